@@ -5,5 +5,6 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     environment: "node",
     pool: "threads",
+    benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });

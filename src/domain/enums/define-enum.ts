@@ -6,70 +6,92 @@ export interface EnumMember<E extends string = string> {
   readonly name: string;
   /** Position in declaration order. */
   readonly index: number;
-  /** Storage key, compared exactly. */
+  /** Storage key, compared exactly. Vocabularies that are never stored use the member name. */
   readonly key: string;
   /** Enumeration name, used by `toString` ("SetType.restPause"). */
   readonly enumName: E;
 }
 
-type MemberSpec = { key: string } & Record<string, unknown>;
+type MemberSpec = { key?: string } & Record<string, unknown>;
+
+type Widen<T> = T extends string ? string : T extends number ? number : T extends boolean ? boolean : T;
+
+/**
+ * The member type: one shape for all members (literal field types widened), so a variable or a set
+ * typed by one member accepts every other member of the enumeration.
+ */
+export type MemberType<Specs extends Record<string, MemberSpec>, E extends string> = {
+  readonly [P in keyof Specs[keyof Specs]]: Widen<Specs[keyof Specs][P]>;
+} & EnumMember<E>;
 
 export type EnumOf<Specs extends Record<string, MemberSpec>, E extends string> = {
-  readonly [K in keyof Specs]: Readonly<Specs[K]> & EnumMember<E> & { readonly name: K & string };
+  readonly [K in keyof Specs]: MemberType<Specs, E>;
 };
 
 export type MemberOf<T extends { values: readonly unknown[] }> = T["values"][number];
 
-export interface EnumLookups<M> {
+/** Lookups every enumeration has. */
+export interface EnumParse<M> {
   /** Every member in declaration order. */
   readonly values: readonly M[];
   /** The member with this key, or undefined. */
   tryParse(key: string | null | undefined): M | undefined;
+  /** Members of the keys in order; unknown keys are dropped. */
+  listFromKeys(keys: Iterable<string | null | undefined>): M[];
+}
+
+/** Lookups of an enumeration that has a fallback member. */
+export interface EnumLookups<M> extends EnumParse<M> {
   /** The member with this key, else the fallback member. */
   fromDb(key: string | null | undefined): M;
   /** Same as `fromDb`. */
   fromKey(key: string | null | undefined): M;
-  /** Members of the keys in order; unknown keys are dropped. */
-  listFromKeys(keys: Iterable<string | null | undefined>): M[];
   readonly fallback: M;
 }
 
 /**
  * Builds an enumeration from `{ memberName: { key, ...fields } }` in declaration order.
- * `fallback` names the member returned by `fromDb`/`fromKey` for an absent or unknown key.
+ * `fallback` names the member returned by `fromDb`/`fromKey` for an absent or unknown key; an
+ * enumeration without one only offers `tryParse` and `listFromKeys`.
  */
-export function defineEnum<const E extends string, const Specs extends Record<string, MemberSpec>>(
+export function defineEnum<const E extends string, Specs extends Record<string, MemberSpec>>(
   enumName: E,
   specs: Specs,
   fallback: keyof Specs & string,
-): EnumOf<Specs, E> & EnumLookups<EnumOf<Specs, E>[keyof Specs]> {
+): EnumOf<Specs, E> & EnumLookups<EnumOf<Specs, E>[keyof Specs]>;
+export function defineEnum<const E extends string, Specs extends Record<string, MemberSpec>>(
+  enumName: E,
+  specs: Specs,
+): EnumOf<Specs, E> & EnumParse<EnumOf<Specs, E>[keyof Specs]>;
+export function defineEnum<const E extends string, Specs extends Record<string, MemberSpec>>(
+  enumName: E,
+  specs: Specs,
+  fallback?: keyof Specs & string,
+): EnumOf<Specs, E> & EnumParse<EnumOf<Specs, E>[keyof Specs]> {
   type M = EnumOf<Specs, E>[keyof Specs];
   const members = new Map<string, M>();
   const byKey = new Map<string, M>();
   const values: M[] = [];
   Object.entries(specs).forEach(([name, spec], index) => {
+    const key = spec.key ?? name;
     const member = Object.freeze({
       ...spec,
+      key,
       name,
       index,
       enumName,
       toString: () => `${enumName}.${name}`,
     }) as unknown as M;
-    if (byKey.has(spec.key)) throw new Error(`${enumName}: duplicate key ${spec.key}`);
-    byKey.set(spec.key, member);
+    if (byKey.has(key)) throw new Error(`${enumName}: duplicate key ${key}`);
+    byKey.set(key, member);
     members.set(name, member);
     values.push(member);
   });
-  const fallbackMember = members.get(fallback);
-  if (!fallbackMember) throw new Error(`${enumName}: unknown fallback ${fallback}`);
   const tryParse = (key: string | null | undefined): M | undefined =>
     key == null ? undefined : byKey.get(key);
-  const fromDb = (key: string | null | undefined): M => tryParse(key) ?? fallbackMember;
-  const lookups: EnumLookups<M> = {
+  const parse: EnumParse<M> = {
     values: Object.freeze(values),
     tryParse,
-    fromDb,
-    fromKey: fromDb,
     listFromKeys(keys) {
       const out: M[] = [];
       for (const k of keys) {
@@ -78,7 +100,13 @@ export function defineEnum<const E extends string, const Specs extends Record<st
       }
       return out;
     },
-    fallback: fallbackMember,
   };
+  if (fallback === undefined) {
+    return Object.freeze({ ...Object.fromEntries(members), ...parse }) as EnumOf<Specs, E> & EnumParse<M>;
+  }
+  const fallbackMember = members.get(fallback);
+  if (!fallbackMember) throw new Error(`${enumName}: unknown fallback ${fallback}`);
+  const fromDb = (key: string | null | undefined): M => tryParse(key) ?? fallbackMember;
+  const lookups: EnumLookups<M> = { ...parse, fromDb, fromKey: fromDb, fallback: fallbackMember };
   return Object.freeze({ ...Object.fromEntries(members), ...lookups }) as EnumOf<Specs, E> & EnumLookups<M>;
 }

@@ -1,0 +1,138 @@
+// Browser test harness. Each `withApp` call starts Chromium on a profile (a fresh one unless given),
+// at a phone's viewport, opens the app and closes everything afterwards:
+//
+//   await withApp(async ({ page }) => {
+//     await expect.poll(() => page.textContent("main")).toContain("Base de datos abierta");
+//     await screenshot(page, "start");
+//   });
+//
+// To test what survives a browser restart, make one profile and pass it to several calls:
+//
+//   const profileDir = await newProfileDir();
+//   await withApp(async ({ page }) => { /* write */ }, { profileDir });
+//   await withApp(async ({ page }) => { /* read back */ }, { profileDir });
+//   await removeProfileDir(profileDir);
+
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import type { TestHooks } from "../src/app/test-hooks";
+
+declare global {
+  interface Window {
+    /** Handles the "e2e" build puts on the page once the database is open. */
+    __zarvelon?: TestHooks;
+  }
+}
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: "es-ES",
+} as const;
+
+// Without the background-networking flags Chromium keeps trying to reach its own servers.
+const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export const ARTIFACTS_DIR = resolve(import.meta.dirname, "artifacts");
+
+export interface AppSession {
+  /** The first tab, already showing the app (see `path`). */
+  page: Page;
+  context: BrowserContext;
+  /** Where the app is served, e.g. "http://localhost:41234". */
+  origin: string;
+  profileDir: string;
+  /** Opens another tab of the same browser on `path` of the app. */
+  openTab(path?: string): Promise<Page>;
+}
+
+export interface WithAppOptions {
+  /** A profile to reuse (from `newProfileDir`); a fresh one, removed afterwards, when missing. */
+  profileDir?: string;
+  /** Path of the app to open first, "/" by default ("/#/kit" for the widget kit). */
+  path?: string;
+}
+
+/** Where the app is served (set up once for the whole run). */
+export function appOrigin(): string {
+  return inject("appOrigin");
+}
+
+export function newProfileDir(): Promise<string> {
+  return mkdtemp(join(tmpdir(), "zarvelon-e2e-"));
+}
+
+export function removeProfileDir(profileDir: string): Promise<void> {
+  return rm(profileDir, { recursive: true, force: true });
+}
+
+/** Starts Chromium on `profileDir` with the phone settings; the caller closes the context. */
+export function launchBrowser(profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: inject("chromiumPath"),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    ...PHONE,
+  });
+}
+
+export async function withApp<T>(
+  test: (app: AppSession) => Promise<T>,
+  options: WithAppOptions = {},
+): Promise<T> {
+  const ownProfile = options.profileDir === undefined;
+  const profileDir = options.profileDir ?? (await newProfileDir());
+  const origin = appOrigin();
+  const context = await launchBrowser(profileDir);
+  const openTab = async (path = "/") => {
+    const tab = await context.newPage();
+    await tab.goto(origin + path);
+    return tab;
+  };
+  let page: Page | undefined;
+  try {
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(origin + (options.path ?? "/"));
+    return await test({ page, context, origin, profileDir, openTab });
+  } catch (error) {
+    if (page && !page.isClosed()) await screenshot(page, `failure-${testSlug()}`).catch(() => {});
+    throw error;
+  } finally {
+    await context.close();
+    if (ownProfile) await removeProfileDir(profileDir);
+  }
+}
+
+/** Saves a PNG of the page to e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/** Waits until the start page says the database is open (and the e2e hooks are in place). */
+export async function waitForOpenDatabase(page: Page): Promise<void> {
+  await page.locator('html[data-test-hooks="ready"]').waitFor({ state: "attached" });
+}
+
+function testSlug(): string {
+  const name = expect.getState().currentTestName ?? "test";
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "")
+    .slice(0, 80);
+}

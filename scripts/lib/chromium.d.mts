@@ -1,0 +1,2 @@
+export function findChromium(env?: Record<string, string | undefined>): string | null;
+export function ensureChromium(log?: (message: string) => void): string;

@@ -1,0 +1,67 @@
+// Finding (and on a Debian-like machine, as root, installing) the Chromium the browser tests drive.
+
+import { spawnSync } from "node:child_process";
+import { accessSync, constants, existsSync, readFileSync } from "node:fs";
+import { delimiter, join } from "node:path";
+
+const NAMES = ["chromium", "chromium-browser", "google-chrome"];
+
+/** The browser to use: `CHROMIUM_PATH` when set, else the first of the usual names on PATH. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  const dirs = (env.PATH ?? "").split(delimiter).filter(Boolean);
+  for (const name of NAMES) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+/**
+ * Finds Chromium; when there is none on a Debian-like machine and we are root, installs the
+ * `chromium` package with apt-get. Otherwise throws with what to install.
+ */
+export function ensureChromium(log = console.log) {
+  const found = findChromium();
+  if (found) return found;
+  if (process.env.CHROMIUM_PATH) {
+    throw new Error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable file.`);
+  }
+  if (isDebianLike() && process.getuid?.() === 0) {
+    log(
+      "No Chromium found: installing the Debian package 'chromium' (apt-get update, then apt-get install)…",
+    );
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    for (const args of [["update"], ["install", "-y", "--no-install-recommends", "chromium"]]) {
+      const result = spawnSync("apt-get", args, { stdio: "inherit", env });
+      if (result.status !== 0)
+        throw new Error(`apt-get ${args.join(" ")} failed (exit code ${result.status}).`);
+    }
+    const installed = findChromium();
+    if (installed) return installed;
+  }
+  throw new Error(
+    "No Chromium found for the browser tests. Install Chromium (Debian/Ubuntu: `apt-get install chromium`) " +
+      "or Google Chrome, or set CHROMIUM_PATH to the browser's executable.",
+  );
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isDebianLike() {
+  if (existsSync("/etc/debian_version")) return true;
+  try {
+    return /^ID(_LIKE)?=.*\b(debian|ubuntu)\b/m.test(readFileSync("/etc/os-release", "utf8"));
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,96 @@
+#!/usr/bin/env node
+// `npm test`: type check, lint, unit tests and browser tests. Everything runs even when a step
+// fails; the last line counts every unit and browser test: "N passed, N failed". A failing type
+// check or lint counts as one failed test each, so that line never reads "0 failed" on a failure.
+
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { ensureChromium } from "./lib/chromium.mjs";
+import { ensureDependencies } from "./lib/deps.mjs";
+import { runTool, seconds } from "./lib/run.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const resultsDir = join(root, "test-results");
+
+try {
+  ensureDependencies(root);
+  process.env.CHROMIUM_PATH = ensureChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+rmSync(resultsDir, { recursive: true, force: true });
+mkdirSync(resultsDir, { recursive: true });
+
+const steps = [];
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+async function check(name, tool, args) {
+  banner(name);
+  const start = performance.now();
+  const code = await runTool(root, tool, args);
+  if (code !== 0) failed += 1;
+  steps.push(`${name}: ${code === 0 ? "ok" : "FAILED"} (${seconds(start)})`);
+}
+
+async function tests(name, configArgs, resultFile) {
+  banner(name);
+  const start = performance.now();
+  const output = join(resultsDir, resultFile);
+  const code = await runTool(root, "vitest", [
+    "run",
+    ...configArgs,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${output}`,
+  ]);
+  const counts = countResults(output);
+  if (counts === null) {
+    failed += 1;
+    steps.push(`${name}: FAILED, no results (exit code ${code}) (${seconds(start)})`);
+    return;
+  }
+  // A run that fails without a failing test (a crash in setup, an unhandled error) still fails.
+  if (code !== 0 && counts.failed === 0) counts.failed = 1;
+  passed += counts.passed;
+  failed += counts.failed;
+  skipped += counts.skipped;
+  steps.push(`${name}: ${counts.passed} passed, ${counts.failed} failed (${seconds(start)})`);
+}
+
+function countResults(file) {
+  if (!existsSync(file)) return null;
+  try {
+    const report = JSON.parse(readFileSync(file, "utf8"));
+    // Files that failed to load report no tests of their own: count each as one failure.
+    const brokenFiles = (report.testResults ?? []).filter(
+      (f) => f.status === "failed" && !(f.assertionResults ?? []).some((a) => a.status === "failed"),
+    ).length;
+    return {
+      passed: report.numPassedTests ?? 0,
+      failed: (report.numFailedTests ?? 0) + brokenFiles,
+      skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+    };
+  } catch {
+    return null;
+  }
+}
+
+function banner(name) {
+  console.log(`\n=== ${name} ===`);
+}
+
+const started = performance.now();
+await check("Type check", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
+await check("Lint", "biome", ["check", "."]);
+await tests("Unit tests", [], "unit.json");
+await tests("Browser tests", ["--config", "vitest.e2e.config.ts"], "e2e.json");
+
+console.log("\n=== Summary ===");
+for (const step of steps) console.log(step);
+console.log(`Total time: ${seconds(started)}`);
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
+process.exit(failed === 0 ? 0 : 1);

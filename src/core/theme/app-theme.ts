@@ -1,0 +1,290 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import { FontFamily } from "./fonts";
+import { Palette, withOpacity } from "./palette";
+import { appBarTitleStyle, type TextStyleName, TextStyles } from "./typography";
+
+declare module "@mui/material/styles" {
+  interface TypographyVariants extends Record<TextStyleName, CSSProperties> {
+    appBarTitle: CSSProperties;
+  }
+  interface TypographyVariantsOptions extends Partial<Record<TextStyleName, CSSProperties>> {
+    appBarTitle?: CSSProperties;
+  }
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelLarge: true;
+    labelMedium: true;
+    appBarTitle: true;
+  }
+}
+
+const outlinedLabel = {
+  fontFamily: FontFamily.barlow,
+  fontSize: 15,
+  fontWeight: 600,
+  letterSpacing: 0.3,
+  textTransform: "none",
+} as const;
+
+let built: Theme | null = null;
+
+function build(): Theme {
+  const s = TextStyles;
+  return createTheme({
+    palette: {
+      mode: "dark",
+      primary: { main: Palette.accent, contrastText: Palette.background, dark: Palette.accentDeep },
+      secondary: { main: Palette.blue, contrastText: Palette.background },
+      error: { main: Palette.red, contrastText: "#000000" },
+      warning: { main: Palette.amber, contrastText: Palette.background },
+      success: { main: Palette.accent, contrastText: Palette.background },
+      info: { main: Palette.blue, contrastText: Palette.background },
+      background: { default: Palette.background, paper: Palette.surface },
+      text: { primary: Palette.text, secondary: Palette.textMuted, disabled: Palette.iconMuted },
+      divider: Palette.outline,
+      action: { disabledBackground: Palette.surfaceHigh, disabled: Palette.iconMuted },
+    },
+    shape: { borderRadius: 14 },
+    typography: {
+      fontFamily: FontFamily.barlow,
+      // Our sizes are logical px; keep rem conversion at 1 rem = 16 px.
+      htmlFontSize: 16,
+      h1: s.displayLarge,
+      h2: s.displayMedium,
+      h3: s.displaySmall,
+      h4: s.headlineMedium,
+      h5: s.headlineSmall,
+      h6: s.titleLarge,
+      subtitle1: s.titleMedium,
+      subtitle2: s.titleSmall,
+      body1: s.bodyMedium,
+      body2: s.bodySmall,
+      caption: s.labelMedium,
+      button: { ...s.labelLarge, textTransform: "none" },
+      overline: { ...s.labelMedium, textTransform: "uppercase" },
+      ...s,
+      appBarTitle: appBarTitleStyle,
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          html: { WebkitTapHighlightColor: "transparent" },
+          body: { backgroundColor: Palette.background, color: Palette.text, fontFamily: FontFamily.barlow },
+        },
+      },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displayLarge: "p",
+            displayMedium: "p",
+            displaySmall: "p",
+            headlineMedium: "h2",
+            headlineSmall: "h3",
+            titleLarge: "h4",
+            titleMedium: "h5",
+            titleSmall: "h6",
+            bodyLarge: "p",
+            bodyMedium: "p",
+            bodySmall: "p",
+            labelLarge: "span",
+            labelMedium: "span",
+            appBarTitle: "h1",
+          },
+        },
+      },
+      MuiPaper: {
+        styleOverrides: { root: { backgroundImage: "none" } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "transparent", position: "static" },
+        styleOverrides: {
+          root: {
+            backgroundColor: Palette.background,
+            color: Palette.text,
+            backgroundImage: "none",
+            boxShadow: "none",
+            "& .MuiToolbar-root > .MuiTypography-root": {
+              ...appBarTitleStyle,
+              flexGrow: 1,
+              textAlign: "left",
+            },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: Palette.surface, backgroundImage: "none", borderRadius: 14, margin: 0 },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: Palette.outline, borderBottomWidth: 1 } },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { height: 64, backgroundColor: Palette.surface, backgroundImage: "none" } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: Palette.textFaint,
+            paddingTop: 6,
+            "& .MuiSvgIcon-root": {
+              padding: "4px 20px",
+              borderRadius: 16,
+              boxSizing: "content-box",
+              transition: "background-color 200ms",
+            },
+            "&.Mui-selected": { color: Palette.accent },
+            "&.Mui-selected .MuiSvgIcon-root": { backgroundColor: withOpacity(Palette.accent, 0.14) },
+          },
+          label: {
+            fontFamily: FontFamily.barlow,
+            fontSize: 11,
+            fontWeight: 600,
+            letterSpacing: 0.4,
+            marginTop: 4,
+            color: Palette.textFaint,
+            "&.Mui-selected": { fontSize: 11, color: Palette.text },
+          },
+        },
+      },
+      MuiButtonBase: {
+        defaultProps: { disableRipple: false },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { textTransform: "none", borderRadius: 14 },
+        },
+        variants: [
+          {
+            props: { variant: "contained" },
+            style: {
+              width: "100%",
+              minHeight: 52,
+              backgroundColor: Palette.accent,
+              color: Palette.background,
+              fontFamily: FontFamily.condensed,
+              fontSize: 18,
+              fontWeight: 700,
+              letterSpacing: 0.8,
+              "&:hover": { backgroundColor: Palette.accent },
+              "&.Mui-disabled": { backgroundColor: Palette.surfaceHigh, color: Palette.iconMuted },
+            },
+          },
+          {
+            props: { variant: "outlined" },
+            style: {
+              ...outlinedLabel,
+              width: "100%",
+              minHeight: 48,
+              color: Palette.text,
+              border: "none",
+              boxShadow: `inset 0 0 0 1px ${Palette.outline}`,
+              "&:hover": { border: "none", backgroundColor: withOpacity(Palette.text, 0.04) },
+              "&.Mui-disabled": { border: "none", color: Palette.iconMuted },
+            },
+          },
+          {
+            props: { variant: "text" },
+            style: { ...outlinedLabel, color: Palette.accent },
+          },
+        ],
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: Palette.surfaceHigh,
+            border: `1px solid ${Palette.outline}`,
+            borderRadius: 10,
+            color: Palette.text,
+            fontFamily: FontFamily.barlow,
+            fontSize: 13,
+            fontWeight: 600,
+          },
+          // A chip with colour "primary" is a selected chip.
+          colorPrimary: {
+            backgroundColor: withOpacity(Palette.accent, 0.18),
+            color: Palette.text,
+          },
+          clickable: {
+            "&.MuiChip-colorPrimary:hover": { backgroundColor: withOpacity(Palette.accent, 0.24) },
+          },
+        },
+      },
+      MuiLinearProgress: {
+        styleOverrides: {
+          root: { backgroundColor: Palette.surfaceHigh },
+          bar: { backgroundColor: Palette.accent },
+        },
+      },
+      MuiCircularProgress: {
+        defaultProps: { enableTrackSlot: true },
+        styleOverrides: {
+          root: { color: Palette.accent },
+          track: { color: Palette.surfaceHigh, stroke: Palette.surfaceHigh, opacity: 1 },
+        },
+      },
+      MuiSlider: {
+        styleOverrides: {
+          root: { color: Palette.accent },
+          thumb: { backgroundColor: Palette.accent },
+          track: { backgroundColor: Palette.accent, borderColor: Palette.accent },
+          rail: { backgroundColor: Palette.surfaceHigh, opacity: 1 },
+        },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            color: Palette.textFaint,
+            "&.Mui-checked": { color: Palette.background },
+            "&.Mui-checked + .MuiSwitch-track": { backgroundColor: Palette.accent, opacity: 1 },
+          },
+          track: { backgroundColor: Palette.surfaceHigh, opacity: 1 },
+        },
+      },
+      MuiSnackbar: {
+        defaultProps: { anchorOrigin: { vertical: "bottom", horizontal: "center" } },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            backgroundColor: Palette.surfaceHigh,
+            color: Palette.text,
+            fontFamily: FontFamily.barlow,
+            fontSize: 14,
+            borderRadius: 10,
+            boxShadow: "0 6px 18px rgba(0, 0, 0, 0.45)",
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          paper: { backgroundColor: Palette.surface, backgroundImage: "none", borderRadius: 28 },
+        },
+      },
+    },
+  });
+}
+
+/** The one dark theme of the program, built once. */
+export const AppTheme = {
+  build(): Theme {
+    built ??= build();
+    return built;
+  },
+};

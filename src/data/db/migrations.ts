@@ -1,0 +1,468 @@
+// The only way the schema of the database file changes. Files written by any earlier version must
+// open in every later one, so a published migration is never edited: a change is a new migration
+// at the end of the list.
+
+export interface Migration {
+  readonly version: number;
+  /** What the migration does; kept for whoever reads the list, never shown. */
+  readonly description: string;
+  readonly statements: readonly string[];
+}
+
+const migration1: Migration = {
+  version: 1,
+  description: "Esquema base del Documento 05 §2",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS users (
+  user_id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  age INTEGER NOT NULL,
+  gender TEXT CHECK(gender IN ('male', 'female', 'other')),
+  height_cm REAL NOT NULL,
+  target_protein_g_per_kg REAL DEFAULT 2.0,
+  caloric_deficit_pct REAL DEFAULT 15.0,
+  created_at DATETIME DEFAULT CURRENT_TIMESTAMP
+)`,
+    `CREATE TABLE IF NOT EXISTS body_metrics (
+  metric_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  date DATE NOT NULL,
+  weight_kg REAL NOT NULL,
+  fat_percentage REAL,
+  muscle_mass_kg REAL,
+  waist_circumference_cm REAL,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS exercises (
+  exercise_id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  category TEXT CHECK(category IN ('compound', 'isolation', 'machine', 'bodyweight')),
+  primary_muscle TEXT NOT NULL,
+  secondary_muscles TEXT,
+  default_rest_seconds INTEGER DEFAULT 120,
+  is_custom INTEGER DEFAULT 0
+)`,
+    `CREATE TABLE IF NOT EXISTS routines (
+  routine_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  split_type TEXT CHECK(split_type IN ('PPL', 'UpperLower', 'FullBody', 'Custom')),
+  description TEXT,
+  created_at DATETIME DEFAULT CURRENT_TIMESTAMP,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS routine_exercises (
+  routine_exercise_id TEXT PRIMARY KEY,
+  routine_id TEXT NOT NULL,
+  exercise_id TEXT NOT NULL,
+  order_index INTEGER NOT NULL,
+  target_sets INTEGER NOT NULL,
+  target_reps_min INTEGER NOT NULL,
+  target_reps_max INTEGER NOT NULL,
+  target_rir INTEGER DEFAULT 2,
+  FOREIGN KEY (routine_id) REFERENCES routines(routine_id) ON DELETE CASCADE,
+  FOREIGN KEY (exercise_id) REFERENCES exercises(exercise_id)
+)`,
+    `CREATE TABLE IF NOT EXISTS workout_sessions (
+  session_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  routine_id TEXT,
+  start_time DATETIME NOT NULL,
+  end_time DATETIME,
+  session_rpe REAL,
+  fatigue_level INTEGER CHECK(fatigue_level BETWEEN 1 AND 10),
+  notes TEXT,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE,
+  FOREIGN KEY (routine_id) REFERENCES routines(routine_id)
+)`,
+    `CREATE TABLE IF NOT EXISTS completed_sets (
+  set_id TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL,
+  exercise_id TEXT NOT NULL,
+  set_number INTEGER NOT NULL,
+  set_type TEXT CHECK(set_type IN ('warmup', 'feeder', 'effective', 'failure', 'rest_pause', 'cluster')) DEFAULT 'effective',
+  weight_kg REAL NOT NULL,
+  reps_completed INTEGER NOT NULL,
+  rir_actual INTEGER NOT NULL,
+  rpe_actual REAL NOT NULL,
+  is_pr INTEGER DEFAULT 0,
+  timestamp DATETIME DEFAULT CURRENT_TIMESTAMP,
+  FOREIGN KEY (session_id) REFERENCES workout_sessions(session_id) ON DELETE CASCADE,
+  FOREIGN KEY (exercise_id) REFERENCES exercises(exercise_id)
+)`,
+    `CREATE TABLE IF NOT EXISTS nutrition_logs (
+  log_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  date DATE NOT NULL,
+  calories_kcal REAL NOT NULL,
+  protein_g REAL NOT NULL,
+  carbs_g REAL NOT NULL,
+  fats_g REAL NOT NULL,
+  water_liters REAL DEFAULT 0.0,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS fatigue_checkins (
+  checkin_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  date DATE NOT NULL,
+  sleep_hours REAL NOT NULL,
+  sleep_quality INTEGER CHECK(sleep_quality BETWEEN 1 AND 10),
+  soreness_level INTEGER CHECK(soreness_level BETWEEN 1 AND 10),
+  stress_level INTEGER CHECK(stress_level BETWEEN 1 AND 10),
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_completed_sets_exercise ON completed_sets(exercise_id, timestamp DESC)",
+    "CREATE INDEX IF NOT EXISTS idx_workout_sessions_date ON workout_sessions(start_time DESC)",
+    "CREATE INDEX IF NOT EXISTS idx_nutrition_logs_date ON nutrition_logs(date DESC)",
+    "CREATE INDEX IF NOT EXISTS idx_body_metrics_date ON body_metrics(date DESC)",
+  ],
+};
+
+const migration2: Migration = {
+  version: 2,
+  description: "Extensiones de Zarvelon sobre el esquema base",
+  statements: [
+    "ALTER TABLE users ADD COLUMN activity_level TEXT NOT NULL DEFAULT 'moderate'",
+    "ALTER TABLE users ADD COLUMN phase_goal TEXT NOT NULL DEFAULT 'RECOMP_DEFICIT'",
+    "ALTER TABLE users ADD COLUMN phase_started_at DATETIME",
+    "ALTER TABLE users ADD COLUMN last_deload_at DATETIME",
+    "ALTER TABLE exercises ADD COLUMN movement_pattern TEXT NOT NULL DEFAULT 'core_brace'",
+    "ALTER TABLE exercises ADD COLUMN technique_cue TEXT",
+    "ALTER TABLE routines ADD COLUMN day_index INTEGER NOT NULL DEFAULT 0",
+    "ALTER TABLE routines ADD COLUMN scheduled_weekday INTEGER CHECK(scheduled_weekday BETWEEN 1 AND 7)",
+    "ALTER TABLE routine_exercises ADD COLUMN progression_scheme TEXT NOT NULL DEFAULT 'double' CHECK(progression_scheme IN ('double', 'top_set'))",
+    "ALTER TABLE routine_exercises ADD COLUMN rest_seconds_override INTEGER",
+    "ALTER TABLE workout_sessions ADD COLUMN routine_name TEXT",
+    "ALTER TABLE workout_sessions ADD COLUMN is_deload INTEGER NOT NULL DEFAULT 0",
+    "ALTER TABLE completed_sets ADD COLUMN rest_pause_mini_reps TEXT",
+    "ALTER TABLE completed_sets ADD COLUMN cluster_block_reps TEXT",
+    `CREATE TABLE IF NOT EXISTS meal_entries (
+  meal_id TEXT PRIMARY KEY,
+  log_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  protein_g REAL NOT NULL DEFAULT 0,
+  carbs_g REAL NOT NULL DEFAULT 0,
+  fats_g REAL NOT NULL DEFAULT 0,
+  logged_at DATETIME NOT NULL,
+  FOREIGN KEY (log_id) REFERENCES nutrition_logs(log_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS supplement_intakes (
+  intake_id TEXT PRIMARY KEY,
+  log_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  dosage REAL NOT NULL,
+  unit TEXT NOT NULL CHECK(unit IN ('g', 'mg')),
+  taken_at DATETIME NOT NULL,
+  FOREIGN KEY (log_id) REFERENCES nutrition_logs(log_id) ON DELETE CASCADE
+)`,
+    "CREATE UNIQUE INDEX IF NOT EXISTS ux_nutrition_logs_user_date ON nutrition_logs(user_id, date)",
+    "CREATE UNIQUE INDEX IF NOT EXISTS ux_fatigue_checkins_user_date ON fatigue_checkins(user_id, date)",
+    "CREATE UNIQUE INDEX IF NOT EXISTS ux_body_metrics_user_date ON body_metrics(user_id, date)",
+    "CREATE INDEX IF NOT EXISTS idx_completed_sets_session ON completed_sets(session_id, set_number)",
+    "CREATE INDEX IF NOT EXISTS idx_meal_entries_log ON meal_entries(log_id)",
+    "CREATE INDEX IF NOT EXISTS idx_supplement_intakes_log ON supplement_intakes(log_id)",
+    "CREATE INDEX IF NOT EXISTS idx_routine_exercises_routine ON routine_exercises(routine_id, order_index)",
+  ],
+};
+
+const migration3: Migration = {
+  version: 3,
+  description: "Entrenador adaptativo: perfil, plan, mesociclos y check-ins",
+  statements: [
+    "ALTER TABLE routine_exercises ADD COLUMN block TEXT NOT NULL DEFAULT 'main'",
+    `CREATE TABLE IF NOT EXISTS athlete_profiles (
+  user_id TEXT PRIMARY KEY,
+  experience TEXT NOT NULL,
+  primary_goal TEXT NOT NULL,
+  secondary_goals TEXT NOT NULL DEFAULT '[]',
+  location TEXT NOT NULL,
+  equipment TEXT NOT NULL DEFAULT '[]',
+  style TEXT NOT NULL,
+  days_per_week INTEGER NOT NULL CHECK(days_per_week BETWEEN 1 AND 7),
+  session_minutes INTEGER NOT NULL CHECK(session_minutes BETWEEN 10 AND 240),
+  preferred_exercises TEXT NOT NULL DEFAULT '[]',
+  excluded_exercises TEXT NOT NULL DEFAULT '[]',
+  wants_cardio INTEGER NOT NULL DEFAULT 1,
+  cardio_type TEXT,
+  restrictions TEXT NOT NULL DEFAULT '[]',
+  current_marks TEXT NOT NULL DEFAULT '[]',
+  updated_at DATETIME NOT NULL,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS self_evaluations (
+  eval_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  date DATE NOT NULL,
+  strength INTEGER NOT NULL CHECK(strength BETWEEN 1 AND 5),
+  endurance INTEGER NOT NULL CHECK(endurance BETWEEN 1 AND 5),
+  mobility INTEGER NOT NULL CHECK(mobility BETWEEN 1 AND 5),
+  agility INTEGER NOT NULL CHECK(agility BETWEEN 1 AND 5),
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS weekly_checkins (
+  checkin_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  week_start DATE NOT NULL,
+  sleep INTEGER NOT NULL CHECK(sleep BETWEEN 1 AND 5),
+  energy INTEGER NOT NULL CHECK(energy BETWEEN 1 AND 5),
+  stress INTEGER NOT NULL CHECK(stress BETWEEN 1 AND 5),
+  recovery INTEGER NOT NULL CHECK(recovery BETWEEN 1 AND 5),
+  soreness INTEGER NOT NULL CHECK(soreness BETWEEN 1 AND 5),
+  motivation INTEGER NOT NULL CHECK(motivation BETWEEN 1 AND 5),
+  difficulty INTEGER NOT NULL CHECK(difficulty BETWEEN 1 AND 5),
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    "CREATE UNIQUE INDEX IF NOT EXISTS ux_weekly_checkins_user_week ON weekly_checkins(user_id, week_start)",
+    `CREATE TABLE IF NOT EXISTS mesocycles (
+  meso_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  index_no INTEGER NOT NULL,
+  start_date DATE NOT NULL,
+  planned_weeks INTEGER NOT NULL CHECK(planned_weeks BETWEEN 2 AND 12),
+  focus TEXT NOT NULL,
+  has_deload INTEGER NOT NULL DEFAULT 0,
+  completed INTEGER NOT NULL DEFAULT 0,
+  created_at DATETIME NOT NULL,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS coach_decisions (
+  decision_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  created_at DATETIME NOT NULL,
+  session_id TEXT,
+  exercise_id TEXT,
+  kind TEXT NOT NULL,
+  message TEXT NOT NULL,
+  set_delta INTEGER NOT NULL DEFAULT 0,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_coach_decisions_date ON coach_decisions(user_id, created_at DESC)",
+    "CREATE INDEX IF NOT EXISTS idx_mesocycles_user ON mesocycles(user_id, index_no DESC)",
+  ],
+};
+
+const migration4: Migration = {
+  version: 4,
+  description: "Intensidad elegible del entreno",
+  statements: [
+    "ALTER TABLE users ADD COLUMN training_intensity TEXT NOT NULL DEFAULT 'auto'",
+    "ALTER TABLE users ADD COLUMN intensity_set_at DATETIME",
+    "ALTER TABLE users ADD COLUMN previous_deload_at DATETIME",
+    "ALTER TABLE workout_sessions ADD COLUMN intensity TEXT NOT NULL DEFAULT 'normal'",
+    // A deload recorded before intensities existed was trained soft.
+    "UPDATE users SET training_intensity = 'soft', intensity_set_at = last_deload_at WHERE last_deload_at IS NOT NULL",
+  ],
+};
+
+const migration5: Migration = {
+  version: 5,
+  description: "Meta de peso y expediente de fotos y vídeos",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS body_goals (
+  user_id TEXT PRIMARY KEY,
+  target_weight_kg REAL NOT NULL CHECK(target_weight_kg > 0),
+  start_weight_kg REAL NOT NULL CHECK(start_weight_kg > 0),
+  set_at DATETIME NOT NULL,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS progress_media (
+  media_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  taken_at DATETIME NOT NULL,
+  kind TEXT NOT NULL CHECK(kind IN ('photo', 'video')),
+  pose TEXT NOT NULL,
+  file_path TEXT NOT NULL,
+  weight_kg REAL,
+  note TEXT,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_progress_media_date ON progress_media(user_id, taken_at DESC)",
+  ],
+};
+
+const migration6: Migration = {
+  version: 6,
+  description: "Calorías extra fuera del entreno",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS extra_activities (
+  activity_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  date DATE NOT NULL,
+  name TEXT NOT NULL,
+  minutes INTEGER CHECK(minutes IS NULL OR minutes BETWEEN 1 AND 1440),
+  kcal REAL NOT NULL CHECK(kcal > 0 AND kcal <= 5000),
+  created_at DATETIME NOT NULL,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_extra_activities_day ON extra_activities(user_id, date)",
+  ],
+};
+
+const migration7: Migration = {
+  version: 7,
+  description: "Rotación de ejercicios, unidades y propuestas de carga",
+  statements: [
+    "ALTER TABLE mesocycles ADD COLUMN variation INTEGER NOT NULL DEFAULT 0",
+    "ALTER TABLE users ADD COLUMN weight_unit TEXT NOT NULL DEFAULT 'kg'",
+    `CREATE TABLE IF NOT EXISTS load_proposals (
+  proposal_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  exercise_id TEXT NOT NULL,
+  created_at DATETIME NOT NULL,
+  previous_weight_kg REAL,
+  proposed_weight_kg REAL NOT NULL CHECK(proposed_weight_kg >= 0),
+  used_weight_kg REAL,
+  accepted INTEGER NOT NULL DEFAULT 0,
+  kind TEXT NOT NULL,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE,
+  FOREIGN KEY (exercise_id) REFERENCES exercises(exercise_id)
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_load_proposals_ex ON load_proposals(user_id, exercise_id, created_at DESC)",
+  ],
+};
+
+const migration8: Migration = {
+  version: 8,
+  description: "Entrenar en casa: material declarado y cadenas de progresión",
+  statements: [
+    "ALTER TABLE exercises ADD COLUMN equipment TEXT",
+    `CREATE TABLE IF NOT EXISTS variant_steps (
+  step_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  from_exercise_id TEXT NOT NULL,
+  to_exercise_id TEXT NOT NULL,
+  created_at DATETIME NOT NULL,
+  kind TEXT NOT NULL,
+  accepted INTEGER NOT NULL DEFAULT 0,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE,
+  FOREIGN KEY (from_exercise_id) REFERENCES exercises(exercise_id),
+  FOREIGN KEY (to_exercise_id) REFERENCES exercises(exercise_id)
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_variant_steps_ex ON variant_steps(user_id, from_exercise_id, created_at DESC)",
+  ],
+};
+
+const migration9: Migration = {
+  version: 9,
+  description: "Logros desbloqueados",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS achievements_unlocked (
+  user_id TEXT NOT NULL,
+  achievement_id TEXT NOT NULL,
+  unlocked_at DATETIME NOT NULL,
+  PRIMARY KEY (user_id, achievement_id),
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+  ],
+};
+
+const migration10: Migration = {
+  version: 10,
+  description: "Series del plan que quedaron sin hacer",
+  statements: ["ALTER TABLE workout_sessions ADD COLUMN skipped_sets INTEGER NOT NULL DEFAULT 0"],
+};
+
+const migration11: Migration = {
+  version: 11,
+  description: "Equivalentes del SMAE y composicion corporal avanzada",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS smae_subgroups (
+  subgroup_id TEXT PRIMARY KEY,
+  group_name TEXT NOT NULL,
+  subgroup_name TEXT NOT NULL,
+  energy_kcal REAL NOT NULL,
+  protein_g REAL NOT NULL,
+  lipid_g REAL NOT NULL,
+  carbohydrate_g REAL NOT NULL
+)`,
+    `CREATE TABLE IF NOT EXISTS smae_food_items (
+  food_id TEXT PRIMARY KEY,
+  subgroup_id TEXT NOT NULL,
+  food_name TEXT NOT NULL,
+  serving_quantity REAL NOT NULL,
+  serving_unit TEXT NOT NULL,
+  net_weight_g REAL,
+  is_traditional_mexican INTEGER DEFAULT 1,
+  FOREIGN KEY (subgroup_id) REFERENCES smae_subgroups(subgroup_id) ON DELETE CASCADE
+)`,
+    `CREATE TABLE IF NOT EXISTS daily_equivalent_logs (
+  log_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  date TEXT NOT NULL,
+  meal_type TEXT NOT NULL,
+  subgroup_id TEXT NOT NULL,
+  equivalents_count REAL NOT NULL,
+  food_id TEXT,
+  logged_at DATETIME NOT NULL DEFAULT CURRENT_TIMESTAMP,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE,
+  FOREIGN KEY (subgroup_id) REFERENCES smae_subgroups(subgroup_id) ON DELETE CASCADE
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_equivalent_logs_user_date ON daily_equivalent_logs(user_id, date)",
+    `CREATE TABLE IF NOT EXISTS advanced_body_composition (
+  entry_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  measured_at TEXT NOT NULL,
+  device_type TEXT NOT NULL,
+  total_weight_kg REAL NOT NULL,
+  fat_free_mass_kg REAL,
+  skeletal_muscle_mass_kg REAL,
+  body_fat_mass_kg REAL,
+  body_fat_percent REAL,
+  visceral_fat_rating REAL,
+  ecw_tbw_ratio REAL,
+  phase_angle REAL,
+  fasting_hours INTEGER,
+  notes TEXT,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_advanced_body_user_date ON advanced_body_composition(user_id, measured_at)",
+  ],
+};
+
+const migration12: Migration = {
+  version: 12,
+  description: "Modelo 3D de las animaciones",
+  statements: ["ALTER TABLE users ADD COLUMN body_model TEXT"],
+};
+
+const migration13: Migration = {
+  version: 13,
+  description: "Perímetros corporales y técnicas avanzadas (superseries, dropsets)",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS body_girths (
+  entry_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  measured_at TEXT NOT NULL,
+  neck_cm REAL,
+  shoulders_cm REAL,
+  chest_cm REAL,
+  arm_cm REAL,
+  waist_cm REAL,
+  hip_cm REAL,
+  thigh_cm REAL,
+  calf_cm REAL,
+  notes TEXT,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_body_girths_user_date ON body_girths(user_id, measured_at)",
+    "ALTER TABLE routine_exercises ADD COLUMN superset_with_next INTEGER NOT NULL DEFAULT 0",
+    "ALTER TABLE routine_exercises ADD COLUMN drop_sets INTEGER NOT NULL DEFAULT 0",
+  ],
+};
+
+/** Ascending, 1 to 13 without gaps; the last version is the newest schema this program knows. */
+export const migrations: readonly Migration[] = Object.freeze([
+  migration1,
+  migration2,
+  migration3,
+  migration4,
+  migration5,
+  migration6,
+  migration7,
+  migration8,
+  migration9,
+  migration10,
+  migration11,
+  migration12,
+  migration13,
+]);

@@ -1,0 +1,77 @@
+import { configureConnection } from "./configure-connection";
+import type { Database, SqlExecutor } from "./driver";
+import { migrations as appMigrations, type Migration } from "./migrations";
+
+/** One migration failed; it was rolled back, so the file stays at the version before it. */
+export class MigrationException extends Error {
+  readonly version: number;
+  readonly error: unknown;
+
+  constructor(version: number, error: unknown) {
+    super(`Fallo al migrar a la versión ${version}: ${errorText(error)}`, { cause: error });
+    this.name = "MigrationException";
+    this.version = version;
+    this.error = error;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Opens the app's database through `openRaw` (the worker driver in the browser, an in-memory
+ * one in tests), applies the connection settings before any other statement, and brings the
+ * schema up to date. Failures reach the caller: nothing may run on a database that is not current.
+ */
+export async function openAppDatabase(
+  openRaw: () => Promise<Database>,
+  migrations: readonly Migration[] = appMigrations,
+): Promise<Database> {
+  const db = await openRaw();
+  await configureConnection(db);
+  await runMigrations(db, migrations);
+  return db;
+}
+
+/** The schema version kept in the file header; a new file has 0. */
+export async function schemaVersion(db: SqlExecutor): Promise<number> {
+  const row = await db.get<Record<string, unknown>>("PRAGMA user_version");
+  const value = row === undefined ? null : Object.values(row)[0];
+  return value == null ? 0 : Number(value);
+}
+
+/**
+ * Applies every migration newer than the file, each in a transaction of its own together with
+ * its version stamp, and answers the versions applied, ascending.
+ */
+export async function runMigrations(
+  db: Database,
+  migrations: readonly Migration[] = appMigrations,
+): Promise<number[]> {
+  const current = await schemaVersion(db);
+  const latest = migrations.at(-1)?.version ?? 0;
+  if (current > latest) {
+    throw new Error(
+      `La base de datos está en la versión ${current} y esta app sólo conoce hasta la ${latest}. Actualiza la app antes de abrirla.`,
+    );
+  }
+  const applied: number[] = [];
+  for (const migration of migrations) {
+    if (migration.version <= current) continue;
+    try {
+      await db.transaction(async (tx) => {
+        for (const statement of migration.statements) await tx.exec(statement);
+        await tx.exec(`PRAGMA user_version = ${migration.version}`);
+      });
+    } catch (error) {
+      throw new MigrationException(migration.version, error);
+    }
+    applied.push(migration.version);
+  }
+  return applied;
+}

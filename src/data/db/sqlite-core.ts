@@ -1,0 +1,225 @@
+// Statement execution on one sqlite-wasm `oo1` connection. Synchronous; the Node driver and the
+// database worker both wrap it, so the two behave the same way.
+
+import type sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import type { Row, RunResult, SqlParams, SqlStatement, SqlValue } from "./driver";
+import { SqliteError } from "./sqlite-error";
+
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type OoDatabase = InstanceType<Sqlite3["oo1"]["DB"]>;
+type OoStatement = ReturnType<OoDatabase["prepare"]>;
+
+const noop = (): void => {};
+
+/** Library configuration that keeps sqlite-wasm from logging every failing step to the console. */
+export const silentSqliteConfig = Object.freeze({ debug: noop, log: noop, warn: noop, error: noop });
+
+/** Emscripten's own output channels, silenced the same way. */
+export const silentEmscriptenModule = Object.freeze({ print: noop, printErr: noop });
+
+/** Installs the silent library configuration; must run before the library is initialised. */
+export function silenceSqliteLogging(): void {
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { ...silentSqliteConfig };
+}
+
+const SQLITE_MISUSE = 21;
+const SQLITE_RANGE = 25;
+// oo1 prefixes SQLite's own text with "SQLITE_X: sqlite3 result code N: ".
+const OO1_PREFIX = /^SQLITE_[A-Z0-9_]+: sqlite3 result code \d+: /;
+const BATCH_SAVEPOINT = "zarvelon_batch";
+
+export class SqliteCore {
+  readonly #sqlite3: Sqlite3;
+  readonly #db: OoDatabase;
+
+  constructor(sqlite3: Sqlite3, db: OoDatabase) {
+    this.#sqlite3 = sqlite3;
+    this.#db = db;
+  }
+
+  get inTransaction(): boolean {
+    const pointer = this.#db.pointer;
+    // Present at run time, missing from the library's type declarations.
+    const capi = this.#sqlite3.capi as unknown as { sqlite3_get_autocommit(db: number): number };
+    return pointer !== undefined && capi.sqlite3_get_autocommit(pointer) === 0;
+  }
+
+  exec(sql: string): void {
+    this.#guard(() => {
+      this.#db.exec(sql);
+    });
+  }
+
+  run(sql: string, params?: SqlParams): RunResult {
+    return this.#guard(() => {
+      this.#withStatement(sql, params, (stmt) => {
+        while (stmt.step()) {
+          // RETURNING rows and the like are not wanted here; stepping to the end runs the statement.
+        }
+      });
+      const pointer = this.#db.pointer;
+      return {
+        changes: this.#db.changes(),
+        lastInsertRowid:
+          pointer === undefined ? 0 : Number(this.#sqlite3.capi.sqlite3_last_insert_rowid(pointer)),
+      };
+    });
+  }
+
+  all(sql: string, params?: SqlParams): Row[] {
+    return this.#guard(() =>
+      this.#withStatement(sql, params, (stmt) => {
+        const rows: Row[] = [];
+        while (stmt.step()) rows.push(stmt.get({}) as Row);
+        return rows;
+      }),
+    );
+  }
+
+  get(sql: string, params?: SqlParams): Row | undefined {
+    return this.#guard(() =>
+      this.#withStatement(sql, params, (stmt) => (stmt.step() ? (stmt.get({}) as Row) : undefined)),
+    );
+  }
+
+  /** All statements or none: a savepoint works both alone and inside an open transaction. */
+  batch(statements: readonly SqlStatement[]): void {
+    const outer = this.inTransaction;
+    this.exec(`SAVEPOINT ${BATCH_SAVEPOINT}`);
+    try {
+      for (const statement of statements) this.run(statement.sql, statement.params);
+      this.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+    } catch (error) {
+      this.#undoBatch(outer);
+      throw error;
+    }
+  }
+
+  begin(): void {
+    this.exec("BEGIN");
+  }
+
+  /** A failed COMMIT (a deferred constraint, a full disk) leaves the transaction open: roll it back. */
+  commit(): void {
+    try {
+      this.exec("COMMIT");
+    } catch (error) {
+      this.rollback();
+      throw error;
+    }
+  }
+
+  /** Rolls back the open transaction, if SQLite has not already done so itself. */
+  rollback(): void {
+    if (this.inTransaction) this.exec("ROLLBACK");
+  }
+
+  close(): void {
+    if (this.#db.isOpen()) this.#db.close();
+  }
+
+  #undoBatch(outer: boolean): void {
+    if (!this.inTransaction) return;
+    if (outer) {
+      this.exec(`ROLLBACK TO ${BATCH_SAVEPOINT}`);
+      this.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+    } else {
+      this.exec("ROLLBACK");
+    }
+  }
+
+  #withStatement<T>(sql: string, params: SqlParams | undefined, use: (stmt: OoStatement) => T): T {
+    const stmt = this.#db.prepare(sql);
+    try {
+      bindParams(stmt, params);
+      return use(stmt);
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  #guard<T>(work: () => T): T {
+    try {
+      return work();
+    } catch (error) {
+      throw this.#toSqliteError(error);
+    }
+  }
+
+  #toSqliteError(error: unknown): unknown {
+    if (error instanceof SqliteError) return error;
+    if (error instanceof this.#sqlite3.SQLite3Error) {
+      const code = error.resultCode;
+      return new SqliteError(error.message.replace(OO1_PREFIX, ""), code, this.#codeName(code));
+    }
+    return error;
+  }
+
+  #codeName(code: number): string | null {
+    try {
+      return this.#sqlite3.capi.sqlite3_js_rc_str(code) ?? null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/**
+ * Positional parameters must match the statement's parameter count exactly; named ones may be given
+ * with or without their prefix (":id", "@id", "$id" or "id"). A statement without parameters gets no
+ * bind call at all: sqlite-wasm rejects even an empty binding there.
+ */
+function bindParams(stmt: OoStatement, params: SqlParams | undefined): void {
+  const expected = stmt.parameterCount;
+  if (params === undefined) {
+    if (expected > 0) throw bindError(`Statement expects ${expected} parameters, got none`);
+    return;
+  }
+  if (isPositional(params)) {
+    if (params.length !== expected) {
+      throw bindError(`Statement expects ${expected} parameters, got ${params.length}`);
+    }
+    params.forEach((value, i) => {
+      stmt.bind(i + 1, checkValue(value, String(i + 1)));
+    });
+    return;
+  }
+  const names = Object.keys(params);
+  if (names.length === 0 && expected === 0) return;
+  const bound = new Set<number>();
+  for (const name of names) {
+    const index = paramIndex(stmt, name);
+    if (index === 0) throw bindError(`Statement has no parameter named "${name}"`);
+    bound.add(index);
+    stmt.bind(index, checkValue(params[name] as SqlValue, name));
+  }
+  if (bound.size !== expected) {
+    throw bindError(`Statement expects ${expected} parameters, got ${bound.size}`);
+  }
+}
+
+function isPositional(params: SqlParams): params is readonly SqlValue[] {
+  return Array.isArray(params);
+}
+
+function paramIndex(stmt: OoStatement, name: string): number {
+  const candidates = /^[:@$]/.test(name) ? [name] : [`:${name}`, `@${name}`, `$${name}`];
+  for (const candidate of candidates) {
+    const index = stmt.getParamIndex(candidate);
+    if (index) return index;
+  }
+  return 0;
+}
+
+function checkValue(value: SqlValue, name: string): SqlValue {
+  // `undefined` would be stored as NULL without a word: almost always a caller's mistake.
+  if (value === undefined) throw bindError(`Parameter ${name} is undefined`, SQLITE_MISUSE);
+  const kind = typeof value;
+  if (value === null || kind === "string" || kind === "number" || kind === "bigint") return value;
+  if (value instanceof Uint8Array) return value;
+  throw bindError(`Parameter ${name} has an unsupported type (${kind})`, SQLITE_MISUSE);
+}
+
+function bindError(message: string, code = SQLITE_RANGE): SqliteError {
+  return new SqliteError(message, code, code === SQLITE_RANGE ? "SQLITE_RANGE" : "SQLITE_MISUSE");
+}

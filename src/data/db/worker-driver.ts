@@ -1,0 +1,134 @@
+// Browser driver: the database lives in a dedicated worker on OPFS; this side sends one message per
+// call and keeps the same FIFO queue and transaction rules as the in-process driver.
+
+import { claimTabLock, type TabLock } from "../../platform/tab-lock";
+import type { Database, Row, RunResult } from "./driver";
+import { type Connection, createQueuedDatabase } from "./queued-database";
+import { deserializeError } from "./sqlite-error";
+import type { WorkerCall, WorkerResponse } from "./worker-protocol";
+
+export const DATABASE_FILE = "zarvelon.db";
+export const DATABASE_LOCK = "zarvelon-db";
+export const IN_USE_NOTICE = "Zarvelon Coach ya está abierto en otra pestaña.";
+
+/** Another tab of this app holds the database. */
+export class DatabaseInUseError extends Error {
+  override readonly name = "DatabaseInUseError";
+
+  constructor() {
+    super(IN_USE_NOTICE);
+  }
+}
+
+export interface WorkerDatabaseOptions {
+  filename?: string;
+  lockName?: string;
+}
+
+/**
+ * Takes the one-owner lock, starts the worker and opens the database file. Fails with
+ * `DatabaseInUseError`, without starting anything, when another tab owns the data.
+ */
+export async function openWorkerDatabase(options: WorkerDatabaseOptions = {}): Promise<Database> {
+  const lock = await claimTabLock(options.lockName ?? DATABASE_LOCK);
+  if (!lock) throw new DatabaseInUseError();
+  const worker = new Worker(new URL("./db.worker.ts", import.meta.url), {
+    type: "module",
+    name: "zarvelon-db",
+  });
+  const connection = new WorkerConnection(worker, lock);
+  try {
+    await connection.call({ op: "open", filename: options.filename ?? DATABASE_FILE });
+  } catch (error) {
+    connection.dispose();
+    throw error;
+  }
+  return createQueuedDatabase(connection);
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+class WorkerConnection implements Connection {
+  readonly #worker: Worker;
+  readonly #lock: TabLock;
+  readonly #pending = new Map<number, Pending>();
+  #nextId = 1;
+  #broken: Error | null = null;
+
+  constructor(worker: Worker, lock: TabLock) {
+    this.#worker = worker;
+    this.#lock = lock;
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.#settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.#fail(new Error(`The database worker failed: ${event.message || "unknown error"}`));
+    };
+    worker.onmessageerror = () => this.#fail(new Error("The database worker sent an unreadable message"));
+  }
+
+  call(message: WorkerCall): Promise<unknown> {
+    if (this.#broken) return Promise.reject(this.#broken);
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      try {
+        this.#worker.postMessage({ ...message, id });
+      } catch (error) {
+        this.#pending.delete(id);
+        reject(error);
+      }
+    });
+  }
+
+  exec = async (sql: string): Promise<void> => {
+    await this.call({ op: "exec", sql });
+  };
+  run = async (sql: string, params?: Parameters<Connection["run"]>[1]): Promise<RunResult> =>
+    (await this.call({ op: "run", sql, params })) as RunResult;
+  all = async (sql: string, params?: Parameters<Connection["all"]>[1]): Promise<Row[]> =>
+    (await this.call({ op: "all", sql, params })) as Row[];
+  get = async (sql: string, params?: Parameters<Connection["get"]>[1]): Promise<Row | undefined> =>
+    (await this.call({ op: "get", sql, params })) as Row | undefined;
+  batch = async (statements: Parameters<Connection["batch"]>[0]): Promise<void> => {
+    await this.call({ op: "batch", statements });
+  };
+  begin = async (): Promise<void> => {
+    await this.call({ op: "begin" });
+  };
+  commit = async (): Promise<void> => {
+    await this.call({ op: "commit" });
+  };
+  rollback = async (): Promise<void> => {
+    await this.call({ op: "rollback" });
+  };
+  close = async (): Promise<void> => {
+    try {
+      await this.call({ op: "close" });
+    } finally {
+      this.dispose();
+    }
+  };
+
+  dispose(): void {
+    this.#fail(new Error("The database is closed"));
+    this.#worker.terminate();
+    this.#lock.release();
+  }
+
+  #settle(response: WorkerResponse): void {
+    const pending = this.#pending.get(response.id);
+    if (!pending) return;
+    this.#pending.delete(response.id);
+    if (response.ok) pending.resolve(response.value);
+    else pending.reject(deserializeError(response.error));
+  }
+
+  #fail(error: Error): void {
+    this.#broken ??= error;
+    for (const pending of this.#pending.values()) pending.reject(error);
+    this.#pending.clear();
+  }
+}

@@ -1,0 +1,3 @@
+export * from "./column-values";
+export * from "./programme-mappers";
+export * from "./row-mappers";

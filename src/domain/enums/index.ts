@@ -1,0 +1,5 @@
+export * from "./athlete";
+export * from "./body";
+export * from "./define-enum";
+export * from "./training";
+export * from "./user-nutrition";

@@ -1,0 +1,7 @@
+export * from "./body";
+export * from "./exercise-guide";
+export * from "./food-equivalents";
+export * from "./nutrition";
+export * from "./profiles";
+export * from "./programme";
+export * from "./training";

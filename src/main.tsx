@@ -1,0 +1,23 @@
+import { createRoot } from "react-dom/client";
+import { startApp } from "./app/start-app";
+
+const container = document.getElementById("root");
+if (!container) throw new Error("Missing #root element");
+const root = createRoot(container);
+
+async function main(): Promise<void> {
+  // The widget kit is a development page; the condition is constant in a production build, so the
+  // page and its import are dropped from it.
+  if ((import.meta.env.DEV || import.meta.env.MODE === "e2e") && location.hash === "#/kit") {
+    const { default: KitPage } = await import("./presentation/kit/kit-page");
+    root.render(<KitPage />);
+    return;
+  }
+  const started = await startApp(root);
+  if (import.meta.env.MODE === "e2e" && started) {
+    const { exposeTestHooks } = await import("./app/test-hooks");
+    exposeTestHooks(started);
+  }
+}
+
+void main();

@@ -1,0 +1,62 @@
+// Renders the brand SVG drawings in public/assets/brand to the PNG files the app loads, in
+// Chromium with the Barlow Condensed faces the app ships:
+//   node src/presentation/kit/render-brand-assets.mjs
+import { readFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium } from "playwright-core";
+import { findChromium } from "../../../scripts/lib/chromium.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
+const brandDir = join(root, "public/assets/brand");
+const fontsDir = join(root, "node_modules/@fontsource/barlow-condensed/files");
+
+const face = (weight) => `@font-face {
+  font-family: "Barlow Condensed";
+  font-weight: ${weight};
+  src: url("${pathToFileURL(join(fontsDir, `barlow-condensed-latin-${weight}-normal.woff2`)).href}") format("woff2");
+}`;
+
+const jobs = [
+  { svg: "simbolo.svg", png: "simbolo.png" },
+  { svg: "logotipo.svg", png: "logotipo.png" },
+];
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error("No Chromium found (put it on PATH or set CHROMIUM_PATH).");
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+try {
+  for (const job of jobs) {
+    const svg = await readFile(join(brandDir, job.svg), "utf8");
+    const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
+    const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const html = `<!doctype html><html><head><style>${face(700)}${face(800)}
+      html, body { margin: 0; background: transparent; } svg { display: block; }</style></head>
+      <body>${svg}</body></html>`;
+    const htmlPath = join(brandDir, `.render-${job.svg}.html`);
+    const { writeFile, rm } = await import("node:fs/promises");
+    await writeFile(htmlPath, html);
+    try {
+      await page.goto(pathToFileURL(htmlPath).href);
+      await page.evaluate(async () => {
+        await document.fonts.load('800 92px "Barlow Condensed"');
+        await document.fonts.load('700 34px "Barlow Condensed"');
+        await document.fonts.ready;
+      });
+      const boxes = await page.evaluate(() =>
+        [...document.querySelectorAll("text")].map((t) => {
+          const b = t.getBBox();
+          return { text: t.textContent, right: Math.round(b.x + b.width), bottom: Math.round(b.y + b.height) };
+        }),
+      );
+      if (boxes.length) console.log(job.svg, JSON.stringify(boxes));
+      await page.locator("svg").screenshot({ path: join(brandDir, job.png), omitBackground: true });
+    } finally {
+      await rm(htmlPath, { force: true });
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,71 @@
+// Easing curves as pure functions of t in 0..1, and their CSS forms.
+
+export type Curve = (t: number) => number;
+
+const clamp01 = (t: number): number => Math.min(1, Math.max(0, t));
+
+/** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1), solved for x = t. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const coord = (a: number, b: number, m: number): number => {
+    const u = 1 - m;
+    return 3 * a * u * u * m + 3 * b * u * m * m + m * m * m;
+  };
+  return (input) => {
+    const t = clamp01(input);
+    if (t === 0 || t === 1) return t;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (coord(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return coord(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const Curves = {
+  linear: ((t) => clamp01(t)) as Curve,
+  easeOutCubic: ((t) => {
+    const u = 1 - clamp01(t);
+    return 1 - u * u * u;
+  }) as Curve,
+  easeInCubic: ((t) => {
+    const c = clamp01(t);
+    return c * c * c;
+  }) as Curve,
+  easeOut: cubicBezier(0, 0, 0.58, 1),
+  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
+  /** Springy settle with a small overshoot (period 0.4). */
+  elasticOut: ((t) => {
+    const c = clamp01(t);
+    if (c === 0 || c === 1) return c;
+    const period = 0.4;
+    const s = period / 4;
+    return 2 ** (-10 * c) * Math.sin(((c - s) * 2 * Math.PI) / period) + 1;
+  }) as Curve,
+} as const;
+
+/** The curve played backwards in time: the value a reversed animation takes at elapsed fraction t. */
+export function reversed(curve: Curve): Curve {
+  return (t) => 1 - curve(1 - t);
+}
+
+/** A CSS `linear()` easing sampling the curve, for transitions driven by the browser. */
+export function cssEasing(curve: Curve, samples = 40): string {
+  const points: string[] = [];
+  for (let i = 0; i <= samples; i++) {
+    points.push(String(Math.round(curve(i / samples) * 10000) / 10000));
+  }
+  return `linear(${points.join(", ")})`;
+}
+
+/**
+ * Value of a clock that runs `periodMs` forwards and `periodMs` backwards without end, eased by the
+ * curve, at the given elapsed time.
+ */
+export function repeatingReverse(elapsedMs: number, periodMs: number, curve: Curve): number {
+  const phase = (((elapsedMs % (2 * periodMs)) + 2 * periodMs) % (2 * periodMs)) / periodMs;
+  const linear = phase <= 1 ? phase : 2 - phase;
+  return curve(linear);
+}
