@@ -73,6 +73,11 @@ describe("app shell", () => {
       expect(await page.evaluate(async () => window.__zarvelon?.db.get("SELECT 1 AS one"))).toEqual({
         one: 1,
       });
+      // Once the owner tab is closed, the other one can take over.
+      await page.close();
+      await second.reload();
+      await waitForOpenDatabase(second);
+      expect(await second.locator("h1").textContent()).toBe("Base de datos abierta");
     });
   });
 

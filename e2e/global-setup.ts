@@ -1,6 +1,8 @@
 // Builds the app in "e2e" mode, serves it on a free localhost port and tells the tests where.
 
 import { spawnSync } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { findChromium } from "../scripts/lib/chromium.mjs";
@@ -14,7 +16,6 @@ declare module "vitest" {
 }
 
 const root = resolve(import.meta.dirname, "..");
-export const E2E_OUT_DIR = join(root, "dist-e2e");
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromium = findChromium();
@@ -23,17 +24,27 @@ export default async function setup(project: TestProject): Promise<() => Promise
       "No Chromium found: put chromium on PATH or set CHROMIUM_PATH (npm test installs it on Debian).",
     );
   }
-  // E2E_SKIP_BUILD=1 reuses the last build while working on the tests themselves.
-  if (process.env.E2E_SKIP_BUILD !== "1") {
+  // Each run builds into a folder of its own, so that two runs at once never serve each other's
+  // half-written files. E2E_SKIP_BUILD=1 serves dist-e2e instead, as left by
+  // `vite build --mode e2e`, while working on the tests themselves.
+  const reuse = process.env.E2E_SKIP_BUILD === "1";
+  const outDir = reuse ? join(root, "dist-e2e") : await mkdtemp(join(tmpdir(), "zarvelon-e2e-app-"));
+  if (!reuse) {
     const vite = join(root, "node_modules", ".bin", "vite");
-    const result = spawnSync(vite, ["build", "--mode", "e2e", "--logLevel", "warn"], {
+    const result = spawnSync(vite, ["build", "--mode", "e2e", "--outDir", outDir, "--logLevel", "warn"], {
       cwd: root,
       stdio: "inherit",
     });
-    if (result.status !== 0) throw new Error(`vite build --mode e2e failed (exit code ${result.status})`);
+    if (result.status !== 0) {
+      await rm(outDir, { recursive: true, force: true });
+      throw new Error(`vite build --mode e2e failed (exit code ${result.status})`);
+    }
   }
-  const server = await startStaticServer({ root: E2E_OUT_DIR });
+  const server = await startStaticServer({ root: outDir });
   project.provide("appOrigin", server.origin);
   project.provide("chromiumPath", chromium);
-  return () => server.close();
+  return async () => {
+    await server.close();
+    if (!reuse) await rm(outDir, { recursive: true, force: true });
+  };
 }

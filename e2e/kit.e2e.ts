@@ -199,6 +199,32 @@ describe("widget kit", () => {
     );
   });
 
+  it("shrinks a pressable while pressed and brings it back when the pointer slides off", async () => {
+    await withApp(
+      async ({ page }) => {
+        await openKit(page);
+        const card = page.locator('[data-testid="pressable-card"]');
+        await card.scrollIntoViewIfNeeded();
+        const scale = () =>
+          card.evaluate((el) => {
+            const t = getComputedStyle(el.parentElement as Element).transform;
+            return t === "none" ? 1 : new DOMMatrix(t).a;
+          });
+        const box = await card.boundingBox();
+        if (!box) throw new Error("no card");
+        await page.mouse.move(box.x + 20, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.waitForTimeout(200);
+        expect(await scale()).toBeCloseTo(0.94, 3);
+        await page.mouse.move(box.x + 20, box.y - 200);
+        await page.waitForTimeout(500);
+        expect(await scale()).toBeCloseTo(1, 3);
+        await page.mouse.up();
+      },
+      { path: KIT },
+    );
+  });
+
   it("draws a confetti burst on the canvas and clears it afterwards", async () => {
     await withApp(
       async ({ page }) => {

@@ -3,10 +3,11 @@
 // fails; the last line counts every unit and browser test: "N passed, N failed". A failing type
 // check or lint counts as one failed test each, so that line never reads "0 failed" on a failure.
 
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { ensureChromium } from "./lib/chromium.mjs";
 import { ensureDependencies } from "./lib/deps.mjs";
+import { countResults } from "./lib/results.mjs";
 import { runTool, seconds } from "./lib/run.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -59,24 +60,6 @@ async function tests(name, configArgs, resultFile) {
   failed += counts.failed;
   skipped += counts.skipped;
   steps.push(`${name}: ${counts.passed} passed, ${counts.failed} failed (${seconds(start)})`);
-}
-
-function countResults(file) {
-  if (!existsSync(file)) return null;
-  try {
-    const report = JSON.parse(readFileSync(file, "utf8"));
-    // Files that failed to load report no tests of their own: count each as one failure.
-    const brokenFiles = (report.testResults ?? []).filter(
-      (f) => f.status === "failed" && !(f.assertionResults ?? []).some((a) => a.status === "failed"),
-    ).length;
-    return {
-      passed: report.numPassedTests ?? 0,
-      failed: (report.numFailedTests ?? 0) + brokenFiles,
-      skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
-    };
-  } catch {
-    return null;
-  }
 }
 
 function banner(name) {

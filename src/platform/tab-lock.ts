@@ -1,17 +1,26 @@
 // One tab owns the data: an exclusive Web Lock, held for as long as the page lives (or until
-// released), taken without waiting so that a second tab learns at once that it is not the owner.
+// released).
 
 export interface TabLock {
   release(): void;
 }
 
 /**
- * Takes the lock `name` if no other tab holds it. Resolves to the held lock, or to null when another
- * tab has it. Where the browser has no Web Locks the tab proceeds as the owner.
+ * How long to wait for the lock before concluding that another tab holds it. On a reload the
+ * previous page of the same tab may hold it for a moment longer; a real second tab keeps it.
+ */
+export const TAB_LOCK_GRACE_MS = 1500;
+
+/**
+ * Takes the lock `name`, waiting at most `graceMs` for it. Resolves to the held lock, or to null
+ * when another tab keeps it. Where the browser has no Web Locks the tab proceeds as the owner.
  */
 export function claimTabLock(
   name: string,
-  locks: LockManager | undefined = globalThis.navigator?.locks,
+  {
+    graceMs = TAB_LOCK_GRACE_MS,
+    locks = globalThis.navigator?.locks,
+  }: { graceMs?: number; locks?: LockManager } = {},
 ): Promise<TabLock | null> {
   if (!locks) return Promise.resolve({ release() {} });
   return new Promise<TabLock | null>((resolve, reject) => {
@@ -19,15 +28,17 @@ export function claimTabLock(
     const held = new Promise<void>((done) => {
       release = done;
     });
+    const options: LockOptions = { mode: "exclusive", signal: AbortSignal.timeout(graceMs) };
     locks
-      .request(name, { mode: "exclusive", ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(null);
-          return undefined;
-        }
+      .request(name, options, () => {
         resolve({ release });
         return held;
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        const timedOut =
+          error instanceof DOMException && (error.name === "TimeoutError" || error.name === "AbortError");
+        if (timedOut) resolve(null);
+        else reject(error);
+      });
   });
 }

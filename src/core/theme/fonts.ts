@@ -1,9 +1,7 @@
 // Font faces of the two built-in families, in the weights the theme and the elements use.
 import "@fontsource/barlow/400.css";
-import "@fontsource/barlow/500.css";
 import "@fontsource/barlow/600.css";
 import "@fontsource/barlow/700.css";
-import "@fontsource/barlow-condensed/600.css";
 import "@fontsource/barlow-condensed/700.css";
 import "@fontsource/barlow-condensed/800.css";
 

@@ -19,6 +19,7 @@ declare const self: {
 };
 
 type SahPool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
+type SahPoolOptions = Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0];
 
 let core: SqliteCore | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -88,7 +89,7 @@ async function installPool(sqlite3: Sqlite3): Promise<SahPool> {
   for (let attempt = 1; ; attempt++) {
     try {
       // `forceReinitIfPreviouslyFailed` lets a retry start over; the type declarations omit it.
-      const options = { forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3["installOpfsSAHPoolVfs"]>[0];
+      const options = { forceReinitIfPreviouslyFailed: true } as SahPoolOptions;
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
       if (attempt >= attempts) throw error;

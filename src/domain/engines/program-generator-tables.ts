@@ -31,7 +31,12 @@ const M = Muscle;
 const MJ = true;
 const SJ = false;
 
-function slot(pattern: MovementPattern, tier: Tier, muscle: Muscle | null = null, multiJoint: boolean | null = null): Slot {
+function slot(
+  pattern: MovementPattern,
+  tier: Tier,
+  muscle: Muscle | null = null,
+  multiJoint: boolean | null = null,
+): Slot {
   return Object.freeze({ pattern, tier, muscle, multiJoint });
 }
 

@@ -1,12 +1,20 @@
 import { it } from "vitest";
-import { writeFileSync } from "node:fs";
 import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
-import { ExerciseRules } from "./exercise-rules";
-import { ProgressionChains } from "./progression-chains";
-import { RestTimerPolicy } from "./rest-timer-policy";
-import { SetTimerPolicy } from "./set-timer-policy";
-it("dump", () => {
-  const r = new ExerciseRules(); const c = new ProgressionChains(); const rest = new RestTimerPolicy(); const st = new SetTimerPolicy();
-  const lines = buildExerciseCatalog().map((e) => [e.id, e.name, e.category.key, e.primaryMuscle.key, e.secondaryMuscles.map((m) => m.key).join("+"), e.movementPattern.key, e.defaultRestSeconds, [...r.requiredEquipment(e)].map((q) => q.key).join("+") || "-", e.equipment === null ? "inf" : "own", r.isMultiJoint(e) ? "MJ" : "1J", e.isHold ? "HOLD" : "", c.stepOf(e.id) ?? "", rest.baseRestSeconds(e), st.secondsFor(e, 10)].join("\t"));
-  writeFileSync("/tmp/pg/catalog.tsv", lines.join("\n"));
+import { BlockFocus } from "../enums";
+import { ProgramGenerator } from "./program-generator";
+import { athlete, profileMatrix } from "./program-generator-fixtures";
+it("x", () => {
+  const catalog = buildExerciseCatalog();
+  const g = new ProgramGenerator();
+  let n = 0;
+  for (const c of profileMatrix(360)) {
+    const plan = g.generate(catalog, c.focus, new Date(2025, 0, 6), c.profile, c.options);
+    const note = plan.notes.find((x) => x.includes("reforzamos"));
+    if (note) { n++; if (n < 6) console.log(c.label, "|", note); }
+  }
+  console.log("count", n);
+  for (const [d, m] of [[2, 60], [2, 90], [3, 45], [4, 45], [6, 45], [5,60]]) {
+    const plan = g.generate(catalog, BlockFocus.hypertrophy, new Date(2025, 0, 6), athlete({ daysPerWeek: d, sessionMinutes: m }));
+    console.log(d, m, plan.notes.slice(2).join(" / "));
+  }
 });

@@ -77,6 +77,13 @@ describe("UserProfile", () => {
     const u = user(Gender.other, BodyModel.female);
     expect(u.copyWith({ bodyModel: undefined }).bodyModel).toBe(BodyModel.female);
     expect(u.copyWith({ name: "Eva", age: 32 }).bodyModel).toBe(BodyModel.female);
+    expect(u.copyWith({ bodyModel: null as unknown as BodyModel }).bodyModel).toBe(BodyModel.female);
+  });
+
+  it("copyWith always keeps the id and creation time", () => {
+    const u = user(Gender.male);
+    const changed = u.copyWith({ id: "usr_2", createdAt: new Date(0), age: 40 } as never);
+    expect([changed.id, changed.createdAt, changed.age]).toEqual(["usr_1", createdAt, 40]);
   });
 });
 

@@ -102,6 +102,7 @@ describe("CompletedSet", () => {
     expect(s.copyWith({ rirActual: 0 }).rirActual).toBe(0);
     expect(s.copyWith({ rirActual: undefined }).rirActual).toBe(2);
     expect(s.isPr).toBe(false);
+    expect(pr.copyWith({ isPr: false }).isPr).toBe(false);
   });
 
   it("is frozen", () => {
@@ -177,6 +178,25 @@ describe("WorkoutSession", () => {
     expect(closed.copyWith({ sets: [set()] }).endTime).toBe(end);
     expect(closed.skippedSets).toBe(2);
     expect(closed.copyWith({}).skippedSets).toBe(2);
+    expect(closed.copyWith({ skippedSets: 0 }).skippedSets).toBe(0);
+    // A null from untyped data must not clear the end time either.
+    expect(closed.copyWith({ endTime: null as unknown as Date }).endTime).toBe(end);
+  });
+
+  it("copyWith leaves every other field alone", () => {
+    const s = new WorkoutSession({
+      id: "ses_1",
+      userId: "usr_1",
+      routineId: "rt_plan_d1",
+      routineName: "Día 1",
+      startTime: at,
+      fatigueLevel: 7,
+      notes: "Bien",
+      isDeload: true,
+      intensity: TrainingIntensity.soft,
+    });
+    const changed = s.copyWith({ skippedSets: 1, routineName: "Otra", notes: null } as never);
+    expect({ ...changed, skippedSets: 0 }).toEqual({ ...s });
   });
 
   it("defaults", () => {
@@ -273,5 +293,19 @@ describe("Routine and RoutineExercise", () => {
       SessionBlock.accessory,
     ]);
     expect(changed.copyWith({ targetRir: 0 }).targetRir).toBe(0);
+    expect(changed.copyWith({ dropSets: 0 }).dropSets).toBe(0);
+  });
+
+  it("slot copyWith applies false and keeps the fixed fields even when they are passed", () => {
+    const linked = slot(3).copyWith({ supersetWithNext: true });
+    expect(linked.supersetWithNext).toBe(true);
+    expect(linked.copyWith({ supersetWithNext: false }).supersetWithNext).toBe(false);
+    const kept = slot(3).copyWith({
+      id: "x",
+      routineId: "y",
+      restSecondsOverride: null,
+      block: SessionBlock.main,
+    } as never);
+    expect({ ...kept }).toEqual({ ...slot(3) });
   });
 });

@@ -1,6 +1,12 @@
 // Development page showing every shared element; the browser tests drive its navigation buttons.
 
+import FitnessCenter from "@mui/icons-material/FitnessCenter";
+import Insights from "@mui/icons-material/Insights";
+import Restaurant from "@mui/icons-material/Restaurant";
+import Today from "@mui/icons-material/Today";
 import AppBar from "@mui/material/AppBar";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
@@ -145,6 +151,7 @@ function KitContent() {
   const [typed, setTyped] = useState("");
   const [delta, setDelta] = useState(0);
   const [countTarget, setCountTarget] = useState(1234);
+  const [tab, setTab] = useState(0);
   const [symbol, setSymbol] = useState<ImageBitmap | null>(null);
   const confetti = useMemo(() => new ConfettiController(), []);
 
@@ -307,6 +314,12 @@ function KitContent() {
             <Switch />
             <Slider defaultValue={40} sx={{ flex: 1 }} aria-label="Ejemplo" />
           </Box>
+          <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>
+            <BottomNavigationAction label="Hoy" icon={<Today />} />
+            <BottomNavigationAction label="Rutinas" icon={<FitnessCenter />} />
+            <BottomNavigationAction label="Comida" icon={<Restaurant />} />
+            <BottomNavigationAction label="Progreso" icon={<Insights />} />
+          </BottomNavigation>
           <Card sx={{ p: 2 }}>
             <Typography variant="titleMedium">Tarjeta</Typography>
             <Divider sx={{ my: 1 }} />
@@ -332,7 +345,7 @@ function KitContent() {
           </Box>
           <Box sx={{ display: "flex", gap: 2, alignItems: "center" }}>
             <Pressable style={{ flex: 1 }}>
-              <Card sx={{ p: 2, cursor: "pointer" }}>
+              <Card sx={{ p: 2, cursor: "pointer" }} data-testid="pressable-card">
                 <Typography variant="titleMedium">Mantén pulsado</Typography>
               </Card>
             </Pressable>

@@ -47,7 +47,11 @@ try {
       const boxes = await page.evaluate(() =>
         [...document.querySelectorAll("text")].map((t) => {
           const b = t.getBBox();
-          return { text: t.textContent, right: Math.round(b.x + b.width), bottom: Math.round(b.y + b.height) };
+          return {
+            text: t.textContent,
+            right: Math.round(b.x + b.width),
+            bottom: Math.round(b.y + b.height),
+          };
         }),
       );
       if (boxes.length) console.log(job.svg, JSON.stringify(boxes));

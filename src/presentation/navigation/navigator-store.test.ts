@@ -19,9 +19,8 @@ class FakeHistory implements HistoryPort {
     this.index += 1;
   }
   go(delta: number): void {
-    const target = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
     setTimeout(() => {
-      this.index = target;
+      this.index = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
       for (const l of this.listeners) l(this.state);
     }, 5);
   }
@@ -156,12 +155,14 @@ describe("NavigatorStore", () => {
 
   it("steps back over stale entries found at start", async () => {
     const stale = new FakeHistory();
+    stale.pushState(null); // the app's own entry, after some earlier page
     stale.pushState({ zvLayerDepth: 1 });
     stale.pushState({ zvLayerDepth: 2 });
     const fresh = new NavigatorStore();
+    fresh.attachHistory(stale)();
     fresh.attachHistory(stale);
     await settle();
-    expect(stale.index).toBe(0);
+    expect(stale.index).toBe(1);
   });
 
   it("keeps layers until their exit ends, then removes them", () => {

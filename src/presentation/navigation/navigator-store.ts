@@ -118,6 +118,7 @@ export class NavigatorStore {
   /** Depth a traversal we started is heading to, while it runs. */
   private traversalTarget: number | null = null;
   private traversalTimer: ReturnType<typeof setTimeout> | null = null;
+  private staleEntriesChecked = false;
 
   // ---- observation (useSyncExternalStore) ----
 
@@ -321,12 +322,14 @@ export class NavigatorStore {
       this.history = null;
       this.detachHistory = null;
     };
-    // Entries left over from before a reload belong to no layer: step back over them.
+    // Entries left over from before a reload belong to no layer: step back over them, once (a
+    // second attach, as React's strict mode does, must not step back again).
     const depth = depthOf(history.state);
-    if (depth > this.owners.length) {
+    if (!this.staleEntriesChecked && depth > this.owners.length) {
       this.owners = [];
       this.startTraversal(depth, 0);
     }
+    this.staleEntriesChecked = true;
     this.syncHistory();
     return () => this.detachHistory?.();
   }

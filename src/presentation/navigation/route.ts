@@ -38,7 +38,8 @@ const slideTransition: RouteTransition = {
   openMs: 300,
   closeMs: 250,
   curve: Curves.easeOutCubic,
-  style: (v) => ({ opacity: 1, transform: `translateX(${(1 - v) * 100}%)` }),
+  // No transform once in place, so fixed elements of the page keep to the viewport.
+  style: (v) => ({ opacity: 1, transform: v >= 1 ? "" : `translateX(${(1 - v) * 100}%)` }),
 };
 
 /** A full-screen route that slides in from the right. */

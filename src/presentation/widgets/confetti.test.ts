@@ -49,7 +49,13 @@ describe("confettiParticles", () => {
 
   it("cycles accent, mint, gold and text and fades out with progress", () => {
     const ps = confettiParticles({ ...base, t: 1, count: 5 });
-    expect(ps.map((p) => p.color)).toEqual([Palette.accent, Palette.mint, Palette.gold, Palette.text, Palette.accent]);
+    expect(ps.map((p) => p.color)).toEqual([
+      Palette.accent,
+      Palette.mint,
+      Palette.gold,
+      Palette.text,
+      Palette.accent,
+    ]);
     expect(ps.every((p) => p.opacity === 0)).toBe(true);
   });
 });

@@ -3,7 +3,12 @@ import { gradientFrame, linearGradientCss } from "./gradient";
 
 describe("gradientFrame", () => {
   it("turns the axis from the top-left diagonal and back over 6 s each way", () => {
-    expect(gradientFrame(0)).toMatchObject({ c: 0, begin: { x: -1, y: -1 }, end: { x: 1, y: 1 }, shadowOpacity: 0.25 });
+    expect(gradientFrame(0)).toMatchObject({
+      c: 0,
+      begin: { x: -1, y: -1 },
+      end: { x: 1, y: 1 },
+      shadowOpacity: 0.25,
+    });
     const half = gradientFrame(6000);
     expect(half.c).toBeCloseTo(1, 9);
     expect(half.begin.x).toBeCloseTo(-0.2, 9);

@@ -1,0 +1,21 @@
+import type { Database } from "../data/db/driver";
+import type { NotificationService } from "../services/notification-service";
+import { notificationServiceProvider } from "./providers";
+import { createEmptyRegistry, databaseProvider, type Registry } from "./registry";
+
+export interface RegistryOverrides {
+  /** The database start-up opened, migrated and seeded. */
+  database?: Database;
+  /** The notification service start-up created and initialised. */
+  notificationService?: NotificationService;
+}
+
+/** The program's registry, with the two values start-up gives before the first render. */
+export function createRegistry(overrides: RegistryOverrides = {}): Registry {
+  const registry = createEmptyRegistry();
+  if (overrides.database !== undefined) registry.set(databaseProvider, overrides.database);
+  if (overrides.notificationService !== undefined) {
+    registry.set(notificationServiceProvider, overrides.notificationService);
+  }
+  return registry;
+}

@@ -1,0 +1,362 @@
+// The write facade the screens call for every change of stored data that no feature controller owns.
+// Each operation waits for its repository call and only then bumps the data version, so a failed
+// write bumps nothing; operations that need the current user do nothing at all while there is none.
+
+import { atom } from "jotai";
+import { newId } from "../core/utils";
+import { BodyCompositionEngine } from "../domain/engines/body-composition-engine";
+import type { LeverStep } from "../domain/engines/lever-progression-engine";
+import {
+  type BiaDevice,
+  type ExerciseCategory,
+  type GirthSite,
+  type MealType,
+  type MovementPattern,
+  type Muscle,
+  PhaseGoal,
+  type SplitType,
+  TrainingIntensity,
+  type WeightUnit,
+} from "../domain/enums";
+import {
+  AdvancedBodyComposition,
+  BodyGirths,
+  type CompositionChange,
+  type Exercise,
+  ExtraActivity,
+  type MacroSplit,
+  type MealEntry,
+  type MexicanDish,
+  type Routine,
+  type SupplementIntake,
+  type UserProfile,
+} from "../domain/models";
+import { ProfileController } from "./profile-controller";
+import {
+  activityRepositoryProvider,
+  bodyCompositionRepositoryProvider,
+  exerciseRepositoryProvider,
+  girthRepositoryProvider,
+  loadRepositoryProvider,
+  nutritionRepositoryProvider,
+  profileRepositoryProvider,
+  routineRepositoryProvider,
+  smaeRepositoryProvider,
+} from "./providers";
+import { DataVersion, type Registry, registryProvider } from "./registry";
+
+export interface BodyCompositionInput {
+  measuredAt: Date;
+  device: BiaDevice;
+  totalWeightKg: number;
+  fatPercentage?: number | null;
+  fatFreeMassKg?: number | null;
+  skeletalMuscleMassKg?: number | null;
+  bodyFatMassKg?: number | null;
+  visceralFatRating?: number | null;
+  ecwTbwRatio?: number | null;
+  phaseAngle?: number | null;
+  fastingHours?: number | null;
+  notes?: string | null;
+}
+
+const MIN_DEFICIT_PCT = 10;
+const MAX_DEFICIT_PCT = 20;
+
+const bodyCompositionEngine = new BodyCompositionEngine();
+
+/** "Tacos" for one portion, "2 × Tacos", "1.5 × Tacos" otherwise. */
+export function dishMealName(dish: MexicanDish, portions: number): string {
+  if (portions === 1) return dish.name;
+  const count = Number.isInteger(portions) ? portions.toFixed(0) : portions.toFixed(1);
+  return `${count} × ${dish.name}`;
+}
+
+export class UserActions {
+  readonly #registry: Registry;
+  readonly #now: () => Date;
+
+  constructor(registry: Registry, now: () => Date = () => new Date()) {
+    this.#registry = registry;
+    this.#now = now;
+  }
+
+  #bump(): void {
+    new DataVersion(this.#registry).bump();
+  }
+
+  #profile(): Promise<UserProfile | null> {
+    return new ProfileController(this.#registry).value;
+  }
+
+  async #userId(): Promise<string | null> {
+    return (await this.#profile())?.id ?? null;
+  }
+
+  // ── Nutrition and food ─────────────────────────────────────────────────────────────────────────
+
+  async addMeal(day: Date, name: string, macros: MacroSplit): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry.get(nutritionRepositoryProvider).addMeal(userId, day, macros, name);
+    this.#bump();
+  }
+
+  async deleteMeal(meal: MealEntry): Promise<void> {
+    await this.#registry.get(nutritionRepositoryProvider).deleteMeal(meal);
+    this.#bump();
+  }
+
+  async addSupplement(day: Date, name: string, unit: string, dosage: number): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry.get(nutritionRepositoryProvider).addSupplement(userId, day, name, unit, dosage);
+    this.#bump();
+  }
+
+  async deleteSupplement(intake: SupplementIntake): Promise<void> {
+    await this.#registry.get(nutritionRepositoryProvider).deleteSupplement(intake);
+    this.#bump();
+  }
+
+  async setWater(day: Date, liters: number): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry.get(nutritionRepositoryProvider).setWater(userId, day, liters);
+    this.#bump();
+  }
+
+  /** Logs `portions` of the dish as one meal; nothing for 0 portions or fewer. */
+  async addDish(day: Date, dish: MexicanDish, portions: number): Promise<void> {
+    if (!(portions > 0)) return;
+    await this.addMeal(day, dishMealName(dish, portions), dish.macrosFor(portions));
+  }
+
+  /** Nothing for exactly 0 portions; negative portions are stored. */
+  async addEquivalents(
+    day: Date,
+    meal: MealType,
+    subgroupId: string,
+    portions: number,
+    { foodId = null }: { foodId?: string | null } = {},
+  ): Promise<void> {
+    if (portions === 0) return;
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry
+      .get(smaeRepositoryProvider)
+      .add({ date: day, foodId, mealType: meal, subgroupId, userId, count: portions });
+    this.#bump();
+  }
+
+  async deleteEquivalent(logId: string): Promise<void> {
+    await this.#registry.get(smaeRepositoryProvider).delete(logId);
+    this.#bump();
+  }
+
+  /** Nothing unless kcal is above 0. */
+  async addExtraActivity(
+    name: string,
+    kcal: number,
+    { minutes = null }: { minutes?: number | null } = {},
+  ): Promise<void> {
+    if (!(kcal > 0)) return;
+    const userId = await this.#userId();
+    if (userId === null) return;
+    const activity = new ExtraActivity({ id: newId("act"), userId, date: this.#now(), name, kcal, minutes });
+    await this.#registry.get(activityRepositoryProvider).add(activity);
+    this.#bump();
+  }
+
+  async deleteExtraActivity(activityId: string): Promise<void> {
+    await this.#registry.get(activityRepositoryProvider).delete(activityId);
+    this.#bump();
+  }
+
+  // ── Body ───────────────────────────────────────────────────────────────────────────────────────
+
+  /** The day's weight (one body metric per user and day). */
+  async logBodyMetric(
+    weightKg: number,
+    { fatPercentage = null }: { fatPercentage?: number | null } = {},
+  ): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry.get(profileRepositoryProvider).upsertMetric(this.#now(), weightKg, fatPercentage, userId);
+    this.#bump();
+  }
+
+  /**
+   * Stores the reading, logs its weight as today's body metric, and answers how it compares with the
+   * previous reading of the same device (null when there is none, or no user). Bumps twice.
+   */
+  async saveBodyComposition(input: BodyCompositionInput): Promise<CompositionChange | null> {
+    const userId = await this.#userId();
+    if (userId === null) return null;
+    const repository = this.#registry.get(bodyCompositionRepositoryProvider);
+    const stored = await repository.save(
+      new AdvancedBodyComposition({
+        id: "",
+        userId,
+        measuredAt: input.measuredAt,
+        deviceType: input.device,
+        totalWeightKg: input.totalWeightKg,
+        fatFreeMassKg: input.fatFreeMassKg ?? null,
+        skeletalMuscleMassKg: input.skeletalMuscleMassKg ?? null,
+        bodyFatMassKg: input.bodyFatMassKg ?? null,
+        bodyFatPercent: input.fatPercentage ?? null,
+        visceralFatRating: input.visceralFatRating ?? null,
+        ecwTbwRatio: input.ecwTbwRatio ?? null,
+        phaseAngle: input.phaseAngle ?? null,
+        fastingHours: input.fastingHours ?? null,
+        notes: input.notes ?? null,
+      }),
+    );
+    await this.logBodyMetric(input.totalWeightKg, { fatPercentage: input.fatPercentage ?? null });
+    const previous = await repository.previousWithSameDevice(stored);
+    this.#bump();
+    return previous === null ? null : bodyCompositionEngine.compare(previous, stored);
+  }
+
+  async deleteBodyComposition(entryId: string): Promise<void> {
+    await this.#registry.get(bodyCompositionRepositoryProvider).delete(entryId);
+    this.#bump();
+  }
+
+  /** Nothing for an empty map. */
+  async saveGirths(values: ReadonlyMap<GirthSite, number>): Promise<void> {
+    if (values.size === 0) return;
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry
+      .get(girthRepositoryProvider)
+      .save(new BodyGirths({ id: "", userId, measuredAt: this.#now(), values, notes: null }));
+    this.#bump();
+  }
+
+  async deleteGirths(entryId: string): Promise<void> {
+    await this.#registry.get(girthRepositoryProvider).delete(entryId);
+    this.#bump();
+  }
+
+  // ── Routines, exercises and variants ───────────────────────────────────────────────────────────
+
+  async saveRoutine(routine: Routine): Promise<void> {
+    await this.#registry.get(routineRepositoryProvider).save(routine);
+    this.#bump();
+  }
+
+  /** Its sessions stay, without a routine. */
+  async deleteRoutine(routineId: string): Promise<void> {
+    await this.#registry.get(routineRepositoryProvider).delete(routineId);
+    this.#bump();
+  }
+
+  /** Weekday 1 (Monday) to 7, or null; the user's routine on that weekday takes the old one. */
+  async moveRoutine(routineId: string, weekday: number | null): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry.get(routineRepositoryProvider).moveToWeekday(userId, routineId, weekday);
+    this.#bump();
+  }
+
+  async installTemplate(split: SplitType): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry.get(routineRepositoryProvider).installTemplate(split, userId);
+    this.#bump();
+  }
+
+  async createExercise(
+    category: ExerciseCategory,
+    name: string,
+    pattern: MovementPattern,
+    primaryMuscle: Muscle,
+  ): Promise<Exercise> {
+    const exercise = await this.#registry
+      .get(exerciseRepositoryProvider)
+      .createCustom(category, name, pattern, primaryMuscle);
+    this.#bump();
+    return exercise;
+  }
+
+  /** Puts the step's variant in place of the old exercise in every routine of the user, then records it. */
+  async acceptVariantStep(step: LeverStep): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    const routines = this.#registry.get(routineRepositoryProvider);
+    const fromId = step.from.id;
+    for (const routine of await routines.forUser(userId)) {
+      if (!routine.exercises.some((e) => e.exerciseId === fromId)) continue;
+      const exercises = routine.exercises.map((e) =>
+        e.exerciseId === fromId ? e.copyWith({ exerciseId: step.to.id }) : e,
+      );
+      await routines.save(routine.copyWith({ exercises }));
+    }
+    await this.#recordVariantStep(step, true, userId);
+    this.#bump();
+  }
+
+  async declineVariantStep(step: LeverStep): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#recordVariantStep(step, false, userId);
+    this.#bump();
+  }
+
+  #recordVariantStep(step: LeverStep, accepted: boolean, userId: string): Promise<void> {
+    return this.#registry.get(loadRepositoryProvider).recordVariantStep({
+      accepted,
+      fromExerciseId: step.from.id,
+      kind: step.kind,
+      toExerciseId: step.to.id,
+      userId,
+    });
+  }
+
+  // ── Profile and programme settings ─────────────────────────────────────────────────────────────
+
+  /** Today's check-in (one per user and day). */
+  async saveCheckin(sleepQuality: number, soreness: number, stress: number, sleepHours: number): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry
+      .get(profileRepositoryProvider)
+      .upsertCheckin(this.#now(), sleepHours, sleepQuality, soreness, stress, userId);
+    this.#bump();
+  }
+
+  async setIntensity(intensity: TrainingIntensity): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry.get(profileRepositoryProvider).setIntensity(userId, intensity, this.#now());
+    this.#bump();
+  }
+
+  activateDeload(): Promise<void> {
+    return this.setIntensity(TrainingIntensity.soft);
+  }
+
+  /**
+   * Moves the caloric deficit against the kcal change (relative to the reference daily kcal), kept
+   * within 10 to 20 %; only in the recomposition phase. The profile save bumps once.
+   */
+  async applyCalorieAdjustment(kcalChange: number, referenceKcal: number): Promise<void> {
+    const profile = await this.#profile();
+    if (profile === null || !(referenceKcal > 0) || profile.phaseGoal !== PhaseGoal.recompDeficit) return;
+    // kcal × 100 first: 300 × 100 / 2000 is exactly 15, 300 / 2000 × 100 is not.
+    const deficit = profile.caloricDeficitPct - (kcalChange * 100) / referenceKcal;
+    const clamped = Math.min(MAX_DEFICIT_PCT, Math.max(MIN_DEFICIT_PCT, deficit));
+    await new ProfileController(this.#registry).save(profile.copyWith({ caloricDeficitPct: clamped }));
+  }
+
+  /** Nothing when the unit is already set; else the profile save bumps, and one more bump. */
+  async setWeightUnit(unit: WeightUnit): Promise<void> {
+    const profile = await this.#profile();
+    if (profile === null || profile.weightUnit === unit) return;
+    await new ProfileController(this.#registry).save(profile.copyWith({ weightUnit: unit }));
+    this.#bump();
+  }
+}
+
+export const userActionsProvider = atom((get) => new UserActions(get(registryProvider)));

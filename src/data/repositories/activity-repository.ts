@@ -1,0 +1,53 @@
+// Extra calories burnt outside training, one row per activity and day.
+
+import { dayKey } from "../../core/utils";
+import { ExtraActivity } from "../../domain/models";
+import type { Database, Row } from "../db/driver";
+import { decodeDate, encodeDateTime, readOptionalInt, readReal, readText } from "../mappers";
+import { insertRow } from "./row-statements";
+
+function activityFromRow(row: Row): ExtraActivity {
+  return new ExtraActivity({
+    id: readText(row, "activity_id"),
+    userId: readText(row, "user_id"),
+    date: decodeDate(row.date),
+    name: readText(row, "name"),
+    kcal: readReal(row, "kcal"),
+    minutes: readOptionalInt(row, "minutes"),
+  });
+}
+
+export class ActivityRepository {
+  readonly #db: Database;
+
+  constructor(db: Database) {
+    this.#db = db;
+  }
+
+  /** kcal must be above 0 and at most 5000, minutes 1 to 1440 or none; the database refuses others. */
+  async add(activity: ExtraActivity): Promise<void> {
+    const insert = insertRow("extra_activities", {
+      activity_id: activity.id,
+      user_id: activity.userId,
+      date: dayKey(activity.date),
+      name: activity.name,
+      minutes: activity.minutes,
+      kcal: activity.kcal,
+      created_at: encodeDateTime(new Date()),
+    });
+    await this.#db.run(insert.sql, insert.params);
+  }
+
+  /** The activities of the days from `first` to `last`, both included; newest day first, then newest entry. */
+  async between(userId: string, first: Date, last: Date): Promise<ExtraActivity[]> {
+    const rows = await this.#db.all(
+      "SELECT * FROM extra_activities WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date DESC, created_at DESC",
+      [userId, dayKey(first), dayKey(last)],
+    );
+    return rows.map(activityFromRow);
+  }
+
+  async delete(activityId: string): Promise<void> {
+    await this.#db.run("DELETE FROM extra_activities WHERE activity_id = ?", [activityId]);
+  }
+}

@@ -1,0 +1,98 @@
+// Catalogue and custom exercises. The catalogue is written again at every start, in place, so a
+// changed definition reaches existing installations; custom exercises are never touched by it.
+
+import { newId } from "../../core/utils";
+import { ExerciseCategory, type MovementPattern, type Muscle } from "../../domain/enums";
+import { Exercise } from "../../domain/models";
+import type { Database, SqlExecutor } from "../db/driver";
+import { exerciseFromRow, exerciseToRow } from "../mappers";
+import { buildExerciseCatalog } from "../seed/exercise-catalog";
+import { insertRow, upsertRow } from "./row-statements";
+
+/** The catalogue's columns that seeding rewrites; the id and the custom flag stay as stored. */
+const CATALOGUE_COLUMNS = [
+  "name",
+  "category",
+  "primary_muscle",
+  "secondary_muscles",
+  "default_rest_seconds",
+  "movement_pattern",
+  "technique_cue",
+  "equipment",
+] as const;
+
+const REWRITE = Object.fromEntries(CATALOGUE_COLUMNS.map((c) => [c, `excluded.${c}`]));
+
+// Only catalogue rows are rewritten, and only when something differs: an unchanged catalogue then
+// writes no page at all, which keeps the start of an installed app cheap.
+const REWRITE_WHERE = `exercises.is_custom = 0 AND (${CATALOGUE_COLUMNS.map(
+  (c) => `exercises.${c} IS NOT excluded.${c}`,
+).join(" OR ")})`;
+
+async function countExercises(tx: SqlExecutor): Promise<number> {
+  const row = await tx.get("SELECT COUNT(*) AS n FROM exercises");
+  return Number(row?.n ?? 0);
+}
+
+export class ExerciseRepository {
+  readonly #db: Database;
+
+  constructor(db: Database) {
+    this.#db = db;
+  }
+
+  /**
+   * Inserts the catalogue exercises that are missing and brings every stored catalogue row up to the
+   * current definition, in one transaction and one batch. Answers how many were inserted. Nothing is
+   * deleted: rows whose ids left the catalogue stay, and custom rows are never changed.
+   */
+  async ensureSeeded(): Promise<number> {
+    const statements = buildExerciseCatalog().map((exercise) =>
+      upsertRow("exercises", exerciseToRow(exercise), ["exercise_id"], REWRITE, { where: REWRITE_WHERE }),
+    );
+    return this.#db.transaction(async (tx) => {
+      const before = await countExercises(tx);
+      await tx.batch(statements);
+      return (await countExercises(tx)) - before;
+    });
+  }
+
+  /** Every exercise, catalogue and custom, by name without regard to case. */
+  async all(): Promise<Exercise[]> {
+    const rows = await this.#db.all("SELECT * FROM exercises ORDER BY name COLLATE NOCASE");
+    return rows.map(exerciseFromRow);
+  }
+
+  /** `all`, keyed by id, in the same order. */
+  async byId(): Promise<Map<string, Exercise>> {
+    return new Map((await this.all()).map((exercise) => [exercise.id, exercise]));
+  }
+
+  async find(exerciseId: string): Promise<Exercise | null> {
+    const row = await this.#db.get("SELECT * FROM exercises WHERE exercise_id = ?", [exerciseId]);
+    return row === undefined ? null : exerciseFromRow(row);
+  }
+
+  async createCustom(
+    category: ExerciseCategory,
+    name: string,
+    movementPattern: MovementPattern,
+    primaryMuscle: Muscle,
+  ): Promise<Exercise> {
+    const exercise = new Exercise({
+      id: newId("ex_custom"),
+      name: name.trim(),
+      category,
+      primaryMuscle,
+      secondaryMuscles: [],
+      movementPattern,
+      defaultRestSeconds: category === ExerciseCategory.compound ? 180 : 120,
+      isCustom: true,
+      techniqueCue: null,
+      equipment: null,
+    });
+    const insert = insertRow("exercises", exerciseToRow(exercise));
+    await this.#db.run(insert.sql, insert.params);
+    return exercise;
+  }
+}

@@ -1,0 +1,198 @@
+// How the user answered load proposals and variant steps, and the per-exercise load progress table
+// drawn from the training log. The two comparisons by day here use the database's date function on
+// the stored UTC texts, so they go by the UTC day.
+
+import { newId } from "../../core/utils";
+import type { LeverStepKind } from "../../domain/engines/lever-progression-engine";
+import { LoadProposalKind, MovementPattern, SetType } from "../../domain/enums";
+import type { Exercise, LoadDecision } from "../../domain/models";
+import type { Database, SqlStatement } from "../db/driver";
+import { decodeDateTime, encodeDateTime, encodeFlag, readInt, readReal, readText } from "../mappers";
+import { groupBy, insertRow, placeholders } from "./row-statements";
+
+/** Working sets that show what the user can lift; warm-up, feeder and cluster sets do not. */
+const PROGRESS_SET_TYPES = [SetType.effective, SetType.failure, SetType.restPause].map((t) => t.key);
+
+const UNTRACKED_PATTERNS: ReadonlySet<MovementPattern> = new Set<MovementPattern>([
+  MovementPattern.mobility,
+  MovementPattern.cardio,
+  MovementPattern.agility,
+]);
+
+const PROGRESS_LIMIT = 40;
+
+export interface ExerciseProgressInit {
+  exerciseName: string;
+  firstTopKg: number;
+  firstReps: number;
+  lastTopKg: number;
+  lastReps: number;
+  trainingDays: number;
+  byReps: boolean;
+  isHold: boolean;
+}
+
+/** One row of the load progress table: an exercise's first and last training day. */
+export class ExerciseProgress {
+  readonly exerciseName: string;
+  /** Heaviest weight of the first training day. */
+  readonly firstTopKg: number;
+  /** Most repetitions of the first training day (possibly of another set than the top weight). */
+  readonly firstReps: number;
+  readonly lastTopKg: number;
+  readonly lastReps: number;
+  readonly trainingDays: number;
+  /** Progress is counted in repetitions: no load on the first day and not a timed hold. */
+  readonly byReps: boolean;
+  readonly isHold: boolean;
+
+  constructor(init: ExerciseProgressInit) {
+    this.exerciseName = init.exerciseName;
+    this.firstTopKg = init.firstTopKg;
+    this.firstReps = init.firstReps;
+    this.lastTopKg = init.lastTopKg;
+    this.lastReps = init.lastReps;
+    this.trainingDays = init.trainingDays;
+    this.byReps = init.byReps;
+    this.isHold = init.isHold;
+    Object.freeze(this);
+  }
+
+  /** Gain in percent: of the top weight when there was one, else of the repetitions, else 0. */
+  get gainPct(): number {
+    if (!this.byReps && this.firstTopKg > 0) {
+      return ((this.lastTopKg - this.firstTopKg) / this.firstTopKg) * 100;
+    }
+    if (this.firstReps > 0) return ((this.lastReps - this.firstReps) / this.firstReps) * 100;
+    return 0;
+  }
+}
+
+/** How many "increase" proposals an exercise got and how many of them the user took. */
+export interface IncreaseStats {
+  readonly offered: number;
+  readonly accepted: number;
+}
+
+export interface VariantStepAnswer {
+  readonly accepted: boolean;
+  readonly fromExerciseId: string;
+  readonly kind: LeverStepKind;
+  readonly toExerciseId: string;
+  readonly userId: string;
+}
+
+const plainCompare = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+export class LoadRepository {
+  readonly #db: Database;
+
+  constructor(db: Database) {
+    this.#db = db;
+  }
+
+  /** Keeps one answered proposal per user, exercise and (UTC) day: the latest. */
+  async record(userId: string, decision: LoadDecision): Promise<void> {
+    const at = encodeDateTime(decision.at);
+    const insert: SqlStatement = insertRow("load_proposals", {
+      proposal_id: newId("lp"),
+      user_id: userId,
+      exercise_id: decision.exerciseId,
+      created_at: at,
+      previous_weight_kg: decision.previousKg,
+      proposed_weight_kg: decision.proposedKg,
+      used_weight_kg: decision.usedKg,
+      accepted: encodeFlag(decision.accepted),
+      kind: decision.kind.key,
+    });
+    await this.#db.transaction(async (tx) => {
+      await tx.run(
+        "DELETE FROM load_proposals WHERE user_id = ? AND exercise_id = ? AND date(created_at) = date(?)",
+        [userId, decision.exerciseId, at],
+      );
+      await tx.run(insert.sql, insert.params);
+    });
+  }
+
+  async recordVariantStep(step: VariantStepAnswer): Promise<void> {
+    const insert = insertRow("variant_steps", {
+      step_id: newId("vs"),
+      user_id: step.userId,
+      from_exercise_id: step.fromExerciseId,
+      to_exercise_id: step.toExerciseId,
+      created_at: encodeDateTime(new Date()),
+      kind: step.kind.key,
+      accepted: encodeFlag(step.accepted),
+    });
+    await this.#db.run(insert.sql, insert.params);
+  }
+
+  /** Per exercise stepped from, the time of its latest declined step. */
+  async lastDeclinedVariant(userId: string): Promise<Map<string, Date>> {
+    const rows = await this.#db.all(
+      "SELECT from_exercise_id, MAX(created_at) AS at FROM variant_steps WHERE user_id = ? AND accepted = 0 GROUP BY from_exercise_id",
+      [userId],
+    );
+    const result = new Map<string, Date>();
+    for (const row of rows) {
+      if (row.at == null) continue;
+      result.set(readText(row, "from_exercise_id"), decodeDateTime(row.at));
+    }
+    return result;
+  }
+
+  async increaseStats(userId: string): Promise<Map<string, IncreaseStats>> {
+    const rows = await this.#db.all(
+      "SELECT exercise_id, COUNT(*) AS offered, SUM(accepted) AS accepted FROM load_proposals WHERE user_id = ? AND kind = ? GROUP BY exercise_id",
+      [userId, LoadProposalKind.increase.key],
+    );
+    return new Map(
+      rows.map((row) => [
+        readText(row, "exercise_id"),
+        { offered: readInt(row, "offered", 0), accepted: readInt(row, "accepted", 0) },
+      ]),
+    );
+  }
+
+  /**
+   * The load progress table of the user's closed sessions, best gains first (equal gains by name),
+   * at most 40 rows. Exercises the catalogue lacks, and mobility, cardio and agility work, are left out.
+   */
+  async progress(userId: string, catalog: ReadonlyMap<string, Exercise>): Promise<ExerciseProgress[]> {
+    const rows = await this.#db.all(
+      `SELECT cs.exercise_id AS ex, date(ws.start_time) AS day, MAX(cs.weight_kg) AS top, MAX(cs.reps_completed) AS reps
+       FROM completed_sets cs JOIN workout_sessions ws ON ws.session_id = cs.session_id
+       WHERE ws.user_id = ? AND ws.end_time IS NOT NULL AND cs.set_type IN (${placeholders(PROGRESS_SET_TYPES.length)})
+       GROUP BY cs.exercise_id, date(ws.start_time)
+       ORDER BY cs.exercise_id, day`,
+      [userId, ...PROGRESS_SET_TYPES],
+    );
+    const days = groupBy(rows, "ex", (row) => ({
+      top: readReal(row, "top", 0),
+      reps: readInt(row, "reps", 0),
+    }));
+    const table: ExerciseProgress[] = [];
+    for (const [exerciseId, trained] of days) {
+      const exercise = catalog.get(exerciseId);
+      if (exercise === undefined || UNTRACKED_PATTERNS.has(exercise.movementPattern)) continue;
+      const first = trained[0];
+      const last = trained[trained.length - 1];
+      if (first === undefined || last === undefined) continue;
+      const isHold = exercise.isHold;
+      table.push(
+        new ExerciseProgress({
+          exerciseName: exercise.name,
+          firstTopKg: first.top,
+          firstReps: first.reps,
+          lastTopKg: last.top,
+          lastReps: last.reps,
+          trainingDays: trained.length,
+          byReps: first.top <= 0 && !isHold,
+          isHold,
+        }),
+      );
+    }
+    table.sort((a, b) => b.gainPct - a.gainPct || plainCompare(a.exerciseName, b.exerciseName));
+    return table.slice(0, PROGRESS_LIMIT);
+  }
+}

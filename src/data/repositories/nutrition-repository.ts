@@ -1,0 +1,150 @@
+// One nutrition log per user and day: free-text meals with the macros the user typed, supplements and
+// water. The day's totals are kept from its meals; every write answers the day's log as it now stands.
+
+import { dayKey, newId } from "../../core/utils";
+import { MacroSplit, MealEntry, NutritionLog, SupplementIntake } from "../../domain/models";
+import type { Database, SqlExecutor } from "../db/driver";
+import {
+  mealFromRow,
+  mealToRow,
+  nutritionLogFromRow,
+  readReal,
+  readText,
+  supplementFromRow,
+  supplementToRow,
+} from "../mappers";
+import { insertRow } from "./row-statements";
+
+const emptyLog = (): NutritionLog => new NutritionLog({ totals: MacroSplit.zero });
+
+/** The id of the day's log, inserting an empty one when the day has none. */
+async function ensureLog(tx: SqlExecutor, userId: string, date: Date): Promise<string> {
+  const day = dayKey(date);
+  const stored = await tx.get("SELECT log_id FROM nutrition_logs WHERE user_id = ? AND date = ?", [
+    userId,
+    day,
+  ]);
+  if (stored !== undefined) return readText(stored, "log_id");
+  const logId = newId("nut");
+  const insert = insertRow("nutrition_logs", {
+    log_id: logId,
+    user_id: userId,
+    date: day,
+    calories_kcal: 0.0,
+    protein_g: 0.0,
+    carbs_g: 0.0,
+    fats_g: 0.0,
+    water_liters: 0.0,
+  });
+  await tx.run(insert.sql, insert.params);
+  return logId;
+}
+
+/** Supplements and water never count: the totals are the sums of the meals. */
+async function recomputeTotals(tx: SqlExecutor, logId: string): Promise<void> {
+  const sums = await tx.get(
+    "SELECT COALESCE(SUM(protein_g), 0) AS p, COALESCE(SUM(carbs_g), 0) AS c, COALESCE(SUM(fats_g), 0) AS f FROM meal_entries WHERE log_id = ?",
+    [logId],
+  );
+  const p = sums === undefined ? 0 : readReal(sums, "p", 0);
+  const c = sums === undefined ? 0 : readReal(sums, "c", 0);
+  const f = sums === undefined ? 0 : readReal(sums, "f", 0);
+  await tx.run(
+    "UPDATE nutrition_logs SET protein_g = ?, carbs_g = ?, fats_g = ?, calories_kcal = ? WHERE log_id = ?",
+    [p, c, f, p * 4 + c * 4 + f * 9, logId],
+  );
+}
+
+/** The log with its meals and supplements; a log that is gone reads as an empty one. */
+async function readLog(tx: SqlExecutor, logId: string): Promise<NutritionLog> {
+  const row = await tx.get("SELECT * FROM nutrition_logs WHERE log_id = ?", [logId]);
+  if (row === undefined) return emptyLog();
+  const meals = await tx.all("SELECT * FROM meal_entries WHERE log_id = ? ORDER BY logged_at ASC", [logId]);
+  const supplements = await tx.all(
+    "SELECT * FROM supplement_intakes WHERE log_id = ? ORDER BY taken_at ASC",
+    [logId],
+  );
+  return nutritionLogFromRow(row, meals.map(mealFromRow), supplements.map(supplementFromRow));
+}
+
+export class NutritionRepository {
+  readonly #db: Database;
+
+  constructor(db: Database) {
+    this.#db = db;
+  }
+
+  /** The day's log; a day with nothing logged gives an empty log and stores nothing. */
+  logFor(userId: string, date: Date): Promise<NutritionLog> {
+    return this.#db.transaction(async (tx) => {
+      const row = await tx.get("SELECT log_id FROM nutrition_logs WHERE user_id = ? AND date = ?", [
+        userId,
+        dayKey(date),
+      ]);
+      return row === undefined ? emptyLog() : readLog(tx, readText(row, "log_id"));
+    });
+  }
+
+  /** The meal is stamped with the moment of the call, whatever day it is logged for. */
+  addMeal(userId: string, date: Date, macros: MacroSplit, name: string): Promise<NutritionLog> {
+    return this.#db.transaction(async (tx) => {
+      const logId = await ensureLog(tx, userId, date);
+      const meal = new MealEntry({ id: newId("meal"), logId, name, macros, loggedAt: new Date() });
+      const insert = insertRow("meal_entries", mealToRow(meal));
+      await tx.run(insert.sql, insert.params);
+      await recomputeTotals(tx, logId);
+      return readLog(tx, logId);
+    });
+  }
+
+  deleteMeal(meal: MealEntry): Promise<NutritionLog> {
+    return this.#db.transaction(async (tx) => {
+      await tx.run("DELETE FROM meal_entries WHERE meal_id = ?", [meal.id]);
+      await recomputeTotals(tx, meal.logId);
+      return readLog(tx, meal.logId);
+    });
+  }
+
+  /** `unit` is "g" or "mg"; the database refuses any other. */
+  addSupplement(
+    userId: string,
+    date: Date,
+    name: string,
+    unit: string,
+    dosage: number,
+  ): Promise<NutritionLog> {
+    return this.#db.transaction(async (tx) => {
+      const logId = await ensureLog(tx, userId, date);
+      const intake = new SupplementIntake({
+        id: newId("sup"),
+        logId,
+        name,
+        dosage,
+        unit,
+        takenAt: new Date(),
+      });
+      const insert = insertRow("supplement_intakes", supplementToRow(intake));
+      await tx.run(insert.sql, insert.params);
+      return readLog(tx, logId);
+    });
+  }
+
+  deleteSupplement(intake: SupplementIntake): Promise<NutritionLog> {
+    return this.#db.transaction(async (tx) => {
+      await tx.run("DELETE FROM supplement_intakes WHERE intake_id = ?", [intake.id]);
+      return readLog(tx, intake.logId);
+    });
+  }
+
+  /** Sets (does not add) the day's water; a negative amount stores 0. */
+  setWater(userId: string, date: Date, liters: number): Promise<NutritionLog> {
+    return this.#db.transaction(async (tx) => {
+      const logId = await ensureLog(tx, userId, date);
+      await tx.run("UPDATE nutrition_logs SET water_liters = ? WHERE log_id = ?", [
+        Math.max(0, liters),
+        logId,
+      ]);
+      return readLog(tx, logId);
+    });
+  }
+}

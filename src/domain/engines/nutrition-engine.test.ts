@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { BmrFormula, PhaseGoal } from "../enums";
+import { MacroSplit, NutritionPlan } from "../models/nutrition";
+import { CalorieAdjustment, NutritionEngine } from "./nutrition-engine";
+
+const engine = new NutritionEngine();
+const plan = (proteinG: number) =>
+  new NutritionPlan({
+    bmr: 1800,
+    tdee: 2790,
+    targetKcal: 2371.5,
+    macros: new MacroSplit({ proteinG, carbsG: 266.3, fatG: 64 }),
+    phaseGoal: PhaseGoal.recompDeficit,
+    formula: BmrFormula.mifflinStJeor,
+    proteinGPerKg: 2.2,
+    fatGPerKg: 0.8,
+    carbsGPerKg: 3.33,
+    proteinPerMealG: 35.2,
+    mealsPerDay: 5,
+    notes: [],
+  });
+const eaten = (proteinG: number) => new MacroSplit({ proteinG, carbsG: 100, fatG: 30 });
+
+describe("NutritionEngine.proteinGap", () => {
+  it.each([
+    [176, 0, 176],
+    [176, 100, 76],
+    [176, 155.95, 20.1], // 20.05 to one decimal
+    [150.3, 130.2, 20.1],
+    [176, 176, 0],
+    [176, 200, 0],
+    [0, 0, 0],
+  ])("plan %f g, eaten %f g → %f g missing", (planned, ate, gap) => {
+    expect(engine.proteinGap(plan(planned), eaten(ate))).toBe(gap);
+  });
+});
+
+describe("CalorieAdjustment", () => {
+  it("keeps its change and explanation and is frozen", () => {
+    const a = new CalorieAdjustment({ kcal: -150, message: "Baja 150 kcal." });
+    expect([a.kcal, a.message]).toEqual([-150, "Baja 150 kcal."]);
+    expect(Object.isFrozen(a)).toBe(true);
+  });
+});

@@ -1,0 +1,65 @@
+// The "zarvelon/open" channel of the web build: opens an external link in a new browsing context,
+// without giving it a handle back to this page. Only web, mail and phone links are opened.
+
+/** A named channel to the platform's side, called by method name with one argument. */
+export interface MethodChannel {
+  readonly name: string;
+  /** The platform's answer; null when it gave none. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+}
+
+/** The platform side has no handler for the channel or the method. */
+export class MissingPluginError extends Error {
+  override readonly name = "MissingPluginError";
+}
+
+/** The platform side handled the call and reported a failure. */
+export class PlatformError extends Error {
+  override readonly name = "PlatformError";
+  readonly code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.code = code;
+  }
+}
+
+export const OPEN_CHANNEL_NAME = "zarvelon/open";
+
+const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(["https:", "http:", "mailto:", "tel:"]);
+
+/** Whether the text is a link of a scheme the program may hand to the browser. */
+export function isAllowedExternalUrl(url: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export interface OpenWindow {
+  open(url: string, target: string, features: string): unknown;
+}
+
+export function createWebOpenChannel(
+  win: OpenWindow | undefined = typeof window === "undefined" ? undefined : window,
+): MethodChannel {
+  return {
+    name: OPEN_CHANNEL_NAME,
+    async invokeMethod(method, args) {
+      if (win === undefined || method !== "openUrl") {
+        throw new MissingPluginError(`No hay implementación de ${method} en ${OPEN_CHANNEL_NAME}`);
+      }
+      const url = (args as { url?: unknown } | null)?.url;
+      if (typeof url !== "string" || !isAllowedExternalUrl(url)) return false;
+      try {
+        // With "noopener" the browser answers null even when it opened the link, so only a
+        // refusal that throws can be told apart.
+        win.open(url, "_blank", "noopener,noreferrer");
+      } catch (error) {
+        throw new PlatformError("open_failed", error instanceof Error ? error.message : String(error));
+      }
+      return true;
+    },
+  };
+}
