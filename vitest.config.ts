@@ -1,10 +1,21 @@
 import { defineConfig } from "vitest/config";
 
+// Every unit test runs in two time zones: one with summer time and one without, so calendar-day
+// arithmetic is exercised. TZ only takes effect per process, hence the forks pool.
+const zones = ["Europe/Madrid", "America/Mexico_City"];
+
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.{ts,tsx}"],
     environment: "node",
-    pool: "threads",
     benchmark: { include: ["bench/**/*.bench.ts"] },
+    projects: zones.map((tz) => ({
+      extends: true,
+      test: {
+        name: tz,
+        include: ["src/**/*.test.{ts,tsx}"],
+        pool: "forks",
+        env: { TZ: tz },
+      },
+    })),
   },
 });

@@ -1,9 +1,11 @@
 import type { Root } from "react-dom/client";
+import { registerFontNotice } from "../core/assets/notice-registry";
 import { configureConnection } from "../data/db/configure-connection";
 import type { Database } from "../data/db/driver";
 import { DatabaseInUseError, openWorkerDatabase } from "../data/db/worker-driver";
 import { requestPersistentStorage } from "../platform/storage-durability";
-import { StartPage } from "./start-page";
+import { AppFrame } from "./app-frame";
+import { StartPage, type StartStatus } from "./start-page";
 
 /** What the start-up hands to whoever needs the app's open resources (browser tests, for now). */
 export interface StartedApp {
@@ -15,15 +17,16 @@ export interface StartedApp {
  * the one-owner notice and opens nothing.
  */
 export async function startApp(root: Root): Promise<StartedApp | null> {
-  root.render(<StartPage status={{ kind: "opening" }} />);
+  registerFontNotice();
+  show(root, { kind: "opening" });
   let db: Database;
   try {
     db = await openWorkerDatabase();
   } catch (error) {
     if (error instanceof DatabaseInUseError) {
-      root.render(<StartPage status={{ kind: "in-use", notice: error.message }} />);
+      show(root, { kind: "in-use", notice: error.message });
     } else {
-      root.render(<StartPage status={{ kind: "failed", message: errorText(error) }} />);
+      show(root, { kind: "failed", message: errorText(error) });
     }
     return null;
   }
@@ -31,9 +34,9 @@ export async function startApp(root: Root): Promise<StartedApp | null> {
   try {
     await configureConnection(db);
     const row = await db.get<{ journal_mode: string }>("PRAGMA journal_mode");
-    root.render(<StartPage status={{ kind: "open", journalMode: row?.journal_mode ?? "" }} />);
+    show(root, { kind: "open", journalMode: row?.journal_mode ?? "" });
   } catch (error) {
-    root.render(<StartPage status={{ kind: "failed", message: errorText(error) }} />);
+    show(root, { kind: "failed", message: errorText(error) });
     return null;
   }
   return { db };
@@ -41,4 +44,12 @@ export async function startApp(root: Root): Promise<StartedApp | null> {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function show(root: Root, status: StartStatus): void {
+  root.render(
+    <AppFrame>
+      <StartPage status={status} />
+    </AppFrame>,
+  );
 }

@@ -31,7 +31,9 @@ const profileLoadable = loadable(profileProvider);
  */
 export const bodyModelProvider = atom((get) => {
   const profile = get(profileLoadable);
-  return profile.state === "hasData" && profile.data !== null ? profile.data.effectiveBodyModel : BodyModel.male;
+  return profile.state === "hasData" && profile.data !== null
+    ? profile.data.effectiveBodyModel
+    : BodyModel.male;
 });
 
 /**

@@ -91,7 +91,12 @@ const progressionEngine = new ProgressionEngine();
 const volumeEngine = new VolumeEngine();
 const nutritionEngine = new NutritionEngine();
 
-const programGenerator = new ProgramGenerator(exerciseRules, progressionChains, setTimerPolicy, restTimerPolicy);
+const programGenerator = new ProgramGenerator(
+  exerciseRules,
+  progressionChains,
+  setTimerPolicy,
+  restTimerPolicy,
+);
 const mesocycleEngine = new MesocycleEngine(oneRmEngine);
 const intensityEngine = new IntensityEngine();
 const deloadEngine = new DeloadEngine();

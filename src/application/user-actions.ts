@@ -182,7 +182,9 @@ export class UserActions {
   ): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
-    await this.#registry.get(profileRepositoryProvider).upsertMetric(this.#now(), weightKg, fatPercentage, userId);
+    await this.#registry
+      .get(profileRepositoryProvider)
+      .upsertMetric(this.#now(), weightKg, fatPercentage, userId);
     this.#bump();
   }
 
@@ -317,7 +319,12 @@ export class UserActions {
   // ── Profile and programme settings ─────────────────────────────────────────────────────────────
 
   /** Today's check-in (one per user and day). */
-  async saveCheckin(sleepQuality: number, soreness: number, stress: number, sleepHours: number): Promise<void> {
+  async saveCheckin(
+    sleepQuality: number,
+    soreness: number,
+    stress: number,
+    sleepHours: number,
+  ): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#registry
@@ -343,7 +350,8 @@ export class UserActions {
    */
   async applyCalorieAdjustment(kcalChange: number, referenceKcal: number): Promise<void> {
     const profile = await this.#profile();
-    if (profile === null || !(referenceKcal > 0) || profile.phaseGoal !== PhaseGoal.recompDeficit) return;
+    if (profile === null || !(referenceKcal > 0) || !Number.isFinite(kcalChange)) return;
+    if (profile.phaseGoal !== PhaseGoal.recompDeficit) return;
     // kcal × 100 first: 300 × 100 / 2000 is exactly 15, 300 / 2000 × 100 is not.
     const deficit = profile.caloricDeficitPct - (kcalChange * 100) / referenceKcal;
     const clamped = Math.min(MAX_DEFICIT_PCT, Math.max(MIN_DEFICIT_PCT, deficit));

@@ -49,7 +49,10 @@ export interface ServiceWorkerScopeLike {
   readonly registration: { readonly scope: string };
 }
 
-export function handleNotificationClick(event: NotificationClickEventLike, scope: ServiceWorkerScopeLike): void {
+export function handleNotificationClick(
+  event: NotificationClickEventLike,
+  scope: ServiceWorkerScopeLike,
+): void {
   const action = event.action === "" ? null : event.action;
   const data = readData(event.notification.data);
   if (action === null ? data.autoCancel : data.dismissingActions.includes(action)) {

@@ -116,7 +116,11 @@ describe("browser notifications", () => {
   it("shows the count-down at once and the rest-end alarm when the rest ends", async () => {
     const { service } = await setup();
     await service.onStarted(
-      new RestTimerState({ endsAt: new Date(browser.now + 90_000), totalSeconds: 90, label: "Remo · serie 3" }),
+      new RestTimerState({
+        endsAt: new Date(browser.now + 90_000),
+        totalSeconds: 90,
+        label: "Remo · serie 3",
+      }),
     );
     expect(browser.visible()).toEqual(["rest_timer|Remo · serie 3|Descanso en curso"]);
     const countdown = browser.shown[0]?.options;
@@ -208,7 +212,12 @@ describe("browser notifications", () => {
 
   it("shows a reminder that came due while the page was closed at the next start", async () => {
     const first = await setup();
-    await first.service.schedulePaymentReminder(new Date(browser.now + 60_000), "stu_2", "Hoy vence", "Cuota: 1");
+    await first.service.schedulePaymentReminder(
+      new Date(browser.now + 60_000),
+      "stu_2",
+      "Hoy vence",
+      "Cuota: 1",
+    );
     const stored = browser.items;
     browser = new FakeBrowser();
     browser.items = stored;
@@ -269,8 +278,14 @@ describe("browser notifications", () => {
 
 describe("webVibration", () => {
   it.each([
-    [[0, 250, 150, 250], [250, 150, 250]],
-    [[100, 200], [0, 100, 200]],
+    [
+      [0, 250, 150, 250],
+      [250, 150, 250],
+    ],
+    [
+      [100, 200],
+      [0, 100, 200],
+    ],
     [[], []],
   ])("%j becomes %j", (pattern, web) => {
     expect(webVibration(pattern)).toEqual(web);

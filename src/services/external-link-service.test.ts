@@ -10,7 +10,10 @@ import { ExternalLinkService } from "./external-link-service";
 
 function recordingWindow() {
   const opened: [string, string, string][] = [];
-  return { opened, win: { open: (url: string, target: string, features: string) => opened.push([url, target, features]) } };
+  return {
+    opened,
+    win: { open: (url: string, target: string, features: string) => opened.push([url, target, features]) },
+  };
 }
 
 describe("link allow-list", () => {
@@ -75,7 +78,9 @@ describe("ExternalLinkService", () => {
   });
 
   it("answers false without a window to open links in", async () => {
-    expect(await new ExternalLinkService(createWebOpenChannel(undefined)).open("https://example.com")).toBe(false);
+    expect(await new ExternalLinkService(createWebOpenChannel(undefined)).open("https://example.com")).toBe(
+      false,
+    );
   });
 
   it("answers false when the browser refuses to open the link", async () => {

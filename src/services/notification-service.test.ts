@@ -1,10 +1,23 @@
 import { describe, expect, it } from "vitest";
-import type { NotificationContent, NotificationPermissions, NotificationPort, ScheduleMode } from "./notification-port";
+import type {
+  NotificationContent,
+  NotificationPermissions,
+  NotificationPort,
+  ScheduleMode,
+} from "./notification-port";
 import { billingIdFor, NotificationService, RestNotificationAction } from "./notification-service";
 import { RestTimerState } from "./rest-timer-effects";
 
 type Call =
-  | { op: "show"; id: number; channel: string; title: string; body: string; countdownTo?: Date | null; buttons?: string[] }
+  | {
+      op: "show";
+      id: number;
+      channel: string;
+      title: string;
+      body: string;
+      countdownTo?: Date | null;
+      buttons?: string[];
+    }
   | { op: "schedule"; id: number; channel: string; title: string; body: string; at: Date; mode: ScheduleMode }
   | { op: "cancel"; id: number };
 
@@ -47,7 +60,15 @@ class FakePort implements NotificationPort {
 
   async schedule(c: NotificationContent, at: Date, mode: ScheduleMode): Promise<void> {
     if (this.failSchedule) throw this.failSchedule;
-    this.calls.push({ op: "schedule", id: c.id, channel: c.channel.id, title: c.title, body: c.body, at, mode });
+    this.calls.push({
+      op: "schedule",
+      id: c.id,
+      channel: c.channel.id,
+      title: c.title,
+      body: c.body,
+      at,
+      mode,
+    });
   }
 
   async cancel(id: number): Promise<void> {

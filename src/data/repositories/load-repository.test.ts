@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ExerciseCategory, LoadProposalKind, MovementPattern, Muscle, SetType } from "../../domain/enums";
 import { LeverStepKind } from "../../domain/engines/lever-progression-engine";
+import { ExerciseCategory, LoadProposalKind, MovementPattern, Muscle, SetType } from "../../domain/enums";
 import { Exercise, LoadDecision } from "../../domain/models";
 import type { Database } from "../db/driver";
 import { ExerciseProgress, LoadRepository } from "./load-repository";
@@ -15,7 +15,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const proposal = (at: string, usedKg: number, over: Partial<ConstructorParameters<typeof LoadDecision>[0]> = {}) =>
+const proposal = (
+  at: string,
+  usedKg: number,
+  over: Partial<ConstructorParameters<typeof LoadDecision>[0]> = {},
+) =>
   new LoadDecision({
     exerciseId: "ex_press",
     at: new Date(at),
@@ -59,7 +63,11 @@ describe("answered load proposals", () => {
     await insertExercises(db(), "ex_press");
     await repo().record(
       USER,
-      proposal("2025-03-05T10:00:00.000Z", 57.5, { accepted: false, previousKg: null, kind: LoadProposalKind.hold }),
+      proposal("2025-03-05T10:00:00.000Z", 57.5, {
+        accepted: false,
+        previousKg: null,
+        kind: LoadProposalKind.hold,
+      }),
     );
     const row = await db().get("SELECT * FROM load_proposals");
     expect(row).toMatchObject({
@@ -79,9 +87,9 @@ describe("answered load proposals", () => {
     await insertUser(db());
     await insertExercises(db(), "ex_press");
     await repo().record(USER, proposal("2025-03-05T10:00:00.000Z", 60));
-    await expect(repo().record(USER, proposal("2025-03-05T11:00:00.000Z", 60, { proposedKg: -1 }))).rejects.toThrow(
-      /CHECK/,
-    );
+    await expect(
+      repo().record(USER, proposal("2025-03-05T11:00:00.000Z", 60, { proposedKg: -1 })),
+    ).rejects.toThrow(/CHECK/);
     expect(await db().get("SELECT used_weight_kg FROM load_proposals")).toEqual({ used_weight_kg: 60 });
   });
 
@@ -91,7 +99,10 @@ describe("answered load proposals", () => {
     await repo().record(USER, proposal("2025-03-03T10:00:00.000Z", 60));
     await repo().record(USER, proposal("2025-03-04T10:00:00.000Z", 55, { accepted: false }));
     await repo().record(USER, proposal("2025-03-05T10:00:00.000Z", 60, { kind: LoadProposalKind.hold }));
-    await repo().record(USER, proposal("2025-03-05T10:00:00.000Z", 40, { exerciseId: "ex_remo", accepted: false }));
+    await repo().record(
+      USER,
+      proposal("2025-03-05T10:00:00.000Z", 40, { exerciseId: "ex_remo", accepted: false }),
+    );
     expect(await repo().increaseStats(USER)).toEqual(
       new Map([
         ["ex_press", { offered: 2, accepted: 1 }],
@@ -105,10 +116,22 @@ describe("answered load proposals", () => {
 describe("variant steps", () => {
   it("reports the latest declined step per origin, even after a later accepted one", async () => {
     await insertUser(db());
-    await insertExercises(db(), "ex_flexiones", "ex_flexiones_diamante", "ex_dominadas", "ex_dominadas_negativas");
+    await insertExercises(
+      db(),
+      "ex_flexiones",
+      "ex_flexiones_diamante",
+      "ex_dominadas",
+      "ex_dominadas_negativas",
+    );
     vi.useFakeTimers({ toFake: ["Date"] });
     const step = (accepted: boolean, from = "ex_flexiones", to = "ex_flexiones_diamante") =>
-      repo().recordVariantStep({ accepted, fromExerciseId: from, kind: LeverStepKind.harder, toExerciseId: to, userId: USER });
+      repo().recordVariantStep({
+        accepted,
+        fromExerciseId: from,
+        kind: LeverStepKind.harder,
+        toExerciseId: to,
+        userId: USER,
+      });
 
     vi.setSystemTime(new Date("2025-03-01T10:00:00.000Z"));
     await step(false);
@@ -121,7 +144,9 @@ describe("variant steps", () => {
     expect(await repo().lastDeclinedVariant(USER)).toEqual(
       new Map([["ex_flexiones", new Date("2025-03-08T10:00:00.000Z")]]),
     );
-    expect(await db().get("SELECT kind, accepted FROM variant_steps WHERE from_exercise_id = 'ex_dominadas'")).toEqual({
+    expect(
+      await db().get("SELECT kind, accepted FROM variant_steps WHERE from_exercise_id = 'ex_dominadas'"),
+    ).toEqual({
       kind: "harder",
       accepted: 1,
     });
@@ -139,7 +164,9 @@ describe("variant steps", () => {
       kind: "easier",
       accepted: 0,
     });
-    expect(await repo().lastDeclinedVariant(USER)).toEqual(new Map([["ex_a", new Date("2025-03-05T22:30:00.000Z")]]));
+    expect(await repo().lastDeclinedVariant(USER)).toEqual(
+      new Map([["ex_a", new Date("2025-03-05T22:30:00.000Z")]]),
+    );
   });
 });
 
@@ -167,7 +194,13 @@ describe("load progress table", () => {
     });
   }
 
-  async function set(sessionId: string, exerciseId: string, kg: number, reps: number, type = SetType.effective) {
+  async function set(
+    sessionId: string,
+    exerciseId: string,
+    kg: number,
+    reps: number,
+    type = SetType.effective,
+  ) {
     setCounter += 1;
     await insert(db(), "completed_sets", {
       set_id: `set_${setCounter}`,
@@ -211,9 +244,36 @@ describe("load progress table", () => {
 
   it.each<[string, string, [number, number][], Partial<ExerciseProgress>, number]>([
     ["trained on one day only", "ex_press", [[60, 8]], { trainingDays: 1, byReps: false }, 0],
-    ["a bodyweight exercise at 0 kg", "ex_flexiones", [[0, 8], [0, 12]], { byReps: true, isHold: false }, 50],
-    ["a plank at 0 kg", "ex_plancha_lateral", [[0, 30], [0, 45]], { byReps: false, isHold: true }, 50],
-    ["a loaded exercise that lost weight", "ex_press", [[80, 5], [60, 5]], { byReps: false }, -25],
+    [
+      "a bodyweight exercise at 0 kg",
+      "ex_flexiones",
+      [
+        [0, 8],
+        [0, 12],
+      ],
+      { byReps: true, isHold: false },
+      50,
+    ],
+    [
+      "a plank at 0 kg",
+      "ex_plancha_lateral",
+      [
+        [0, 30],
+        [0, 45],
+      ],
+      { byReps: false, isHold: true },
+      50,
+    ],
+    [
+      "a loaded exercise that lost weight",
+      "ex_press",
+      [
+        [80, 5],
+        [60, 5],
+      ],
+      { byReps: false },
+      -25,
+    ],
   ])("%s", async (_, id, days, flags, gain) => {
     await insertUser(db());
     await insertExercises(db(), id);
@@ -249,7 +309,8 @@ describe("load progress table", () => {
     await insertUser(db());
     await insertExercises(db(), "ex_press", "ex_gato", "ex_bici", "ex_saltos", "ex_borrado");
     await session("s1", "2025-03-03T10:00:00.000Z");
-    for (const id of ["ex_press", "ex_gato", "ex_bici", "ex_saltos", "ex_borrado"]) await set("s1", id, 10, 10);
+    for (const id of ["ex_press", "ex_gato", "ex_bici", "ex_saltos", "ex_borrado"])
+      await set("s1", id, 10, 10);
     const rows = await repo().progress(
       USER,
       catalog(

@@ -174,7 +174,9 @@ describe("installPlan: routines and sessions", () => {
     await seed(db());
     await install(plan(1));
     const next = new GeneratedPlan({
-      routines: [routine("rt_plan_d1", 1, ["ex_sentadilla", "ex_remo"]).copyWith({ name: "Pierna y espalda" })],
+      routines: [
+        routine("rt_plan_d1", 1, ["ex_sentadilla", "ex_remo"]).copyWith({ name: "Pierna y espalda" }),
+      ],
       notes: [],
       focus: BlockFocus.strength,
     });
@@ -248,7 +250,9 @@ describe("installPlan: blocks", () => {
     );
     await install(plan(1), { mesocycle: block("meso_2", 2) });
 
-    expect(await db().all("SELECT meso_id FROM mesocycles WHERE completed = 0")).toEqual([{ meso_id: "meso_2" }]);
+    expect(await db().all("SELECT meso_id FROM mesocycles WHERE completed = 0")).toEqual([
+      { meso_id: "meso_2" },
+    ]);
     expect((await repo().currentMesocycle(USER))?.id).toBe("meso_2");
     expect(await repo().mesocycleCount(USER)).toBe(3);
   });
@@ -269,7 +273,9 @@ describe("installPlan: blocks", () => {
     await install(plan(1), { mesocycle: block("meso_2", 2) });
     await install(plan(1), { variation: 2 });
     expect((await repo().currentMesocycle(USER))?.variation).toBe(2);
-    expect(await db().get("SELECT variation FROM mesocycles WHERE meso_id = 'meso_1'")).toEqual({ variation: 0 });
+    expect(await db().get("SELECT variation FROM mesocycles WHERE meso_id = 'meso_1'")).toEqual({
+      variation: 0,
+    });
   });
 
   it("has no current block and a count of 0 for a user without blocks", async () => {
@@ -282,15 +288,16 @@ describe("applyDecisions", () => {
   async function slotWith(targetSets: number, targetRir = 2): Promise<void> {
     await seed(db());
     await install(plan(1));
-    await db().run("UPDATE routine_exercises SET target_sets = ?, target_rir = ? WHERE routine_exercise_id = ?", [
-      targetSets,
-      targetRir,
-      "rt_plan_d1_0",
-    ]);
+    await db().run(
+      "UPDATE routine_exercises SET target_sets = ?, target_rir = ? WHERE routine_exercise_id = ?",
+      [targetSets, targetRir, "rt_plan_d1_0"],
+    );
   }
 
   const stored = () =>
-    db().get("SELECT target_sets, target_rir FROM routine_exercises WHERE routine_exercise_id = 'rt_plan_d1_0'");
+    db().get(
+      "SELECT target_sets, target_rir FROM routine_exercises WHERE routine_exercise_id = 'rt_plan_d1_0'",
+    );
 
   it.each<[string, number, number, Partial<ConstructorParameters<typeof CoachDecision>[0]>, number, number]>([
     ["+1 on 6 sets", 6, 2, { setDelta: 1 }, 6, 2],
@@ -307,7 +314,11 @@ describe("applyDecisions", () => {
 
   it("brings a stored value outside the range back into it", async () => {
     await slotWith(9, 2);
-    await repo().applyDecisions(USER, [decision({ routineExerciseId: "rt_plan_d1_0", setDelta: 1 })], "ses_1");
+    await repo().applyDecisions(
+      USER,
+      [decision({ routineExerciseId: "rt_plan_d1_0", setDelta: 1 })],
+      "ses_1",
+    );
     expect(await stored()).toEqual({ target_sets: 6, target_rir: 2 });
   });
 
@@ -330,19 +341,22 @@ describe("applyDecisions", () => {
       "ses_1",
     );
     expect(await stored()).toEqual({ target_sets: 3, target_rir: 2 });
-    expect(await db().all("SELECT session_id, exercise_id, set_delta FROM coach_decisions ORDER BY set_delta")).toEqual(
-      [
-        { session_id: "ses_1", exercise_id: null, set_delta: 1 },
-        { session_id: "ses_1", exercise_id: "ex_press", set_delta: 2 },
-      ],
-    );
+    expect(
+      await db().all("SELECT session_id, exercise_id, set_delta FROM coach_decisions ORDER BY set_delta"),
+    ).toEqual([
+      { session_id: "ses_1", exercise_id: null, set_delta: 1 },
+      { session_id: "ses_1", exercise_id: "ex_press", set_delta: 2 },
+    ]);
   });
 
   it("applies every decision in list order", async () => {
     await slotWith(6);
     await repo().applyDecisions(
       USER,
-      [decision({ routineExerciseId: "rt_plan_d1_0", setDelta: 1 }), decision({ routineExerciseId: "rt_plan_d1_0", setDelta: -1 })],
+      [
+        decision({ routineExerciseId: "rt_plan_d1_0", setDelta: 1 }),
+        decision({ routineExerciseId: "rt_plan_d1_0", setDelta: -1 }),
+      ],
       "ses_1",
     );
     // 6 + 1 stays 6, then 6 - 1: the clamp acts after each decision.
@@ -412,7 +426,15 @@ describe("weekly check-ins", () => {
       USER,
     );
     expect(await repo().latestWeeklyCheckin(USER)).toEqual(saved);
-    expect(saved).toMatchObject({ difficulty: 1, energy: 2, motivation: 3, recovery: 4, sleep: 5, soreness: 1, stress: 2 });
+    expect(saved).toMatchObject({
+      difficulty: 1,
+      energy: 2,
+      motivation: 3,
+      recovery: 4,
+      sleep: 5,
+      soreness: 1,
+      stress: 2,
+    });
   });
 
   it("lists check-ins from the given day itself, not from its Monday", async () => {

@@ -1,20 +1,19 @@
 import { it } from "vitest";
+import { writeFileSync } from "node:fs";
 import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
-import { BlockFocus } from "../enums";
-import { ProgramGenerator } from "./program-generator";
-import { athlete, profileMatrix } from "./program-generator-fixtures";
-it("x", () => {
-  const catalog = buildExerciseCatalog();
-  const g = new ProgramGenerator();
-  let n = 0;
-  for (const c of profileMatrix(360)) {
-    const plan = g.generate(catalog, c.focus, new Date(2025, 0, 6), c.profile, c.options);
-    const note = plan.notes.find((x) => x.includes("reforzamos"));
-    if (note) { n++; if (n < 6) console.log(c.label, "|", note); }
-  }
-  console.log("count", n);
-  for (const [d, m] of [[2, 60], [2, 90], [3, 45], [4, 45], [6, 45], [5,60]]) {
-    const plan = g.generate(catalog, BlockFocus.hypertrophy, new Date(2025, 0, 6), athlete({ daysPerWeek: d, sessionMinutes: m }));
-    console.log(d, m, plan.notes.slice(2).join(" / "));
-  }
+import { BodyArea, StylePreference, Equipment } from "../enums";
+import { ExerciseRules } from "./exercise-rules";
+import { ADVANCED_KEYWORDS } from "./program-generator-tables";
+import { SetTimerPolicy } from "./set-timer-policy";
+import { RestTimerPolicy } from "./rest-timer-policy";
+it("table", () => {
+  const r = new ExerciseRules(); const st = new SetTimerPolicy(); const rt = new RestTimerPolicy();
+  const rows = buildExerciseCatalog().sort((a, b) => (a.id < b.id ? -1 : 1)).map((e) => [
+    e.movementPattern.key, e.id, e.primaryMuscle.key, r.isMultiJoint(e) ? "MJ" : "1J", `L${e.name.length}/${Math.trunc(e.name.length / 12)}`,
+    [...r.requiredEquipment(e)].map((q) => q.key).join("+") || "-", `mach${r.styleScore(e, StylePreference.machines)} free${r.styleScore(e, StylePreference.freeWeights)} cal${r.styleScore(e, StylePreference.calisthenics)}`,
+    r.isMachineOnly(e) ? (r.isSmith(e) ? "MO-smith" : "MO") : "", e.isHold ? "HOLD" : "", ADVANCED_KEYWORDS.filter((k) => e.id.includes(k)).join(",") || "",
+    BodyArea.values.filter((a) => !r.isAllowed(e, [a])).map((a) => a.key).join(","), e.category.key,
+    `base${rt.baseRestSeconds(e)}`, `s8=${st.secondsFor(e, 8)} s10=${st.secondsFor(e, 10)} s12=${st.secondsFor(e, 12)} s15=${st.secondsFor(e, 15)}`, e.secondaryMuscles.map((m) => m.key).join("+"),
+  ].join("\t"));
+  writeFileSync("/tmp/pg/table.tsv", rows.sort().join("\n"));
 });

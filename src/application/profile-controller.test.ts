@@ -1,0 +1,139 @@
+import { describe, expect, it } from "vitest";
+import type { Database } from "../data/db/driver";
+import { freshDatabaseEachTest, insertUser, testUser } from "../data/repositories/test-db";
+import { BodyModel, Gender } from "../domain/enums";
+import { createRegistry } from "./create-registry";
+import { bodyModelProvider, ProfileController, profileProvider } from "./profile-controller";
+import { profileRepositoryProvider } from "./providers";
+import { dataVersionProvider, type Registry } from "./registry";
+
+const db = freshDatabaseEachTest();
+
+/** The database, until `failing` is set: then every statement fails. */
+function flaky(inner: Database) {
+  const state = { failing: false };
+  const check = () => (state.failing ? Promise.reject(new Error("disco lleno")) : Promise.resolve());
+  const db: Database = {
+    exec: (sql) => check().then(() => inner.exec(sql)),
+    run: (sql, params) => check().then(() => inner.run(sql, params)),
+    all: (sql, params) => check().then(() => inner.all(sql, params)),
+    get: (sql, params) => check().then(() => inner.get(sql, params)),
+    batch: (statements) => check().then(() => inner.batch(statements)),
+    transaction: (fn) => check().then(() => inner.transaction(fn)),
+    close: () => inner.close(),
+  };
+  return { db, state };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Every value `profileProvider` takes, as seen by a watcher. */
+function watch(registry: Registry) {
+  const seen: unknown[] = [];
+  registry.sub(profileProvider, () => seen.push(registry.get(profileProvider)));
+  return seen;
+}
+
+describe("ProfileController", () => {
+  it("reads the stored user on first use", async () => {
+    const user = await insertUser(db());
+    const registry = createRegistry({ database: db() });
+    expect((await registry.get(profileProvider))?.id).toBe(user.id);
+    expect((await new ProfileController(registry).value)?.name).toBe("Ana");
+  });
+
+  it("is null on an empty database", async () => {
+    const registry = createRegistry({ database: db() });
+    expect(await registry.get(profileProvider)).toBeNull();
+  });
+
+  it("save stores the profile, makes that very object the value and bumps once", async () => {
+    await insertUser(db());
+    const registry = createRegistry({ database: db() });
+    await registry.get(profileProvider);
+    const seen = watch(registry);
+    const renamed = testUser({ name: "Bea" });
+    await new ProfileController(registry).save(renamed);
+    expect(seen).toEqual([renamed]);
+    expect(registry.get(profileProvider)).toBe(renamed);
+    expect(registry.get(dataVersionProvider)).toBe(1);
+    expect((await registry.get(profileRepositoryProvider).currentUser())?.name).toBe("Bea");
+  });
+
+  it("a failing save keeps the previous profile and does not bump", async () => {
+    await insertUser(db());
+    const { db: flakyDb, state } = flaky(db());
+    const registry = createRegistry({ database: flakyDb });
+    await registry.get(profileProvider);
+    state.failing = true;
+    await expect(new ProfileController(registry).save(testUser({ name: "Bea" }))).rejects.toThrow(
+      "disco lleno",
+    );
+    expect((await registry.get(profileProvider))?.name).toBe("Ana");
+    expect(registry.get(dataVersionProvider)).toBe(0);
+  });
+
+  it("reload goes straight to the re-read user, null on an empty database, without a bump", async () => {
+    const user = await insertUser(db());
+    const registry = createRegistry({ database: db() });
+    expect((await registry.get(profileProvider))?.id).toBe(user.id);
+    await db().run("DELETE FROM users");
+    const seen = watch(registry);
+    await new ProfileController(registry).reload();
+    expect(seen).toEqual([null]);
+    expect(registry.get(dataVersionProvider)).toBe(0);
+  });
+
+  it("a failing reload leaves the value unchanged", async () => {
+    await insertUser(db());
+    const { db: flakyDb, state } = flaky(db());
+    const registry = createRegistry({ database: flakyDb });
+    const before = await registry.get(profileProvider);
+    state.failing = true;
+    await expect(new ProfileController(registry).reload()).rejects.toThrow("disco lleno");
+    expect(await registry.get(profileProvider)).toBe(before);
+  });
+
+  it("a failed first read makes the value failed", async () => {
+    const registry = createRegistry();
+    await expect(registry.get(profileProvider)).rejects.toThrow("databaseProvider debe sobrescribirse");
+  });
+});
+
+describe("bodyModelProvider", () => {
+  it.each([
+    [Gender.male, null, BodyModel.male],
+    [Gender.female, null, BodyModel.female],
+    [Gender.other, null, BodyModel.male],
+    [Gender.other, BodyModel.female, BodyModel.female],
+    [Gender.male, BodyModel.female, BodyModel.male],
+  ])("a %s profile with stored model %s shows %s", async (gender, bodyModel, expected) => {
+    await insertUser(db(), { gender, bodyModel });
+    const registry = createRegistry({ database: db() });
+    const seen: unknown[] = [];
+    registry.sub(bodyModelProvider, () => seen.push(registry.get(bodyModelProvider)));
+    expect(registry.get(bodyModelProvider)).toBe(BodyModel.male); // still being read
+    await registry.get(profileProvider);
+    await flush();
+    expect(registry.get(bodyModelProvider)).toBe(expected);
+  });
+
+  it("is male without a profile and when the read failed", async () => {
+    const empty = createRegistry({ database: db() });
+    await empty.get(profileProvider);
+    expect(empty.get(bodyModelProvider)).toBe(BodyModel.male);
+    const failed = createRegistry();
+    await failed.get(profileProvider).catch(() => undefined);
+    await flush();
+    expect(failed.get(bodyModelProvider)).toBe(BodyModel.male);
+  });
+
+  it("follows a saved profile", async () => {
+    await insertUser(db(), { gender: Gender.male });
+    const registry = createRegistry({ database: db() });
+    registry.sub(bodyModelProvider, () => {});
+    await registry.get(profileProvider);
+    await new ProfileController(registry).save(testUser({ gender: Gender.female }));
+    expect(registry.get(bodyModelProvider)).toBe(BodyModel.female);
+  });
+});

@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import type { Database } from "../data/db/driver";
+import { openTestDatabase } from "../data/repositories/test-db";
+import { BrowserNotificationPort } from "../services/browser-notification-port";
+import { NotificationService } from "../services/notification-service";
+import { createRegistry } from "./create-registry";
+import * as providers from "./providers";
+import { DataVersion, databaseProvider, dataVersionProvider, NotImplementedError } from "./registry";
+
+const repositoryEntries = [
+  "profileRepositoryProvider",
+  "exerciseRepositoryProvider",
+  "routineRepositoryProvider",
+  "workoutRepositoryProvider",
+  "programRepositoryProvider",
+  "loadRepositoryProvider",
+  "nutritionRepositoryProvider",
+  "smaeRepositoryProvider",
+  "rewardRepositoryProvider",
+  "progressRepositoryProvider",
+  "activityRepositoryProvider",
+  "girthRepositoryProvider",
+  "bodyCompositionRepositoryProvider",
+] as const;
+
+const entryNamed = new Map(Object.entries(providers)) as Map<string, typeof providers.profileRepositoryProvider>;
+const entry = (name: string) => {
+  const found = entryNamed.get(name);
+  if (found === undefined) throw new Error(`no entry ${name}`);
+  return found;
+};
+
+describe("registry without the database", () => {
+  it("fails on the database entry and on every repository with the override message", () => {
+    const registry = createRegistry();
+    expect(() => registry.get(databaseProvider)).toThrow(NotImplementedError);
+    expect(() => registry.get(databaseProvider)).toThrow("databaseProvider debe sobrescribirse");
+    for (const name of repositoryEntries) {
+      expect(() => registry.get(entry(name)), name).toThrow("databaseProvider debe sobrescribirse");
+    }
+  });
+
+  it("still builds what does not need the database", () => {
+    const registry = createRegistry();
+    expect(registry.get(providers.volumeEngineProvider)).toBeDefined();
+    expect(registry.get(providers.notificationServiceProvider)).toBeInstanceOf(NotificationService);
+  });
+});
+
+describe("registry with the database", () => {
+  it("builds each repository once, on the given database", async () => {
+    const db = await openTestDatabase();
+    try {
+      const registry = createRegistry({ database: db });
+      expect(registry.get(databaseProvider)).toBe(db);
+      for (const name of repositoryEntries) {
+        const first = registry.get(entry(name));
+        expect(registry.get(entry(name)), name).toBe(first);
+      }
+      expect(await registry.get(providers.profileRepositoryProvider).currentUser()).toBeNull();
+    } finally {
+      await db.close();
+    }
+  });
+
+  it("gives two registries their own repositories", () => {
+    const db = {} as Database;
+    const a = createRegistry({ database: db });
+    const b = createRegistry({ database: db });
+    expect(a.get(providers.routineRepositoryProvider)).not.toBe(b.get(providers.routineRepositoryProvider));
+  });
+});
+
+describe("notification service entry", () => {
+  it("hands out the instance start-up gave, never a second one", () => {
+    const service = new NotificationService(new BrowserNotificationPort());
+    const registry = createRegistry({ notificationService: service });
+    expect(registry.get(providers.notificationServiceProvider)).toBe(service);
+    expect(registry.get(providers.notificationServiceProvider)).toBe(service);
+  });
+
+  it("builds one uninitialised service when not given", () => {
+    const registry = createRegistry();
+    const service = registry.get(providers.notificationServiceProvider);
+    expect(registry.get(providers.notificationServiceProvider)).toBe(service);
+    expect(service.initialised).toBe(false);
+    expect(service.exactAlarmsAllowed).toBe(false);
+  });
+});
+
+describe("engine entries", () => {
+  const engineEntries = Object.entries(providers).filter(
+    ([name]) =>
+      name.endsWith("Provider") && !name.includes("Repository") && name !== "notificationServiceProvider",
+  );
+
+  it.each(engineEntries)("%s hands out one object for the registry's life", (_name, entry) => {
+    const registry = createRegistry();
+    const value = registry.get(entry as typeof providers.volumeEngineProvider);
+    expect(value).toBeDefined();
+    expect(registry.get(entry as typeof providers.volumeEngineProvider)).toBe(value);
+  });
+});
+
+describe("data version", () => {
+  it("starts at 0 in every registry", () => {
+    const first = createRegistry();
+    new DataVersion(first).bump();
+    expect(first.get(dataVersionProvider)).toBe(1);
+    expect(createRegistry().get(dataVersionProvider)).toBe(0);
+  });
+
+  it("two bumps in a row raise it by 2 and notify the watchers each time", () => {
+    const registry = createRegistry();
+    const seen: number[] = [];
+    const stop = registry.sub(dataVersionProvider, () => seen.push(registry.get(dataVersionProvider)));
+    const version = new DataVersion(registry);
+    version.bump();
+    version.bump();
+    stop();
+    expect(version.state).toBe(2);
+    expect(seen).toEqual([1, 2]);
+  });
+});
