@@ -7,7 +7,6 @@ const zones = ["Europe/Madrid", "America/Mexico_City"];
 export default defineConfig({
   test: {
     environment: "node",
-    benchmark: { include: ["bench/**/*.bench.ts"] },
     projects: zones.map((tz) => ({
       extends: true,
       test: {

@@ -8,7 +8,7 @@
 // files of a new database, letting a closed worker release its files) stay out of the figures.
 
 import { spawnSync } from "node:child_process";
-import { mkdtemp, open, rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
@@ -25,23 +25,7 @@ import { recordingDatabase, replay, type TraceOp } from "./open-migrate-seed/tra
 
 const root = resolve(import.meta.dirname, "..");
 
-// The test configuration runs every file once per time-zone project, side by side. Two copies of a
-// benchmark measuring at the same time would disturb each other's figures, so the first copy of a
-// run claims it and the others skip.
-const CLAIM = join(tmpdir(), `zarvelon-bench-open-migrate-seed-${process.ppid}.lock`);
-async function claimRun(): Promise<boolean> {
-  try {
-    await (await open(CLAIM, "wx")).close();
-    return true;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "EEXIST") return false;
-    throw error;
-  }
-}
-const measuring = await claimRun();
-if (!measuring)
-  process.stdout.write("open-migrate-seed: measured by another project of this run; skipped here.\n");
-const NODE_RUNS = { iterations: 40, warmupIterations: 5 };
+const NODE_RUNS = { iterations: 80, warmupIterations: 5 };
 const BROWSER_RUNS = { iterations: 12, warmupIterations: 2 };
 /** Time given to a closed worker to let go of its files before the next sample. */
 const SETTLE_MS = 400;
@@ -151,7 +135,6 @@ function ourDatabaseOver(db: OoDatabase): Database {
 }
 
 beforeAll(async () => {
-  if (!measuring) return;
   sqlite3 = await loadSqlite3();
   const fresh = await openMigrateSeed(async () => recordingDatabase(await openMemoryDatabase(), newTrace));
   await fresh.close();
@@ -173,15 +156,13 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (!measuring) return;
   report();
-  await rm(CLAIM, { force: true });
 });
 
 // ---------------------------------------------------------------------------------------------
 // Node: the in-process driver on memory databases
 
-describe.skipIf(!measuring)("Node driver", () => {
+describe("Node driver", () => {
   const opts = benchOptions(NODE_RUNS);
 
   bench(
@@ -322,7 +303,7 @@ afterAll(async () => {
   if (browser) await (await browser).close();
 });
 
-describe.skipIf(!measuring || chromiumPath === null)("Chromium worker", () => {
+describe.skipIf(chromiumPath === null)("Chromium worker", () => {
   const opts = benchOptions(BROWSER_RUNS);
 
   bench(

@@ -17,4 +17,12 @@ if (files.length === 0) {
 
 ensureDependencies(root);
 console.log(`Benchmarks: ${files.join(", ")}`);
-process.exit(await runTool(root, "vitest", ["bench", "--run", ...process.argv.slice(2)]));
+process.exit(
+  await runTool(root, "vitest", [
+    "bench",
+    "--run",
+    "--config",
+    "vitest.bench.config.ts",
+    ...process.argv.slice(2),
+  ]),
+);

@@ -1,5 +1,7 @@
 // Handles for the browser tests, present only in the "e2e" build.
 
+import { createRegistry } from "../application/create-registry";
+import { installTestHooks } from "../application/test-hooks";
 import { OpfsDocumentsStore } from "../platform/opfs-documents";
 import { createLocalPreferences } from "../platform/preferences";
 import type { StartedApp } from "./start-app";
@@ -11,6 +13,7 @@ export function exposeTestHooks(app: StartedApp): void {
     preferences: createLocalPreferences(),
   };
   (globalThis as { __zarvelon?: typeof hooks }).__zarvelon = hooks;
+  installTestHooks(createRegistry({ database: app.db }));
   document.documentElement.dataset.testHooks = "ready";
 }
 

@@ -1,3 +1,4 @@
+import { atom } from "jotai";
 import { describe, expect, it } from "vitest";
 import type { Database } from "../data/db/driver";
 import { freshDatabaseEachTest, insertUser, testUser } from "../data/repositories/test-db";
@@ -58,6 +59,19 @@ describe("ProfileController", () => {
     expect(registry.get(profileProvider)).toBe(renamed);
     expect(registry.get(dataVersionProvider)).toBe(1);
     expect((await registry.get(profileRepositoryProvider).currentUser())?.name).toBe("Bea");
+  });
+
+  it("after save, a read model that watches the data version recomputes", async () => {
+    await insertUser(db());
+    const registry = createRegistry({ database: db() });
+    let computed = 0;
+    const readModel = atom((get) => {
+      get(dataVersionProvider);
+      return ++computed;
+    });
+    registry.sub(readModel, () => {});
+    await new ProfileController(registry).save(testUser({ name: "Bea" }));
+    expect(registry.get(readModel)).toBe(2);
   });
 
   it("a failing save keeps the previous profile and does not bump", async () => {
@@ -123,7 +137,7 @@ describe("bodyModelProvider", () => {
     await empty.get(profileProvider);
     expect(empty.get(bodyModelProvider)).toBe(BodyModel.male);
     const failed = createRegistry();
-    await failed.get(profileProvider).catch(() => undefined);
+    await expect(failed.get(profileProvider)).rejects.toThrow();
     await flush();
     expect(failed.get(bodyModelProvider)).toBe(BodyModel.male);
   });

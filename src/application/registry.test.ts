@@ -23,7 +23,10 @@ const repositoryEntries = [
   "bodyCompositionRepositoryProvider",
 ] as const;
 
-const entryNamed = new Map(Object.entries(providers)) as Map<string, typeof providers.profileRepositoryProvider>;
+const entryNamed = new Map(Object.entries(providers)) as Map<
+  string,
+  typeof providers.profileRepositoryProvider
+>;
 const entry = (name: string) => {
   const found = entryNamed.get(name);
   if (found === undefined) throw new Error(`no entry ${name}`);

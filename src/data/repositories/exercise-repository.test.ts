@@ -95,9 +95,8 @@ describe("catalogue seeding", () => {
   });
 
   it("stores nothing when the seeding fails part way", async () => {
-    const victim = catalogueEntry(200).id;
     await db().exec(
-      `CREATE TRIGGER fail_seed BEFORE INSERT ON exercises WHEN NEW.exercise_id = '${victim}' BEGIN SELECT RAISE(ABORT, 'sin espacio'); END`,
+      "CREATE TRIGGER fail_seed BEFORE INSERT ON exercises WHEN (SELECT COUNT(*) FROM exercises) >= 200 BEGIN SELECT RAISE(ABORT, 'sin espacio'); END",
     );
     await expect(repo().ensureSeeded()).rejects.toThrow("sin espacio");
     expect(await db().get("SELECT COUNT(*) AS n FROM exercises")).toEqual({ n: 0 });

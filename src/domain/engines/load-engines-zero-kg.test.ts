@@ -29,6 +29,9 @@ const EXERCISES = [
   "ex_hollow",
   "ex_sentadilla_isometrica_pared",
   "ex_dead_bug",
+  // compounds done at body weight, with no equipment
+  "ex_zancadas_caminando",
+  "ex_hip_thrust_unilateral",
 ];
 
 const PRESCRIPTIONS = [

@@ -263,6 +263,18 @@ describe("loaded proposals", () => {
     expect(p.reason.startsWith("La última vez: 65 kg × 8 dejando 1 repetición en reserva.")).toBe(true);
   });
 
+  it("drops every trailing zero of a load written with two decimals", () => {
+    const p = engine.propose(
+      ex("ex_press_banca_barra"),
+      BlockFocus.hypertrophy,
+      [set(60.004, 10, 1)],
+      rec(ProgressionAction.maintainLoad, 60.004),
+    );
+    expect(p.reason).toBe(
+      "La última vez: 60 kg × 10 dejando 1 repetición en reserva. Mantenemos 60 kg: el peso sube cuando llegues a 12 repeticiones dejando 2 en reserva.",
+    );
+  });
+
   it("the proposed load goes to the 1.25 kg step", () => {
     const p = engine.propose(
       ex("ex_curl_barra"),

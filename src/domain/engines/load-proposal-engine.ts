@@ -17,6 +17,16 @@ export function kgText(kg: number): string {
   return text.endsWith("0") ? text.slice(0, -1) : text;
 }
 
+/**
+ * Kilograms in the proposal's sentences: the amount without its sign, a whole number without
+ * decimals, anything else with two decimals and every trailing zero removed (2.5, 1.25, 72.5).
+ */
+function amountText(kg: number): string {
+  const value = Math.abs(kg);
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
+}
+
 const AIMS: ReadonlyMap<BlockFocus, string> = new Map<BlockFocus, string>([
   [BlockFocus.base, "aprender la técnica y crear base"],
   [BlockFocus.hypertrophy, "ganar músculo (hipertrofia)"],
@@ -95,15 +105,15 @@ export class LoadProposalEngine {
       const k = roundToPlate(recommendation.kg);
       const kind = kindOf(recommendation.action);
       const last =
-        `La última vez: ${kgText(Math.abs(p))} kg × ${previous.reps} dejando ${previous.rirActual} ` +
+        `La última vez: ${amountText(p)} kg × ${previous.reps} dejando ${previous.rirActual} ` +
         `${repetitions(previous.rirActual)} en reserva.`;
       let why: string;
       if (kind === LoadProposalKind.increase) {
-        why = ` Completaste el rango con margen, así que toca subir ${kgText(Math.abs(roundTo(k - p, 3)))} kg: es el salto justo para seguir creciendo sin perder la técnica.`;
+        why = ` Completaste el rango con margen, así que toca subir ${amountText(roundTo(k - p, 3))} kg: es el salto justo para seguir creciendo sin perder la técnica.`;
       } else if (kind === LoadProposalKind.reduce) {
-        why = ` Bajamos ${kgText(Math.abs(roundTo(p - k, 3)))} kg para volver a completar el rango con buena técnica; desde ahí se vuelve a subir.`;
+        why = ` Bajamos ${amountText(roundTo(p - k, 3))} kg para volver a completar el rango con buena técnica; desde ahí se vuelve a subir.`;
       } else {
-        why = ` Mantenemos ${kgText(Math.abs(k))} kg: el peso sube cuando llegues a ${high} repeticiones dejando ${rir} en reserva.`;
+        why = ` Mantenemos ${amountText(k)} kg: el peso sube cuando llegues a ${high} repeticiones dejando ${rir} en reserva.`;
       }
       return new LoadProposal({
         exerciseName: exercise.name,
@@ -130,7 +140,7 @@ export class LoadProposalEngine {
       repsMax: high,
       reason:
         seeded > 0
-          ? `Es tu primera vez con este ejercicio. Por tus marcas, empieza con ${kgText(Math.abs(seeded))} kg; si te queda corto o largo lo corrijo enseguida.`
+          ? `Es tu primera vez con este ejercicio. Por tus marcas, empieza con ${amountText(seeded)} kg; si te queda corto o largo lo corrijo enseguida.`
           : "Es tu primera vez con este ejercicio: elige un peso con el que te sobren 2 repeticiones y lo tomo como punto de partida.",
       goal,
       options: seeded > 0 ? this.around(exercise, seeded, null) : [],

@@ -60,8 +60,10 @@ export function weeklySetsOf(
   return out;
 }
 
-/** Seconds of plan entries: every set with its rest. */
+/** Seconds of plan entries: every set with its rest. Made for one generation, it remembers set lengths. */
 export class TimeModel {
+  private readonly setSeconds = new Map<Exercise, Map<number, number>>();
+
   constructor(
     private readonly setTimer: SetTimerPolicy,
     private readonly restTimer: RestTimerPolicy,
@@ -73,7 +75,17 @@ export class TimeModel {
 
   /** Rest plus work of one set. */
   setCost(entry: PlanEntry): number {
-    return this.restOf(entry) + this.setTimer.secondsFor(entry.exercise, entry.max);
+    let byAmount = this.setSeconds.get(entry.exercise);
+    if (!byAmount) {
+      byAmount = new Map();
+      this.setSeconds.set(entry.exercise, byAmount);
+    }
+    let work = byAmount.get(entry.max);
+    if (work === undefined) {
+      work = this.setTimer.secondsFor(entry.exercise, entry.max);
+      byAmount.set(entry.max, work);
+    }
+    return this.restOf(entry) + work;
   }
 
   seconds(entry: PlanEntry): number {

@@ -89,16 +89,12 @@ const SHORTFALL_NO_KIT =
 const SHORTFALL_MORE_TIME = "Para trabajarlos bien, sube a 60 min por sesión o añade un día.";
 
 export class ProgramGenerator {
-  private readonly time: TimeModel;
-
   constructor(
     private readonly rules: ExerciseRules = new ExerciseRules(),
     private readonly chains: ProgressionChains = new ProgressionChains(),
-    setTimer: SetTimerPolicy = new SetTimerPolicy(),
-    restTimer: RestTimerPolicy = new RestTimerPolicy(),
-  ) {
-    this.time = new TimeModel(setTimer, restTimer);
-  }
+    private readonly setTimer: SetTimerPolicy = new SetTimerPolicy(),
+    private readonly restTimer: RestTimerPolicy = new RestTimerPolicy(),
+  ) {}
 
   /** Weekly minimum of sets for the muscle; 0 for a muscle without one. */
   static minimumFor(muscle: Muscle, focus: BlockFocus, days: number): number {
@@ -173,7 +169,7 @@ export class ProgramGenerator {
 
     const ctx: WeekContext = {
       rules: this.rules,
-      time: this.time,
+      time: new TimeModel(this.setTimer, this.restTimer),
       chooser,
       pools,
       profile,

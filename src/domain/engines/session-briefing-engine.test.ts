@@ -292,6 +292,16 @@ describe("SessionBriefingEngine.build: targets", () => {
     expect(b.targets).toEqual(["Remo: 61.25 kg (+1.25 kg) × 8-12.", "Curl: 12.5 kg × 8-12."]);
   });
 
+  it("drops every trailing zero of the two decimals", () => {
+    const b = build({
+      proposals: [
+        proposal("Remo", 60.004, { kind: LoadProposalKind.increase, deltaKg: 2.5000000000000036 }),
+        proposal("Curl", 12.1),
+      ],
+    });
+    expect(b.targets).toEqual(["Remo: 60 kg (+2.5 kg) × 8-12.", "Curl: 12.1 kg × 8-12."]);
+  });
+
   it("keeps only the first four of six proposals", () => {
     const b = build({ proposals: ["A", "B", "C", "D", "E", "F"].map((n) => proposal(n, 20)) });
     expect(b.targets).toEqual([

@@ -16,7 +16,6 @@ import type { LoadProposal, Mesocycle } from "../models/programme";
 import type { Exercise, Routine, RoutineExercise } from "../models/training";
 import { isNonStrengthPattern } from "./exercise-rules";
 import type { IntensityStatus } from "./intensity-engine";
-import { kgText } from "./load-proposal-engine";
 import { RotationPolicy } from "./rotation-policy";
 
 export const TipKind = defineEnum("TipKind", {
@@ -108,6 +107,13 @@ interface Item {
   readonly exercise: Exercise;
 }
 
+/** Whole numbers bare, others with at most two decimals ("62.5", "61.25", "60" for 60.004). */
+function briefKg(kg: number): string {
+  if (Number.isInteger(kg)) return String(kg === 0 ? 0 : kg);
+  const text = kg.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
+  return text === "-0" ? "0" : text;
+}
+
 /** A proposal that really raises the load today. */
 const isRise = (p: LoadProposal) => p.kind === LoadProposalKind.increase && p.deltaKg > 0;
 
@@ -116,8 +122,8 @@ function targetLine(p: LoadProposal): string {
   if (p.isHold) return `${name}: aguantar ${p.repsMax} s por serie.`;
   if (p.isBodyweight || p.proposedKg <= 0)
     return `${name}: ${p.repsMin}-${p.repsMax} repeticiones con tu peso.`;
-  const rise = isRise(p) ? ` (+${kgText(p.deltaKg)} kg)` : "";
-  return `${name}: ${kgText(p.proposedKg)} kg${rise} × ${p.repsMin}-${p.repsMax}.`;
+  const rise = isRise(p) ? ` (+${briefKg(p.deltaKg)} kg)` : "";
+  return `${name}: ${briefKg(p.proposedKg)} kg${rise} × ${p.repsMin}-${p.repsMax}.`;
 }
 
 function restSentence(focus: BlockFocus): string {

@@ -1,0 +1,33 @@
+import { expect, it } from "vitest";
+import type {} from "../src/application/test-hooks";
+import { screenshot, waitForOpenDatabase, withApp } from "./harness";
+
+it("shows the rest-end notification through the service worker once the permission is granted", async () => {
+  await withApp(async ({ page, context, origin }) => {
+    await context.grantPermissions(["notifications"], { origin });
+    await waitForOpenDatabase(page);
+    await page.waitForFunction(() => window.__zarvelonTest !== undefined);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    expect(await page.evaluate(() => window.__zarvelonTest?.requestNotificationPermission())).toBe(true);
+    await page.evaluate(() =>
+      window.__zarvelonTest?.showRestEnd({ label: "Remo con barra · serie 2", seconds: 1 }),
+    );
+
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const notifications = await registration.getNotifications();
+        return notifications.map((n) => ({ tag: n.tag, title: n.title, body: n.body }));
+      });
+    await expect
+      .poll(shown, { timeout: 10_000 })
+      .toContainEqual({ tag: "rest_alert", title: "¡Descanso terminado!", body: "Remo con barra · serie 2" });
+    expect(await shown()).toContainEqual({
+      tag: "rest_timer",
+      title: "Remo con barra · serie 2",
+      body: "Descanso en curso",
+    });
+    await screenshot(page, "notifications-rest-end");
+  });
+});
