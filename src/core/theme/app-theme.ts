@@ -5,6 +5,12 @@ import { Palette, withOpacity } from "./palette";
 import { appBarTitleStyle, type TextStyleName, TextStyles } from "./typography";
 
 declare module "@mui/material/styles" {
+  interface Palette {
+    tertiary: { main: string; contrastText: string };
+  }
+  interface PaletteOptions {
+    tertiary?: { main: string; contrastText: string };
+  }
   interface TypographyVariants extends Record<TextStyleName, CSSProperties> {
     appBarTitle: CSSProperties;
   }
@@ -49,6 +55,7 @@ function build(): Theme {
       mode: "dark",
       primary: { main: Palette.accent, contrastText: Palette.background, dark: Palette.accentDeep },
       secondary: { main: Palette.blue, contrastText: Palette.background },
+      tertiary: { main: Palette.gold, contrastText: Palette.background },
       error: { main: Palette.red, contrastText: "#000000" },
       warning: { main: Palette.amber, contrastText: Palette.background },
       success: { main: Palette.accent, contrastText: Palette.background },

@@ -73,6 +73,25 @@ describe("static operations", () => {
   });
 });
 
+describe("weeklySets", () => {
+  it("counts primaries whole, secondaries of multi-joint work half, and nothing for drills or cardio", () => {
+    const ex = (id: string) => byId.get(id) as Exercise;
+    const sets = generator.weeklySets([
+      [ex("ex_press_banca_barra"), 4],
+      [ex("ex_aperturas_mancuernas"), 3],
+      [ex("ex_bicicleta"), 1],
+      [ex("ex_gato_camello"), 1],
+    ]);
+    expect(sets).toEqual(
+      new Map([
+        [Muscle.pecho, 7],
+        [Muscle.triceps, 2],
+        [Muscle.deltoidesAnterior, 2],
+      ]),
+    );
+  });
+});
+
 describe("week layout", () => {
   it.each([
     [1, ["Cuerpo completo 1", "Cuerpo completo 2"], [1, 4]],

@@ -1,4 +1,4 @@
-import AddCircleOutlined from "@mui/icons-material/AddCircleOutlined";
+import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
 import Bedtime from "@mui/icons-material/Bedtime";
 import Flag from "@mui/icons-material/Flag";
 import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
@@ -22,7 +22,7 @@ interface DecisionLook {
 
 const looks = new Map<DecisionKind, DecisionLook>([
   [DecisionKind.increaseLoad, { Icon: TrendingUp, color: Palette.accent }],
-  [DecisionKind.increaseReps, { Icon: AddCircleOutlined, color: Palette.blue }],
+  [DecisionKind.increaseReps, { Icon: AddCircleOutlineOutlined, color: Palette.blue }],
   [DecisionKind.addVolume, { Icon: PlaylistAdd, color: Palette.accent }],
   [DecisionKind.harder, { Icon: LocalFireDepartment, color: Palette.accent }],
   [DecisionKind.reduceLoad, { Icon: TrendingDown, color: Palette.amber }],
