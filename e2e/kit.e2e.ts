@@ -15,6 +15,34 @@ async function back(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+const C = {
+  background: "rgb(6, 9, 15)",
+  surface: "rgb(15, 22, 27)",
+  surfaceHigh: "rgb(23, 33, 40)",
+  outline: "rgb(36, 49, 57)",
+  accent: "rgb(107, 236, 170)",
+  amber: "rgb(226, 174, 78)",
+  text: "rgb(242, 243, 245)",
+  textMuted: "rgb(160, 167, 177)",
+  textFaint: "rgb(128, 136, 147)",
+  iconMuted: "rgb(93, 100, 110)",
+} as const;
+
+/** Computed style properties of the first element matching the selector. */
+function styleOf(page: Page, selector: string, props: string[]): Promise<Record<string, string>> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, names) => {
+      const cs = getComputedStyle(el);
+      return Object.fromEntries(names.map((n) => [n, cs.getPropertyValue(n)]));
+    }, props);
+}
+
+const firstFamily = (family: string): string => (family.split(",")[0] ?? "").trim().replace(/"/g, "");
+/** Letter spacing in px; Chromium reports a spacing of 0 as "normal". */
+const spacingPx = (value: string): number => (value === "normal" ? 0 : Number.parseFloat(value));
+
 describe("widget kit", () => {
   it("renders every element in the Barlow fonts", async () => {
     await withApp(
@@ -79,6 +107,157 @@ describe("widget kit", () => {
           await page.locator('[data-kit-section="motion"] .MuiTypography-displayMedium').textContent(),
         ).toBe("1234");
         await screenshot(page, "kit-phone");
+      },
+      { path: KIT },
+    );
+  });
+
+  it("sets every text style of the type scale", async () => {
+    await withApp(
+      async ({ page }) => {
+        await openKit(page);
+        await page.evaluate(() => document.fonts.ready);
+        const condensed = "Barlow Condensed";
+        const barlow = "Barlow";
+        // style, family, size, weight, letter spacing, line height (× size) or null, colour, tabular
+        const table: [string, string, number, number, number, number | null, string, boolean][] = [
+          ["displayLarge", condensed, 64, 800, 0, 1.0, C.text, true],
+          ["displayMedium", condensed, 52, 800, 0, 1.0, C.text, true],
+          ["displaySmall", condensed, 44, 700, 0, 1.0, C.text, true],
+          ["headlineMedium", condensed, 28, 700, 0.2, null, C.text, false],
+          ["headlineSmall", condensed, 24, 700, 0.2, null, C.text, false],
+          ["titleLarge", barlow, 19, 700, 0, null, C.text, false],
+          ["titleMedium", barlow, 16, 600, 0, null, C.text, false],
+          ["titleSmall", barlow, 13, 600, 0.8, null, C.textMuted, false],
+          ["bodyLarge", barlow, 16, 400, 0, 1.35, C.text, false],
+          ["bodyMedium", barlow, 14, 400, 0, 1.35, C.text, false],
+          ["bodySmall", barlow, 12, 400, 0, 1.3, C.textMuted, false],
+          ["labelLarge", barlow, 15, 700, 0.3, null, C.text, false],
+          ["labelMedium", barlow, 12, 600, 0.6, null, C.textMuted, false],
+        ];
+        for (const [name, family, size, weight, spacing, lineHeight, color, tabular] of table) {
+          const cs = await styleOf(page, `[data-style="${name}"]`, [
+            "font-family",
+            "font-size",
+            "font-weight",
+            "letter-spacing",
+            "line-height",
+            "color",
+            "font-variant-numeric",
+          ]);
+          const where = `${name}: ${JSON.stringify(cs)}`;
+          expect(firstFamily(cs["font-family"] ?? ""), where).toBe(family);
+          expect(cs["font-size"], where).toBe(`${size}px`);
+          expect(cs["font-weight"], where).toBe(String(weight));
+          expect(spacingPx(cs["letter-spacing"] ?? ""), where).toBeCloseTo(spacing, 3);
+          if (lineHeight !== null) {
+            expect(Number.parseFloat(cs["line-height"] ?? ""), where).toBeCloseTo(size * lineHeight, 1);
+          }
+          expect(cs.color, where).toBe(color);
+          expect(cs["font-variant-numeric"], where).toBe(tabular ? "tabular-nums" : "normal");
+        }
+        // The page body carries no letter spacing of its own for unstyled text to inherit.
+        expect(spacingPx((await styleOf(page, "body", ["letter-spacing"]))["letter-spacing"] ?? "")).toBe(0);
+      },
+      { path: KIT },
+    );
+  });
+
+  it("gives the components their theme settings", async () => {
+    await withApp(
+      async ({ page }) => {
+        await openKit(page);
+        const check = async (selector: string, expected: Record<string, string>): Promise<void> => {
+          const cs = await styleOf(page, selector, Object.keys(expected));
+          expect(cs, selector).toEqual(expected);
+        };
+        await check('[data-testid="button-filled"]', {
+          "background-color": C.accent,
+          color: C.background,
+          "border-radius": "14px",
+          "min-height": "52px",
+          "font-size": "18px",
+          "font-weight": "700",
+          "letter-spacing": "0.8px",
+        });
+        // Disabled filled buttons show surfaceHigh with no accent.
+        await check('[data-testid="button-disabled"]', {
+          "background-color": C.surfaceHigh,
+          color: C.iconMuted,
+        });
+        await check('[data-testid="button-outlined"]', {
+          color: C.text,
+          "border-radius": "14px",
+          "min-height": "48px",
+          "box-shadow": `${C.outline} 0px 0px 0px 1px inset`,
+          "font-size": "15px",
+          "font-weight": "600",
+          "letter-spacing": "0.3px",
+        });
+        await check('[data-testid="button-text"]', {
+          color: C.accent,
+          "font-size": "15px",
+          "font-weight": "600",
+          "letter-spacing": "0.3px",
+        });
+        await check('[data-testid="chip"]', {
+          "background-color": C.surfaceHigh,
+          "border-top-color": C.outline,
+          "border-top-width": "1px",
+          "border-radius": "10px",
+          "box-sizing": "border-box",
+          color: C.text,
+          "font-size": "13px",
+          "font-weight": "600",
+        });
+        await check('[data-testid="chip-selected"]', { "background-color": "rgba(107, 236, 170, 0.18)" });
+        await check('[data-testid="card"]', {
+          "background-color": C.surface,
+          "border-radius": "14px",
+          "box-shadow": "none",
+          "margin-top": "0px",
+        });
+        await check('[data-testid="kit-page"] .MuiAppBar-root', {
+          "background-color": C.background,
+          "box-shadow": "none",
+        });
+        await check('[data-testid="kit-page"] .MuiToolbar-root > .MuiTypography-root', {
+          "font-size": "24px",
+          "font-weight": "700",
+          "letter-spacing": "0.3px",
+          color: C.text,
+          "text-align": "left",
+        });
+        await check(".MuiBottomNavigation-root", { height: "64px", "background-color": C.surface });
+        await check(".MuiBottomNavigationAction-root.Mui-selected", { color: C.accent });
+        await check(".MuiBottomNavigationAction-root.Mui-selected .MuiSvgIcon-root", {
+          "background-color": "rgba(107, 236, 170, 0.14)",
+        });
+        await check(".MuiBottomNavigationAction-root.Mui-selected .MuiBottomNavigationAction-label", {
+          color: C.text,
+          "font-size": "11px",
+          "font-weight": "600",
+          "letter-spacing": "0.4px",
+        });
+        await check(".MuiBottomNavigationAction-root:not(.Mui-selected)", { color: C.textFaint });
+        await check(".MuiBottomNavigationAction-root:not(.Mui-selected) .MuiBottomNavigationAction-label", {
+          color: C.textFaint,
+        });
+        await check(".MuiLinearProgress-root", { "background-color": C.surfaceHigh });
+        await check(".MuiLinearProgress-bar", { "background-color": C.accent });
+        await check(".MuiSwitch-switchBase.Mui-checked", { color: C.background });
+        await check(".MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track", {
+          "background-color": C.accent,
+          opacity: "1",
+        });
+        await check(".MuiSwitch-switchBase:not(.Mui-checked)", { color: C.textFaint });
+        await check(".MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track", {
+          "background-color": C.surfaceHigh,
+        });
+        await check(".MuiSlider-rail", { "background-color": C.surfaceHigh });
+        await check(".MuiSlider-track", { "background-color": C.accent });
+        await check(".MuiSlider-thumb", { "background-color": C.accent });
+        await check(".MuiDivider-root", { "border-bottom-color": C.outline, "border-bottom-width": "1px" });
       },
       { path: KIT },
     );
@@ -186,6 +365,15 @@ describe("widget kit", () => {
           await first.locator(`[data-key="${key}"]`).first().click();
         expect(await page.locator('[data-testid="numpad-text"]').textContent()).toBe("1.25");
 
+        const colorOf = (key: string, nth: number) =>
+          pads
+            .locator(`[data-key="${key}"]`)
+            .nth(nth)
+            .evaluate((el) => getComputedStyle(el).color);
+        expect(await colorOf(".", 0)).toBe(C.text);
+        expect(await colorOf(".", 1)).toBe(C.iconMuted);
+        expect(await colorOf("+5", 0)).toBe(C.accent);
+        expect(await colorOf("-2.5", 0)).toBe(C.amber);
         const second = pads.locator('[data-key="."]').nth(1);
         expect(await second.isDisabled()).toBe(true);
         await second.click({ force: true });
@@ -220,6 +408,16 @@ describe("widget kit", () => {
         await page.waitForTimeout(500);
         expect(await scale()).toBeCloseTo(1, 3);
         await page.mouse.up();
+
+        // A cancelled gesture (the page took over the touch to scroll) also brings it back.
+        await page.mouse.move(box.x + 20, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.waitForTimeout(200);
+        expect(await scale()).toBeCloseTo(0.94, 3);
+        await card.dispatchEvent("pointercancel", { bubbles: true, pointerId: 1, isPrimary: true });
+        await page.waitForTimeout(500);
+        expect(await scale()).toBeCloseTo(1, 3);
+        await page.mouse.up();
       },
       { path: KIT },
     );
@@ -244,6 +442,50 @@ describe("widget kit", () => {
         expect(await painted()).toBeGreaterThan(0);
         await page.waitForTimeout(1200);
         expect(await painted()).toBe(0);
+      },
+      { path: KIT },
+    );
+  });
+
+  it("restarts a burst from the origin when it fires again mid-burst", async () => {
+    await withApp(
+      async ({ page }) => {
+        await openKit(page);
+        await page.locator('[data-testid="confetti"]').click();
+        await page.waitForTimeout(550);
+        // Fire again, then measure after two frames how far the painted particles are from the
+        // origin (centre, 70 % down the area) against how far a burst that young can reach.
+        const spread = await page.evaluate(async () => {
+          const canvas = document.querySelector<HTMLCanvasElement>('[data-kit-section="motion"] canvas');
+          const button = document.querySelector<HTMLButtonElement>('[data-testid="confetti"]');
+          if (!canvas || !button) throw new Error("no confetti");
+          const started = performance.now();
+          button.click();
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const elapsed = performance.now() - started;
+          const ctx = canvas.getContext("2d");
+          if (!ctx) throw new Error("no context");
+          const scale = canvas.width / canvas.clientWidth;
+          const w = canvas.clientWidth;
+          const h = canvas.clientHeight;
+          const ox = w / 2;
+          const oy = 0.7 * h;
+          const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+          let farthest = 0;
+          let count = 0;
+          for (let y = 0; y < canvas.height; y++) {
+            for (let x = 0; x < canvas.width; x++) {
+              if ((data[(y * canvas.width + x) * 4 + 3] ?? 0) === 0) continue;
+              count++;
+              farthest = Math.max(farthest, Math.hypot(x / scale - ox, y / scale - oy));
+            }
+          }
+          const t = Math.min(1, elapsed / 1100);
+          const reach = Math.min(w, h) * 1.15 * t + 0.9 * h * t * t + 8;
+          return { count, farthest, reach };
+        });
+        expect(spread.count).toBeGreaterThan(0);
+        expect(spread.farthest).toBeLessThanOrEqual(spread.reach);
       },
       { path: KIT },
     );

@@ -32,17 +32,13 @@ export type TextStyle = Pick<
 const condensed = FontFamily.condensed;
 const barlow = FontFamily.barlow;
 
-/**
- * The type scale; sizes and letter spacing in px. Every style sets its letter spacing, so none
- * inherits the spacing MUI gives its own variants and the page body.
- */
+/** The type scale; sizes and letter spacing in px. */
 export const TextStyles: Record<TextStyleName, TextStyle> = {
   displayLarge: {
     fontFamily: condensed,
     fontSize: 64,
     fontWeight: 800,
     lineHeight: 1,
-    letterSpacing: 0,
     color: Palette.text,
     ...tabularFigures,
   },
@@ -51,7 +47,6 @@ export const TextStyles: Record<TextStyleName, TextStyle> = {
     fontSize: 52,
     fontWeight: 800,
     lineHeight: 1,
-    letterSpacing: 0,
     color: Palette.text,
     ...tabularFigures,
   },
@@ -60,7 +55,6 @@ export const TextStyles: Record<TextStyleName, TextStyle> = {
     fontSize: 44,
     fontWeight: 700,
     lineHeight: 1,
-    letterSpacing: 0,
     color: Palette.text,
     ...tabularFigures,
   },
@@ -78,8 +72,8 @@ export const TextStyles: Record<TextStyleName, TextStyle> = {
     letterSpacing: 0.2,
     color: Palette.text,
   },
-  titleLarge: { fontFamily: barlow, fontSize: 19, fontWeight: 700, letterSpacing: 0, color: Palette.text },
-  titleMedium: { fontFamily: barlow, fontSize: 16, fontWeight: 600, letterSpacing: 0, color: Palette.text },
+  titleLarge: { fontFamily: barlow, fontSize: 19, fontWeight: 700, color: Palette.text },
+  titleMedium: { fontFamily: barlow, fontSize: 16, fontWeight: 600, color: Palette.text },
   titleSmall: {
     fontFamily: barlow,
     fontSize: 13,
@@ -87,9 +81,9 @@ export const TextStyles: Record<TextStyleName, TextStyle> = {
     letterSpacing: 0.8,
     color: Palette.textMuted,
   },
-  bodyLarge: { fontFamily: barlow, fontSize: 16, fontWeight: 400, lineHeight: 1.35, letterSpacing: 0, color: Palette.text },
-  bodyMedium: { fontFamily: barlow, fontSize: 14, fontWeight: 400, lineHeight: 1.35, letterSpacing: 0, color: Palette.text },
-  bodySmall: { fontFamily: barlow, fontSize: 12, fontWeight: 400, lineHeight: 1.3, letterSpacing: 0, color: Palette.textMuted },
+  bodyLarge: { fontFamily: barlow, fontSize: 16, fontWeight: 400, lineHeight: 1.35, color: Palette.text },
+  bodyMedium: { fontFamily: barlow, fontSize: 14, fontWeight: 400, lineHeight: 1.35, color: Palette.text },
+  bodySmall: { fontFamily: barlow, fontSize: 12, fontWeight: 400, lineHeight: 1.3, color: Palette.textMuted },
   labelLarge: { fontFamily: barlow, fontSize: 15, fontWeight: 700, letterSpacing: 0.3, color: Palette.text },
   labelMedium: {
     fontFamily: barlow,

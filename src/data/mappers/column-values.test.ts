@@ -35,7 +35,10 @@ describe("times", () => {
   it.skipIf(localOffsetMinutes <= 0)("a late local evening is stored with the next UTC day", () => {
     const text = encodeDateTime(new Date(2025, 2, 5, 23, 30));
     expect(text.slice(0, 10)).toBe("2025-03-06");
-    expect(decodeDateTime(text).getHours()).toBe(23);
+    const back = decodeDateTime(text);
+    expect([back.getFullYear(), back.getMonth(), back.getDate(), back.getHours(), back.getMinutes()]).toEqual(
+      [2025, 2, 5, 23, 30],
+    );
   });
 
   it.each([

@@ -35,7 +35,9 @@ import {
   weeklyToRow,
 } from "./programme-mappers";
 
-const updatedAt = new Date(2025, 2, 5, 21, 40, 5, 250);
+const updatedAt = new Date(Date.UTC(2025, 2, 6, 3, 40, 5, 250));
+const updatedAtText = "2025-03-06T03:40:05.250Z";
+const neutral = new SelfRatings({ strength: 3, endurance: 3, mobility: 3, agility: 3 });
 
 const athlete = new AthleteProfile({
   userId: "usr_1",
@@ -121,8 +123,9 @@ describe("round trips through the database", () => {
   it("an athlete profile comes back with the neutral self ratings", async () => {
     await insert("athlete_profiles", athleteToRow(athlete, updatedAt));
     const row = await readBack("athlete_profiles");
-    expect(row.updated_at).toBe(updatedAt.toISOString());
+    expect(row.updated_at).toBe(updatedAtText);
     expect(athleteFromRow(row)).toEqual(athlete);
+    expect(athleteFromRow(row).ratings).toEqual(neutral);
   });
 
   it.each([
@@ -143,6 +146,95 @@ describe("round trips through the database", () => {
         message: "Suma una serie.",
         exerciseId: "ex_sentadilla",
         setDelta: 1,
+        createdAt: new Date(Date.UTC(2025, 2, 5, 20)),
+      }),
+    );
+  });
+});
+
+describe("rows that hold only their required columns, as older versions and backups leave them", () => {
+  it("an athlete profile reads the column defaults and the text's fallbacks", async () => {
+    await db.exec(`INSERT INTO users (user_id, name, age, height_cm) VALUES ('usr_old', 'Luis', 40, 178)`);
+    await db.exec(`INSERT INTO athlete_profiles (user_id, experience, primary_goal, location, style, days_per_week,
+      session_minutes, updated_at) VALUES ('usr_old', 'beginner', 'strength', 'outdoor', 'calisthenics', 3, 45,
+      '2025-03-05T18:00:00.000Z')`);
+    const read = athleteFromRow(
+      (await db.get("SELECT * FROM athlete_profiles WHERE user_id = 'usr_old'")) ?? {},
+    );
+    expect(read).toEqual(
+      new AthleteProfile({
+        userId: "usr_old",
+        experience: ExperienceLevel.beginner,
+        primaryGoal: TrainingGoal.strength,
+        secondaryGoals: [],
+        location: TrainingLocation.outdoor,
+        equipment: [],
+        style: StylePreference.calisthenics,
+        daysPerWeek: 3,
+        sessionMinutes: 45,
+        preferredExercises: [],
+        excludedExercises: [],
+        wantsCardio: true,
+        cardioType: CardioType.cycling,
+        ratings: neutral,
+        restrictions: [],
+        currentMarks: [],
+      }),
+    );
+  });
+
+  it("a block reads without a variation at 0", async () => {
+    await db.exec(`INSERT INTO mesocycles (meso_id, user_id, index_no, start_date, planned_weeks, focus, created_at)
+      VALUES ('meso_old', 'usr_old', 1, '2025-03-03', 4, 'base', '2025-03-03 08:00:00')`);
+    const read = mesocycleFromRow(
+      (await db.get("SELECT * FROM mesocycles WHERE meso_id = 'meso_old'")) ?? {},
+    );
+    expect(read).toEqual(
+      new Mesocycle({
+        id: "meso_old",
+        userId: "usr_old",
+        indexNo: 1,
+        startDate: new Date(2025, 2, 3),
+        plannedWeeks: 4,
+        focus: BlockFocus.base,
+        completed: false,
+        hasDeload: false,
+        variation: 0,
+      }),
+    );
+  });
+});
+
+describe("columns a reader does not read", () => {
+  it.each([
+    [
+      "an athlete profile's update time",
+      () => athleteFromRow({ ...athleteToRow(athlete, updatedAt), updated_at: null }),
+      athlete,
+    ],
+    [
+      "a block's creation time",
+      () => mesocycleFromRow({ ...mesocycleToRow(meso, updatedAt), created_at: null }),
+      meso,
+    ],
+  ])("%s", (_case, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it("a decision without its id, user and session", () => {
+    const read = decisionFromRow({
+      kind: "reduce_load",
+      message: "Baja un poco.",
+      exercise_id: "ex_press",
+      set_delta: -1,
+      created_at: "2025-03-05T20:00:00.000Z",
+    });
+    expect(read).toEqual(
+      new CoachDecision({
+        kind: DecisionKind.reduceLoad,
+        message: "Baja un poco.",
+        exerciseId: "ex_press",
+        setDelta: -1,
         createdAt: new Date(Date.UTC(2025, 2, 5, 20)),
       }),
     );
@@ -171,7 +263,7 @@ describe("the athlete profile row", () => {
       ...athlete,
       ratings: new SelfRatings({ strength: 5, endurance: 1, mobility: 2, agility: 4 }),
     });
-    expect(athleteFromRow(athleteToRow(rated, updatedAt)).ratings).toEqual(SelfRatings.neutral);
+    expect(athleteFromRow(athleteToRow(rated, updatedAt)).ratings).toEqual(neutral);
   });
 
   it.each([
@@ -254,7 +346,7 @@ describe("other programme rows", () => {
       has_deload: 1,
       completed: 1,
       variation: 3,
-      created_at: updatedAt.toISOString(),
+      created_at: updatedAtText,
     });
   });
 

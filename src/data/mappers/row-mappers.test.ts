@@ -414,45 +414,213 @@ describe("round trips through the database", () => {
   });
 });
 
+describe("rows that hold only their required columns, as older versions and backups leave them", () => {
+  const sqliteNow = (time: Date) => Math.abs(time.getTime() - Date.now()) < 5000;
+
+  beforeAll(async () => {
+    await db.exec(`
+      INSERT INTO users (user_id, name, age, height_cm) VALUES ('usr_old', 'Luis', 40, 178.5);
+      INSERT INTO exercises (exercise_id, name, primary_muscle) VALUES ('ex_old', 'Remo', 'espalda');
+      INSERT INTO routines (routine_id, user_id, name) VALUES ('rt_old', 'usr_old', 'Espalda');
+      INSERT INTO routine_exercises (routine_exercise_id, routine_id, exercise_id, order_index, target_sets,
+        target_reps_min, target_reps_max) VALUES ('rt_old_0', 'rt_old', 'ex_old', 0, 3, 8, 12);
+      INSERT INTO workout_sessions (session_id, user_id, start_time)
+        VALUES ('ses_old', 'usr_old', '2025-03-05T18:00:00.000Z');
+      INSERT INTO completed_sets (set_id, session_id, exercise_id, set_number, weight_kg, reps_completed,
+        rir_actual, rpe_actual) VALUES ('set_old', 'ses_old', 'ex_old', 1, 50, 10, 2, 8);
+      INSERT INTO nutrition_logs (log_id, user_id, date, calories_kcal, protein_g, carbs_g, fats_g)
+        VALUES ('nut_old', 'usr_old', '2025-03-05', 0, 0, 0, 0);
+    `);
+  });
+
+  it("a user", async () => {
+    const read = userFromRow(await readBack("users", "user_id", "usr_old"));
+    expect(read).toMatchObject({
+      gender: Gender.other,
+      targetProteinGPerKg: 2.0,
+      caloricDeficitPct: 15.0,
+      activityLevel: ActivityLevel.moderate,
+      phaseGoal: PhaseGoal.recompDeficit,
+      weightUnit: WeightUnit.kg,
+      bodyModel: null,
+    });
+    expect(sqliteNow(read.createdAt)).toBe(true);
+  });
+
+  it("an exercise", async () => {
+    expect(exerciseFromRow(await readBack("exercises", "exercise_id", "ex_old"))).toMatchObject({
+      category: ExerciseCategory.isolation,
+      primaryMuscle: Muscle.espalda,
+      secondaryMuscles: [],
+      defaultRestSeconds: 120,
+      isCustom: false,
+      movementPattern: MovementPattern.coreBrace,
+      techniqueCue: null,
+      equipment: null,
+    });
+  });
+
+  it("a routine and its slot", async () => {
+    const read = routineFromRow(await readBack("routines", "routine_id", "rt_old"));
+    expect(read).toMatchObject({
+      splitType: SplitType.custom,
+      description: null,
+      dayIndex: 0,
+      scheduledWeekday: null,
+    });
+    expect(sqliteNow(read.createdAt)).toBe(true);
+    expect(
+      routineExerciseFromRow(await readBack("routine_exercises", "routine_exercise_id", "rt_old_0")),
+    ).toMatchObject({
+      targetRir: 2,
+      progressionScheme: ProgressionScheme.doubleProgression,
+      restSecondsOverride: null,
+      block: SessionBlock.main,
+      supersetWithNext: false,
+      dropSets: 0,
+    });
+  });
+
+  it("a session and its set", async () => {
+    expect(sessionFromRow(await readBack("workout_sessions", "session_id", "ses_old"))).toMatchObject({
+      routineId: null,
+      routineName: null,
+      startTime: new Date(Date.UTC(2025, 2, 5, 18)),
+      endTime: null,
+      fatigueLevel: null,
+      notes: null,
+      isDeload: false,
+      intensity: TrainingIntensity.normal,
+      skippedSets: 0,
+    });
+    const set = setFromRow(await readBack("completed_sets", "set_id", "set_old"));
+    expect(set).toMatchObject({
+      setType: SetType.effective,
+      isPr: false,
+      restPauseMiniReps: [],
+      clusterBlockReps: [],
+    });
+    expect(sqliteNow(set.timestamp)).toBe(true);
+  });
+
+  it("a nutrition day", async () => {
+    expect(nutritionLogFromRow(await readBack("nutrition_logs", "log_id", "nut_old")).waterLiters).toBe(0);
+  });
+});
+
+describe("columns a reader does not read", () => {
+  it.each([
+    [
+      "a set's stored effort",
+      () => setFromRow({ ...setToRow(restPauseSet), rpe_actual: null }),
+      restPauseSet,
+    ],
+    [
+      "a session's stored effort",
+      () => sessionFromRow({ ...sessionToRow(session), session_rpe: "alta" }),
+      session,
+    ],
+    [
+      "the users columns of the profile repository",
+      () =>
+        userFromRow({
+          ...userToRow(user),
+          phase_started_at: "ayer",
+          last_deload_at: 5,
+          training_intensity: null,
+          intensity_set_at: null,
+          previous_deload_at: null,
+        }),
+      user,
+    ],
+  ])("%s", (_case, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it("a nutrition day's calories", () => {
+    const row = { log_id: "nut_1", user_id: "usr_1", date: "2025-03-05", calories_kcal: null };
+    expect(nutritionLogFromRow({ ...row, protein_g: 1, carbs_g: 2, fats_g: 3 }).totals).toEqual(
+      new MacroSplit({ proteinG: 1, carbsG: 2, fatG: 3 }),
+    );
+  });
+});
+
 // ---------------------------------------------------------------------------------------------
 // What the rows hold
 
 describe("rows as written", () => {
-  it("write exactly their columns, in table order", () => {
-    expect(Object.keys(userToRow(user))).toEqual([
-      "user_id",
-      "name",
-      "age",
-      "gender",
-      "height_cm",
-      "target_protein_g_per_kg",
-      "caloric_deficit_pct",
-      "created_at",
-      "activity_level",
-      "phase_goal",
-      "weight_unit",
-      "body_model",
-    ]);
-    expect(Object.keys(setToRow(restPauseSet))).toEqual([
-      "set_id",
-      "session_id",
-      "exercise_id",
-      "set_number",
-      "set_type",
-      "weight_kg",
-      "reps_completed",
-      "rir_actual",
-      "rpe_actual",
-      "is_pr",
-      "timestamp",
-      "rest_pause_mini_reps",
-      "cluster_block_reps",
-    ]);
-    expect(Object.keys(sessionToRow(session))).toContain("session_rpe");
+  it.each([
+    [
+      "exercises",
+      () => exerciseToRow(customPlank),
+      "exercise_id name category primary_muscle secondary_muscles default_rest_seconds is_custom movement_pattern technique_cue equipment",
+    ],
+    [
+      "routines",
+      () => routineToRow(routine),
+      "routine_id user_id name split_type description created_at day_index scheduled_weekday",
+    ],
+    [
+      "routine_exercises",
+      () => routineExerciseToRow(plainSlot),
+      "routine_exercise_id routine_id exercise_id order_index target_sets target_reps_min target_reps_max target_rir progression_scheme rest_seconds_override block superset_with_next drop_sets",
+    ],
+    [
+      "workout_sessions",
+      () => sessionToRow(openSession),
+      "session_id user_id routine_id routine_name start_time end_time session_rpe fatigue_level notes is_deload intensity skipped_sets",
+    ],
+    [
+      "completed_sets",
+      () => setToRow(warmupSet),
+      "set_id session_id exercise_id set_number set_type weight_kg reps_completed rir_actual rpe_actual is_pr timestamp rest_pause_mini_reps cluster_block_reps",
+    ],
+    [
+      "users",
+      () => userToRow(user),
+      "user_id name age gender height_cm target_protein_g_per_kg caloric_deficit_pct created_at activity_level phase_goal weight_unit body_model",
+    ],
+    [
+      "body_metrics",
+      () => metricToRow(metric),
+      "metric_id user_id date weight_kg fat_percentage muscle_mass_kg waist_circumference_cm",
+    ],
+    [
+      "fatigue_checkins",
+      () => checkinToRow(checkin),
+      "checkin_id user_id date sleep_hours sleep_quality soreness_level stress_level",
+    ],
+    ["meal_entries", () => mealToRow(meal), "meal_id log_id name protein_g carbs_g fats_g logged_at"],
+    ["supplement_intakes", () => supplementToRow(supplement), "intake_id log_id name dosage unit taken_at"],
+    [
+      "daily_equivalent_logs",
+      () => equivalentLogToRow(equivalentLog),
+      "log_id user_id date meal_type subgroup_id equivalents_count food_id logged_at",
+    ],
+    [
+      "advanced_body_composition",
+      () => bodyCompositionToRow(bareComposition),
+      "entry_id user_id measured_at device_type total_weight_kg fat_free_mass_kg skeletal_muscle_mass_kg body_fat_mass_kg body_fat_percent visceral_fat_rating ecw_tbw_ratio phase_angle fasting_hours notes",
+    ],
+  ])("%s: exactly its columns, in their order", (_table, toRow, columns) => {
+    expect(Object.keys(toRow())).toEqual(columns.split(" "));
+  });
+
+  it("write absent optional values as NULL", () => {
+    expect(bodyCompositionToRow(bareComposition)).toMatchObject({
+      fat_free_mass_kg: null,
+      phase_angle: null,
+      fasting_hours: null,
+      notes: null,
+    });
+    expect(sessionToRow(openSession)).toMatchObject({ routine_id: null, fatigue_level: null, notes: null });
+    expect(metricToRow(metric).muscle_mass_kg).toBeNull();
+    expect(equivalentLogToRow(new EquivalentLog({ ...equivalentLog, foodId: null })).food_id).toBeNull();
   });
 
   it("store times as UTC texts and days as local day keys", () => {
-    expect(routineToRow(routine).created_at).toBe(routine.createdAt.toISOString());
+    const createdAt = new Date(Date.UTC(2025, 2, 6, 4, 30, 0, 5));
+    expect(routineToRow(new Routine({ ...routine, createdAt })).created_at).toBe("2025-03-06T04:30:00.005Z");
     expect(metricToRow(new BodyMetric({ ...metric, date: t(23, 30) })).date).toBe("2025-03-05");
     expect(equivalentLogToRow(equivalentLog).date).toBe("2025-03-05");
   });
@@ -561,7 +729,15 @@ describe("fallbacks when reading", () => {
       (e: Exercise) => e.secondaryMuscles,
       [Muscle.gemelos, Muscle.biceps],
     ],
+    [
+      "secondary muscles that are no keys",
+      { secondary_muscles: '[3,"biceps",null,"Biceps"]' },
+      (e: Exercise) => e.secondaryMuscles,
+      [Muscle.biceps],
+    ],
     ["equipment []", { equipment: "[]" }, (e: Exercise) => e.equipment, new Set()],
+    ["equipment JSON null", { equipment: "null" }, (e: Exercise) => e.equipment, null],
+    ["equipment that is no JSON", { equipment: '["barbell"' }, (e: Exercise) => e.equipment, null],
     ["NULL equipment", { equipment: null }, (e: Exercise) => e.equipment, null],
     ["empty equipment", { equipment: "" }, (e: Exercise) => e.equipment, null],
     ["equipment that is no list", { equipment: '{"barbell":true}' }, (e: Exercise) => e.equipment, null],
@@ -755,6 +931,16 @@ describe("fallbacks when reading", () => {
     ["a user without activity level", () => userFromRow({ ...userRow, activity_level: null })],
     ["a user without phase goal", () => userFromRow({ ...userRow, phase_goal: null })],
     ["a slot without target sets", () => routineExerciseFromRow({ ...slotRow, target_sets: null })],
+    [
+      "an exercise whose equipment holds a number",
+      () => exerciseFromRow({ ...exerciseRow, equipment: '["box",3]' }),
+    ],
+    [
+      "an exercise whose secondary muscles are no list",
+      () => exerciseFromRow({ ...exerciseRow, secondary_muscles: '{"pecho":1}' }),
+    ],
+    ["a metric without its day", () => metricFromRow({ ...metricToRow(metric), date: null })],
+    ["a routine without creation time", () => routineFromRow({ ...routineRow, created_at: null })],
   ])("%s is a type error", (_case, read) => {
     expect(read).toThrow(TypeError);
   });

@@ -48,6 +48,7 @@ import {
   readFlag,
   readInt,
   readIntList,
+  readJsonArray,
   readKey,
   readOptionalInt,
   readOptionalReal,
@@ -95,18 +96,28 @@ export function exerciseFromRow(row: Row): Exercise {
   });
 }
 
+/** Entries that are no muscle key (unknown texts, numbers, null) are dropped; the order is kept. */
 function readSecondaryMuscles(row: Row): Muscle[] {
   const value = row.secondary_muscles;
   if (value == null || value === "") return [];
-  return Muscle.listFromKeys(readStringArray("secondary_muscles", value));
+  const keys = readJsonArray("secondary_muscles", value);
+  return Muscle.listFromKeys(keys.filter((key): key is string => typeof key === "string"));
 }
 
-/** null means "not declared": the equipment rules infer it. An empty set means "needs none". */
+/**
+ * null means "not declared": the equipment rules infer it. An empty set means "needs none". A text
+ * that does not decode to a list (including one that is no JSON at all, as a damaged backup may
+ * hold) also reads as not declared, so one bad row does not break the whole catalogue.
+ */
 function readDeclaredEquipment(row: Row): Set<Equipment> | null {
   const value = row.equipment;
-  if (value == null || value === "") return null;
-  if (typeof value !== "string") throw new TypeError("Columna equipment: se esperaba texto JSON");
-  const parsed: unknown = JSON.parse(value);
+  if (typeof value !== "string" || value === "") return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return null;
+  }
   if (!Array.isArray(parsed)) return null;
   return new Set(Equipment.listFromKeys(readStringArray("equipment", value)));
 }

@@ -294,17 +294,23 @@ function KitContent() {
         </Section>
 
         <Section id="controls" title="Controles">
-          <Button variant="contained">Empezar entreno</Button>
-          <Button variant="contained" disabled>
+          <Button variant="contained" data-testid="button-filled">
+            Empezar entreno
+          </Button>
+          <Button variant="contained" disabled data-testid="button-disabled">
             Desactivado
           </Button>
-          <Button variant="outlined">Ver rutina</Button>
+          <Button variant="outlined" data-testid="button-outlined">
+            Ver rutina
+          </Button>
           <Box>
-            <Button variant="text">Botón de texto</Button>
+            <Button variant="text" data-testid="button-text">
+              Botón de texto
+            </Button>
           </Box>
           <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-            <Chip label="Pierna" onClick={() => {}} />
-            <Chip label="Seleccionado" color="primary" onClick={() => {}} />
+            <Chip label="Pierna" onClick={() => {}} data-testid="chip" />
+            <Chip label="Seleccionado" color="primary" onClick={() => {}} data-testid="chip-selected" />
             <Chip label="Torso" />
           </Box>
           <LinearProgress variant="determinate" value={62} />
@@ -320,7 +326,7 @@ function KitContent() {
             <BottomNavigationAction label="Comida" icon={<Restaurant />} />
             <BottomNavigationAction label="Progreso" icon={<Insights />} />
           </BottomNavigation>
-          <Card sx={{ p: 2 }}>
+          <Card sx={{ p: 2 }} data-testid="card">
             <Typography variant="titleMedium">Tarjeta</Typography>
             <Divider sx={{ my: 1 }} />
             <Typography variant="bodySmall">Superficie con esquinas de 14.</Typography>
