@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { describe, expect, it } from "vitest";
-import type { Database } from "../data/db/driver";
+import type { Database, Row, SqlParams } from "../data/db/driver";
 import { freshDatabaseEachTest, insertUser, testUser } from "../data/repositories/test-db";
 import { BodyModel, Gender } from "../domain/enums";
 import { createRegistry } from "./create-registry";
@@ -106,6 +106,80 @@ describe("ProfileController", () => {
     state.failing = true;
     await expect(new ProfileController(registry).reload()).rejects.toThrow("disco lleno");
     expect(await registry.get(profileProvider)).toBe(before);
+  });
+
+  it("runs its operations one at a time: a save waits for the reload started before it", async () => {
+    await insertUser(db());
+    // The read of the current user answers only once the gate opens.
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const inner = db();
+    const gated: Database = {
+      exec: (sql) => inner.exec(sql),
+      run: (sql, params) => inner.run(sql, params),
+      all: (sql, params) => inner.all(sql, params),
+      get: async <T = Row>(sql: string, params?: SqlParams) => {
+        const row = await inner.get<T>(sql, params);
+        if (/FROM users ORDER BY/.test(sql)) await gate;
+        return row;
+      },
+      batch: (statements) => inner.batch(statements),
+      transaction: (fn) => inner.transaction(fn),
+      close: () => inner.close(),
+    };
+    const registry = createRegistry({ database: gated });
+    const controller = new ProfileController(registry);
+    const renamed = testUser({ name: "Bea" });
+    const reloading = controller.reload();
+    const saving = controller.save(renamed);
+    await flush();
+    open();
+    await Promise.all([reloading, saving]);
+    expect(registry.get(profileProvider)).toBe(renamed);
+    expect((await registry.get(profileRepositoryProvider).currentUser())?.name).toBe("Bea");
+  });
+
+  it("update saves what the change makes of the current profile, and nothing for null", async () => {
+    await insertUser(db());
+    const registry = createRegistry({ database: db() });
+    const controller = new ProfileController(registry);
+    expect(await controller.update(() => null)).toBeNull();
+    expect(registry.get(dataVersionProvider)).toBe(0);
+    const saved = await controller.update((p) => p?.copyWith({ name: "Bea" }) ?? null);
+    expect(saved?.name).toBe("Bea");
+    expect(registry.get(profileProvider)).toBe(saved);
+    expect(registry.get(dataVersionProvider)).toBe(1);
+  });
+
+  it("two updates made at once both reach the stored profile", async () => {
+    await insertUser(db(), { name: "Ana", age: 30 });
+    const registry = createRegistry({ database: db() });
+    const controller = new ProfileController(registry);
+    await Promise.all([
+      controller.update((p) => p?.copyWith({ name: "Bea" }) ?? null),
+      controller.update((p) => p?.copyWith({ age: 31 }) ?? null),
+    ]);
+    const stored = await registry.get(profileRepositoryProvider).currentUser();
+    expect([stored?.name, stored?.age]).toEqual(["Bea", 31]);
+    expect(registry.get(dataVersionProvider)).toBe(2);
+  });
+
+  it("a failed operation does not stop the next one", async () => {
+    await insertUser(db());
+    const { db: flakyDb, state } = flaky(db());
+    const registry = createRegistry({ database: flakyDb });
+    const controller = new ProfileController(registry);
+    await registry.get(profileProvider);
+    state.failing = true;
+    const failed = controller.save(testUser({ name: "Bea" }));
+    const next = controller.reload();
+    await expect(failed).rejects.toThrow("disco lleno");
+    await expect(next).rejects.toThrow("disco lleno");
+    state.failing = false;
+    await controller.save(testUser({ name: "Eva" }));
+    expect((registry.get(profileProvider) as { name: string } | null)?.name).toBe("Eva");
   });
 
   it("a failed first read makes the value failed", async () => {

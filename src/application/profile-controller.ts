@@ -36,9 +36,12 @@ export const bodyModelProvider = atom((get) => {
     : BodyModel.male;
 });
 
+/** The tail of the controller's operations in one registry: each starts when the one before ends. */
+const operationQueue = atom(() => ({ tail: Promise.resolve() as Promise<unknown> }));
+
 /**
  * The operations on the current user. A thin handle: the state lives in the registry, so every
- * handle over the same registry is the same controller.
+ * handle over the same registry is the same controller, and its operations run one at a time.
  */
 export class ProfileController {
   readonly #registry: Registry;
@@ -53,15 +56,44 @@ export class ProfileController {
   }
 
   /** Reads the current user again. No data-version bump. */
-  async reload(): Promise<void> {
-    const user = await this.#registry.get(profileRepositoryProvider).currentUser();
-    this.#registry.set(replacedProfile, { value: user });
+  reload(): Promise<void> {
+    return this.#serialised(async () => {
+      const user = await this.#registry.get(profileRepositoryProvider).currentUser();
+      this.#registry.set(replacedProfile, { value: user });
+    });
   }
 
   /** Stores the profile, makes that very object the value, then bumps once. */
-  async save(profile: UserProfile): Promise<void> {
+  save(profile: UserProfile): Promise<void> {
+    return this.#serialised(() => this.#store(profile));
+  }
+
+  /**
+   * Saves what `change` makes of the current profile, as `save` does; `change` answers null to leave
+   * it alone. Reading and saving in one step keeps two changes made at once from undoing each other.
+   * Answers the saved profile, or null when nothing was saved.
+   */
+  update(change: (current: UserProfile | null) => UserProfile | null): Promise<UserProfile | null> {
+    return this.#serialised(async () => {
+      const next = change(await this.value);
+      if (next !== null) await this.#store(next);
+      return next;
+    });
+  }
+
+  async #store(profile: UserProfile): Promise<void> {
     await this.#registry.get(profileRepositoryProvider).saveUser(profile);
     this.#registry.set(replacedProfile, { value: profile });
     new DataVersion(this.#registry).bump();
+  }
+
+  #serialised<T>(operation: () => Promise<T>): Promise<T> {
+    const queue = this.#registry.get(operationQueue);
+    const run = queue.tail.then(operation);
+    queue.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 }

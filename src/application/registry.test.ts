@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Database } from "../data/db/driver";
 import { openTestDatabase } from "../data/repositories/test-db";
+import { buildExerciseCatalog } from "../data/seed/exercise-catalog";
+import { LeverProgressionEngine } from "../domain/engines/lever-progression-engine";
 import { BrowserNotificationPort } from "../services/browser-notification-port";
 import { NotificationService } from "../services/notification-service";
 import { createRegistry } from "./create-registry";
@@ -102,6 +104,26 @@ describe("engine entries", () => {
     const value = registry.get(entry as typeof providers.volumeEngineProvider);
     expect(value).toBeDefined();
     expect(registry.get(entry as typeof providers.volumeEngineProvider)).toBe(value);
+  });
+});
+
+describe("engine constants", () => {
+  it("are the same stateless objects in every registry", () => {
+    const a = createRegistry();
+    const b = createRegistry();
+    expect(a.get(providers.programGeneratorProvider)).toBe(b.get(providers.programGeneratorProvider));
+    expect(a.get(providers.leverProgressionEngineProvider)).toBe(
+      b.get(providers.leverProgressionEngineProvider),
+    );
+  });
+
+  it("answer like freshly built engines", () => {
+    const registry = createRegistry();
+    const lever = registry.get(providers.leverProgressionEngineProvider);
+    const fresh = new LeverProgressionEngine();
+    for (const exercise of buildExerciseCatalog()) {
+      expect(lever.progressesByLever(exercise), exercise.id).toBe(fresh.progressesByLever(exercise));
+    }
   });
 });
 

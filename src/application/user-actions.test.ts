@@ -781,6 +781,32 @@ describe("setWeightUnit", () => {
   });
 });
 
+describe("profile changes made at once", () => {
+  it("a unit change and a calorie adjustment both reach the stored profile, with every bump", async () => {
+    const fx = await fixture({ user: { weightUnit: WeightUnit.kg, caloricDeficitPct: 15 } });
+    await Promise.all([
+      fx.actions.setWeightUnit(WeightUnit.lb),
+      fx.actions.applyCalorieAdjustment(300, 2000),
+    ]);
+    const stored = await fx.registry.get(profileRepositoryProvider).currentUser();
+    expect([stored?.weightUnit, stored?.caloricDeficitPct]).toEqual([WeightUnit.lb, 10]);
+    const current = await fx.registry.get(profileProvider);
+    expect([current?.weightUnit, current?.caloricDeficitPct]).toEqual([WeightUnit.lb, 10]);
+    expect(bumps(fx)).toBe(3);
+  });
+});
+
+describe("logBodyMetric", () => {
+  it("a second weight of the day without a fat percentage keeps the one logged before", async () => {
+    const fx = await fixture();
+    await fx.actions.logBodyMetric(80.5, { fatPercentage: 18 });
+    await fx.actions.logBodyMetric(80.1);
+    const metric = await fx.registry.get(profileRepositoryProvider).latestMetric(USER);
+    expect([metric?.weightKg, metric?.fatPercentage]).toEqual([80.1, 18]);
+    expect(bumps(fx)).toBe(2);
+  });
+});
+
 describe("saveBodyComposition", () => {
   const reading = (device: BiaDevice, daysAgo: number, fat: number) =>
     new AdvancedBodyComposition({

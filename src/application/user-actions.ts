@@ -349,21 +349,22 @@ export class UserActions {
    * within 10 to 20 %; only in the recomposition phase. The profile save bumps once.
    */
   async applyCalorieAdjustment(kcalChange: number, referenceKcal: number): Promise<void> {
-    const profile = await this.#profile();
-    if (profile === null || !(referenceKcal > 0) || !Number.isFinite(kcalChange)) return;
-    if (profile.phaseGoal !== PhaseGoal.recompDeficit) return;
-    // kcal × 100 first: 300 × 100 / 2000 is exactly 15, 300 / 2000 × 100 is not.
-    const deficit = profile.caloricDeficitPct - (kcalChange * 100) / referenceKcal;
-    const clamped = Math.min(MAX_DEFICIT_PCT, Math.max(MIN_DEFICIT_PCT, deficit));
-    await new ProfileController(this.#registry).save(profile.copyWith({ caloricDeficitPct: clamped }));
+    if (!(referenceKcal > 0) || !Number.isFinite(kcalChange)) return;
+    await new ProfileController(this.#registry).update((profile) => {
+      if (profile === null || profile.phaseGoal !== PhaseGoal.recompDeficit) return null;
+      // kcal × 100 first: 300 × 100 / 2000 is exactly 15, 300 / 2000 × 100 is not.
+      const deficit = profile.caloricDeficitPct - (kcalChange * 100) / referenceKcal;
+      const clamped = Math.min(MAX_DEFICIT_PCT, Math.max(MIN_DEFICIT_PCT, deficit));
+      return profile.copyWith({ caloricDeficitPct: clamped });
+    });
   }
 
   /** Nothing when the unit is already set; else the profile save bumps, and one more bump. */
   async setWeightUnit(unit: WeightUnit): Promise<void> {
-    const profile = await this.#profile();
-    if (profile === null || profile.weightUnit === unit) return;
-    await new ProfileController(this.#registry).save(profile.copyWith({ weightUnit: unit }));
-    this.#bump();
+    const saved = await new ProfileController(this.#registry).update((profile) =>
+      profile === null || profile.weightUnit === unit ? null : profile.copyWith({ weightUnit: unit }),
+    );
+    if (saved !== null) this.#bump();
   }
 }
 

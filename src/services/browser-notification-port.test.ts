@@ -210,6 +210,17 @@ describe("browser notifications", () => {
     expect(browser.items.has(PENDING_NOTIFICATIONS_KEY)).toBe(false);
   });
 
+  it("lets a later reminder replace an earlier one of another student with the same id", async () => {
+    const { service } = await setup();
+    expect(service.billingIdFor("stu_1488")).toBe(585075);
+    expect(service.billingIdFor("stu_7820")).toBe(585075);
+    const at = new Date(browser.now + 60_000);
+    await service.schedulePaymentReminder(at, "stu_1488", "Hoy vence la mensualidad de Ana", "Cuota: $500");
+    await service.schedulePaymentReminder(at, "stu_7820", "Hoy vence la mensualidad de Luis", "Cuota: $700");
+    await browser.advance(60_000);
+    expect(browser.visible()).toEqual(["billing-585075|Hoy vence la mensualidad de Luis|Cuota: $700"]);
+  });
+
   it("shows a reminder that came due while the page was closed at the next start", async () => {
     const first = await setup();
     await first.service.schedulePaymentReminder(

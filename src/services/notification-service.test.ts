@@ -331,6 +331,13 @@ describe("billingIdFor", () => {
     expect(billingIdFor(studentId)).toBe(id);
   });
 
+  it("is the same for the same student in every service, before and after init", async () => {
+    const before = new NotificationService(new FakePort()).billingIdFor("stu_3f9a0c12b7de");
+    const { service } = await ready();
+    expect(service.billingIdFor("stu_3f9a0c12b7de")).toBe(before);
+    expect(before).toBe(billingIdFor("stu_3f9a0c12b7de"));
+  });
+
   it("matches 32-bit FNV-1a with the top bit cleared, reduced into 10000…1009999", () => {
     const reference = (s: string) => {
       let h = 0x811c9dc5n;

@@ -26,6 +26,12 @@ describe("dayKey", () => {
     expect(dayKey(time)).toBe(key);
   });
 
+  it("writes a four-digit year for early years", () => {
+    const early = local(2025, 6, 1, 12);
+    early.setFullYear(999);
+    expect(dayKey(early)).toBe("0999-06-01");
+  });
+
   it("uses the local date of a time held in UTC", () => {
     const held = new Date(local(2025, 1, 9, 23, 30).toISOString());
     expect(dayKey(held)).toBe("2025-01-09");

@@ -14,7 +14,7 @@ const pad2 = (n: number): string => String(n).padStart(2, "0");
 
 /** The local date of the time as "YYYY-MM-DD". */
 export function dayKey(time: Date): string {
-  return `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
+  return `${String(time.getFullYear()).padStart(4, "0")}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
 }
 
 /** Local midnight of a day key ("2024-03-05"); null for text that is not a valid day key. */

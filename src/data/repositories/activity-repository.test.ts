@@ -52,6 +52,14 @@ describe("ActivityRepository", () => {
     await expect(repo().add(activity("act_1", new Date(2025, 2, 5), over))).rejects.toThrow(/CHECK/);
   });
 
+  it("lists only the given user's activities", async () => {
+    await insertUser(db());
+    await insertUser(db(), { id: "usr_otra", createdAt: new Date("2025-02-01T00:00:00.000Z") });
+    const day = new Date(2025, 2, 5);
+    await repo().add(activity("act_1", day, { userId: "usr_otra" }));
+    expect(await repo().between(USER, day, day)).toEqual([]);
+  });
+
   it("deletes by id", async () => {
     await insertUser(db());
     const day = new Date(2025, 2, 5);

@@ -52,6 +52,19 @@ describe("BodyCompositionRepository", () => {
     expect(await repo().previousWithSameDevice(homeOld)).toBeNull();
   });
 
+  it("never answers another user's reading, and lists each user's own", async () => {
+    await insertUser(db());
+    await insertUser(db(), { id: "usr_otra", createdAt: new Date("2025-02-01T00:00:00.000Z") });
+    expect(await repo().history(USER)).toEqual([]);
+    const theirs = await repo().save(
+      reading(BiaDevice.homeBia, "2025-03-04T08:00:00.000Z", { userId: "usr_otra" }),
+    );
+    const mine = await repo().save(reading(BiaDevice.homeBia, "2025-03-05T08:00:00.000Z"));
+    expect(await repo().previousWithSameDevice(mine)).toBeNull();
+    expect(await repo().history(USER)).toEqual([mine]);
+    expect(await repo().history("usr_otra")).toEqual([theirs]);
+  });
+
   it("overwrites a saved reading and answers whether a delete removed a row", async () => {
     await insertUser(db());
     const saved = await repo().save(reading(BiaDevice.skinfold, "2025-03-05T08:00:00.000Z"));

@@ -83,6 +83,7 @@ describe("GirthRepository", () => {
     const newer = await repo().save(entry([[GirthSite.chest, 99]]));
     expect((await repo().history(USER)).map((g) => g.id)).toEqual([newer.id, older.id]);
     await repo().delete(newer.id);
+    expect(await repo().history("usr_nadie")).toEqual([]);
     expect((await repo().history(USER)).map((g) => g.id)).toEqual([older.id]);
   });
 });

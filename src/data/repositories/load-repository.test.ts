@@ -111,6 +111,15 @@ describe("answered load proposals", () => {
     );
     expect(await repo().increaseStats("usr_nadie")).toEqual(new Map());
   });
+
+  it("counts only the given user's increase proposals", async () => {
+    await insertUser(db());
+    await insertUser(db(), { id: "usr_otra", createdAt: new Date("2025-02-01T00:00:00.000Z") });
+    await insertExercises(db(), "ex_press");
+    await repo().record("usr_otra", proposal("2025-03-05T10:00:00.000Z", 60));
+    await repo().record(USER, proposal("2025-03-06T10:00:00.000Z", 55, { accepted: false }));
+    expect(await repo().increaseStats(USER)).toEqual(new Map([["ex_press", { offered: 1, accepted: 0 }]]));
+  });
 });
 
 describe("variant steps", () => {
@@ -150,6 +159,22 @@ describe("variant steps", () => {
       kind: "harder",
       accepted: 1,
     });
+  });
+
+  it("answers an empty map without declined steps, and ignores other users' steps", async () => {
+    await insertUser(db());
+    await insertUser(db(), { id: "usr_otra", createdAt: new Date("2025-02-01T00:00:00.000Z") });
+    await insertExercises(db(), "ex_flexiones", "ex_flexiones_diamante");
+    expect(await repo().lastDeclinedVariant(USER)).toEqual(new Map());
+    await repo().recordVariantStep({
+      accepted: false,
+      fromExerciseId: "ex_flexiones",
+      kind: LeverStepKind.harder,
+      toExerciseId: "ex_flexiones_diamante",
+      userId: "usr_otra",
+    });
+    expect(await repo().lastDeclinedVariant(USER)).toEqual(new Map());
+    expect((await repo().lastDeclinedVariant("usr_otra")).size).toBe(1);
   });
 
   it("reads a database timestamp without 'T' as UTC", async () => {

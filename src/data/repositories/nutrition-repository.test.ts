@@ -23,7 +23,9 @@ const logRows = () =>
 describe("NutritionRepository", () => {
   it("gives an empty log for a day with nothing logged and stores nothing", async () => {
     await insertUser(db());
+    const before = await db().get("SELECT total_changes() AS n");
     const log = await repo().logFor(USER, today);
+    expect(await db().get("SELECT total_changes() AS n")).toEqual(before);
     expect(log.totals).toEqual(MacroSplit.zero);
     expect(log.waterLiters).toBe(0);
     expect(log.meals).toEqual([]);

@@ -18,10 +18,16 @@ async function userColumns(database: Database, userId = "usr_test") {
   );
 }
 
-async function insertSession(database: Database, id: string, start: Date, isDeload: boolean) {
+async function insertSession(
+  database: Database,
+  id: string,
+  start: Date,
+  isDeload: boolean,
+  userId = "usr_test",
+) {
   const s = insertRow("workout_sessions", {
     session_id: id,
-    user_id: "usr_test",
+    user_id: userId,
     start_time: start.toISOString(),
     end_time: null,
     is_deload: isDeload ? 1 : 0,
@@ -139,18 +145,30 @@ describe("intensity choice", () => {
     ["a normal session only", [{ on: 2, deload: false }], "former"],
     ["a deload session trained before the choice", [{ on: 0, deload: true }], "former"],
     ["a deload session on day 2", [{ on: 2, deload: true }], "day1"],
-  ] as const)("leaving 'soft' on day 3 after %s", async (_label, sessions, expected) => {
-    const former = new Date(2025, 1, 1, 9);
-    await insertUser(db());
-    await db().run("UPDATE users SET last_deload_at = ? WHERE user_id = 'usr_test'", [former.toISOString()]);
-    await repo().setIntensity("usr_test", TrainingIntensity.soft, day(1));
-    for (const [i, s] of sessions.entries()) await insertSession(db(), `ses_${i}`, day(s.on, 18), s.deload);
+    ["another user's deload session on day 2", [{ on: 2, deload: true, user: "usr_otro" }], "former"],
+  ] as [string, { on: number; deload: boolean; user?: string }[], "former" | "day1"][])(
+    "leaving 'soft' on day 3 after %s",
+    async (_label, sessions, expected) => {
+      const former = new Date(2025, 1, 1, 9);
+      await insertUser(db());
+      await insertUser(db(), { id: "usr_otro", createdAt: new Date("2025-02-01T00:00:00.000Z") });
+      await db().run("UPDATE users SET last_deload_at = ? WHERE user_id = 'usr_test'", [
+        former.toISOString(),
+      ]);
+      await repo().setIntensity("usr_test", TrainingIntensity.soft, day(1));
+      for (const [i, s] of sessions.entries()) {
+        await insertSession(db(), `ses_${i}`, day(s.on, 18), s.deload, s.user);
+      }
 
-    await repo().setIntensity("usr_test", TrainingIntensity.normal, day(3));
+      await repo().setIntensity("usr_test", TrainingIntensity.normal, day(3));
 
-    expect(await repo().lastDeloadAt("usr_test")).toEqual(expected === "former" ? former : day(1));
-    expect(await userColumns(db())).toMatchObject({ training_intensity: "normal", previous_deload_at: null });
-  });
+      expect(await repo().lastDeloadAt("usr_test")).toEqual(expected === "former" ? former : day(1));
+      expect(await userColumns(db())).toMatchObject({
+        training_intensity: "normal",
+        previous_deload_at: null,
+      });
+    },
+  );
 
   it("taking back a deload that had no deload before it leaves no deload", async () => {
     await insertUser(db());

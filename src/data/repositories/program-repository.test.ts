@@ -284,6 +284,76 @@ describe("installPlan: blocks", () => {
   });
 });
 
+describe("other users", () => {
+  const OTHER = "usr_otra";
+
+  it("installPlan leaves another user's routines, blocks and decisions alone", async () => {
+    await seed(db());
+    await insertUser(db(), { id: OTHER, createdAt: new Date("2025-02-01T00:00:00.000Z") });
+    await insertRaw(db(), "routines", {
+      routine_id: "rt_suya",
+      user_id: OTHER,
+      name: "Su rutina",
+      split_type: "Custom",
+      scheduled_weekday: 3,
+      created_at: "2025-02-01T10:00:00.000Z",
+    });
+    await insertRaw(db(), "mesocycles", {
+      meso_id: "meso_otra",
+      user_id: OTHER,
+      index_no: 9,
+      start_date: "2025-03-03",
+      planned_weeks: 4,
+      focus: "base",
+      created_at: "2025-03-03T00:00:00.000Z",
+    });
+
+    await install(plan(1), { mesocycle: block("meso_1", 1), variation: 2 }, [decision()]);
+    await install(plan(1), { variation: 1 });
+
+    expect(await db().get("SELECT scheduled_weekday FROM routines WHERE routine_id = 'rt_suya'")).toEqual({
+      scheduled_weekday: 3,
+    });
+    expect(await db().get("SELECT completed, variation FROM mesocycles WHERE meso_id = 'meso_otra'")).toEqual(
+      {
+        completed: 0,
+        variation: 0,
+      },
+    );
+    expect((await repo().currentMesocycle(USER))?.id).toBe("meso_1");
+    expect((await repo().currentMesocycle(OTHER))?.id).toBe("meso_otra");
+    expect(await repo().mesocycleCount(OTHER)).toBe(1);
+    expect(await repo().recentDecisions(OTHER)).toEqual([]);
+    expect(await repo().recentDecisions(USER)).toHaveLength(1);
+  });
+
+  it("answers each user only their own profile, evaluations and check-ins", async () => {
+    await seed(db());
+    await insertUser(db(), { id: OTHER, createdAt: new Date("2025-02-01T00:00:00.000Z") });
+    const ratings = {
+      difficulty: 3,
+      energy: 3,
+      motivation: 3,
+      recovery: 3,
+      sleep: 3,
+      soreness: 3,
+      stress: 3,
+    };
+    await repo().saveWeeklyCheckin(new Date(2025, 2, 5), ratings, OTHER);
+    await repo().addEvaluation(OTHER, SelfRatings.neutral);
+
+    expect(await repo().weeklyCheckinFor(USER, new Date(2025, 2, 5))).toBeNull();
+    expect(await repo().latestWeeklyCheckin(USER)).toBeNull();
+    expect(await repo().weeklyCheckinsSince(USER, new Date(2025, 0, 1))).toEqual([]);
+    expect(await repo().evaluations(USER)).toEqual([]);
+    expect(await repo().athlete(OTHER)).toBeNull();
+    // The other user's check-in of the same week is theirs: this user's save makes a row of its own.
+    const mine = await repo().saveWeeklyCheckin(new Date(2025, 2, 6), ratings, USER);
+    expect(await db().get("SELECT COUNT(*) AS n FROM weekly_checkins")).toEqual({ n: 2 });
+    expect((await repo().weeklyCheckinFor(OTHER, new Date(2025, 2, 6)))?.id).not.toBe(mine.id);
+  });
+});
+
 describe("applyDecisions", () => {
   async function slotWith(targetSets: number, targetRir = 2): Promise<void> {
     await seed(db());

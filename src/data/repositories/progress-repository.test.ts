@@ -51,6 +51,24 @@ describe("progress media", () => {
   });
 });
 
+describe("other users", () => {
+  it("keeps each user's media and goal apart", async () => {
+    await insertUser(db());
+    await insertUser(db(), { id: "usr_otra", createdAt: new Date("2025-02-01T00:00:00.000Z") });
+    await repo().addMedia(media("pm_1", "2025-03-01T08:00:00.000Z", { userId: "usr_otra" }));
+    const goal = new BodyGoal({
+      targetWeightKg: 60,
+      startWeightKg: 65,
+      setAt: new Date("2025-03-01T08:00:00.000Z"),
+    });
+    await repo().setBodyGoal("usr_otra", goal);
+    expect(await repo().media(USER)).toEqual([]);
+    expect(await repo().bodyGoal(USER)).toBeNull();
+    await repo().clearBodyGoal(USER);
+    expect(await repo().bodyGoal("usr_otra")).toEqual(goal);
+  });
+});
+
 describe("body goal", () => {
   const goal = (target: number, setAt: string) =>
     new BodyGoal({ targetWeightKg: target, startWeightKg: 80, setAt: new Date(setAt) });

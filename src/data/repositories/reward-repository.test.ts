@@ -102,8 +102,10 @@ describe("totals", () => {
     await set("s1", { type: SetType.warmup, rir: 0, kg: 20, reps: 10 }); // neither
     await set("s2", { type: SetType.feeder, rir: 0, kg: 30, reps: 5 }); // neither
     await set("s2", { type: SetType.restPause, rir: 0, kg: 80, reps: 8, miniReps: "[3,2]" }); // counted, 640 kg
+    await set("s2", { type: SetType.effective, rir: 3, kg: 10, reps: 10 }); // counted (3 in reserve), 100 kg
+    await set("s2", { type: SetType.cluster, rir: 1, kg: 25, reps: 4, pr: true }); // counted, 100 kg
     await set("other", { pr: true });
-    expect(await repo().totals(USER)).toEqual({ records: 1, sets: 2, skipped: 3, tonnageKg: 1340 });
+    expect(await repo().totals(USER)).toEqual({ records: 2, sets: 4, skipped: 3, tonnageKg: 1540 });
   });
 
   it("adds 640 kg for a rest-pause set of 80 kg x 8 with extra mini-set repetitions", async () => {
@@ -166,7 +168,17 @@ describe("counts and days", () => {
     expect(await repo().variantStepsUp(USER)).toBe(2);
   });
 
-  it("counts counted sets per movement pattern of their exercise", async () => {
+  it("answers nothing for a user without closed sessions", async () => {
+    await seed();
+    await session("open", { closed: false });
+    await set("open");
+    expect(await repo().sessionDays(USER)).toEqual([]);
+    expect(await repo().setsByPattern(USER)).toEqual(new Map());
+    expect(await repo().variantStepsUp(USER)).toBe(0);
+    expect(await repo().unlocked(USER)).toEqual(new Map());
+  });
+
+  it("counts counted sets per movement pattern of their exercise, of the user's closed sessions", async () => {
     await seed();
     await db().run("UPDATE exercises SET movement_pattern = 'horizontal_pull' WHERE exercise_id = 'ex_remo'");
     await db().run("UPDATE exercises SET movement_pattern = 'volteretas' WHERE exercise_id = 'ex_flexiones'");
@@ -181,6 +193,8 @@ describe("counts and days", () => {
     await set("s1", { exerciseId: "ex_plancha" });
     await set("s1", { exerciseId: "ex_flexiones" });
     await set("open", { exerciseId: "ex_remo" });
+    await session("other", { userId: "usr_otra" });
+    await set("other", { exerciseId: "ex_remo" });
     expect(await repo().setsByPattern(USER)).toEqual(
       new Map([
         [MovementPattern.horizontalPush, 1],

@@ -149,6 +149,44 @@ describe("saving and deleting", () => {
   });
 });
 
+describe("all or nothing", () => {
+  it("keeps the sessions attached when the routine itself cannot be deleted", async () => {
+    await withUserAndExercises();
+    await repo().save(routine("r_a", { name: "Empuje", slots: 1 }));
+    await db().run(
+      "INSERT INTO workout_sessions (session_id, user_id, routine_id, routine_name, start_time) VALUES ('ses_1', 'usr_test', 'r_a', 'Empuje', '2025-03-02T10:00:00.000Z')",
+    );
+    await db().exec(
+      "CREATE TRIGGER keep_routines BEFORE DELETE ON routines BEGIN SELECT RAISE(ABORT, 'no se borra'); END",
+    );
+    await expect(repo().delete("r_a")).rejects.toThrow("no se borra");
+    expect(await db().get("SELECT routine_id FROM workout_sessions")).toEqual({ routine_id: "r_a" });
+  });
+
+  it("leaves both routines on their days when the moved one cannot be written", async () => {
+    await insertUser(db());
+    await repo().save(routine("r_A", { weekday: 1 }));
+    await repo().save(routine("r_B", { weekday: 3 }));
+    await db().exec(
+      "CREATE TRIGGER pin_a BEFORE UPDATE OF scheduled_weekday ON routines WHEN OLD.routine_id = 'r_A' BEGIN SELECT RAISE(ABORT, 'fijada'); END",
+    );
+    await expect(repo().moveToWeekday("usr_test", "r_A", 3)).rejects.toThrow("fijada");
+    expect(await weekdays()).toEqual({ r_A: 1, r_B: 3 });
+  });
+
+  it("installs no template routine when one of them fails", async () => {
+    await insertUser(db());
+    await new ExerciseRepository(db()).ensureSeeded();
+    const last = buildTemplate(SplitType.ppl, "usr_test", new Date()).at(-1) as Routine;
+    await db().exec(
+      `CREATE TRIGGER refuse_last BEFORE INSERT ON routines WHEN NEW.routine_id = '${last.id}' BEGIN SELECT RAISE(ABORT, 'plantilla rota'); END`,
+    );
+    await expect(repo().installTemplate(SplitType.ppl, "usr_test")).rejects.toThrow("plantilla rota");
+    expect(await db().get("SELECT COUNT(*) AS n FROM routines")).toEqual({ n: 0 });
+    expect(await db().get("SELECT COUNT(*) AS n FROM routine_exercises")).toEqual({ n: 0 });
+  });
+});
+
 describe("moving to a weekday", () => {
   it.each([
     ["A from day 1 to day 3 swaps with B", { A: 1, B: 3, C: 5 }, "r_A", 3, { A: 3, B: 1, C: 5 }],

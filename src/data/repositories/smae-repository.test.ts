@@ -189,6 +189,22 @@ describe("logged equivalents", () => {
     expect(await repo().logsFor(USER, new Date(2025, 2, 6, 0, 1))).toEqual([]);
   });
 
+  it("lists only the given user's logs", async () => {
+    await insertUser(db());
+    await insertUser(db(), { id: "usr_otra", createdAt: new Date("2025-02-01T00:00:00.000Z") });
+    await repo().ensureSeeded();
+    const day = new Date(2025, 2, 5);
+    await repo().add({
+      date: day,
+      mealType: MealType.cena,
+      subgroupId: "frutas",
+      userId: "usr_otra",
+      count: 1,
+    });
+    expect(await repo().logsFor(USER, day)).toEqual([]);
+    expect(await repo().logsFor("usr_otra", day)).toHaveLength(1);
+  });
+
   it("lists the day's logs in the order they were logged", async () => {
     await insertUser(db());
     await repo().ensureSeeded();

@@ -91,6 +91,18 @@ describe("sessions", () => {
     expect(stored?.sets.map((x) => x.isPr)).toEqual([false, true]);
   });
 
+  it("leaves the session open when marking its records fails", async () => {
+    const s = session("ses_1", at(3), { closed: false });
+    const [logged] = await logSession(s, { ex_banca: 1 });
+    await db().exec(
+      "CREATE TRIGGER no_pr BEFORE UPDATE OF is_pr ON completed_sets BEGIN SELECT RAISE(ABORT, 'sin récords'); END",
+    );
+    await expect(
+      repo().finishSession(s.copyWith({ endTime: at(3, 11) }), [(logged as CompletedSet).id]),
+    ).rejects.toThrow("sin récords");
+    expect((await repo().activeSession("usr_test"))?.id).toBe("ses_1");
+  });
+
   it("finishing with no records runs only the session update", async () => {
     const s = session("ses_1", at(3), { closed: false });
     await logSession(s, { ex_banca: 1 });
@@ -154,6 +166,15 @@ describe("sets", () => {
       { set_id: "ses_1_ex_remo_1", set_number: 1 },
       { set_id: "ses_1_ex_remo_2", set_number: 2 },
     ]);
+  });
+
+  it("keeps the deleted set when renumbering its siblings fails", async () => {
+    const sets = await logSession(session("ses_1", at(3), { closed: false }), { ex_banca: 3 });
+    await db().exec(
+      "CREATE TRIGGER no_renumber BEFORE UPDATE OF set_number ON completed_sets BEGIN SELECT RAISE(ABORT, 'sin renumerar'); END",
+    );
+    await expect(repo().deleteSet(sets[0] as CompletedSet)).rejects.toThrow("sin renumerar");
+    expect(await db().get("SELECT COUNT(*) AS n FROM completed_sets")).toEqual({ n: 3 });
   });
 
   it("deleting the only set of an exercise renumbers nothing", async () => {
@@ -262,6 +283,7 @@ describe("ranges and counts", () => {
     await logSession(session("ses_inside", at(5)), {});
     await logSession(session("ses_end", at(10, 0)), { ex_banca: 1 });
     await logSession(session("ses_open", at(6), { closed: false }), {});
+    await logSession(session("ses_otro", at(7), { userId: "usr_otro" }), {});
 
     const found = await repo().sessionsBetween("usr_test", at(3, 0), at(10, 0));
     expect(found.map((s) => s.id)).toEqual(["ses_start", "ses_inside"]);
@@ -273,6 +295,7 @@ describe("ranges and counts", () => {
     await logSession(session("ses_2", at(2)), { ex_remo: 2 });
     await logSession(session("ses_3", at(3)), { ex_banca: 1 });
     await logSession(session("ses_open", at(4), { closed: false }), {});
+    await logSession(session("ses_otro", at(5), { userId: "usr_otro" }), {});
 
     const recent = await repo().recentSessions("usr_test", 2);
     expect(recent.map((s) => [s.id, s.sets.length])).toEqual([
@@ -289,6 +312,8 @@ describe("ranges and counts", () => {
     await logSession(session("ses_2", at(4)), { ex_remo: 1 });
     await logSession(session("ses_3", at(5)), { ex_remo: 1 });
     await logSession(session("ses_open", at(6), { closed: false }), { ex_banca: 1, ex_sentadilla: 1 });
+    for (const d of [3, 4, 5, 6])
+      await logSession(session(`ses_otro_${d}`, at(d, 18), { userId: "usr_otro" }), { ex_sentadilla: 1 });
 
     expect(await repo().exercisesTrainedSince("usr_test", at(2))).toEqual(["ex_remo", "ex_banca"]);
   });

@@ -1,22 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ExerciseCategory, MovementPattern, Muscle } from "../enums";
-import { Exercise } from "../models";
+import { MovementPattern, Muscle } from "../enums";
 import { BalanceAxis, BalanceEngine, BalanceVerdict } from "./balance-engine";
+import { testExercise } from "./test-fixtures";
 
 const P = MovementPattern;
 
-function exercise(primary: Muscle, pattern: MovementPattern): Exercise {
-  return new Exercise({
-    id: `ex_${primary.key}_${pattern.key}`,
-    name: primary.label,
-    category: ExerciseCategory.compound,
-    primaryMuscle: primary,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 180,
-    isCustom: false,
-  });
-}
+const exercise = (primary: Muscle, pattern: MovementPattern) =>
+  testExercise({ id: `ex_${primary.key}_${pattern.key}`, name: primary.label, primary, pattern, rest: 180 });
 
 const engine = new BalanceEngine();
 const bench = exercise(Muscle.pecho, P.horizontalPush);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ExerciseCategory, MovementPattern, Muscle, PhaseGoal, SetType, TrainingIntensity } from "../enums";
-import { BodyMetric, CompletedSet, Exercise, SelfEvaluation, SelfRatings, WorkoutSession } from "../models";
+import { ExerciseCategory, MovementPattern, PhaseGoal } from "../enums";
+import { BodyMetric, type CompletedSet, type Exercise, SelfEvaluation, SelfRatings, type WorkoutSession } from "../models";
 import { EvolutionEngine, type EvolutionMetric, TrendDirection } from "./evolution-engine";
+import { TEST_USER, testExercise, testSession, testSet } from "./test-fixtures";
 
 // Wednesday 9 April 2025, 12:00. The stretch starts on 12 February at 12:00; its early part ends on
 // 2 March at 12:00 and its late part starts on 22 March at 12:00.
@@ -10,54 +11,24 @@ const EARLY = new Date(2025, 1, 20, 18, 0);
 const MIDDLE = new Date(2025, 2, 10, 18, 0);
 const LATE = new Date(2025, 3, 1, 18, 0);
 
-const exercise = (id: string, category: ExerciseCategory, pattern: MovementPattern) =>
-  new Exercise({
-    id,
-    name: id,
-    category,
-    primaryMuscle: Muscle.pecho,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 120,
-    isCustom: false,
-  });
-const bench = exercise("ex_press_banca", ExerciseCategory.compound, MovementPattern.horizontalPush);
-const squat = exercise("ex_sentadilla", ExerciseCategory.compound, MovementPattern.kneeDominant);
-const bike = exercise("ex_bici", ExerciseCategory.machine, MovementPattern.cardio);
-const jumps = exercise("ex_saltos", ExerciseCategory.bodyweight, MovementPattern.agility);
+const C = ExerciseCategory;
+const P = MovementPattern;
+const bench = testExercise({ id: "ex_press_banca", pattern: P.horizontalPush });
+const squat = testExercise({ id: "ex_sentadilla", pattern: P.kneeDominant });
+const bike = testExercise({ id: "ex_bici", category: C.machine, pattern: P.cardio });
+const jumps = testExercise({ id: "ex_saltos", category: C.bodyweight, pattern: P.agility });
 const catalog = new Map([bench, squat, bike, jumps].map((e) => [e.id, e]));
 
 let n = 0;
 /** A set of `reps` at `kg`, reserve 0; one repetition estimates exactly its load. */
-const set = (e: Exercise, kg: number, reps = 1) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses",
-    exerciseId: e.id,
-    setNumber: n,
-    setType: SetType.effective,
-    weightKg: kg,
-    reps,
-    rirActual: 0,
-    timestamp: NOW,
-    isPr: false,
-  });
-const session = (startTime: Date, sets: CompletedSet[]) =>
-  new WorkoutSession({
-    id: `ses_${++n}`,
-    userId: "usr_1",
-    startTime,
-    endTime: startTime,
-    isDeload: false,
-    intensity: TrainingIntensity.normal,
-    sets,
-  });
+const set = (e: Exercise, kg: number, reps = 1) => testSet({ exerciseId: e.id, kg, reps, rir: 0 });
+const session = (start: Date, sets: CompletedSet[]) => testSession({ start, sets });
 const metric = (date: Date, weightKg: number, extra: { fatPercentage?: number; waistCm?: number } = {}) =>
-  new BodyMetric({ id: `bm_${++n}`, userId: "usr_1", date, weightKg, ...extra });
+  new BodyMetric({ id: `bm_${++n}`, userId: TEST_USER, date, weightKg, ...extra });
 const evaluation = (date: Date, endurance: number, agility = 3) =>
   new SelfEvaluation({
     id: `se_${++n}`,
-    userId: "usr_1",
+    userId: TEST_USER,
     date,
     ratings: new SelfRatings({ strength: 3, endurance, mobility: 3, agility }),
   });
@@ -109,8 +80,8 @@ describe("EvolutionEngine.compute: strength", () => {
     [
       "exercises missing from the catalogue",
       [
-        session(EARLY, [set(exercise("ex_x", ExerciseCategory.compound, MovementPattern.hipHinge), 100)]),
-        session(LATE, [set(exercise("ex_x", ExerciseCategory.compound, MovementPattern.hipHinge), 120)]),
+        session(EARLY, [set(testExercise({ id: "ex_x", pattern: P.hipHinge }), 100)]),
+        session(LATE, [set(testExercise({ id: "ex_x", pattern: P.hipHinge }), 120)]),
       ],
     ],
     [

@@ -1,9 +1,10 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
-import { ExerciseCategory, MovementPattern, Muscle, SetType, TrainingIntensity } from "../enums";
-import { CompletedSet, Exercise, FatigueCheckin, WeeklyCheckin, WorkoutSession } from "../models";
+import { ExerciseCategory, MovementPattern, SetType } from "../enums";
+import { type CompletedSet, FatigueCheckin, type WeeklyCheckin, type WorkoutSession } from "../models";
 import { DeloadEngine } from "./deload-engine";
 import { DeloadAssessment, FatigueEngine, isPoorWeeklyCheckin } from "./fatigue-engine";
+import { TEST_USER, testExercise, testSession, testSet, testWeeklyCheckin } from "./test-fixtures";
 
 // Wednesday 9 April 2025. The window runs from Monday 24 March to Monday 14 April (exclusive) and
 // crosses the start of summer time in Madrid (30 March).
@@ -12,59 +13,24 @@ const WEEK_0 = new Date(2025, 2, 25, 18, 0);
 const WEEK_1 = new Date(2025, 3, 1, 18, 0);
 const WEEK_2 = new Date(2025, 3, 8, 18, 0);
 
-const exercise = (id: string, category: ExerciseCategory, pattern: MovementPattern) =>
-  new Exercise({
-    id,
-    name: id,
-    category,
-    primaryMuscle: Muscle.pecho,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 120,
-    isCustom: false,
-  });
-
-const bench = exercise("ex_press_banca", ExerciseCategory.compound, MovementPattern.horizontalPush);
-const squat = exercise("ex_sentadilla", ExerciseCategory.compound, MovementPattern.kneeDominant);
-const curl = exercise("ex_curl", ExerciseCategory.isolation, MovementPattern.isolationArm);
-const lunge = exercise("ex_zancadas", ExerciseCategory.compound, MovementPattern.lunge);
+const C = ExerciseCategory;
+const P = MovementPattern;
+const bench = testExercise({ id: "ex_press_banca", pattern: P.horizontalPush });
+const squat = testExercise({ id: "ex_sentadilla", pattern: P.kneeDominant });
+const curl = testExercise({ id: "ex_curl", category: C.isolation, pattern: P.isolationArm });
+const lunge = testExercise({ id: "ex_zancadas", pattern: P.lunge });
 const catalog = new Map([bench, squat, curl, lunge].map((e) => [e.id, e]));
 
-let n = 0;
 /** A set written as [kg, reps, rir]; one repetition at reserve 0 estimates exactly its load. */
-const set = (
-  exerciseId: string,
-  [kg, reps, rir]: [number, number, number],
-  type: SetType = SetType.effective,
-) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses",
-    exerciseId,
-    setNumber: n,
-    setType: type,
-    weightKg: kg,
-    reps,
-    rirActual: rir,
-    timestamp: NOW,
-    isPr: false,
-  });
+const set = (exerciseId: string, [kg, reps, rir]: [number, number, number], type?: SetType) =>
+  testSet({ exerciseId, kg, reps, rir, type });
+const session = (start: Date, sets: CompletedSet[], isDeload = false) => testSession({ start, sets, isDeload });
 
-const session = (startTime: Date, sets: CompletedSet[], isDeload = false) =>
-  new WorkoutSession({
-    id: `ses_${++n}`,
-    userId: "usr_1",
-    startTime,
-    endTime: startTime,
-    isDeload,
-    intensity: TrainingIntensity.normal,
-    sets,
-  });
-
+let n = 0;
 const daily = (date: Date, sleepHours: number, sleepQuality: number) =>
   new FatigueCheckin({
     id: `fc_${++n}`,
-    userId: "usr_1",
+    userId: TEST_USER,
     date,
     sleepHours,
     sleepQuality,
@@ -72,22 +38,8 @@ const daily = (date: Date, sleepHours: number, sleepQuality: number) =>
     stressLevel: 3,
   });
 
-const weekly = (
-  weekStart: Date,
-  { sleep = 4, energy = 4, recovery = 4, soreness = 2 }: Partial<Record<string, number>> = {},
-) =>
-  new WeeklyCheckin({
-    id: `wc_${++n}`,
-    userId: "usr_1",
-    weekStart,
-    sleep,
-    energy,
-    stress: 2,
-    recovery,
-    soreness,
-    motivation: 4,
-    difficulty: 3,
-  });
+const weekly = (weekStart: Date, answers: Partial<Record<"sleep" | "energy" | "recovery" | "soreness", number>> = {}) =>
+  testWeeklyCheckin({ weekStart, ...answers });
 
 const engine = new FatigueEngine();
 const assess = (

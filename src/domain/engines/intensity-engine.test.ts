@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import {
   ExerciseCategory,
   MovementPattern,
-  Muscle,
   ProgressionScheme,
   SessionBlock,
   SplitType,
   TrainingIntensity,
 } from "../enums";
-import { Exercise, Routine, RoutineExercise } from "../models";
+import type { RoutineExercise } from "../models";
 import { IntensityEngine, routineAtIntensity } from "./intensity-engine";
+import { testExercise, testRoutine, testRoutineExercise } from "./test-fixtures";
 
 const T = TrainingIntensity;
 const C = ExerciseCategory;
@@ -72,43 +72,28 @@ describe("IntensityEngine.resolve", () => {
   });
 });
 
-function exercise(id: string, category: ExerciseCategory, pattern: MovementPattern): Exercise {
-  return new Exercise({
-    id,
-    name: id,
-    category,
-    primaryMuscle: Muscle.pecho,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 120,
-    isCustom: false,
-  });
-}
+/** A prescription whose every other field is away from its default, so that a lost field shows. */
+const prescribed = (exerciseId: string, sets: number, rir: number) => ({
+  exerciseId,
+  sets,
+  rir,
+  min: 6,
+  max: 10,
+  scheme: ProgressionScheme.topSetBackOff,
+  rest: 150,
+  block: SessionBlock.accessory,
+  supersetWithNext: true,
+  dropSets: 1,
+});
+const item = (exerciseId: string, sets: number, rir: number, orderIndex = 0) =>
+  testRoutineExercise({ ...prescribed(exerciseId, sets, rir), routineId: "rt_plan_d1", orderIndex });
 
-function item(exerciseId: string, targetSets: number, targetRir: number, orderIndex = 0): RoutineExercise {
-  return new RoutineExercise({
-    id: `rt_plan_d1_${orderIndex}`,
-    routineId: "rt_plan_d1",
-    exerciseId,
-    orderIndex,
-    targetSets,
-    targetRepsMin: 6,
-    targetRepsMax: 10,
-    targetRir,
-    progressionScheme: ProgressionScheme.topSetBackOff,
-    restSecondsOverride: 150,
-    block: SessionBlock.accessory,
-    supersetWithNext: true,
-    dropSets: 1,
-  });
-}
-
-const bench = exercise("ex_press_banca_barra", C.compound, P.horizontalPush);
-const curl = exercise("ex_curl_barra", C.isolation, P.isolationArm);
-const legPress = exercise("ex_prensa", C.machine, P.kneeDominant);
-const stretch = exercise("ex_gato_camello", C.bodyweight, P.mobility);
-const bike = exercise("ex_bici", C.machine, P.cardio);
-const jumps = exercise("ex_saltos", C.bodyweight, P.agility);
+const bench = testExercise({ id: "ex_press_banca_barra", pattern: P.horizontalPush });
+const curl = testExercise({ id: "ex_curl_barra", category: C.isolation, pattern: P.isolationArm });
+const legPress = testExercise({ id: "ex_prensa", category: C.machine, pattern: P.kneeDominant });
+const stretch = testExercise({ id: "ex_gato_camello", category: C.bodyweight, pattern: P.mobility });
+const bike = testExercise({ id: "ex_bici", category: C.machine, pattern: P.cardio });
+const jumps = testExercise({ id: "ex_saltos", category: C.bodyweight, pattern: P.agility });
 
 /** Prescription as [targetSets, targetRir]. */
 const dose = (r: RoutineExercise) => [r.targetSets, r.targetRir];
@@ -139,21 +124,19 @@ describe("IntensityEngine.applyHard", () => {
 
 describe("routineAtIntensity", () => {
   const byId = new Map([bench, curl, stretch, bike, jumps].map((e) => [e.id, e]));
-  const routine = new Routine({
+  const routine = testRoutine({
     id: "rt_plan_d1",
-    userId: "usr_1",
     name: "Día 1",
     splitType: SplitType.fullBody,
-    scheduledWeekday: 2,
-    createdAt: new Date(2025, 0, 6),
+    weekday: 2,
     exercises: [
-      item(bench.id, 5, 2, 0),
-      item(curl.id, 3, 0, 1),
-      item(stretch.id, 2, 4, 2),
-      item("ex_desconocido", 4, 1, 3),
-      item(bike.id, 1, 2, 4),
-      item(jumps.id, 1, 2, 5),
-      item(bench.id, 1, 2, 6),
+      prescribed(bench.id, 5, 2),
+      prescribed(curl.id, 3, 0),
+      prescribed(stretch.id, 2, 4),
+      prescribed("ex_desconocido", 4, 1),
+      prescribed(bike.id, 1, 2),
+      prescribed(jumps.id, 1, 2),
+      prescribed(bench.id, 1, 2),
     ],
   });
 

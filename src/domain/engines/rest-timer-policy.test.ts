@@ -1,38 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { ExerciseCategory, MovementPattern, Muscle, SetType } from "../enums";
-import { CompletedSet, Exercise } from "../models";
+import { ExerciseCategory, MovementPattern, SetType } from "../enums";
 import { RestTimerPolicy } from "./rest-timer-policy";
+import { testExercise, testSet } from "./test-fixtures";
 
 const C = ExerciseCategory;
 const P = MovementPattern;
 
-function exercise(category: ExerciseCategory, pattern: MovementPattern, rest: number): Exercise {
-  return new Exercise({
-    id: "ex_prueba",
-    name: "Prueba",
-    category,
-    primaryMuscle: Muscle.pecho,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: rest,
-    isCustom: false,
-  });
-}
-
-function set(reps: number, rir = 2, setType: SetType = SetType.effective): CompletedSet {
-  return new CompletedSet({
-    id: "set_1",
-    sessionId: "ses_1",
-    exerciseId: "ex_prueba",
-    setNumber: 2,
-    setType,
-    weightKg: 50,
-    reps,
-    rirActual: rir,
-    timestamp: new Date(2025, 0, 6, 10),
-    isPr: false,
-  });
-}
+const exercise = (category: ExerciseCategory, pattern: MovementPattern, rest: number) =>
+  testExercise({ category, pattern, rest });
+const set = (reps: number, rir = 2, type: SetType = SetType.effective) => testSet({ reps, rir, type });
 
 const policy = new RestTimerPolicy();
 const compound = (rest = 180) => exercise(C.compound, P.horizontalPush, rest);

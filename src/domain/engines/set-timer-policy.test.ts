@@ -1,71 +1,33 @@
 import { describe, expect, it } from "vitest";
-import {
-  ExerciseCategory,
-  MovementPattern,
-  Muscle,
-  ProgressionScheme,
-  SessionBlock,
-  SplitType,
-} from "../enums";
-import { Exercise, Routine, RoutineExercise } from "../models";
+import { ExerciseCategory, MovementPattern } from "../enums";
 import { SetTimerPolicy } from "./set-timer-policy";
+import { type TestRoutineExercise, testExercise, testRoutine } from "./test-fixtures";
 
 const C = ExerciseCategory;
 const P = MovementPattern;
 
-function exercise(id: string, category: ExerciseCategory, pattern: MovementPattern, rest = 120): Exercise {
-  return new Exercise({
-    id,
-    name: id,
-    category,
-    primaryMuscle: Muscle.pecho,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: rest,
-    isCustom: false,
-  });
-}
-
-function item(
-  exerciseId: string,
-  sets: number,
-  repsMax: number,
-  rest: number | null = null,
-): RoutineExercise {
-  return new RoutineExercise({
-    id: `rt_${exerciseId}`,
-    routineId: "rt",
-    exerciseId,
-    orderIndex: 0,
-    targetSets: sets,
-    targetRepsMin: 1,
-    targetRepsMax: repsMax,
-    progressionScheme: ProgressionScheme.doubleProgression,
-    restSecondsOverride: rest,
-    block: SessionBlock.main,
-    supersetWithNext: false,
-  });
-}
-
-const routine = (...items: RoutineExercise[]) =>
-  new Routine({
-    id: "rt",
-    userId: "usr_1",
-    name: "Día A",
-    splitType: SplitType.custom,
-    createdAt: new Date(2025, 0, 6),
-    exercises: items,
-  });
+const item = (exerciseId: string, sets: number, max: number, rest: number | null = null): TestRoutineExercise => ({
+  exerciseId,
+  sets,
+  min: 1,
+  max,
+  rest,
+});
+const routine = (...exercises: TestRoutineExercise[]) => testRoutine({ name: "Día A", exercises });
 
 const policy = new SetTimerPolicy();
-const curl = exercise("ex_curl_barra", C.isolation, P.isolationArm); // 6 s prep, 3.0 s per rep
-const bench = exercise("ex_press_banca_barra", C.compound, P.horizontalPush, 180); // 15 s prep, 4.0 s per rep
-const plank = exercise("ex_plancha_frontal", C.bodyweight, P.coreBrace);
-const dips = exercise("ex_fondos_banco", C.bodyweight, P.verticalPush); // 5 s prep, 3.0 s per rep
-const crunch = exercise("ex_crunch_suelo", C.bodyweight, P.coreBrace); // 5 s prep, 2.5 s per rep
-const bike = exercise("ex_bici_estatica", C.machine, P.cardio);
-const stretch = exercise("ex_gato_camello", C.bodyweight, P.mobility);
-const jumps = exercise("ex_saltos_laterales", C.bodyweight, P.agility);
+// 6 s prep, 3.0 s per rep
+const curl = testExercise({ id: "ex_curl_barra", category: C.isolation, pattern: P.isolationArm });
+// 15 s prep, 4.0 s per rep
+const bench = testExercise({ id: "ex_press_banca_barra", pattern: P.horizontalPush, rest: 180 });
+const plank = testExercise({ id: "ex_plancha_frontal", category: C.bodyweight, pattern: P.coreBrace });
+// 5 s prep, 3.0 s per rep
+const dips = testExercise({ id: "ex_fondos_banco", category: C.bodyweight, pattern: P.verticalPush });
+// 5 s prep, 2.5 s per rep
+const crunch = testExercise({ id: "ex_crunch_suelo", category: C.bodyweight, pattern: P.coreBrace });
+const bike = testExercise({ id: "ex_bici_estatica", category: C.machine, pattern: P.cardio });
+const stretch = testExercise({ id: "ex_gato_camello", category: C.bodyweight, pattern: P.mobility });
+const jumps = testExercise({ id: "ex_saltos_laterales", category: C.bodyweight, pattern: P.agility });
 
 describe("SetTimerPolicy.secondsFor", () => {
   it.each([

@@ -1,37 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { ExerciseCategory, MovementPattern, Muscle, SetType } from "../enums";
-import { Exercise } from "../models";
+import { ExerciseCategory, MovementPattern, SetType } from "../enums";
+import { testExercise } from "./test-fixtures";
 import { PhaseKind, type TimerPlan, TimerPlanner } from "./timer-planner";
 
 const C = ExerciseCategory;
 const P = MovementPattern;
 
-function exercise(id: string, category: ExerciseCategory, pattern: MovementPattern): Exercise {
-  return new Exercise({
-    id,
-    name: id,
-    category,
-    primaryMuscle: Muscle.cuadriceps,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 120,
-    isCustom: false,
-  });
-}
-
 /** Phases as [kind name, label, seconds, cue] for compact comparison. */
 const shape = (plan: TimerPlan) => plan.phases.map((p) => [p.kind.name, p.label, p.seconds, p.cue]);
 
 const planner = new TimerPlanner();
-const squat = exercise("ex_sentadilla_trasera_barra", C.compound, P.kneeDominant);
-const bulgarian = exercise("ex_sentadilla_bulgara_mancuernas", C.compound, P.lunge);
-const plank = exercise("ex_plancha_frontal", C.bodyweight, P.coreBrace);
-const sidePlank = exercise("ex_plancha_lateral", C.bodyweight, P.coreBrace);
-const hipMobility = exercise("ex_movilidad_cadera_90_90", C.bodyweight, P.mobility);
-const catCow = exercise("ex_gato_camello", C.bodyweight, P.mobility);
-const intervals = exercise("ex_bici_intervalos", C.machine, P.cardio);
-const steadyBike = exercise("ex_bici_estatica", C.machine, P.cardio);
-const skaters = exercise("ex_saltos_laterales", C.bodyweight, P.agility);
+const squat = testExercise({ id: "ex_sentadilla_trasera_barra", pattern: P.kneeDominant });
+const bulgarian = testExercise({ id: "ex_sentadilla_bulgara_mancuernas", pattern: P.lunge });
+const plank = testExercise({ id: "ex_plancha_frontal", category: C.bodyweight, pattern: P.coreBrace });
+const sidePlank = testExercise({ id: "ex_plancha_lateral", category: C.bodyweight, pattern: P.coreBrace });
+const hipMobility = testExercise({ id: "ex_movilidad_cadera_90_90", category: C.bodyweight, pattern: P.mobility });
+const catCow = testExercise({ id: "ex_gato_camello", category: C.bodyweight, pattern: P.mobility });
+const intervals = testExercise({ id: "ex_bici_intervalos", category: C.machine, pattern: P.cardio });
+const steadyBike = testExercise({ id: "ex_bici_estatica", category: C.machine, pattern: P.cardio });
+const skaters = testExercise({ id: "ex_saltos_laterales", category: C.bodyweight, pattern: P.agility });
 
 describe("TimerPlanner.forSet", () => {
   it("times a heavy compound: 15 s to get ready and 4 s per repetition", () => {
@@ -189,7 +176,7 @@ describe("TimerPlanner.tempoFor", () => {
     ["ex_elevaciones_gemelo_smith", C.isolation, P.isolationShoulder, 3.5, 12, pushCue],
     ["ex_press_smith_maquina", C.isolation, P.horizontalPush, 3.5, 8, pushCue],
   ])("%s (%s, %s): %f s per repetition, %i s to get ready", (id, category, pattern, perRep, prep, cue) => {
-    const tempo = planner.tempoFor(exercise(id, category, pattern));
+    const tempo = planner.tempoFor(testExercise({ id, category, pattern }));
     expect([tempo.secondsPerRep, tempo.prepSeconds, tempo.cue]).toEqual([perRep, prep, cue]);
   });
 
@@ -198,7 +185,7 @@ describe("TimerPlanner.tempoFor", () => {
     ["ex_excentricas_dominada", true],
     ["ex_press_banca_barra", false],
   ])("isSlowTempo(%s) is %s", (id, slow) => {
-    expect(planner.isSlowTempo(exercise(id, C.compound, P.horizontalPush))).toBe(slow);
+    expect(planner.isSlowTempo(testExercise({ id }))).toBe(slow);
   });
 });
 
@@ -215,7 +202,7 @@ describe("TimerPlanner.isUnilateral", () => {
     ["ex_movilidad_tobillo", P.lunge, false],
     ["ex_press_banca_barra", P.horizontalPush, false],
   ])("%s (%s) is %s", (id, pattern, unilateral) => {
-    expect(planner.isUnilateral(exercise(id, C.compound, pattern))).toBe(unilateral);
+    expect(planner.isUnilateral(testExercise({ id, pattern }))).toBe(unilateral);
   });
 });
 

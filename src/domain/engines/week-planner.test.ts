@@ -1,27 +1,11 @@
 import { describe, expect, it } from "vitest";
-import {
-  ExerciseCategory,
-  MovementPattern,
-  Muscle,
-  ProgressionScheme,
-  SessionBlock,
-  SplitType,
-} from "../enums";
-import { Exercise, Routine, RoutineExercise } from "../models";
+import { MovementPattern, Muscle } from "../enums";
+import type { Exercise, Routine } from "../models";
+import { testExercise, testRoutine } from "./test-fixtures";
 import { WeekPlanner } from "./week-planner";
 
-function exercise(id: string, primary: Muscle, pattern: MovementPattern): Exercise {
-  return new Exercise({
-    id,
-    name: id,
-    category: ExerciseCategory.compound,
-    primaryMuscle: primary,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 180,
-    isCustom: false,
-  });
-}
+const exercise = (id: string, primary: Muscle, pattern: MovementPattern) =>
+  testExercise({ id, primary, pattern, rest: 180 });
 
 const squat = exercise("ex_sentadilla", Muscle.cuadriceps, MovementPattern.kneeDominant);
 const hipThrust = exercise("ex_hip_thrust", Muscle.gluteo, MovementPattern.hipHinge);
@@ -33,33 +17,13 @@ const bike = exercise("ex_bici", Muscle.cuadriceps, MovementPattern.cardio);
 const byId = new Map([squat, hipThrust, curl, bench, calves, stretch, bike].map((e) => [e.id, e]));
 
 let routineCount = 0;
-function routine(weekday: number | null, ...items: [Exercise | string, number][]): Routine {
-  routineCount++;
-  const id = `rt_${routineCount}`;
-  return new Routine({
-    id,
-    userId: "usr_1",
-    name: id,
-    splitType: SplitType.custom,
-    scheduledWeekday: weekday,
-    createdAt: new Date(2025, 0, 6),
-    exercises: items.map(
-      ([ex, sets], i) =>
-        new RoutineExercise({
-          id: `${id}_${i}`,
-          routineId: id,
-          exerciseId: typeof ex === "string" ? ex : ex.id,
-          orderIndex: i,
-          targetSets: sets,
-          targetRepsMin: 8,
-          targetRepsMax: 12,
-          progressionScheme: ProgressionScheme.doubleProgression,
-          block: SessionBlock.main,
-          supersetWithNext: false,
-        }),
-    ),
+/** A routine on `weekday` of [exercise, sets] entries. */
+const routine = (weekday: number | null, ...items: [Exercise | string, number][]): Routine =>
+  testRoutine({
+    id: `rt_${++routineCount}`,
+    weekday,
+    exercises: items.map(([ex, sets]) => ({ exerciseId: typeof ex === "string" ? ex : ex.id, sets })),
   });
-}
 
 const legs = (day: number | null) => routine(day, [squat, 4], [bench, 3]);
 const upper = (day: number | null) => routine(day, [bench, 4], [squat, 2]);
