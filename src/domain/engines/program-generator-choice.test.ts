@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
 import {
   BlockFocus,
   CardioType,
@@ -11,31 +10,26 @@ import {
   ProgressionScheme,
   StylePreference,
 } from "../enums";
-import { type AthleteProfile, Exercise, type ExerciseInit } from "../models";
+import type { AthleteProfile, Exercise } from "../models";
 import { ExerciseRules } from "./exercise-rules";
 import { buildPools, Chooser, Pool, pickCardio } from "./program-generator-choice";
 import { athlete } from "./program-generator-fixtures";
 import type { Slot, Tier } from "./program-generator-tables";
 import { ProgressionChains } from "./progression-chains";
+import { seedCatalog, seedExercise, type TestExercise, testExercise } from "./test-fixtures";
 
-const catalog = buildExerciseCatalog();
-const byId = new Map(catalog.map((e) => [e.id, e]));
-const real = (id: string): Exercise => byId.get(id) as Exercise;
-
-function exercise(id: string, changes: Partial<ExerciseInit> = {}): Exercise {
-  return new Exercise({
+/** A dumbbell curl of the biceps resting 90 s, unless told otherwise. */
+const exercise = (id: string, changes: TestExercise = {}): Exercise =>
+  testExercise({
     id,
     name: "Ejercicio",
     category: ExerciseCategory.isolation,
-    primaryMuscle: Muscle.biceps,
-    secondaryMuscles: [],
-    movementPattern: MovementPattern.isolationArm,
-    defaultRestSeconds: 90,
-    isCustom: false,
-    equipment: new Set([Equipment.dumbbells]),
+    primary: Muscle.biceps,
+    pattern: MovementPattern.isolationArm,
+    rest: 90,
+    equipment: [Equipment.dumbbells],
     ...changes,
   });
-}
 
 function chooser(
   profile: AthleteProfile = athlete(),
@@ -98,7 +92,7 @@ describe("pickExact", () => {
   });
 
   it("never gives a hold to a main or secondary slot; an accessory core slot may take one", () => {
-    const core = new Pool([real("ex_plancha_frontal")]);
+    const core = new Pool([seedExercise("ex_plancha_frontal")]);
     const coreSlot = (tier: Tier) => slot(tier, { pattern: MovementPattern.coreBrace, muscle: Muscle.core });
     const c = chooser();
     expect(c.pickExact(coreSlot("main"), core, none, 0)).toBeNull();
@@ -125,8 +119,8 @@ describe("pickExact", () => {
   it("skips used ids and checks the slot's muscle and joint conditions", () => {
     const pool = new Pool([
       exercise("ex_a_curl"),
-      exercise("ex_b_triceps", { primaryMuscle: Muscle.triceps }),
-      exercise("ex_c_multi", { secondaryMuscles: [Muscle.antebrazo] }),
+      exercise("ex_b_triceps", { primary: Muscle.triceps }),
+      exercise("ex_c_multi", { secondary: [Muscle.antebrazo] }),
     ]);
     const c = chooser();
     expect(c.pickExact(slot("accessory"), pool, new Set(["ex_a_curl", "ex_b_triceps"]), 0)?.id).toBe(
@@ -142,8 +136,8 @@ describe("pickExact", () => {
 describe("pick falls back to the alternate pattern", () => {
   const pullFor = (pattern: MovementPattern, muscle: Muscle, multiJoint = true) =>
     exercise(`ex_${pattern.key}_${muscle.key}_${multiJoint ? "mj" : "sj"}`, {
-      movementPattern: pattern,
-      primaryMuscle: muscle,
+      pattern,
+      primary: muscle,
       category: multiJoint ? ExerciseCategory.compound : ExerciseCategory.isolation,
     });
   const P = MovementPattern;
@@ -170,7 +164,7 @@ describe("pick falls back to the alternate pattern", () => {
 
   it("with no bar, machine or band, the back's vertical pull becomes an inverted row", () => {
     const profile = athlete({ equipment: [] });
-    const pools = buildPools(new ExerciseRules(), catalog, profile, new Set());
+    const pools = buildPools(new ExerciseRules(), seedCatalog, profile, new Set());
     const s = slot("main", { pattern: P.verticalPull, muscle: Muscle.dorsales });
     expect(pools.athlete.of(P.verticalPull)).toEqual([]);
     expect(chooser(profile).pick(s, pools.athlete, none, 0)?.movementPattern).toBe(P.horizontalPull);
@@ -178,10 +172,10 @@ describe("pick falls back to the alternate pattern", () => {
 });
 
 describe("prescribe", () => {
-  const barbellSquat = real("ex_sentadilla_trasera");
-  const curl = real("ex_curl_mancuernas");
-  const plank = real("ex_plancha_frontal");
-  const pushUp = real("ex_flexiones_estandar");
+  const barbellSquat = seedExercise("ex_sentadilla_trasera");
+  const curl = seedExercise("ex_curl_mancuernas");
+  const plank = seedExercise("ex_plancha_frontal");
+  const pushUp = seedExercise("ex_flexiones_estandar");
   const levels = ExperienceLevel.values;
   const tiers: Tier[] = ["main", "secondary", "accessory"];
 
@@ -268,7 +262,7 @@ describe("prescribe", () => {
 });
 
 describe("pickCardio", () => {
-  const pools = (profile: AthleteProfile) => buildPools(new ExerciseRules(), catalog, profile, new Set());
+  const pools = (profile: AthleteProfile) => buildPools(new ExerciseRules(), seedCatalog, profile, new Set());
 
   it("after a closing bike ride, a cycling warm-up takes the elliptical", () => {
     const profile = athlete({ cardioType: CardioType.cycling });
@@ -298,7 +292,7 @@ describe("pickCardio", () => {
 describe("pools", () => {
   it("with the machines style the first choice holds machines without Smith and the non-strength drills", () => {
     const profile = athlete({ style: StylePreference.machines });
-    const p = buildPools(new ExerciseRules(), catalog, profile, new Set());
+    const p = buildPools(new ExerciseRules(), seedCatalog, profile, new Set());
     const ids = p.firstChoice.all.map((e) => e.id);
     expect(ids).toContain("ex_press_banca_maquina");
     expect(ids).toContain("ex_bicicleta");

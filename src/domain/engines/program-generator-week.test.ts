@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
 import {
   BlockFocus,
   Equipment,
@@ -10,7 +9,7 @@ import {
   SessionBlock,
   TrainingGoal,
 } from "../enums";
-import { type AthleteProfile, Exercise } from "../models";
+import type { AthleteProfile, Exercise } from "../models";
 import { ExerciseRules } from "./exercise-rules";
 import { buildPools, Chooser, entryOf, type PlanEntry, type Prescription } from "./program-generator-choice";
 import { athlete } from "./program-generator-fixtures";
@@ -29,14 +28,8 @@ import {
 import { ProgressionChains } from "./progression-chains";
 import { RestTimerPolicy } from "./rest-timer-policy";
 import { SetTimerPolicy } from "./set-timer-policy";
+import { seedCatalog, seedExercise, testExercise } from "./test-fixtures";
 
-const catalog = buildExerciseCatalog();
-const byId = new Map(catalog.map((e) => [e.id, e]));
-const real = (id: string): Exercise => {
-  const exercise = byId.get(id);
-  if (!exercise) throw new Error(id);
-  return exercise;
-};
 const setTimer = new SetTimerPolicy();
 const restTimer = new RestTimerPolicy();
 
@@ -56,7 +49,7 @@ function context(
     rules,
     time: new TimeModel(setTimer, restTimer),
     chooser: new Chooser(rules, new ProgressionChains(), profile, focus, new Set(), 0),
-    pools: buildPools(rules, options.pool ?? catalog, profile, new Set()),
+    pools: buildPools(rules, options.pool ?? seedCatalog, profile, new Set()),
     profile,
     focus,
     dayCount: options.dayCount ?? 3,
@@ -73,11 +66,12 @@ const rx = (min: number, max: number, rest: number, sets: number): Prescription 
   scheme: ProgressionScheme.doubleProgression,
   sets,
 });
-const main = (id: string, sets = 4) => entryOf(real(id), rx(5, 8, 105, sets), SessionBlock.main);
-const accessory = (id: string, sets = 3) => entryOf(real(id), rx(8, 12, 50, sets), SessionBlock.accessory);
+const main = (id: string, sets = 4) => entryOf(seedExercise(id), rx(5, 8, 105, sets), SessionBlock.main);
+const accessory = (id: string, sets = 3) =>
+  entryOf(seedExercise(id), rx(8, 12, 50, sets), SessionBlock.accessory);
 const warmCardio = (id: string, minutes: number) =>
-  entryOf(real(id), rx(minutes, minutes, 0, 1), SessionBlock.warmup);
-const drill = (id: string, block = SessionBlock.warmup) => entryOf(real(id), rx(45, 45, 0, 1), block);
+  entryOf(seedExercise(id), rx(minutes, minutes, 0, 1), SessionBlock.warmup);
+const drill = (id: string, block = SessionBlock.warmup) => entryOf(seedExercise(id), rx(45, 45, 0, 1), block);
 
 /** Seconds of entries as the session clock counts them: every set with its rest. */
 function seconds(entries: readonly PlanEntry[]): number {
@@ -159,7 +153,7 @@ describe("fitting a day into its budget", () => {
 });
 
 describe("closing cardio and cool-down", () => {
-  const bike = real("ex_bicicleta");
+  const bike = seedExercise("ex_bicicleta");
   const assemble = (spare: number, profile: AthleteProfile) => {
     const squat = main("ex_sentadilla_trasera", 2);
     const d = new DayBuild(1, DAY_TEMPLATES.A, seconds([squat]) + spare, bike);
@@ -208,7 +202,7 @@ describe("closing cardio and cool-down", () => {
 });
 
 describe("weekly coverage", () => {
-  const curls = [real("ex_curl_mancuernas"), real("ex_curl_barra")];
+  const curls = [seedExercise("ex_curl_mancuernas"), seedExercise("ex_curl_barra")];
 
   it("may leave a day up to 300 s over its budget for one more set", () => {
     const curl = accessory("ex_curl_mancuernas", 3);
@@ -228,7 +222,7 @@ describe("weekly coverage", () => {
 
   it("adds a new accessory of 2 to 3 sets and names the muscle, clearing the finisher first", () => {
     const curl = accessory("ex_curl_mancuernas", 4);
-    const finisher = [entryOf(real("ex_bicicleta"), rx(20, 20, 0, 1), SessionBlock.cardio)];
+    const finisher = [entryOf(seedExercise("ex_bicicleta"), rx(20, 20, 0, 1), SessionBlock.cardio)];
     const d = day(seconds([curl]) + 200, { strength: [curl], finisher });
     const labels = coverWeek(context({ pool: curls }), [d]);
     expect(labels).toEqual(["bíceps"]);
@@ -282,16 +276,14 @@ describe("filling spare time", () => {
 
 describe("weekly cap", () => {
   const isolation = (id: string, primary: Muscle) =>
-    new Exercise({
+    testExercise({
       id,
-      name: id,
       category: ExerciseCategory.isolation,
-      primaryMuscle: primary,
-      secondaryMuscles: [Muscle.antebrazo],
-      movementPattern: MovementPattern.isolationArm,
-      defaultRestSeconds: 90,
-      isCustom: false,
-      equipment: new Set([Equipment.dumbbells]),
+      primary,
+      secondary: [Muscle.antebrazo],
+      pattern: MovementPattern.isolationArm,
+      rest: 90,
+      equipment: [Equipment.dumbbells],
     });
   const entry = (exercise: Exercise, sets: number) =>
     entryOf(exercise, rx(8, 12, 50, sets), SessionBlock.accessory);

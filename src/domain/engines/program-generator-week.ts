@@ -40,7 +40,8 @@ import type { SetTimerPolicy } from "./set-timer-policy";
 export function minimumSets(muscle: Muscle, focus: BlockFocus, dayCount: number): number {
   const sets = WEEKLY_MINIMUMS.get(muscle) ?? 0;
   const focusPct = FOCUS_FACTOR_PCT.get(focus) ?? 100;
-  const dayPct = dayCount === 2 ? 75 : 100;
+  // One scheduled day is trained as the two-day week, so it shares that week's factor.
+  const dayPct = dayCount > 2 ? 100 : 75;
   // Whole-number arithmetic, so that an exact product is never pushed up by a rounding error.
   return Math.ceil((sets * focusPct * dayPct) / 10000);
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
 import {
   BlockFocus,
   BodyArea,
@@ -10,29 +9,16 @@ import {
   TrainingGoal,
   TrainingLocation,
 } from "../enums";
-import { type AthleteProfile, type Exercise, type Routine, SelfRatings } from "../models";
+import { type AthleteProfile, type Routine, SelfRatings } from "../models";
 import { type GenerateOptions, ProgramGenerator } from "./program-generator";
 import { athlete } from "./program-generator-fixtures";
-import { RestTimerPolicy } from "./rest-timer-policy";
-import { SetTimerPolicy } from "./set-timer-policy";
+import { routineSeconds, seedCatalog } from "./test-fixtures";
 
 // Whole plans for a few typical athletes. Each was worked through by hand: the candidates of every
 // slot and their scores, the prescriptions, the seconds of every day and what trimming, coverage and
 // filling do with them.
 
-const catalog = buildExerciseCatalog();
-const byId = new Map(catalog.map((e) => [e.id, e]));
-const setTimer = new SetTimerPolicy();
-const restTimer = new RestTimerPolicy();
 const NOW = new Date(2025, 0, 6, 7, 0);
-
-function seconds(routine: Routine): number {
-  return routine.exercises.reduce((sum, item) => {
-    const exercise = byId.get(item.exerciseId) as Exercise;
-    const rest = item.restSecondsOverride ?? restTimer.baseRestSeconds(exercise);
-    return sum + item.targetSets * (rest + setTimer.secondsFor(exercise, item.targetRepsMax));
-  }, 0);
-}
 
 const render = (routine: Routine) => ({
   id: routine.id,
@@ -40,7 +26,7 @@ const render = (routine: Routine) => ({
   weekday: routine.scheduledWeekday,
   split: routine.splitType.key,
   description: routine.description,
-  seconds: seconds(routine),
+  seconds: routineSeconds(routine),
   items: routine.exercises.map(
     (e) =>
       `${e.block.key} ${e.exerciseId} ${e.targetSets}x${e.targetRepsMin}-${e.targetRepsMax} rir${e.targetRir} rest${e.restSecondsOverride ?? "-"} ${e.progressionScheme.key}`,
@@ -402,7 +388,13 @@ const goldens: Record<string, Golden> = {
 };
 
 describe.each(Object.entries(goldens))("%s", (_, golden) => {
-  const plan = new ProgramGenerator().generate(catalog, golden.focus, NOW, golden.profile, golden.options);
+  const plan = new ProgramGenerator().generate(
+    seedCatalog,
+    golden.focus,
+    NOW,
+    golden.profile,
+    golden.options,
+  );
 
   it("has the expected notes", () => {
     expect(plan.notes).toEqual(golden.notes);

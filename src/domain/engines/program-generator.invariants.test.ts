@@ -1,43 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
 import { HomeKit, type Muscle, SessionBlock } from "../enums";
-import type { Exercise, GeneratedPlan, Routine } from "../models";
+import type { Exercise, GeneratedPlan } from "../models";
 import { ExerciseRules, isNonStrengthPattern } from "./exercise-rules";
 import { ProgramGenerator } from "./program-generator";
 import { type MatrixCase, profileMatrix } from "./program-generator-fixtures";
 import { WEEKLY_MINIMUMS } from "./program-generator-tables";
-import { RestTimerPolicy } from "./rest-timer-policy";
-import { SetTimerPolicy } from "./set-timer-policy";
+import { routineSeconds, seedCatalog, seedExercise } from "./test-fixtures";
 
-const catalog = buildExerciseCatalog();
-const byId = new Map(catalog.map((e) => [e.id, e]));
 const rules = new ExerciseRules();
-const setTimer = new SetTimerPolicy();
-const restTimer = new RestTimerPolicy();
 const generator = new ProgramGenerator();
 const NOW = new Date(2025, 2, 3, 9, 30);
 
 const cases = profileMatrix(360);
 const plans = new Map<MatrixCase, GeneratedPlan>(
-  cases.map((c) => [c, generator.generate(catalog, c.focus, NOW, c.profile, c.options)]),
+  cases.map((c) => [c, generator.generate(seedCatalog, c.focus, NOW, c.profile, c.options)]),
 );
-
-const exerciseOf = (id: string): Exercise => {
-  const exercise = byId.get(id);
-  if (!exercise) throw new Error(`unknown exercise ${id}`);
-  return exercise;
-};
-
-/** The routine's seconds: every set with its rest, as the time budget counts them. */
-function routineSeconds(routine: Routine): number {
-  let total = 0;
-  for (const item of routine.exercises) {
-    const exercise = exerciseOf(item.exerciseId);
-    const rest = item.restSecondsOverride ?? restTimer.baseRestSeconds(exercise);
-    total += item.targetSets * (rest + setTimer.secondsFor(exercise, item.targetRepsMax));
-  }
-  return total;
-}
 
 const OPENING = new Set([SessionBlock.warmup, SessionBlock.conditioning]);
 const STRENGTH = new Set([SessionBlock.main, SessionBlock.accessory]);
@@ -47,7 +24,7 @@ function weekly(plan: GeneratedPlan): Map<Muscle, number> {
   const pairs: [Exercise, number][] = [];
   for (const routine of plan.routines) {
     for (const item of routine.exercises) {
-      if (STRENGTH.has(item.block)) pairs.push([exerciseOf(item.exerciseId), item.targetSets]);
+      if (STRENGTH.has(item.block)) pairs.push([seedExercise(item.exerciseId), item.targetSets]);
     }
   }
   return generator.weeklySets(pairs);
@@ -80,7 +57,7 @@ describe.each(cases)("$label", (c) => {
     const avoid = new Set(c.options.avoid ?? []);
     for (const routine of plan.routines) {
       for (const item of routine.exercises) {
-        const exercise = exerciseOf(item.exerciseId);
+        const exercise = seedExercise(item.exerciseId);
         expect(rules.isAllowed(exercise, profile.restrictions), item.exerciseId).toBe(true);
         expect(rules.hasEquipment(exercise, profile.equipment), item.exerciseId).toBe(true);
         expect(profile.excludedExercises.has(item.exerciseId), item.exerciseId).toBe(false);
@@ -116,14 +93,14 @@ describe.each(cases)("$label", (c) => {
     const totals = new Map<Muscle, number>();
     const items = plan.routines.flatMap((r) => r.exercises.filter((e) => STRENGTH.has(e.block)));
     for (const item of items) {
-      const exercise = exerciseOf(item.exerciseId);
+      const exercise = seedExercise(item.exerciseId);
       totals.set(exercise.primaryMuscle, (totals.get(exercise.primaryMuscle) ?? 0) + item.targetSets);
       for (const m of exercise.secondaryMuscles) totals.set(m, (totals.get(m) ?? 0) + item.targetSets / 2);
     }
     const over = [...totals].find(([, total]) => total > 20)?.[0];
     if (over === undefined) return;
     const reducible = items.filter((item) => {
-      const exercise = exerciseOf(item.exerciseId);
+      const exercise = seedExercise(item.exerciseId);
       return (
         item.targetSets > 2 && (exercise.primaryMuscle === over || exercise.secondaryMuscles.includes(over))
       );
@@ -136,7 +113,7 @@ describe.each(cases)("$label", (c) => {
       const phases = routine.exercises.map((e) => (OPENING.has(e.block) ? 0 : STRENGTH.has(e.block) ? 1 : 2));
       expect([...phases].sort(), routine.id).toEqual(phases);
       for (const item of routine.exercises) {
-        const exercise = exerciseOf(item.exerciseId);
+        const exercise = seedExercise(item.exerciseId);
         if (isNonStrengthPattern(exercise.movementPattern)) {
           expect(item.restSecondsOverride).toBeNull();
           expect(STRENGTH.has(item.block)).toBe(false);
@@ -172,7 +149,7 @@ describe.each(cases)("$label", (c) => {
   });
 
   it("gives the same plan for the same input, whatever the catalogue order", () => {
-    const again = generator.generate([...catalog].reverse(), c.focus, NOW, c.profile, c.options);
+    const again = generator.generate([...seedCatalog].reverse(), c.focus, NOW, c.profile, c.options);
     expect(again).toEqual(plan);
   });
 });

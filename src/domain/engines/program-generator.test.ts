@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
 import {
   BlockFocus,
   BodyArea,
@@ -16,9 +15,8 @@ import {
 import { type AthleteProfile, type Exercise, type GeneratedPlan, type Routine, SelfRatings } from "../models";
 import { type GenerateOptions, ProgramGenerator } from "./program-generator";
 import { athlete } from "./program-generator-fixtures";
+import { seedById, seedCatalog, seedExercise } from "./test-fixtures";
 
-const catalog = buildExerciseCatalog();
-const byId = new Map(catalog.map((e) => [e.id, e]));
 const generator = new ProgramGenerator();
 const NOW = new Date(2025, 2, 3, 8, 0);
 
@@ -26,7 +24,7 @@ const generate = (
   profile: AthleteProfile,
   focus: BlockFocus = BlockFocus.hypertrophy,
   options: GenerateOptions = {},
-  exercises: readonly Exercise[] = catalog,
+  exercises: readonly Exercise[] = seedCatalog,
 ): GeneratedPlan => generator.generate(exercises, focus, NOW, profile, options);
 
 const ids = (routine: Routine, ...blocks: SessionBlock[]) =>
@@ -43,10 +41,16 @@ describe("static operations", () => {
     [Muscle.isquiosurales, BlockFocus.conditioning, 2, 3],
     [Muscle.deltoidesPosterior, BlockFocus.athletic, 6, 4],
     [Muscle.dorsales, BlockFocus.hypertrophy, 2, 6],
-    [Muscle.trapecio, BlockFocus.hypertrophy, 3, 0],
-    [Muscle.trapecio, BlockFocus.strength, 2, 0],
+    [Muscle.pecho, BlockFocus.hypertrophy, 1, 6],
+    [Muscle.core, BlockFocus.base, 1, 2],
+    [Muscle.cuadriceps, BlockFocus.strength, 7, 7],
   ])("minimumFor %s, %s, %i days is %i", (muscle, focus, days, expected) => {
     expect(ProgramGenerator.minimumFor(muscle, focus, days)).toBe(expected);
+  });
+
+  it.each(BlockFocus.values)("minimumFor trapecio with %s is 0", (focus) => {
+    for (const days of [1, 2, 3, 6])
+      expect(ProgramGenerator.minimumFor(Muscle.trapecio, focus, days)).toBe(0);
   });
 
   it.each([
@@ -75,12 +79,11 @@ describe("static operations", () => {
 
 describe("weeklySets", () => {
   it("counts primaries whole, secondaries of multi-joint work half, and nothing for drills or cardio", () => {
-    const ex = (id: string) => byId.get(id) as Exercise;
     const sets = generator.weeklySets([
-      [ex("ex_press_banca_barra"), 4],
-      [ex("ex_aperturas_mancuernas"), 3],
-      [ex("ex_bicicleta"), 1],
-      [ex("ex_gato_camello"), 1],
+      [seedExercise("ex_press_banca_barra"), 4],
+      [seedExercise("ex_aperturas_mancuernas"), 3],
+      [seedExercise("ex_bicicleta"), 1],
+      [seedExercise("ex_gato_camello"), 1],
     ]);
     expect(sets).toEqual(
       new Map([
@@ -217,7 +220,7 @@ describe("cardio days", () => {
       const warmup = routine.exercises.filter((e) => e.block === SessionBlock.warmup);
       expect(warmup[0]?.targetRepsMin).toBe(minutes);
       expect(warmup[0]?.targetRepsMax).toBe(minutes);
-      expect(warmup.slice(1).map((e) => byId.get(e.exerciseId)?.movementPattern)).toEqual(
+      expect(warmup.slice(1).map((e) => seedById.get(e.exerciseId)?.movementPattern)).toEqual(
         Array(drills).fill(MovementPattern.mobility),
       );
     },
@@ -242,7 +245,7 @@ describe("agility", () => {
 
   it("rotates two drills a day through the agility pool", () => {
     const plan = generate(athletic(), BlockFocus.athletic);
-    const pool = catalog
+    const pool = seedCatalog
       .filter((e) => e.movementPattern === MovementPattern.agility)
       .map((e) => e.id)
       .sort();
@@ -257,7 +260,7 @@ describe("agility", () => {
   });
 
   it("an agility pool of one drill gives that drill once per day", () => {
-    const others = catalog.filter(
+    const others = seedCatalog.filter(
       (e) => e.movementPattern === MovementPattern.agility && e.id !== "ex_burpees",
     );
     const plan = generate(athletic({ excludedExercises: others.map((e) => e.id) }), BlockFocus.athletic);

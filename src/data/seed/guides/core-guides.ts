@@ -48,7 +48,7 @@ export const CORE_GUIDES: Readonly<Record<string, GuideEntry>> = {
     mistakes: [
       "Tirar del cuello con las manos.",
       "Subir con impulso.",
-      "Levantar todo el tronco tirando de la cadera.",
+      "Subir todo el tronco tirando con los flexores de la cadera.",
     ],
     cues: ["Costillas a la pelvis", "Cuello relajado", "Baja lento"],
     breathing: "Suelta el aire al subir, tómalo al bajar.",
@@ -77,7 +77,7 @@ export const CORE_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Rueda hacia delante con los brazos estirados y vuelve: uno de los ejercicios más intensos para el abdomen.",
     setup: [
       "De rodillas o de pie, según la variante, con la rueda bajo los hombros.",
-      "Abdomen y glúteos apretados, espalda ligeramente redondeada.",
+      "Abdomen y glúteos apretados, con la pelvis metida para que la espalda baja no se arquee.",
     ],
     execution: [
       "Rueda hacia delante despacio alargando el cuerpo, sin que la cadera se hunda.",
@@ -132,7 +132,7 @@ export const CORE_GUIDES: Readonly<Record<string, GuideEntry>> = {
     ],
     execution: [
       "Tira en diagonal cruzando el cuerpo y girando desde el tronco y la cadera.",
-      "Pivota el pie de atrás al girar.",
+      "Al girar, pivota sobre el pie más cercano a la polea.",
       "Vuelve despacio al punto de partida.",
     ],
     mistakes: [
@@ -210,7 +210,8 @@ export const CORE_GUIDES: Readonly<Record<string, GuideEntry>> = {
     safety: "Aprende los pasos sin peso o con un zapato encima del puño.",
   },
   paseo_granjero: {
-    summary: "Camina con un peso pesado en cada mano: agarre, trapecio y estabilidad del tronco.",
+    summary:
+      "Camina con un peso en cada mano, o en una sola en la versión de maleta: agarre, trapecio y estabilidad del tronco.",
     setup: [
       "Levanta los pesos del suelo como en un peso muerto, con la espalda recta.",
       "De pie, hombros abajo y atrás y abdomen firme.",
@@ -421,7 +422,7 @@ export const CORE_GUIDES: Readonly<Record<string, GuideEntry>> = {
   remo_ergometro: {
     summary: "Remo en máquina: cardio de cuerpo completo con piernas, espalda y brazos.",
     setup: [
-      "Sujeta los pies con las correas a la altura del empeine.",
+      "Ajusta las correas sobre la parte más ancha del pie.",
       "Agarra el mango con los brazos estirados y las rodillas dobladas.",
     ],
     execution: [
@@ -561,7 +562,7 @@ export const CORE_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Corre hasta la otra línea y frena con las piernas dobladas.",
       "Toca el suelo y vuelve corriendo.",
     ],
-    mistakes: ["Frenar con las piernas rectas.", "Girar apoyado sobre la rodilla."],
+    mistakes: ["Frenar con las piernas rectas.", "Girar con la rodilla hacia dentro."],
     cues: ["Frena bajo", "Toca y vuelve", "Piernas dobladas"],
     breathing: "Respira con ritmo.",
   },

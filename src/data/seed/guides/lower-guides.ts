@@ -28,7 +28,7 @@ export const LOWER_GUIDES: Readonly<Record<string, GuideEntry>> = {
   },
   prensa: {
     summary:
-      "Empuja la plataforma con las piernas sentado en la máquina: cuádriceps y glúteos con la espalda apoyada.",
+      "Empuja la plataforma de la máquina con las piernas: cuádriceps y glúteos con la espalda apoyada.",
     setup: [
       "Espalda y cadera bien apoyadas en el respaldo.",
       "Pies en el centro de la plataforma, a la anchura de la cadera.",
@@ -50,11 +50,11 @@ export const LOWER_GUIDES: Readonly<Record<string, GuideEntry>> = {
     summary:
       "Sentadilla guiada con la espalda apoyada en la máquina: mucho trabajo de cuádriceps con el tronco estable.",
     setup: [
-      "En máquina, espalda pegada al respaldo y hombros bajo las almohadillas; con barra, sujétala detrás de las piernas.",
+      "En máquina, hombros bajo las almohadillas y espalda pegada al respaldo (el pecho, en la inversa); con barra, sujétala detrás de las piernas.",
       "Pies a la anchura de la cadera en el centro de la plataforma.",
     ],
     execution: [
-      "Baja doblando las rodillas todo lo que puedas sin que la cadera se despegue del respaldo.",
+      "Baja doblando las rodillas todo lo que puedas sin que la cadera se despegue del apoyo.",
       "Sube empujando con todo el pie, sin bloquear las rodillas.",
     ],
     mistakes: [
@@ -62,13 +62,13 @@ export const LOWER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Despegar la cadera.",
       "Dejar que las rodillas se vayan hacia dentro.",
     ],
-    cues: ["Espalda pegada", "Baja profundo", "Empuja con todo el pie"],
+    cues: ["Tronco firme", "Baja profundo", "Empuja con todo el pie"],
   },
   extension_cuadriceps: {
     summary: "Estira las rodillas sentado en la máquina: aísla el cuádriceps.",
     setup: [
       "Ajusta el respaldo para que las rodillas queden alineadas con el eje de la máquina.",
-      "Rodillo sobre los tobillos y manos en las asas.",
+      "Rodillo en la parte baja de las espinillas, justo encima de los tobillos, y manos en las asas.",
     ],
     execution: [
       "Estira las piernas del todo y aprieta el cuádriceps un segundo.",
@@ -94,22 +94,22 @@ export const LOWER_GUIDES: Readonly<Record<string, GuideEntry>> = {
   },
   zancadas: {
     summary:
-      "Da un paso y baja sobre una pierna: cuádriceps y glúteos, con trabajo de equilibrio y de las diferencias entre piernas.",
+      "Da un paso y baja sobre una pierna: cuádriceps y glúteos, con trabajo de equilibrio y corrigiendo diferencias entre piernas.",
     setup: [
       "De pie, pies a la anchura de la cadera, con el peso de la variante.",
       "Torso recto y abdomen firme.",
     ],
     execution: [
-      "Da un paso largo y baja doblando las dos rodillas hasta que la de atrás casi toque el suelo.",
-      "Mantén la rodilla de la pierna que avanza en la dirección de su pie.",
-      "Empuja con el pie que avanzó para volver o seguir avanzando.",
+      "Da un paso largo (adelante, atrás o al lado, según la variante) y baja doblando las rodillas; si das el paso adelante o atrás, hasta que la rodilla de atrás casi toque el suelo.",
+      "Mantén la rodilla de la pierna que trabaja en la dirección de su pie.",
+      "Empuja con el pie de esa pierna para volver o seguir avanzando.",
     ],
     mistakes: [
       "Dar un paso demasiado corto.",
       "Dejar que la rodilla se vaya hacia dentro.",
-      "Inclinar el torso hacia delante.",
+      "Dejar caer el torso hacia delante.",
     ],
-    cues: ["Paso largo", "Rodilla alineada con el pie", "Empuja con el pie que avanza"],
+    cues: ["Paso largo", "Rodilla alineada con el pie", "Empuja con la pierna que trabaja"],
   },
   bulgara: {
     summary:
@@ -181,16 +181,16 @@ export const LOWER_GUIDES: Readonly<Record<string, GuideEntry>> = {
   curl_femoral: {
     summary: "Dobla las rodillas contra resistencia: aísla los isquios, la parte de atrás del muslo.",
     setup: [
-      "En máquina, ajústala para que las rodillas queden alineadas con su eje y el rodillo sobre los tobillos.",
-      "Cadera pegada al banco o al asiento.",
+      "En máquina, ajústala para que las rodillas queden alineadas con su eje y el rodillo justo por encima de los talones.",
+      "Cadera pegada al banco o al asiento; sin máquina, cadera arriba y en línea con el cuerpo.",
     ],
     execution: [
       "Dobla las rodillas llevando los talones hacia los glúteos.",
       "Aprieta un segundo.",
       "Vuelve despacio hasta casi estirar.",
     ],
-    mistakes: ["Levantar la cadera.", "Usar impulso.", "Soltar el peso de golpe."],
-    cues: ["Cadera pegada", "Talones a los glúteos", "Vuelve lento"],
+    mistakes: ["Mover la cadera para ayudarte.", "Usar impulso.", "Soltar el peso de golpe."],
+    cues: ["Cadera quieta", "Talones a los glúteos", "Vuelve lento"],
   },
   hip_thrust: {
     summary:
@@ -267,7 +267,7 @@ export const LOWER_GUIDES: Readonly<Record<string, GuideEntry>> = {
   },
   pull_through: {
     summary:
-      "De espaldas a la polea baja, tira de la cuerda entre las piernas con la cadera: glúteos e isquios sin cargar la espalda.",
+      "De espaldas a la polea baja, tira de la cuerda entre las piernas con la cadera: glúteos e isquios con poca carga para la espalda.",
     setup: [
       "De espaldas a la polea baja, con la cuerda entre las piernas.",
       "Da un par de pasos adelante, con los pies algo más anchos que la cadera.",
@@ -287,7 +287,7 @@ export const LOWER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Agárrala llevando la cadera atrás y con la espalda recta.",
     ],
     execution: [
-      "Llévala hacia atrás entre las piernas, como un pase de rugby.",
+      "Llévala hacia atrás entre las piernas, cerca de la ingle, como si pasaras un balón hacia atrás.",
       "Estira la cadera de forma explosiva apretando los glúteos: la kettlebell sube hasta la altura del pecho.",
       "Déjala caer y recíbela llevando la cadera atrás.",
     ],

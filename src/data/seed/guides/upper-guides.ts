@@ -46,13 +46,13 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Bajar el peso hacia el cuello o hacia el estómago.",
       "Rebotar abajo.",
     ],
-    cues: ["Banco a unos 30°", "Baja bajo las clavículas", "Omóplatos pegados al banco"],
+    cues: ["Banco a unos 30°", "Baja a la parte alta del pecho", "Omóplatos pegados al banco"],
   },
   press_declinado: {
     summary:
       "Press en banco declinado: carga la parte baja del pecho y suele resultar cómodo para el hombro.",
     setup: [
-      "Engancha bien los pies bajo los rodillos y túmbate con los ojos bajo la barra.",
+      "En banco, engancha bien los pies bajo los rodillos antes de tumbarte; en máquina, ajusta el asiento para que los agarres queden a la altura de la parte baja del pecho.",
       "Junta los omóplatos y llévalos hacia abajo.",
       "Agarra algo más ancho que los hombros, con las muñecas rectas.",
     ],
@@ -62,7 +62,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Empuja hasta estirar los brazos sin perder la postura.",
     ],
     mistakes: ["Bajar el peso hacia el cuello.", "Rebotar en el pecho.", "Abrir los codos en cruz."],
-    cues: ["Pies bien enganchados", "Baja a la parte baja del pecho", "Codos a 45°"],
+    cues: ["Omóplatos juntos y abajo", "Toca la parte baja del pecho", "Codos a 45°"],
     safety: "Al terminar, incorpórate despacio: estar cabeza abajo puede marear.",
   },
   aperturas: {
@@ -101,20 +101,20 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Encoger los hombros hacia las orejas.",
       "Quedarte vertical: el trabajo se va al tríceps.",
     ],
-    cues: ["Torso hacia delante", "Hombros lejos de las orejas", "Baja hasta codos a 90°"],
+    cues: ["Torso hacia delante", "Hombros lejos de las orejas", "Codos a 90° abajo"],
     safety: "Si notas pinchazo en la parte delantera del hombro, reduce el recorrido.",
   },
   flexiones: {
     summary:
       "El empuje básico con tu peso: pecho, tríceps y hombro delantero, con el abdomen trabajando para mantener el cuerpo recto.",
     setup: [
-      "Manos en el suelo algo más anchas que los hombros, dedos hacia delante.",
+      "Manos apoyadas algo más anchas que los hombros, dedos hacia delante.",
       "Cuerpo recto de la cabeza a los talones, con glúteos y abdomen apretados.",
     ],
     execution: [
-      "Baja el pecho hacia el suelo con los codos a unos 45° del cuerpo.",
-      "Llega hasta casi tocar el suelo con el pecho sin perder la línea recta.",
-      "Empuja el suelo hasta estirar los brazos.",
+      "Baja el pecho hacia las manos con los codos a unos 45° del cuerpo.",
+      "Llega hasta que el pecho casi toque el suelo o el apoyo, sin perder la línea recta.",
+      "Empuja hasta estirar los brazos.",
     ],
     mistakes: [
       "Hundir la cadera.",
@@ -122,7 +122,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Hacer medio recorrido.",
       "Adelantar la cabeza hacia el suelo.",
     ],
-    cues: ["Cuerpo en línea recta", "Codos a 45°", "Pecho casi al suelo"],
+    cues: ["Cuerpo en línea recta", "Codos a 45°", "Recorrido completo"],
   },
   flexiones_pino: {
     summary:
@@ -135,7 +135,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
     execution: [
       "Baja la coronilla hacia el suelo, un poco por delante de las manos, con los codos hacia delante.",
       "Roza el suelo con suavidad o quédate a un par de centímetros.",
-      "Empuja hasta estirar los brazos llevando el peso hacia los hombros.",
+      "Empuja el suelo hasta estirar los brazos, con la cabeza de nuevo entre ellos.",
     ],
     mistakes: [
       "Abrir los codos hacia los lados.",
@@ -245,7 +245,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
     execution: [
       "Junta los omóplatos y tira llevando el codo hacia la cadera.",
       "Aprieta la espalda un segundo con el peso cerca del cuerpo.",
-      "Baja controlado hasta estirar los brazos sin perder la postura.",
+      "Vuelve controlado hasta estirar los brazos sin perder la postura.",
     ],
     mistakes: [
       "Redondear la espalda.",
@@ -253,7 +253,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Tirar sólo con los brazos.",
       "Subir los hombros hacia las orejas.",
     ],
-    cues: ["Espalda recta", "Codo hacia la cadera", "Baja controlado"],
+    cues: ["Espalda recta", "Codo hacia la cadera", "Vuelve controlado"],
     safety: "Si te molesta la espalda baja, elige la versión con pecho apoyado o en polea sentado.",
   },
   remo_pecho_apoyado: {
@@ -292,7 +292,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
   },
   pullover: {
     summary:
-      "Lleva el peso en arco desde atrás de la cabeza hasta delante del cuerpo con los brazos casi estirados: dorsales y pecho.",
+      "Lleva el peso en arco desde detrás de la cabeza hasta delante del cuerpo con los brazos casi estirados: dorsales y pecho.",
     setup: [
       "Con mancuerna o barra, túmbate en un banco; en polea o máquina, colócate frente al agarre.",
       "Brazos casi estirados, con los codos ligeramente doblados y fijos.",
@@ -343,7 +343,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Levanta la barra del suelo hasta quedar de pie: trabaja isquios, glúteos y espalda, además de la fuerza de agarre.",
     setup: [
       "Pies bajo la barra a la anchura de la cadera (más abiertos en sumo), con la barra sobre la mitad del pie.",
-      "Agarra la barra justo por fuera de las piernas (por dentro en sumo) y baja la cadera hasta que las espinillas la toquen.",
+      "Agarra la barra justo por fuera de las piernas (por dentro en sumo) y dobla las rodillas hasta que las espinillas la toquen.",
       "Pecho alto, espalda recta y hombros sobre la barra; toma aire y aprieta el abdomen.",
       "Tensa los dorsales para pegar la barra al cuerpo antes de tirar.",
     ],
@@ -400,7 +400,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Bloquear las rodillas del todo.",
       "Subir tirando con la espalda.",
     ],
-    cues: ["Rodillas casi rectas", "Espalda plana", "Sube con la cadera"],
+    cues: ["Rodillas casi rectas", "Espalda recta", "Sube con la cadera"],
   },
   buenos_dias: {
     summary:
@@ -442,7 +442,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
   },
   hiperextension_inversa: {
     summary:
-      "Boca abajo con la cadera en el borde, sube las piernas hacia atrás: glúteos, isquios y zona lumbar sin cargar la columna.",
+      "Boca abajo con la cadera en el borde, sube las piernas hacia atrás: glúteos, isquios y zona lumbar sin comprimir la columna.",
     setup: [
       "Túmbate boca abajo con la cadera en el borde del banco o la máquina y las piernas colgando.",
       "Sujétate fuerte con las manos.",
@@ -545,7 +545,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Abre los brazos hacia atrás con el torso inclinado: trabaja el hombro trasero y la espalda alta.",
     setup: [
       "Inclina el torso hacia delante con la espalda recta, o apóyate en el banco o la máquina.",
-      "Brazos colgando y codos ligeramente doblados.",
+      "Brazos por delante del cuerpo y codos ligeramente doblados.",
     ],
     execution: [
       "Abre los brazos hacia los lados y atrás guiando con los codos.",
@@ -575,8 +575,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
     cues: ["Codos altos", "Manos a las orejas", "Separa la cuerda"],
   },
   remo_menton: {
-    summary:
-      "Sube el peso pegado al cuerpo hasta el pecho con los codos por delante: hombro lateral y trapecio.",
+    summary: "Sube el peso pegado al cuerpo hasta el pecho guiando con los codos: hombro lateral y trapecio.",
     setup: [
       "De pie con el peso delante de los muslos y las manos a la anchura de los hombros o algo más.",
       "Espalda recta y abdomen firme.",
@@ -635,15 +634,15 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
       "Palmas hacia arriba, o hacia abajo en la versión inversa.",
     ],
     execution: [
-      "Deja bajar el peso doblando la muñeca.",
-      "Sube doblando la muñeca todo lo que puedas sin levantar el antebrazo.",
+      "Deja que el peso baje despacio doblando la muñeca hacia el suelo.",
+      "Súbelo doblando la muñeca hacia arriba todo lo que puedas, sin levantar el antebrazo.",
     ],
     mistakes: ["Levantar los antebrazos del apoyo.", "Hacer movimientos rápidos y cortos."],
     cues: ["Antebrazos apoyados", "Sólo se mueve la muñeca", "Recorrido completo"],
   },
   extension_triceps: {
     summary:
-      "Estira el codo contra resistencia: aísla el tríceps en polea, con mancuerna, con barra o en máquina.",
+      "Estira el codo contra resistencia: aísla el tríceps con polea, peso libre, máquina, banda o tu propio peso.",
     setup: [
       "Coloca los codos en la posición de la variante: a los costados, sobre la cabeza o con el brazo atrás.",
       "Hombros abajo y abdomen firme.",
@@ -665,7 +664,7 @@ export const UPPER_GUIDES: Readonly<Record<string, GuideEntry>> = {
     ],
     execution: [
       "Dobla los codos bajando el peso hacia la frente o justo por detrás de la cabeza.",
-      "Mantén los codos apuntando al techo, sin abrirlos.",
+      "Mantén los codos apuntando al techo, sin abrirlos; sólo en el Tate Press se abren hacia los lados y el peso baja al pecho.",
       "Estira los codos para volver arriba.",
     ],
     mistakes: [

@@ -16,7 +16,7 @@ export const VARIANT_NOTES: Readonly<Record<string, string>> = {
     "Con mancuernas: cada brazo trabaja por su cuenta, el recorrido es más amplio y corrige diferencias entre lados. Usa algo menos de peso que con barra.",
   mancuerna: "Con una mancuerna: trabaja un lado cada vez; completa todas las repeticiones y cambia.",
   smith:
-    "En máquina Smith: la barra va guiada y tiene ganchos a cada altura, así que es más estable. Colócate para que el recorrido sea natural y engancha la barra girando las muñecas al terminar.",
+    "En máquina Smith: la barra va guiada por raíles, así que es más estable, y puedes engancharla a casi cualquier altura girando las muñecas. Colócate para que el recorrido sea natural y ajusta los topes de seguridad.",
   maquina:
     "En máquina: ajusta asiento y respaldo para que la articulación que se mueve quede alineada con el eje de la máquina. Es la opción más estable.",
   maquina_unilateral:
@@ -40,7 +40,7 @@ export const VARIANT_NOTES: Readonly<Record<string, string>> = {
   asistidos: ASISTIDA_MAQUINA,
   asistidas: ASISTIDA_MAQUINA,
   asistida:
-    "Asistida: sujétate a un marco, una barra o una banda para bajar y subir con control. Usa sólo la ayuda que necesites y ve quitándola.",
+    "Asistida: sujétate al marco de una puerta, a una barra o a una banda para bajar y subir con control. Usa sólo la ayuda que necesites y ve quitándola.",
   kettlebell: "Con kettlebell: el peso cuelga bajo la mano; sujétala firme con la muñeca recta.",
   disco:
     "Con disco: sujétalo firme con las dos manos por los bordes. Para progresar, pasa poco a poco a un disco más pesado.",
@@ -58,9 +58,10 @@ export const VARIANT_NOTES: Readonly<Record<string, string>> = {
     "En anillas: son inestables y exigen más control del hombro. Mantén las anillas cerca del cuerpo y empieza con menos repeticiones que en barra o suelo.",
   deficit:
     "En déficit: las manos o los pies van sobre una plataforma baja para ganar recorrido. Baja sólo hasta donde mantengas la postura y usa menos carga.",
-  supino: "Agarre supino: palmas hacia ti. El bíceps participa más; mantén los codos cerca del cuerpo.",
+  supino:
+    "Agarre supino: agarra la barra por debajo, con las palmas hacia ti o hacia arriba. El bíceps participa más; mantén los codos cerca del cuerpo.",
   prono:
-    "Agarre prono: palmas hacia delante, algo más ancho que los hombros. Es el agarre clásico y el que más exige a la espalda.",
+    "Agarre prono: palmas hacia delante, algo más ancho que los hombros. Es el agarre clásico; el bíceps ayuda menos, así que cuesta más.",
   neutro: "Agarre neutro: palmas enfrentadas. Suele ser el más cómodo para hombros y codos.",
   pies_elevados:
     "Con pies elevados: es más difícil. En las flexiones carga más la parte alta del pecho y el hombro; en el puente aumenta el recorrido y el trabajo de isquios.",
@@ -87,7 +88,7 @@ export const VARIANT_NOTES: Readonly<Record<string, string>> = {
   isometrica_pared:
     "Isométrica en la pared: espalda apoyada en la pared y muslos paralelos al suelo. Aguanta el tiempo indicado sin apoyar las manos en las piernas.",
   invertido:
-    "Invertido: cuélgate bajo una barra baja o una mesa firme con el cuerpo recto y tira del pecho hacia ella. Cuanto más horizontal estés, más difícil.",
+    "Invertido: cuélgate bajo una barra baja o una mesa firme con el cuerpo recto y lleva el pecho hacia ella. Cuanto más horizontal estés, más difícil.",
   invertido_unilateral:
     "Invertido a una mano: una mano tira y la otra descansa. Separa más los pies para no girar; es mucho más difícil que con dos manos.",
   invertido_anillas:
@@ -120,13 +121,13 @@ export const VARIANT_NOTES: Readonly<Record<string, string>> = {
   inversa:
     "Inversa: de cara al respaldo, con el pecho apoyado y los hombros bajo las almohadillas. Carga más los glúteos y los isquios.",
   inverso:
-    "Versión inversa: en el curl de muñeca, palmas hacia abajo para trabajar la parte de arriba del antebrazo; en el crunch, sube la cadera hacia el pecho en lugar del tronco.",
+    "Versión inversa: en el curl de muñeca, palmas hacia abajo para trabajar la parte de arriba del antebrazo; en el crunch, lleva la cadera hacia el pecho en lugar de subir el tronco.",
   lateral:
-    "Lateral: apoyado en un antebrazo y en el lateral del pie, con el codo bajo el hombro; trabaja sobre todo los oblicuos. Haz el mismo tiempo con cada lado.",
+    "Lateral: apoyado en un antebrazo y en el canto del pie, con el codo bajo el hombro; trabaja sobre todo los oblicuos. Haz el mismo tiempo con cada lado.",
   colgado:
-    "Colgado: cuélgate de una barra con los brazos estirados y los hombros activos. Para un instante abajo para no balancearte.",
+    "Colgado: cuélgate de una barra con los brazos estirados y los hombros activos. Haz una breve pausa abajo en cada repetición para no balancearte.",
   tumbado:
-    "Tumbado: el cuerpo apoyado no puede ayudar. Mantén la cadera pegada al banco o al suelo y mueve sólo la pierna.",
+    "Tumbado: con el cuerpo apoyado no puedes ayudarte con impulso. Mantén la cadera quieta sobre el banco o el suelo y mueve sólo la pierna.",
   concentrado:
     "Concentrado: sentado, apoya el codo en la cara interna del muslo y sube la mancuerna sin mover el brazo. Aísla muy bien el bíceps.",
   predicador_maquina: PREDICADOR,
@@ -143,7 +144,7 @@ export const VARIANT_NOTES: Readonly<Record<string, string>> = {
   zercher:
     "Zercher: la barra va en el pliegue de los codos, pegada al cuerpo. Exige mucho al abdomen y a la espalda alta; usa una almohadilla si te molesta en los brazos.",
   nordico:
-    "Nórdico: de rodillas con los tobillos sujetos, déjate caer hacia delante con el cuerpo recto frenando con los isquios. Es muy exigente: empieza con pocas repeticiones y para la caída con las manos.",
+    "Nórdico: de rodillas con los tobillos sujetos, déjate caer hacia delante con el cuerpo recto frenando con los isquios. Es muy exigente: empieza con pocas repeticiones y frena el final de la caída con las manos.",
   pec_deck:
     "En pec deck: ajusta el asiento para que las asas queden a la altura del pecho y ciérralas sin golpearlas entre sí.",
   pec_deck_inverso:
