@@ -3,161 +3,72 @@ import {
   DecisionKind,
   ExerciseCategory,
   MovementPattern,
-  Muscle,
   ProgressionAction,
   ProgressionScheme,
-  SessionBlock,
   SetType,
-  TrainingIntensity,
 } from "../enums";
-import {
-  type CoachDecision,
-  CompletedSet,
-  Exercise,
-  RoutineExercise,
-  WeeklyCheckin,
-  WorkoutSession,
-} from "../models";
+import type { CoachDecision, CompletedSet, Exercise, RoutineExercise, WeeklyCheckin } from "../models";
 import { AdaptationEngine, isFreeSlot, SessionExercise } from "./adaptation-engine";
 import { DeloadAssessment } from "./fatigue-engine";
 import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
+import {
+  testDeloadAssessment,
+  testExercise,
+  testRoutineExercise,
+  testSession,
+  testSet,
+  testWeeklyCheckin,
+} from "./test-fixtures";
 
-const exercise = (
-  id: string,
-  name: string,
-  category: ExerciseCategory,
-  pattern: MovementPattern,
-  primary: Muscle = Muscle.pecho,
-) =>
-  new Exercise({
-    id,
-    name,
-    category,
-    primaryMuscle: primary,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 120,
-    isCustom: false,
-  });
+const C = ExerciseCategory;
+const P = MovementPattern;
+const bench = testExercise({ id: "ex_press_banca", name: "Press banca", pattern: P.horizontalPush });
+const curl = testExercise({
+  id: "ex_curl_barra",
+  name: "Curl con barra",
+  category: C.isolation,
+  pattern: P.isolationArm,
+});
+const pushUps = testExercise({
+  id: "ex_flexiones",
+  name: "Flexiones",
+  category: C.bodyweight,
+  pattern: P.horizontalPush,
+});
+const plank = testExercise({
+  id: "ex_plancha_frontal",
+  name: "Plancha",
+  category: C.bodyweight,
+  pattern: P.coreBrace,
+});
+const bike = testExercise({ id: "ex_bici", name: "Bici", category: C.machine, pattern: P.cardio });
 
-const bench = exercise(
-  "ex_press_banca",
-  "Press banca",
-  ExerciseCategory.compound,
-  MovementPattern.horizontalPush,
-);
-const curl = exercise(
-  "ex_curl_barra",
-  "Curl con barra",
-  ExerciseCategory.isolation,
-  MovementPattern.isolationArm,
-);
-const pushUps = exercise(
-  "ex_flexiones",
-  "Flexiones",
-  ExerciseCategory.bodyweight,
-  MovementPattern.horizontalPush,
-);
-const plank = exercise(
-  "ex_plancha_frontal",
-  "Plancha",
-  ExerciseCategory.bodyweight,
-  MovementPattern.coreBrace,
-);
-const bike = exercise("ex_bici", "Bici", ExerciseCategory.machine, MovementPattern.cardio);
-
-const prescription = ({
-  id = "rt_a_0",
-  routineId = "rt_a",
-  sets = 3,
-  min = 8,
-  max = 12,
-  rir = 2,
-  scheme = ProgressionScheme.doubleProgression,
-}: {
-  id?: string;
-  routineId?: string;
-  sets?: number;
-  min?: number;
-  max?: number;
-  rir?: number;
-  scheme?: ProgressionScheme;
-} = {}) =>
-  new RoutineExercise({
-    id,
-    routineId,
-    exerciseId: "x",
-    orderIndex: 0,
-    targetSets: sets,
-    targetRepsMin: min,
-    targetRepsMax: max,
-    targetRir: rir,
-    progressionScheme: scheme,
-    block: SessionBlock.main,
-    supersetWithNext: false,
-  });
-
-let n = 0;
 /** Sets written as [kg, reps, rir]. */
 const sets = (exerciseId: string, ...rows: [number, number, number][]) =>
-  rows.map(
-    ([kg, reps, rir]) =>
-      new CompletedSet({
-        id: `set_${++n}`,
-        sessionId: "ses",
-        exerciseId,
-        setNumber: n,
-        setType: SetType.effective,
-        weightKg: kg,
-        reps,
-        rirActual: rir,
-        timestamp: new Date(2025, 3, 9, 18),
-        isPr: false,
-      }),
-  );
-const warmup = (exerciseId: string, kg: number) => sets(exerciseId, [kg, 10, 0]).map(asWarmup);
-const asWarmup = (s: CompletedSet) => new CompletedSet({ ...s, setType: SetType.warmup });
+  rows.map(([kg, reps, rir]) => testSet({ exerciseId, kg, reps, rir }));
+const warmup = (exerciseId: string, kg: number) => [
+  testSet({ exerciseId, kg, reps: 10, rir: 0, type: SetType.warmup }),
+];
 
-const item = (e: Exercise, history: CompletedSet[][], p: RoutineExercise = prescription()) =>
+const item = (e: Exercise, history: CompletedSet[][], p: RoutineExercise = testRoutineExercise()) =>
   new SessionExercise({ exercise: e, routineExercise: p, history });
 
 const session = ({ fatigueLevel = null as number | null, done = [] as CompletedSet[] } = {}) =>
-  new WorkoutSession({
+  testSession({
     id: "ses_1",
-    userId: "usr_1",
-    startTime: new Date(2025, 3, 9, 18),
-    endTime: new Date(2025, 3, 9, 19),
+    start: new Date(2025, 3, 9, 18),
+    end: new Date(2025, 3, 9, 19),
     fatigueLevel,
-    isDeload: false,
-    intensity: TrainingIntensity.normal,
     sets: done,
   });
 
-const checkin = ({ sleep = 4, energy = 4, recovery = 4, soreness = 2 } = {}) =>
-  new WeeklyCheckin({
-    id: "wc_1",
-    userId: "usr_1",
-    weekStart: new Date(2025, 3, 7),
-    sleep,
-    energy,
-    stress: 2,
-    recovery,
-    soreness,
-    motivation: 4,
-    difficulty: 3,
-  });
+const checkin = (answers: Partial<Record<"sleep" | "energy" | "recovery" | "soreness", number>> = {}) =>
+  testWeeklyCheckin(answers);
 const GOOD = checkin();
 const NEUTRAL = checkin({ recovery: 3 });
 const POOR = checkin({ recovery: 2 });
 
-const fine = new DeloadAssessment({
-  needsDeload: false,
-  reasons: [],
-  performanceDrop: 0,
-  rpeCreep: 0,
-  poorDays: 0,
-  weeksWithSessions: 2,
-});
+const fine = testDeloadAssessment();
 
 const engine = new AdaptationEngine();
 const review = (
@@ -174,7 +85,7 @@ const review = (
 const brief = (ds: CoachDecision[]) => ds.map((d) => [d.kind.key, d.message, d.setDelta]);
 
 describe("AdaptationEngine.reviewSession: load and repetition decisions", () => {
-  const topSet = prescription({ scheme: ProgressionScheme.topSetBackOff, min: 4, max: 6, rir: 1 });
+  const topSet = testRoutineExercise({ scheme: ProgressionScheme.topSetBackOff, min: 4, max: 6, rir: 1 });
   it.each([
     [
       "top of the range",
@@ -225,13 +136,13 @@ describe("AdaptationEngine.reviewSession: load and repetition decisions", () => 
   it.each([
     [
       "within range",
-      item(pushUps, [sets(pushUps.id, [0, 10, 2], [0, 9, 2])], prescription({ max: 15 })),
+      item(pushUps, [sets(pushUps.id, [0, 10, 2], [0, 9, 2])], testRoutineExercise({ max: 15 })),
       "increase_reps",
       "Flexiones: con tu peso corporal, busca 1-2 repeticiones más hasta llegar a 15.",
     ],
     [
       "top of the range",
-      item(pushUps, [sets(pushUps.id, [0, 15, 2], [0, 16, 2])], prescription({ max: 15 })),
+      item(pushUps, [sets(pushUps.id, [0, 15, 2], [0, 16, 2])], testRoutineExercise({ max: 15 })),
       "increase_reps",
       "Flexiones: con tu peso corporal, busca 1-2 repeticiones más hasta llegar a 17.",
     ],
@@ -240,20 +151,20 @@ describe("AdaptationEngine.reviewSession: load and repetition decisions", () => 
       item(
         pushUps,
         [sets(pushUps.id, [0, 6, 1], [0, 7, 1])],
-        prescription({ min: 4, max: 6, rir: 1, scheme: ProgressionScheme.topSetBackOff }),
+        testRoutineExercise({ min: 4, max: 6, rir: 1, scheme: ProgressionScheme.topSetBackOff }),
       ),
       "increase_reps",
       "Flexiones: con tu peso corporal, busca 1-2 repeticiones más hasta llegar a 8.",
     ],
     [
       "a hold at the top of its range",
-      item(plank, [sets(plank.id, [0, 60, 2], [0, 62, 2])], prescription({ min: 30, max: 60 })),
+      item(plank, [sets(plank.id, [0, 60, 2], [0, 62, 2])], testRoutineExercise({ min: 30, max: 60 })),
       "increase_reps",
       "Plancha: con tu peso corporal, suma 5-10 segundos hasta aguantar 70 s.",
     ],
     [
       "short once",
-      item(pushUps, [sets(pushUps.id, [0, 5, 1])], prescription({ max: 15 })),
+      item(pushUps, [sets(pushUps.id, [0, 5, 1])], testRoutineExercise({ max: 15 })),
       "maintain",
       "Flexiones: quedaste por debajo del rango o llegaste al fallo. Mantenemos el mismo objetivo; prioriza descanso y técnica.",
     ],
@@ -312,7 +223,7 @@ describe("AdaptationEngine.reviewSession: fewer sets after two falls", () => {
     ["fatigue 9 and recovery 2", 4, POOR, 9, "reportaste mala recuperación", "3 series en lugar de 4"],
   ])("with %s and %i target sets", (_, targetSets, weekly, fatigueLevel, why, change) => {
     const ds = reduce(
-      review([item(bench, falling, prescription({ id: "rt_a_3", sets: targetSets }))], {
+      review([item(bench, falling, testRoutineExercise({ id: "rt_a_3", sets: targetSets }))], {
         weekly,
         finished: session({ fatigueLevel }),
       }),
@@ -330,7 +241,7 @@ describe("AdaptationEngine.reviewSession: fewer sets after two falls", () => {
   it("reads a session whose effort averaged RPE 9.5 or more as exhausting", () => {
     const done = sets(bench.id, [97, 1, 0], [97, 1, 1]);
     const ds = reduce(
-      review([item(bench, falling, prescription({ sets: 4 }))], {
+      review([item(bench, falling, testRoutineExercise({ sets: 4 }))], {
         finished: session({ fatigueLevel: 7, done }),
       }),
     );
@@ -338,7 +249,7 @@ describe("AdaptationEngine.reviewSession: fewer sets after two falls", () => {
     const calmer = sets(bench.id, [97, 1, 1], [97, 1, 1]);
     expect(
       reduce(
-        review([item(bench, falling, prescription({ sets: 4 }))], {
+        review([item(bench, falling, testRoutineExercise({ sets: 4 }))], {
           finished: session({ fatigueLevel: 7, done: calmer }),
         }),
       ),
@@ -346,30 +257,30 @@ describe("AdaptationEngine.reviewSession: fewer sets after two falls", () => {
   });
 
   it.each([
-    ["2 target sets", falling, prescription({ sets: 2 }), POOR],
-    ["no recovery signal", falling, prescription({ sets: 4 }), NEUTRAL],
+    ["2 target sets", falling, testRoutineExercise({ sets: 2 }), POOR],
+    ["no recovery signal", falling, testRoutineExercise({ sets: 4 }), NEUTRAL],
     [
       "a fall of exactly 1 %",
       [sets(bench.id, [100, 1, 0]), sets(bench.id, [99, 1, 0]), sets(bench.id, [98.01, 1, 0])],
-      prescription({ sets: 4 }),
+      testRoutineExercise({ sets: 4 }),
       POOR,
     ],
-    ["only two estimates", falling.slice(1), prescription({ sets: 4 }), POOR],
+    ["only two estimates", falling.slice(1), testRoutineExercise({ sets: 4 }), POOR],
   ])("reduces nothing with %s", (_, history, p, weekly) => {
     expect(reduce(review([item(bench, history, p)], { weekly }))).toEqual([]);
   });
 
   it("leaves entries without an estimate out of the trend", () => {
     const history = [falling[0] ?? [], sets(bench.id, [60, 15, 2]), falling[1] ?? [], falling[2] ?? []];
-    expect(reduce(review([item(bench, history, prescription({ sets: 4 }))], { weekly: POOR }))).toHaveLength(
-      1,
-    );
+    expect(
+      reduce(review([item(bench, history, testRoutineExercise({ sets: 4 }))], { weekly: POOR })),
+    ).toHaveLength(1);
   });
 });
 
 describe("AdaptationEngine.reviewSession: one more set after two easy sessions", () => {
   // Target RIR 1: the margin is 3.
-  const p = prescription({ sets: 3, rir: 1 });
+  const p = testRoutineExercise({ sets: 3, rir: 1 });
   const easy = [
     sets(bench.id, [60, 10, 3], [60, 10, 4]),
     [...warmup(bench.id, 30), ...sets(bench.id, [60, 10, 3], [60, 10, 3])],
@@ -391,7 +302,7 @@ describe("AdaptationEngine.reviewSession: one more set after two easy sessions",
     ["20 weekly sets", null, 20, p, easy, 0],
     ["a check-in that is neither poor nor good", NEUTRAL, 0, p, easy, 0],
     ["a poor check-in", POOR, 0, p, easy, 0],
-    ["5 target sets", null, 0, prescription({ sets: 5, rir: 1 }), easy, 0],
+    ["5 target sets", null, 0, testRoutineExercise({ sets: 5, rir: 1 }), easy, 0],
     [
       "one set at the margin minus one",
       null,
@@ -408,9 +319,9 @@ describe("AdaptationEngine.reviewSession: one more set after two easy sessions",
   });
 
   it.each([
-    ["a free slot", prescription({ id: "free_ex_press_banca", routineId: "" })],
-    ["a free slot id inside a routine", prescription({ id: "free_ex_press_banca" })],
-    ["an empty routine id", prescription({ id: "rt_x_0", routineId: "" })],
+    ["a free slot", testRoutineExercise({ id: "free_ex_press_banca", routineId: "" })],
+    ["a free slot id inside a routine", testRoutineExercise({ id: "free_ex_press_banca" })],
+    ["an empty routine id", testRoutineExercise({ id: "rt_x_0", routineId: "" })],
   ])("never changes the sets of %s, yet keeps its load decision", (_, pr) => {
     const loose = pr.copyWith({ targetRir: 1 });
     const ds = review([item(bench, easy, loose)]);
@@ -430,8 +341,8 @@ describe("AdaptationEngine.reviewSession: one more set after two easy sessions",
 
   it("tells a free slot by its id", () => {
     expect([
-      isFreeSlot(prescription({ id: "free_ex_a" })),
-      isFreeSlot(prescription({ id: "rt_free_0" })),
+      isFreeSlot(testRoutineExercise({ id: "free_ex_a" })),
+      isFreeSlot(testRoutineExercise({ id: "rt_free_0" })),
     ]).toEqual([true, false]);
   });
 });
@@ -492,9 +403,9 @@ describe("AdaptationEngine.reviewSession: closing advice and order", () => {
     const curls = [sets(curl.id, [20, 12, 2], [20, 12, 2])];
     const ds = review(
       [
-        item(curl, curls, prescription({ id: "rt_a_1" })),
+        item(curl, curls, testRoutineExercise({ id: "rt_a_1" })),
         item(bike, [sets(bike.id, [0, 20, 2])]),
-        item(bench, falling, prescription({ id: "rt_a_2", sets: 4 })),
+        item(bench, falling, testRoutineExercise({ id: "rt_a_2", sets: 4 })),
       ],
       { weekly: POOR, finished: session({ fatigueLevel: 8 }) },
     );

@@ -1,44 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
-import { ProgressionScheme, SessionBlock, SetType } from "../enums";
-import { CompletedSet, type Exercise, RoutineExercise } from "../models/training";
+import { SetType } from "../enums";
 import { AutoregulationEngine, type LiveAdjustment, SetFeeling } from "./autoregulation-engine";
-
-const catalog = new Map(buildExerciseCatalog().map((e) => [e.id, e]));
-const ex = (id: string): Exercise => {
-  const e = catalog.get(id);
-  if (!e) throw new Error(`missing ${id}`);
-  return e;
-};
-
-const rx = (min: number, max: number) =>
-  new RoutineExercise({
-    id: "rt_a_0",
-    routineId: "rt_a",
-    exerciseId: "x",
-    orderIndex: 0,
-    targetSets: 3,
-    targetRepsMin: min,
-    targetRepsMax: max,
-    targetRir: 2,
-    progressionScheme: ProgressionScheme.doubleProgression,
-    block: SessionBlock.main,
-    supersetWithNext: false,
-  });
-
-const set = (kg: number, reps: number, feeling: SetFeeling, setType: SetType = SetType.effective) =>
-  new CompletedSet({
-    id: "set_1",
-    sessionId: "ses_1",
-    exerciseId: "x",
-    setNumber: 1,
-    setType,
-    weightKg: kg,
-    reps,
-    rirActual: feeling.rir,
-    timestamp: new Date(2025, 2, 10, 18),
-    isPr: false,
-  });
+import { seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
 const engine = new AutoregulationEngine();
 const adjust = (
@@ -49,7 +12,13 @@ const adjust = (
   min = 8,
   max = 12,
   type = SetType.effective,
-) => engine.afterSet(ex(id), feeling, rx(min, max), set(kg, reps, feeling, type));
+) =>
+  engine.afterSet(
+    seedExercise(id),
+    feeling,
+    testRoutineExercise({ min, max }),
+    testSet({ kg, reps, rir: feeling.rir, type }),
+  );
 const fields = (a: LiveAdjustment | null) => (a ? [a.kg, a.reps, a.message] : null);
 
 describe("SetFeeling", () => {

@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
-import type { Exercise } from "../models/training";
 import { BodyweightLoadEngine } from "./bodyweight-load-engine";
+import { seedCatalog, seedExercise } from "./test-fixtures";
 
-const catalog = buildExerciseCatalog();
-const byId = new Map(catalog.map((e) => [e.id, e]));
-const ex = (id: string): Exercise => {
-  const e = byId.get(id);
-  if (!e) throw new Error(`missing ${id}`);
-  return e;
-};
 const engine = new BodyweightLoadEngine();
 
 describe("fractionFor and movesBodyweight", () => {
@@ -30,12 +22,12 @@ describe("fractionFor and movesBodyweight", () => {
     ["ex_carrera", 0.5, false],
     ["ex_burpees", 0.5, false],
   ])("%s: share %d, moves body weight %s", (id, share, moves) => {
-    expect(engine.fractionFor(ex(id))).toBe(share);
-    expect(engine.movesBodyweight(ex(id))).toBe(moves);
+    expect(engine.fractionFor(seedExercise(id))).toBe(share);
+    expect(engine.movesBodyweight(seedExercise(id))).toBe(moves);
   });
 
   it("57 catalogue exercises have a share of their own", () => {
-    expect(catalog.filter((e) => engine.movesBodyweight(e))).toHaveLength(57);
+    expect(seedCatalog.filter((e) => engine.movesBodyweight(e))).toHaveLength(57);
   });
 });
 
@@ -99,9 +91,9 @@ describe("compute and explanation", () => {
       "Mueves unos 0 kg: el 65 % de tus 70 kg.",
     ],
   ])("%s", (_, id, added, body, effective, explanation) => {
-    const load = engine.compute(ex(id), added, body);
+    const load = engine.compute(seedExercise(id), added, body);
     expect(load.effectiveKg).toBeCloseTo(effective, 9);
-    expect(load.fraction).toBe(engine.fractionFor(ex(id)));
+    expect(load.fraction).toBe(engine.fractionFor(seedExercise(id)));
     expect(load.bodyweightKg).toBe(Math.max(0, body));
     expect(load.addedKg).toBe(added);
     expect(load.explanation).toBe(explanation);

@@ -1,25 +1,28 @@
 import { describe, expect, it } from "vitest";
 import {
   AdviceSeverity,
-  BmrFormula,
   ExerciseCategory,
   Muscle as M,
   MovementPattern,
   type Muscle,
-  PhaseGoal,
   ProgressionScheme,
-  SessionBlock,
   SetType,
-  TrainingIntensity,
 } from "../enums";
-import { MacroSplit, NutritionPlan } from "../models/nutrition";
+import { MacroSplit, type NutritionPlan } from "../models/nutrition";
 import { MuscleVolume, WeeklyVolumeReport } from "../models/programme";
-import { CompletedSet, Exercise, RoutineExercise, WorkoutSession } from "../models/training";
+import { type CompletedSet, Exercise, type RoutineExercise } from "../models/training";
 import type { CoachAdvice } from "./coach-advice";
 import { CoachEngine, muscleList } from "./coach-engine";
-import { DeloadAssessment } from "./fatigue-engine";
 import { CalorieAdjustment } from "./nutrition-engine";
 import { StagnationReport } from "./stagnation-engine";
+import {
+  testDeloadAssessment,
+  testExercise,
+  testNutritionPlan,
+  testRoutineExercise,
+  testSession,
+  testSet,
+} from "./test-fixtures";
 
 const engine = new CoachEngine();
 
@@ -28,16 +31,13 @@ const exercise = (
   name: string,
   opts: { pattern?: MovementPattern; muscle?: Muscle; secondary?: Muscle[]; cue?: string | null } = {},
 ) =>
-  new Exercise({
+  testExercise({
     id,
     name,
-    category: ExerciseCategory.compound,
-    primaryMuscle: opts.muscle ?? M.cuadriceps,
-    secondaryMuscles: opts.secondary ?? [],
-    movementPattern: opts.pattern ?? MovementPattern.kneeDominant,
-    defaultRestSeconds: 120,
-    isCustom: false,
-    techniqueCue: opts.cue ?? null,
+    pattern: opts.pattern ?? MovementPattern.kneeDominant,
+    primary: opts.muscle ?? M.cuadriceps,
+    secondary: opts.secondary,
+    cue: opts.cue,
   });
 const squat = exercise("ex_sentadilla", "Sentadilla", { cue: "Rodillas hacia fuera." });
 const bench = exercise("ex_press_banca", "Press banca", {
@@ -62,30 +62,8 @@ const volumes = (entries: [Muscle, number][]) =>
     tonnageKg: 0,
   });
 const emptyReport = volumes([]);
-const assessment = (needsDeload: boolean) =>
-  new DeloadAssessment({
-    needsDeload,
-    reasons: [],
-    performanceDrop: 0,
-    rpeCreep: 0,
-    poorDays: 0,
-    weeksWithSessions: 2,
-  });
-const plan = (proteinG: number, proteinPerMealG = 35.2) =>
-  new NutritionPlan({
-    bmr: 1800,
-    tdee: 2790,
-    targetKcal: 2371.5,
-    macros: new MacroSplit({ proteinG, carbsG: 266.3, fatG: 64 }),
-    phaseGoal: PhaseGoal.recompDeficit,
-    formula: BmrFormula.mifflinStJeor,
-    proteinGPerKg: 2.2,
-    fatGPerKg: 0.8,
-    carbsGPerKg: 3.33,
-    proteinPerMealG,
-    mealsPerDay: 5,
-    notes: [],
-  });
+const assessment = (needsDeload: boolean) => testDeloadAssessment({ needsDeload });
+const plan = (proteinG: number, proteinPerMealG?: number) => testNutritionPlan({ proteinG, proteinPerMealG });
 const eaten = (proteinG: number) => new MacroSplit({ proteinG, carbsG: 0, fatG: 0 });
 const stalled = (ex: Exercise, weeks: number) => new StagnationReport({ exercise: ex, weeks });
 
@@ -304,33 +282,9 @@ describe("CoachEngine.dailyBriefing", () => {
 // ---------- live advice ----------
 
 const prescription = (opts: { sets?: number; max?: number; rir?: number; scheme?: ProgressionScheme } = {}) =>
-  new RoutineExercise({
-    id: "rt_plan_d1_0",
-    routineId: "rt_plan_d1",
-    exerciseId: squat.id,
-    orderIndex: 0,
-    targetSets: opts.sets ?? 3,
-    targetRepsMin: 8,
-    targetRepsMax: opts.max ?? 10,
-    targetRir: opts.rir ?? 2,
-    progressionScheme: opts.scheme ?? ProgressionScheme.doubleProgression,
-    block: SessionBlock.main,
-    supersetWithNext: false,
-  });
-let seq = 0;
-const set = (weightKg: number, reps: number, rirActual: number, setType = SetType.effective, ex = squat) =>
-  new CompletedSet({
-    id: `set_${++seq}`,
-    sessionId: "ses_1",
-    exerciseId: ex.id,
-    setNumber: seq,
-    setType,
-    weightKg,
-    reps,
-    rirActual,
-    timestamp: new Date(2025, 3, 2, 18),
-    isPr: false,
-  });
+  testRoutineExercise({ routineId: "rt_plan_d1", exerciseId: squat.id, max: 10, ...opts });
+const set = (kg: number, reps: number, rir: number, type = SetType.effective, ex = squat) =>
+  testSet({ exerciseId: ex.id, kg, reps, rir, type });
 const live = (
   sets: CompletedSet[],
   opts: { best?: number | null; rx?: RoutineExercise; ex?: Exercise } = {},
@@ -479,41 +433,40 @@ describe("CoachEngine.afterSet", () => {
 
 const catalog = new Map([squat, bench, row].map((e) => [e.id, e]));
 const workout = (sets: CompletedSet[]) =>
-  new WorkoutSession({
-    id: "ses_1",
-    userId: "u",
-    startTime: new Date(2025, 3, 2, 18),
-    endTime: new Date(2025, 3, 2, 19),
-    isDeload: false,
-    intensity: TrainingIntensity.normal,
-    sets,
-  });
+  testSession({ id: "ses_1", start: new Date(2025, 3, 2, 18), end: new Date(2025, 3, 2, 19), sets });
 
 describe("CoachEngine.sessionSummary", () => {
-  it("a session of only warm-up sets gives the empty card", () => {
-    const card = engine.sessionSummary(catalog, plan(176), workout([set(40, 10, 5, SetType.warmup)]));
-    expect([card.id, card.title, card.body, card.severity]).toEqual([
-      "summary.empty",
-      "Entreno guardado",
-      "Hoy fue suave. Para progresar, termina las series dejando sólo 1-3 repeticiones en el tanque.",
-      AdviceSeverity.info,
-    ]);
-  });
-
-  it("names the most trained muscle and the plan's protein per meal", () => {
-    // Pecho 2, Tríceps and Hombro anterior 1 each, Espalda 1.
-    const sets = [
-      set(80, 8, 2, SetType.effective, bench),
-      set(80, 8, 2, SetType.effective, bench),
-      set(60, 10, 2, SetType.effective, row),
-    ];
-    const card = engine.sessionSummary(catalog, plan(176, 34.5), workout(sets));
-    expect([card.id, card.title, card.body, card.severity]).toEqual([
-      "summary.recovery",
-      "Tu coach",
-      "¡Buen trabajo! Hoy le diste a pecho. Come unos 35 g de proteína en tu próxima comida y duerme bien para recuperarte.",
-      AdviceSeverity.success,
-    ]);
+  it.each([
+    [
+      "a session of only warm-up sets gives the empty card",
+      plan(176),
+      [set(40, 10, 5, SetType.warmup)],
+      [
+        "summary.empty",
+        "Entreno guardado",
+        "Hoy fue suave. Para progresar, termina las series dejando sólo 1-3 repeticiones en el tanque.",
+        AdviceSeverity.info,
+      ],
+    ],
+    [
+      // Pecho 2, Tríceps and Hombro anterior 1 each, Espalda 1.
+      "names the most trained muscle and the plan's protein per meal",
+      plan(176, 34.5),
+      [
+        set(80, 8, 2, SetType.effective, bench),
+        set(80, 8, 2, SetType.effective, bench),
+        set(60, 10, 2, SetType.effective, row),
+      ],
+      [
+        "summary.recovery",
+        "Tu coach",
+        "¡Buen trabajo! Hoy le diste a pecho. Come unos 35 g de proteína en tu próxima comida y duerme bien para recuperarte.",
+        AdviceSeverity.success,
+      ],
+    ],
+  ])("%s", (_, nutrition, sets, expected) => {
+    const card = engine.sessionSummary(catalog, nutrition, workout(sets));
+    expect([card.id, card.title, card.body, card.severity]).toEqual(expected);
   });
 
   it("keeps the first muscle on a tie, defaults to 35 g and calls a session at RPE 9 hard", () => {

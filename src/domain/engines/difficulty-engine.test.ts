@@ -1,70 +1,26 @@
 import { describe, expect, it } from "vitest";
-import {
-  DecisionKind,
-  ExerciseCategory,
-  MovementPattern,
-  Muscle,
-  ProgressionScheme,
-  SessionBlock,
-  SetType,
-  TrainingIntensity,
-} from "../enums";
-import { type CoachDecision, CompletedSet, Exercise, RoutineExercise, WorkoutSession } from "../models";
+import { DecisionKind, ExerciseCategory, MovementPattern, SetType } from "../enums";
+import type { CoachDecision, Exercise, RoutineExercise } from "../models";
 import { AdaptationEngine, SessionExercise } from "./adaptation-engine";
 import { DifficultyEngine, DoneExercise } from "./difficulty-engine";
 import { FatigueEngine } from "./fatigue-engine";
+import { testExercise, testRoutineExercise, testSession, testSet } from "./test-fixtures";
 
-const exercise = (
-  id: string,
-  name: string,
-  category: ExerciseCategory,
-  pattern: MovementPattern,
-  defaultRestSeconds = 120,
-) =>
-  new Exercise({
-    id,
-    name,
-    category,
-    primaryMuscle: Muscle.pecho,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds,
-    isCustom: false,
-  });
-
+const C = ExerciseCategory;
+const P = MovementPattern;
 // Multi-joint: compound, no isolation keyword in the id. Single-joint: "curl".
-const bench = exercise(
-  "ex_press_banca",
-  "Press banca",
-  ExerciseCategory.compound,
-  MovementPattern.horizontalPush,
-);
-const row = exercise(
-  "ex_remo_barra",
-  "Remo con barra",
-  ExerciseCategory.compound,
-  MovementPattern.horizontalPull,
-);
-const squat = exercise(
-  "ex_sentadilla",
-  "Sentadilla",
-  ExerciseCategory.compound,
-  MovementPattern.kneeDominant,
-);
-const press = exercise(
-  "ex_press_militar",
-  "Press militar",
-  ExerciseCategory.compound,
-  MovementPattern.verticalPush,
-);
-const curl = exercise(
-  "ex_curl_barra",
-  "Curl con barra",
-  ExerciseCategory.isolation,
-  MovementPattern.isolationArm,
-  90,
-);
-const bike = exercise("ex_bici", "Bici", ExerciseCategory.machine, MovementPattern.cardio);
+const bench = testExercise({ id: "ex_press_banca", name: "Press banca", pattern: P.horizontalPush });
+const row = testExercise({ id: "ex_remo_barra", name: "Remo con barra", pattern: P.horizontalPull });
+const squat = testExercise({ id: "ex_sentadilla", name: "Sentadilla", pattern: P.kneeDominant });
+const press = testExercise({ id: "ex_press_militar", name: "Press militar", pattern: P.verticalPush });
+const curl = testExercise({
+  id: "ex_curl_barra",
+  name: "Curl con barra",
+  category: C.isolation,
+  pattern: P.isolationArm,
+  rest: 90,
+});
+const bike = testExercise({ id: "ex_bici", name: "Bici", category: C.machine, pattern: P.cardio });
 
 /**
  * With these rest overrides every set of 10 repetitions plans 120 s: bench, row, squat and press
@@ -81,36 +37,10 @@ const REST_FOR_120: ReadonlyMap<Exercise, number> = new Map([
 const prescription = (
   e: Exercise,
   { sets = 3, rir = 2, id = `rt_a_${e.id}`, rest = REST_FOR_120.get(e) ?? (null as number | null) } = {},
-) =>
-  new RoutineExercise({
-    id,
-    routineId: "rt_a",
-    exerciseId: e.id,
-    orderIndex: 0,
-    targetSets: sets,
-    targetRepsMin: 8,
-    targetRepsMax: 12,
-    targetRir: rir,
-    progressionScheme: ProgressionScheme.doubleProgression,
-    restSecondsOverride: rest,
-    block: SessionBlock.main,
-    supersetWithNext: false,
-  });
+) => testRoutineExercise({ id, exerciseId: e.id, sets, rir, rest });
 
-let n = 0;
 const logged = (e: Exercise, rir: number, { reps = 10, type = SetType.effective as SetType } = {}) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses",
-    exerciseId: e.id,
-    setNumber: n,
-    setType: type,
-    weightKg: 50,
-    reps,
-    rirActual: rir,
-    timestamp: new Date(2025, 3, 9, 18),
-    isPr: false,
-  });
+  testSet({ exerciseId: e.id, kg: 50, reps, rir, type });
 
 /** A done exercise with one set of 10 repetitions per reserve given. */
 const done = (e: Exercise, rirs: number[], p: RoutineExercise = prescription(e)) =>
@@ -326,13 +256,9 @@ describe("the session review: fatigue, adaptation, then difficulty", () => {
   const benchRx = prescription(bench, { rir: 1 });
   const finishedBench = [3, 3, 3, 3].map((r) => logged(bench, r));
   const finishedRow = [3, 3, 3].map((r) => logged(row, r));
-  const finished = new WorkoutSession({
-    id: "ses_1",
-    userId: "usr_1",
-    startTime: start,
-    endTime: new Date(start.getTime() + 10 * MIN),
-    isDeload: false,
-    intensity: TrainingIntensity.normal,
+  const finished = testSession({
+    start,
+    end: new Date(start.getTime() + 10 * MIN),
     sets: [...finishedBench, ...finishedRow],
   });
   const catalog = new Map([bench, row].map((e) => [e.id, e]));

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ExerciseCategory, MovementPattern, PhaseGoal } from "../enums";
-import { BodyMetric, type CompletedSet, type Exercise, SelfEvaluation, SelfRatings, type WorkoutSession } from "../models";
+import {
+  BodyMetric,
+  type CompletedSet,
+  type Exercise,
+  SelfEvaluation,
+  SelfRatings,
+  type WorkoutSession,
+} from "../models";
 import { EvolutionEngine, type EvolutionMetric, TrendDirection } from "./evolution-engine";
 import { TEST_USER, testExercise, testSession, testSet } from "./test-fixtures";
 

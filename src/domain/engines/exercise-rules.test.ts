@@ -1,39 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
 import { BodyArea, Equipment, ExerciseCategory, MovementPattern, Muscle, StylePreference } from "../enums";
-import { Exercise } from "../models";
 import { ExerciseRules, isNonStrengthPattern } from "./exercise-rules";
+import { seedCatalog, seedExercise, type TestExercise, testExercise } from "./test-fixtures";
 
 const rules = new ExerciseRules();
-const catalog = buildExerciseCatalog();
-
-function get(id: string): Exercise {
-  const exercise = catalog.find((e) => e.id === id);
-  if (!exercise) throw new Error(`missing ${id}`);
-  return exercise;
-}
-
-function fixture(init: {
-  id: string;
-  name?: string;
-  category?: ExerciseCategory;
-  pattern?: MovementPattern;
-  primary?: Muscle;
-  secondary?: Muscle[];
-  equipment?: Equipment[] | null;
-}): Exercise {
-  return new Exercise({
-    id: init.id,
-    name: init.name ?? "Ejercicio",
-    category: init.category ?? ExerciseCategory.isolation,
-    primaryMuscle: init.primary ?? Muscle.pecho,
-    secondaryMuscles: init.secondary ?? [],
-    movementPattern: init.pattern ?? MovementPattern.horizontalPush,
-    defaultRestSeconds: 120,
-    isCustom: false,
-    equipment: init.equipment ? new Set(init.equipment) : null,
-  });
-}
+/** An isolation chest push named "Ejercicio", unless told otherwise. */
+const fixture = (init: TestExercise) =>
+  testExercise({ name: "Ejercicio", category: ExerciseCategory.isolation, ...init });
 
 const keys = (set: ReadonlySet<Equipment>): string[] => [...set].map((e) => e.key).sort();
 const areas = (...list: BodyArea[]): Set<BodyArea> => new Set(list);
@@ -41,18 +14,18 @@ const none = new Set<BodyArea>();
 
 describe("isAllowed", () => {
   it("allows every exercise, agility drills too, when nothing is restricted", () => {
-    expect(catalog.every((e) => rules.isAllowed(e, none))).toBe(true);
+    expect(seedCatalog.every((e) => rules.isAllowed(e, none))).toBe(true);
   });
 
   it("keeps only the dumbbell Romanian deadlift among the deadlifts with a sore lower back", () => {
-    const deadlifts = catalog.filter((e) => e.id.includes("peso_muerto"));
+    const deadlifts = seedCatalog.filter((e) => e.id.includes("peso_muerto"));
     const allowed = deadlifts.filter((e) => rules.isAllowed(e, areas(BodyArea.lowerBack)));
     expect(allowed.map((e) => e.id)).toEqual(["ex_peso_muerto_rumano_mancuernas"]);
     expect(deadlifts.length).toBeGreaterThan(10);
   });
 
   it.each([BodyArea.knee, BodyArea.ankle])("forbids every agility exercise with %s restricted", (area) => {
-    const agility = catalog.filter((e) => e.movementPattern === MovementPattern.agility);
+    const agility = seedCatalog.filter((e) => e.movementPattern === MovementPattern.agility);
     expect(agility).toHaveLength(10);
     expect(agility.some((e) => rules.isAllowed(e, areas(area)))).toBe(false);
     const byPatternOnly = fixture({ id: "ex_custom_salto", pattern: MovementPattern.agility });
@@ -90,12 +63,14 @@ describe("isAllowed", () => {
     [BodyArea.ankle, "ex_zancadas_caminando", false],
     [BodyArea.ankle, "ex_zancadas_mancuernas", true],
   ])("with %s restricted, %s allowed: %s", (area, id, allowed) => {
-    expect(rules.isAllowed(get(id), areas(area))).toBe(allowed);
+    expect(rules.isAllowed(seedExercise(id), areas(area))).toBe(allowed);
   });
 
   it("forbids when any one of several areas forbids", () => {
-    expect(rules.isAllowed(get("ex_comba"), areas(BodyArea.neck, BodyArea.ankle))).toBe(false);
-    expect(rules.isAllowed(get("ex_curl_mancuernas"), areas(BodyArea.neck, BodyArea.ankle))).toBe(true);
+    expect(rules.isAllowed(seedExercise("ex_comba"), areas(BodyArea.neck, BodyArea.ankle))).toBe(false);
+    expect(rules.isAllowed(seedExercise("ex_curl_mancuernas"), areas(BodyArea.neck, BodyArea.ankle))).toBe(
+      true,
+    );
   });
 });
 
@@ -119,8 +94,8 @@ describe("requiredEquipment", () => {
   });
 
   it("prefers the declared set to the id", () => {
-    expect(keys(rules.requiredEquipment(get("ex_jalon_banda")))).toEqual(["bands"]);
-    expect(keys(rules.requiredEquipment(get("ex_press_svend")))).toEqual(["dumbbells"]);
+    expect(keys(rules.requiredEquipment(seedExercise("ex_jalon_banda")))).toEqual(["bands"]);
+    expect(keys(rules.requiredEquipment(seedExercise("ex_press_svend")))).toEqual(["dumbbells"]);
   });
 
   it.each([
@@ -169,20 +144,20 @@ describe("requiredEquipment", () => {
     ["ex_burpees", []],
     ["ex_dominadas_lastre", ["pullup_bar"]],
   ])("%s needs %j", (id, expected) => {
-    expect(keys(rules.requiredEquipment(get(id)))).toEqual([...expected].sort());
+    expect(keys(rules.requiredEquipment(seedExercise(id)))).toEqual([...expected].sort());
   });
 
   it("infers cardio equipment from the id even where the record declares none (a bike crunch)", () => {
-    expect(keys(rules.inferEquipment(get("ex_crunch_bicicleta")))).toEqual(["cardio_machine"]);
+    expect(keys(rules.inferEquipment(seedExercise("ex_crunch_bicicleta")))).toEqual(["cardio_machine"]);
   });
 });
 
 describe("hasEquipment", () => {
   it("needs every required item and always passes an exercise that needs nothing", () => {
-    const dominadasBanda = get("ex_dominadas_banda");
+    const dominadasBanda = seedExercise("ex_dominadas_banda");
     expect(rules.hasEquipment(dominadasBanda, new Set([Equipment.bands]))).toBe(false);
     expect(rules.hasEquipment(dominadasBanda, new Set([Equipment.bands, Equipment.pullupBar]))).toBe(true);
-    expect(rules.hasEquipment(get("ex_flexiones_estandar"), new Set())).toBe(true);
+    expect(rules.hasEquipment(seedExercise("ex_flexiones_estandar"), new Set())).toBe(true);
   });
 });
 
@@ -205,7 +180,7 @@ describe("styleScore", () => {
     ["ex_press_banca_barra", StylePreference.mixed, 1],
     ["ex_burpees", StylePreference.mixed, 1],
   ])("%s with style %s scores %i", (id, style, score) => {
-    expect(rules.styleScore(get(id), style)).toBe(score);
+    expect(rules.styleScore(seedExercise(id), style)).toBe(score);
   });
 });
 
@@ -226,7 +201,7 @@ describe("isMultiJoint, isSmith, isMachineOnly", () => {
     ["ex_burpees", false],
     ["ex_movilidad_cadera", false],
   ])("%s multi-joint: %s", (id, expected) => {
-    expect(rules.isMultiJoint(get(id))).toBe(expected);
+    expect(rules.isMultiJoint(seedExercise(id))).toBe(expected);
   });
 
   it("calls compound work multi-joint ahead of its secondary muscles, unless an isolation word is in the id", () => {
@@ -249,13 +224,13 @@ describe("isMultiJoint, isSmith, isMachineOnly", () => {
     ["ex_press_banca_barra", false, false],
     ["ex_flexiones_estandar", false, false],
   ])("%s smith: %s, machine only: %s", (id, smith, machineOnly) => {
-    expect(rules.isSmith(get(id))).toBe(smith);
-    expect(rules.isMachineOnly(get(id))).toBe(machineOnly);
+    expect(rules.isSmith(seedExercise(id))).toBe(smith);
+    expect(rules.isMachineOnly(seedExercise(id))).toBe(machineOnly);
   });
 });
 
 describe("substitutes", () => {
-  const allSubstitutes = catalog.map((e) => [e, rules.substitutes(e, catalog, null, none)] as const);
+  const allSubstitutes = seedCatalog.map((e) => [e, rules.substitutes(e, seedCatalog, null, none)] as const);
 
   it("gives none for cardio, mobility and agility work", () => {
     const nonStrength = allSubstitutes.filter(([e]) => isNonStrengthPattern(e.movementPattern));
@@ -276,8 +251,8 @@ describe("substitutes", () => {
   });
 
   it("changes the equipment and keeps the pattern, primary muscle and joint count", () => {
-    const bench = get("ex_press_banca_barra");
-    expect(rules.substitutes(bench, catalog, null, none).map((s) => s.id)).toEqual([
+    const bench = seedExercise("ex_press_banca_barra");
+    expect(rules.substitutes(bench, seedCatalog, null, none).map((s) => s.id)).toEqual([
       "ex_press_banca_mancuernas",
       "ex_press_banca_maquina",
       "ex_flexiones_estandar",
@@ -285,21 +260,21 @@ describe("substitutes", () => {
   });
 
   it("keeps to the available equipment and the restrictions", () => {
-    const bench = get("ex_press_banca_barra");
+    const bench = seedExercise("ex_press_banca_barra");
     const home = new Set([Equipment.dumbbells]);
-    expect(rules.substitutes(bench, catalog, home, none).map((s) => s.id)).toEqual([
+    expect(rules.substitutes(bench, seedCatalog, home, none).map((s) => s.id)).toEqual([
       "ex_press_banca_mancuernas",
       "ex_flexiones_estandar",
     ]);
-    expect(rules.substitutes(bench, catalog, home, areas(BodyArea.wrist)).map((s) => s.id)).toEqual([
+    expect(rules.substitutes(bench, seedCatalog, home, areas(BodyArea.wrist)).map((s) => s.id)).toEqual([
       "ex_press_banca_mancuernas",
       "ex_fondos_pecho_sillas",
     ]);
   });
 
   it("lets a body-weight exercise be replaced by any loaded or unloaded variant but one of its own set", () => {
-    const pushUp = get("ex_flexiones_estandar");
-    const list = rules.substitutes(pushUp, catalog, null, none).map((s) => s.id);
+    const pushUp = seedExercise("ex_flexiones_estandar");
+    const list = rules.substitutes(pushUp, seedCatalog, null, none).map((s) => s.id);
     expect(list).toEqual(["ex_flexiones_lastre", "ex_flexiones_anillas", "ex_flexiones_arquero"]);
   });
 

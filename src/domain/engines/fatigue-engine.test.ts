@@ -24,7 +24,8 @@ const catalog = new Map([bench, squat, curl, lunge].map((e) => [e.id, e]));
 /** A set written as [kg, reps, rir]; one repetition at reserve 0 estimates exactly its load. */
 const set = (exerciseId: string, [kg, reps, rir]: [number, number, number], type?: SetType) =>
   testSet({ exerciseId, kg, reps, rir, type });
-const session = (start: Date, sets: CompletedSet[], isDeload = false) => testSession({ start, sets, isDeload });
+const session = (start: Date, sets: CompletedSet[], isDeload = false) =>
+  testSession({ start, sets, isDeload });
 
 let n = 0;
 const daily = (date: Date, sleepHours: number, sleepQuality: number) =>
@@ -38,8 +39,10 @@ const daily = (date: Date, sleepHours: number, sleepQuality: number) =>
     stressLevel: 3,
   });
 
-const weekly = (weekStart: Date, answers: Partial<Record<"sleep" | "energy" | "recovery" | "soreness", number>> = {}) =>
-  testWeeklyCheckin({ weekStart, ...answers });
+const weekly = (
+  weekStart: Date,
+  answers: Partial<Record<"sleep" | "energy" | "recovery" | "soreness", number>> = {},
+) => testWeeklyCheckin({ weekStart, ...answers });
 
 const engine = new FatigueEngine();
 const assess = (

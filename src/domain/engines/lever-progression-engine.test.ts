@@ -1,48 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
-import { BodyArea, Equipment, ProgressionScheme, SessionBlock, SetType } from "../enums";
-import { CompletedSet, type Exercise, RoutineExercise } from "../models/training";
+import { BodyArea, Equipment, SetType } from "../enums";
+import type { CompletedSet, Exercise, RoutineExercise } from "../models/training";
 import { LeverProgressionEngine, type LeverStep, LeverStepKind } from "./lever-progression-engine";
+import { seedById, seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
-const catalog = new Map(buildExerciseCatalog().map((e) => [e.id, e]));
-const ex = (id: string): Exercise => {
-  const e = catalog.get(id);
-  if (!e) throw new Error(`missing ${id}`);
-  return e;
-};
 const ALL = new Set(Equipment.values);
 const NONE = new Set<BodyArea>();
 const NOW = new Date(2025, 3, 3, 10, 0);
 
-const rx = (min: number, max: number, rir: number) =>
-  new RoutineExercise({
-    id: "rt_a_0",
-    routineId: "rt_a",
-    exerciseId: "x",
-    orderIndex: 0,
-    targetSets: 3,
-    targetRepsMin: min,
-    targetRepsMax: max,
-    targetRir: rir,
-    progressionScheme: ProgressionScheme.doubleProgression,
-    block: SessionBlock.main,
-    supersetWithNext: false,
-  });
-
-let n = 0;
-const set = ([reps, rir]: [number, number], setType: SetType = SetType.effective) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses",
-    exerciseId: "x",
-    setNumber: n,
-    setType,
-    weightKg: 0,
-    reps,
-    rirActual: rir,
-    timestamp: new Date(2025, 2, 30, 18),
-    isPr: false,
-  });
+const rx = (min: number, max: number, rir: number) => testRoutineExercise({ min, max, rir });
+/** A set at body weight written as [reps, rir]. */
+const set = ([reps, rir]: [number, number], type?: SetType) => testSet({ kg: 0, reps, rir, type });
 const session = (...sets: [number, number][]) => sets.map((s) => set(s));
 const warmups = () => [set([10, 5], SetType.warmup)];
 
@@ -60,9 +28,9 @@ const evaluate = (
 ) =>
   engine.evaluate(
     o.equipment ?? ALL,
-    o.exercises ?? catalog,
+    o.exercises ?? seedById,
     o.declined ?? null,
-    ex(id),
+    seedExercise(id),
     history,
     NOW,
     o.prescription ?? rx(8, 15, 2),
@@ -83,7 +51,7 @@ describe("progressesByLever", () => {
     ["ex_gemelos_pie_mancuerna", false],
     ["ex_press_banca_pausa", false], // on no chain
   ])("%s: %s", (id, expected) => {
-    expect(engine.progressesByLever(ex(id))).toBe(expected);
+    expect(engine.progressesByLever(seedExercise(id))).toBe(expected);
   });
 
   it("never steps an exercise that needs loading equipment, even with outgrown sessions", () => {
@@ -160,7 +128,7 @@ describe("harder", () => {
   });
 
   it("skips variants missing from the exercise catalogue", () => {
-    const partial = new Map(catalog);
+    const partial = new Map(seedById);
     partial.delete("ex_flexiones_pies_elevados");
     expect(evaluate("ex_flexiones_estandar", OUTGROWN, { exercises: partial })?.to.id).toBe(
       "ex_flexiones_arquero",
@@ -168,8 +136,8 @@ describe("harder", () => {
   });
 
   it("never proposes a hold for a repetition exercise", () => {
-    const withPlank = new Map(catalog);
-    withPlank.set("ex_flexiones_pies_elevados", ex("ex_plancha_frontal"));
+    const withPlank = new Map(seedById);
+    withPlank.set("ex_flexiones_pies_elevados", seedExercise("ex_plancha_frontal"));
     expect(evaluate("ex_flexiones_estandar", OUTGROWN, { exercises: withPlank })?.to.id).toBe(
       "ex_flexiones_arquero",
     );
@@ -191,8 +159,8 @@ describe("harder", () => {
   });
 
   it("never proposes a repetition exercise for a hold", () => {
-    const withPushUps = new Map(catalog);
-    withPushUps.set("ex_plancha_rkc", ex("ex_flexiones_estandar"));
+    const withPushUps = new Map(seedById);
+    withPushUps.set("ex_plancha_rkc", seedExercise("ex_flexiones_estandar"));
     const history = [session([60, 1]), session([65, 1])];
     expect(
       evaluate("ex_plancha_frontal", history, { prescription: rx(30, 60, 1), exercises: withPushUps })?.to.id,

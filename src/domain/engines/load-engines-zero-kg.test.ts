@@ -2,16 +2,14 @@
 // planned set, proposal, adjustment or sentence of the load engines may carry or name kilograms.
 
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
-import { BlockFocus, Equipment, ProgressionAction, ProgressionScheme, SessionBlock, SetType } from "../enums";
-import { CompletedSet, RoutineExercise } from "../models/training";
+import { BlockFocus, Equipment, ProgressionAction, ProgressionScheme, SetType } from "../enums";
 import { AutoregulationEngine, SetFeeling } from "./autoregulation-engine";
 import { LeverProgressionEngine } from "./lever-progression-engine";
 import { LoadProposalEngine } from "./load-proposal-engine";
 import { OneRmEngine } from "./one-rm-engine";
 import { ProgressionEngine } from "./progression-engine";
+import { seedById, seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
-const catalog = new Map(buildExerciseCatalog().map((e) => [e.id, e]));
 const progression = new ProgressionEngine();
 const proposals = new LoadProposalEngine(progression);
 const autoregulation = new AutoregulationEngine(progression);
@@ -42,20 +40,7 @@ const PRESCRIPTIONS = [
   [4, 3, 5, 1, ProgressionScheme.topSetBackOff],
 ] as const;
 
-let n = 0;
-const set = ([reps, rir]: readonly [number, number], setType: SetType = SetType.effective) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses",
-    exerciseId: "x",
-    setNumber: n,
-    setType,
-    weightKg: 0,
-    reps,
-    rirActual: rir,
-    timestamp: new Date(2025, 2, 30, 18),
-    isPr: false,
-  });
+const set = ([reps, rir]: readonly [number, number], type?: SetType) => testSet({ kg: 0, reps, rir, type });
 
 /** Sessions written as [reps, rir] pairs, all at 0 kg. */
 const HISTORIES: Record<string, (readonly (readonly [number, number])[])[]> = {
@@ -105,24 +90,11 @@ const HISTORIES: Record<string, (readonly (readonly [number, number])[])[]> = {
 const KG = /kg/i;
 
 describe.each(EXERCISES)("%s at 0 kg", (id) => {
-  const exercise = catalog.get(id);
-  if (!exercise) throw new Error(`missing ${id}`);
+  const exercise = seedExercise(id);
 
   it.each(Object.entries(HISTORIES))("never proposes or names kilograms: %s", (_, sessions) => {
     for (const [targetSets, min, max, rir, scheme] of PRESCRIPTIONS) {
-      const prescription = new RoutineExercise({
-        id: "rt_a_0",
-        routineId: "rt_a",
-        exerciseId: id,
-        orderIndex: 0,
-        targetSets,
-        targetRepsMin: min,
-        targetRepsMax: max,
-        targetRir: rir,
-        progressionScheme: scheme,
-        block: SessionBlock.main,
-        supersetWithNext: false,
-      });
+      const prescription = testRoutineExercise({ exerciseId: id, sets: targetSets, min, max, rir, scheme });
       const history = sessions.map((s) => [set([5, 5], SetType.warmup), ...s.map((x) => set(x))]);
       const last = history[history.length - 1] ?? [];
 
@@ -156,7 +128,7 @@ describe.each(EXERCISES)("%s at 0 kg", (id) => {
 
       const step = lever.evaluate(
         new Set(Equipment.values),
-        catalog,
+        seedById,
         null,
         exercise,
         history,

@@ -1,38 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
-import {
-  BlockFocus,
-  LoadProposalKind,
-  ProgressionAction,
-  ProgressionScheme,
-  SessionBlock,
-  SetType,
-} from "../enums";
-import { CompletedSet, type Exercise, RoutineExercise } from "../models/training";
+import { BlockFocus, LoadProposalKind, ProgressionAction, SetType } from "../enums";
 import { goalText, kgText, LoadProposalEngine } from "./load-proposal-engine";
 import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
+import { seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
-const catalog = new Map(buildExerciseCatalog().map((e) => [e.id, e]));
-const ex = (id: string): Exercise => {
-  const e = catalog.get(id);
-  if (!e) throw new Error(`missing ${id}`);
-  return e;
-};
-
-let n = 0;
-const set = (kg: number, reps: number, rir: number, setType: SetType = SetType.effective) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses_1",
-    exerciseId: "x",
-    setNumber: n,
-    setType,
-    weightKg: kg,
-    reps,
-    rirActual: rir,
-    timestamp: new Date(2025, 2, 10, 18),
-    isPr: false,
-  });
+const set = (kg: number, reps: number, rir: number, type?: SetType) => testSet({ kg, reps, rir, type });
 
 const rec = (
   action: ProgressionAction,
@@ -85,7 +57,7 @@ describe("timed holds", () => {
     ["30 to 60 stays 30 to 60 s", 30, 60, 30, 60],
   ])("a plank prescribed %s", (_, min, max, lo, hi) => {
     const p = engine.propose(
-      ex("ex_plancha_frontal"),
+      seedExercise("ex_plancha_frontal"),
       BlockFocus.base,
       [],
       rec(ProgressionAction.noHistory, 0, { repsMin: min, repsMax: max }),
@@ -96,7 +68,7 @@ describe("timed holds", () => {
 
   it("with a previous set: increase, with the seconds held last time", () => {
     const p = engine.propose(
-      ex("ex_plancha_frontal"),
+      seedExercise("ex_plancha_frontal"),
       BlockFocus.hypertrophy,
       [set(0, 8, 2), set(0, 10, 2), set(0, 12, 2, SetType.warmup)],
       rec(ProgressionAction.maintainLoad, 0),
@@ -119,7 +91,7 @@ describe("timed holds", () => {
 
   it("a loaded carry is still a hold without kilograms", () => {
     const p = engine.propose(
-      ex("ex_paseo_granjero_mancuernas"),
+      seedExercise("ex_paseo_granjero_mancuernas"),
       BlockFocus.strength,
       [],
       rec(ProgressionAction.noHistory, 40, { repsMin: 30, repsMax: 60 }),
@@ -150,7 +122,7 @@ describe("bodyweight exercises", () => {
     ],
   ])("%s", (_, last, kind, reason) => {
     const p = engine.propose(
-      ex("ex_flexiones_estandar"),
+      seedExercise("ex_flexiones_estandar"),
       BlockFocus.hypertrophy,
       last,
       rec(ProgressionAction.maintainLoad, 0),
@@ -173,7 +145,7 @@ describe("bodyweight exercises", () => {
 
   it("logged with added load, gets a loaded proposal like any other exercise", () => {
     const p = engine.propose(
-      ex("ex_dominadas_lastre"),
+      seedExercise("ex_dominadas_lastre"),
       BlockFocus.hypertrophy,
       [set(10, 12, 2)],
       rec(ProgressionAction.increaseLoad, 15),
@@ -195,7 +167,7 @@ describe("loaded proposals", () => {
     ["an upper-body isolation exercise (step 2.5 kg)", "ex_curl_barra", [60, 62.5, 65]],
   ])("60 kg raised to 62.5 kg for %s", (_, id, options) => {
     const p = engine.propose(
-      ex(id),
+      seedExercise(id),
       BlockFocus.hypertrophy,
       [set(60, 12, 2), set(60, 12, 3)],
       rec(ProgressionAction.increaseLoad, 62.5, { previousKg: 60 }),
@@ -220,7 +192,7 @@ describe("loaded proposals", () => {
     "%s keeps the load, which appears once among the options",
     (action) => {
       const p = engine.propose(
-        ex("ex_press_banca_barra"),
+        seedExercise("ex_press_banca_barra"),
         BlockFocus.strength,
         [set(60, 10, 1)],
         rec(action, 60, { repsMax: 12, targetRir: 2 }),
@@ -239,7 +211,7 @@ describe("loaded proposals", () => {
 
   it("a reduction names the kilograms taken off", () => {
     const p = engine.propose(
-      ex("ex_sentadilla_trasera"),
+      seedExercise("ex_sentadilla_trasera"),
       BlockFocus.base,
       [set(61, 7, 0)],
       rec(ProgressionAction.reduceLoad, 57.5),
@@ -254,7 +226,7 @@ describe("loaded proposals", () => {
 
   it("the heaviest volume set is the previous load; warm-ups are ignored", () => {
     const p = engine.propose(
-      ex("ex_press_banca_barra"),
+      seedExercise("ex_press_banca_barra"),
       BlockFocus.hypertrophy,
       [set(100, 5, 5, SetType.warmup), set(62.5, 9, 2), set(65, 8, 1), set(65, 6, 0)],
       rec(ProgressionAction.maintainLoad, 65),
@@ -265,7 +237,7 @@ describe("loaded proposals", () => {
 
   it("drops every trailing zero of a load written with two decimals", () => {
     const p = engine.propose(
-      ex("ex_press_banca_barra"),
+      seedExercise("ex_press_banca_barra"),
       BlockFocus.hypertrophy,
       [set(60.004, 10, 1)],
       rec(ProgressionAction.maintainLoad, 60.004),
@@ -277,7 +249,7 @@ describe("loaded proposals", () => {
 
   it("the proposed load goes to the 1.25 kg step", () => {
     const p = engine.propose(
-      ex("ex_curl_barra"),
+      seedExercise("ex_curl_barra"),
       BlockFocus.hypertrophy,
       [set(21, 12, 2)],
       rec(ProgressionAction.increaseLoad, 23.4),
@@ -290,20 +262,8 @@ describe("loaded proposals", () => {
 describe("calibration", () => {
   it("noHistory with an interview mark proposes the seeded load and its options", () => {
     const progression = new ProgressionEngine();
-    const squat = ex("ex_sentadilla_trasera");
-    const prescription = new RoutineExercise({
-      id: "rt_a_0",
-      routineId: "rt_a",
-      exerciseId: squat.id,
-      orderIndex: 0,
-      targetSets: 4,
-      targetRepsMin: 8,
-      targetRepsMax: 12,
-      targetRir: 2,
-      progressionScheme: ProgressionScheme.doubleProgression,
-      block: SessionBlock.main,
-      supersetWithNext: false,
-    });
+    const squat = seedExercise("ex_sentadilla_trasera");
+    const prescription = testRoutineExercise({ exerciseId: squat.id, sets: 4 });
     const r = progression.recommend(squat, [], prescription, { seedOneRmKg: 100 });
     const p = engine.propose(squat, BlockFocus.hypertrophy, [], r);
     expect(p).toMatchObject({
@@ -325,7 +285,7 @@ describe("calibration", () => {
     ["with a seed that rounds to no load", 0.4],
   ])("noHistory %s calibrates at 0 kg with no options", (_, kg) => {
     const p = engine.propose(
-      ex("ex_press_banca_barra"),
+      seedExercise("ex_press_banca_barra"),
       BlockFocus.hypertrophy,
       [],
       rec(ProgressionAction.noHistory, kg),

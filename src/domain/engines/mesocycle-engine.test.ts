@@ -2,41 +2,36 @@ import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
 import {
   BlockFocus,
-  CardioType,
   DecisionKind,
-  ExerciseCategory,
   ExperienceLevel,
   MovementPattern,
   Muscle,
-  ProgressionScheme,
   SessionBlock,
   SetType,
   SplitType,
-  StylePreference,
   TrainingGoal,
-  TrainingIntensity,
-  TrainingLocation,
 } from "../enums";
-import { AthleteProfile } from "../models/profiles";
-import { Mesocycle, WeeklyCheckin } from "../models/programme";
-import { CompletedSet, Exercise, Routine, RoutineExercise, WorkoutSession } from "../models/training";
-import { DeloadAssessment } from "./fatigue-engine";
+import type { AthleteProfile } from "../models/profiles";
+import { Mesocycle, type WeeklyCheckin, type WeeklyCheckinInit } from "../models/programme";
+import { type CompletedSet, type Exercise, type Routine, WorkoutSession } from "../models/training";
+import type { DeloadAssessment } from "./fatigue-engine";
 import { MesocycleEngine } from "./mesocycle-engine";
+import { athlete as profile } from "./program-generator-fixtures";
 import { StagnationReport } from "./stagnation-engine";
+import {
+  testDeloadAssessment,
+  testExercise,
+  testMesocycle,
+  testRoutine,
+  testSession,
+  testSet,
+  testWeeklyCheckin,
+} from "./test-fixtures";
 
 const engine = new MesocycleEngine();
 
-const exercise = (id: string, name: string, pattern = MovementPattern.kneeDominant) =>
-  new Exercise({
-    id,
-    name,
-    category: ExerciseCategory.compound,
-    primaryMuscle: Muscle.cuadriceps,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 120,
-    isCustom: false,
-  });
+const exercise = (id: string, name: string, pattern: MovementPattern = MovementPattern.kneeDominant) =>
+  testExercise({ id, name, pattern, primary: Muscle.cuadriceps });
 const squat = exercise("ex_sentadilla", "Sentadilla");
 const bench = exercise("ex_press_banca", "Press banca", MovementPattern.horizontalPush);
 const row = exercise("ex_remo", "Remo", MovementPattern.horizontalPull);
@@ -47,127 +42,45 @@ const lunge = exercise("ex_zancada", "Zancada", MovementPattern.lunge);
 const walk = exercise("ex_caminar", "Caminar", MovementPattern.cardio);
 const catalog = new Map([squat, bench, row, deadlift, press, curl, lunge, walk].map((e) => [e.id, e]));
 
-const item = (routineId: string, ex: Exercise, block: SessionBlock, i: number) =>
-  new RoutineExercise({
-    id: `${routineId}_${i}`,
-    routineId,
-    exerciseId: ex.id,
-    orderIndex: i,
-    targetSets: 3,
-    targetRepsMin: 8,
-    targetRepsMax: 12,
-    progressionScheme: ProgressionScheme.doubleProgression,
-    block,
-    supersetWithNext: false,
-  });
 const routine = (id: string, ...entries: [Exercise, SessionBlock][]) =>
-  new Routine({
+  testRoutine({
     id,
-    userId: "u",
-    name: id,
     splitType: SplitType.fullBody,
-    createdAt: new Date(2025, 0, 1),
-    exercises: entries.map(([ex, block], i) => item(id, ex, block, i)),
+    exercises: entries.map(([ex, block]) => ({ exerciseId: ex.id, block })),
   });
 
+const USER = "user_1";
 const athlete = (
   experience: ExperienceLevel,
   daysPerWeek = 4,
   primaryGoal: TrainingGoal = TrainingGoal.physique,
-) =>
-  new AthleteProfile({
-    userId: "user_1",
-    experience,
-    primaryGoal,
-    secondaryGoals: [],
-    location: TrainingLocation.gym,
-    equipment: [],
-    style: StylePreference.mixed,
-    daysPerWeek,
-    sessionMinutes: 60,
-    preferredExercises: [],
-    excludedExercises: [],
-    cardioType: CardioType.cycling,
-    restrictions: [],
-    currentMarks: [],
-  });
+) => profile({ userId: USER, experience, daysPerWeek, primaryGoal });
 
 // Monday 3 March 2025.
 const START = new Date(2025, 2, 3);
 const block = (plannedWeeks: number, hasDeload = false, focus: BlockFocus = BlockFocus.hypertrophy) =>
-  new Mesocycle({
-    id: "meso_1",
-    userId: "user_1",
-    indexNo: 1,
-    startDate: START,
-    plannedWeeks,
-    focus,
-    completed: false,
-    hasDeload,
-  });
+  testMesocycle({ userId: USER, startDate: START, plannedWeeks, focus, hasDeload });
 
-let setSeq = 0;
-const set = (ex: Exercise, weightKg: number, reps: number, rirActual = 2, setType = SetType.effective) =>
-  new CompletedSet({
-    id: `set_${++setSeq}`,
-    sessionId: "s",
-    exerciseId: ex.id,
-    setNumber: 1,
-    setType,
-    weightKg,
-    reps,
-    rirActual,
-    timestamp: START,
-    isPr: false,
-  });
-let sessionSeq = 0;
+const set = (ex: Exercise, kg: number, reps: number, rir = 2, type = SetType.effective) =>
+  testSet({ exerciseId: ex.id, kg, reps, rir, type });
 const session = (
   start: Date,
   sets: CompletedSet[] = [],
   routineId: string | null = "rt_plan_d1",
   isDeload = false,
-) =>
-  new WorkoutSession({
-    id: `ses_${++sessionSeq}`,
-    userId: "user_1",
-    routineId,
-    startTime: start,
-    isDeload,
-    intensity: TrainingIntensity.normal,
-    sets,
-  });
+) => testSession({ start, sets, routineId, isDeload });
 /** `n` sessions without sets of a free routine, spread over the block's days, at 18:00. */
 const sessions = (n: number, weeks: number) =>
   Array.from({ length: n }, (_, i) =>
     session(new Date(2025, 2, 3 + Math.floor((i * weeks * 7) / n), 18), [], "rt_libre"),
   );
 
-const checkin = (week: number, values: Partial<Record<string, number>> = {}) =>
-  new WeeklyCheckin({
-    id: `wc_${week}`,
-    userId: "user_1",
-    weekStart: addDays(START, 7 * (week - 1)),
-    sleep: 4,
-    energy: 4,
-    stress: 2,
-    recovery: 4,
-    soreness: 2,
-    motivation: 4,
-    difficulty: 3,
-    ...values,
-  });
+const checkin = (week: number, values: Partial<WeeklyCheckinInit> = {}) =>
+  testWeeklyCheckin({ weekStart: addDays(START, 7 * (week - 1)), ...values });
 /** Recovery score 4.0 each; difficulties 2 and 3 average 2.5. */
 const goodCheckins = [checkin(1, { difficulty: 2 }), checkin(2, { difficulty: 3 })];
 
-const assessment = (needsDeload: boolean) =>
-  new DeloadAssessment({
-    needsDeload,
-    reasons: [],
-    performanceDrop: 0,
-    rpeCreep: 0,
-    poorDays: 0,
-    weeksWithSessions: 0,
-  });
+const assessment = (needsDeload: boolean) => testDeloadAssessment({ needsDeload });
 const noDeload = assessment(false);
 
 const plan = [routine("rt_plan_d1", [squat, SessionBlock.main], [curl, SessionBlock.accessory])];
@@ -245,16 +158,27 @@ describe("MesocycleEngine.nextFocus", () => {
 });
 
 describe("MesocycleEngine.review: attendance and volume", () => {
-  it("10 of 20 sessions cut a set whatever the check-ins say", () => {
-    const r = review({ sessions: sessions(10, 5), checkins: goodCheckins });
+  it.each([
+    [
+      "10 of 20 sessions cut a set whatever the check-ins say",
+      10,
+      noDeload,
+      "Completaste el 50 % de las sesiones planificadas. Haremos sesiones un poco más cortas (una serie menos por ejercicio) para que sea más fácil cumplir.",
+      "Bloque 1 terminado: 50 % de asistencia. El siguiente bloque será de fuerza.",
+    ],
+    [
+      "a deload verdict with 85 % attendance gives the fatigue decision",
+      17,
+      assessment(true),
+      "Tus check-ins y tu rendimiento muestran fatiga. El próximo bloque empieza con una serie menos por ejercicio.",
+      "Bloque 1 terminado: 85 % de asistencia. El siguiente bloque será de fuerza.",
+    ],
+  ])("%s", (_, count, fatigue, volumeMessage, blockMessage) => {
+    const r = review({ sessions: sessions(count, 5), checkins: goodCheckins, fatigue });
     expect(r.setDelta).toBe(-1);
     expect(r.decisions.at(-1)?.kind).toBe(DecisionKind.reduceVolume);
-    expect(r.decisions.at(-1)?.message).toBe(
-      "Completaste el 50 % de las sesiones planificadas. Haremos sesiones un poco más cortas (una serie menos por ejercicio) para que sea más fácil cumplir.",
-    );
-    expect(messages(r)[0]).toBe(
-      "Bloque 1 terminado: 50 % de asistencia. El siguiente bloque será de fuerza.",
-    );
+    expect(r.decisions.at(-1)?.message).toBe(volumeMessage);
+    expect(messages(r)[0]).toBe(blockMessage);
   });
 
   it("18 of 20 sessions with good recovery and easy effort add a set for a novice", () => {
@@ -286,18 +210,6 @@ describe("MesocycleEngine.review: attendance and volume", () => {
     expect(kinds(r)).toEqual([DecisionKind.block]);
   });
 
-  it("a deload verdict with 85 % attendance gives the fatigue decision", () => {
-    const r = review({ sessions: sessions(17, 5), checkins: goodCheckins, fatigue: assessment(true) });
-    expect(r.setDelta).toBe(-1);
-    expect(r.decisions.at(-1)?.kind).toBe(DecisionKind.reduceVolume);
-    expect(r.decisions.at(-1)?.message).toBe(
-      "Tus check-ins y tu rendimiento muestran fatiga. El próximo bloque empieza con una serie menos por ejercicio.",
-    );
-    expect(messages(r)[0]).toBe(
-      "Bloque 1 terminado: 85 % de asistencia. El siguiente bloque será de fuerza.",
-    );
-  });
-
   it("a mean recovery below 2.6 counts as fatigue", () => {
     // (2 + 2 + 2 + 3 − 4 − 4 + 12) ÷ 6 = 2.17
     const poor = checkin(1, { sleep: 2, energy: 2, recovery: 2, motivation: 3, stress: 4, soreness: 4 });
@@ -307,10 +219,7 @@ describe("MesocycleEngine.review: attendance and volume", () => {
   });
 
   it("ignores check-ins of weeks outside the block", () => {
-    const poorBefore = new WeeklyCheckin({
-      ...checkin(1, { recovery: 1, sleep: 1, energy: 1 }),
-      weekStart: addDays(START, -7),
-    });
+    const poorBefore = checkin(0, { recovery: 1, sleep: 1, energy: 1 }); // the week before the block
     const r = review({ sessions: sessions(18, 5), checkins: [...goodCheckins, poorBefore] });
     expect(r.setDelta).toBe(1);
   });

@@ -1,24 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { BmrFormula, PhaseGoal } from "../enums";
-import { MacroSplit, NutritionPlan } from "../models/nutrition";
+import { MacroSplit } from "../models/nutrition";
 import { CalorieAdjustment, NutritionEngine } from "./nutrition-engine";
+import { testNutritionPlan } from "./test-fixtures";
 
 const engine = new NutritionEngine();
-const plan = (proteinG: number) =>
-  new NutritionPlan({
-    bmr: 1800,
-    tdee: 2790,
-    targetKcal: 2371.5,
-    macros: new MacroSplit({ proteinG, carbsG: 266.3, fatG: 64 }),
-    phaseGoal: PhaseGoal.recompDeficit,
-    formula: BmrFormula.mifflinStJeor,
-    proteinGPerKg: 2.2,
-    fatGPerKg: 0.8,
-    carbsGPerKg: 3.33,
-    proteinPerMealG: 35.2,
-    mealsPerDay: 5,
-    notes: [],
-  });
 const eaten = (proteinG: number) => new MacroSplit({ proteinG, carbsG: 100, fatG: 30 });
 
 describe("NutritionEngine.proteinGap", () => {
@@ -31,7 +16,7 @@ describe("NutritionEngine.proteinGap", () => {
     [176, 200, 0],
     [0, 0, 0],
   ])("plan %f g, eaten %f g → %f g missing", (planned, ate, gap) => {
-    expect(engine.proteinGap(plan(planned), eaten(ate))).toBe(gap);
+    expect(engine.proteinGap(testNutritionPlan({ proteinG: planned }), eaten(ate))).toBe(gap);
   });
 });
 

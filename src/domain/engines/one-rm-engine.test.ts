@@ -1,30 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { SetType } from "../enums";
-import { CompletedSet } from "../models/training";
 import { OneRmEngine } from "./one-rm-engine";
+import { testSet } from "./test-fixtures";
 
 const engine = new OneRmEngine();
 
-let n = 0;
-const set = (
-  kg: number,
-  reps: number,
-  rir: number,
-  setType: SetType = SetType.effective,
-  at = new Date(2025, 2, 10, 18),
-) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses_1",
-    exerciseId: "ex_press_banca_barra",
-    setNumber: n,
-    setType,
-    weightKg: kg,
-    reps,
-    rirActual: rir,
-    timestamp: at,
-    isPr: false,
-  });
+const set = (kg: number, reps: number, rir: number, type?: SetType, at?: Date) =>
+  testSet({ exerciseId: "ex_press_banca_barra", kg, reps, rir, type, at });
 
 describe("estimate", () => {
   it.each([

@@ -1,15 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
-import { ProgressionAction, ProgressionScheme, SessionBlock, SetType } from "../enums";
-import { CompletedSet, type Exercise, RoutineExercise } from "../models/training";
+import { ProgressionAction, ProgressionScheme, SetType } from "../enums";
+import type { CompletedSet } from "../models/training";
 import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
+import { seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
-const catalog = new Map(buildExerciseCatalog().map((e) => [e.id, e]));
-const ex = (id: string): Exercise => {
-  const e = catalog.get(id);
-  if (!e) throw new Error(`missing ${id}`);
-  return e;
-};
+// Short names: nearly every case below reads an exercise and a prescription.
+const ex = seedExercise;
+const rx = testRoutineExercise;
 
 const BENCH = "ex_press_banca_barra"; // upper-body heavy compound
 const CURL = "ex_curl_barra"; // upper-body isolation
@@ -17,38 +14,8 @@ const SQUAT = "ex_sentadilla_trasera"; // lower-body heavy compound
 const PUSH_UPS = "ex_flexiones_estandar";
 const PLANK = "ex_plancha_frontal";
 
-const rx = (
-  o: { sets?: number; min?: number; max?: number; rir?: number; scheme?: ProgressionScheme } = {},
-) =>
-  new RoutineExercise({
-    id: "rt_a_0",
-    routineId: "rt_a",
-    exerciseId: "x",
-    orderIndex: 0,
-    targetSets: o.sets ?? 3,
-    targetRepsMin: o.min ?? 8,
-    targetRepsMax: o.max ?? 12,
-    targetRir: o.rir ?? 2,
-    progressionScheme: o.scheme ?? ProgressionScheme.doubleProgression,
-    block: SessionBlock.main,
-    supersetWithNext: false,
-  });
-
-let n = 0;
 /** A set written as [kg, reps, rir] with an optional type. */
-const set = ([kg, reps, rir]: [number, number, number], setType: SetType = SetType.effective) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses_1",
-    exerciseId: "x",
-    setNumber: n,
-    setType,
-    weightKg: kg,
-    reps,
-    rirActual: rir,
-    timestamp: new Date(2025, 2, 10, 18, 0),
-    isPr: false,
-  });
+const set = ([kg, reps, rir]: [number, number, number], type?: SetType) => testSet({ kg, reps, rir, type });
 const session = (...sets: [number, number, number][]) => sets.map((s) => set(s));
 
 const engine = new ProgressionEngine();

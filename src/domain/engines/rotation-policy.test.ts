@@ -1,23 +1,12 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
-import { BlockFocus } from "../enums";
-import { Mesocycle } from "../models/programme";
 import { RotationPolicy } from "./rotation-policy";
+import { testMesocycle } from "./test-fixtures";
 
 const policy = new RotationPolicy();
 // Monday 24 March 2025; in Madrid summer time starts on Sunday the 30th.
 const start = new Date(2025, 2, 24);
-const block = (plannedWeeks: number) =>
-  new Mesocycle({
-    id: "meso_1",
-    userId: "u",
-    indexNo: 1,
-    startDate: start,
-    plannedWeeks,
-    focus: BlockFocus.hypertrophy,
-    completed: false,
-    hasDeload: false,
-  });
+const block = (plannedWeeks: number) => testMesocycle({ startDate: start, plannedWeeks });
 /** Wednesday of a block week, mid-morning. */
 const inWeek = (week: number) => addDays(new Date(2025, 2, 26, 10), 7 * (week - 1));
 

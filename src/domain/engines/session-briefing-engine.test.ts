@@ -1,40 +1,27 @@
 import { describe, expect, it } from "vitest";
 import {
   BlockFocus,
-  CardioType,
   Equipment,
-  ExerciseCategory,
-  ExperienceLevel,
   LoadProposalKind,
   MovementPattern,
   Muscle,
-  ProgressionScheme,
   SessionBlock,
   SplitType,
-  StylePreference,
   TrainingGoal,
   TrainingIntensity,
-  TrainingLocation,
 } from "../enums";
-import { AthleteProfile } from "../models/profiles";
-import { LoadProposal, Mesocycle } from "../models/programme";
-import { Exercise, Routine, RoutineExercise } from "../models/training";
+import type { AthleteProfile } from "../models/profiles";
+import { LoadProposal, type Mesocycle } from "../models/programme";
+import type { Exercise, Routine } from "../models/training";
 import { IntensityStatus } from "./intensity-engine";
+import { athlete } from "./program-generator-fixtures";
 import { type SessionBriefing, SessionBriefingEngine, TipKind } from "./session-briefing-engine";
+import { testExercise, testMesocycle, testRoutine } from "./test-fixtures";
 
 const engine = new SessionBriefingEngine();
 
 const exercise = (id: string, name: string, pattern: MovementPattern, muscle: Muscle = Muscle.cuadriceps) =>
-  new Exercise({
-    id,
-    name,
-    category: ExerciseCategory.compound,
-    primaryMuscle: muscle,
-    secondaryMuscles: [],
-    movementPattern: pattern,
-    defaultRestSeconds: 90,
-    isCustom: false,
-  });
+  testExercise({ id, name, pattern, primary: muscle, rest: 90 });
 const squat = exercise("ex_sentadilla", "Sentadilla", MovementPattern.kneeDominant);
 const bench = exercise("ex_press_banca", "Press banca", MovementPattern.horizontalPush, Muscle.pecho);
 const fly = exercise("ex_aperturas", "Aperturas", MovementPattern.horizontalPush, Muscle.pecho);
@@ -51,28 +38,16 @@ const catalog = new Map([squat, bench, fly, row, curl, stretch, bike].map((e) =>
 
 type Entry = [Exercise | string, SessionBlock, number?, number?];
 const routine = (...entries: Entry[]) =>
-  new Routine({
+  testRoutine({
     id: "rt_plan_d1",
-    userId: "u",
     name: "Día 1 · Cuerpo completo",
     splitType: SplitType.fullBody,
-    createdAt: new Date(2025, 0, 1),
-    exercises: entries.map(
-      ([ex, block, sets = 3, rir = 2], i) =>
-        new RoutineExercise({
-          id: `rt_plan_d1_${i}`,
-          routineId: "rt_plan_d1",
-          exerciseId: typeof ex === "string" ? ex : ex.id,
-          orderIndex: i,
-          targetSets: sets,
-          targetRepsMin: 8,
-          targetRepsMax: 12,
-          targetRir: rir,
-          progressionScheme: ProgressionScheme.doubleProgression,
-          block,
-          supersetWithNext: false,
-        }),
-    ),
+    exercises: entries.map(([ex, block, sets = 3, rir = 2]) => ({
+      exerciseId: typeof ex === "string" ? ex : ex.id,
+      block,
+      sets,
+      rir,
+    })),
   });
 const fullBody = routine(
   [stretch, SessionBlock.warmup, 1],
@@ -84,37 +59,14 @@ const fullBody = routine(
   [bike, SessionBlock.cardio, 1],
 );
 
-const athlete = (equipment: Equipment[] = [Equipment.barbell], goal: TrainingGoal = TrainingGoal.strength) =>
-  new AthleteProfile({
-    userId: "u",
-    experience: ExperienceLevel.novice,
-    primaryGoal: goal,
-    secondaryGoals: [],
-    location: TrainingLocation.gym,
-    equipment,
-    style: StylePreference.mixed,
-    daysPerWeek: 3,
-    sessionMinutes: 60,
-    preferredExercises: [],
-    excludedExercises: [],
-    cardioType: CardioType.cycling,
-    restrictions: [],
-    currentMarks: [],
-  });
+/** A strength athlete, with a barbell unless told otherwise. */
+const lifter = (equipment: Equipment[] = [Equipment.barbell]) =>
+  athlete({ primaryGoal: TrainingGoal.strength, equipment });
 const status = (effective: TrainingIntensity) =>
   new IntensityStatus({ chosen: effective, effective, message: "" });
 // Monday 3 March 2025.
 const block = (plannedWeeks: number, hasDeload: boolean, focus: BlockFocus = BlockFocus.strength) =>
-  new Mesocycle({
-    id: "meso_1",
-    userId: "u",
-    indexNo: 2,
-    startDate: new Date(2025, 2, 3),
-    plannedWeeks,
-    focus,
-    completed: false,
-    hasDeload,
-  });
+  testMesocycle({ indexNo: 2, plannedWeeks, focus, hasDeload });
 const proposal = (
   exerciseName: string,
   proposedKg: number,
@@ -149,7 +101,7 @@ const build = (
   } = {},
 ): SessionBriefing =>
   engine.build(
-    opts.athlete === undefined ? athlete() : opts.athlete,
+    opts.athlete === undefined ? lifter() : opts.athlete,
     catalog,
     opts.intensity ?? null,
     opts.block ?? null,
@@ -282,24 +234,29 @@ describe("SessionBriefingEngine.build: targets", () => {
     ]);
   });
 
-  it("writes two decimals without a trailing zero, and no rise when the load is kept", () => {
+  it.each([
+    [
+      "writes two decimals without a trailing zero, and no rise when the load is kept",
+      61.25,
+      1.25,
+      12.5,
+      ["Remo: 61.25 kg (+1.25 kg) × 8-12.", "Curl: 12.5 kg × 8-12."],
+    ],
+    [
+      "drops every trailing zero of the two decimals",
+      60.004,
+      2.5000000000000036,
+      12.1,
+      ["Remo: 60 kg (+2.5 kg) × 8-12.", "Curl: 12.1 kg × 8-12."],
+    ],
+  ])("%s", (_, rowKg, rowDelta, curlKg, targets) => {
     const b = build({
       proposals: [
-        proposal("Remo", 61.25, { kind: LoadProposalKind.increase, deltaKg: 1.25 }),
-        proposal("Curl", 12.5),
+        proposal("Remo", rowKg, { kind: LoadProposalKind.increase, deltaKg: rowDelta }),
+        proposal("Curl", curlKg),
       ],
     });
-    expect(b.targets).toEqual(["Remo: 61.25 kg (+1.25 kg) × 8-12.", "Curl: 12.5 kg × 8-12."]);
-  });
-
-  it("drops every trailing zero of the two decimals", () => {
-    const b = build({
-      proposals: [
-        proposal("Remo", 60.004, { kind: LoadProposalKind.increase, deltaKg: 2.5000000000000036 }),
-        proposal("Curl", 12.1),
-      ],
-    });
-    expect(b.targets).toEqual(["Remo: 60 kg (+2.5 kg) × 8-12.", "Curl: 12.1 kg × 8-12."]);
+    expect(b.targets).toEqual(targets);
   });
 
   it("keeps only the first four of six proposals", () => {
@@ -427,7 +384,7 @@ describe("SessionBriefingEngine.build: tips", () => {
     [[Equipment.pullupBar, Equipment.bands], true],
     [[Equipment.dumbbells], false],
   ])("home kit of %j gives the bodyweight tip: %s", (equipment, shown) => {
-    const b = build({ athlete: athlete(equipment) });
+    const b = build({ athlete: lifter(equipment) });
     const t = tip(b, "Sin peso que subir: aprieta el ritmo");
     expect(t !== undefined).toBe(shown);
     if (t) {

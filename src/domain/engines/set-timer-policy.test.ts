@@ -6,7 +6,12 @@ import { type TestRoutineExercise, testExercise, testRoutine } from "./test-fixt
 const C = ExerciseCategory;
 const P = MovementPattern;
 
-const item = (exerciseId: string, sets: number, max: number, rest: number | null = null): TestRoutineExercise => ({
+const item = (
+  exerciseId: string,
+  sets: number,
+  max: number,
+  rest: number | null = null,
+): TestRoutineExercise => ({
   exerciseId,
   sets,
   min: 1,

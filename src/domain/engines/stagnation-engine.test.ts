@@ -1,37 +1,16 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
-import { ExerciseCategory, MovementPattern, Muscle, SetType } from "../enums";
-import { CompletedSet, Exercise } from "../models";
+import { SetType } from "../enums";
+import type { CompletedSet } from "../models";
 import { StagnationEngine, StagnationReport } from "./stagnation-engine";
+import { testExercise, testSet } from "./test-fixtures";
 
 // Wednesday 9 April 2025, 12:00; the 28 days before it cross the start of summer time in Madrid.
 const NOW = new Date(2025, 3, 9, 12, 0);
-const bench = new Exercise({
-  id: "ex_press_banca",
-  name: "Press banca",
-  category: ExerciseCategory.compound,
-  primaryMuscle: Muscle.pecho,
-  secondaryMuscles: [],
-  movementPattern: MovementPattern.horizontalPush,
-  defaultRestSeconds: 180,
-  isCustom: false,
-});
+const bench = testExercise({ id: "ex_press_banca", name: "Press banca", rest: 180 });
 
-let n = 0;
 /** One repetition at reserve 0: the estimate is the load itself. */
-const single = (kg: number, type: SetType = SetType.effective) =>
-  new CompletedSet({
-    id: `set_${++n}`,
-    sessionId: "ses",
-    exerciseId: bench.id,
-    setNumber: n,
-    setType: type,
-    weightKg: kg,
-    reps: 1,
-    rirActual: 0,
-    timestamp: NOW,
-    isPr: false,
-  });
+const single = (kg: number, type?: SetType) => testSet({ exerciseId: bench.id, kg, reps: 1, rir: 0, type });
 
 /** Sessions at 18:00 on the given day offsets from now, each with its sets. */
 const history = (...days: [number, CompletedSet[]][]) =>

@@ -30,6 +30,8 @@ import {
   WorkoutSession,
 } from "../models";
 import { DeloadAssessment } from "./fatigue-engine";
+import { RestTimerPolicy } from "./rest-timer-policy";
+import { SetTimerPolicy } from "./set-timer-policy";
 
 export const TEST_USER = "usr_1";
 
@@ -43,6 +45,18 @@ export function seedExercise(id: string): Exercise {
   const exercise = seedById.get(id);
   if (!exercise) throw new Error(`missing ${id}`);
   return exercise;
+}
+
+const setTimer = new SetTimerPolicy();
+const restTimer = new RestTimerPolicy();
+
+/** Seconds of a routine of seed exercises as the session's time budget counts them: every set with its rest. */
+export function routineSeconds(routine: Routine): number {
+  return routine.exercises.reduce((sum, item) => {
+    const exercise = seedExercise(item.exerciseId);
+    const rest = item.restSecondsOverride ?? restTimer.baseRestSeconds(exercise);
+    return sum + item.targetSets * (rest + setTimer.secondsFor(exercise, item.targetRepsMax));
+  }, 0);
 }
 
 // ---------- training records ----------

@@ -14,7 +14,11 @@ const squat = testExercise({ id: "ex_sentadilla_trasera_barra", pattern: P.kneeD
 const bulgarian = testExercise({ id: "ex_sentadilla_bulgara_mancuernas", pattern: P.lunge });
 const plank = testExercise({ id: "ex_plancha_frontal", category: C.bodyweight, pattern: P.coreBrace });
 const sidePlank = testExercise({ id: "ex_plancha_lateral", category: C.bodyweight, pattern: P.coreBrace });
-const hipMobility = testExercise({ id: "ex_movilidad_cadera_90_90", category: C.bodyweight, pattern: P.mobility });
+const hipMobility = testExercise({
+  id: "ex_movilidad_cadera_90_90",
+  category: C.bodyweight,
+  pattern: P.mobility,
+});
 const catCow = testExercise({ id: "ex_gato_camello", category: C.bodyweight, pattern: P.mobility });
 const intervals = testExercise({ id: "ex_bici_intervalos", category: C.machine, pattern: P.cardio });
 const steadyBike = testExercise({ id: "ex_bici_estatica", category: C.machine, pattern: P.cardio });

@@ -1,63 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { ExerciseCategory, MovementPattern, Muscle, SetType, TrainingIntensity } from "../enums";
-import { CompletedSet, Exercise, WorkoutSession } from "../models";
+import { MovementPattern, Muscle, SetType } from "../enums";
+import type { CompletedSet } from "../models";
+import { testExercise, testSession, testSet } from "./test-fixtures";
 import { VolumeEngine } from "./volume-engine";
 
-function exercise(
-  id: string,
-  primary: Muscle,
-  secondary: Muscle[],
-  pattern: MovementPattern = MovementPattern.horizontalPush,
-): Exercise {
-  return new Exercise({
-    id,
-    name: id,
-    category: ExerciseCategory.compound,
-    primaryMuscle: primary,
-    secondaryMuscles: secondary,
-    movementPattern: pattern,
-    defaultRestSeconds: 180,
-    isCustom: false,
-  });
-}
+const exercise = (id: string, primary: Muscle, secondary: Muscle[], pattern?: MovementPattern) =>
+  testExercise({ id, primary, secondary, pattern, rest: 180 });
 
-let setCount = 0;
-function set(
+const set = (
   exerciseId: string,
   {
-    type = SetType.effective as SetType,
-    rir = 2,
-    kg = 50,
-    reps = 10,
-    mini = [] as number[],
-  }: { type?: SetType; rir?: number; kg?: number; reps?: number; mini?: number[] } = {},
-): CompletedSet {
-  setCount++;
-  return new CompletedSet({
-    id: `set_${setCount}`,
-    sessionId: "ses_1",
-    exerciseId,
-    setNumber: setCount,
-    setType: type,
-    weightKg: kg,
+    type,
+    rir,
+    kg,
     reps,
-    rirActual: rir,
-    timestamp: new Date(2025, 2, 10, 10),
-    isPr: false,
-    restPauseMiniReps: mini,
-  });
-}
+    mini,
+  }: { type?: SetType; rir?: number; kg?: number; reps?: number; mini?: number[] } = {},
+) => testSet({ exerciseId, type, rir, kg, reps, restPauseMiniReps: mini });
 
-const session = (startTime: Date, sets: CompletedSet[]) =>
-  new WorkoutSession({
-    id: `ses_${startTime.getTime()}`,
-    userId: "usr_1",
-    startTime,
-    endTime: startTime,
-    isDeload: false,
-    intensity: TrainingIntensity.normal,
-    sets,
-  });
+const session = (start: Date, sets: CompletedSet[]) => testSession({ start, sets });
 
 const engine = new VolumeEngine();
 const bench = exercise("ex_press_banca_barra", Muscle.pecho, [Muscle.triceps, Muscle.deltoidesAnterior]);
