@@ -158,12 +158,7 @@ export class EvolutionEngine {
   }
 
   private best(sets: readonly CompletedSet[]): number | null {
-    let best: number | null = null;
-    for (const set of sets) {
-      const e = this.oneRm.estimateFromSet(set);
-      if (e !== null && (best === null || e.kg > best)) best = e.kg;
-    }
-    return best;
+    return this.oneRm.best(sets)?.kg ?? null;
   }
 }
 

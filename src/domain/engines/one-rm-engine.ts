@@ -37,16 +37,22 @@ export class OneRmEngine {
     return kg === null ? null : new OneRmEstimate({ kg, timestamp: set.timestamp });
   }
 
+  /** The highest estimate among the sets (the first of equal ones), or null when none is estimable. */
+  best(sets: Iterable<CompletedSet>): OneRmEstimate | null {
+    let best: OneRmEstimate | null = null;
+    for (const set of sets) {
+      const e = this.estimateFromSet(set);
+      if (e !== null && (best === null || e.kg > best.kg)) best = e;
+    }
+    return best;
+  }
+
   /** The best estimate of each date, dates ascending; dates without an estimable set are left out. */
   trend(setsByDate: ReadonlyMap<Date, readonly CompletedSet[]>): OneRmEstimate[] {
     const dates = [...setsByDate.keys()].sort((a, b) => a.getTime() - b.getTime());
     const out: OneRmEstimate[] = [];
     for (const date of dates) {
-      let best: OneRmEstimate | null = null;
-      for (const set of setsByDate.get(date) ?? []) {
-        const e = this.estimateFromSet(set);
-        if (e !== null && (best === null || e.kg > best.kg)) best = e;
-      }
+      const best = this.best(setsByDate.get(date) ?? []);
       if (best !== null) out.push(best);
     }
     return out;

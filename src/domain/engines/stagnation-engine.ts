@@ -51,11 +51,6 @@ export class StagnationEngine {
   }
 
   private best(sets: readonly CompletedSet[]): number | null {
-    let best: number | null = null;
-    for (const set of sets) {
-      const e = this.oneRm.estimateFromSet(set);
-      if (e !== null && (best === null || e.kg > best)) best = e.kg;
-    }
-    return best;
+    return this.oneRm.best(sets)?.kg ?? null;
   }
 }
