@@ -206,6 +206,35 @@ describe("expansion", () => {
     expect(equipmentKeys(e)).toEqual(equipment);
   });
 
+  it.each([
+    ["ex_flexiones_estandar", "table"],
+    ["ex_sissy_peso_corporal", "table"],
+    ["ex_press_svend", "table"],
+    ["ex_jalon_banda", "variant"],
+    ["ex_remo_invertido_anillas", "variant"],
+    ["ex_flexiones_pino_libres", "base"],
+    ["ex_peso_muerto_rumano_una_pierna", "variant"],
+    ["ex_sentadilla_isometrica_pared", "variant"],
+    ["ex_hack_barra", "none"],
+    ["ex_press_banca_barra", "none"],
+  ])("%s takes its equipment from: %s", (id, source) => {
+    const pair = catalogBases()
+      .flatMap((base) => base.variants.map((variant) => [base, variant] as const))
+      .find(([base, variant]) => catalogExerciseId(base, variant) === id);
+    expect(pair && equipmentSourceOf(...pair)).toBe(source);
+  });
+
+  it("rests the other Romanian deadlifts 180 s as compounds, the one without load 120 s", () => {
+    const variants = catalog.filter((e) => e.id.startsWith("ex_peso_muerto_rumano_"));
+    expect(variants).toHaveLength(7);
+    for (const e of variants) {
+      const bodyweight = e.id === "ex_peso_muerto_rumano_una_pierna";
+      expect([e.category.key, e.defaultRestSeconds]).toEqual(
+        bodyweight ? ["bodyweight", 120] : ["compound", 180],
+      );
+    }
+  });
+
   it("gives every variant the base's muscles, pattern and cue", () => {
     const e = get("ex_remo_invertido_unilateral");
     expect(e.primaryMuscle.key).toBe("dorsales");

@@ -66,6 +66,78 @@ describe("isAllowed", () => {
     expect(rules.isAllowed(seedExercise(id), areas(area))).toBe(allowed);
   });
 
+  // Every forbidden id word, on an id that no other area's pattern or word touches.
+  it.each([
+    [BodyArea.shoulder, ["fondos", "remo_menton", "pullover", "declinado", "arquero"]],
+    [
+      BodyArea.elbow,
+      ["press_frances", "sobre_cabeza", "press_cerrado", "fondos_triceps", "katana", "flexiones_diamante"],
+    ],
+    [
+      BodyArea.wrist,
+      ["flexiones", "sentadilla_frontal", "curl_muneca", "push_press", "curl_barra", "burpees", "plancha"],
+    ],
+    [BodyArea.neck, ["encogimientos", "sentadilla_trasera", "buenos_dias"]],
+    [
+      BodyArea.lowerBack,
+      [
+        "peso_muerto",
+        "buenos_dias",
+        "stiff",
+        "remo_barra",
+        "pendlay",
+        "remo_t",
+        "remo_supino",
+        "sentadilla_trasera",
+        "sentadilla_frontal",
+        "zercher",
+        "swing",
+        "hiperextension",
+      ],
+    ],
+    [BodyArea.hip, ["sentadilla_sumo", "pistol", "sentadilla_pausa", "sentadilla_profunda"]],
+    [
+      BodyArea.knee,
+      [
+        "sissy",
+        "pistol",
+        "nordico_inverso",
+        "extension_cuadriceps",
+        "sentadilla_profunda",
+        "carrera",
+        "comba",
+        "sentadilla_pausa",
+      ],
+    ],
+    [BodyArea.ankle, ["carrera", "comba", "pistol", "zancadas_caminando"]],
+  ] as const)("with %s restricted, each of its id words forbids", (area, words) => {
+    for (const word of words) {
+      expect(rules.isAllowed(fixture({ id: `ex_custom_${word}` }), areas(area))).toBe(false);
+    }
+    expect(rules.isAllowed(fixture({ id: "ex_custom_press" }), areas(area))).toBe(true);
+  });
+
+  it.each([
+    [BodyArea.shoulder, MovementPattern.verticalPush, true],
+    [BodyArea.hip, MovementPattern.lunge, true],
+    [BodyArea.knee, MovementPattern.lunge, true],
+    [BodyArea.knee, MovementPattern.agility, true],
+    [BodyArea.ankle, MovementPattern.agility, true],
+    [BodyArea.ankle, MovementPattern.lunge, false],
+    [BodyArea.hip, MovementPattern.agility, false],
+    [BodyArea.lowerBack, MovementPattern.hipHinge, false],
+    [BodyArea.elbow, MovementPattern.verticalPush, false],
+  ])("with %s restricted, the %s pattern forbids: %s", (area, pattern, forbidden) => {
+    expect(rules.isAllowed(fixture({ id: "ex_custom_x", pattern }), areas(area))).toBe(!forbidden);
+  });
+
+  it("spares only the deadlift word for the dumbbell Romanian deadlift, not the area's other words", () => {
+    const lowerBack = areas(BodyArea.lowerBack);
+    expect(rules.isAllowed(fixture({ id: "ex_custom_peso_muerto_rumano_mancuernas" }), lowerBack)).toBe(true);
+    expect(rules.isAllowed(fixture({ id: "ex_custom_rumano_mancuernas_swing" }), lowerBack)).toBe(false);
+    expect(rules.isAllowed(fixture({ id: "ex_custom_peso_muerto_rumano_barra" }), lowerBack)).toBe(false);
+  });
+
   it("forbids when any one of several areas forbids", () => {
     expect(rules.isAllowed(seedExercise("ex_comba"), areas(BodyArea.neck, BodyArea.ankle))).toBe(false);
     expect(rules.isAllowed(seedExercise("ex_curl_mancuernas"), areas(BodyArea.neck, BodyArea.ankle))).toBe(
@@ -147,6 +219,86 @@ describe("requiredEquipment", () => {
     expect(keys(rules.requiredEquipment(seedExercise(id)))).toEqual([...expected].sort());
   });
 
+  it.each([
+    "barra_z",
+    "trap_bar",
+    "landmine",
+    "pendlay",
+    "zercher",
+    "safety_bar",
+    "sentadilla_trasera",
+    "sentadilla_frontal",
+    "sentadilla_pausa",
+    "sentadilla_caja",
+    "peso_muerto_convencional",
+    "peso_muerto_sumo",
+    "peso_muerto_deficit",
+    "peso_muerto_bloques",
+    "push_press",
+    "z_press",
+    "remo_t",
+    "meadows",
+    "seal",
+    "x_barra",
+  ])("infers a barbell from '%s'", (word) => {
+    expect(keys(rules.inferEquipment(fixture({ id: `ex_custom_${word}` })))).toEqual(["barbell"]);
+  });
+
+  it.each([
+    ["dominadas", ["pullup_bar"]],
+    ["dominadas_asistidas", []],
+    ["paralelas", ["pullup_bar"]],
+    ["anillas", ["pullup_bar"]],
+    ["colgado", ["pullup_bar"]],
+    ["capitan", ["pullup_bar"]],
+    ["fondos_pecho_lastre", ["pullup_bar"]],
+    ["fondos_triceps_lastre", ["pullup_bar"]],
+    ["fondos_lastre", []],
+    ["polea_barra", ["cables"]],
+    ["hack", ["machines"]],
+    ["hack_barra", ["barbell"]],
+    ["jalon", ["machines"]],
+    ["brazos_rectos_jalon", []],
+    ["cinturon", ["machines"]],
+    ["pull_through", ["cables"]],
+    ["cinta", ["cardio_machine"]],
+    ["eliptica", ["cardio_machine"]],
+    ["intervalos_bici", ["cardio_machine"]],
+    ["comba", ["jump_rope"]],
+    ["saltos_cajon", ["box"]],
+    ["cajon", []],
+  ])("infers from '%s' %j", (word, expected) => {
+    const e = fixture({ id: `ex_custom_${word}`, category: ExerciseCategory.bodyweight });
+    expect(keys(rules.inferEquipment(e))).toEqual(expected);
+  });
+
+  it("lists inferred equipment in the order of the inference steps, each item once", () => {
+    const e = fixture({
+      id: "ex_custom_saltos_cajon_comba_cinta_pull_through_dominadas_barra_z_maquina_polea_banda_swing_mancuerna",
+    });
+    expect([...rules.inferEquipment(e)].map((q) => q.key)).toEqual([
+      "dumbbells",
+      "kettlebell",
+      "bands",
+      "cables",
+      "machines",
+      "barbell",
+      "pullup_bar",
+      "cardio_machine",
+      "jump_rope",
+      "box",
+    ]);
+    expect([...rules.requiredEquipment(seedExercise("ex_dominadas_banda"))].map((q) => q.key)).toEqual([
+      "bands",
+      "pullup_bar",
+    ]);
+  });
+
+  it("answers a new inferred set on every call", () => {
+    const e = seedExercise("ex_press_banca_barra");
+    expect(rules.inferEquipment(e)).not.toBe(rules.inferEquipment(e));
+  });
+
   it("infers cardio equipment from the id even where the record declares none (a bike crunch)", () => {
     expect(keys(rules.inferEquipment(seedExercise("ex_crunch_bicicleta")))).toEqual(["cardio_machine"]);
   });
@@ -214,6 +366,45 @@ describe("isMultiJoint, isSmith, isMachineOnly", () => {
       false,
     );
   });
+
+  it.each([
+    "aperturas",
+    "pec_deck",
+    "extension",
+    "curl",
+    "elevacion",
+    "pajaros",
+    "patada",
+    "abduccion",
+    "aduccion",
+    "gemelos",
+    "pullover",
+    "brazos_rectos",
+    "face_pull",
+    "encogimientos",
+    "crunch",
+    "sissy",
+    "frances",
+    "katana",
+    "pallof",
+    "lenador",
+    "remo_menton",
+  ])("calls a compound with '%s' in its id single-joint", (word) => {
+    const e = fixture({
+      id: `ex_custom_${word}`,
+      category: ExerciseCategory.compound,
+      secondary: [Muscle.core],
+    });
+    expect(rules.isMultiJoint(e)).toBe(false);
+  });
+
+  it.each([MovementPattern.mobility, MovementPattern.cardio, MovementPattern.agility])(
+    "calls %s work single-joint even as a compound",
+    (pattern) => {
+      const e = fixture({ id: "ex_custom_x", category: ExerciseCategory.compound, pattern });
+      expect(rules.isMultiJoint(e)).toBe(false);
+    },
+  );
 
   it.each([
     ["ex_press_banca_smith", true, true],
@@ -301,6 +492,87 @@ describe("substitutes", () => {
     expect(result.map((s) => s.id)).toEqual(["ex_foo_bar_qux", "ex_a", "ex_b"]);
     const withoutTop = rules.substitutes(target, [smith, longName, cables], null, none);
     expect(withoutTop.map((s) => s.id)).toEqual(["ex_b", "ex_c_smith", "ex_d"]);
+  });
+
+  // Each pair: the first scores higher, although the second has the smaller id and would win a tie.
+  it.each([
+    ["dumbbells over cables", [Equipment.dumbbells], [Equipment.cables]],
+    ["cables over body weight", [Equipment.cables], []],
+    ["bands and a bar over machines", [Equipment.bands, Equipment.pullupBar], [Equipment.machines]],
+    ["a bar over machines", [Equipment.pullupBar], [Equipment.machines]],
+    ["machines over a barbell", [Equipment.machines], [Equipment.barbell]],
+    ["a barbell over a box", [Equipment.barbell], [Equipment.box]],
+  ])("ranks %s", (_case, better, worse) => {
+    const target = fixture({ id: "ex_t", equipment: [Equipment.kettlebell] });
+    const candidates = [
+      fixture({ id: "ex_b", equipment: better }),
+      fixture({ id: "ex_a", equipment: worse }),
+    ];
+    expect(rules.substitutes(target, candidates, null, none).map((s) => s.id)).toEqual(["ex_b", "ex_a"]);
+  });
+
+  it("scores body weight only and bands only alike, so the smaller id goes first", () => {
+    const target = fixture({ id: "ex_t", equipment: [Equipment.kettlebell] });
+    const candidates = [
+      fixture({ id: "ex_b", equipment: [] }),
+      fixture({ id: "ex_a", equipment: [Equipment.bands] }),
+    ];
+    expect(rules.substitutes(target, candidates, null, none).map((s) => s.id)).toEqual(["ex_a", "ex_b"]);
+  });
+
+  it("takes one point per full 15 characters of the name", () => {
+    const target = fixture({ id: "ex_t", equipment: [Equipment.kettlebell] });
+    const short = fixture({ id: "ex_b", name: "x".repeat(14), equipment: [Equipment.cables] });
+    const long = fixture({
+      id: "ex_a",
+      name: "x".repeat(15),
+      equipment: [Equipment.dumbbells, Equipment.cables],
+    });
+    const longer = fixture({ id: "ex_c", name: "x".repeat(30), equipment: [Equipment.dumbbells] });
+    // 4 - 0, 10 - 1 and 6 - 2: a tie of 4 between ex_b and ex_c goes to the smaller id.
+    expect(rules.substitutes(target, [short, long, longer], null, none).map((s) => s.id)).toEqual([
+      "ex_a",
+      "ex_b",
+      "ex_c",
+    ]);
+  });
+
+  it("takes the first three pieces of the id as its stem", () => {
+    const arnold = fixture({ id: "ex_press_militar_arnold", equipment: [Equipment.dumbbells] });
+    const sameStem = fixture({ id: "ex_press_militar_zz", equipment: [Equipment.box] }); // 10
+    const other = fixture({ id: "ex_press_banca_a", equipment: [Equipment.dumbbells, Equipment.box] }); // 6
+    expect(rules.substitutes(arnold, [other, sameStem], null, none).map((s) => s.id)).toEqual([
+      "ex_press_militar_zz",
+      "ex_press_banca_a",
+    ]);
+    const goblet = fixture({ id: "ex_sentadilla_goblet", equipment: [Equipment.dumbbells] });
+    const longer = fixture({ id: "ex_sentadilla_goblet_x", equipment: [Equipment.barbell] }); // 10 + 1
+    const sibling = fixture({ id: "ex_sentadilla_a", equipment: [Equipment.cables] }); // 4: not on the stem
+    expect(rules.substitutes(goblet, [sibling, longer], null, none).map((s) => s.id)).toEqual([
+      "ex_sentadilla_goblet_x",
+      "ex_sentadilla_a",
+    ]);
+  });
+
+  it("lets an exercise that needs nothing, or anything, be replaced by one that needs nothing", () => {
+    const pushUp = fixture({ id: "ex_t", equipment: [] });
+    const candidates = [
+      fixture({ id: "ex_a", equipment: [] }),
+      fixture({ id: "ex_b", equipment: [Equipment.bands] }),
+    ];
+    expect(rules.substitutes(pushUp, candidates, null, none).map((s) => s.id)).toEqual(["ex_a", "ex_b"]);
+    const loaded = fixture({ id: "ex_t", equipment: [Equipment.barbell] });
+    expect(rules.substitutes(loaded, candidates, null, none).map((s) => s.id)).toEqual(["ex_a", "ex_b"]);
+  });
+
+  it("filters by the available equipment only when a set is given, an empty set allowing body weight", () => {
+    const target = fixture({ id: "ex_t", equipment: [Equipment.barbell] });
+    const candidates = [
+      fixture({ id: "ex_a", equipment: [Equipment.dumbbells] }),
+      fixture({ id: "ex_b", equipment: [] }),
+    ];
+    expect(rules.substitutes(target, candidates, null, none).map((s) => s.id)).toEqual(["ex_a", "ex_b"]);
+    expect(rules.substitutes(target, candidates, new Set(), none).map((s) => s.id)).toEqual(["ex_b"]);
   });
 
   it("skips candidates of another pattern, primary muscle or joint count, and an equal equipment set", () => {

@@ -5,6 +5,15 @@ import { BodyArea, Equipment, ExerciseCategory, MovementPattern, StylePreference
 import type { Exercise } from "../models";
 
 /** Id substrings that mark a single-joint movement. */
+/** Equipment that loads an exercise: with any of it the load rises in kilograms, not by lever. */
+export const LOADING_EQUIPMENT: readonly Equipment[] = [
+  Equipment.barbell,
+  Equipment.dumbbells,
+  Equipment.kettlebell,
+  Equipment.machines,
+  Equipment.cables,
+];
+
 export const ISOLATION_KEYWORDS: readonly string[] = [
   "aperturas",
   "pec_deck",

@@ -3,9 +3,9 @@
 // progression chain that the athlete can do with the equipment at hand and without a restricted area.
 
 import { differenceInDays } from "date-fns";
-import { type BodyArea, defineEnum, Equipment, type MemberOf } from "../enums";
+import { type BodyArea, defineEnum, type Equipment, type MemberOf } from "../enums";
 import type { CompletedSet, Exercise, RoutineExercise } from "../models/training";
-import { ExerciseRules } from "./exercise-rules";
+import { ExerciseRules, LOADING_EQUIPMENT } from "./exercise-rules";
 import { ProgressionChains } from "./progression-chains";
 
 export const LeverStepKind = defineEnum(
@@ -48,15 +48,6 @@ export class LeverStep {
     Object.freeze(this);
   }
 }
-
-/** Equipment that loads an exercise: with any of it the load rises in kilograms, not by lever. */
-const LOADING_EQUIPMENT: readonly Equipment[] = [
-  Equipment.barbell,
-  Equipment.dumbbells,
-  Equipment.kettlebell,
-  Equipment.machines,
-  Equipment.cables,
-];
 
 /** A declined step keeps its exercise quiet for this many whole days. */
 const DECLINE_PAUSE_DAYS = 14;

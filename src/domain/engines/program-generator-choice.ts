@@ -12,7 +12,7 @@ import {
   StylePreference,
 } from "../enums";
 import type { AthleteProfile, Exercise } from "../models";
-import { type ExerciseRules, isNonStrengthPattern } from "./exercise-rules";
+import { type ExerciseRules, isNonStrengthPattern, LOADING_EQUIPMENT } from "./exercise-rules";
 import {
   ADVANCED_KEYWORDS,
   ALTERNATE_PATTERNS,
@@ -106,14 +106,6 @@ export function buildPools(
   const secondChoice = new Pool(athleteList.filter((e) => rules.isMachineOnly(e)));
   return { athlete, firstChoice, secondChoice, catalogById };
 }
-
-const LOADING_EQUIPMENT: readonly Equipment[] = [
-  Equipment.barbell,
-  Equipment.dumbbells,
-  Equipment.kettlebell,
-  Equipment.machines,
-  Equipment.cables,
-];
 
 const LEVEL: ReadonlyMap<ExperienceLevel, number> = new Map([
   [ExperienceLevel.beginner, 1],
