@@ -301,3 +301,40 @@ describe("calibration", () => {
     });
   });
 });
+
+describe("exercises without loading equipment last done at 0 kg", () => {
+  it.each([["ex_zancadas_caminando"], ["ex_hip_thrust_unilateral"]])(
+    "%s is proposed at body weight from the last repetitions, not as a first time",
+    (id) => {
+      const p = engine.propose(
+        seedExercise(id),
+        BlockFocus.hypertrophy,
+        [set(0, 12, 2)],
+        rec(ProgressionAction.maintainLoad, 0),
+      );
+      expect(p).toMatchObject({
+        kind: LoadProposalKind.increase,
+        proposedKg: 0,
+        repsMin: 8,
+        repsMax: 12,
+        reason: "La última vez hiciste 12 repeticiones.",
+        goal: HYPERTROPHY_GOAL,
+        options: [],
+        previousKg: null,
+        isBodyweight: true,
+        isHold: false,
+      });
+    },
+  );
+
+  it("an exercise that needs a barbell, logged at 0 kg, still asks for a starting load", () => {
+    const p = engine.propose(
+      seedExercise("ex_press_banca_barra"),
+      BlockFocus.hypertrophy,
+      [set(0, 10, 2)],
+      rec(ProgressionAction.maintainLoad, 0),
+    );
+    expect(p.kind).toBe(LoadProposalKind.calibrate);
+    expect(p.isBodyweight).toBe(false);
+  });
+});

@@ -5,6 +5,7 @@ import { roundTo, roundToPlate } from "../../core/utils";
 import { BlockFocus, ExerciseCategory, LoadProposalKind, ProgressionAction } from "../enums";
 import { LoadProposal } from "../models/programme";
 import type { CompletedSet, Exercise } from "../models/training";
+import { ExerciseRules, LOADING_EQUIPMENT } from "./exercise-rules";
 import { ProgressionEngine, type ProgressionRecommendation } from "./progression-engine";
 
 /**
@@ -47,7 +48,10 @@ export function goalText(focus: BlockFocus, min: number, max: number, rir: numbe
 }
 
 export class LoadProposalEngine {
-  constructor(private readonly progression: ProgressionEngine = new ProgressionEngine()) {}
+  constructor(
+    private readonly progression: ProgressionEngine = new ProgressionEngine(),
+    private readonly rules: ExerciseRules = new ExerciseRules(),
+  ) {}
 
   propose(
     exercise: Exercise,
@@ -85,7 +89,13 @@ export class LoadProposalEngine {
       });
     }
 
-    if (exercise.category === ExerciseCategory.bodyweight && !(previous && previous.weightKg > 0)) {
+    // An exercise that needs no loading equipment and was last done at 0 kg (walking lunges, a
+    // single-leg hip thrust) is being trained at body weight: it is not a first time.
+    const atBodyweight =
+      exercise.category === ExerciseCategory.bodyweight
+        ? !(previous && previous.weightKg > 0)
+        : previous !== null && !(previous.weightKg > 0) && this.needsNoLoad(exercise);
+    if (atBodyweight) {
       return new LoadProposal({
         ...unloaded,
         kind: previous ? LoadProposalKind.increase : LoadProposalKind.calibrate,
@@ -155,6 +165,11 @@ export class LoadProposalEngine {
     const values = [kg, roundToPlate(kg - step), roundToPlate(kg + step)];
     if (previousKg !== null && previousKg > 0) values.push(previousKg);
     return [...new Set(values.filter((v) => v > 0))].sort((a, b) => a - b);
+  }
+
+  private needsNoLoad(exercise: Exercise): boolean {
+    const needs = this.rules.requiredEquipment(exercise);
+    return !LOADING_EQUIPMENT.some((e) => needs.has(e));
   }
 }
 
