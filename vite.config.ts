@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { sqliteWasmAlias, sqliteWasmAsset } from "./vite-sqlite-wasm";
+import { sqliteWasmAlias, sqliteWasmAsset } from "./vite-sqlite-wasm.ts";
 
 // `vite build --mode e2e` makes the build the browser tests run against, with the widget kit and the
 // test hooks, in its own folder.

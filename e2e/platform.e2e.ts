@@ -16,6 +16,15 @@ it("keeps documents on OPFS apart from the database, atomically replaced, across
         (e: Error) => e.name,
       );
       const root = await navigator.storage.getDirectory();
+      // What an interrupted write would leave behind: hidden, and removed by the next write there.
+      const backupsDir = await (await root.getDirectoryHandle("documents")).getDirectoryHandle("backups");
+      await backupsDir.getFileHandle(".tmp-interrupted", { create: true });
+      const listedWithLeftover = (await docs.list("backups")).map((e) => e.name);
+      await docs.write("backups/gym_backup_20250306.json", '{"v":3}');
+      const rawBackups: string[] = [];
+      for await (const name of (backupsDir as unknown as { keys(): AsyncIterable<string> }).keys())
+        rawBackups.push(name);
+      await docs.delete("backups/gym_backup_20250306.json");
       const topLevel: string[] = [];
       for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
         topLevel.push(name);
@@ -25,8 +34,12 @@ it("keeps documents on OPFS apart from the database, atomically replaced, across
         rootEntries: await docs.list(),
         rejected,
         topLevel: topLevel.sort(),
+        listedWithLeftover,
+        rawBackups: rawBackups.sort(),
       };
     });
+    expect(first.listedWithLeftover).toEqual(["gym_backup_20250305.json"]);
+    expect(first.rawBackups).toEqual(["gym_backup_20250305.json", "gym_backup_20250306.json"]);
     expect(first.text).toBe('{"v":2}');
     expect(first.backups).toEqual([
       { name: "gym_backup_20250305.json", path: "backups/gym_backup_20250305.json", kind: "file" },

@@ -42,7 +42,18 @@ it("keeps the driver's rules across the worker: errors, rollback, atomic batch, 
       ]);
       const run = await db.run("UPDATE t SET name = name || '!' WHERE name LIKE 'x%'");
       const rows = await db.all<{ id: number; name: string }>("SELECT id, name FROM t ORDER BY id");
-      return { missing, rolledBack, batch, order, run, rows };
+      // A failure the body never awaited still rolls the whole transaction back.
+      const unawaited = await caught(
+        db.transaction(async (tx) => {
+          await tx.run("INSERT INTO t (name) VALUES ('z')");
+          void tx.run("INSERT INTO t (name) VALUES ('y')");
+        }),
+      );
+      const second = await caught(db.run("INSERT INTO t (name) VALUES ('w'); DELETE FROM t"));
+      const nan = await caught(db.run("INSERT INTO t (name) VALUES (?)", [Number.NaN]));
+      const values = await db.get("SELECT ? AS big, ? AS blob", [2n ** 62n + 1n, new Uint8Array([0, 255])]);
+      const count = await db.get("SELECT count(*) AS n FROM t");
+      return { missing, rolledBack, batch, order, run, rows, unawaited, second, nan, values, count };
     });
     expect(outcome.missing).toEqual({ name: "SqliteError", message: "no such table: nope", code: 1 });
     expect(outcome.rolledBack).toEqual({
@@ -58,5 +69,10 @@ it("keeps the driver's rules across the worker: errors, rollback, atomic batch, 
       { id: 2, name: "x2!" },
       { id: 3, name: "y" },
     ]);
+    expect(outcome.unawaited).toMatchObject({ message: "UNIQUE constraint failed: t.name", code: 2067 });
+    expect(outcome.second?.code).toBe(21);
+    expect(outcome.nan).toMatchObject({ message: "Parameter 1 is NaN", code: 21 });
+    expect(outcome.values).toEqual({ big: 2n ** 62n + 1n, blob: new Uint8Array([0, 255]) });
+    expect(outcome.count).toEqual({ n: 3 });
   });
 });

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm test`: type check, lint, unit tests and browser tests. Everything runs even when a step
 // fails; the last line counts every unit and browser test: "N passed, N failed". A failing type
-// check or lint counts as one failed test each, so that line never reads "0 failed" on a failure.
+// check, lint or set-up (packages, Chromium) counts as one failed test each, so that line never
+// reads "0 failed" on a failure. The exit code is 0 only when nothing failed.
 
 import { mkdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -15,10 +16,18 @@ const resultsDir = join(root, "test-results");
 
 try {
   ensureDependencies(root);
-  process.env.CHROMIUM_PATH = ensureChromium();
 } catch (error) {
   console.error(error.message);
+  console.log("0 passed, 1 failed");
   process.exit(1);
+}
+
+// Without a browser the other steps still run; the browser tests count as one failure.
+let chromiumProblem = null;
+try {
+  process.env.CHROMIUM_PATH = ensureChromium();
+} catch (error) {
+  chromiumProblem = error.message;
 }
 
 rmSync(resultsDir, { recursive: true, force: true });
@@ -70,10 +79,18 @@ const started = performance.now();
 await check("Type check", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
 await check("Lint", "biome", ["check", "."]);
 await tests("Unit tests", [], "unit.json");
-await tests("Browser tests", ["--config", "vitest.e2e.config.ts"], "e2e.json");
+if (chromiumProblem === null) {
+  await tests("Browser tests", ["--config", "vitest.e2e.config.ts"], "e2e.json");
+} else {
+  banner("Browser tests");
+  console.error(chromiumProblem);
+  failed += 1;
+  steps.push("Browser tests: FAILED, no Chromium");
+}
 
 console.log("\n=== Summary ===");
 for (const step of steps) console.log(step);
+if (skipped) console.log(`${skipped} skipped`);
 console.log(`Total time: ${seconds(started)}`);
-console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

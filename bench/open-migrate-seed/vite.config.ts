@@ -2,7 +2,7 @@
 // sqlite-wasm module resolved to its browser build and its engine shipped as "assets/sqlite3.wasm".
 
 import { defineConfig } from "vite";
-import { sqliteWasmAlias, sqliteWasmAsset } from "../../vite-sqlite-wasm";
+import { sqliteWasmAlias, sqliteWasmAsset } from "../../vite-sqlite-wasm.ts";
 
 export default defineConfig({
   root: import.meta.dirname,

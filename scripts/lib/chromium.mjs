@@ -1,7 +1,7 @@
 // Finding (and on a Debian-like machine, as root, installing) the Chromium the browser tests drive.
 
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, readFileSync } from "node:fs";
+import { accessSync, constants, existsSync, readFileSync, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome"];
@@ -29,29 +29,38 @@ export function ensureChromium(log = console.log) {
   if (process.env.CHROMIUM_PATH) {
     throw new Error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable file.`);
   }
-  if (isDebianLike() && process.getuid?.() === 0) {
+  const debianLike = isDebianLike();
+  if (debianLike && process.getuid?.() === 0) {
     log(
       "No Chromium found: installing the Debian package 'chromium' (apt-get update, then apt-get install)…",
     );
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     for (const args of [["update"], ["install", "-y", "--no-install-recommends", "chromium"]]) {
       const result = spawnSync("apt-get", args, { stdio: "inherit", env });
-      if (result.status !== 0)
-        throw new Error(`apt-get ${args.join(" ")} failed (exit code ${result.status}).`);
+      if (result.status !== 0) {
+        const reason = result.error ? result.error.message : `exit code ${result.status}`;
+        throw new Error(`apt-get ${args.join(" ")} failed (${reason}). ${WHAT_TO_INSTALL}`);
+      }
     }
     const installed = findChromium();
     if (installed) return installed;
+    throw new Error(`The 'chromium' package was installed but no Chromium is on PATH. ${WHAT_TO_INSTALL}`);
   }
-  throw new Error(
-    "No Chromium found for the browser tests. Install Chromium (Debian/Ubuntu: `apt-get install chromium`) " +
-      "or Google Chrome, or set CHROMIUM_PATH to the browser's executable.",
-  );
+  const how = debianLike
+    ? "Install it as root (`sudo apt-get install chromium`; npm test does that itself when run as root)"
+    : "Install Chromium or Google Chrome";
+  throw new Error(`No Chromium found for the browser tests. ${how}, or set CHROMIUM_PATH to its executable.`);
 }
 
+const WHAT_TO_INSTALL =
+  "The browser tests need Chromium on PATH (chromium, chromium-browser or google-chrome) or " +
+  "CHROMIUM_PATH set to the browser's executable.";
+
+// A folder passes the X_OK test as well: only an executable file will do.
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
-    return true;
+    return statSync(path).isFile();
   } catch {
     return false;
   }

@@ -6,9 +6,12 @@ import { join } from "node:path";
 
 export function ensureDependencies(root, log = console.log) {
   const lock = mtime(join(root, "package-lock.json"));
+  if (lock === null) {
+    throw new Error("package-lock.json is missing: the packages cannot be installed as pinned.");
+  }
   // npm writes node_modules/.package-lock.json on every install: its age is the install's age.
   const installed = mtime(join(root, "node_modules", ".package-lock.json"));
-  if (installed !== null && lock !== null && installed >= lock) return false;
+  if (installed !== null && installed >= lock) return false;
   log(
     installed === null
       ? "Installing packages (npm ci)…"
@@ -16,6 +19,7 @@ export function ensureDependencies(root, log = console.log) {
   );
   const npm = process.platform === "win32" ? "npm.cmd" : "npm";
   const result = spawnSync(npm, ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit" });
+  if (result.error) throw new Error(`Could not run npm to install the packages: ${result.error.message}`);
   if (result.status !== 0) throw new Error(`npm ci failed (exit code ${result.status}).`);
   return true;
 }

@@ -39,7 +39,8 @@ export class DocumentsError extends Error {
 
 /**
  * Splits a relative path into its names. Refuses absolute paths, "." and "..", backslashes, empty
- * names and names starting with "." (kept for the store's own temporary files).
+ * names, names starting with "." (kept for the store's own temporary files) and names ending in
+ * ".crswap" (the browser's swap files of writes in progress).
  */
 export function pathSegments(path: string, { allowRoot = false } = {}): string[] {
   if (path === "") {
@@ -50,7 +51,7 @@ export function pathSegments(path: string, { allowRoot = false } = {}): string[]
   if (/[\\\0]/.test(path)) throw new DocumentPathError(`Invalid character in document path: ${path}`);
   const segments = path.split("/");
   for (const segment of segments) {
-    if (segment === "" || segment.startsWith("."))
+    if (segment === "" || segment.startsWith(".") || segment.endsWith(".crswap"))
       throw new DocumentPathError(`Invalid document path: ${path}`);
   }
   return segments;

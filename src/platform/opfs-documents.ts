@@ -23,6 +23,7 @@ interface MovableHandle {
 }
 
 const TEMP_PREFIX = ".tmp-";
+const SWAP_SUFFIX = ".crswap";
 
 export class OpfsDocumentsStore implements DocumentsStore {
   readonly #rootName: string;
@@ -58,18 +59,31 @@ export class OpfsDocumentsStore implements DocumentsStore {
     if (await child(folder.getDirectoryHandle(name)))
       throw new DocumentsError(`A folder is in the way: ${path}`);
 
-    // The whole content goes to a temporary file first, which then takes the final name.
+    // The whole content goes to a temporary file first, which then takes the final name. Until
+    // that moment the old file is untouched, so a crash at any step leaves the old content or the
+    // new one, plus at most a hidden temporary file that a later write in the folder removes.
     const tempName = `${TEMP_PREFIX}${crypto.randomUUID()}`;
-    const temp = await folder.getFileHandle(tempName, { create: true });
+    inFlight.add(tempName);
     try {
-      const writable = await temp.createWritable();
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
-      await replace(folder, temp, name);
-    } catch (error) {
-      await folder.removeEntry(tempName).catch(() => {});
-      throw error;
+      const temp = await folder.getFileHandle(tempName, { create: true });
+      try {
+        const writable = await temp.createWritable();
+        try {
+          await writable.write(bytes as Uint8Array<ArrayBuffer>);
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => {});
+          throw error;
+        }
+        await replace(folder, temp, tempName, name);
+      } catch (error) {
+        await folder.removeEntry(tempName).catch(() => {});
+        throw error;
+      }
+    } finally {
+      inFlight.delete(tempName);
     }
+    await sweepTemporaryFiles(folder);
   }
 
   async list(folderPath = ""): Promise<DocumentEntry[]> {
@@ -78,7 +92,7 @@ export class OpfsDocumentsStore implements DocumentsStore {
     if (!folder) return [];
     const entries: DocumentEntry[] = [];
     for await (const [name, handle] of (folder as unknown as IterableDirectory).entries()) {
-      if (name.startsWith(".")) continue;
+      if (isInternalName(name)) continue;
       entries.push({
         name,
         path: joinPath([...segments, name]),
@@ -134,10 +148,16 @@ export class OpfsDocumentsStore implements DocumentsStore {
   }
 }
 
-/** Renames `temp` to `name`, replacing a file of that name. */
+/**
+ * Gives the finished temporary file the name `name`, replacing a file of that name. A move is one
+ * atomic rename; where the engine has no move, or refuses to move onto an existing file, the
+ * temporary file is copied over the target through a writable, which the engine commits as a whole
+ * when it is closed. The old file is never removed first: should the copy fail, it is still there.
+ */
 async function replace(
   folder: FileSystemDirectoryHandle,
   temp: FileSystemFileHandle,
+  tempName: string,
   name: string,
 ): Promise<void> {
   const movable = temp as unknown as Partial<MovableHandle>;
@@ -145,25 +165,51 @@ async function replace(
     try {
       await movable.move(name);
       return;
-    } catch {
-      // Some engines refuse to move onto an existing name: the old file goes below, the new one
-      // is already complete by then.
+    } catch (error) {
+      // Only a refusal to overwrite is worth another way; any other failure is reported as such.
+      if (!(await child(folder.getFileHandle(name)))) throw error;
     }
   }
-  if (typeof movable.move === "function") {
-    await folder.removeEntry(name).catch((error: unknown) => {
-      if (!isMissing(error)) throw error;
-    });
-    await movable.move(name);
-    return;
-  }
-  // No rename at all: copy the finished temporary file over the target through a writable, which
-  // the engine itself commits as a whole when it is closed.
   const target = await folder.getFileHandle(name, { create: true });
   const writable = await target.createWritable();
-  await writable.write(await temp.getFile());
-  await writable.close();
-  await folder.removeEntry(temp.name);
+  try {
+    await writable.write(await temp.getFile());
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => {});
+    throw error;
+  }
+  await folder.removeEntry(tempName).catch(() => {});
+}
+
+/** Temporary files of this realm's writes still in progress (their names are unique). */
+const inFlight = new Set<string>();
+
+/** Removes temporary files left behind by writes that never finished (a crash, a closed tab). */
+async function sweepTemporaryFiles(folder: FileSystemDirectoryHandle): Promise<void> {
+  try {
+    const stale: string[] = [];
+    for await (const [name, handle] of (folder as unknown as IterableDirectory).entries()) {
+      if (handle.kind === "file" && name.startsWith(TEMP_PREFIX) && !isInFlight(name)) {
+        stale.push(name);
+      }
+    }
+    // A file another realm is still writing is locked, and its removal simply fails.
+    await Promise.all(stale.map((name) => folder.removeEntry(name).catch(() => {})));
+  } catch {
+    // Tidying up is a courtesy; the write itself has succeeded.
+  }
+}
+
+/** A temporary file, or the engine's swap file of one, that a write of this realm still uses. */
+function isInFlight(name: string): boolean {
+  if (inFlight.has(name)) return true;
+  return name.endsWith(SWAP_SUFFIX) && inFlight.has(name.slice(0, -SWAP_SUFFIX.length));
+}
+
+/** Our temporary files, and the engine's own swap files ("….crswap") of writes in progress. */
+function isInternalName(name: string): boolean {
+  return name.startsWith(".") || name.endsWith(SWAP_SUFFIX);
 }
 
 async function child<T>(lookup: Promise<T>): Promise<T | null> {

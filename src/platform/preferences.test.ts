@@ -70,4 +70,37 @@ describe("preferences", () => {
     await prefs.setInt("i", 3);
     expect(Object.fromEntries(backing)).toEqual({ b: "true", i: "3" });
   });
+
+  it("reports a full storage to the caller and keeps the old value", async () => {
+    const backing = new Map([["k", "old"]]);
+    const prefs = createLocalPreferences({
+      getItem: (k) => backing.get(k) ?? null,
+      setItem: () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      },
+      removeItem: (k) => {
+        backing.delete(k);
+      },
+    });
+    await expect(prefs.setString("k", "new")).rejects.toMatchObject({ name: "QuotaExceededError" });
+    expect(await prefs.getString("k")).toBe("old");
+  });
+
+  it("where the browser forbids storage, fails each call rather than the making of the store", async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, "localStorage");
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get() {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      },
+    });
+    try {
+      const prefs = createLocalPreferences();
+      await expect(prefs.getBool("focus_hints_seen")).rejects.toMatchObject({ name: "SecurityError" });
+      await expect(prefs.setBool("focus_hints_seen", true)).rejects.toMatchObject({ name: "SecurityError" });
+    } finally {
+      if (original) Object.defineProperty(globalThis, "localStorage", original);
+      else Reflect.deleteProperty(globalThis, "localStorage");
+    }
+  });
 });

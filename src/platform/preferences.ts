@@ -1,5 +1,6 @@
 // The preferences store: small typed settings under the exact keys their callers name. Values are
-// kept as text ("true"/"false", decimal integers); a value of another type reads as absent.
+// kept as text ("true"/"false", decimal integers); a value of another type reads as absent. Failures
+// of the storage itself (quota exceeded, storage forbidden) reach the caller as rejections.
 
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -19,10 +20,15 @@ export type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem"
 const INTEGER = /^-?(0|[1-9][0-9]*)$/;
 
 export class StoragePreferences implements Preferences {
-  readonly #storage: KeyValueStorage;
+  readonly #resolve: () => KeyValueStorage;
 
-  constructor(storage: KeyValueStorage) {
-    this.#storage = storage;
+  /** `storage` may be given as a function, asked at every call. */
+  constructor(storage: KeyValueStorage | (() => KeyValueStorage)) {
+    this.#resolve = typeof storage === "function" ? storage : () => storage;
+  }
+
+  get #storage(): KeyValueStorage {
+    return this.#resolve();
   }
 
   async getString(key: string): Promise<string | null> {
@@ -65,9 +71,13 @@ export class StoragePreferences implements Preferences {
   }
 }
 
-/** The browser's store, kept in `localStorage`. */
-export function createLocalPreferences(storage: KeyValueStorage = globalThis.localStorage): Preferences {
-  return new StoragePreferences(storage);
+/**
+ * The browser's store, kept in `localStorage`. The storage is looked up at each call: where the
+ * browser forbids it, merely reading `localStorage` throws, and that must fail the call, not the
+ * start of the app.
+ */
+export function createLocalPreferences(storage?: KeyValueStorage): Preferences {
+  return new StoragePreferences(storage ?? (() => globalThis.localStorage));
 }
 
 /** A store that lives only in memory, for tests. */

@@ -17,6 +17,11 @@ export interface SqlStatement {
   params?: SqlParams;
 }
 
+/**
+ * `run`, `all`, `get` and each statement of `batch` take exactly one statement (more are refused,
+ * never dropped); parameters are read when the call is made. `undefined` and NaN are refused
+ * rather than stored as NULL; integers beyond 2^53 are given and returned as bigint.
+ */
 export interface SqlExecutor {
   /** Runs one or more statements without parameters. */
   exec(sql: string): Promise<void>;
@@ -30,10 +35,17 @@ export interface SqlExecutor {
 
 export interface Database extends SqlExecutor {
   /**
-   * Runs `fn` inside BEGIN … COMMIT; any failure rolls back and is rethrown. The queue is held for
-   * the whole transaction, so inside `fn` use only `tx`: a call on the outer handle would wait
-   * for the transaction to end.
+   * Runs `fn` inside BEGIN … COMMIT; any failure rolls back and is rethrown. A statement `fn`
+   * started without awaiting it is waited for before the commit, and its failure fails the
+   * transaction too. Once SQLite has rolled the transaction back by itself (a conflict resolved
+   * with ROLLBACK, a full disk), nothing more runs in it.
+   *
+   * The queue is held for the whole transaction, so inside `fn` use only `tx`: a call on the
+   * outer handle would wait for the transaction to end, which waits for it. In Node (tests) such
+   * a call fails at once with `NestedCallError`; browsers cannot tell it apart from a call made
+   * elsewhere, and there it never ends.
    */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Closes after the work queued before it; later calls fail. Closing again does nothing. */
   close(): Promise<void>;
 }

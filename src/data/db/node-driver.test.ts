@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { configureConnection } from "./configure-connection";
 import type { Database } from "./driver";
 import { openMemoryDatabase } from "./node-driver";
+import { NestedCallError } from "./queued-database";
 import { SqliteError } from "./sqlite-error";
 
 let db: Database;
@@ -97,6 +98,54 @@ describe("statements", () => {
     expect(await names()).toEqual([]);
   });
 
+  it("rejects NaN instead of storing NULL", async () => {
+    const error = await failure(db.run("INSERT INTO t (name, n) VALUES ('a', ?)", [Number.NaN]));
+    expect(error.message).toBe("Parameter 1 is NaN");
+    expect(error.code).toBe(21);
+    expect(await names()).toEqual([]);
+  });
+
+  it.each([
+    ["run", (sql: string) => db.run(sql)],
+    ["all", (sql: string) => db.all(sql)],
+    ["get", (sql: string) => db.get(sql)],
+    ["batch", (sql: string) => db.batch([{ sql }])],
+  ])("%s refuses a second statement instead of dropping it", async (_label, call) => {
+    const error = await failure(call("INSERT INTO t (name) VALUES ('a'); INSERT INTO t (name) VALUES ('b')"));
+    expect(error.message).toBe("Only one statement can run here (exec runs several, without parameters)");
+    expect(await names()).toEqual([]);
+  });
+
+  it.each([
+    ["a semicolon", "SELECT 1 AS one;"],
+    ["blanks and semicolons", "SELECT 1 AS one ;; \n\t"],
+    ["a line comment", "SELECT 1 AS one; -- the end"],
+    ["a block comment", "/* why */ SELECT 1 AS one /* done */;"],
+    ["a text with a semicolon", "SELECT 'a;b' AS one"],
+  ])("takes one statement followed by %s", async (_label, sql) => {
+    expect(await db.get(sql)).toEqual({ one: sql.includes("'a;b'") ? "a;b" : 1 });
+  });
+
+  it("binds the parameters as they were when the call was made", async () => {
+    const params: [string] = ["a"];
+    const blob = new Uint8Array([1]);
+    const first = db.run("INSERT INTO t (name) VALUES (?)", params);
+    const second = db.batch([{ sql: "INSERT INTO t (name, n) VALUES ('blob', length(?))", params: [blob] }]);
+    params[0] = "changed";
+    blob[0] = 0;
+    await Promise.all([first, second]);
+    expect(await names()).toEqual(["a", "blob"]);
+  });
+
+  it("keeps integers exact beyond 2^53", async () => {
+    await db.exec("CREATE TABLE v (i INTEGER)");
+    const values = [Number.MAX_SAFE_INTEGER, -(2n ** 63n), 2n ** 63n - 1n, 2n ** 53n + 1n];
+    for (const value of values) await db.run("INSERT INTO v VALUES (?)", [value]);
+    const rows = await db.all<{ i: number | bigint }>("SELECT i FROM v ORDER BY rowid");
+    expect(rows.map((r) => r.i)).toEqual(values);
+    expect(await db.get("SELECT typeof(i) AS t FROM v WHERE rowid = 1")).toEqual({ t: "integer" });
+  });
+
   it("round-trips every value type", async () => {
     await db.exec("CREATE TABLE v (i INTEGER, r REAL, s TEXT, b BLOB, z)");
     const big = 2n ** 60n + 1n;
@@ -149,6 +198,18 @@ describe("errors", () => {
   it("fails every call after close", async () => {
     await db.close();
     await expect(db.get("SELECT 1")).rejects.toThrow("The database is closed");
+  });
+
+  it("finishes the work queued before close, then closes once", async () => {
+    const queued = db.run("INSERT INTO t (name) VALUES ('a')");
+    const read = db.all("SELECT name FROM t");
+    const closing = db.close();
+    const late = db.get("SELECT 1");
+    await expect(queued).resolves.toMatchObject({ changes: 1 });
+    await expect(read).resolves.toEqual([{ name: "a" }]);
+    await closing;
+    await expect(late).rejects.toThrow("The database is closed");
+    await expect(db.close()).resolves.toBeUndefined();
   });
 });
 
@@ -236,6 +297,96 @@ describe("transaction", () => {
     await expect(tx).rejects.toThrow("abort");
     await outside;
     expect(await names()).toEqual(["outside"]);
+  });
+
+  it.each([
+    ["a conflict resolved with ROLLBACK", "INSERT OR ROLLBACK INTO t (name) VALUES ('a')"],
+    ["a trigger raising ROLLBACK", "INSERT INTO t (name) VALUES ('veto')"],
+  ])("commits nothing after SQLite itself rolled back on %s, even when the body goes on", async (_l, sql) => {
+    await db.exec(
+      "CREATE TRIGGER veto BEFORE INSERT ON t WHEN NEW.name = 'veto' BEGIN SELECT RAISE(ROLLBACK, 'vetoed'); END",
+    );
+    const later: unknown[] = [];
+    const error = await failure(
+      db.transaction(async (tx) => {
+        await tx.run("INSERT INTO t (name) VALUES ('a')");
+        await tx.run(sql).catch(() => {});
+        later.push(await tx.run("INSERT INTO t (name) VALUES ('b')").catch((e: Error) => e.message));
+        await tx.run("INSERT INTO t (name) VALUES ('c')");
+      }),
+    );
+    expect(later).toEqual(["The transaction was already rolled back; no more statements can run in it"]);
+    expect(error.code).toBe(21);
+    expect(await names()).toEqual([]);
+    await db.transaction((tx) => tx.run("INSERT INTO t (name) VALUES ('next')"));
+    expect(await names()).toEqual(["next"]);
+  });
+
+  it("waits for a statement the body did not await, and commits it", async () => {
+    await db.transaction(async (tx) => {
+      void tx.run("INSERT INTO t (name) VALUES ('a')");
+    });
+    expect(await names()).toEqual(["a"]);
+  });
+
+  it("rolls back everything when a statement the body did not await fails", async () => {
+    const error = await failure(
+      db.transaction(async (tx) => {
+        await tx.run("INSERT INTO t (name) VALUES ('a')");
+        void tx.run("INSERT INTO t (name) VALUES ('a')");
+      }),
+    );
+    expect(error.code).toBe(2067);
+    expect(await names()).toEqual([]);
+  });
+
+  it.each([
+    ["run", (d: Database) => d.run("INSERT INTO t (name) VALUES ('outer')")],
+    ["transaction", (d: Database) => d.transaction((tx) => tx.run("INSERT INTO t (name) VALUES ('outer')"))],
+    ["close", (d: Database) => d.close()],
+  ])(
+    "fails at once, instead of waiting forever, on %s of the outer handle inside a transaction",
+    async (_l, call) => {
+      const outcome = await db.transaction(async (tx) => {
+        await tx.run("INSERT INTO t (name) VALUES ('inside')");
+        await Promise.resolve();
+        return call(db).then(
+          () => "done",
+          (e: unknown) => e,
+        );
+      });
+      expect(outcome).toBeInstanceOf(NestedCallError);
+      expect(await names()).toEqual(["inside"]);
+    },
+  );
+
+  it("notices the outer handle even from inside a transaction on another database", async () => {
+    const other = await openMemoryDatabase();
+    try {
+      const outcome = await db.transaction(() =>
+        other.transaction(() =>
+          db.get("SELECT 1").then(
+            () => "done",
+            (e: unknown) => e,
+          ),
+        ),
+      );
+      expect(outcome).toBeInstanceOf(NestedCallError);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("lets work started in a transaction use the outer handle once the transaction has ended", async () => {
+    let later: Promise<unknown> = Promise.resolve();
+    await db.transaction(async (tx) => {
+      await tx.run("INSERT INTO t (name) VALUES ('a')");
+      later = new Promise((resolve) => setTimeout(resolve, 5)).then(() =>
+        db.run("INSERT INTO t (name) VALUES ('b')"),
+      );
+    });
+    await later;
+    expect(await names()).toEqual(["a", "b"]);
   });
 
   it("refuses the transaction handle once the transaction has ended", async () => {

@@ -1,10 +1,16 @@
 // In-process driver for Node (tests and scripts): the same core as the browser worker, on `:memory:`.
 
+import { AsyncLocalStorage } from "node:async_hooks";
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { pathToFileURL } from "node:url";
 import type { Database } from "./driver";
-import { type Connection, createQueuedDatabase } from "./queued-database";
+import {
+  type Connection,
+  createQueuedDatabase,
+  type TransactionMarker,
+  type TransactionScope,
+} from "./queued-database";
 import { type Sqlite3, SqliteCore, silenceSqliteLogging, silentEmscriptenModule } from "./sqlite-core";
 
 type InitModule = (moduleArg?: object) => Promise<Sqlite3>;
@@ -19,11 +25,19 @@ export function loadSqlite3(): Promise<Sqlite3> {
   return holder[CACHE_KEY];
 }
 
+const transactions = new AsyncLocalStorage<TransactionMarker>();
+
+/** Node can follow a transaction across awaits, so a call on the outer handle inside it fails fast. */
+export const nodeTransactionScope: TransactionScope = {
+  run: (marker, body) => transactions.run(marker, body),
+  current: () => transactions.getStore(),
+};
+
 /** A new, empty in-memory database with its own connection. */
 export async function openMemoryDatabase(): Promise<Database> {
   const sqlite3 = await loadSqlite3();
   const core = new SqliteCore(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
-  return createQueuedDatabase(coreConnection(core));
+  return createQueuedDatabase(coreConnection(core), { scope: nodeTransactionScope });
 }
 
 /** Wraps the synchronous core into the async connection the queue expects. */

@@ -31,6 +31,8 @@ const BATCH_SAVEPOINT = "zarvelon_batch";
 export class SqliteCore {
   readonly #sqlite3: Sqlite3;
   readonly #db: OoDatabase;
+  /** A transaction opened with `begin` and not yet ended with `commit` or `rollback`. */
+  #explicit = false;
 
   constructor(sqlite3: Sqlite3, db: OoDatabase) {
     this.#sqlite3 = sqlite3;
@@ -46,12 +48,14 @@ export class SqliteCore {
 
   exec(sql: string): void {
     this.#guard(() => {
+      this.#affirmTransaction();
       this.#db.exec(sql);
     });
   }
 
   run(sql: string, params?: SqlParams): RunResult {
     return this.#guard(() => {
+      this.#affirmTransaction();
       this.#withStatement(sql, params, (stmt) => {
         while (stmt.step()) {
           // RETURNING rows and the like are not wanted here; stepping to the end runs the statement.
@@ -67,19 +71,21 @@ export class SqliteCore {
   }
 
   all(sql: string, params?: SqlParams): Row[] {
-    return this.#guard(() =>
-      this.#withStatement(sql, params, (stmt) => {
+    return this.#guard(() => {
+      this.#affirmTransaction();
+      return this.#withStatement(sql, params, (stmt) => {
         const rows: Row[] = [];
         while (stmt.step()) rows.push(stmt.get({}) as Row);
         return rows;
-      }),
-    );
+      });
+    });
   }
 
   get(sql: string, params?: SqlParams): Row | undefined {
-    return this.#guard(() =>
-      this.#withStatement(sql, params, (stmt) => (stmt.step() ? (stmt.get({}) as Row) : undefined)),
-    );
+    return this.#guard(() => {
+      this.#affirmTransaction();
+      return this.#withStatement(sql, params, (stmt) => (stmt.step() ? (stmt.get({}) as Row) : undefined));
+    });
   }
 
   /** All statements or none: a savepoint works both alone and inside an open transaction. */
@@ -90,28 +96,43 @@ export class SqliteCore {
       for (const statement of statements) this.run(statement.sql, statement.params);
       this.exec(`RELEASE ${BATCH_SAVEPOINT}`);
     } catch (error) {
-      this.#undoBatch(outer);
+      try {
+        this.#undoBatch(outer);
+      } catch {
+        // The statement's own failure is the one worth reporting.
+      }
       throw error;
     }
   }
 
   begin(): void {
     this.exec("BEGIN");
+    this.#explicit = true;
   }
 
   /** A failed COMMIT (a deferred constraint, a full disk) leaves the transaction open: roll it back. */
   commit(): void {
     try {
-      this.exec("COMMIT");
+      this.#guard(() => this.#db.exec("COMMIT"));
     } catch (error) {
-      this.rollback();
+      try {
+        this.rollback();
+      } catch {
+        // The commit's failure is the one worth reporting.
+      }
       throw error;
+    } finally {
+      this.#explicit = false;
     }
   }
 
   /** Rolls back the open transaction, if SQLite has not already done so itself. */
   rollback(): void {
-    if (this.inTransaction) this.exec("ROLLBACK");
+    try {
+      if (this.inTransaction) this.#guard(() => this.#db.exec("ROLLBACK"));
+    } finally {
+      this.#explicit = false;
+    }
   }
 
   close(): void {
@@ -128,9 +149,33 @@ export class SqliteCore {
     }
   }
 
+  /**
+   * Some failures (a conflict resolved with ROLLBACK, a full disk, an I/O error) make SQLite roll
+   * back the whole transaction by itself. Whatever the transaction's body runs after that would
+   * otherwise be committed statement by statement, so it is refused.
+   */
+  #affirmTransaction(): void {
+    if (this.#explicit && !this.inTransaction) {
+      throw new SqliteError(
+        "The transaction was already rolled back; no more statements can run in it",
+        SQLITE_MISUSE,
+        "SQLITE_MISUSE",
+      );
+    }
+  }
+
   #withStatement<T>(sql: string, params: SqlParams | undefined, use: (stmt: OoStatement) => T): T {
     const stmt = this.#db.prepare(sql);
     try {
+      // `prepare` compiles the first statement only; anything after it would be dropped unseen.
+      const compiled = stmt.pointer === undefined ? sql : this.#sqlite3.capi.sqlite3_sql(stmt.pointer);
+      if (hasMoreStatements(sql, compiled)) {
+        throw new SqliteError(
+          "Only one statement can run here (exec runs several, without parameters)",
+          SQLITE_MISUSE,
+          "SQLITE_MISUSE",
+        );
+      }
       bindParams(stmt, params);
       return use(stmt);
     } finally {
@@ -211,9 +256,34 @@ function paramIndex(stmt: OoStatement, name: string): number {
   return 0;
 }
 
+/**
+ * Whether `sql` goes on past the statement SQLite compiled (whose text is `compiled`, a prefix of
+ * `sql`) with more than blanks, semicolons and comments.
+ */
+export function hasMoreStatements(sql: string, compiled: string): boolean {
+  const rest = sql.startsWith(compiled) ? sql.slice(compiled.length) : "";
+  let i = 0;
+  while (i < rest.length) {
+    const c = rest[i] as string;
+    if (c === ";" || /\s/.test(c)) {
+      i += 1;
+    } else if (rest.startsWith("--", i)) {
+      const end = rest.indexOf("\n", i);
+      i = end < 0 ? rest.length : end + 1;
+    } else if (rest.startsWith("/*", i)) {
+      const end = rest.indexOf("*/", i + 2);
+      i = end < 0 ? rest.length : end + 2;
+    } else {
+      return true;
+    }
+  }
+  return false;
+}
+
 function checkValue(value: SqlValue, name: string): SqlValue {
-  // `undefined` would be stored as NULL without a word: almost always a caller's mistake.
+  // `undefined` and NaN would both be stored as NULL without a word: almost always a caller's mistake.
   if (value === undefined) throw bindError(`Parameter ${name} is undefined`, SQLITE_MISUSE);
+  if (Number.isNaN(value)) throw bindError(`Parameter ${name} is NaN`, SQLITE_MISUSE);
   const kind = typeof value;
   if (value === null || kind === "string" || kind === "number" || kind === "bigint") return value;
   if (value instanceof Uint8Array) return value;

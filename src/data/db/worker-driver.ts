@@ -5,7 +5,7 @@ import { claimTabLock, type TabLock } from "../../platform/tab-lock";
 import type { Database, Row, RunResult } from "./driver";
 import { type Connection, createQueuedDatabase } from "./queued-database";
 import { deserializeError } from "./sqlite-error";
-import type { WorkerCall, WorkerResponse } from "./worker-protocol";
+import type { WorkerCall, WorkerRequest, WorkerResponse } from "./worker-protocol";
 
 export const DATABASE_FILE = "zarvelon.db";
 export const DATABASE_LOCK = "zarvelon-db";
@@ -32,13 +32,36 @@ export interface WorkerDatabaseOptions {
 export async function openWorkerDatabase(options: WorkerDatabaseOptions = {}): Promise<Database> {
   const lock = await claimTabLock(options.lockName ?? DATABASE_LOCK);
   if (!lock) throw new DatabaseInUseError();
-  const worker = new Worker(new URL("./db.worker.ts", import.meta.url), {
-    type: "module",
-    name: "zarvelon-db",
-  });
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL("./db.worker.ts", import.meta.url), {
+      type: "module",
+      name: "zarvelon-db",
+    });
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+  return connectWorker(worker, lock, options.filename ?? DATABASE_FILE);
+}
+
+/** What the driver needs of a `Worker` (a stand-in in Node tests). */
+export interface WorkerPort {
+  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+  postMessage(message: WorkerRequest): void;
+  terminate(): void;
+}
+
+/**
+ * Opens `filename` in a started database worker. On failure the worker is stopped and the lock
+ * released.
+ */
+export async function connectWorker(worker: WorkerPort, lock: TabLock, filename: string): Promise<Database> {
   const connection = new WorkerConnection(worker, lock);
   try {
-    await connection.call({ op: "open", filename: options.filename ?? DATABASE_FILE });
+    await connection.call({ op: "open", filename });
   } catch (error) {
     connection.dispose();
     throw error;
@@ -52,21 +75,23 @@ interface Pending {
 }
 
 class WorkerConnection implements Connection {
-  readonly #worker: Worker;
+  readonly #worker: WorkerPort;
   readonly #lock: TabLock;
   readonly #pending = new Map<number, Pending>();
   #nextId = 1;
   #broken: Error | null = null;
 
-  constructor(worker: Worker, lock: TabLock) {
+  constructor(worker: WorkerPort, lock: TabLock) {
     this.#worker = worker;
     this.#lock = lock;
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => this.#settle(event.data);
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      if (typeof event.data?.id === "number") this.#settle(event.data);
+    };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.#fail(new Error(`The database worker failed: ${event.message || "unknown error"}`));
+      this.#break(new Error(`The database worker failed: ${event.message || "unknown error"}`));
     };
-    worker.onmessageerror = () => this.#fail(new Error("The database worker sent an unreadable message"));
+    worker.onmessageerror = () => this.#break(new Error("The database worker sent an unreadable message"));
   }
 
   call(message: WorkerCall): Promise<unknown> {
@@ -75,7 +100,7 @@ class WorkerConnection implements Connection {
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
       try {
-        this.#worker.postMessage({ ...message, id });
+        this.#worker.postMessage({ ...message, id } as WorkerRequest);
       } catch (error) {
         this.#pending.delete(id);
         reject(error);
@@ -105,6 +130,11 @@ class WorkerConnection implements Connection {
     await this.call({ op: "rollback" });
   };
   close = async (): Promise<void> => {
+    // A worker that has failed is already stopped: all that is left is to free the lock.
+    if (this.#broken) {
+      this.dispose();
+      return;
+    }
     try {
       await this.call({ op: "close" });
     } finally {
@@ -112,6 +142,7 @@ class WorkerConnection implements Connection {
     }
   };
 
+  /** Ends the worker; every call still waiting for an answer fails instead of waiting forever. */
   dispose(): void {
     this.#fail(new Error("The database is closed"));
     this.#worker.terminate();
@@ -124,6 +155,15 @@ class WorkerConnection implements Connection {
     this.#pending.delete(response.id);
     if (response.ok) pending.resolve(response.value);
     else pending.reject(deserializeError(response.error));
+  }
+
+  /**
+   * Once a call has been reported as failed, the worker must not go on to carry it out (a COMMIT
+   * reported as failed must not happen later), so it is stopped.
+   */
+  #break(error: Error): void {
+    this.#fail(error);
+    this.#worker.terminate();
   }
 
   #fail(error: Error): void {

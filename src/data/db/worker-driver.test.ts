@@ -1,0 +1,207 @@
+import { describe, expect, it } from "vitest";
+import type { TabLock } from "../../platform/tab-lock";
+import type { Database } from "./driver";
+import { loadSqlite3 } from "./node-driver";
+import { SqliteCore } from "./sqlite-core";
+import { SqliteError } from "./sqlite-error";
+import { connectWorker, type WorkerPort } from "./worker-driver";
+import { createWorkerHost, type OpenCore } from "./worker-host";
+import type { WorkerResponse } from "./worker-protocol";
+
+const openMemoryCore: OpenCore = async () => {
+  const sqlite3 = await loadSqlite3();
+  return new SqliteCore(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
+};
+
+/**
+ * A stand-in for the database worker: the real request handling, with messages structured-cloned
+ * and delivered later in both directions, as between threads. `stall` makes it stop answering.
+ */
+function fakeWorker(open: OpenCore = openMemoryCore) {
+  const state = { terminated: false, stalled: false, posted: [] as unknown[] };
+  const port: WorkerPort = {
+    onmessage: null,
+    onerror: null,
+    onmessageerror: null,
+    postMessage(message) {
+      const copy = structuredClone(message);
+      state.posted.push(copy);
+      setTimeout(() => {
+        if (!state.terminated) receive(copy);
+      });
+    },
+    terminate() {
+      state.terminated = true;
+    },
+  };
+  const receive = createWorkerHost(open, (response) => {
+    const copy = structuredClone(response);
+    setTimeout(() => {
+      if (!state.terminated && !state.stalled)
+        port.onmessage?.({ data: copy } as MessageEvent<WorkerResponse>);
+    });
+  });
+  const crash = (message: string) =>
+    port.onerror?.({ message, preventDefault() {} } as unknown as ErrorEvent);
+  return { port, state, receive, crash };
+}
+
+function fakeLock() {
+  const lock = { released: 0, release() {} };
+  lock.release = () => {
+    lock.released += 1;
+  };
+  return lock satisfies TabLock;
+}
+
+async function open(): Promise<{
+  db: Database;
+  worker: ReturnType<typeof fakeWorker>;
+  lock: ReturnType<typeof fakeLock>;
+}> {
+  const worker = fakeWorker();
+  const lock = fakeLock();
+  const db = await connectWorker(worker.port, lock, "test.db");
+  await db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, b BLOB)");
+  return { db, worker, lock };
+}
+
+describe("worker driver", () => {
+  it("carries statements, values and results across the boundary", async () => {
+    const { db } = await open();
+    const blob = new Uint8Array([0, 255]);
+    expect(await db.run("INSERT INTO t (name, b) VALUES (?, ?)", ["ñ", blob])).toEqual({
+      changes: 1,
+      lastInsertRowid: 1,
+    });
+    await db.batch([{ sql: "INSERT INTO t (name) VALUES (:name)", params: { name: "b" } }]);
+    expect(await db.all("SELECT name, b FROM t ORDER BY id")).toEqual([
+      { name: "ñ", b: blob },
+      { name: "b", b: null },
+    ]);
+    expect(await db.get("SELECT ? AS big", [2n ** 62n])).toEqual({ big: 2n ** 62n });
+    expect(await db.get("SELECT 1 FROM t WHERE 0")).toBeUndefined();
+  });
+
+  it("keeps SQLite's error class, message and code, and the queue going", async () => {
+    const { db } = await open();
+    const failing = db.run("INSERT INTO t (name) VALUES ('a'), ('a')");
+    const next = db.get("SELECT count(*) AS n FROM t");
+    const error = await failing.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SqliteError);
+    expect(error).toMatchObject({ message: "UNIQUE constraint failed: t.name", code: 2067 });
+    expect(await next).toEqual({ n: 0 });
+  });
+
+  it("rolls back a failed transaction in the worker", async () => {
+    const { db } = await open();
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run("INSERT INTO t (name) VALUES ('a')");
+        await tx.run("INSERT INTO nope VALUES (1)");
+      }),
+    ).rejects.toThrow("no such table: nope");
+    expect(await db.all("SELECT name FROM t")).toEqual([]);
+  });
+
+  it("fails every waiting call when the worker fails, and every later one", async () => {
+    const { db, worker, lock } = await open();
+    worker.state.stalled = true;
+    const inTransaction = db.transaction(async (tx) => {
+      await tx.run("INSERT INTO t (name) VALUES ('a')");
+    });
+    const queued = db.get("SELECT 1");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    worker.crash("out of memory");
+    await expect(inTransaction).rejects.toThrow("The database worker failed: out of memory");
+    await expect(queued).rejects.toThrow("The database worker failed: out of memory");
+    await expect(db.get("SELECT 1")).rejects.toThrow("The database worker failed: out of memory");
+    expect(worker.state.terminated).toBe(true);
+    await db.close();
+    expect(lock.released).toBe(1);
+  });
+
+  it("stops the worker and frees the lock when the file cannot be opened", async () => {
+    const worker = fakeWorker(async () => {
+      throw new DOMException("Access handles are taken", "NoModificationAllowedError");
+    });
+    const lock = fakeLock();
+    const error = await connectWorker(worker.port, lock, "test.db").catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: "NoModificationAllowedError", message: "Access handles are taken" });
+    expect(worker.state.terminated).toBe(true);
+    expect(lock.released).toBe(1);
+  });
+
+  it("closes after the work queued before, then stops the worker and frees the lock", async () => {
+    const { db, worker, lock } = await open();
+    const write = db.run("INSERT INTO t (name) VALUES ('a')");
+    await db.close();
+    await expect(write).resolves.toMatchObject({ changes: 1 });
+    expect(worker.state.terminated).toBe(true);
+    expect(lock.released).toBe(1);
+    await expect(db.get("SELECT 1")).rejects.toThrow("The database is closed");
+  });
+});
+
+describe("worker host", () => {
+  async function ask(receive: (m: unknown) => void, responses: WorkerResponse[], message: unknown) {
+    receive(message);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return responses.at(-1);
+  }
+
+  it("answers an unknown request with an error, not a success", async () => {
+    const responses: WorkerResponse[] = [];
+    const receive = createWorkerHost(openMemoryCore, (r) => responses.push(r));
+    await ask(receive, responses, { id: 1, op: "open", filename: "x" });
+    expect(await ask(receive, responses, { id: 2, op: "vacuum" })).toEqual({
+      id: 2,
+      ok: false,
+      error: { name: "Error", message: "Unknown database request: vacuum" },
+    });
+  });
+
+  it("ignores messages without an id and goes on", async () => {
+    const responses: WorkerResponse[] = [];
+    const receive = createWorkerHost(openMemoryCore, (r) => responses.push(r));
+    receive(null);
+    receive({ op: "exec", sql: "SELECT 1" });
+    await ask(receive, responses, { id: 1, op: "open", filename: "x" });
+    expect(await ask(receive, responses, { id: 2, op: "get", sql: "SELECT 2 AS two" })).toEqual({
+      id: 2,
+      ok: true,
+      value: { two: 2 },
+    });
+    expect(responses.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it("answers with the reason when an answer cannot be sent, and goes on", async () => {
+    const responses: WorkerResponse[] = [];
+    let refuse = true;
+    const receive = createWorkerHost(openMemoryCore, (r) => {
+      if (refuse && r.ok) {
+        refuse = false;
+        throw new DOMException("could not be cloned", "DataCloneError");
+      }
+      responses.push(r);
+    });
+    expect(await ask(receive, responses, { id: 1, op: "open", filename: "x" })).toEqual({
+      id: 1,
+      ok: false,
+      error: { name: "DataCloneError", message: "could not be cloned" },
+    });
+    expect(await ask(receive, responses, { id: 2, op: "get", sql: "SELECT 2 AS two" })).toMatchObject({
+      id: 2,
+      ok: true,
+    });
+  });
+
+  it("refuses statements before the database is open", async () => {
+    const responses: WorkerResponse[] = [];
+    const receive = createWorkerHost(openMemoryCore, (r) => responses.push(r));
+    expect(await ask(receive, responses, { id: 1, op: "exec", sql: "SELECT 1" })).toMatchObject({
+      ok: false,
+      error: { message: "The database is not open" },
+    });
+  });
+});
