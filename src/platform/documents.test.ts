@@ -67,8 +67,8 @@ describe("documents store (in memory)", () => {
   it("refuses to put a file where a folder is, or a folder where a file is", async () => {
     await store.write("a/b", "file");
     await expect(store.write("a/b/c.json", "x")).rejects.toThrow(DocumentsError);
-    await expect(store.makeFolder("a/b")).rejects.toThrow("A file is in the way: a/b");
-    await expect(store.write("a", "x")).rejects.toThrow("A folder is in the way: a");
+    await expect(store.makeFolder("a/b")).rejects.toThrow("Ya hay un archivo con ese nombre: a/b");
+    await expect(store.write("a", "x")).rejects.toThrow("Ya hay una carpeta con ese nombre: a");
     expect(await store.readText("a/b")).toBe("file");
   });
 

@@ -45,14 +45,15 @@ export class DocumentsError extends Error {
 export function pathSegments(path: string, { allowRoot = false } = {}): string[] {
   if (path === "") {
     if (allowRoot) return [];
-    throw new DocumentPathError("Empty document path");
+    throw new DocumentPathError("Ruta de documento vacía");
   }
-  if (path.startsWith("/")) throw new DocumentPathError(`Document paths are relative: ${path}`);
-  if (/[\\\0]/.test(path)) throw new DocumentPathError(`Invalid character in document path: ${path}`);
+  if (path.startsWith("/")) throw new DocumentPathError(`La ruta del documento debe ser relativa: ${path}`);
+  if (/[\\\0]/.test(path))
+    throw new DocumentPathError(`Carácter no válido en la ruta del documento: ${path}`);
   const segments = path.split("/");
   for (const segment of segments) {
     if (segment === "" || segment.startsWith(".") || segment.endsWith(".crswap"))
-      throw new DocumentPathError(`Invalid document path: ${path}`);
+      throw new DocumentPathError(`Ruta de documento no válida: ${path}`);
   }
   return segments;
 }
@@ -97,7 +98,7 @@ export class MemoryDocumentsStore implements DocumentsStore {
     const bytes = toBytes(data);
     const folder = this.#folder(segments);
     if (folder.children.get(name)?.kind === "folder")
-      throw new DocumentsError(`A folder is in the way: ${path}`);
+      throw new DocumentsError(`Ya hay una carpeta con ese nombre: ${path}`);
     folder.children.set(name, { kind: "file", bytes });
   }
 
@@ -149,7 +150,7 @@ export class MemoryDocumentsStore implements DocumentsStore {
         node.children.set(segment, next);
       }
       if (next.kind !== "folder") {
-        throw new DocumentsError(`A file is in the way: ${joinPath(segments.slice(0, i + 1))}`);
+        throw new DocumentsError(`Ya hay un archivo con ese nombre: ${joinPath(segments.slice(0, i + 1))}`);
       }
       node = next;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DocumentsError, type DocumentsStore, MemoryDocumentsStore } from "./documents";
+import { DocumentPathError, DocumentsError, type DocumentsStore, MemoryDocumentsStore } from "./documents";
 import { OpfsDocumentsStore } from "./opfs-documents";
 
 // A stand-in for the Origin Private File System with the behaviour this store relies on: a
@@ -184,8 +184,8 @@ describe.each<[string, () => DocumentsStore]>([
     const store = makeStore();
     await store.write("a/b", "file");
     await expect(store.write("a/b/c.json", "x")).rejects.toThrow(DocumentsError);
-    await expect(store.makeFolder("a/b")).rejects.toThrow("A file is in the way: a/b");
-    await expect(store.write("a", "x")).rejects.toThrow("A folder is in the way: a");
+    await expect(store.makeFolder("a/b")).rejects.toThrow("Ya hay un archivo con ese nombre: a/b");
+    await expect(store.write("a", "x")).rejects.toThrow("Ya hay una carpeta con ese nombre: a");
     expect(await store.readText("a/b")).toBe("file");
   });
 
@@ -193,8 +193,8 @@ describe.each<[string, () => DocumentsStore]>([
     "refuses the path %s",
     async (path) => {
       const store = makeStore();
-      await expect(store.write(path, "x")).rejects.toThrow("path");
-      await expect(store.readBytes(path)).rejects.toThrow("path");
+      await expect(store.write(path, "x")).rejects.toThrow(DocumentPathError);
+      await expect(store.readBytes(path)).rejects.toThrow(DocumentPathError);
     },
   );
 });

@@ -57,7 +57,7 @@ export class OpfsDocumentsStore implements DocumentsStore {
     const bytes = toBytes(data);
     const folder = (await this.#folder(segments, true)) as FileSystemDirectoryHandle;
     if (await child(folder.getDirectoryHandle(name)))
-      throw new DocumentsError(`A folder is in the way: ${path}`);
+      throw new DocumentsError(`Ya hay una carpeta con ese nombre: ${path}`);
 
     // The whole content goes to a temporary file first, which then takes the final name. Until
     // that moment the old file is untouched, so a crash at any step leaves the old content or the
@@ -138,7 +138,7 @@ export class OpfsDocumentsStore implements DocumentsStore {
         folder = await folder.getDirectoryHandle(segment, { create });
       } catch (error) {
         if (isTypeMismatch(error) && create) {
-          throw new DocumentsError(`A file is in the way: ${joinPath(segments.slice(0, i + 1))}`);
+          throw new DocumentsError(`Ya hay un archivo con ese nombre: ${joinPath(segments.slice(0, i + 1))}`);
         }
         if (isMissing(error) || isTypeMismatch(error)) return null;
         throw error;

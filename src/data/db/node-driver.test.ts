@@ -197,7 +197,7 @@ describe("errors", () => {
 
   it("fails every call after close", async () => {
     await db.close();
-    await expect(db.get("SELECT 1")).rejects.toThrow("The database is closed");
+    await expect(db.get("SELECT 1")).rejects.toThrow("La base de datos está cerrada");
   });
 
   it("finishes the work queued before close, then closes once", async () => {
@@ -208,7 +208,7 @@ describe("errors", () => {
     await expect(queued).resolves.toMatchObject({ changes: 1 });
     await expect(read).resolves.toEqual([{ name: "a" }]);
     await closing;
-    await expect(late).rejects.toThrow("The database is closed");
+    await expect(late).rejects.toThrow("La base de datos está cerrada");
     await expect(db.close()).resolves.toBeUndefined();
   });
 });
@@ -395,7 +395,7 @@ describe("transaction", () => {
       kept = tx;
     });
     await expect(kept?.run("INSERT INTO t (name) VALUES ('late')")).rejects.toThrow(
-      "The transaction has already ended",
+      "La transacción ya terminó",
     );
     expect(await names()).toEqual([]);
   });

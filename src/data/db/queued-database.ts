@@ -134,7 +134,7 @@ class QueuedDatabase implements Database {
     return this.#queue.run(async () => {
       if (this.#closed) {
         if (closing) return undefined as T;
-        throw new Error("The database is closed");
+        throw new Error("La base de datos está cerrada");
       }
       return work(this.#connection);
     });
@@ -227,7 +227,7 @@ class TransactionExecutor implements SqlExecutor {
   }
 
   #call<T>(work: (connection: Connection) => Promise<T>): Promise<T> {
-    if (this.#finished) return Promise.reject(new Error("The transaction has already ended"));
+    if (this.#finished) return Promise.reject(new Error("La transacción ya terminó"));
     const running = work(this.#connection);
     const promise = new ObservedPromise<T>((resolve, reject) => {
       running.then(resolve, reject);

@@ -113,9 +113,9 @@ describe("worker driver", () => {
     const queued = db.get("SELECT 1");
     await new Promise((resolve) => setTimeout(resolve, 5));
     worker.crash("out of memory");
-    await expect(inTransaction).rejects.toThrow("The database worker failed: out of memory");
-    await expect(queued).rejects.toThrow("The database worker failed: out of memory");
-    await expect(db.get("SELECT 1")).rejects.toThrow("The database worker failed: out of memory");
+    await expect(inTransaction).rejects.toThrow("Falló el proceso de la base de datos: out of memory");
+    await expect(queued).rejects.toThrow("Falló el proceso de la base de datos: out of memory");
+    await expect(db.get("SELECT 1")).rejects.toThrow("Falló el proceso de la base de datos: out of memory");
     expect(worker.state.terminated).toBe(true);
     await db.close();
     expect(lock.released).toBe(1);
@@ -139,7 +139,7 @@ describe("worker driver", () => {
     await expect(write).resolves.toMatchObject({ changes: 1 });
     expect(worker.state.terminated).toBe(true);
     expect(lock.released).toBe(1);
-    await expect(db.get("SELECT 1")).rejects.toThrow("The database is closed");
+    await expect(db.get("SELECT 1")).rejects.toThrow("La base de datos está cerrada");
   });
 });
 

@@ -89,9 +89,10 @@ class WorkerConnection implements Connection {
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.#break(new Error(`The database worker failed: ${event.message || "unknown error"}`));
+      this.#break(new Error(`Falló el proceso de la base de datos: ${event.message || "error desconocido"}`));
     };
-    worker.onmessageerror = () => this.#break(new Error("The database worker sent an unreadable message"));
+    worker.onmessageerror = () =>
+      this.#break(new Error("El proceso de la base de datos envió un mensaje ilegible"));
   }
 
   call(message: WorkerCall): Promise<unknown> {
@@ -144,7 +145,7 @@ class WorkerConnection implements Connection {
 
   /** Ends the worker; every call still waiting for an answer fails instead of waiting forever. */
   dispose(): void {
-    this.#fail(new Error("The database is closed"));
+    this.#fail(new Error("La base de datos está cerrada"));
     this.#worker.terminate();
     this.#lock.release();
   }
