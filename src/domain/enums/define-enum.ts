@@ -12,7 +12,7 @@ export interface EnumMember<E extends string = string> {
   readonly enumName: E;
 }
 
-type MemberSpec = { key?: string } & Record<string, unknown>;
+type MemberFields = { key?: string } & Record<string, unknown>;
 
 type Widen<T> = T extends string ? string : T extends number ? number : T extends boolean ? boolean : T;
 
@@ -20,12 +20,12 @@ type Widen<T> = T extends string ? string : T extends number ? number : T extend
  * The member type: one shape for all members (literal field types widened), so a variable or a set
  * typed by one member accepts every other member of the enumeration.
  */
-export type MemberType<Specs extends Record<string, MemberSpec>, E extends string> = {
-  readonly [P in keyof Specs[keyof Specs]]: Widen<Specs[keyof Specs][P]>;
+export type MemberType<Defs extends Record<string, MemberFields>, E extends string> = {
+  readonly [P in keyof Defs[keyof Defs]]: Widen<Defs[keyof Defs][P]>;
 } & EnumMember<E>;
 
-export type EnumOf<Specs extends Record<string, MemberSpec>, E extends string> = {
-  readonly [K in keyof Specs]: MemberType<Specs, E>;
+export type EnumOf<Defs extends Record<string, MemberFields>, E extends string> = {
+  readonly [K in keyof Defs]: MemberType<Defs, E>;
 };
 
 export type MemberOf<T extends { values: readonly unknown[] }> = T["values"][number];
@@ -54,28 +54,28 @@ export interface EnumLookups<M> extends EnumParse<M> {
  * `fallback` names the member returned by `fromDb`/`fromKey` for an absent or unknown key; an
  * enumeration without one only offers `tryParse` and `listFromKeys`.
  */
-export function defineEnum<const E extends string, Specs extends Record<string, MemberSpec>>(
+export function defineEnum<const E extends string, Defs extends Record<string, MemberFields>>(
   enumName: E,
-  specs: Specs,
-  fallback: keyof Specs & string,
-): EnumOf<Specs, E> & EnumLookups<EnumOf<Specs, E>[keyof Specs]>;
-export function defineEnum<const E extends string, Specs extends Record<string, MemberSpec>>(
+  definitions: Defs,
+  fallback: keyof Defs & string,
+): EnumOf<Defs, E> & EnumLookups<EnumOf<Defs, E>[keyof Defs]>;
+export function defineEnum<const E extends string, Defs extends Record<string, MemberFields>>(
   enumName: E,
-  specs: Specs,
-): EnumOf<Specs, E> & EnumParse<EnumOf<Specs, E>[keyof Specs]>;
-export function defineEnum<const E extends string, Specs extends Record<string, MemberSpec>>(
+  definitions: Defs,
+): EnumOf<Defs, E> & EnumParse<EnumOf<Defs, E>[keyof Defs]>;
+export function defineEnum<const E extends string, Defs extends Record<string, MemberFields>>(
   enumName: E,
-  specs: Specs,
-  fallback?: keyof Specs & string,
-): EnumOf<Specs, E> & EnumParse<EnumOf<Specs, E>[keyof Specs]> {
-  type M = EnumOf<Specs, E>[keyof Specs];
+  definitions: Defs,
+  fallback?: keyof Defs & string,
+): EnumOf<Defs, E> & EnumParse<EnumOf<Defs, E>[keyof Defs]> {
+  type M = EnumOf<Defs, E>[keyof Defs];
   const members = new Map<string, M>();
   const byKey = new Map<string, M>();
   const values: M[] = [];
-  Object.entries(specs).forEach(([name, spec], index) => {
-    const key = spec.key ?? name;
+  Object.entries(definitions).forEach(([name, fields], index) => {
+    const key = fields.key ?? name;
     const member = Object.freeze({
-      ...spec,
+      ...fields,
       key,
       name,
       index,
@@ -102,11 +102,11 @@ export function defineEnum<const E extends string, Specs extends Record<string, 
     },
   };
   if (fallback === undefined) {
-    return Object.freeze({ ...Object.fromEntries(members), ...parse }) as EnumOf<Specs, E> & EnumParse<M>;
+    return Object.freeze({ ...Object.fromEntries(members), ...parse }) as EnumOf<Defs, E> & EnumParse<M>;
   }
   const fallbackMember = members.get(fallback);
   if (!fallbackMember) throw new Error(`${enumName}: unknown fallback ${fallback}`);
   const fromDb = (key: string | null | undefined): M => tryParse(key) ?? fallbackMember;
   const lookups: EnumLookups<M> = { ...parse, fromDb, fromKey: fromDb, fallback: fallbackMember };
-  return Object.freeze({ ...Object.fromEntries(members), ...lookups }) as EnumOf<Specs, E> & EnumLookups<M>;
+  return Object.freeze({ ...Object.fromEntries(members), ...lookups }) as EnumOf<Defs, E> & EnumLookups<M>;
 }
