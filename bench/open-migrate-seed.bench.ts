@@ -13,12 +13,13 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { findChromium } from "../scripts/lib/chromium.mjs";
+import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
 import { startStaticServer } from "../scripts/lib/static-server.mjs";
 import type { Database } from "../src/data/db/driver";
 import { coreConnection, loadSqlite3, openMemoryDatabase } from "../src/data/db/node-driver";
 import { createQueuedDatabase } from "../src/data/db/queued-database";
 import { type OoDatabase, type Sqlite3, SqliteCore } from "../src/data/db/sqlite-core";
+import { median } from "./median";
 import type { BenchPage } from "./open-migrate-seed/page";
 import { openMigrateSeed } from "./open-migrate-seed/startup";
 import { recordingDatabase, replay, type TraceOp } from "./open-migrate-seed/trace";
@@ -61,14 +62,6 @@ function benchOptions(runs: { iterations: number; warmupIterations: number }) {
   };
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
-
 function report(): void {
   const rows: string[] = [];
   for (const where of ["Node", "Chromium"]) {
@@ -94,8 +87,8 @@ function report(): void {
 // The statements our start-up sends, and a seeded database image
 
 let sqlite3: Sqlite3;
-let newTrace: TraceOp[] = [];
-let seededTrace: TraceOp[] = [];
+const newTrace: TraceOp[] = [];
+const seededTrace: TraceOp[] = [];
 let seededImage: Uint8Array = new Uint8Array();
 
 function rawMemoryDb(): OoDatabase {
@@ -151,8 +144,6 @@ beforeAll(async () => {
   );
   await again.close();
   if (newTrace.length === 0 || seededTrace.length === 0) throw new Error("No statements were recorded");
-  newTrace = [...newTrace];
-  seededTrace = [...seededTrace];
 });
 
 afterAll(async () => {
@@ -256,12 +247,7 @@ function openBrowser(): Promise<BrowserBench> {
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: chromiumPath ?? undefined,
       headless: true,
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-      ],
+      args: [...CHROMIUM_FLAGS],
     });
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${server.origin}/index.html`);

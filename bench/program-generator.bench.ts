@@ -6,6 +6,7 @@ import { bench, describe } from "vitest";
 import { buildExerciseCatalog } from "../src/data/seed/exercise-catalog";
 import { ProgramGenerator } from "../src/domain/engines/program-generator";
 import { type MatrixCase, profileMatrix } from "../src/domain/engines/program-generator-fixtures";
+import { median } from "./median";
 
 const catalog = buildExerciseCatalog();
 const generator = new ProgramGenerator();
@@ -14,12 +15,6 @@ const NOW = new Date(2025, 0, 6, 7, 0);
 const RUNS_PER_PROFILE = 5;
 
 const generate = (c: MatrixCase) => generator.generate(catalog, c.focus, NOW, c.profile, c.options);
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 // The runner's table has no median, so it is measured here first: each profile's median over a few
 // runs, then the median over the matrix, so that slow and fast profiles weigh alike.

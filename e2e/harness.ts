@@ -18,6 +18,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { expect, inject } from "vitest";
+import { CHROMIUM_FLAGS } from "../scripts/lib/chromium.mjs";
 import type { TestHooks } from "../src/app/test-hooks";
 
 declare global {
@@ -27,7 +28,7 @@ declare global {
   }
 }
 
-export const PHONE = {
+const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   isMobile: true,
@@ -35,17 +36,7 @@ export const PHONE = {
   locale: "es-ES",
 } as const;
 
-// Without the background-networking flags Chromium keeps trying to reach its own servers.
-const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-export const ARTIFACTS_DIR = resolve(import.meta.dirname, "artifacts");
+const ARTIFACTS_DIR = resolve(import.meta.dirname, "artifacts");
 
 export interface AppSession {
   /** The first tab, already showing the app (see `path`). */
@@ -66,7 +57,7 @@ export interface WithAppOptions {
 }
 
 /** Where the app is served (set up once for the whole run). */
-export function appOrigin(): string {
+function appOrigin(): string {
   return inject("appOrigin");
 }
 
@@ -79,11 +70,11 @@ export function removeProfileDir(profileDir: string): Promise<void> {
 }
 
 /** Starts Chromium on `profileDir` with the phone settings; the caller closes the context. */
-export function launchBrowser(profileDir: string): Promise<BrowserContext> {
+function launchBrowser(profileDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: inject("chromiumPath"),
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS],
     ...PHONE,
   });
 }

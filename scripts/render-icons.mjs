@@ -5,7 +5,7 @@
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { ensureChromium } from "./lib/chromium.mjs";
+import { CHROMIUM_FLAGS, ensureChromium } from "./lib/chromium.mjs";
 
 const icons = resolve(import.meta.dirname, "..", "public", "icons");
 const OUTPUTS = [
@@ -17,7 +17,7 @@ const OUTPUTS = [
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  args: CHROMIUM_FLAGS,
 });
 try {
   const page = await browser.newPage();

@@ -10,7 +10,6 @@ export function countResults(file) {
   if (!existsSync(file)) return null;
   try {
     const report = JSON.parse(readFileSync(file, "utf8"));
-    // Files that failed to load report no tests of their own: count each as one failure.
     const brokenFiles = (report.testResults ?? []).filter(
       (f) => f.status === "failed" && !(f.assertionResults ?? []).some((a) => a.status === "failed"),
     ).length;

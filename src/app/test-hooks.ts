@@ -6,19 +6,18 @@ import { OpfsDocumentsStore } from "../platform/opfs-documents";
 import { createLocalPreferences } from "../platform/preferences";
 import type { StartedApp } from "./start-app";
 
-export function exposeTestHooks(app: StartedApp): void {
-  const hooks = {
+function testHooks(app: StartedApp) {
+  return {
     db: app.db,
     documents: new OpfsDocumentsStore(),
     preferences: createLocalPreferences(),
   };
-  (globalThis as { __zarvelon?: typeof hooks }).__zarvelon = hooks;
+}
+
+export type TestHooks = ReturnType<typeof testHooks>;
+
+export function exposeTestHooks(app: StartedApp): void {
+  (globalThis as { __zarvelon?: TestHooks }).__zarvelon = testHooks(app);
   installTestHooks(createRegistry({ database: app.db }));
   document.documentElement.dataset.testHooks = "ready";
 }
-
-export type TestHooks = {
-  db: StartedApp["db"];
-  documents: OpfsDocumentsStore;
-  preferences: ReturnType<typeof createLocalPreferences>;
-};

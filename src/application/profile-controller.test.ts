@@ -7,24 +7,9 @@ import { createRegistry } from "./create-registry";
 import { bodyModelProvider, ProfileController, profileProvider } from "./profile-controller";
 import { profileRepositoryProvider } from "./providers";
 import { dataVersionProvider, type Registry } from "./registry";
+import { flaky } from "./test-database";
 
 const db = freshDatabaseEachTest();
-
-/** The database, until `failing` is set: then every statement fails. */
-function flaky(inner: Database) {
-  const state = { failing: false };
-  const check = () => (state.failing ? Promise.reject(new Error("disco lleno")) : Promise.resolve());
-  const db: Database = {
-    exec: (sql) => check().then(() => inner.exec(sql)),
-    run: (sql, params) => check().then(() => inner.run(sql, params)),
-    all: (sql, params) => check().then(() => inner.all(sql, params)),
-    get: (sql, params) => check().then(() => inner.get(sql, params)),
-    batch: (statements) => check().then(() => inner.batch(statements)),
-    transaction: (fn) => check().then(() => inner.transaction(fn)),
-    close: () => inner.close(),
-  };
-  return { db, state };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -14,6 +14,7 @@ import {
   recordStatements,
 } from "../data/repositories/test-db";
 import { LeverStep, LeverStepKind } from "../domain/engines/lever-progression-engine";
+import { TEST_USER, testExercise, testRoutine } from "../domain/engines/test-fixtures";
 import {
   BiaDevice,
   CompositionVerdict,
@@ -23,8 +24,6 @@ import {
   MovementPattern,
   Muscle,
   PhaseGoal,
-  ProgressionScheme,
-  SessionBlock,
   SplitType,
   TrainingIntensity,
   WeightUnit,
@@ -32,13 +31,11 @@ import {
 import {
   AdvancedBodyComposition,
   BodyGirths,
-  Exercise,
+  type Exercise,
   ExtraActivity,
   MacroSplit,
   MealEntry,
   MexicanDish,
-  Routine,
-  RoutineExercise,
   SupplementIntake,
   type UserProfile,
   type UserProfileInit,
@@ -52,12 +49,13 @@ import {
   routineRepositoryProvider,
 } from "./providers";
 import { dataVersionProvider, type Registry } from "./registry";
+import { flaky } from "./test-database";
 import { UserActions, userActionsProvider } from "./user-actions";
 
 const db = freshDatabaseEachTest();
 
 const NOW = new Date(2025, 2, 5, 10, 30);
-const USER = "usr_test";
+const USER = TEST_USER;
 
 interface Fixture {
   db: Database;
@@ -69,7 +67,7 @@ interface Fixture {
 async function fixture(options: { user?: Partial<UserProfileInit> | null } = {}) {
   await new SmaeRepository(db()).ensureSeeded();
   await insertExercises(db(), "ex_flexion", "ex_flexion_diamante", "ex_remo");
-  const user = options.user === null ? null : await insertUser(db(), options.user ?? {});
+  const user = options.user === null ? null : await insertUser(db(), { id: USER, ...options.user });
   const registry = createRegistry({ database: db() });
   const fx: Fixture = { db: db(), registry, actions: new UserActions(registry, () => NOW), user };
   return fx;
@@ -84,21 +82,9 @@ async function snapshot(database: Database): Promise<unknown> {
   return tables;
 }
 
-const exercise = (id: string) =>
-  new Exercise({
-    id,
-    name: id,
-    category: ExerciseCategory.bodyweight,
-    primaryMuscle: Muscle.pecho,
-    secondaryMuscles: [],
-    movementPattern: MovementPattern.horizontalPush,
-    defaultRestSeconds: 90,
-    isCustom: false,
-  });
-
 const STEP = new LeverStep({
-  from: exercise("ex_flexion"),
-  to: exercise("ex_flexion_diamante"),
+  from: testExercise({ id: "ex_flexion", category: ExerciseCategory.bodyweight }),
+  to: testExercise({ id: "ex_flexion_diamante", category: ExerciseCategory.bodyweight }),
   kind: LeverStepKind.harder,
   why: "Superaste el rango dos sesiones seguidas.",
   goal: "3 × 6-10",
@@ -106,32 +92,20 @@ const STEP = new LeverStep({
   chainLength: 6,
 });
 
-const slot = (routineId: string, index: number, exerciseId: string) =>
-  new RoutineExercise({
-    id: `${routineId}_${index}`,
-    routineId,
-    exerciseId,
-    orderIndex: index,
-    targetSets: 3,
-    targetRepsMin: 6,
-    targetRepsMax: 10,
-    targetRir: 1,
-    progressionScheme: ProgressionScheme.doubleProgression,
-    restSecondsOverride: 75,
-    block: SessionBlock.main,
-    supersetWithNext: index === 0,
-    dropSets: 1,
-  });
-
+/** A routine of the user; its prescriptions differ from the defaults in every field. */
 const routine = (id: string, exerciseIds: string[], weekday: number | null = null) =>
-  new Routine({
+  testRoutine({
     id,
-    userId: USER,
-    name: `Rutina ${id}`,
-    splitType: SplitType.custom,
-    scheduledWeekday: weekday,
-    createdAt: new Date(2025, 0, 1),
-    exercises: exerciseIds.map((e, i) => slot(id, i, e)),
+    weekday,
+    exercises: exerciseIds.map((exerciseId, i) => ({
+      exerciseId,
+      min: 6,
+      max: 10,
+      rir: 1,
+      rest: 75,
+      supersetWithNext: i === 0,
+      dropSets: 1,
+    })),
   });
 
 const DISH = new MexicanDish({
@@ -601,12 +575,12 @@ describe("UserActions with a profile", () => {
   });
 
   it.each(cases)("$op bumps nothing when its write fails", async (c) => {
-    const failing = { on: false };
     const fx = await fixture();
     const ctx = (await c.prepare?.(fx)) ?? {};
-    const registry = createRegistry({ database: breakable(fx.db, failing) });
+    const { db: flakyDb, state } = flaky(fx.db);
+    const registry = createRegistry({ database: flakyDb });
     await registry.get(profileProvider);
-    failing.on = true;
+    state.failing = true;
     await expect(c.run(new UserActions(registry, () => NOW), ctx)).rejects.toThrow("disco lleno");
     expect(registry.get(dataVersionProvider)).toBe(0);
   });
@@ -652,20 +626,6 @@ describe("UserActions without a profile", () => {
     expect(operations.sort()).toEqual(cases.map((c) => c.op).sort());
   });
 });
-
-/** The database, until `state.on` is set: then every statement fails. */
-function breakable(inner: Database, state: { on: boolean }): Database {
-  const check = () => (state.on ? Promise.reject(new Error("disco lleno")) : Promise.resolve());
-  return {
-    exec: (sql) => check().then(() => inner.exec(sql)),
-    run: (sql, params) => check().then(() => inner.run(sql, params)),
-    all: (sql, params) => check().then(() => inner.all(sql, params)),
-    get: (sql, params) => check().then(() => inner.get(sql, params)),
-    batch: (statements) => check().then(() => inner.batch(statements)),
-    transaction: (fn) => check().then(() => inner.transaction(fn)),
-    close: () => inner.close(),
-  };
-}
 
 describe("addDish", () => {
   it.each([
@@ -837,9 +797,8 @@ describe("saveBodyComposition", () => {
 
   it("keeps the stored reading when the weight log after it fails", async () => {
     const fx = await fixture();
-    const state = { on: false };
     const guarded: Database = {
-      ...breakable(fx.db, state),
+      ...flaky(fx.db).db,
       get: (sql, params) =>
         /body_metrics/.test(sql) ? Promise.reject(new Error("disco lleno")) : fx.db.get(sql, params),
     };

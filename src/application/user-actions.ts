@@ -31,6 +31,7 @@ import {
   type SupplementIntake,
   type UserProfile,
 } from "../domain/models";
+import { wholeOrOneDecimal } from "../presentation/formats/numbers";
 import { ProfileController } from "./profile-controller";
 import {
   activityRepositoryProvider,
@@ -66,10 +67,9 @@ const MAX_DEFICIT_PCT = 20;
 const bodyCompositionEngine = new BodyCompositionEngine();
 
 /** "Tacos" for one portion, "2 × Tacos", "1.5 × Tacos" otherwise. */
-export function dishMealName(dish: MexicanDish, portions: number): string {
+function dishMealName(dish: MexicanDish, portions: number): string {
   if (portions === 1) return dish.name;
-  const count = Number.isInteger(portions) ? portions.toFixed(0) : portions.toFixed(1);
-  return `${count} × ${dish.name}`;
+  return `${wholeOrOneDecimal(portions)} × ${dish.name}`;
 }
 
 export class UserActions {

@@ -1,6 +1,8 @@
 // The "zarvelon/open" channel of the web build: opens an external link in a new browsing context,
 // without giving it a handle back to this page. Only web, mail and phone links are opened.
 
+import { errorMessage } from "../core/utils/errors";
+
 /** A named channel to the platform's side, called by method name with one argument. */
 export interface MethodChannel {
   readonly name: string;
@@ -57,7 +59,7 @@ export function createWebOpenChannel(
         // refusal that throws can be told apart.
         win.open(url, "_blank", "noopener,noreferrer");
       } catch (error) {
-        throw new PlatformError("open_failed", error instanceof Error ? error.message : String(error));
+        throw new PlatformError("open_failed", errorMessage(error));
       }
       return true;
     },

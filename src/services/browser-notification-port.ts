@@ -4,6 +4,7 @@
 // the page lives, payment reminders in a small store that is checked at start, on every return to
 // the page and once a minute while it is open. Taps come back from the service worker as messages.
 
+import { assetUrl } from "../core/assets/asset-url";
 import type { KeyValueStorage } from "../platform/preferences";
 import {
   NOTIFICATION_CLICK_MESSAGE,
@@ -16,6 +17,13 @@ import type {
   NotificationPort,
   ScheduleMode,
 } from "./notification-port";
+import {
+  COACH_BILLING_CHANNEL,
+  REST_ALERT_CHANNEL,
+  REST_ALERT_ID,
+  REST_COUNTDOWN_ID,
+  REST_TIMER_CHANNEL,
+} from "./notification-service";
 
 /** The options of `showNotification` this port uses (some are missing from the DOM typings). */
 export interface WebNotificationOptions {
@@ -69,7 +77,7 @@ export interface BrowserNotificationEnv {
 export const PENDING_NOTIFICATIONS_KEY = "notifications.pending";
 
 /** Channels whose scheduled notifications outlive the page (the others are held by a timer). */
-const STORED_CHANNELS: ReadonlySet<string> = new Set(["coach_billing"]);
+const STORED_CHANNELS: ReadonlySet<string> = new Set([COACH_BILLING_CHANNEL.id]);
 
 const READY_TIMEOUT_MS = 10_000;
 const DUE_CHECK_MS = 60_000;
@@ -84,9 +92,9 @@ interface StoredNotification {
 type StoredContent = Omit<NotificationContent, "countdownTo"> & { countdownTo?: null };
 
 /** The tag of a notification id: the two rest notifications by their channel, reminders by id. */
-export function notificationTag(id: number): string {
-  if (id === 1) return "rest_timer";
-  if (id === 2) return "rest_alert";
+function notificationTag(id: number): string {
+  if (id === REST_COUNTDOWN_ID) return REST_TIMER_CHANNEL.id;
+  if (id === REST_ALERT_ID) return REST_ALERT_CHANNEL.id;
   return `billing-${id}`;
 }
 
@@ -96,7 +104,7 @@ export function webVibration(pattern: readonly number[]): number[] {
   return pattern[0] === 0 ? pattern.slice(1) : [0, ...pattern];
 }
 
-export function webNotificationOptions(
+function webNotificationOptions(
   content: NotificationContent,
   iconUrl: string,
   now: number,
@@ -295,6 +303,6 @@ export function browserNotificationEnv(): BrowserNotificationEnv {
       });
       globalThis.addEventListener?.("pageshow", run);
     },
-    iconUrl: `${import.meta.env?.BASE_URL ?? "/"}icons/icon-192.png`,
+    iconUrl: assetUrl("icons/icon-192.png"),
   };
 }

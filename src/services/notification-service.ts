@@ -2,6 +2,7 @@
 // timer, and the trainer's payment reminders. Taps on the count-down's buttons come back as a
 // stream of actions for the running workout.
 
+import { errorMessage } from "../core/utils/errors";
 import { defineEnum, type MemberOf } from "../domain/enums/define-enum";
 import type { NotificationChannel, NotificationPort } from "./notification-port";
 import type { RestTimerEffects, RestTimerState } from "./rest-timer-effects";
@@ -202,7 +203,7 @@ export class NotificationService implements RestTimerEffects {
   /** Replaces the student's reminder; never fails. */
   async schedulePaymentReminder(at: Date, studentId: string, title: string, body: string): Promise<void> {
     try {
-      if (!this.#initialised) await this.init();
+      await this.init();
       const id = billingIdFor(studentId);
       await this.#port.cancel(id);
       await this.#port.schedule(
@@ -211,7 +212,7 @@ export class NotificationService implements RestTimerEffects {
         "inexactAllowWhileIdle",
       );
     } catch (error) {
-      this.#debugLog(`No se pudo programar el recordatorio de cobro: ${errorText(error)}`);
+      this.#debugLog(`No se pudo programar el recordatorio de cobro: ${errorMessage(error)}`);
     }
   }
 
@@ -220,15 +221,11 @@ export class NotificationService implements RestTimerEffects {
     try {
       await this.#port.cancel(billingIdFor(studentId));
     } catch (error) {
-      this.#debugLog(`No se pudo cancelar el recordatorio de cobro: ${errorText(error)}`);
+      this.#debugLog(`No se pudo cancelar el recordatorio de cobro: ${errorMessage(error)}`);
     }
   }
 
   billingIdFor(studentId: string): number {
     return billingIdFor(studentId);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

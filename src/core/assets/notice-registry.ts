@@ -1,6 +1,8 @@
 // Licence notices of what the program ships (the built-in fonts). Texts are fetched only when
 // the registry is read, so start-up pays nothing for them.
 
+import { assetUrl } from "./asset-url";
+
 export interface LicenseNotice {
   /** What the notice covers. */
   readonly packages: readonly string[];
@@ -31,26 +33,19 @@ export const noticeRegistry = new NoticeRegistry();
 
 export const FONT_NOTICE_ASSET = "assets/fonts/OFL-Barlow.txt";
 
-let fontNoticeRegistered = false;
+const withFontNotice = new WeakSet<NoticeRegistry>();
 
-/** Registers the notice of the Barlow fonts once; its text is fetched when the registry is read. */
+/** Registers the notice of the Barlow fonts once per registry; its text is fetched when the registry is read. */
 export function registerFontNotice(
   registry: NoticeRegistry = noticeRegistry,
   fetchText: (url: string) => Promise<string> = defaultFetchText,
 ): void {
-  if (registry === noticeRegistry) {
-    if (fontNoticeRegistered) return;
-    fontNoticeRegistered = true;
-  }
+  if (withFontNotice.has(registry)) return;
+  withFontNotice.add(registry);
   registry.add(async () => ({
     packages: ["Barlow", "BarlowCondensed"],
-    text: await fetchText(fontNoticeUrl()),
+    text: await fetchText(assetUrl(FONT_NOTICE_ASSET)),
   }));
-}
-
-function fontNoticeUrl(): string {
-  const base = import.meta.env?.BASE_URL ?? "/";
-  return `${base.endsWith("/") ? base : `${base}/`}${FONT_NOTICE_ASSET}`;
 }
 
 async function defaultFetchText(url: string): Promise<string> {

@@ -20,20 +20,7 @@ declare module "@mui/material/styles" {
 }
 
 declare module "@mui/material/Typography" {
-  interface TypographyPropsVariantOverrides {
-    displayLarge: true;
-    displayMedium: true;
-    displaySmall: true;
-    headlineMedium: true;
-    headlineSmall: true;
-    titleLarge: true;
-    titleMedium: true;
-    titleSmall: true;
-    bodyLarge: true;
-    bodyMedium: true;
-    bodySmall: true;
-    labelLarge: true;
-    labelMedium: true;
+  interface TypographyPropsVariantOverrides extends Record<TextStyleName, true> {
     appBarTitle: true;
   }
 }
@@ -168,9 +155,6 @@ function build(): Theme {
             "&.Mui-selected": { fontSize: 11, color: Palette.text },
           },
         },
-      },
-      MuiButtonBase: {
-        defaultProps: { disableRipple: false },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },

@@ -70,22 +70,8 @@ function progress(t: number): string {
   return rgbToHex(r, g, b);
 }
 
-export const Palette = {
-  background: argbToHex(argb.background),
-  surface: argbToHex(argb.surface),
-  surfaceHigh: argbToHex(argb.surfaceHigh),
-  outline: argbToHex(argb.outline),
-  accent: argbToHex(argb.accent),
-  accentDeep: argbToHex(argb.accentDeep),
-  blue: argbToHex(argb.blue),
-  gold: argbToHex(argb.gold),
-  amber: argbToHex(argb.amber),
-  red: argbToHex(argb.red),
-  text: argbToHex(argb.text),
-  textMuted: argbToHex(argb.textMuted),
-  textFaint: argbToHex(argb.textFaint),
-  iconMuted: argbToHex(argb.iconMuted),
-  mint: argbToHex(argb.mint),
-  argb,
-  progress,
-} as const;
+const hex = Object.fromEntries(
+  Object.entries(argb).map(([role, value]) => [role, argbToHex(value)]),
+) as Record<PaletteRole, string>;
+
+export const Palette = { ...hex, argb, progress } as const;

@@ -1,4 +1,6 @@
 export * from "./calendar";
+export * from "./errors";
 export * from "./exercise-voice";
 export * from "./ids";
 export * from "./rounding";
+export * from "./statistics";

@@ -28,16 +28,20 @@ export function loadSqlite3(): Promise<Sqlite3> {
 const transactions = new AsyncLocalStorage<TransactionMarker>();
 
 /** Node can follow a transaction across awaits, so a call on the outer handle inside it fails fast. */
-export const nodeTransactionScope: TransactionScope = {
+const nodeTransactionScope: TransactionScope = {
   run: (marker, body) => transactions.run(marker, body),
   current: () => transactions.getStore(),
 };
 
 /** A new, empty in-memory database with its own connection. */
 export async function openMemoryDatabase(): Promise<Database> {
+  return createQueuedDatabase(coreConnection(await openMemoryCore()), { scope: nodeTransactionScope });
+}
+
+/** The synchronous core over a new, empty in-memory connection. */
+export async function openMemoryCore(): Promise<SqliteCore> {
   const sqlite3 = await loadSqlite3();
-  const core = new SqliteCore(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
-  return createQueuedDatabase(coreConnection(core), { scope: nodeTransactionScope });
+  return new SqliteCore(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
 }
 
 /** Wraps the synchronous core into the async connection the queue expects. */

@@ -1,3 +1,4 @@
+import { errorMessage } from "../../core/utils/errors";
 import { configureConnection } from "./configure-connection";
 import type { Database, SqlExecutor } from "./driver";
 import { migrations as appMigrations, type Migration } from "./migrations";
@@ -8,7 +9,7 @@ export class MigrationException extends Error {
   readonly error: unknown;
 
   constructor(version: number, error: unknown) {
-    super(`Fallo al migrar a la versión ${version}: ${errorText(error)}`, { cause: error });
+    super(`Fallo al migrar a la versión ${version}: ${errorMessage(error)}`, { cause: error });
     this.name = "MigrationException";
     this.version = version;
     this.error = error;
@@ -17,10 +18,6 @@ export class MigrationException extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openTestDatabase } from "../repositories/test-db";
 import { configureConnection } from "./configure-connection";
 import type { Database } from "./driver";
 import { migrations } from "./migrations";
@@ -38,13 +39,6 @@ interface GoldenIndex {
 const goldenTables = golden.tables as GoldenTable[];
 const goldenIndexes = golden.indexes as GoldenIndex[];
 
-async function migratedDatabase(): Promise<Database> {
-  const db = await openMemoryDatabase();
-  await configureConnection(db);
-  await runMigrations(db);
-  return db;
-}
-
 const defaultOf = (constraints: string): string | null => /\bDEFAULT (\S+)/.exec(constraints)?.[1] ?? null;
 
 const pkPosition = (table: GoldenTable, column: string): number => table.primaryKey.indexOf(column) + 1;
@@ -64,7 +58,7 @@ function expectedConstraints(table: GoldenTable): string[] {
 describe("schema at version 13", () => {
   let schema: SchemaDescription;
   beforeAll(async () => {
-    const db = await migratedDatabase();
+    const db = await openTestDatabase();
     schema = await describeSchema(db);
     await db.close();
   });
@@ -157,7 +151,7 @@ describe("migrating in several runs", () => {
   it.each([[[6]], [[1, 2, 3]], [[4, 8, 11, 12]]])(
     "gives the same schema as one run (stops at %j)",
     async (stops) => {
-      const once = await migratedDatabase();
+      const once = await openTestDatabase();
       const stepped = await openMemoryDatabase();
       await configureConnection(stepped);
       for (const stop of stops) await runMigrations(stepped, migrations.slice(0, stop));
@@ -230,7 +224,7 @@ const count = async (db: Database, table: string) =>
 describe("constraints at version 13", () => {
   let db: Database;
   beforeEach(async () => {
-    db = await migratedDatabase();
+    db = await openTestDatabase();
     for (const sql of fixtureRows) await db.exec(sql);
   });
   afterEach(async () => {

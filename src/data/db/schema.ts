@@ -313,5 +313,3 @@ export const schemaTables: readonly SchemaTable[] = Object.freeze([
     ],
   },
 ]);
-
-export const schemaTableNames: readonly string[] = Object.freeze(schemaTables.map((t) => t.name));

@@ -11,15 +11,20 @@ type OoStatement = ReturnType<OoDatabase["prepare"]>;
 
 const noop = (): void => {};
 
-/** Library configuration that keeps sqlite-wasm from logging every failing step to the console. */
-export const silentSqliteConfig = Object.freeze({ debug: noop, log: noop, warn: noop, error: noop });
-
-/** Emscripten's own output channels, silenced the same way. */
+/** Emscripten's own output channels, silenced. */
 export const silentEmscriptenModule = Object.freeze({ print: noop, printErr: noop });
 
-/** Installs the silent library configuration; must run before the library is initialised. */
+/**
+ * Keeps sqlite-wasm from logging every failing step to the console; must run before the library is
+ * initialised.
+ */
 export function silenceSqliteLogging(): void {
-  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { ...silentSqliteConfig };
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    debug: noop,
+    log: noop,
+    warn: noop,
+    error: noop,
+  };
 }
 
 const SQLITE_MISUSE = 21;
@@ -260,7 +265,7 @@ function paramIndex(stmt: OoStatement, name: string): number {
  * Whether `sql` goes on past the statement SQLite compiled (whose text is `compiled`, a prefix of
  * `sql`) with more than blanks, semicolons and comments.
  */
-export function hasMoreStatements(sql: string, compiled: string): boolean {
+function hasMoreStatements(sql: string, compiled: string): boolean {
   const rest = sql.startsWith(compiled) ? sql.slice(compiled.length) : "";
   let i = 0;
   while (i < rest.length) {

@@ -1,17 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { TabLock } from "../../platform/tab-lock";
 import type { Database } from "./driver";
-import { loadSqlite3 } from "./node-driver";
-import { SqliteCore } from "./sqlite-core";
+import { openMemoryCore } from "./node-driver";
 import { SqliteError } from "./sqlite-error";
 import { connectWorker, type WorkerPort } from "./worker-driver";
 import { createWorkerHost, type OpenCore } from "./worker-host";
 import type { WorkerResponse } from "./worker-protocol";
-
-const openMemoryCore: OpenCore = async () => {
-  const sqlite3 = await loadSqlite3();
-  return new SqliteCore(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
-};
 
 /**
  * A stand-in for the database worker: the real request handling, with messages structured-cloned
@@ -47,9 +41,11 @@ function fakeWorker(open: OpenCore = openMemoryCore) {
 }
 
 function fakeLock() {
-  const lock = { released: 0, release() {} };
-  lock.release = () => {
-    lock.released += 1;
+  const lock = {
+    released: 0,
+    release() {
+      lock.released += 1;
+    },
   };
   return lock satisfies TabLock;
 }

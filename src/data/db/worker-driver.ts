@@ -2,7 +2,7 @@
 // call and keeps the same FIFO queue and transaction rules as the in-process driver.
 
 import { claimTabLock, type TabLock } from "../../platform/tab-lock";
-import type { Database, Row, RunResult } from "./driver";
+import type { Database, Row, RunResult, SqlParams, SqlStatement } from "./driver";
 import { type Connection, createQueuedDatabase } from "./queued-database";
 import { deserializeError } from "./sqlite-error";
 import type { WorkerCall, WorkerRequest, WorkerResponse } from "./worker-protocol";
@@ -112,13 +112,13 @@ class WorkerConnection implements Connection {
   exec = async (sql: string): Promise<void> => {
     await this.call({ op: "exec", sql });
   };
-  run = async (sql: string, params?: Parameters<Connection["run"]>[1]): Promise<RunResult> =>
+  run = async (sql: string, params?: SqlParams): Promise<RunResult> =>
     (await this.call({ op: "run", sql, params })) as RunResult;
-  all = async (sql: string, params?: Parameters<Connection["all"]>[1]): Promise<Row[]> =>
+  all = async (sql: string, params?: SqlParams): Promise<Row[]> =>
     (await this.call({ op: "all", sql, params })) as Row[];
-  get = async (sql: string, params?: Parameters<Connection["get"]>[1]): Promise<Row | undefined> =>
+  get = async (sql: string, params?: SqlParams): Promise<Row | undefined> =>
     (await this.call({ op: "get", sql, params })) as Row | undefined;
-  batch = async (statements: Parameters<Connection["batch"]>[0]): Promise<void> => {
+  batch = async (statements: readonly SqlStatement[]): Promise<void> => {
     await this.call({ op: "batch", statements });
   };
   begin = async (): Promise<void> => {

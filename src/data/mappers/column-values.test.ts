@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configureConnection } from "../db/configure-connection";
-import { openMemoryDatabase } from "../db/node-driver";
-import { runMigrations } from "../db/open-app-database";
+import { openTestDatabase } from "../repositories/test-db";
 import {
   decodeDate,
   decodeDateTime,
@@ -71,9 +69,7 @@ describe("times", () => {
   });
 
   it("a time filled by SQLite's default reads as that UTC time", async () => {
-    const db = await openMemoryDatabase();
-    await configureConnection(db);
-    await runMigrations(db);
+    const db = await openTestDatabase();
     await db.exec("INSERT INTO users (user_id, name, age, height_cm) VALUES ('usr_1', 'Ana', 30, 165)");
     const row = await db.get<{ created_at: string; now: string }>(
       "SELECT created_at, strftime('%Y-%m-%dT%H:%M:%SZ', 'now') AS now FROM users",

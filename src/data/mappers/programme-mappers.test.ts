@@ -19,10 +19,8 @@ import {
   SelfRatings,
   WeeklyCheckin,
 } from "../../domain/models";
-import { configureConnection } from "../db/configure-connection";
 import type { Database, Row } from "../db/driver";
-import { openMemoryDatabase } from "../db/node-driver";
-import { runMigrations } from "../db/open-app-database";
+import { openTestDatabase } from "../repositories/test-db";
 import {
   athleteFromRow,
   athleteToRow,
@@ -109,9 +107,7 @@ const readBack = async (table: string): Promise<Row> => {
 };
 
 beforeAll(async () => {
-  db = await openMemoryDatabase();
-  await configureConnection(db);
-  await runMigrations(db);
+  db = await openTestDatabase();
   await db.exec("INSERT INTO users (user_id, name, age, height_cm) VALUES ('usr_1', 'Ana', 30, 165)");
 });
 
@@ -153,7 +149,7 @@ describe("round trips through the database", () => {
 });
 
 describe("rows that hold only their required columns, as older versions and backups leave them", () => {
-  it("an athlete profile reads the column defaults and the text's fallbacks", async () => {
+  it("an athlete profile reads the column defaults and the enumerations' fallbacks", async () => {
     await db.exec(`INSERT INTO users (user_id, name, age, height_cm) VALUES ('usr_old', 'Luis', 40, 178)`);
     await db.exec(`INSERT INTO athlete_profiles (user_id, experience, primary_goal, location, style, days_per_week,
       session_minutes, updated_at) VALUES ('usr_old', 'beginner', 'strength', 'outdoor', 'calisthenics', 3, 45,

@@ -35,10 +35,8 @@ import {
   UserProfile,
   WorkoutSession,
 } from "../../domain/models";
-import { configureConnection } from "../db/configure-connection";
 import type { Database, Row } from "../db/driver";
-import { openMemoryDatabase } from "../db/node-driver";
-import { runMigrations } from "../db/open-app-database";
+import { openTestDatabase } from "../repositories/test-db";
 import {
   bodyCompositionFromRow,
   bodyCompositionToRow,
@@ -297,9 +295,7 @@ async function readBack(table: string, keyColumn: string, key: string): Promise<
 }
 
 beforeAll(async () => {
-  db = await openMemoryDatabase();
-  await configureConnection(db);
-  await runMigrations(db);
+  db = await openTestDatabase();
 });
 
 afterAll(async () => {

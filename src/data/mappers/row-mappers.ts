@@ -475,7 +475,18 @@ export function equivalentLogFromRow(row: Row): EquivalentLog {
   });
 }
 
-/** The SMAE seeding writes the subgroups; they are only read here. */
+export function smaeSubgroupToRow(subgroup: SmaeSubgroup): Row {
+  return {
+    subgroup_id: subgroup.id,
+    group_name: subgroup.groupName,
+    subgroup_name: subgroup.subgroupName,
+    energy_kcal: subgroup.kcal,
+    protein_g: subgroup.macros.proteinG,
+    lipid_g: subgroup.macros.fatG,
+    carbohydrate_g: subgroup.macros.carbsG,
+  };
+}
+
 export function smaeSubgroupFromRow(row: Row): SmaeSubgroup {
   return new SmaeSubgroup({
     id: readText(row, "subgroup_id"),
@@ -488,6 +499,18 @@ export function smaeSubgroupFromRow(row: Row): SmaeSubgroup {
     }),
     kcal: readReal(row, "energy_kcal"),
   });
+}
+
+export function smaeFoodToRow(food: SmaeFoodItem): Row {
+  return {
+    food_id: food.id,
+    subgroup_id: food.subgroupId,
+    food_name: food.name,
+    serving_quantity: food.servingQuantity,
+    serving_unit: food.servingUnit,
+    net_weight_g: food.netWeightG,
+    is_traditional_mexican: encodeFlag(food.isTraditionalMexican),
+  };
 }
 
 export function smaeFoodFromRow(row: Row): SmaeFoodItem {

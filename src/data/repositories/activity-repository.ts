@@ -3,14 +3,14 @@
 import { dayKey } from "../../core/utils";
 import { ExtraActivity } from "../../domain/models";
 import type { Database, Row } from "../db/driver";
-import { decodeDate, encodeDateTime, readOptionalInt, readReal, readText } from "../mappers";
+import { encodeDateTime, readDay, readOptionalInt, readReal, readText } from "../mappers";
 import { insertRow } from "./row-statements";
 
 function activityFromRow(row: Row): ExtraActivity {
   return new ExtraActivity({
     id: readText(row, "activity_id"),
     userId: readText(row, "user_id"),
-    date: decodeDate(row.date),
+    date: readDay(row, "date"),
     name: readText(row, "name"),
     kcal: readReal(row, "kcal"),
     minutes: readOptionalInt(row, "minutes"),

@@ -12,8 +12,10 @@ const repo = () => new ExerciseRepository(db());
 
 const dump = () => db().all("SELECT * FROM exercises ORDER BY exercise_id");
 
+const catalogue = buildExerciseCatalog();
+
 function catalogueEntry(index: number): Exercise {
-  const exercise = buildExerciseCatalog()[index];
+  const exercise = catalogue[index];
   if (!exercise) throw new Error(`No catalogue exercise at ${index}`);
   return exercise;
 }
@@ -37,7 +39,7 @@ describe("catalogue seeding", () => {
   it("stores every catalogue exercise as the catalogue defines it", async () => {
     await repo().ensureSeeded();
     const stored = await repo().byId();
-    for (const exercise of buildExerciseCatalog()) expect(stored.get(exercise.id)).toEqual(exercise);
+    for (const exercise of catalogue) expect(stored.get(exercise.id)).toEqual(exercise);
   });
 
   it("brings changed catalogue rows back to the catalogue and leaves the user's rows alone", async () => {

@@ -7,9 +7,13 @@ import { Exercise } from "../../domain/models";
 import type { Database, SqlExecutor } from "../db/driver";
 import { exerciseFromRow, exerciseToRow } from "../mappers";
 import { buildExerciseCatalog } from "../seed/exercise-catalog";
-import { insertRow, upsertRow } from "./row-statements";
+import { insertRow, upsertChangedRow } from "./row-statements";
 
-/** The catalogue's columns that seeding rewrites; the id and the custom flag stay as stored. */
+/**
+ * The catalogue's columns that seeding rewrites, on catalogue rows only and only when something
+ * differs, so that an unchanged catalogue writes no page and the start of an installed app stays
+ * cheap. The id and the custom flag stay as stored.
+ */
 const CATALOGUE_COLUMNS = [
   "name",
   "category",
@@ -20,14 +24,6 @@ const CATALOGUE_COLUMNS = [
   "technique_cue",
   "equipment",
 ] as const;
-
-const REWRITE = Object.fromEntries(CATALOGUE_COLUMNS.map((c) => [c, `excluded.${c}`]));
-
-// Only catalogue rows are rewritten, and only when something differs: an unchanged catalogue then
-// writes no page at all, which keeps the start of an installed app cheap.
-const REWRITE_WHERE = `exercises.is_custom = 0 AND (${CATALOGUE_COLUMNS.map(
-  (c) => `exercises.${c} IS NOT excluded.${c}`,
-).join(" OR ")})`;
 
 async function countExercises(tx: SqlExecutor): Promise<number> {
   const row = await tx.get("SELECT COUNT(*) AS n FROM exercises");
@@ -48,7 +44,13 @@ export class ExerciseRepository {
    */
   async ensureSeeded(): Promise<number> {
     const statements = buildExerciseCatalog().map((exercise) =>
-      upsertRow("exercises", exerciseToRow(exercise), ["exercise_id"], REWRITE, { where: REWRITE_WHERE }),
+      upsertChangedRow(
+        "exercises",
+        exerciseToRow(exercise),
+        "exercise_id",
+        CATALOGUE_COLUMNS,
+        "exercises.is_custom = 0",
+      ),
     );
     return this.#db.transaction(async (tx) => {
       const before = await countExercises(tx);

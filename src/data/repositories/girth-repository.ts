@@ -4,7 +4,7 @@ import { newId } from "../../core/utils";
 import { GirthSite } from "../../domain/enums";
 import { BodyGirths } from "../../domain/models";
 import type { Database, Row } from "../db/driver";
-import { decodeDateTime, encodeDateTime, readOptionalReal, readOptionalText, readText } from "../mappers";
+import { encodeDateTime, readOptionalReal, readOptionalText, readText, readTime } from "../mappers";
 import { insertRow } from "./row-statements";
 
 function girthsFromRow(row: Row): BodyGirths {
@@ -16,7 +16,7 @@ function girthsFromRow(row: Row): BodyGirths {
   return new BodyGirths({
     id: readText(row, "entry_id"),
     userId: readText(row, "user_id"),
-    measuredAt: decodeDateTime(row.measured_at),
+    measuredAt: readTime(row, "measured_at"),
     values,
     notes: readOptionalText(row, "notes"),
   });

@@ -3,21 +3,16 @@
 // the stored UTC texts, so they go by the UTC day.
 
 import { newId } from "../../core/utils";
+import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import type { LeverStepKind } from "../../domain/engines/lever-progression-engine";
-import { LoadProposalKind, MovementPattern, SetType } from "../../domain/enums";
+import { LoadProposalKind, SetType } from "../../domain/enums";
 import type { Exercise, LoadDecision } from "../../domain/models";
 import type { Database, SqlStatement } from "../db/driver";
-import { decodeDateTime, encodeDateTime, encodeFlag, readInt, readReal, readText } from "../mappers";
+import { encodeDateTime, encodeFlag, readInt, readReal, readText, readTime } from "../mappers";
 import { groupBy, insertRow, placeholders } from "./row-statements";
 
 /** Working sets that show what the user can lift; warm-up, feeder and cluster sets do not. */
 const PROGRESS_SET_TYPES = [SetType.effective, SetType.failure, SetType.restPause].map((t) => t.key);
-
-const UNTRACKED_PATTERNS: ReadonlySet<MovementPattern> = new Set<MovementPattern>([
-  MovementPattern.mobility,
-  MovementPattern.cardio,
-  MovementPattern.agility,
-]);
 
 const PROGRESS_LIMIT = 40;
 
@@ -136,7 +131,7 @@ export class LoadRepository {
     const result = new Map<string, Date>();
     for (const row of rows) {
       if (row.at == null) continue;
-      result.set(readText(row, "from_exercise_id"), decodeDateTime(row.at));
+      result.set(readText(row, "from_exercise_id"), readTime(row, "at"));
     }
     return result;
   }
@@ -174,7 +169,7 @@ export class LoadRepository {
     const table: ExerciseProgress[] = [];
     for (const [exerciseId, trained] of days) {
       const exercise = catalog.get(exerciseId);
-      if (exercise === undefined || UNTRACKED_PATTERNS.has(exercise.movementPattern)) continue;
+      if (exercise === undefined || isNonStrengthPattern(exercise.movementPattern)) continue;
       const first = trained[0];
       const last = trained[trained.length - 1];
       if (first === undefined || last === undefined) continue;

@@ -3,13 +3,15 @@
 
 import { dayKey, newId, startOfDay } from "../../core/utils";
 import { TrainingIntensity } from "../../domain/enums";
-import type { BodyMetric, FatigueCheckin, UserProfile } from "../../domain/models";
+import { BodyMetric, FatigueCheckin, type UserProfile } from "../../domain/models";
 import type { Database, Row, SqlParams } from "../db/driver";
 import {
   checkinFromRow,
+  checkinToRow,
   decodeDateTimeOrNull,
   encodeDateTime,
   metricFromRow,
+  metricToRow,
   readOptionalReal,
   userFromRow,
   userToRow,
@@ -146,16 +148,10 @@ export class ProfileRepository {
     fatPercentage: number | null,
     userId: string,
   ): Promise<BodyMetric> {
-    const row: Row = {
-      metric_id: newId("bm"),
-      user_id: userId,
-      date: dayKey(startOfDay(at)),
-      weight_kg: weightKg,
-      fat_percentage: fatPercentage,
-    };
+    const metric = new BodyMetric({ id: newId("bm"), userId, date: startOfDay(at), weightKg, fatPercentage });
     const statement = upsertRow(
       "body_metrics",
-      row,
+      metricToRow(metric),
       ["user_id", "date"],
       {
         weight_kg: "excluded.weight_kg",
@@ -191,18 +187,18 @@ export class ProfileRepository {
     stressLevel: number,
     userId: string,
   ): Promise<FatigueCheckin> {
-    const row: Row = {
-      checkin_id: newId("chk"),
-      user_id: userId,
-      date: dayKey(startOfDay(at)),
-      sleep_hours: sleepHours,
-      sleep_quality: sleepQuality,
-      soreness_level: sorenessLevel,
-      stress_level: stressLevel,
-    };
+    const checkin = new FatigueCheckin({
+      id: newId("chk"),
+      userId,
+      date: startOfDay(at),
+      sleepHours,
+      sleepQuality,
+      sorenessLevel,
+      stressLevel,
+    });
     const statement = upsertRow(
       "fatigue_checkins",
-      row,
+      checkinToRow(checkin),
       ["user_id", "date"],
       {
         sleep_hours: "excluded.sleep_hours",

@@ -25,12 +25,12 @@ import {
   readInt,
   readOptionalInt,
   readText,
-  routineExerciseToRow,
   routineToRow,
   weeklyFromRow,
   weeklyToRow,
 } from "../mappers";
-import { insertRow, updateRow } from "./row-statements";
+import { deleteRoutineStatements, saveRoutineStatements } from "./routine-repository";
+import { insertRow } from "./row-statements";
 
 /** Routines whose id matches this pattern are the generated programme's; all others are the user's. */
 const PROGRAMME_ROUTINES = "rt_plan_%";
@@ -194,7 +194,10 @@ export class ProgramRepository {
     const now = new Date();
     const planIds = new Set(plan.routines.map((r) => r.id));
     await this.#db.transaction(async (tx) => {
-      const installed = await this.#programmeRoutines(tx, userId);
+      const installed = await tx.all(
+        "SELECT routine_id, scheduled_weekday FROM routines WHERE user_id = ? AND routine_id LIKE ?",
+        [userId, PROGRAMME_ROUTINES],
+      );
       const weekdays = new Map(
         installed.map((row) => [readText(row, "routine_id"), readOptionalInt(row, "scheduled_weekday")]),
       );
@@ -203,12 +206,8 @@ export class ProgramRepository {
         weekdays.size === plan.routines.length &&
         [...planIds].every((id) => weekdays.has(id));
 
-      for (const row of await this.#programmeRoutines(tx, userId)) {
-        const routineId = readText(row, "routine_id");
-        if (planIds.has(routineId)) continue;
-        await tx.run("UPDATE workout_sessions SET routine_id = NULL WHERE routine_id = ?", [routineId]);
-        await tx.run("DELETE FROM routines WHERE routine_id = ?", [routineId]);
-      }
+      const leaving = [...weekdays.keys()].filter((routineId) => !planIds.has(routineId));
+      if (leaving.length > 0) await tx.batch(leaving.flatMap(deleteRoutineStatements));
 
       await tx.run(
         "UPDATE routines SET scheduled_weekday = NULL WHERE user_id = ? AND routine_id NOT LIKE ?",
@@ -218,13 +217,7 @@ export class ProgramRepository {
       for (const routine of plan.routines) {
         const row = routineToRow(routine);
         if (keepWeekdays) row.scheduled_weekday = weekdays.get(routine.id) ?? null;
-        const update = updateRow("routines", row, "routine_id = ?", [routine.id]);
-        const result = await tx.run(update.sql, update.params);
-        if (result.changes === 0) await run(tx, insertRow("routines", row));
-        await tx.run("DELETE FROM routine_exercises WHERE routine_id = ?", [routine.id]);
-        for (const slot of routine.exercises) {
-          await run(tx, insertRow("routine_exercises", routineExerciseToRow(slot)));
-        }
+        await tx.batch(saveRoutineStatements(routine, row));
       }
 
       if (variation != null) {
@@ -275,12 +268,5 @@ export class ProgramRepository {
         }
       }
     });
-  }
-
-  #programmeRoutines(tx: SqlExecutor, userId: string): Promise<Row[]> {
-    return tx.all(
-      "SELECT routine_id, scheduled_weekday FROM routines WHERE user_id = ? AND routine_id LIKE ?",
-      [userId, PROGRAMME_ROUTINES],
-    );
   }
 }

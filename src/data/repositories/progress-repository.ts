@@ -3,21 +3,14 @@
 import { BodyPose, MediaKind } from "../../domain/enums";
 import { BodyGoal, ProgressMedia } from "../../domain/models";
 import type { Database, Row } from "../db/driver";
-import {
-  decodeDateTime,
-  encodeDateTime,
-  readOptionalReal,
-  readOptionalText,
-  readReal,
-  readText,
-} from "../mappers";
+import { encodeDateTime, readOptionalReal, readOptionalText, readReal, readText, readTime } from "../mappers";
 import { insertRow } from "./row-statements";
 
 function mediaFromRow(row: Row): ProgressMedia {
   return new ProgressMedia({
     id: readText(row, "media_id"),
     userId: readText(row, "user_id"),
-    takenAt: decodeDateTime(row.taken_at),
+    takenAt: readTime(row, "taken_at"),
     // Anything but "video" is a photo; a pose key no pose has is the front pose.
     kind: MediaKind.fromDb(readOptionalText(row, "kind")),
     pose: BodyPose.fromDb(readOptionalText(row, "pose")),
@@ -66,7 +59,7 @@ export class ProgressRepository {
     return new BodyGoal({
       targetWeightKg: readReal(row, "target_weight_kg"),
       startWeightKg: readReal(row, "start_weight_kg"),
-      setAt: decodeDateTime(row.set_at),
+      setAt: readTime(row, "set_at"),
     });
   }
 

@@ -4,7 +4,7 @@
 import { LeverStepKind } from "../../domain/engines/lever-progression-engine";
 import { MovementPattern, SetType } from "../../domain/enums";
 import type { Database } from "../db/driver";
-import { decodeDateTime, encodeDateTime, readInt, readKey, readReal, readText } from "../mappers";
+import { encodeDateTime, readInt, readKey, readReal, readText, readTime } from "../mappers";
 import { insertRow } from "./row-statements";
 
 /** Warm-up and feeder sets prepare the work; they count toward no statistic. */
@@ -39,7 +39,7 @@ export class RewardRepository {
       "SELECT achievement_id, unlocked_at FROM achievements_unlocked WHERE user_id = ?",
       [userId],
     );
-    return new Map(rows.map((row) => [readText(row, "achievement_id"), decodeDateTime(row.unlocked_at)]));
+    return new Map(rows.map((row) => [readText(row, "achievement_id"), readTime(row, "unlocked_at")]));
   }
 
   /** An achievement already unlocked keeps its first unlock time. */
@@ -84,7 +84,7 @@ export class RewardRepository {
       "SELECT start_time FROM workout_sessions WHERE user_id = ? AND end_time IS NOT NULL",
       [userId],
     );
-    return rows.map((row) => decodeDateTime(row.start_time));
+    return rows.map((row) => readTime(row, "start_time"));
   }
 
   /** Photos and videos alike. */

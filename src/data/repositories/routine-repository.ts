@@ -3,7 +3,7 @@
 
 import type { SplitType } from "../../domain/enums";
 import type { Routine } from "../../domain/models";
-import type { Database, SqlExecutor, SqlStatement } from "../db/driver";
+import type { Database, Row, SqlStatement } from "../db/driver";
 import { routineExerciseFromRow, routineExerciseToRow, routineFromRow, routineToRow } from "../mappers";
 import { availableTemplates, buildTemplate } from "../seed/routine-templates";
 import { groupBy, insertRow, placeholders, upsertRow } from "./row-statements";
@@ -20,12 +20,23 @@ const ROUTINE_COLUMNS = [
 
 const REWRITE_ROUTINE = Object.fromEntries(ROUTINE_COLUMNS.map((c) => [c, `excluded.${c}`]));
 
-/** The routine row rewritten in place (never deleted, which the sessions' key would refuse), then its slots. */
-function saveStatements(routine: Routine): SqlStatement[] {
+/**
+ * The routine row rewritten in place (never deleted, which the sessions' key would refuse), then its
+ * slots. `row` is the routine's row, when the caller changes some of its columns.
+ */
+export function saveRoutineStatements(routine: Routine, row: Row = routineToRow(routine)): SqlStatement[] {
   return [
-    upsertRow("routines", routineToRow(routine), ["routine_id"], REWRITE_ROUTINE),
+    upsertRow("routines", row, ["routine_id"], REWRITE_ROUTINE),
     { sql: "DELETE FROM routine_exercises WHERE routine_id = ?", params: [routine.id] },
     ...routine.exercises.map((slot) => insertRow("routine_exercises", routineExerciseToRow(slot))),
+  ];
+}
+
+/** Deletes the routine with its slots; its past sessions stay, detached, with their routine name. */
+export function deleteRoutineStatements(routineId: string): SqlStatement[] {
+  return [
+    { sql: "UPDATE workout_sessions SET routine_id = NULL WHERE routine_id = ?", params: [routineId] },
+    { sql: "DELETE FROM routines WHERE routine_id = ?", params: [routineId] },
   ];
 }
 
@@ -66,17 +77,12 @@ export class RoutineRepository {
   }
 
   async save(routine: Routine): Promise<void> {
-    await this.#db.transaction((tx) => tx.batch(saveStatements(routine)));
+    await this.#db.transaction((tx) => tx.batch(saveRoutineStatements(routine)));
   }
 
   /** Removes the routine and its slots; its past sessions stay, detached, with their routine name. */
   async delete(routineId: string): Promise<void> {
-    await this.#db.transaction((tx) =>
-      tx.batch([
-        { sql: "UPDATE workout_sessions SET routine_id = NULL WHERE routine_id = ?", params: [routineId] },
-        { sql: "DELETE FROM routines WHERE routine_id = ?", params: [routineId] },
-      ]),
-    );
+    await this.#db.transaction((tx) => tx.batch(deleteRoutineStatements(routineId)));
   }
 
   /**
@@ -110,7 +116,9 @@ export class RoutineRepository {
   async installTemplate(split: SplitType, userId: string): Promise<Routine[]> {
     const routines = buildTemplate(split, userId, new Date());
     if (routines.length === 0) return routines;
-    await this.#db.transaction((tx) => tx.batch(routines.flatMap(saveStatements)));
+    await this.#db.transaction((tx) =>
+      tx.batch(routines.flatMap((routine) => saveRoutineStatements(routine))),
+    );
     return routines;
   }
 
@@ -123,6 +131,6 @@ export class RoutineRepository {
         sql: "UPDATE routines SET name = ?, description = ? WHERE routine_id = ?",
         params: [routine.name, routine.description, routine.id],
       }));
-    await this.#db.transaction((tx: SqlExecutor) => tx.batch(statements));
+    await this.#db.transaction((tx) => tx.batch(statements));
   }
 }

@@ -54,6 +54,24 @@ export function upsertRow(
   };
 }
 
+/**
+ * A seeding insert: a row whose `key` is already stored has its `columns` rewritten in place, and
+ * only when one of them differs, so an unchanged row is not written at all. `onlyWhere` further
+ * limits which stored rows may be rewritten.
+ */
+export function upsertChangedRow(
+  table: string,
+  row: Row,
+  key: string,
+  columns: readonly string[] = Object.keys(row).filter((column) => column !== key),
+  onlyWhere?: string,
+): SqlStatement {
+  const changed = columns.map((c) => `${table}.${c} IS NOT excluded.${c}`).join(" OR ");
+  return upsertRow(table, row, [key], Object.fromEntries(columns.map((c) => [c, `excluded.${c}`])), {
+    where: onlyWhere === undefined ? changed : `${onlyWhere} AND (${changed})`,
+  });
+}
+
 /** Rewrites the given columns of the rows `where` selects; `whereParams` follow the row's values. */
 export function updateRow(
   table: string,

@@ -5,51 +5,22 @@
 import { dayKey, newId, startOfDay } from "../../core/utils";
 import type { MealType } from "../../domain/enums";
 import { EquivalentLog, type SmaeFoodItem, type SmaeSubgroup } from "../../domain/models";
-import type { Database, Row, SqlStatement } from "../db/driver";
+import type { Database } from "../db/driver";
 import {
-  encodeFlag,
   equivalentLogFromRow,
   equivalentLogToRow,
   smaeFoodFromRow,
+  smaeFoodToRow,
   smaeSubgroupFromRow,
+  smaeSubgroupToRow,
 } from "../mappers";
 import { buildSmaeFoods, smaeSubgroups } from "../seed/smae-catalog";
-import { insertRow, upsertRow } from "./row-statements";
+import { insertRow, upsertChangedRow } from "./row-statements";
 
-function subgroupRow(subgroup: SmaeSubgroup): Row {
-  return {
-    subgroup_id: subgroup.id,
-    group_name: subgroup.groupName,
-    subgroup_name: subgroup.subgroupName,
-    energy_kcal: subgroup.kcal,
-    protein_g: subgroup.macros.proteinG,
-    lipid_g: subgroup.macros.fatG,
-    carbohydrate_g: subgroup.macros.carbsG,
-  };
-}
-
-function foodRow(food: SmaeFoodItem): Row {
-  return {
-    food_id: food.id,
-    subgroup_id: food.subgroupId,
-    food_name: food.name,
-    serving_quantity: food.servingQuantity,
-    serving_unit: food.servingUnit,
-    net_weight_g: food.netWeightG,
-    is_traditional_mexican: encodeFlag(food.isTraditionalMexican),
-  };
-}
-
-/**
- * Inserts the row, or rewrites the stored one in place when its key exists. An unchanged row is not
- * written at all, so a start with an unchanged catalogue writes no page.
- */
-function seedStatement(table: string, key: string, row: Row): SqlStatement {
-  const columns = Object.keys(row).filter((column) => column !== key);
-  return upsertRow(table, row, [key], Object.fromEntries(columns.map((c) => [c, `excluded.${c}`])), {
-    where: columns.map((c) => `${table}.${c} IS NOT excluded.${c}`).join(" OR "),
-  });
-}
+/** Catalogue order by subgroup id. */
+const CATALOGUE_POSITION: ReadonlyMap<string, number> = new Map(
+  smaeSubgroups.map((s, index) => [s.id, index]),
+);
 
 export interface NewEquivalents {
   readonly date: Date;
@@ -68,11 +39,14 @@ export class SmaeRepository {
     this.#db = db;
   }
 
-  /** Brings the catalogue up to date, in one transaction and one batch. Rows it does not name stay. */
+  /**
+   * Brings the catalogue up to date, in one transaction and one batch; an unchanged row is not written,
+   * so a start with an unchanged catalogue writes no page. Rows it does not name stay.
+   */
   async ensureSeeded(): Promise<void> {
     const statements = [
-      ...smaeSubgroups.map((s) => seedStatement("smae_subgroups", "subgroup_id", subgroupRow(s))),
-      ...buildSmaeFoods().map((f) => seedStatement("smae_food_items", "food_id", foodRow(f))),
+      ...smaeSubgroups.map((s) => upsertChangedRow("smae_subgroups", smaeSubgroupToRow(s), "subgroup_id")),
+      ...buildSmaeFoods().map((f) => upsertChangedRow("smae_food_items", smaeFoodToRow(f), "food_id")),
     ];
     await this.#db.transaction((tx) => tx.batch(statements));
   }
@@ -80,8 +54,7 @@ export class SmaeRepository {
   /** Every subgroup in catalogue order; subgroups the catalogue does not know come first. */
   async subgroups(): Promise<SmaeSubgroup[]> {
     const rows = await this.#db.all("SELECT * FROM smae_subgroups ORDER BY subgroup_id");
-    const position = new Map(smaeSubgroups.map((s, index) => [s.id, index]));
-    const rank = (s: SmaeSubgroup) => position.get(s.id) ?? -1;
+    const rank = (s: SmaeSubgroup) => CATALOGUE_POSITION.get(s.id) ?? -1;
     return rows.map(smaeSubgroupFromRow).sort((a, b) => rank(a) - rank(b));
   }
 
@@ -96,7 +69,7 @@ export class SmaeRepository {
 
   async foodsById(): Promise<Map<string, SmaeFoodItem>> {
     const rows = await this.#db.all("SELECT * FROM smae_food_items");
-    return new Map(rows.map((row) => smaeFoodFromRow(row)).map((food) => [food.id, food]));
+    return new Map(rows.map(smaeFoodFromRow).map((food) => [food.id, food]));
   }
 
   /** The user's equivalents logged for the day of `date`, in the order they were logged. */

@@ -3,13 +3,19 @@
 // strength fell twice in a row, and closes with a rest advice when the athlete is worn out.
 
 import { roundTo } from "../../core/utils";
+import { kg as kgText } from "../../presentation/formats/numbers";
 import { DecisionKind, ProgressionAction, ProgressionScheme } from "../enums";
 import type { WeeklyCheckin } from "../models/programme";
 import { CoachDecision } from "../models/programme";
-import type { CompletedSet, Exercise, RoutineExercise, WorkoutSession } from "../models/training";
+import {
+  type CompletedSet,
+  type Exercise,
+  type RoutineExercise,
+  volumeSets,
+  type WorkoutSession,
+} from "../models/training";
 import { isNonStrengthPattern } from "./exercise-rules";
 import { type DeloadAssessment, isPoorWeeklyCheckin } from "./fatigue-engine";
-import { kgText } from "./load-proposal-engine";
 import { OneRmEngine } from "./one-rm-engine";
 import { ProgressionEngine, type ProgressionRecommendation } from "./progression-engine";
 
@@ -80,7 +86,7 @@ export class AdaptationEngine {
       const { exercise, routineExercise: prescription, history } = item;
       if (isNonStrengthPattern(exercise.movementPattern)) continue;
       const last = history[history.length - 1];
-      const lastVolume = last?.filter((s) => s.setType.countsTowardVolume) ?? [];
+      const lastVolume = last ? volumeSets(last) : [];
       if (lastVolume.length === 0) continue;
 
       const recommendation = this.progression.recommend(exercise, history, prescription);
@@ -242,5 +248,3 @@ export class AdaptationEngine {
     return trend;
   }
 }
-
-const volumeSets = (sets: readonly CompletedSet[]) => sets.filter((s) => s.setType.countsTowardVolume);

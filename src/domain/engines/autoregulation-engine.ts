@@ -2,10 +2,11 @@
 // or hold time, with a short message. Sets without load are adjusted in repetitions or seconds only.
 
 import { roundTo, roundToPlate } from "../../core/utils";
+import { kg as kgText } from "../../presentation/formats/numbers";
 import { defineEnum, type MemberOf } from "../enums";
 import type { CompletedSet, Exercise, RoutineExercise } from "../models/training";
-import { kgText } from "./load-proposal-engine";
-import { holdRowValue, isTimedPattern, ProgressionEngine } from "./progression-engine";
+import { isNonStrengthPattern } from "./exercise-rules";
+import { holdRowValue, ProgressionEngine } from "./progression-engine";
 
 /** How a set felt, with the reps in reserve recorded for a set rated that way. */
 export const SetFeeling = defineEnum("SetFeeling", {
@@ -42,7 +43,7 @@ export class AutoregulationEngine {
     prescription: RoutineExercise,
     set: CompletedSet,
   ): LiveAdjustment | null {
-    if (isTimedPattern(exercise.movementPattern) || !set.setType.countsTowardVolume) return null;
+    if (isNonStrengthPattern(exercise.movementPattern) || !set.setType.countsTowardVolume) return null;
     const r = set.reps;
     const w = set.weightKg;
 

@@ -1,7 +1,7 @@
-import { roundTo } from "../../core/utils";
+import { wholeOrOneDecimal } from "../../presentation/formats/numbers";
 import { defineEnum, type MemberOf, MovementPattern, Muscle, MuscleRegion } from "../enums";
 import type { Exercise } from "../models";
-import { isTimedPattern } from "./progression-engine";
+import { isNonStrengthPattern } from "./exercise-rules";
 
 export const BalanceAxis = defineEnum("BalanceAxis", {
   pushPull: {
@@ -93,11 +93,6 @@ const BACK = new Set<Muscle>([
   Muscle.erectorEspinal,
 ]);
 
-/** Whole numbers without decimals, others with one ("10", "7.5"). */
-function setsText(sets: number): string {
-  return Number.isInteger(sets) ? String(sets) : roundTo(sets, 1).toFixed(1);
-}
-
 export class BalanceEngine {
   /** Compares the week's sets per exercise along the three axes. */
   assess(weeklySets: ReadonlyArray<readonly [Exercise, number]>): BalanceReport {
@@ -108,7 +103,7 @@ export class BalanceEngine {
     let front = 0;
     let back = 0;
     for (const [exercise, sets] of weeklySets) {
-      if (isTimedPattern(exercise.movementPattern) || !(sets > 0)) continue;
+      if (isNonStrengthPattern(exercise.movementPattern) || !(sets > 0)) continue;
       if (PUSH.has(exercise.movementPattern)) push += sets;
       if (PULL.has(exercise.movementPattern)) pull += sets;
       const region = exercise.primaryMuscle.region;
@@ -133,7 +128,10 @@ export class BalanceEngine {
       return make(BalanceVerdict.unknown, "Todavía no hay series suficientes esta semana para comparar.");
     }
     if (Math.min(a, b) / Math.max(a, b) >= 0.7) {
-      return make(BalanceVerdict.balanced, `Equilibrado: ${setsText(a)} contra ${setsText(b)} series.`);
+      return make(
+        BalanceVerdict.balanced,
+        `Equilibrado: ${wholeOrOneDecimal(a)} contra ${wholeOrOneDecimal(b)} series.`,
+      );
     }
     return a > b
       ? make(BalanceVerdict.missingSecond, axis.adviceSecondMissing)

@@ -1,5 +1,6 @@
 import { differenceInDays } from "date-fns";
 import { roundTo } from "../../core/utils";
+import { signedOneDecimal } from "../../presentation/formats/numbers";
 import { CompositionVerdict } from "../enums";
 import { type AdvancedBodyComposition, CompositionChange } from "../models";
 
@@ -27,34 +28,29 @@ export class BodyCompositionEngine {
     if (fatDelta === null) {
       return change(
         days < MIN_COMPARABLE_DAYS ? CompositionVerdict.tooSoon : CompositionVerdict.meaningful,
-        `Sin porcentaje de grasa en las dos mediciones sólo se puede comparar el peso: ${signed(weightDelta)} kg en ${days} días.`,
+        `Sin porcentaje de grasa en las dos mediciones sólo se puede comparar el peso: ${signedOneDecimal(weightDelta)} kg en ${days} días.`,
       );
     }
     const device = later.deviceType;
     if (device.errorPct > Math.abs(fatDelta)) {
       return change(
         CompositionVerdict.withinNoise,
-        `${signed(fatDelta)} puntos de grasa están dentro del margen de error de ${device.errorPct.toFixed(0)} % de ${device.label}. No se puede afirmar que hayas cambiado: mira la tendencia de varias mediciones, no dos.`,
+        `${signedOneDecimal(fatDelta)} puntos de grasa están dentro del margen de error de ${device.errorPct.toFixed(0)} % de ${device.label}. No se puede afirmar que hayas cambiado: mira la tendencia de varias mediciones, no dos.`,
       );
     }
     if (days < MIN_COMPARABLE_DAYS) {
       return change(
         CompositionVerdict.tooSoon,
-        `${signed(fatDelta)} puntos en sólo ${days} días. En menos de dos semanas esto suele ser agua y glucógeno, no grasa. Repite la medición con el mismo protocolo antes de darlo por bueno.`,
+        `${signedOneDecimal(fatDelta)} puntos en sólo ${days} días. En menos de dos semanas esto suele ser agua y glucógeno, no grasa. Repite la medición con el mismo protocolo antes de darlo por bueno.`,
       );
     }
     return change(
       CompositionVerdict.meaningful,
-      `${signed(fatDelta)} puntos de grasa y ${signed(weightDelta)} kg en ${days} días, por encima del margen del aparato. Esto sí es una tendencia.`,
+      `${signedOneDecimal(fatDelta)} puntos de grasa y ${signedOneDecimal(weightDelta)} kg en ${days} días, por encima del margen del aparato. Esto sí es una tendencia.`,
     );
   }
 }
 
 function change(verdict: CompositionVerdict, message: string): CompositionChange {
   return new CompositionChange({ verdict, message });
-}
-
-/** One decimal, with "+" before zero and positive values. */
-function signed(value: number): string {
-  return `${value >= 0 ? "+" : ""}${value.toFixed(1)}`;
 }

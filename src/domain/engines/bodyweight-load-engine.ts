@@ -2,9 +2,10 @@
 // so the workout view can show the load under a bodyweight set.
 
 import { roundHalfAwayFromZero } from "../../core/utils";
+import { wholeOrOneDecimal } from "../../presentation/formats/numbers";
 import { MovementPattern } from "../enums";
 import type { Exercise } from "../models/training";
-import { isTimedPattern } from "./progression-engine";
+import { isNonStrengthPattern } from "./exercise-rules";
 
 const SHARE_BY_ID: ReadonlyMap<string, number> = new Map([
   ["ex_flexiones_pared", 0.3],
@@ -84,9 +85,7 @@ const DEFAULT_SHARE = 0.5;
 
 /** One decimal, except whole numbers and numbers of 100 or more, which get none. */
 function loadText(kg: number): string {
-  if (Number.isInteger(kg)) return String(kg);
-  if (kg >= 100) return String(roundHalfAwayFromZero(kg));
-  return kg.toFixed(1);
+  return kg >= 100 ? String(roundHalfAwayFromZero(kg)) : wholeOrOneDecimal(kg);
 }
 
 export class BodyweightLoad {
@@ -123,7 +122,7 @@ export class BodyweightLoadEngine {
 
   /** Whether the exercise has a share of its own (pattern shares are only a fallback). */
   movesBodyweight(exercise: Exercise): boolean {
-    return !isTimedPattern(exercise.movementPattern) && SHARE_BY_ID.has(exercise.id);
+    return !isNonStrengthPattern(exercise.movementPattern) && SHARE_BY_ID.has(exercise.id);
   }
 
   compute(exercise: Exercise, addedKg: number, bodyweightKg: number): BodyweightLoad {

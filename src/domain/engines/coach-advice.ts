@@ -35,7 +35,7 @@ export class CoachAdvice {
 }
 
 /** Rank of a severity in the shown order: critical 0, warning 1, success 2, info 3. */
-export function severityRank(severity: AdviceSeverity): number {
+function severityRank(severity: AdviceSeverity): number {
   switch (severity) {
     case AdviceSeverity.critical:
       return 0;

@@ -5,7 +5,13 @@ import { roundHalfAwayFromZero, weekday } from "../../core/utils";
 import { AdviceSeverity, type Muscle, ProgressionScheme, SetType } from "../enums";
 import type { MacroSplit, NutritionPlan } from "../models/nutrition";
 import type { WeeklyVolumeReport } from "../models/programme";
-import type { CompletedSet, Exercise, RoutineExercise, WorkoutSession } from "../models/training";
+import {
+  type CompletedSet,
+  type Exercise,
+  type RoutineExercise,
+  volumeSets,
+  type WorkoutSession,
+} from "../models/training";
 import { CoachAdvice, sortBySeverity } from "./coach-advice";
 import type { DeloadAssessment } from "./fatigue-engine";
 import { type CalorieAdjustment, NutritionEngine } from "./nutrition-engine";
@@ -157,7 +163,7 @@ export class CoachEngine {
   ): CoachAdvice[] {
     const last = sets[sets.length - 1];
     if (!last) return [];
-    const volume = sets.filter((s) => s.setType.countsTowardVolume);
+    const volume = volumeSets(sets);
     const lastCounts = last.setType.countsTowardVolume;
     const exerciseId = exercise.id;
     const cards: CoachAdvice[] = [];

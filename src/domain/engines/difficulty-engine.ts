@@ -5,7 +5,7 @@
 import { roundHalfAwayFromZero } from "../../core/utils";
 import { DecisionKind } from "../enums";
 import { CoachDecision } from "../models/programme";
-import type { CompletedSet } from "../models/training";
+import { volumeSets } from "../models/training";
 import { type DoneExercise, isFreeSlot } from "./adaptation-engine";
 import { ExerciseRules, isNonStrengthPattern } from "./exercise-rules";
 import { RestTimerPolicy } from "./rest-timer-policy";
@@ -15,8 +15,6 @@ export { DoneExercise } from "./adaptation-engine";
 
 /** At most this many exercises are made harder in one review. */
 const MAX_CHANGED = 3;
-
-const volumeSets = (sets: readonly CompletedSet[]) => sets.filter((s) => s.setType.countsTowardVolume);
 
 export class DifficultyEngine {
   constructor(

@@ -2,7 +2,8 @@
 // first 18 days of the stretch with the last 18.
 
 import { addDays } from "date-fns";
-import { roundHalfAwayFromZero } from "../../core/utils";
+import { mean, roundHalfAwayFromZero } from "../../core/utils";
+import { signedOneDecimal } from "../../presentation/formats/numbers";
 import { defineEnum, type MemberOf, MovementPattern, PhaseGoal } from "../enums";
 import type { BodyMetric } from "../models/body";
 import type { SelfEvaluation, SelfRatings } from "../models/profiles";
@@ -62,8 +63,6 @@ export class Evolution {
 const WINDOW_DAYS = 56;
 const PART_DAYS = 18;
 const NO_VALUE = "—";
-
-const signed1 = (x: number) => `${x >= 0 ? "+" : ""}${x.toFixed(1)}`;
 
 interface Parts {
   readonly early: readonly WorkoutSession[];
@@ -148,10 +147,10 @@ export class EvolutionEngine {
         direction: TrendDirection.noData,
       });
     }
-    const m = changes.reduce((a, b) => a + b, 0) / changes.length;
+    const m = mean(changes);
     return new EvolutionMetric({
       title: "Fuerza",
-      value: `${signed1(m * 100)} %`,
+      value: `${signedOneDecimal(m * 100)} %`,
       detail: `Peso máximo estimado en ${changes.length} ejercicios`,
       direction: m > 0.01 ? TrendDirection.up : m < -0.01 ? TrendDirection.down : TrendDirection.steady,
     });
@@ -186,8 +185,8 @@ function physique(bodyMetrics: readonly BodyMetric[], phaseGoal: PhaseGoal): Evo
   const measure = fat ?? waist ?? weight;
 
   const details: string[] = [];
-  if (waist !== null) details.push(`cintura ${signed1(waist)} cm`);
-  if (fat !== null) details.push(`grasa ${signed1(fat)} %`);
+  if (waist !== null) details.push(`cintura ${signedOneDecimal(waist)} cm`);
+  if (fat !== null) details.push(`grasa ${signedOneDecimal(fat)} %`);
 
   let direction: TrendDirection;
   if (phaseGoal === PhaseGoal.maintenance) {
@@ -198,7 +197,7 @@ function physique(bodyMetrics: readonly BodyMetric[], phaseGoal: PhaseGoal): Evo
   }
   return new EvolutionMetric({
     title: "Físico",
-    value: `${signed1(weight)} kg`,
+    value: `${signedOneDecimal(weight)} kg`,
     detail: details.length > 0 ? details.join(" · ") : "Cambio de peso en el periodo",
     direction,
   });

@@ -4,7 +4,6 @@
 import { BodyArea, Equipment, ExerciseCategory, MovementPattern, StylePreference } from "../enums";
 import type { Exercise } from "../models";
 
-/** Id substrings that mark a single-joint movement. */
 /** Equipment that loads an exercise: with any of it the load rises in kilograms, not by lever. */
 export const LOADING_EQUIPMENT: readonly Equipment[] = [
   Equipment.barbell,
@@ -14,7 +13,8 @@ export const LOADING_EQUIPMENT: readonly Equipment[] = [
   Equipment.cables,
 ];
 
-export const ISOLATION_KEYWORDS: readonly string[] = [
+/** Id substrings that mark a single-joint movement. */
+const ISOLATION_KEYWORDS: readonly string[] = [
   "aperturas",
   "pec_deck",
   "extension",
@@ -44,7 +44,7 @@ const NON_STRENGTH_PATTERNS: ReadonlySet<MovementPattern> = new Set([
   MovementPattern.agility,
 ]);
 
-/** Whether the pattern is mobility, cardio or agility work rather than strength work. */
+/** Mobility, cardio and agility rather than strength work: their repetition fields count minutes or seconds, never loads. */
 export function isNonStrengthPattern(pattern: MovementPattern): boolean {
   return NON_STRENGTH_PATTERNS.has(pattern);
 }
@@ -162,7 +162,9 @@ function forbids(area: BodyArea, exercise: Exercise): boolean {
   return rule.parts.some(({ part, unless }) => id.includes(part) && !(unless && id.includes(unless)));
 }
 
-const hasAny = (id: string, list: readonly string[]): boolean => list.some((part) => id.includes(part));
+/** Whether the exercise id holds any of the parts (id keywords such as "polea" or "_barra"). */
+export const idContainsAny = (id: string, parts: readonly string[]): boolean =>
+  parts.some((part) => id.includes(part));
 
 const BARBELL_PARTS = [
   "barra_z",
@@ -212,26 +214,28 @@ export class ExerciseRules {
     const id = exercise.id;
     const out = new Set<Equipment>();
     if (id.includes("mancuerna")) out.add(Equipment.dumbbells);
-    if (hasAny(id, ["kettlebell", "swing", "turkish"])) out.add(Equipment.kettlebell);
+    if (idContainsAny(id, ["kettlebell", "swing", "turkish"])) out.add(Equipment.kettlebell);
     if (id.includes("banda")) out.add(Equipment.bands);
-    if (hasAny(id, ["polea", "cuerda", "katana", "lenador", "face_pull_polea", "jalon_brazos_rectos"])) {
+    if (
+      idContainsAny(id, ["polea", "cuerda", "katana", "lenador", "face_pull_polea", "jalon_brazos_rectos"])
+    ) {
       out.add(Equipment.cables);
     }
     if (
       id.includes("smith") ||
-      hasAny(id, ["maquina", "pec_deck", "prensa"]) ||
+      idContainsAny(id, ["maquina", "pec_deck", "prensa"]) ||
       (id.includes("hack") && !id.includes("hack_barra")) ||
       (id.includes("jalon") && !id.includes("brazos_rectos")) ||
       id.includes("cinturon")
     ) {
       out.add(Equipment.machines);
     }
-    if ((id.includes("_barra") && !id.includes("polea_barra")) || hasAny(id, BARBELL_PARTS)) {
+    if ((id.includes("_barra") && !id.includes("polea_barra")) || idContainsAny(id, BARBELL_PARTS)) {
       out.add(Equipment.barbell);
     }
     if (
       (id.includes("dominadas") && !id.includes("asistidas")) ||
-      hasAny(id, [
+      idContainsAny(id, [
         "paralelas",
         "anillas",
         "colgado",
@@ -243,7 +247,7 @@ export class ExerciseRules {
       out.add(Equipment.pullupBar);
     }
     if (id.includes("pull_through")) out.add(Equipment.cables);
-    if (hasAny(id, ["cinta", "bicicleta", "eliptica", "remo_ergometro", "intervalos_bici"])) {
+    if (idContainsAny(id, ["cinta", "bicicleta", "eliptica", "remo_ergometro", "intervalos_bici"])) {
       out.add(Equipment.cardioMachine);
     }
     if (id.includes("comba")) out.add(Equipment.jumpRope);
@@ -282,7 +286,7 @@ export class ExerciseRules {
 
   isMultiJoint(exercise: Exercise): boolean {
     if (isNonStrengthPattern(exercise.movementPattern)) return false;
-    if (hasAny(exercise.id, ISOLATION_KEYWORDS)) return false;
+    if (idContainsAny(exercise.id, ISOLATION_KEYWORDS)) return false;
     if (exercise.category === ExerciseCategory.compound) return true;
     return exercise.secondaryMuscles.length > 0;
   }

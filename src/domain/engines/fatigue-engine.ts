@@ -3,7 +3,7 @@
 // nights, poor weekly check-ins, weeks since the last deload).
 
 import { addDays } from "date-fns";
-import { endOfWeek, microcycleIndex, startOfWeek } from "../../core/utils";
+import { endOfWeek, mean, microcycleIndex, startOfWeek } from "../../core/utils";
 import type { FatigueCheckin, WeeklyCheckin } from "../models/programme";
 import type { Exercise, WorkoutSession } from "../models/training";
 import { OneRmEngine } from "./one-rm-engine";
@@ -45,8 +45,6 @@ const DELOAD_EVERY_WEEKS = 6;
 
 /** RPE of a set from its reps in reserve (0 or less is 10). */
 const rpeOf = (rir: number): number => 10 - Math.max(0, rir);
-
-const mean = (xs: readonly number[]): number => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 /** A weekly answer that alone says the week went badly. */
 export function isPoorWeeklyCheckin(c: WeeklyCheckin): boolean {

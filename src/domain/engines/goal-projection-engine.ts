@@ -2,7 +2,7 @@
 // monthly muscle gain.
 
 import { addDays } from "date-fns";
-import { daysBetween, roundTo } from "../../core/utils";
+import { daysBetween, mean, roundTo } from "../../core/utils";
 import { ExperienceLevel, Gender } from "../enums";
 
 export class StrengthForecast {
@@ -225,5 +225,3 @@ export class GoalProjectionEngine {
     });
   }
 }
-
-const mean = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;

@@ -2,7 +2,7 @@ import { addDays } from "date-fns";
 import { ExerciseCategory, TrainingIntensity } from "../enums";
 import type { Exercise, Routine, RoutineExercise } from "../models";
 import { DeloadEngine } from "./deload-engine";
-import { isTimedPattern } from "./progression-engine";
+import { isNonStrengthPattern } from "./exercise-rules";
 
 /** The intensity that applies today. */
 export class IntensityStatus {
@@ -79,7 +79,7 @@ export class IntensityEngine {
 
   /** One more set on compounds below six sets and one rep less in reserve; timed work is left alone. */
   applyHard(prescription: RoutineExercise, exercise: Exercise): RoutineExercise {
-    if (isTimedPattern(exercise.movementPattern)) return prescription;
+    if (isNonStrengthPattern(exercise.movementPattern)) return prescription;
     const addSet = exercise.category === ExerciseCategory.compound && prescription.targetSets < 6;
     return prescription.copyWith({
       targetSets: addSet ? prescription.targetSets + 1 : prescription.targetSets,
@@ -103,7 +103,7 @@ export function routineAtIntensity(
     const exercise = exercisesById.get(item.exerciseId);
     if (!exercise) return item;
     if (intensity === TrainingIntensity.hard) return intensityEngine.applyHard(item, exercise);
-    if (isTimedPattern(exercise.movementPattern)) return item;
+    if (isNonStrengthPattern(exercise.movementPattern)) return item;
     return item.copyWith({ targetSets: plan.reducedSets(item.targetSets), targetRir: plan.targetRir });
   });
   return routine.copyWith({ exercises });

@@ -4,7 +4,7 @@
 
 import { differenceInDays } from "date-fns";
 import { type BodyArea, defineEnum, type Equipment, type MemberOf } from "../enums";
-import type { CompletedSet, Exercise, RoutineExercise } from "../models/training";
+import { type CompletedSet, type Exercise, type RoutineExercise, volumeSets } from "../models/training";
 import { ExerciseRules, LOADING_EQUIPMENT } from "./exercise-rules";
 import { ProgressionChains } from "./progression-chains";
 
@@ -82,7 +82,7 @@ export class LeverProgressionEngine {
       return null;
 
     const sessions = history
-      .map((sets) => sets.filter((s) => s.setType.countsTowardVolume))
+      .map(volumeSets)
       .filter((sets) => sets.length > 0)
       .slice(-SESSIONS);
     if (sessions.length < SESSIONS) return null;

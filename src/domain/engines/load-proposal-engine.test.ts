@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BlockFocus, LoadProposalKind, ProgressionAction, SetType } from "../enums";
-import { goalText, kgText, LoadProposalEngine } from "./load-proposal-engine";
+import { goalText, LoadProposalEngine } from "./load-proposal-engine";
 import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
 import { seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
@@ -23,19 +23,6 @@ const rec = (
 const engine = new LoadProposalEngine();
 const HYPERTROPHY_GOAL =
   "Objetivo: 8-12 repeticiones dejando 2 repeticiones en reserva. Es el rango que mejor funciona para ganar músculo (hipertrofia).";
-
-describe("kgText", () => {
-  it.each([
-    [80, "80"],
-    [82.5, "82.5"],
-    [82.25, "82.25"],
-    [1.25, "1.25"],
-    [2.999, "3.0"],
-    [0, "0"],
-  ])("%d is written %s", (kg, text) => {
-    expect(kgText(kg)).toBe(text);
-  });
-});
 
 describe("goal text", () => {
   it.each([

@@ -2,31 +2,15 @@
 // the target range (seconds for holds), why, and a few nearby loads to pick from.
 
 import { roundTo, roundToPlate } from "../../core/utils";
+import { trimmedKg } from "../../presentation/formats/numbers";
 import { BlockFocus, ExerciseCategory, LoadProposalKind, ProgressionAction } from "../enums";
 import { LoadProposal } from "../models/programme";
-import type { CompletedSet, Exercise } from "../models/training";
+import { type CompletedSet, type Exercise, volumeSets } from "../models/training";
 import { ExerciseRules, LOADING_EQUIPMENT } from "./exercise-rules";
 import { ProgressionEngine, type ProgressionRecommendation } from "./progression-engine";
 
-/**
- * Kilograms in the coach's sentences: a whole number without decimals, anything else with two
- * decimals and a final zero dropped (2.5, 1.25, 72.5). Fixed decimal point, whatever the locale.
- */
-export function kgText(kg: number): string {
-  if (Number.isInteger(kg)) return String(kg === 0 ? 0 : kg);
-  const text = kg.toFixed(2);
-  return text.endsWith("0") ? text.slice(0, -1) : text;
-}
-
-/**
- * Kilograms in the proposal's sentences: the amount without its sign, a whole number without
- * decimals, anything else with two decimals and every trailing zero removed (2.5, 1.25, 72.5).
- */
-function amountText(kg: number): string {
-  const value = Math.abs(kg);
-  if (Number.isInteger(value)) return String(value);
-  return value.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
-}
+/** Kilograms in the proposal's sentences: the amount without its sign (2.5, 1.25, 72.5). */
+const amountText = (kg: number): string => trimmedKg(Math.abs(kg));
 
 const AIMS: ReadonlyMap<BlockFocus, string> = new Map<BlockFocus, string>([
   [BlockFocus.base, "aprender la técnica y crear base"],
@@ -59,8 +43,7 @@ export class LoadProposalEngine {
     lastSets: readonly CompletedSet[],
     recommendation: ProgressionRecommendation,
   ): LoadProposal {
-    const previous =
-      lastSets.filter((s) => s.setType.countsTowardVolume).sort((a, b) => b.weightKg - a.weightKg)[0] ?? null;
+    const previous = volumeSets(lastSets).sort((a, b) => b.weightKg - a.weightKg)[0] ?? null;
     const low = recommendation.repsMin;
     const high = recommendation.repsMax;
     const rir = recommendation.targetRir;

@@ -2,7 +2,8 @@
 // recovery, stalled and skipped exercises) and choosing the focus of the next one.
 
 import { addDays } from "date-fns";
-import { roundHalfAwayFromZero, startOfWeek } from "../../core/utils";
+import { mean, roundHalfAwayFromZero, startOfWeek } from "../../core/utils";
+import { signedOneDecimal } from "../../presentation/formats/numbers";
 import { BlockFocus, DecisionKind, ExperienceLevel, SessionBlock, TrainingGoal } from "../enums";
 import type { AthleteProfile } from "../models/profiles";
 import { CoachDecision, Mesocycle, MesocycleReview, type WeeklyCheckin } from "../models/programme";
@@ -39,8 +40,7 @@ function listed(names: readonly string[]): string {
   return `${names.slice(0, -1).join(", ")} y ${names[names.length - 1]}`;
 }
 
-const mean = (xs: readonly number[]): number | null =>
-  xs.length === 0 ? null : xs.reduce((a, b) => a + b, 0) / xs.length;
+const meanOrNull = (xs: readonly number[]): number | null => (xs.length === 0 ? null : mean(xs));
 
 /** A weekly check-in folded into one 1-to-5 recovery score (stress and soreness count against it). */
 function recoveryScore(c: WeeklyCheckin): number {
@@ -111,11 +111,11 @@ export class MesocycleEngine {
     }
 
     const changes = this.strengthChanges(block, endDate, blockSessions, mainIds);
-    const meanChange = mean([...changes.values()]);
+    const meanChange = meanOrNull([...changes.values()]);
 
     const blockCheckins = weeklyCheckins.filter((c) => inBlock(c.weekStart));
-    const meanRecovery = mean(blockCheckins.map(recoveryScore));
-    const meanDifficulty = mean(blockCheckins.map((c) => c.difficulty));
+    const meanRecovery = meanOrNull(blockCheckins.map(recoveryScore));
+    const meanDifficulty = meanOrNull(blockCheckins.map((c) => c.difficulty));
     const fatigued = fatigue.needsDeload || (meanRecovery !== null && meanRecovery < LOW_RECOVERY);
 
     const keep = mainIds.filter((id) => (changes.get(id) ?? Number.NEGATIVE_INFINITY) >= KEEP_MIN_CHANGE);
@@ -215,7 +215,7 @@ export class MesocycleEngine {
     const strength =
       meanChange === null
         ? ""
-        : ` Tu fuerza en los ejercicios principales cambió un ${meanChange >= 0 ? "+" : ""}${(meanChange * 100).toFixed(1)} %.`;
+        : ` Tu fuerza en los ejercicios principales cambió un ${signedOneDecimal(meanChange * 100)} %.`;
     const summary = new CoachDecision({
       kind: DecisionKind.block,
       message: `Bloque ${block.indexNo} terminado: ${pct} % de asistencia.${strength} El siguiente bloque será de ${nextFocus.label.toLowerCase()}.`,

@@ -12,7 +12,7 @@ import {
   StylePreference,
 } from "../enums";
 import type { AthleteProfile, Exercise } from "../models";
-import { type ExerciseRules, isNonStrengthPattern, LOADING_EQUIPMENT } from "./exercise-rules";
+import { type ExerciseRules, idContainsAny, isNonStrengthPattern, LOADING_EQUIPMENT } from "./exercise-rules";
 import {
   ADVANCED_KEYWORDS,
   ALTERNATE_PATTERNS,
@@ -47,11 +47,11 @@ export function entryOf(exercise: Exercise, prescription: Prescription, block: S
 
 const byId = (a: Exercise, b: Exercise): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/** A candidate list in ascending id order, also grouped by movement pattern. */
+/** A candidate list in ascending id order, also grouped by movement pattern and found by id. */
 export class Pool {
   readonly all: readonly Exercise[];
   private readonly byPattern = new Map<MovementPattern, Exercise[]>();
-  private readonly ids: ReadonlySet<string>;
+  private readonly byId = new Map<string, Exercise>();
 
   constructor(exercises: readonly Exercise[]) {
     const sorted = [...exercises].sort(byId);
@@ -60,16 +60,17 @@ export class Pool {
       const list = this.byPattern.get(exercise.movementPattern);
       if (list) list.push(exercise);
       else this.byPattern.set(exercise.movementPattern, [exercise]);
+      // The sort is stable: a repeated id keeps its first occurrence.
+      if (!this.byId.has(exercise.id)) this.byId.set(exercise.id, exercise);
     }
-    this.ids = new Set(sorted.map((e) => e.id));
   }
 
   of(pattern: MovementPattern): readonly Exercise[] {
     return this.byPattern.get(pattern) ?? [];
   }
 
-  has(id: string): boolean {
-    return this.ids.has(id);
+  get(id: string): Exercise | undefined {
+    return this.byId.get(id);
   }
 }
 
@@ -77,7 +78,6 @@ export interface Pools {
   readonly athlete: Pool;
   readonly firstChoice: Pool;
   readonly secondChoice: Pool;
-  readonly catalogById: ReadonlyMap<string, Exercise>;
 }
 
 /** The athlete pool and the two narrower pools of the training style. */
@@ -92,11 +92,9 @@ export function buildPools(
     .filter((e) => rules.isAllowed(e, profile.restrictions))
     .filter((e) => !profile.excludedExercises.has(e.id))
     .filter((e) => !avoid.has(e.id));
-  const catalogById = new Map<string, Exercise>();
-  for (const exercise of catalog) if (!catalogById.has(exercise.id)) catalogById.set(exercise.id, exercise);
   const athlete = new Pool(athleteList);
   if (profile.style !== StylePreference.machines) {
-    return { athlete, firstChoice: athlete, secondChoice: athlete, catalogById };
+    return { athlete, firstChoice: athlete, secondChoice: athlete };
   }
   const firstChoice = new Pool(
     athleteList.filter(
@@ -104,7 +102,7 @@ export function buildPools(
     ),
   );
   const secondChoice = new Pool(athleteList.filter((e) => rules.isMachineOnly(e)));
-  return { athlete, firstChoice, secondChoice, catalogById };
+  return { athlete, firstChoice, secondChoice };
 }
 
 const LEVEL: ReadonlyMap<ExperienceLevel, number> = new Map([
@@ -162,7 +160,7 @@ export class Chooser {
       const step = this.chains.stepOf(id);
       fixed += step === null ? -12 : 18 - 10 * Math.abs(step - this.level);
     }
-    if (!preferred && ADVANCED_KEYWORDS.some((k) => id.includes(k))) fixed -= 12;
+    if (!preferred && idContainsAny(id, ADVANCED_KEYWORDS)) fixed -= 12;
     fixed -= Math.trunc(exercise.name.length / 12);
     const traits: Traits = {
       multiJoint: this.rules.isMultiJoint(exercise),
@@ -329,8 +327,8 @@ export function pickCardio(
   const own = (options.warmup ? slugs?.warmup : null) ?? slugs?.main ?? [];
   for (const slug of [...own, ...CARDIO_FALLBACK_SLUGS]) {
     const id = `ex_${slug}`;
-    if (!pools.athlete.has(id) || options.exclude?.has(id)) continue;
-    const exercise = pools.catalogById.get(id);
+    if (options.exclude?.has(id)) continue;
+    const exercise = pools.athlete.get(id);
     if (exercise) return exercise;
   }
   return null;
@@ -342,8 +340,7 @@ export function mobilityFor(region: Region, pools: Pools, warmup: boolean): Exer
   const slugs = (warmup ? lists?.warmup : lists?.cooldown) ?? [];
   const out: Exercise[] = [];
   for (const slug of slugs) {
-    const id = `ex_${slug}`;
-    const exercise = pools.athlete.has(id) ? pools.catalogById.get(id) : undefined;
+    const exercise = pools.athlete.get(`ex_${slug}`);
     if (exercise) out.push(exercise);
   }
   return out;

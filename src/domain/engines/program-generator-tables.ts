@@ -17,7 +17,6 @@ export interface Slot {
 }
 
 export interface DayTemplate {
-  readonly key: string;
   readonly name: string;
   readonly region: Region;
   readonly slots: readonly Slot[];
@@ -40,12 +39,12 @@ function slot(
   return Object.freeze({ pattern, tier, muscle, multiJoint });
 }
 
-function template(key: string, name: string, region: Region, athletic: boolean, slots: Slot[]): DayTemplate {
-  return Object.freeze({ key, name, region, athletic, slots: Object.freeze(slots) });
+function template(name: string, region: Region, athletic: boolean, slots: Slot[]): DayTemplate {
+  return Object.freeze({ name, region, athletic, slots: Object.freeze(slots) });
 }
 
 export const DAY_TEMPLATES = Object.freeze({
-  A: template("A", "Cuerpo completo 1", "full", false, [
+  A: template("Cuerpo completo 1", "full", false, [
     slot(P.kneeDominant, "main", M.cuadriceps, MJ),
     slot(P.horizontalPush, "main", M.pecho),
     slot(P.horizontalPull, "secondary"),
@@ -56,7 +55,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.calfRaise, "accessory"),
     slot(P.coreBrace, "accessory", M.core),
   ]),
-  B: template("B", "Cuerpo completo 2", "full", false, [
+  B: template("Cuerpo completo 2", "full", false, [
     slot(P.hipHinge, "main", M.isquiosurales, MJ),
     slot(P.verticalPull, "main", M.dorsales),
     slot(P.verticalPush, "secondary"),
@@ -67,7 +66,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.isolationArm, "accessory", M.biceps),
     slot(P.calfRaise, "accessory"),
   ]),
-  C: template("C", "Cuerpo completo 3", "full", false, [
+  C: template("Cuerpo completo 3", "full", false, [
     slot(P.kneeDominant, "secondary", M.cuadriceps, MJ),
     slot(P.horizontalPush, "secondary", M.pecho),
     slot(P.horizontalPull, "secondary"),
@@ -78,7 +77,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.isolationArm, "accessory", M.triceps),
     slot(P.coreBrace, "accessory", M.core),
   ]),
-  D: template("D", "Pecho y espalda", "upper", false, [
+  D: template("Pecho y espalda", "upper", false, [
     slot(P.horizontalPush, "main", M.pecho),
     slot(P.verticalPull, "main", M.dorsales),
     slot(P.verticalPush, "secondary"),
@@ -89,7 +88,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.isolationArm, "accessory", M.biceps),
     slot(P.coreBrace, "accessory", M.core),
   ]),
-  E: template("E", "Piernas y brazos", "lower", false, [
+  E: template("Piernas y brazos", "lower", false, [
     slot(P.kneeDominant, "main", M.cuadriceps, MJ),
     slot(P.hipHinge, "secondary", M.isquiosurales, MJ),
     slot(P.lunge, "secondary"),
@@ -100,7 +99,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.isolationArm, "accessory", M.triceps),
     slot(P.coreBrace, "accessory", M.core),
   ]),
-  F: template("F", "Espalda y hombros", "upper", false, [
+  F: template("Espalda y hombros", "upper", false, [
     slot(P.horizontalPull, "main"),
     slot(P.verticalPush, "main"),
     slot(P.horizontalPush, "secondary", M.pecho),
@@ -111,7 +110,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.isolationArm, "accessory", M.triceps),
     slot(P.calfRaise, "accessory"),
   ]),
-  G: template("G", "Glúteos, femorales y hombros", "lower", false, [
+  G: template("Glúteos, femorales y hombros", "lower", false, [
     slot(P.hipHinge, "main", M.isquiosurales, MJ),
     slot(P.hipHinge, "secondary", M.gluteo, MJ),
     slot(P.kneeDominant, "secondary", M.cuadriceps, MJ),
@@ -122,7 +121,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.isolationArm, "accessory", M.biceps),
     slot(P.coreBrace, "accessory", M.core),
   ]),
-  H: template("H", "Atlético: agilidad, torso y brazos", "full", true, [
+  H: template("Atlético: agilidad, torso y brazos", "full", true, [
     slot(P.horizontalPush, "secondary", M.pecho),
     slot(P.horizontalPull, "secondary"),
     slot(P.isolationShoulder, "accessory", M.deltoidesLateral),
@@ -131,7 +130,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.isolationArm, "accessory", M.triceps),
     slot(P.coreBrace, "accessory", M.core),
   ]),
-  I: template("I", "Pecho y hombros", "upper", false, [
+  I: template("Pecho y hombros", "upper", false, [
     slot(P.horizontalPush, "main", M.pecho),
     slot(P.verticalPush, "secondary"),
     slot(P.horizontalPush, "secondary", M.pecho),
@@ -141,7 +140,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.coreBrace, "accessory", M.core),
     slot(P.calfRaise, "accessory"),
   ]),
-  J: template("J", "Espalda y bíceps", "upper", false, [
+  J: template("Espalda y bíceps", "upper", false, [
     slot(P.verticalPull, "main", M.dorsales),
     slot(P.horizontalPull, "secondary"),
     slot(P.verticalPull, "secondary", M.dorsales),
@@ -150,7 +149,7 @@ export const DAY_TEMPLATES = Object.freeze({
     slot(P.coreBrace, "accessory", M.core),
     slot(P.calfRaise, "accessory"),
   ]),
-  K: template("K", "Piernas", "lower", false, [
+  K: template("Piernas", "lower", false, [
     slot(P.kneeDominant, "main", M.cuadriceps, MJ),
     slot(P.hipHinge, "secondary", M.isquiosurales, MJ),
     slot(P.lunge, "secondary"),

@@ -195,12 +195,13 @@ export function assembleDay(ctx: WeekContext, day: DayBuild): void {
 
   if (ctx.mobilityAdded) {
     const warm = new Set(day.warmup.map((e) => e.exercise.id));
+    let drills = 0;
     for (const drill of mobilityFor(day.template.region, ctx.pools, false)) {
       if (warm.has(drill.id)) continue;
       const entry = entryOf(drill, mobilityDrill(), SessionBlock.mobility);
-      const mobility = day.finisher.filter((e) => e.block === SessionBlock.mobility).length;
-      if (left < time.seconds(entry) || mobility >= 2) break;
+      if (left < time.seconds(entry) || drills >= 2) break;
       day.finisher.push(entry);
+      drills++;
       left -= time.seconds(entry);
     }
   }
@@ -224,7 +225,6 @@ function pickReinforcement(
 export function coverWeek(ctx: WeekContext, days: readonly DayBuild[]): string[] {
   const { time, chooser, focus, dayCount } = ctx;
   const reinforced: string[] = [];
-  const tolerance = COVERAGE_TOLERANCE_SECONDS;
 
   for (const muscle of WEEKLY_MINIMUMS.keys()) {
     const target = minimumSets(muscle, focus, dayCount);
@@ -233,7 +233,7 @@ export function coverWeek(ctx: WeekContext, days: readonly DayBuild[]): string[]
 
       const extra = firstEntry(days, (day, entry) => {
         if (entry.exercise.primaryMuscle !== muscle || entry.sets >= 4) return false;
-        return spareSeconds(ctx, day) + tolerance >= time.setCost(entry);
+        return spareSeconds(ctx, day) + COVERAGE_TOLERANCE_SECONDS >= time.setCost(entry);
       });
       if (extra) {
         extra.sets += 1;
@@ -292,11 +292,9 @@ function makeRoom(
   }
 
   while (!fits()) {
-    let last = -1;
-    day.warmup.forEach((e, i) => {
-      if (e.block === SessionBlock.warmup && e.exercise.movementPattern === MovementPattern.mobility)
-        last = i;
-    });
+    const last = day.warmup.findLastIndex(
+      (e) => e.block === SessionBlock.warmup && e.exercise.movementPattern === MovementPattern.mobility,
+    );
     if (last < 0) break;
     day.warmup.splice(last, 1);
   }
@@ -314,14 +312,14 @@ function firstEntry(
 
 /** Uses each day's spare time for more main sets, new accessories and more accessory sets. */
 export function fillDays(ctx: WeekContext, days: readonly DayBuild[]): void {
-  const { time, chooser, rules } = ctx;
-  const ceiling = FILL_CEILING_SETS;
+  const { time, rules } = ctx;
 
   for (const day of days) {
     for (let pass = 0; pass < MAX_FILL_PASSES; pass++) {
       const weekly = weekSets(ctx, days);
       const roomForSet = (entry: PlanEntry) => spareSeconds(ctx, day) >= time.setCost(entry);
-      const underCeiling = (entry: PlanEntry) => setsOf(weekly, entry.exercise.primaryMuscle) + 1 <= ceiling;
+      const underCeiling = (entry: PlanEntry) =>
+        setsOf(weekly, entry.exercise.primaryMuscle) + 1 <= FILL_CEILING_SETS;
 
       const main = day.strength.find(
         (e) =>
@@ -344,28 +342,33 @@ export function fillDays(ctx: WeekContext, days: readonly DayBuild[]): void {
       accessory.sets += 1;
     }
   }
-
-  function addAccessory(ctx: WeekContext, day: DayBuild, weekly: ReadonlyMap<Muscle, number>): boolean {
-    const muscles = [...WEEKLY_MINIMUMS.keys()]
-      .filter((m) => day.accepts(m))
-      .map((m, order) => ({ m, order, sets: setsOf(weekly, m) }))
-      .sort((a, b) => a.sets - b.sets || a.order - b.order);
-    const spare = spareSeconds(ctx, day);
-    for (const { m, sets } of muscles) {
-      if (sets + 3 > ceiling) continue;
-      const exercise = pickReinforcement(ctx, m, day.usedIds(), false);
-      if (!exercise) continue;
-      const entry = entryOf(exercise, chooser.prescribe("accessory", exercise), SessionBlock.accessory);
-      if (time.seconds(entry) > spare) continue;
-      day.strength.push(entry);
-      chooser.countUse(exercise);
-      return true;
-    }
-    return false;
-  }
 }
 
-/** Lowers, one set at a time, any muscle whose weekly total passes the cap. */
+/** Adds one accessory for the least-trained muscle the day accepts that stays under the ceiling and fits. */
+function addAccessory(ctx: WeekContext, day: DayBuild, weekly: ReadonlyMap<Muscle, number>): boolean {
+  const { time, chooser } = ctx;
+  const muscles = [...WEEKLY_MINIMUMS.keys()]
+    .filter((m) => day.accepts(m))
+    .map((m, order) => ({ m, order, sets: setsOf(weekly, m) }))
+    .sort((a, b) => a.sets - b.sets || a.order - b.order);
+  const spare = spareSeconds(ctx, day);
+  for (const { m, sets } of muscles) {
+    if (sets + 3 > FILL_CEILING_SETS) continue;
+    const exercise = pickReinforcement(ctx, m, day.usedIds(), false);
+    if (!exercise) continue;
+    const entry = entryOf(exercise, chooser.prescribe("accessory", exercise), SessionBlock.accessory);
+    if (time.seconds(entry) > spare) continue;
+    day.strength.push(entry);
+    chooser.countUse(exercise);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Lowers, one set at a time, any muscle whose weekly total passes the cap. Unlike `weeklySetsOf`, the
+ * total counts the secondary muscles of single-joint work too, at half.
+ */
 export function capWeek(days: readonly DayBuild[]): void {
   for (let step = 0; step < MAX_CAP_STEPS; step++) {
     const totals = new Map<Muscle, number>();

@@ -3,15 +3,8 @@
 // their progression asks for more repetitions or seconds instead, and the load stays 0.
 
 import { roundToPlate } from "../../core/utils";
-import {
-  ExerciseCategory,
-  type MovementPattern,
-  MuscleRegion,
-  ProgressionAction,
-  ProgressionScheme,
-  SetType,
-} from "../enums";
-import type { CompletedSet, Exercise, RoutineExercise } from "../models/training";
+import { ExerciseCategory, MuscleRegion, ProgressionAction, ProgressionScheme, SetType } from "../enums";
+import { type CompletedSet, type Exercise, type RoutineExercise, volumeSets } from "../models/training";
 import { isNonStrengthPattern } from "./exercise-rules";
 
 export class ProgressionRecommendation {
@@ -60,11 +53,6 @@ export class SetPrescription {
   }
 }
 
-/** Mobility, cardio and agility: their repetition fields count minutes or seconds, never loads. */
-export function isTimedPattern(pattern: MovementPattern): boolean {
-  return isNonStrengthPattern(pattern);
-}
-
 /**
  * The value a set row holds for a hold of `seconds`: above 20 the rows hold seconds, up to 20 they
  * hold counts of 4 seconds, so a short hold is written as the nearest such count (at least 1).
@@ -101,13 +89,11 @@ export class ProgressionEngine {
         previousKg,
       });
 
-    if (isTimedPattern(exercise.movementPattern)) {
+    if (isNonStrengthPattern(exercise.movementPattern)) {
       return fromPrescription(ProgressionAction.maintainLoad, 0, null);
     }
 
-    const effective = history
-      .map((sets) => sets.filter((s) => s.setType.countsTowardVolume))
-      .filter((sets) => sets.length > 0);
+    const effective = history.map(volumeSets).filter((sets) => sets.length > 0);
     const last = effective[effective.length - 1];
     if (last) {
       const before = effective[effective.length - 2] ?? null;

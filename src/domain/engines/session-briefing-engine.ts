@@ -1,6 +1,7 @@
 // The briefing of today's routine shown before a workout: what the session is for, what it works,
 // the load targets of the first exercises, tips, and where the athlete stands in the block.
 
+import { trimmedKg } from "../../presentation/formats/numbers";
 import {
   BlockFocus,
   defineEnum,
@@ -107,13 +108,6 @@ interface Item {
   readonly exercise: Exercise;
 }
 
-/** Whole numbers bare, others with at most two decimals ("62.5", "61.25", "60" for 60.004). */
-function briefKg(kg: number): string {
-  if (Number.isInteger(kg)) return String(kg === 0 ? 0 : kg);
-  const text = kg.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
-  return text === "-0" ? "0" : text;
-}
-
 /** A proposal that really raises the load today. */
 const isRise = (p: LoadProposal) => p.kind === LoadProposalKind.increase && p.deltaKg > 0;
 
@@ -122,8 +116,8 @@ function targetLine(p: LoadProposal): string {
   if (p.isHold) return `${name}: aguantar ${p.repsMax} s por serie.`;
   if (p.isBodyweight || p.proposedKg <= 0)
     return `${name}: ${p.repsMin}-${p.repsMax} repeticiones con tu peso.`;
-  const rise = isRise(p) ? ` (+${briefKg(p.deltaKg)} kg)` : "";
-  return `${name}: ${briefKg(p.proposedKg)} kg${rise} × ${p.repsMin}-${p.repsMax}.`;
+  const rise = isRise(p) ? ` (+${trimmedKg(p.deltaKg)} kg)` : "";
+  return `${name}: ${trimmedKg(p.proposedKg)} kg${rise} × ${p.repsMin}-${p.repsMax}.`;
 }
 
 function restSentence(focus: BlockFocus): string {

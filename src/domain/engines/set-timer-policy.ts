@@ -1,5 +1,5 @@
 import type { Exercise, Routine } from "../models";
-import { isTimedPattern } from "./progression-engine";
+import { isNonStrengthPattern } from "./exercise-rules";
 import { RestTimerPolicy } from "./rest-timer-policy";
 import { TimerPlanner } from "./timer-planner";
 
@@ -14,7 +14,7 @@ export class SetTimerPolicy {
 
   secondsFor(exercise: Exercise, amount: number): number {
     const total = this.planner.forSet(exercise, amount).totalSeconds;
-    return isTimedPattern(exercise.movementPattern) ? total : clampSetSeconds(total);
+    return isNonStrengthPattern(exercise.movementPattern) ? total : clampSetSeconds(total);
   }
 
   /** Whole minutes of the routine's sets and rests; prescriptions of unknown exercises are skipped. */

@@ -1,5 +1,6 @@
 import { defineEnum, ExerciseCategory, type MemberOf, MovementPattern, SetType } from "../enums";
 import type { Exercise } from "../models";
+import { idContainsAny } from "./exercise-rules";
 
 /** Kinds of timed phase; the workout view picks phase colours by this order. */
 export const PhaseKind = defineEnum("PhaseKind", {
@@ -115,8 +116,6 @@ const EXPLOSIVE = ["swing", "push_press", "salto", "burpees", "v_ups"];
 const SLOW_TEMPO = ["banda", "sentadilla_lenta", "excentricas"];
 const MACHINE_LIKE = ["maquina", "polea", "pec_deck", "prensa", "hack", "jalon", "cinturon"];
 
-const containsAny = (id: string, parts: readonly string[]): boolean => parts.some((p) => id.includes(p));
-
 const HOLD_CUE = "Cuerpo recto, respira";
 const STRETCH_CUE = "Respira y suelta";
 
@@ -125,23 +124,23 @@ const STRETCH_CUE = "Respira y suelta";
 export class TimerPlanner {
   isUnilateral(exercise: Exercise): boolean {
     const list = exercise.movementPattern === MovementPattern.mobility ? UNILATERAL_MOBILITY : UNILATERAL;
-    return containsAny(exercise.id, list);
+    return idContainsAny(exercise.id, list);
   }
 
   isSlowTempo(exercise: Exercise): boolean {
-    return containsAny(exercise.id, SLOW_TEMPO);
+    return idContainsAny(exercise.id, SLOW_TEMPO);
   }
 
   tempoFor(exercise: Exercise): Tempo {
     const id = exercise.id;
     const pattern = exercise.movementPattern;
-    const machineLike = containsAny(id, MACHINE_LIKE);
+    const machineLike = idContainsAny(id, MACHINE_LIKE);
     const compound = exercise.category === ExerciseCategory.compound;
     const smith = id.includes("smith");
     const tempo = (secondsPerRep: number, prepSeconds: number, cue: string) =>
       new Tempo({ secondsPerRep, prepSeconds, cue });
 
-    if (containsAny(id, EXPLOSIVE)) return tempo(1.6, 5, "Explosivo arriba, controla abajo");
+    if (idContainsAny(id, EXPLOSIVE)) return tempo(1.6, 5, "Explosivo arriba, controla abajo");
     if (this.isSlowTempo(exercise)) return tempo(6.0, 5, "Baja en 3 s · sube en 3 s · sin parar arriba");
     if (pattern === MovementPattern.calfRaise) return tempo(4.0, 5, "Pausa abajo y arriba");
     if (pattern === MovementPattern.coreBrace) return tempo(2.5, 5, "Suelta el aire al subir");

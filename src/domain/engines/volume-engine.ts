@@ -8,7 +8,7 @@ import {
   WeeklyVolumeReport,
   type WorkoutSession,
 } from "../models";
-import { isTimedPattern } from "./progression-engine";
+import { isNonStrengthPattern } from "./exercise-rules";
 
 export class VolumeEngine {
   /** A rest-pause set with its mini-sets is worth up to two plain sets. */
@@ -34,7 +34,7 @@ export class VolumeEngine {
       const weight = this.effectiveSetWeight(set);
       if (weight <= 0) continue;
       const exercise = exercisesById.get(set.exerciseId);
-      if (!exercise || isTimedPattern(exercise.movementPattern)) continue;
+      if (!exercise || isNonStrengthPattern(exercise.movementPattern)) continue;
       const primary = exercise.primaryMuscle;
       direct.set(primary, (direct.get(primary) ?? 0) + weight);
       // A muscle listed twice still gets its half set once.

@@ -1,6 +1,7 @@
+import { weekdayName } from "../../presentation/formats/dates";
 import { Muscle } from "../enums";
 import type { Exercise, Routine } from "../models";
-import { isTimedPattern } from "./progression-engine";
+import { isNonStrengthPattern } from "./exercise-rules";
 
 export class WeekAdvice {
   readonly text: string;
@@ -13,10 +14,8 @@ export class WeekAdvice {
   }
 }
 
-const DAY_NAMES = ["lunes", "martes", "miércoles", "jueves", "viernes", "sábado", "domingo"] as const;
 const LEG_MUSCLES = new Set<Muscle>([Muscle.cuadriceps, Muscle.isquiosurales, Muscle.gluteo]);
 
-const dayName = (weekday: number): string => DAY_NAMES[weekday - 1] ?? "";
 /** The weekday after `weekday`; Sunday is followed by Monday. */
 const nextDay = (weekday: number): number => (weekday % 7) + 1;
 
@@ -27,7 +26,7 @@ export class WeekPlanner {
     let legs = 0;
     for (const item of routine.exercises) {
       const exercise = exercisesById.get(item.exerciseId);
-      if (!exercise || isTimedPattern(exercise.movementPattern)) continue;
+      if (!exercise || isNonStrengthPattern(exercise.movementPattern)) continue;
       total += item.targetSets;
       if (LEG_MUSCLES.has(exercise.primaryMuscle)) legs += item.targetSets;
     }
@@ -55,7 +54,7 @@ export class WeekPlanner {
       const next = nextDay(day);
       if (legDay.get(day) && legDay.get(next)) {
         warn(
-          `Pierna el ${dayName(day)} y el ${dayName(next)} seguidos: mejor deja un día entre medias para que se recupere.`,
+          `Pierna el ${weekdayName(day)} y el ${weekdayName(next)} seguidos: mejor deja un día entre medias para que se recupere.`,
         );
       }
     }

@@ -1,3 +1,4 @@
+import { wholeOrOneDecimal } from "../../presentation/formats/numbers";
 import type { MealType } from "../enums";
 import { MacroSplit } from "./nutrition";
 
@@ -84,7 +85,7 @@ export class SmaeFoodItem {
   get servingLabel(): string {
     const q = this.servingQuantity;
     const fraction = FRACTIONS.find(([, value]) => Math.abs(q - value) < 0.02);
-    const quantity = fraction ? fraction[0] : q.toFixed(Number.isInteger(q) ? 0 : 1);
+    const quantity = fraction ? fraction[0] : wholeOrOneDecimal(q);
     return `${quantity} ${this.servingUnit}`;
   }
 }

@@ -1,4 +1,4 @@
-import { differenceInCalendarDays } from "date-fns";
+import { daysBetween } from "../../core/utils";
 import { type BlockFocus, type DecisionKind, type LoadProposalKind, type Muscle, VolumeZone } from "../enums";
 import type { Routine } from "./training";
 
@@ -44,7 +44,7 @@ export class Mesocycle {
 
   /** 1-based week of the block that the time's date falls in; 1 before the start, uncapped after. */
   weekOf(time: Date): number {
-    const days = differenceInCalendarDays(time, this.startDate);
+    const days = daysBetween(this.startDate, time);
     if (days < 0) return 1;
     return Math.trunc(days / 7) + 1;
   }

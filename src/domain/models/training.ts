@@ -233,6 +233,11 @@ export interface CompletedSetInit {
 
 const sum = (xs: readonly number[]): number => xs.reduce((a, b) => a + b, 0);
 
+/** The sets whose type counts toward volume (warm-ups and feeders left out), in their order. */
+export function volumeSets(sets: readonly CompletedSet[]): CompletedSet[] {
+  return sets.filter((s) => s.setType.countsTowardVolume);
+}
+
 /** One logged set. */
 export class CompletedSet {
   readonly id: string;

@@ -1,7 +1,7 @@
-import { differenceInCalendarDays, getISODay } from "date-fns";
+import { daysBetween, weekday } from "../../core/utils";
 
 // Fixed Spanish names: these texts never depend on the device's locale.
-export const MONTH_ABBREVIATIONS = [
+const MONTH_ABBREVIATIONS = [
   "ene",
   "feb",
   "mar",
@@ -16,15 +16,10 @@ export const MONTH_ABBREVIATIONS = [
   "dic",
 ] as const;
 
-export const WEEKDAY_NAMES = [
-  "lunes",
-  "martes",
-  "miércoles",
-  "jueves",
-  "viernes",
-  "sábado",
-  "domingo",
-] as const;
+const WEEKDAY_NAMES = ["lunes", "martes", "miércoles", "jueves", "viernes", "sábado", "domingo"] as const;
+
+/** "lunes" for 1 through "domingo" for 7 (ISO weekday numbers); "" for anything else. */
+export const weekdayName = (isoWeekday: number): string => WEEKDAY_NAMES[isoWeekday - 1] ?? "";
 
 const monthAbbreviation = (time: Date): string => MONTH_ABBREVIATIONS[time.getMonth()] ?? "";
 
@@ -35,12 +30,12 @@ export function shortDate(time: Date): string {
 
 /** "martes 5 de mar". */
 export function longDate(time: Date): string {
-  return `${WEEKDAY_NAMES[getISODay(time) - 1] ?? ""} ${time.getDate()} de ${monthAbbreviation(time)}`;
+  return `${weekdayName(weekday(time))} ${time.getDate()} de ${monthAbbreviation(time)}`;
 }
 
 /** "hoy", "ayer", "hace 3 días", "hace 2 semanas"… counted in local calendar days; the short date from 60 days on. */
 export function relativeDay(time: Date, now: Date = new Date()): string {
-  const n = differenceInCalendarDays(now, time);
+  const n = daysBetween(time, now);
   if (n < 1) return "hoy";
   if (n === 1) return "ayer";
   if (n <= 6) return `hace ${n} días`;

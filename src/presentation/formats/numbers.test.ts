@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WeightUnit } from "../../domain/enums";
-import { kg, oneDecimal, thousands, weight } from "./numbers";
+import { kg, oneDecimal, signedOneDecimal, thousands, trimmedKg, weight, wholeOrOneDecimal } from "./numbers";
 
 describe("oneDecimal", () => {
   it.each([
@@ -12,6 +12,26 @@ describe("oneDecimal", () => {
     [1234.56, "1234.6"],
   ])("%d → %s", (value, text) => {
     expect(oneDecimal(value)).toBe(text);
+  });
+});
+
+describe("wholeOrOneDecimal", () => {
+  it.each([
+    [10, "10"],
+    [7.5, "7.5"],
+    [1.33, "1.3"],
+  ])("%d → %s", (value, text) => {
+    expect(wholeOrOneDecimal(value)).toBe(text);
+  });
+});
+
+describe("signedOneDecimal", () => {
+  it.each([
+    [0, "+0.0"],
+    [1.25, "+1.3"],
+    [-0.4, "-0.4"],
+  ])("%d → %s", (value, text) => {
+    expect(signedOneDecimal(value)).toBe(text);
   });
 });
 
@@ -39,12 +59,26 @@ describe("kg", () => {
     [0, "0"],
     [82.5, "82.5"],
     [82.25, "82.25"],
+    [1.25, "1.25"],
     [2.999, "3.0"],
     [61.125, "61.13"],
     [-2.5, "-2.5"],
     [0.1, "0.1"],
   ])("%d → %s", (value, text) => {
     expect(kg(value)).toBe(text);
+  });
+});
+
+describe("trimmedKg", () => {
+  it.each([
+    [80, "80"],
+    [72.5, "72.5"],
+    [61.25, "61.25"],
+    [2.999, "3"],
+    [60.004, "60"],
+    [-0.001, "0"],
+  ])("%d → %s", (value, text) => {
+    expect(trimmedKg(value)).toBe(text);
   });
 });
 

@@ -25,8 +25,9 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { AppTheme } from "../../core/theme/app-theme";
-import { Palette } from "../../core/theme/palette";
-import type { TextStyleName } from "../../core/theme/typography";
+import { Palette, type PaletteRole } from "../../core/theme/palette";
+import { type TextStyleName, TextStyles } from "../../core/theme/typography";
+import { Evolution, EvolutionMetric, TrendDirection } from "../../domain/engines/evolution-engine";
 import { DecisionKind } from "../../domain/enums/training";
 import { CoachDecision } from "../../domain/models/programme";
 import { NavigatorHost, useInsideNavigatorHost, useNavigator } from "../navigation/navigator-host";
@@ -41,7 +42,7 @@ import { ConfettiBurst } from "../widgets/confetti-burst";
 import { CountUp } from "../widgets/count-up";
 import { DecisionTile } from "../widgets/decision-tile";
 import { EmptyState } from "../widgets/empty-state";
-import { EvolutionGrid, type EvolutionGridData } from "../widgets/evolution-grid";
+import { EvolutionGrid } from "../widgets/evolution-grid";
 import { fadeRoute } from "../widgets/fade-route";
 import { FadeSlideIn } from "../widgets/fade-slide-in";
 import { Numpad } from "../widgets/numpad";
@@ -69,39 +70,9 @@ export default function KitPage() {
   return page;
 }
 
-const textStyles: TextStyleName[] = [
-  "displayLarge",
-  "displayMedium",
-  "displaySmall",
-  "headlineMedium",
-  "headlineSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-  "labelLarge",
-  "labelMedium",
-];
+const textStyles = Object.keys(TextStyles) as TextStyleName[];
 
-const paletteRoles = [
-  "background",
-  "surface",
-  "surfaceHigh",
-  "outline",
-  "accent",
-  "accentDeep",
-  "blue",
-  "gold",
-  "amber",
-  "red",
-  "text",
-  "textMuted",
-  "textFaint",
-  "iconMuted",
-  "mint",
-] as const;
+const paletteRoles = Object.keys(Palette.argb) as PaletteRole[];
 
 const rampSteps = Array.from({ length: 21 }, (_, i) => i / 20);
 
@@ -109,27 +80,32 @@ const sampleDecisions = DecisionKind.values.map(
   (kind) => new CoachDecision({ kind, message: `Decisión de ejemplo: ${kind.key.replace(/_/g, " ")}.` }),
 );
 
-const sampleEvolution: EvolutionGridData = {
-  strength: {
+const sampleEvolution = new Evolution({
+  strength: new EvolutionMetric({
     title: "Fuerza",
     value: "+6 %",
     detail: "Sentadilla y press mejoran en 8 semanas.",
-    direction: { name: "up" },
-  },
-  physique: {
+    direction: TrendDirection.up,
+  }),
+  physique: new EvolutionMetric({
     title: "Físico",
     value: "-0.4 kg",
     detail: "Peso estable con cintura más baja.",
-    direction: { name: "steady" },
-  },
-  conditioning: {
+    direction: TrendDirection.steady,
+  }),
+  conditioning: new EvolutionMetric({
     title: "Condición",
     value: "3 / sem",
     detail: "Menos sesiones de cardio que el mes pasado, con un texto largo que se corta al final.",
-    direction: { name: "down" },
-  },
-  agility: { title: "Agilidad", value: "—", detail: "Sin datos todavía.", direction: { name: "noData" } },
-};
+    direction: TrendDirection.down,
+  }),
+  agility: new EvolutionMetric({
+    title: "Agilidad",
+    value: "—",
+    detail: "Sin datos todavía.",
+    direction: TrendDirection.noData,
+  }),
+});
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 // Renders the brand SVG drawings in public/assets/brand to the PNG files the app loads, in
 // Chromium with the Barlow Condensed faces the app ships:
 //   node src/presentation/kit/render-brand-assets.mjs
-import { readFile } from "node:fs/promises";
+import { readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
@@ -35,7 +35,6 @@ try {
       html, body { margin: 0; background: transparent; } svg { display: block; }</style></head>
       <body>${svg}</body></html>`;
     const htmlPath = join(brandDir, `.render-${job.svg}.html`);
-    const { writeFile, rm } = await import("node:fs/promises");
     await writeFile(htmlPath, html);
     try {
       await page.goto(pathToFileURL(htmlPath).href);
@@ -44,17 +43,6 @@ try {
         await document.fonts.load('700 34px "Barlow Condensed"');
         await document.fonts.ready;
       });
-      const boxes = await page.evaluate(() =>
-        [...document.querySelectorAll("text")].map((t) => {
-          const b = t.getBBox();
-          return {
-            text: t.textContent,
-            right: Math.round(b.x + b.width),
-            bottom: Math.round(b.y + b.height),
-          };
-        }),
-      );
-      if (boxes.length) console.log(job.svg, JSON.stringify(boxes));
       await page.locator("svg").screenshot({ path: join(brandDir, job.png), omitBackground: true });
     } finally {
       await rm(htmlPath, { force: true });

@@ -14,7 +14,7 @@ import {
 import { Palette, withOpacity } from "../../core/theme/palette";
 import { Curves } from "../widgets/curves";
 import { startTicker } from "../widgets/ticker";
-import { appNavigator, type Layer, type NavigatorStore } from "./navigator-store";
+import { appNavigator, type Layer, type NavigatorStore, type SnackBar } from "./navigator-store";
 import type { LayerHandle } from "./route";
 
 const NavigatorContext = createContext<NavigatorStore>(appNavigator);
@@ -59,13 +59,7 @@ export function NavigatorHost({
   useEffect(() => navigator.attachHistory(), [navigator]);
 
   const layers = snapshot.layers;
-  let topOpenIndex = -1;
-  for (let i = layers.length - 1; i >= 0; i--) {
-    if (!layers[i]?.closing) {
-      topOpenIndex = i;
-      break;
-    }
-  }
+  const topOpenIndex = layers.findLastIndex((l) => !l.closing);
   // Base and layers below the top one stay mounted but take no input.
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -83,7 +77,7 @@ export function NavigatorHost({
             />
           </LayerContext.Provider>
         ))}
-        <SnackBarView navigator={navigator} offset={snackBarOffset} />
+        <SnackBarView snackBar={snapshot.snackBar} navigator={navigator} offset={snackBarOffset} />
       </HostContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -350,12 +344,13 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
   );
 }
 
-function SnackBarView({ navigator, offset }: { navigator: NavigatorStore; offset: number }) {
-  const { snackBar } = useSyncExternalStore(
-    navigator.subscribe,
-    navigator.getSnapshot,
-    navigator.getSnapshot,
-  );
+interface SnackBarViewProps {
+  snackBar: SnackBar | null;
+  navigator: NavigatorStore;
+  offset: number;
+}
+
+function SnackBarView({ snackBar, navigator, offset }: SnackBarViewProps) {
   if (!snackBar) return null;
   const action = snackBar.action;
   return (

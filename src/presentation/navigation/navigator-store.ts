@@ -252,11 +252,7 @@ export class NavigatorStore {
   }
 
   topOpen(): Layer | null {
-    for (let i = this.layers.length - 1; i >= 0; i--) {
-      const layer = this.layers[i];
-      if (layer && !layer.closing) return layer;
-    }
-    return null;
+    return this.layers.findLast((l) => !l.closing) ?? null;
   }
 
   private mayDismiss(layer: Layer): boolean {

@@ -1,14 +1,10 @@
 // The brand images shipped with the program.
 
+import { assetUrl } from "../../core/assets/asset-url";
+
 export const BRAND_NAME = "Zarvelon Coach";
 export const BRAND_SYMBOL_ASSET = "assets/brand/simbolo.png";
 export const BRAND_LOGO_ASSET = "assets/brand/logotipo.png";
-
-/** URL of a file of the program's public assets. */
-export function assetUrl(path: string): string {
-  const base = import.meta.env?.BASE_URL ?? "/";
-  return `${base.endsWith("/") ? base : `${base}/`}${path}`;
-}
 
 /** Width that keeps an image's proportions at the given height. */
 export function scaledWidth(height: number, image: { width: number; height: number }): number {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
-import { assetUrl, BRAND_LOGO_ASSET, BRAND_NAME, BRAND_SYMBOL_ASSET, scaledWidth } from "./brand-assets";
+import { assetUrl } from "../../core/assets/asset-url";
+import { BRAND_LOGO_ASSET, BRAND_NAME, BRAND_SYMBOL_ASSET, scaledWidth } from "./brand-assets";
 
 export interface BrandSymbolProps {
   height: number;

@@ -1,4 +1,4 @@
-// Easing curves as pure functions of t in 0..1, and their CSS forms.
+// Easing curves as pure functions of t in 0..1.
 
 export type Curve = (t: number) => number;
 
@@ -45,20 +45,6 @@ export const Curves = {
     return 2 ** (-10 * c) * Math.sin(((c - s) * 2 * Math.PI) / period) + 1;
   }) as Curve,
 } as const;
-
-/** The curve played backwards in time: the value a reversed animation takes at elapsed fraction t. */
-export function reversed(curve: Curve): Curve {
-  return (t) => 1 - curve(1 - t);
-}
-
-/** A CSS `linear()` easing sampling the curve, for transitions driven by the browser. */
-export function cssEasing(curve: Curve, samples = 40): string {
-  const points: string[] = [];
-  for (let i = 0; i <= samples; i++) {
-    points.push(String(Math.round(curve(i / samples) * 10000) / 10000));
-  }
-  return `linear(${points.join(", ")})`;
-}
 
 /**
  * Value of a clock that runs `periodMs` forwards and `periodMs` backwards without end, eased by the

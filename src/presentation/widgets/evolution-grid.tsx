@@ -7,43 +7,28 @@ import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import { Palette } from "../../core/theme/palette";
-
-/** The shape of one evolution metric this grid reads. */
-export interface EvolutionGridMetric {
-  readonly title: string;
-  readonly value: string;
-  readonly detail: string;
-  /** A trend direction member; read by its name ("up", "steady", "down", "noData"). */
-  readonly direction: { readonly name: string };
-}
-
-export interface EvolutionGridData {
-  readonly strength: EvolutionGridMetric;
-  readonly physique: EvolutionGridMetric;
-  readonly conditioning: EvolutionGridMetric;
-  readonly agility: EvolutionGridMetric;
-}
+import { type Evolution, type EvolutionMetric, TrendDirection } from "../../domain/engines/evolution-engine";
 
 interface TrendLook {
   Icon: ComponentType<SvgIconProps>;
   color: string;
 }
 
-/** Icon and colour of a trend direction, by member name; unknown names look like "no data". */
-export function trendLook(direction: { readonly name: string }): TrendLook {
-  switch (direction.name) {
-    case "up":
+/** Icon and colour of a trend direction. */
+export function trendLook(direction: TrendDirection): TrendLook {
+  switch (direction) {
+    case TrendDirection.up:
       return { Icon: NorthEast, color: Palette.progress(1) };
-    case "steady":
+    case TrendDirection.steady:
       return { Icon: East, color: Palette.blue };
-    case "down":
+    case TrendDirection.down:
       return { Icon: SouthEast, color: Palette.amber };
     default:
       return { Icon: MoreHoriz, color: Palette.iconMuted };
   }
 }
 
-function MetricTile({ metric }: { metric: EvolutionGridMetric }) {
+function MetricTile({ metric }: { metric: EvolutionMetric }) {
   const { Icon, color } = trendLook(metric.direction);
   return (
     <Box
@@ -78,8 +63,8 @@ function MetricTile({ metric }: { metric: EvolutionGridMetric }) {
 }
 
 /** The four evolution metrics in two rows of two tiles. */
-export function EvolutionGrid({ evolution }: { evolution: EvolutionGridData }) {
-  const rows: [EvolutionGridMetric, EvolutionGridMetric][] = [
+export function EvolutionGrid({ evolution }: { evolution: Evolution }) {
+  const rows: [EvolutionMetric, EvolutionMetric][] = [
     [evolution.strength, evolution.physique],
     [evolution.conditioning, evolution.agility],
   ];

@@ -1,8 +1,8 @@
+export { assetUrl } from "../../core/assets/asset-url";
 export { AnimatedGradientBox, type AnimatedGradientBoxProps } from "./animated-gradient-box";
 export { BouncingArrow } from "./bouncing-arrow";
 export { BrandLogo, BrandSymbol, type BrandSymbolProps } from "./brand";
 export {
-  assetUrl,
   BRAND_LOGO_ASSET,
   BRAND_NAME,
   BRAND_SYMBOL_ASSET,
@@ -15,7 +15,7 @@ export { CountUp, type CountUpProps } from "./count-up";
 export { type Curve, Curves } from "./curves";
 export { DecisionTile, decisionColor } from "./decision-tile";
 export { EmptyState, type EmptyStateProps } from "./empty-state";
-export { EvolutionGrid, type EvolutionGridData, type EvolutionGridMetric, trendLook } from "./evolution-grid";
+export { EvolutionGrid, trendLook } from "./evolution-grid";
 export { fadeRoute, fadeTransition } from "./fade-route";
 export { FadeSlideIn, type FadeSlideInProps } from "./fade-slide-in";
 export { Numpad, type NumpadProps } from "./numpad";

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
+import {
+  seedById as byId,
+  seedCatalog as catalog,
+  seedExercise as catalogExercise,
+} from "../../../domain/engines/test-fixtures";
 import { ExerciseCategory, MovementPattern, Muscle } from "../../../domain/enums";
 import { Exercise } from "../../../domain/models";
-import { buildExerciseCatalog, catalogBases } from "../exercise-catalog";
+import { catalogBases } from "../exercise-catalog";
 import { CORE_GUIDES } from "./core-guides";
 import { ExerciseGuideBook, exerciseGuideBook } from "./exercise-guide-book";
 import type { GuideEntry } from "./guide-entry";
@@ -10,15 +15,7 @@ import { PATTERN_GUIDES, type PatternKey } from "./pattern-guides";
 import { UPPER_GUIDES } from "./upper-guides";
 import { NOTE_KEYWORDS, VARIANT_NOTES } from "./variant-notes";
 
-const catalog = buildExerciseCatalog();
-const byId = new Map(catalog.map((e) => [e.id, e]));
 const book = exerciseGuideBook;
-
-function catalogExercise(id: string): Exercise {
-  const exercise = byId.get(id);
-  if (!exercise) throw new Error(`missing ${id}`);
-  return exercise;
-}
 
 function custom(id: string, pattern: MovementPattern): Exercise {
   return new Exercise({

@@ -145,7 +145,7 @@ const BREATH_LOWER = "Toma aire y aprieta el abdomen antes de bajar; suéltalo a
 const BREATH_DEFAULT = "Toma aire en la parte fácil (al bajar o estirar) y suéltalo al hacer el esfuerzo.";
 
 /** Default breathing texts by movement pattern storage key. */
-export const PATTERN_BREATHING: Readonly<Record<PatternKey, string>> = {
+const PATTERN_BREATHING: Readonly<Record<PatternKey, string>> = {
   horizontal_push: BREATH_DEFAULT,
   vertical_push: BREATH_DEFAULT,
   horizontal_pull: BREATH_DEFAULT,
