@@ -1,7 +1,8 @@
 import type { Root } from "react-dom/client";
 import { registerFontNotice } from "../core/assets/notice-registry";
-import { configureConnection } from "../data/db/configure-connection";
+import { errorMessage } from "../core/utils/errors";
 import type { Database } from "../data/db/driver";
+import { openAppDatabase } from "../data/db/open-app-database";
 import { DatabaseInUseError, openWorkerDatabase } from "../data/db/worker-driver";
 import { requestPersistentStorage } from "../platform/storage-durability";
 import { AppFrame } from "./app-frame";
@@ -13,37 +14,32 @@ export interface StartedApp {
 }
 
 /**
- * Opens the database through the worker and reports the outcome on the page. A second tab gets only
- * the one-owner notice and opens nothing.
+ * Opens and migrates the database through the worker and reports the outcome on the page. A second
+ * tab gets only the one-owner notice and opens nothing.
  */
 export async function startApp(root: Root): Promise<StartedApp | null> {
   registerFontNotice();
   show(root, { kind: "opening" });
   let db: Database;
   try {
-    db = await openWorkerDatabase();
+    db = await openAppDatabase(openWorkerDatabase);
   } catch (error) {
     if (error instanceof DatabaseInUseError) {
       show(root, { kind: "in-use", notice: error.message });
     } else {
-      show(root, { kind: "failed", message: errorText(error) });
+      show(root, { kind: "failed", message: errorMessage(error) });
     }
     return null;
   }
   void requestPersistentStorage();
   try {
-    await configureConnection(db);
     const row = await db.get<{ journal_mode: string }>("PRAGMA journal_mode");
     show(root, { kind: "open", journalMode: row?.journal_mode ?? "" });
   } catch (error) {
-    show(root, { kind: "failed", message: errorText(error) });
+    show(root, { kind: "failed", message: errorMessage(error) });
     return null;
   }
   return { db };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function show(root: Root, status: StartStatus): void {
