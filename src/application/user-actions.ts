@@ -18,6 +18,7 @@ import {
   TrainingIntensity,
   type WeightUnit,
 } from "../domain/enums";
+import { wholeOrOneDecimal } from "../domain/formats/numbers";
 import {
   AdvancedBodyComposition,
   BodyGirths,
@@ -31,7 +32,6 @@ import {
   type SupplementIntake,
   type UserProfile,
 } from "../domain/models";
-import { wholeOrOneDecimal } from "../presentation/formats/numbers";
 import { ProfileController } from "./profile-controller";
 import {
   activityRepositoryProvider,

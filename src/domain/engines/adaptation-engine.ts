@@ -3,8 +3,8 @@
 // strength fell twice in a row, and closes with a rest advice when the athlete is worn out.
 
 import { roundTo } from "../../core/utils";
-import { kg as kgText } from "../../presentation/formats/numbers";
 import { DecisionKind, ProgressionAction, ProgressionScheme } from "../enums";
+import { kg as kgText } from "../formats/numbers";
 import type { WeeklyCheckin } from "../models/programme";
 import { CoachDecision } from "../models/programme";
 import {

@@ -2,8 +2,8 @@
 // or hold time, with a short message. Sets without load are adjusted in repetitions or seconds only.
 
 import { roundTo, roundToPlate } from "../../core/utils";
-import { kg as kgText } from "../../presentation/formats/numbers";
 import { defineEnum, type MemberOf } from "../enums";
+import { kg as kgText } from "../formats/numbers";
 import type { CompletedSet, Exercise, RoutineExercise } from "../models/training";
 import { isNonStrengthPattern } from "./exercise-rules";
 import { holdRowValue, ProgressionEngine } from "./progression-engine";

@@ -1,5 +1,5 @@
-import { wholeOrOneDecimal } from "../../presentation/formats/numbers";
 import { defineEnum, type MemberOf, MovementPattern, Muscle, MuscleRegion } from "../enums";
+import { wholeOrOneDecimal } from "../formats/numbers";
 import type { Exercise } from "../models";
 import { isNonStrengthPattern } from "./exercise-rules";
 

@@ -1,7 +1,7 @@
 import { differenceInDays } from "date-fns";
 import { roundTo } from "../../core/utils";
-import { signedOneDecimal } from "../../presentation/formats/numbers";
 import { CompositionVerdict } from "../enums";
+import { signedOneDecimal } from "../formats/numbers";
 import { type AdvancedBodyComposition, CompositionChange } from "../models";
 
 /** Below this many days a change of body fat is mostly water and glycogen. */

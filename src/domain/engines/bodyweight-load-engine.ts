@@ -2,8 +2,8 @@
 // so the workout view can show the load under a bodyweight set.
 
 import { roundHalfAwayFromZero } from "../../core/utils";
-import { wholeOrOneDecimal } from "../../presentation/formats/numbers";
 import { MovementPattern } from "../enums";
+import { wholeOrOneDecimal } from "../formats/numbers";
 import type { Exercise } from "../models/training";
 import { isNonStrengthPattern } from "./exercise-rules";
 

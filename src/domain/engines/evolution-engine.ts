@@ -3,8 +3,8 @@
 
 import { addDays } from "date-fns";
 import { mean, roundHalfAwayFromZero } from "../../core/utils";
-import { signedOneDecimal } from "../../presentation/formats/numbers";
 import { defineEnum, type MemberOf, MovementPattern, PhaseGoal } from "../enums";
+import { signedOneDecimal } from "../formats/numbers";
 import type { BodyMetric } from "../models/body";
 import type { SelfEvaluation, SelfRatings } from "../models/profiles";
 import type { CompletedSet, Exercise, WorkoutSession } from "../models/training";

@@ -2,8 +2,8 @@
 // the target range (seconds for holds), why, and a few nearby loads to pick from.
 
 import { roundTo, roundToPlate } from "../../core/utils";
-import { trimmedKg } from "../../presentation/formats/numbers";
 import { BlockFocus, ExerciseCategory, LoadProposalKind, ProgressionAction } from "../enums";
+import { trimmedKg } from "../formats/numbers";
 import { LoadProposal } from "../models/programme";
 import { type CompletedSet, type Exercise, volumeSets } from "../models/training";
 import { ExerciseRules, LOADING_EQUIPMENT } from "./exercise-rules";

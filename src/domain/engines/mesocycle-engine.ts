@@ -3,8 +3,8 @@
 
 import { addDays } from "date-fns";
 import { mean, roundHalfAwayFromZero, startOfWeek } from "../../core/utils";
-import { signedOneDecimal } from "../../presentation/formats/numbers";
 import { BlockFocus, DecisionKind, ExperienceLevel, SessionBlock, TrainingGoal } from "../enums";
+import { signedOneDecimal } from "../formats/numbers";
 import type { AthleteProfile } from "../models/profiles";
 import { CoachDecision, Mesocycle, MesocycleReview, type WeeklyCheckin } from "../models/programme";
 import type { Exercise, Routine, WorkoutSession } from "../models/training";

@@ -1,7 +1,6 @@
 // The briefing of today's routine shown before a workout: what the session is for, what it works,
 // the load targets of the first exercises, tips, and where the athlete stands in the block.
 
-import { trimmedKg } from "../../presentation/formats/numbers";
 import {
   BlockFocus,
   defineEnum,
@@ -12,6 +11,7 @@ import {
   type SessionBlock,
   TrainingIntensity,
 } from "../enums";
+import { trimmedKg } from "../formats/numbers";
 import type { AthleteProfile } from "../models/profiles";
 import type { LoadProposal, Mesocycle } from "../models/programme";
 import type { Exercise, Routine, RoutineExercise } from "../models/training";

@@ -1,5 +1,5 @@
-import { weekdayName } from "../../presentation/formats/dates";
 import { Muscle } from "../enums";
+import { weekdayName } from "../formats/dates";
 import type { Exercise, Routine } from "../models";
 import { isNonStrengthPattern } from "./exercise-rules";
 

@@ -1,5 +1,5 @@
-import { wholeOrOneDecimal } from "../../presentation/formats/numbers";
 import type { MealType } from "../enums";
+import { wholeOrOneDecimal } from "../formats/numbers";
 import { MacroSplit } from "./nutrition";
 
 const isGeneral = (subgroupName: string): boolean => subgroupName.toLowerCase() === "general";

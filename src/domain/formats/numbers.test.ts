@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WeightUnit } from "../../domain/enums";
+import { WeightUnit } from "../enums";
 import { kg, oneDecimal, signedOneDecimal, thousands, trimmedKg, weight, wholeOrOneDecimal } from "./numbers";
 
 describe("oneDecimal", () => {

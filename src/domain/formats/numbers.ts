@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from "../../core/utils";
-import { WeightUnit } from "../../domain/enums";
+import { WeightUnit } from "../enums";
 
 // Our own number texts: "." as decimal separator and "." between thousands, whatever the locale.
 // toFixed rounds the exact binary value and breaks exact ties away from zero.
