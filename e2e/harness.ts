@@ -14,6 +14,7 @@
 //   await removeProfileDir(profileDir);
 
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
@@ -29,8 +30,8 @@ declare global {
 }
 
 const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
   locale: "es-ES",
@@ -126,4 +127,35 @@ function testSlug(): string {
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "")
     .slice(0, 80);
+}
+
+const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * Runs axe-core on the page as it is now (or on `selector` only) and fails the test on any
+ * "serious" or "critical" violation, listing each with the elements it found.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, selector?: string): Promise<void> {
+  const loaded = await page.evaluate(() => "axe" in window);
+  if (!loaded) await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async (context) => {
+    const axe = (
+      window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeViolation[] }> } }
+    ).axe;
+    const result = await axe.run(context ?? document, { resultTypes: ["violations"] });
+    return result.violations;
+  }, selector ?? null);
+  const serious = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map(
+      (v) => `${v.impact} ${v.id}: ${v.help} → ${v.nodes.map((n) => JSON.stringify(n.target)).join(", ")}`,
+    );
+  expect(serious).toEqual([]);
 }

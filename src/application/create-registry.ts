@@ -1,13 +1,15 @@
 import type { Database } from "../data/db/driver";
 import type { NotificationService } from "../services/notification-service";
 import { notificationServiceProvider } from "./providers";
-import { createEmptyRegistry, databaseProvider, type Registry } from "./registry";
+import { clockProvider, createEmptyRegistry, databaseProvider, type Registry } from "./registry";
 
 export interface RegistryOverrides {
   /** The database start-up opened, migrated and seeded. */
   database?: Database;
   /** The notification service start-up created and initialised. */
   notificationService?: NotificationService;
+  /** A fixed or fake clock (tests); the system clock when missing. */
+  clock?: () => Date;
 }
 
 /** The program's registry, with the two values start-up gives before the first render. */
@@ -17,5 +19,6 @@ export function createRegistry(overrides: RegistryOverrides = {}): Registry {
   if (overrides.notificationService !== undefined) {
     registry.set(notificationServiceProvider, overrides.notificationService);
   }
+  if (overrides.clock !== undefined) registry.set(clockProvider, overrides.clock);
   return registry;
 }

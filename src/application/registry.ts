@@ -85,3 +85,50 @@ export function createEmptyRegistry(): Registry {
   registry.set(registrySelf, registry);
   return registry;
 }
+
+/**
+ * The program's one clock. Everything that stores or compares a time reads it here, so tests can
+ * fix it and one operation never mixes two "now"s.
+ */
+export const clockProvider = overridableEntry<() => Date>(() => () => new Date());
+
+const HOUR_MS = 60 * 60 * 1000;
+const nowRefresh = atom(0);
+nowRefresh.onMount = (refresh) => {
+  if (typeof window === "undefined") return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const schedule = () => {
+    const now = Date.now();
+    timer = setTimeout(
+      () => {
+        refresh((n) => n + 1);
+        schedule();
+      },
+      HOUR_MS - (now % HOUR_MS) + 50,
+    );
+  };
+  const onVisible = () => {
+    if (document.visibilityState === "visible") refresh((n) => n + 1);
+  };
+  schedule();
+  document.addEventListener("visibilitychange", onVisible);
+  window.addEventListener("pageshow", onVisible);
+  return () => {
+    clearTimeout(timer);
+    document.removeEventListener("visibilitychange", onVisible);
+    window.removeEventListener("pageshow", onVisible);
+  };
+};
+
+/**
+ * The current time for read models whose value depends on it (soft-week expiry, the check-in due
+ * from Friday, evening cards). It is taken anew when the hour turns and when the app comes back to
+ * the foreground; `registry.set(nowProvider)` takes it anew at once (tests, after moving the clock).
+ */
+export const nowProvider = atom(
+  (get) => {
+    get(nowRefresh);
+    return get(clockProvider)();
+  },
+  (_get, set) => set(nowRefresh, (n) => n + 1),
+);

@@ -44,7 +44,7 @@ import {
   routineRepositoryProvider,
   smaeRepositoryProvider,
 } from "./providers";
-import { DataVersion, type Registry, registryProvider } from "./registry";
+import { clockProvider, DataVersion, type Registry, registryProvider } from "./registry";
 
 export interface BodyCompositionInput {
   measuredAt: Date;
@@ -368,4 +368,4 @@ export class UserActions {
   }
 }
 
-export const userActionsProvider = atom((get) => new UserActions(get(registryProvider)));
+export const userActionsProvider = atom((get) => new UserActions(get(registryProvider), get(clockProvider)));
