@@ -14,6 +14,7 @@ export default defineConfig({
         include: ["src/**/*.test.{ts,tsx}"],
         pool: "forks",
         env: { TZ: tz },
+        setupFiles: ["test/setup-assertions.ts"],
       },
     })),
   },

@@ -6,6 +6,7 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/global-setup.ts"],
+    setupFiles: ["test/setup-assertions.ts"],
     pool: "forks",
     maxWorkers: 4,
     testTimeout: 60_000,

@@ -1,0 +1,6 @@
+import { beforeEach, expect } from "vitest";
+
+// A test that checks nothing fails instead of passing.
+beforeEach(() => {
+  expect.hasAssertions();
+});
