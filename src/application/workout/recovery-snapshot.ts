@@ -1,0 +1,200 @@
+// What only lives in memory during a workout (the order of the exercises, the one on screen, the
+// pre-filled values and the running rest), kept in the preferences store so that a killed page comes
+// back where it was. One reader turns any stored text into a snapshot or nothing.
+
+import { SerialQueue } from "../../data/db/serial-queue";
+import type { Preferences } from "../../platform/preferences";
+import { RestTimerState, type RestTimerStateJson } from "../../services/rest-timer-effects";
+import { type ActiveWorkoutState, SetDraft, type SetDraftJson } from "./active-workout-state";
+
+export const ACTIVE_WORKOUT_KEY = "active_workout_v1";
+
+const FORMAT_VERSION = 1;
+
+export interface ActiveWorkoutSnapshotJson {
+  v: number;
+  sessionId: string;
+  order: string[];
+  index: number;
+  rest: RestTimerStateJson;
+  drafts: Record<string, SetDraftJson>;
+}
+
+export interface ActiveWorkoutSnapshotInit {
+  sessionId: string;
+  order: readonly string[];
+  index: number;
+  rest: RestTimerState;
+  drafts: ReadonlyMap<string, SetDraft>;
+}
+
+/** A stored snapshot that cannot be read. */
+class SnapshotFormatError extends Error {
+  override readonly name = "SnapshotFormatError";
+}
+
+type Decoded =
+  | { kind: "snapshot"; snapshot: ActiveWorkoutSnapshot }
+  | { kind: "other-version" }
+  | { kind: "unreadable"; error: unknown };
+
+export class ActiveWorkoutSnapshot {
+  readonly sessionId: string;
+  /** Exercise ids in item order. */
+  readonly order: readonly string[];
+  /** The current item. */
+  readonly index: number;
+  readonly rest: RestTimerState;
+  readonly drafts: ReadonlyMap<string, SetDraft>;
+
+  constructor(init: ActiveWorkoutSnapshotInit) {
+    this.sessionId = init.sessionId;
+    this.order = Object.freeze([...init.order]);
+    this.index = init.index;
+    this.rest = init.rest;
+    this.drafts = new Map(init.drafts);
+    Object.freeze(this);
+  }
+
+  /** The snapshot of an open workout with the rest as the timer has it now. */
+  static of(state: ActiveWorkoutState, rest: RestTimerState): ActiveWorkoutSnapshot {
+    return new ActiveWorkoutSnapshot({
+      sessionId: state.session.id,
+      order: state.items.map((item) => item.exercise.id),
+      index: state.currentIndex,
+      rest,
+      drafts: state.drafts,
+    });
+  }
+
+  /** Keys in the stored order. */
+  toJson(): ActiveWorkoutSnapshotJson {
+    const drafts: Record<string, SetDraftJson> = {};
+    for (const [key, draft] of this.drafts) drafts[key] = draft.toJson();
+    return {
+      v: FORMAT_VERSION,
+      sessionId: this.sessionId,
+      order: [...this.order],
+      index: this.index,
+      rest: this.rest.toJson(),
+      drafts,
+    };
+  }
+
+  /** The snapshot, or null for another format version or a value that cannot be read. */
+  static fromJson(json: unknown): ActiveWorkoutSnapshot | null {
+    const decoded = decode(json);
+    return decoded.kind === "snapshot" ? decoded.snapshot : null;
+  }
+}
+
+function decodeText(text: string): Decoded {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    return { kind: "unreadable", error };
+  }
+  return decode(json);
+}
+
+function decode(json: unknown): Decoded {
+  try {
+    if (!isRecord(json)) throw new SnapshotFormatError("no es un objeto");
+    if (json.v !== FORMAT_VERSION) return { kind: "other-version" };
+    const { sessionId, order, index, rest } = json;
+    if (typeof sessionId !== "string") throw new SnapshotFormatError("sessionId no es un texto");
+    if (!Array.isArray(order)) throw new SnapshotFormatError("order no es una lista");
+    const ids = order.map((id) => {
+      if (typeof id !== "string") throw new SnapshotFormatError("order tiene un id que no es un texto");
+      return id;
+    });
+    if (typeof index !== "number" || !Number.isFinite(index)) {
+      throw new SnapshotFormatError("index no es un número");
+    }
+    if (!isRecord(rest)) throw new SnapshotFormatError("rest no es un objeto");
+    return {
+      kind: "snapshot",
+      snapshot: new ActiveWorkoutSnapshot({
+        sessionId,
+        order: ids,
+        index: Math.trunc(index),
+        rest: RestTimerState.fromJson(rest),
+        drafts: decodeDrafts(json.drafts),
+      }),
+    };
+  } catch (error) {
+    return { kind: "unreadable", error };
+  }
+}
+
+function decodeDrafts(json: unknown): Map<string, SetDraft> {
+  const drafts = new Map<string, SetDraft>();
+  if (json === undefined || json === null) return drafts;
+  if (!isRecord(json)) throw new SnapshotFormatError("drafts no es un objeto");
+  for (const [key, value] of Object.entries(json)) {
+    if (!isRecord(value)) throw new SnapshotFormatError(`el borrador ${key} no es un objeto`);
+    const { w, r, i } = value;
+    if (!isFiniteNumber(w) || !isFiniteNumber(r) || !isFiniteNumber(i)) {
+      throw new SnapshotFormatError(`el borrador ${key} no tiene números`);
+    }
+    // A weight or a count below zero is never typed; it reads as zero.
+    drafts.set(key, new SetDraft(Math.max(0, w), Math.max(0, Math.trunc(r)), Math.trunc(i)));
+  }
+  return drafts;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+export interface SessionRecoveryServiceOptions {
+  /** Where a snapshot that could not be read is reported before it is removed. */
+  report?: (error: unknown) => void;
+}
+
+/**
+ * Reads and writes the snapshot under "active_workout_v1". Its operations run one at a time, in the
+ * order they are called, so a removal is never overtaken by a write asked for before it.
+ */
+export class SessionRecoveryService {
+  readonly #preferences: Preferences;
+  readonly #report: (error: unknown) => void;
+  readonly #queue = new SerialQueue();
+
+  constructor(preferences: Preferences, options: SessionRecoveryServiceOptions = {}) {
+    this.#preferences = preferences;
+    this.#report = options.report ?? ((error) => console.warn("Instantánea del entreno descartada:", error));
+  }
+
+  /**
+   * The stored snapshot, or null. One that cannot be read is removed; one of another format version
+   * is left stored.
+   */
+  load(): Promise<ActiveWorkoutSnapshot | null> {
+    return this.#queue.run(async () => {
+      const text = await this.#preferences.getString(ACTIVE_WORKOUT_KEY);
+      if (text === null) return null;
+      const decoded = decodeText(text);
+      if (decoded.kind === "snapshot") return decoded.snapshot;
+      if (decoded.kind === "unreadable") {
+        this.#report(decoded.error);
+        await this.#preferences.remove(ACTIVE_WORKOUT_KEY);
+      }
+      return null;
+    });
+  }
+
+  save(snapshot: ActiveWorkoutSnapshot): Promise<void> {
+    const text = JSON.stringify(snapshot.toJson());
+    return this.#queue.run(() => this.#preferences.setString(ACTIVE_WORKOUT_KEY, text));
+  }
+
+  clear(): Promise<void> {
+    return this.#queue.run(() => this.#preferences.remove(ACTIVE_WORKOUT_KEY));
+  }
+}

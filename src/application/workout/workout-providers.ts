@@ -1,0 +1,99 @@
+// Registry entries of the workout: the rest timer, the recovery snapshot and the open workout's state.
+
+import { atom } from "jotai";
+import { createLocalPreferences, type Preferences } from "../../platform/preferences";
+import { RestNotificationAction } from "../../services/notification-service";
+import type { RestTimerEffects, RestTimerState } from "../../services/rest-timer-effects";
+import { notificationServiceProvider } from "../providers";
+import { clockProvider, overridableEntry, type Registry, registryProvider } from "../registry";
+import type { ActiveWorkoutState } from "./active-workout-state";
+import { CompositeRestTimerEffects, type RestTimerCues } from "./composite-rest-timer-effects";
+import { SessionRecoveryService } from "./recovery-snapshot";
+import { persistOnRestChange, RecoverySnapshotWriter } from "./recovery-snapshot-writer";
+import { RestTimerService, type RestTimerTimers, systemTimers } from "./rest-timer-service";
+
+/** The rest-end cue of the device feedback; none until the feedback service is given. */
+export const restTimerCuesProvider = overridableEntry<RestTimerCues | null>(() => null);
+
+/** The rest timer's ticker; tests give fake timers before the first read. */
+export const restTimerTimersProvider = overridableEntry<RestTimerTimers>(() => systemTimers);
+
+/** The store of the recovery snapshot; tests give one in memory. */
+export const recoveryPreferencesProvider = overridableEntry<Preferences>(() => createLocalPreferences());
+
+export const sessionRecoveryProvider = atom(
+  (get) => new SessionRecoveryService(get(recoveryPreferencesProvider)),
+);
+
+/** The open workout, or null. The active-workout controller is its only writer. */
+export const activeWorkoutProvider = atom<ActiveWorkoutState | null>(null);
+
+export const recoverySnapshotWriterProvider = atom((get) => {
+  const registry = get(registryProvider);
+  return new RecoverySnapshotWriter({
+    recovery: get(sessionRecoveryProvider),
+    workout: () => registry.get(activeWorkoutProvider),
+    rest: () => registry.get(restTimerServiceProvider).state,
+  });
+});
+
+const warn = (what: string) => (error: unknown) => console.warn(what, error);
+
+/**
+ * The one rest timer of the program. Its collaborators are read when they are used, so that the entry
+ * is built once per registry and a running rest is never dropped by a rebuild. Building it also
+ * mirrors its states into `restTimerProvider`, rewrites the recovery snapshot on every rest change
+ * while a workout is open, answers the buttons of the rest notification (whether or not a workout is
+ * open) and ends an overdue rest as soon as the page is shown again.
+ */
+export const restTimerServiceProvider = atom((get) => {
+  const registry = get(registryProvider);
+  const notifications: RestTimerEffects = {
+    onStarted: (state) => registry.get(notificationServiceProvider).onStarted(state),
+    onFinished: () => registry.get(notificationServiceProvider).onFinished(),
+    onCancelled: () => registry.get(notificationServiceProvider).onCancelled(),
+  };
+  const cues: RestTimerCues = {
+    restFinished: async () => {
+      await registry.get(restTimerCuesProvider)?.restFinished();
+    },
+  };
+  const service = new RestTimerService({
+    effects: new CompositeRestTimerEffects([notifications], cues),
+    clock: () => registry.get(clockProvider)(),
+    timers: registry.get(restTimerTimersProvider),
+  });
+  service.stream.listen((state) => registry.set(mirroredRest, state));
+  persistOnRestChange(
+    service.stream,
+    () => registry.get(recoverySnapshotWriterProvider).persist(),
+    warn("No se pudo guardar el entreno en curso:"),
+  );
+  answerRestNotification(registry, service);
+  checkOnReturn(service);
+  return service;
+});
+
+function answerRestNotification(registry: Registry, service: RestTimerService): void {
+  registry.get(notificationServiceProvider).actions.listen((action) => {
+    const run = action === RestNotificationAction.nextSet ? service.skip() : service.addSeconds();
+    run.catch(warn("No se pudo cambiar el descanso:"));
+  });
+}
+
+/** A rest that ran out while the page was hidden ends when it is shown again. */
+function checkOnReturn(service: RestTimerService): void {
+  if (typeof document === "undefined") return;
+  const check = () => {
+    if (document.visibilityState === "visible") service.checkNow().catch(warn("Temporizador de descanso:"));
+  };
+  document.addEventListener("visibilitychange", check);
+  globalThis.addEventListener?.("pageshow", check);
+}
+
+const mirroredRest = atom<RestTimerState | null>(null);
+
+/** The rest as the timer last published it; screens watch it. */
+export const restTimerProvider = atom<RestTimerState>(
+  (get) => get(mirroredRest) ?? get(restTimerServiceProvider).state,
+);
