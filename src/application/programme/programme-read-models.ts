@@ -168,8 +168,18 @@ export function equipmentLabel(exercise: Exercise): string {
   return equipment.map((item) => item.label).join(" + ");
 }
 
-/** The exercise's equipment label (keyed by its id). */
+/** The same exercise as far as its equipment goes: a re-read catalogue row reuses its entry. */
+function sameEquipment(a: Exercise, b: Exercise): boolean {
+  if (a === b) return true;
+  if (a.id !== b.id || a.category !== b.category) return false;
+  const ea = a.equipment === null ? null : [...a.equipment];
+  const eb = b.equipment === null ? null : [...b.equipment];
+  if (ea === null || eb === null) return ea === eb;
+  return ea.length === eb.length && ea.every((item, i) => item === eb[i]);
+}
+
+/** The exercise's equipment label. */
 export const equipmentLabelProvider = atomFamily(
   (exercise: Exercise) => atom(() => equipmentLabel(exercise)),
-  sameExercise,
+  sameEquipment,
 );
