@@ -50,7 +50,7 @@ export function BlockReviewSheet({ initial, onConfirm }: BlockReviewSheetProps) 
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 2, px: 2.5, pb: 3 }} data-sheet="block-review">
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 2, px: 2, pb: 3 }} data-sheet="block-review">
       <Box>
         <Typography variant="titleLarge" component="h2">
           {TITLE}
@@ -62,7 +62,7 @@ export function BlockReviewSheet({ initial, onConfirm }: BlockReviewSheetProps) 
       </Box>
       {ABILITIES.map((ability) => (
         <Box key={ability.key} sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography variant="titleSmall" sx={{ flex: "1 1 auto", minWidth: 0 }}>
+          <Typography variant="labelLarge" component="p" sx={{ flex: "1 1 auto", minWidth: 0 }}>
             {ability.label}
           </Typography>
           <RatingChips

@@ -19,7 +19,7 @@ export function RatingChips({ label, value, onChange, fill = false, disabled = f
     <Box
       role="radiogroup"
       aria-label={label}
-      sx={{ display: "flex", gap: 1, flex: fill ? "1 1 auto" : "none" }}
+      sx={{ display: "flex", gap: fill ? 1 : 0.5, flex: fill ? "1 1 auto" : "none" }}
     >
       {VALUES.map((n) => {
         const selected = n === value;
@@ -36,7 +36,7 @@ export function RatingChips({ label, value, onChange, fill = false, disabled = f
               height: 44,
               minWidth: 44,
               flex: fill ? "1 1 0" : "none",
-              "& .MuiChip-label": { px: fill ? 0 : 1.5 },
+              "& .MuiChip-label": { px: fill ? 0 : 1 },
             }}
           />
         );

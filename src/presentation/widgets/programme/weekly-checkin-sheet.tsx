@@ -63,10 +63,7 @@ export function WeeklyCheckinSheet({ onSave }: WeeklyCheckinSheetProps) {
   };
 
   return (
-    <Box
-      sx={{ display: "flex", flexDirection: "column", gap: 2, px: 2.5, pb: 3 }}
-      data-sheet="weekly-checkin"
-    >
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 2, px: 2, pb: 3 }} data-sheet="weekly-checkin">
       <Box>
         <Typography variant="titleLarge" component="h2">
           {TITLE}
@@ -77,9 +74,7 @@ export function WeeklyCheckinSheet({ onSave }: WeeklyCheckinSheetProps) {
       </Box>
       {WEEKLY_QUESTIONS.map((q) => (
         <Box key={q.key} sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-          <Typography variant="titleSmall" component="p">
-            {q.question}
-          </Typography>
+          <Typography variant="titleMedium">{q.question}</Typography>
           <RatingChips
             label={q.question}
             value={ratings[q.key]}
