@@ -5,6 +5,7 @@ import { installTestHooks } from "../application/test-hooks";
 import { OpfsDocumentsStore } from "../platform/opfs-documents";
 import { createLocalPreferences } from "../platform/preferences";
 import type { StartedApp } from "./start-app";
+import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
 function testHooks(app: StartedApp) {
@@ -20,5 +21,6 @@ export type TestHooks = ReturnType<typeof testHooks>;
 export function exposeTestHooks(app: StartedApp): void {
   (globalThis as { __zarvelon?: TestHooks }).__zarvelon = testHooks(app);
   installTestHooks(withWorkoutTestHooks(createRegistry({ database: app.db })));
+  installProgrammeTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

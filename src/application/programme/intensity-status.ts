@@ -1,0 +1,21 @@
+// The intensity that applies today: the stored choice, the open block's deload week and the current
+// time, resolved by the intensity engine. A chosen soft week runs out with time, so the value also
+// follows the hourly clock.
+
+import { atom } from "jotai";
+import type { IntensityStatus } from "../../domain/engines/intensity-engine";
+import { profileProvider } from "../profile-controller";
+import { intensityEngineProvider, profileRepositoryProvider, programRepositoryProvider } from "../providers";
+import { dataVersionProvider, nowProvider } from "../registry";
+
+/** Today's `IntensityStatus`; null without a profile. */
+export const intensityStatusProvider = atom(async (get): Promise<IntensityStatus | null> => {
+  get(dataVersionProvider);
+  const now = get(nowProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return null;
+  const choice = await get(profileRepositoryProvider).intensityChoice(profile.id);
+  const block = await get(programRepositoryProvider).currentMesocycle(profile.id);
+  const deloadWeek = block?.isDeloadWeek(now) ?? false;
+  return get(intensityEngineProvider).resolve(choice.intensity, choice.setAt, now, deloadWeek);
+});

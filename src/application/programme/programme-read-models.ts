@@ -1,0 +1,185 @@
+// Read models of the athlete's programme: the block view of the Today screen, the athlete profile,
+// the audit of the installed plan, and the substitutes and equipment label of an exercise. Each is
+// computed again after every data-version bump; the block view also when the hour turns.
+
+import { addDays } from "date-fns";
+import { atom } from "jotai";
+import { atomFamily } from "jotai/utils";
+import { weekday } from "../../core/utils";
+import type { Evolution } from "../../domain/engines/evolution-engine";
+import { ExerciseRules } from "../../domain/engines/exercise-rules";
+import type { AthleteProfile, CoachDecision, Exercise, Mesocycle } from "../../domain/models";
+import { exerciseCatalogProvider, routinesProvider } from "../catalog-read-models";
+import { profileProvider } from "../profile-controller";
+import {
+  evolutionEngineProvider,
+  profileRepositoryProvider,
+  programGeneratorProvider,
+  programRepositoryProvider,
+  setTimerPolicyProvider,
+  workoutRepositoryProvider,
+} from "../providers";
+import { clockProvider, dataVersionProvider, nowProvider } from "../registry";
+import { isProgrammeRoutine } from "./coach-program";
+import { auditPlan, type PlanAudit } from "./plan-audit";
+
+/** Days of history the evolution tiles look back over. */
+const EVOLUTION_DAYS = 56;
+/** The weekly check-in is asked for from Friday (weekday 5) to Sunday. */
+const CHECKIN_FROM_WEEKDAY = 5;
+
+const rules = new ExerciseRules();
+
+/** The block view of the Today screen. */
+export class CoachHome {
+  readonly athlete: AthleteProfile | null;
+  readonly mesocycle: Mesocycle | null;
+  /** Week of the block today; 0 without a block. */
+  readonly weekOfBlock: number;
+  /** The block's planned weeks are over; false without a block. */
+  readonly blockFinished: boolean;
+  /** The weekly check-in should be asked for now. */
+  readonly checkinDue: boolean;
+  /** The 6 latest coach decisions, newest first. */
+  readonly decisions: readonly CoachDecision[];
+  readonly evolution: Evolution;
+
+  constructor(init: {
+    athlete: AthleteProfile | null;
+    mesocycle: Mesocycle | null;
+    weekOfBlock: number;
+    blockFinished: boolean;
+    checkinDue: boolean;
+    decisions: readonly CoachDecision[];
+    evolution: Evolution;
+  }) {
+    this.athlete = init.athlete;
+    this.mesocycle = init.mesocycle;
+    this.weekOfBlock = init.weekOfBlock;
+    this.blockFinished = init.blockFinished;
+    this.checkinDue = init.checkinDue;
+    this.decisions = Object.freeze([...init.decisions]);
+    this.evolution = init.evolution;
+    Object.freeze(this);
+  }
+}
+
+/** `CoachHome` of the current user; null without a profile. */
+export const coachHomeProvider = atom(async (get): Promise<CoachHome | null> => {
+  get(dataVersionProvider);
+  const now = get(nowProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return null;
+
+  const programme = get(programRepositoryProvider);
+  const athlete = await programme.athlete(profile.id);
+  const mesocycle = await programme.currentMesocycle(profile.id);
+  const catalog = await get(exerciseCatalogProvider);
+
+  const sessions = await get(workoutRepositoryProvider).sessionsBetween(
+    profile.id,
+    addDays(now, -EVOLUTION_DAYS),
+    addDays(now, 1),
+  );
+  const metrics = await get(profileRepositoryProvider).metricsSince(
+    profile.id,
+    addDays(now, -EVOLUTION_DAYS),
+  );
+  const evaluations = await programme.evaluations(profile.id);
+  const evolution = get(evolutionEngineProvider).compute(
+    evaluations,
+    catalog,
+    metrics,
+    now,
+    profile.phaseGoal,
+    sessions,
+  );
+
+  const thisWeek = await programme.weeklyCheckinFor(profile.id, now);
+  const checkinDue = athlete !== null && thisWeek === null && weekday(now) >= CHECKIN_FROM_WEEKDAY;
+  const decisions = await programme.recentDecisions(profile.id);
+
+  return new CoachHome({
+    athlete,
+    mesocycle,
+    weekOfBlock: mesocycle?.weekOf(now) ?? 0,
+    blockFinished: mesocycle?.isFinished(now) ?? false,
+    checkinDue,
+    decisions,
+    evolution,
+  });
+});
+
+/** The current user's athlete profile (its self ratings read back neutral); null without one. */
+export const athleteProvider = atom(async (get): Promise<AthleteProfile | null> => {
+  get(dataVersionProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return null;
+  return get(programRepositoryProvider).athlete(profile.id);
+});
+
+/** The audit of the installed programme; null without profile, athlete profile or programme routines. */
+export const planAuditProvider = atom(async (get): Promise<PlanAudit | null> => {
+  get(dataVersionProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return null;
+  const programme = get(programRepositoryProvider);
+  const athlete = await programme.athlete(profile.id);
+  if (athlete === null) return null;
+  const routines = (await get(routinesProvider)).filter(isProgrammeRoutine);
+  if (routines.length === 0) return null;
+  const block = await programme.currentMesocycle(profile.id);
+  return auditPlan(
+    { athlete, block, routines, catalog: await get(exerciseCatalogProvider), now: get(clockProvider)() },
+    {
+      generator: get(programGeneratorProvider),
+      rules,
+      setTimer: get(setTimerPolicyProvider),
+    },
+  );
+});
+
+const sameExercise = (a: Exercise, b: Exercise): boolean => a.id === b.id;
+
+/**
+ * Up to three substitutes of the exercise that fit the athlete's equipment and restrictions (any
+ * equipment, no restriction without an athlete profile). Keyed by the exercise's id; the exercise
+ * is looked up again in the catalogue so that the answer follows its stored definition.
+ */
+export const substitutesProvider = atomFamily(
+  (exercise: Exercise) =>
+    atom(async (get): Promise<Exercise[]> => {
+      const catalog = await get(exerciseCatalogProvider);
+      const athlete = await get(athleteProvider);
+      return rules.substitutes(
+        catalog.get(exercise.id) ?? exercise,
+        [...catalog.values()],
+        athlete?.equipment ?? null,
+        athlete?.restrictions ?? [],
+      );
+    }),
+  sameExercise,
+);
+
+/** "Peso corporal" for an exercise that needs nothing, else its equipment joined with " + ". */
+export function equipmentLabel(exercise: Exercise): string {
+  const equipment = [...rules.requiredEquipment(exercise)];
+  if (equipment.length === 0) return "Peso corporal";
+  return equipment.map((item) => item.label).join(" + ");
+}
+
+/** The same exercise as far as its equipment goes: a re-read catalogue row reuses its entry. */
+function sameEquipment(a: Exercise, b: Exercise): boolean {
+  if (a === b) return true;
+  if (a.id !== b.id || a.category !== b.category) return false;
+  const ea = a.equipment === null ? null : [...a.equipment];
+  const eb = b.equipment === null ? null : [...b.equipment];
+  if (ea === null || eb === null) return ea === eb;
+  return ea.length === eb.length && ea.every((item, i) => item === eb[i]);
+}
+
+/** The exercise's equipment label. */
+export const equipmentLabelProvider = atomFamily(
+  (exercise: Exercise) => atom(() => equipmentLabel(exercise)),
+  sameEquipment,
+);
