@@ -203,7 +203,7 @@ export class EnergyEngine {
   walkMinutesFor(kcal: number, bmr: number): number {
     const perMinute = (bmr * WALK_MET) / MINUTES_PER_DAY;
     if (!(perMinute > 0)) return 0;
-    return Math.ceil(kcal / perMinute / 5 - CEIL_SLACK) * 5;
+    return Math.max(0, Math.ceil(kcal / perMinute / 5 - CEIL_SLACK)) * 5;
   }
 
   /** The day's energy report and its advice lines, in the order trend, eating, protein, training, extra. */
