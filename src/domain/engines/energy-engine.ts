@@ -199,7 +199,7 @@ export class EnergyEngine {
     return Number.isFinite(total) && total > 0 ? total : 0;
   }
 
-  /** Minutes of walking, in steps of 5, that burn `kcal`; 0 without a positive BMR. */
+  /** Minutes of walking, in steps of 5, that burn `kcal`; 0 without a positive BMR or for no kcal. */
   walkMinutesFor(kcal: number, bmr: number): number {
     const perMinute = (bmr * WALK_MET) / MINUTES_PER_DAY;
     if (!(perMinute > 0)) return 0;

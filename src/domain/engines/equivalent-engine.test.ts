@@ -177,8 +177,16 @@ describe("EquivalentEngine.summarize", () => {
 
   it("takes the later of two subgroups with one id", () => {
     const fruit = (kcal: number) =>
-      new SmaeSubgroup({ id: "frutas", groupName: "Frutas", subgroupName: "General", macros: MacroSplit.zero, kcal });
-    const day = EquivalentEngine.empty.withSubgroups([fruit(60), fruit(70)]).summarize([log("e", "frutas", 1)], DAY);
+      new SmaeSubgroup({
+        id: "frutas",
+        groupName: "Frutas",
+        subgroupName: "General",
+        macros: MacroSplit.zero,
+        kcal,
+      });
+    const day = EquivalentEngine.empty
+      .withSubgroups([fruit(60), fruit(70)])
+      .summarize([log("e", "frutas", 1)], DAY);
     expect(day.kcal).toBe(70);
   });
 });

@@ -201,9 +201,12 @@ describe("lean-bulk rates", () => {
     [ExperienceLevel.advanced, [0.2, 0.5, 100, 150], [0.16, 0.4]],
   ])("%s", (experience, bands, kg) => {
     const rate = NutritionEngine.rateFor(experience);
-    expect([rate.monthlyGainPctLow, rate.monthlyGainPctHigh, rate.surplusKcalLow, rate.surplusKcalHigh]).toEqual(
-      bands,
-    );
+    expect([
+      rate.monthlyGainPctLow,
+      rate.monthlyGainPctHigh,
+      rate.surplusKcalLow,
+      rate.surplusKcalHigh,
+    ]).toEqual(bands);
     expect(rate.monthlyGainKg(80)).toEqual(kg);
   });
 });
@@ -297,7 +300,12 @@ describe("NutritionEngine.adaptiveAdjustment", () => {
       -150,
       "Ganas un 1.50 % al mes, por encima del 1 %: buena parte será grasa. Baja 150 kcal.",
     ],
-    [PhaseGoal.leanBulk, 0.0007, 150, "Ganas un 0.30 % al mes, por debajo del 0.5 % objetivo. Sube 150 kcal."],
+    [
+      PhaseGoal.leanBulk,
+      0.0007,
+      150,
+      "Ganas un 0.30 % al mes, por debajo del 0.5 % objetivo. Sube 150 kcal.",
+    ],
     [PhaseGoal.leanBulk, 0.00175, 0, "Ganancia del 0.75 % mensual: dentro del rango del volumen controlado."],
     [
       PhaseGoal.recompDeficit,
