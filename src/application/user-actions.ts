@@ -4,7 +4,11 @@
 
 import { atom } from "jotai";
 import { newId } from "../core/utils";
-import { BodyCompositionEngine } from "../domain/engines/body-composition-engine";
+import {
+  BodyCompositionEngine,
+  checkedBodyComposition,
+  writesWeighIn,
+} from "../domain/engines/body-composition-engine";
 import type { LeverStep } from "../domain/engines/lever-progression-engine";
 import {
   type BiaDevice,
@@ -190,9 +194,11 @@ export class UserActions {
 
   /**
    * Stores the reading, logs its weight as today's body metric, and answers how it compares with the
-   * previous reading of the same device (null when there is none, or no user). Bumps twice.
+   * previous reading of the same device (null when there is none, or no user). Values
+   * out of range are refused (`BodyCompositionInputError`) before anything is stored.
    */
-  async saveBodyComposition(input: BodyCompositionInput): Promise<CompositionChange | null> {
+  async saveBodyComposition(given: BodyCompositionInput): Promise<CompositionChange | null> {
+    const input = checkedBodyComposition(given);
     const userId = await this.#userId();
     if (userId === null) return null;
     const repository = this.#registry.get(bodyCompositionRepositoryProvider);
@@ -214,7 +220,10 @@ export class UserActions {
         notes: input.notes ?? null,
       }),
     );
-    await this.logBodyMetric(input.totalWeightKg, { fatPercentage: input.fatPercentage ?? null });
+    const latestMetric = await this.#registry.get(profileRepositoryProvider).latestMetric(userId);
+    if (writesWeighIn(input.device, latestMetric, this.#now())) {
+      await this.logBodyMetric(input.totalWeightKg, { fatPercentage: input.fatPercentage ?? null });
+    }
     const previous = await repository.previousWithSameDevice(stored);
     this.#bump();
     return previous === null ? null : bodyCompositionEngine.compare(previous, stored);

@@ -91,9 +91,9 @@ describe("MexicanDish", () => {
 });
 
 describe("countOf", () => {
-  const counts = new Map([["sg_cereal", 6]]);
+  const portions = new Map([["sg_cereal", 6]]);
   it("gives the count of the subgroup, 0 when absent", () => {
-    const target = new EquivalentTarget({ counts, macros: MacroSplit.zero, kcal: 0, notes: [] });
+    const target = new EquivalentTarget({ portions, macros: MacroSplit.zero, kcal: 0, notes: [] });
     expect(target.countOf("sg_cereal")).toBe(6);
     expect(target.countOf("sg_fruta")).toBe(0);
     const log = new EquivalentLog({
@@ -105,7 +105,13 @@ describe("countOf", () => {
       count: 1.5,
       loggedAt: new Date(2025, 2, 5, 14),
     });
-    const day = new EquivalentDay({ date: log.date, logs: [log], counts, macros: MacroSplit.zero, kcal: 0 });
+    const day = new EquivalentDay({
+      date: log.date,
+      logs: [log],
+      portions,
+      macros: MacroSplit.zero,
+      kcal: 0,
+    });
     expect(day.countOf("sg_cereal")).toBe(6);
     expect(day.countOf("sg_leche")).toBe(0);
     expect(log.foodId).toBeNull();

@@ -127,7 +127,8 @@ export class EquivalentLog {
 }
 
 export interface EquivalentTargetInit {
-  counts: ReadonlyMap<string, number>;
+  /** Portions per subgroup id, in the order the subgroups were filled. */
+  portions: ReadonlyMap<string, number>;
   macros: MacroSplit;
   kcal: number;
   notes: readonly string[];
@@ -135,13 +136,13 @@ export interface EquivalentTargetInit {
 
 /** The daily equivalents target per subgroup id. */
 export class EquivalentTarget {
-  readonly counts: ReadonlyMap<string, number>;
+  readonly portions: ReadonlyMap<string, number>;
   readonly macros: MacroSplit;
   readonly kcal: number;
   readonly notes: readonly string[];
 
   constructor(init: EquivalentTargetInit) {
-    this.counts = new Map(init.counts);
+    this.portions = new Map(init.portions);
     this.macros = init.macros;
     this.kcal = init.kcal;
     this.notes = Object.freeze([...init.notes]);
@@ -149,37 +150,48 @@ export class EquivalentTarget {
   }
 
   countOf(subgroupId: string): number {
-    return this.counts.get(subgroupId) ?? 0;
+    return this.portions.get(subgroupId) ?? 0;
   }
 }
 
 export interface EquivalentDayInit {
-  date: Date;
+  /** Local midnight of the day; null only in the empty day. */
+  date: Date | null;
   logs: readonly EquivalentLog[];
-  counts: ReadonlyMap<string, number>;
+  portions: ReadonlyMap<string, number>;
   macros: MacroSplit;
   kcal: number;
 }
 
 /** One day's logged equivalents. */
 export class EquivalentDay {
-  readonly date: Date;
+  readonly date: Date | null;
   readonly logs: readonly EquivalentLog[];
-  readonly counts: ReadonlyMap<string, number>;
+  readonly portions: ReadonlyMap<string, number>;
   readonly macros: MacroSplit;
+  /** Each subgroup's own energy per portion, summed: not derived from the macros. */
   readonly kcal: number;
 
   constructor(init: EquivalentDayInit) {
     this.date = init.date;
     this.logs = Object.freeze([...init.logs]);
-    this.counts = new Map(init.counts);
+    this.portions = new Map(init.portions);
     this.macros = init.macros;
     this.kcal = init.kcal;
     Object.freeze(this);
   }
 
+  /** No day, no logs, nothing counted. */
+  static readonly empty: EquivalentDay = new EquivalentDay({
+    date: null,
+    logs: [],
+    portions: new Map(),
+    macros: MacroSplit.zero,
+    kcal: 0,
+  });
+
   countOf(subgroupId: string): number {
-    return this.counts.get(subgroupId) ?? 0;
+    return this.portions.get(subgroupId) ?? 0;
   }
 }
 

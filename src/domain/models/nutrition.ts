@@ -170,3 +170,43 @@ export class NutritionLog {
     Object.freeze(this);
   }
 }
+
+export interface CombinedIntakeInit {
+  /** The free meals of the day: the nutrition log's totals. */
+  meals: MacroSplit;
+  /** The SMAE portions logged on the equivalents pad. */
+  equivalents: MacroSplit;
+  /** Energy of the portions, each subgroup with its own kcal; 4/4/9 of `equivalents` when absent. */
+  equivalentsKcal?: number | null;
+}
+
+/** A day's intake: free meals plus SMAE portions. */
+export class CombinedIntake {
+  readonly meals: MacroSplit;
+  readonly equivalents: MacroSplit;
+  readonly equivalentsKcal: number;
+
+  constructor(init: CombinedIntakeInit) {
+    this.meals = init.meals;
+    this.equivalents = init.equivalents;
+    this.equivalentsKcal = init.equivalentsKcal ?? init.equivalents.kcal;
+    Object.freeze(this);
+  }
+
+  static readonly zero: CombinedIntake = new CombinedIntake({
+    meals: MacroSplit.zero,
+    equivalents: MacroSplit.zero,
+  });
+
+  get total(): MacroSplit {
+    return this.meals.plus(this.equivalents);
+  }
+
+  /**
+   * Energy eaten: the meals at 4/4/9 kcal per gram plus the portions at their subgroups' own energy,
+   * which is not always what their macros give (a beer's 140 kcal has no macros).
+   */
+  get kcal(): number {
+    return this.meals.kcal + this.equivalentsKcal;
+  }
+}

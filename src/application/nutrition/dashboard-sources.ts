@@ -1,0 +1,102 @@
+// Read models of the dashboard that the nutrition, energy and body read models stand on: the exercise
+// catalogue, the routines, the latest body metric, a day's nutrition log and the nutrition plan.
+// Each recomputes after every data-version bump (the plan through the latest metric).
+
+import { atom } from "jotai";
+import { atomFamily } from "jotai/utils";
+import { dayKey, parseDayKey } from "../../core/utils";
+import { IntensityEngine } from "../../domain/engines/intensity-engine";
+import type { TrainingIntensity } from "../../domain/enums";
+import {
+  BodyMetric,
+  type Exercise,
+  type NutritionLog,
+  type NutritionPlan,
+  type Routine,
+} from "../../domain/models";
+import { profileProvider } from "../profile-controller";
+import {
+  exerciseRepositoryProvider,
+  nutritionEngineProvider,
+  nutritionRepositoryProvider,
+  profileRepositoryProvider,
+  programRepositoryProvider,
+  routineRepositoryProvider,
+} from "../providers";
+import { dataVersionProvider, nowProvider } from "../registry";
+
+/** Every exercise, catalogue and custom, by id. Needs no profile. */
+export const exerciseCatalogProvider = atom(async (get): Promise<ReadonlyMap<string, Exercise>> => {
+  get(dataVersionProvider);
+  return get(exerciseRepositoryProvider).byId();
+});
+
+/** The user's routines with their exercises, in the repository's order; empty without a profile. */
+export const routinesProvider = atom(async (get): Promise<readonly Routine[]> => {
+  get(dataVersionProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return [];
+  return get(routineRepositoryProvider).forUser(profile.id);
+});
+
+/**
+ * The newest body metric, or null (also without a profile). When it has no fat percentage it
+ * carries the newest one any metric recorded.
+ */
+export const latestMetricProvider = atom(async (get): Promise<BodyMetric | null> => {
+  get(dataVersionProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return null;
+  const repository = get(profileRepositoryProvider);
+  const latest = await repository.latestMetric(profile.id);
+  if (latest === null || latest.fatPercentage !== null) return latest;
+  const fatPercentage = await repository.latestFatPercentage(profile.id);
+  return fatPercentage === null ? latest : new BodyMetric({ ...latest, fatPercentage });
+});
+
+const nutritionDayFamily = atomFamily((key: string) =>
+  atom(async (get): Promise<NutritionLog | null> => {
+    get(dataVersionProvider);
+    const profile = await get(profileProvider);
+    const day = parseDayKey(key);
+    if (profile === null || day === null) return null;
+    return get(nutritionRepositoryProvider).logFor(profile.id, day);
+  }),
+);
+
+/**
+ * The user's nutrition log of the day (an empty one with zero totals when nothing is stored); null
+ * without a profile. One entry per calendar day.
+ */
+export function nutritionDayProvider(day: Date) {
+  return nutritionDayFamily(dayKey(day));
+}
+
+/**
+ * The day's targets from the latest metric and the profile, with the athlete's training experience
+ * when there is an athlete profile; null without a profile or a metric.
+ */
+export const nutritionPlanProvider = atom(async (get): Promise<NutritionPlan | null> => {
+  const profile = await get(profileProvider);
+  const metric = await get(latestMetricProvider);
+  if (profile === null || metric === null) return null;
+  const athlete = await get(programRepositoryProvider).athlete(profile.id);
+  return get(nutritionEngineProvider).plan(metric, profile, { experience: athlete?.experience ?? null });
+});
+
+const intensityEngine = new IntensityEngine();
+
+/**
+ * Today's effective training intensity, or null without a profile: the stored choice resolved
+ * against the open block's deload week.
+ */
+export const effectiveIntensityProvider = atom(async (get): Promise<TrainingIntensity | null> => {
+  get(dataVersionProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return null;
+  const now = get(nowProvider);
+  const choice = await get(profileRepositoryProvider).intensityChoice(profile.id);
+  const block = await get(programRepositoryProvider).currentMesocycle(profile.id);
+  const deloadWeek = block?.isDeloadWeek(now) ?? false;
+  return intensityEngine.resolve(choice.intensity, choice.setAt, now, deloadWeek).effective;
+});
