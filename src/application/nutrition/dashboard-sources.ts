@@ -1,43 +1,19 @@
-// Read models of the dashboard that the nutrition, energy and body read models stand on: the exercise
-// catalogue, the routines, the latest body metric, a day's nutrition log and the nutrition plan.
+// Read models of the dashboard that the nutrition, energy and body read models stand on: the latest
+// body metric, a day's nutrition log and the nutrition plan.
 // Each recomputes after every data-version bump (the plan through the latest metric).
 
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { dayKey, parseDayKey } from "../../core/utils";
-import { IntensityEngine } from "../../domain/engines/intensity-engine";
-import type { TrainingIntensity } from "../../domain/enums";
-import {
-  BodyMetric,
-  type Exercise,
-  type NutritionLog,
-  type NutritionPlan,
-  type Routine,
-} from "../../domain/models";
+import { BodyMetric, type NutritionLog, type NutritionPlan } from "../../domain/models";
 import { profileProvider } from "../profile-controller";
 import {
-  exerciseRepositoryProvider,
   nutritionEngineProvider,
   nutritionRepositoryProvider,
   profileRepositoryProvider,
   programRepositoryProvider,
-  routineRepositoryProvider,
 } from "../providers";
-import { dataVersionProvider, nowProvider } from "../registry";
-
-/** Every exercise, catalogue and custom, by id. Needs no profile. */
-export const exerciseCatalogProvider = atom(async (get): Promise<ReadonlyMap<string, Exercise>> => {
-  get(dataVersionProvider);
-  return get(exerciseRepositoryProvider).byId();
-});
-
-/** The user's routines with their exercises, in the repository's order; empty without a profile. */
-export const routinesProvider = atom(async (get): Promise<readonly Routine[]> => {
-  get(dataVersionProvider);
-  const profile = await get(profileProvider);
-  if (profile === null) return [];
-  return get(routineRepositoryProvider).forUser(profile.id);
-});
+import { dataVersionProvider } from "../registry";
 
 /**
  * The newest body metric, or null (also without a profile). When it has no fat percentage it
@@ -82,21 +58,4 @@ export const nutritionPlanProvider = atom(async (get): Promise<NutritionPlan | n
   if (profile === null || metric === null) return null;
   const athlete = await get(programRepositoryProvider).athlete(profile.id);
   return get(nutritionEngineProvider).plan(metric, profile, { experience: athlete?.experience ?? null });
-});
-
-const intensityEngine = new IntensityEngine();
-
-/**
- * Today's effective training intensity, or null without a profile: the stored choice resolved
- * against the open block's deload week.
- */
-export const effectiveIntensityProvider = atom(async (get): Promise<TrainingIntensity | null> => {
-  get(dataVersionProvider);
-  const profile = await get(profileProvider);
-  if (profile === null) return null;
-  const now = get(nowProvider);
-  const choice = await get(profileRepositoryProvider).intensityChoice(profile.id);
-  const block = await get(programRepositoryProvider).currentMesocycle(profile.id);
-  const deloadWeek = block?.isDeloadWeek(now) ?? false;
-  return intensityEngine.resolve(choice.intensity, choice.setAt, now, deloadWeek).effective;
 });

@@ -9,7 +9,9 @@ import type { EnergyEngine, EnergyReport, TimedBlock } from "../../domain/engine
 import { routineAtIntensity } from "../../domain/engines/intensity-engine";
 import { type ActivityPreset, MovementPattern, TrainingIntensity } from "../../domain/enums";
 import type { Exercise, ExtraActivity, WorkoutSession } from "../../domain/models";
+import { exerciseCatalogProvider, routinesProvider } from "../catalog-read-models";
 import { profileProvider } from "../profile-controller";
+import { intensityStatusProvider } from "../programme/intensity-status";
 import {
   activityRepositoryProvider,
   nutritionEngineProvider,
@@ -17,13 +19,7 @@ import {
   workoutRepositoryProvider,
 } from "../providers";
 import { dataVersionProvider, nowProvider } from "../registry";
-import {
-  effectiveIntensityProvider,
-  exerciseCatalogProvider,
-  latestMetricProvider,
-  nutritionPlanProvider,
-  routinesProvider,
-} from "./dashboard-sources";
+import { latestMetricProvider, nutritionPlanProvider } from "./dashboard-sources";
 import { energyEngine, energyEngineProvider } from "./engine-providers";
 import { combinedIntakeProvider } from "./smae-providers";
 
@@ -98,7 +94,7 @@ export const todayRoutineKcalProvider = atom(async (get): Promise<number | null>
   const bmr = await get(bmrProvider);
   if (routine === undefined || bmr === null) return null;
   const catalog = await get(exerciseCatalogProvider);
-  const intensity = (await get(effectiveIntensityProvider)) ?? TrainingIntensity.normal;
+  const intensity = (await get(intensityStatusProvider))?.effective ?? TrainingIntensity.normal;
   const adjusted = routineAtIntensity(routine, intensity, catalog);
   return get(energyEngineProvider).routineKcal(catalog, intensity, adjusted, bmr);
 });
