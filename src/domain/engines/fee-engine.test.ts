@@ -1,11 +1,34 @@
 import { describe, expect, it } from "vitest";
 import { CoachPayment } from "../models/coach/coach-payment";
-import { PaymentState, StudentStatus } from "../models/coach/student-status";
+import { PaymentState } from "../models/coach/payment-state";
+import { StudentStatus } from "../models/coach/student-status";
 import { BillingEngine, type FeeRecord, feeAmountText, PaymentStatus } from "./fee-engine";
 
 const engine = new BillingEngine();
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const now = at(2025, 3, 10, 12);
+
+describe("fee vocabularies", () => {
+  it("label the fee states and the student statuses", () => {
+    expect(PaymentState.values.map((s) => s.label)).toEqual([
+      "Sin cuota",
+      "Al corriente",
+      "Vence pronto",
+      "Vence hoy",
+      "Vencido",
+    ]);
+    expect(StudentStatus.values.map((s) => [s.key, s.label, s.hint])).toEqual([
+      ["prospect", "Prospecto", "Interesado, todavía no empieza."],
+      ["active", "Activo", "Entrena contigo ahora."],
+      ["paused", "En pausa", "Lo dejó por un tiempo."],
+    ]);
+    expect([
+      StudentStatus.fromCode("paused"),
+      StudentStatus.fromCode("x"),
+      StudentStatus.fromCode(null),
+    ]).toEqual([StudentStatus.paused, StudentStatus.active, StudentStatus.active]);
+  });
+});
 
 describe("BillingEngine.status", () => {
   it.each([0, -50, null])("gives none for a fee of %s, whatever the dates", (fee) => {

@@ -1,7 +1,8 @@
 import { addMonths as addCalendarMonths, differenceInCalendarDays } from "date-fns";
 import { startOfDay } from "../../core/utils/calendar";
 import type { CoachPayment } from "../models/coach/coach-payment";
-import { PaymentState, StudentStatus } from "../models/coach/student-status";
+import { PaymentState } from "../models/coach/payment-state";
+import { StudentStatus } from "../models/coach/student-status";
 
 // Fee states and coverage count local calendar days, so a summer-time change never moves a due day.
 

@@ -7,6 +7,7 @@ export * from "./coach-plan";
 export * from "./coach-resource";
 export * from "./coach-student";
 export * from "./exercise-video";
+export * from "./payment-state";
 export * from "./plan-day";
 export * from "./plan-exercise";
 export * from "./plan-file";

@@ -13,13 +13,3 @@ const StudentStatusEnum = defineEnum(
 /** Members are stored by `key` (their code); `fromCode` gives `active` for an unknown or missing code. */
 export const StudentStatus = Object.freeze({ ...StudentStatusEnum, fromCode: StudentStatusEnum.fromKey });
 export type StudentStatus = MemberOf<typeof StudentStatusEnum>;
-
-/** The fee state the fee engine computes; never stored. */
-export const PaymentState = defineEnum("PaymentState", {
-  none: { label: "Sin cuota" },
-  upToDate: { label: "Al corriente" },
-  dueSoon: { label: "Vence pronto" },
-  dueToday: { label: "Vence hoy" },
-  overdue: { label: "Vencido" },
-});
-export type PaymentState = MemberOf<typeof PaymentState>;
