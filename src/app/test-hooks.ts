@@ -2,8 +2,10 @@
 
 import { createRegistry } from "../application/create-registry";
 import { installTestHooks } from "../application/test-hooks";
+import { pickFile } from "../platform/file-picker";
 import { OpfsDocumentsStore } from "../platform/opfs-documents";
 import { createLocalPreferences } from "../platform/preferences";
+import { shareFile } from "../platform/share";
 import type { StartedApp } from "./start-app";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
@@ -13,6 +15,8 @@ function testHooks(app: StartedApp) {
     db: app.db,
     documents: new OpfsDocumentsStore(),
     preferences: createLocalPreferences(),
+    shareFile,
+    pickFile,
   };
 }
 

@@ -1,3 +1,4 @@
+export * from "./base64";
 export * from "./calendar";
 export * from "./errors";
 export * from "./exercise-voice";
