@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { FontFamily, tabularFigures } from "../../../core/theme/fonts";
 import type { TimerPhase, TimerPlan } from "../../../domain/engines/timer-planner";
 import { CrossFade } from "./cross-fade";
+import type { DialPainter } from "./dial-painter";
 import { MotionCue } from "./motion-cue";
 import {
   initialPhaseCueState,
@@ -12,7 +13,8 @@ import {
   phaseTimerView,
 } from "./phase-timer-model";
 import { SlidingNumber } from "./sliding-number";
-import { paintTimerArt } from "./timer-art-painter";
+import { timerArtDisplayList } from "./timer-art-model";
+import { devicePixelRatio } from "./timer-art-painter";
 import { callSafely, sameText, useTimerClock } from "./timer-clock";
 import { TimerColors } from "./timer-colors";
 import { TimerFace, TimerHintLine } from "./timer-face";
@@ -38,7 +40,7 @@ export interface PhaseTimerProps {
 /** The timed-set dial: runs the phases of a set's plan with their cues. */
 export function PhaseTimer(props: PhaseTimerProps) {
   const { size, onTap } = props;
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<DialPainter>(null);
   const barRef = useRef<HTMLDivElement>(null);
   const cueState = useRef<PhaseCueState | null>(null);
   const viewOf = (seconds: number) =>
@@ -71,7 +73,7 @@ export function PhaseTimer(props: PhaseTimerProps) {
     cueState.current = tick.state;
     for (const cue of tick.cues) fireCue(cue);
     const view = viewOf(seconds);
-    if (canvasRef.current) paintTimerArt(canvasRef.current, view.art, size);
+    painterRef.current?.paint(timerArtDisplayList(view.art, size), size, devicePixelRatio());
     motionProgress.current = view.motionProgress;
     if (barRef.current) barRef.current.style.width = `${view.motionProgress * 100}%`;
     setText((shown) => (sameText(shown, view.text) ? shown : view.text));
@@ -81,7 +83,7 @@ export function PhaseTimer(props: PhaseTimerProps) {
   return (
     <TimerFace
       size={size}
-      canvasRef={canvasRef}
+      painterRef={painterRef}
       margin={0.19}
       tap={onTap && text.tapLabel ? { label: text.tapLabel, onTap: () => callSafely(onTap) } : null}
       testId="phase-timer"

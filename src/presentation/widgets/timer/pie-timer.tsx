@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { FontFamily, tabularFigures } from "../../../core/theme/fonts";
 import { CrossFade } from "./cross-fade";
+import type { DialPainter } from "./dial-painter";
 import {
   initialRestCueState,
   type RestCueState,
@@ -9,7 +10,8 @@ import {
   restTimerView,
 } from "./rest-timer-model";
 import { SlidingNumber } from "./sliding-number";
-import { paintTimerArt } from "./timer-art-painter";
+import { timerArtDisplayList } from "./timer-art-model";
+import { devicePixelRatio } from "./timer-art-painter";
 import { callSafely, sameText, useTimerClock } from "./timer-clock";
 import { TimerColors } from "./timer-colors";
 import { TimerFace, TimerHintLine } from "./timer-face";
@@ -39,7 +41,7 @@ export interface PieTimerProps {
 /** The rest dial: counts a rest down, cues its last seconds and pauses or resumes on a tap. */
 export function PieTimer(props: PieTimerProps) {
   const { size, onTap } = props;
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<DialPainter>(null);
   const cueState = useRef<RestCueState | null>(null);
   const viewInput = (seconds: number) => ({
     remainingMs: props.remaining(),
@@ -63,14 +65,14 @@ export function PieTimer(props: PieTimerProps) {
     cueState.current = tick.state;
     for (const cue of tick.cues) callSafely(cue.kind === "phase" ? props.onPhase : props.onCountdown);
     const view = restTimerView(input);
-    if (canvasRef.current) paintTimerArt(canvasRef.current, view.art, size);
+    painterRef.current?.paint(timerArtDisplayList(view.art, size), size, devicePixelRatio());
     setText((shown) => (sameText(shown, view.text) ? shown : view.text));
   }, props.clock);
 
   return (
     <TimerFace
       size={size}
-      canvasRef={canvasRef}
+      painterRef={painterRef}
       margin={0.2}
       tap={{ label: text.tapLabel, onTap: () => callSafely(onTap) }}
       testId="pie-timer"

@@ -1,13 +1,6 @@
 // Replays the dial's display list on a Canvas 2D context, sharp at the device pixel ratio.
 import { withOpacity } from "../../../core/theme/palette";
-import {
-  type ArcOp,
-  type DialOp,
-  type DiscOp,
-  type LineOp,
-  type TimerArtSpec,
-  timerArtDisplayList,
-} from "./timer-art-model";
+import type { ArcOp, DialOp, DiscOp, LineOp } from "./timer-art-model";
 
 /** The part of a 2D context the painter uses (so tests can record the calls). */
 export type DialContext = Pick<
@@ -54,18 +47,6 @@ export function prepareDialCanvas(
   const scale = size > 0 ? side / size : dpr;
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   return ctx;
-}
-
-/** Paints the dial of `spec` on `canvas`, `size` CSS px square. */
-export function paintTimerArt(
-  canvas: HTMLCanvasElement,
-  spec: TimerArtSpec,
-  size: number,
-  dpr = devicePixelRatio(),
-): void {
-  const ctx = prepareDialCanvas(canvas, size, dpr);
-  if (!ctx) return;
-  paintDisplayList(ctx, timerArtDisplayList(spec, size), dpr, size);
 }
 
 export function devicePixelRatio(): number {

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef } from "react";
-import type { TimerArtSpec } from "./timer-art-model";
-import { paintTimerArt } from "./timer-art-painter";
+import { DialCanvas } from "./dial-canvas";
+import type { DialPainter } from "./dial-painter";
+import { type TimerArtSpec, timerArtDisplayList } from "./timer-art-model";
+import { devicePixelRatio } from "./timer-art-painter";
 
 export interface TimerArtProps {
   spec: TimerArtSpec;
@@ -9,9 +11,13 @@ export interface TimerArtProps {
 
 /** The dial alone, repainted whenever its spec changes (the timer views paint theirs per frame). */
 export function TimerArt({ spec, size }: TimerArtProps) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<DialPainter>(null);
   useLayoutEffect(() => {
-    if (ref.current) paintTimerArt(ref.current, spec, size);
+    painterRef.current?.paint(timerArtDisplayList(spec, size), size, devicePixelRatio());
   }, [spec, size]);
-  return <canvas ref={ref} style={{ width: size, height: size, display: "block", contain: "strict" }} />;
+  return (
+    <div style={{ position: "relative", width: size, height: size, contain: "strict" }}>
+      <DialCanvas size={size} painterRef={painterRef} />
+    </div>
+  );
 }

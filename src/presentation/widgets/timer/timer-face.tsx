@@ -1,12 +1,14 @@
 import Pause from "@mui/icons-material/Pause";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import ButtonBase from "@mui/material/ButtonBase";
-import { type ReactNode, type Ref, useLayoutEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
+import { DialCanvas } from "./dial-canvas";
+import type { DialPainter } from "./dial-painter";
 import type { TimerHint } from "./rest-timer-model";
 
 export interface TimerFaceProps {
   size: number;
-  canvasRef: Ref<HTMLCanvasElement>;
+  painterRef: RefObject<DialPainter | null>;
   /** Share of `size` kept free around the stacked lines. */
   margin: number;
   /** The dial's tap target, or null for a plain dial. */
@@ -19,7 +21,7 @@ export interface TimerFaceProps {
  * The square stage of a timer: the painted dial, the lines stacked in its middle (scaled down to fit
  * inside the margin) and, when it can be tapped, a round button over the whole dial.
  */
-export function TimerFace({ size, canvasRef, margin, tap, children, testId }: TimerFaceProps) {
+export function TimerFace({ size, painterRef, margin, tap, children, testId }: TimerFaceProps) {
   const fitRef = useRef<HTMLDivElement>(null);
   const inset = margin * size;
   const room = Math.max(0, size - 2 * inset);
@@ -38,7 +40,7 @@ export function TimerFace({ size, canvasRef, margin, tap, children, testId }: Ti
       data-testid={testId}
       style={{ position: "relative", width: size, height: size, contain: "strict", flex: "none" }}
     >
-      <canvas ref={canvasRef} style={{ position: "absolute", inset: 0, width: size, height: size }} />
+      <DialCanvas size={size} painterRef={painterRef} />
       <div
         style={{
           position: "absolute",
