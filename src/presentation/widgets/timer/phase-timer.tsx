@@ -53,6 +53,7 @@ export function PhaseTimer(props: PhaseTimerProps) {
       tappable: onTap !== undefined,
     });
   const [text, setText] = useState<PhaseViewText>(() => viewOf(0).text);
+  const shown = useRef(text);
   const motionProgress = useRef(1);
 
   const fireCue = (cue: PhaseCue): void => {
@@ -76,7 +77,11 @@ export function PhaseTimer(props: PhaseTimerProps) {
     painterRef.current?.paint(timerArtDisplayList(view.art, size), size, devicePixelRatio());
     motionProgress.current = view.motionProgress;
     if (barRef.current) barRef.current.style.width = `${view.motionProgress * 100}%`;
-    setText((shown) => (sameText(shown, view.text) ? shown : view.text));
+    // Only a changed text re-renders; the dial itself is painted above without React.
+    if (!sameText(shown.current, view.text)) {
+      shown.current = view.text;
+      setText(view.text);
+    }
   }, props.clock);
 
   const small = 0.042 * size;

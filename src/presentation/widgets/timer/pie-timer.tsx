@@ -53,6 +53,7 @@ export function PieTimer(props: PieTimerProps) {
     seconds,
   });
   const [text, setText] = useState<RestViewText>(() => restTimerView(viewInput(0)).text);
+  const shown = useRef(text);
 
   useTimerClock((seconds) => {
     const input = viewInput(seconds);
@@ -66,7 +67,11 @@ export function PieTimer(props: PieTimerProps) {
     for (const cue of tick.cues) callSafely(cue.kind === "phase" ? props.onPhase : props.onCountdown);
     const view = restTimerView(input);
     painterRef.current?.paint(timerArtDisplayList(view.art, size), size, devicePixelRatio());
-    setText((shown) => (sameText(shown, view.text) ? shown : view.text));
+    // Only a changed text re-renders; the dial itself is painted above without React.
+    if (!sameText(shown.current, view.text)) {
+      shown.current = view.text;
+      setText(view.text);
+    }
   }, props.clock);
 
   return (
