@@ -51,6 +51,7 @@ import { Pressable } from "../widgets/pressable";
 import { Pulse } from "../widgets/pulse";
 import { SectionTitle } from "../widgets/section-title";
 import { TargetBar } from "../widgets/target-bar";
+import { TimerKitSection } from "./timer-kit-section";
 
 /** The kit, with the theme and a navigator host around it unless the app already gives them. */
 export default function KitPage() {
@@ -389,6 +390,10 @@ function KitContent() {
             onDelta={(d) => setDelta((v) => v + d)}
           />
           <Numpad allowDecimal={false} onKey={(key) => setTyped((text) => applyNumpadKey(text, key))} />
+        </Section>
+
+        <Section id="timers" title="Temporizadores">
+          <TimerKitSection />
         </Section>
       </Box>
     </Box>

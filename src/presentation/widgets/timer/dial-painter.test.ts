@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import { DialPainter, layerOf, layerScale, splitLayers } from "./dial-painter";
+import { type TimerArtSpec, timerArtDisplayList } from "./timer-art-model";
+
+const spec = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
+  progress: 0.6,
+  innerProgress: 0.6,
+  color: "#8db9e4",
+  seconds: 2,
+  knob: 0,
+  segments: [],
+  paused: false,
+  overtime: false,
+  breathing: true,
+  ...over,
+});
+
+/** A canvas whose 2D context counts the clears the painter starts each repaint with. */
+function countingCanvas() {
+  const canvas = { width: 0, height: 0, clears: 0 } as { width: number; height: number; clears: number };
+  const noop = () => {};
+  const gradient = { addColorStop: noop };
+  const ctx = {
+    setTransform: noop,
+    clearRect: () => {
+      canvas.clears++;
+    },
+    save: noop,
+    restore: noop,
+    beginPath: noop,
+    moveTo: noop,
+    lineTo: noop,
+    arc: noop,
+    stroke: noop,
+    fill: noop,
+    createRadialGradient: () => gradient,
+    createConicGradient: () => gradient,
+  };
+  return Object.assign(canvas, { getContext: () => ctx }) as unknown as HTMLCanvasElement & {
+    clears: number;
+  };
+}
+
+function painter() {
+  const canvases = {
+    base: countingCanvas(),
+    disc: countingCanvas(),
+    glow: countingCanvas(),
+    top: countingCanvas(),
+  };
+  return { canvases, painter: new DialPainter(canvases) };
+}
+
+describe("layered dial painter", () => {
+  it("puts the face and track below the disc, the glow below the arcs and knob", () => {
+    const layers = splitLayers(
+      timerArtDisplayList(spec({ segments: [{ fraction: 1, color: "#ffffff" }] }), 200),
+    );
+    const roles = (ops: typeof layers.base) => [
+      ...new Set(ops.map((o) => (o.kind === "line" ? "tick" : o.role))),
+    ];
+    expect(roles(layers.base)).toEqual(["tick", "segment"]);
+    expect(roles(layers.disc)).toEqual(["disc"]);
+    expect(roles(layers.glow)).toEqual(["glow"]);
+    expect(roles(layers.top)).toEqual(["breath", "inner", "progress", "knob"]);
+    expect(timerArtDisplayList(spec(), 200).every((op) => layers[layerOf(op)] !== undefined)).toBe(true);
+  });
+
+  it.each([
+    { dpr: 3, base: 3, disc: 2, glow: 0.5, top: 3 },
+    { dpr: 1, base: 1, disc: 1, glow: 0.5, top: 1 },
+  ])(
+    "backs the layers at ratio $dpr with $base, $disc, $glow and $top pixels per css px",
+    ({ dpr, ...scales }) => {
+      for (const [layer, scale] of Object.entries(scales))
+        expect(layerScale(layer as "base", dpr)).toBe(scale);
+    },
+  );
+
+  it("repaints only the layers whose part changed, and nothing for an unchanged frame", () => {
+    const { painter: p, canvases } = painter();
+    expect(p.paint(timerArtDisplayList(spec(), 300), 300, 3)).toEqual(["base", "disc", "glow", "top"]);
+    expect([canvases.base.width, canvases.disc.width, canvases.glow.width, canvases.top.width]).toEqual([
+      900, 600, 150, 900,
+    ]);
+    expect(p.paint(timerArtDisplayList(spec(), 300), 300, 3)).toEqual([]);
+    // The arc moves a little: same lit ticks, same disc tint.
+    expect(p.paint(timerArtDisplayList(spec({ progress: 0.601, seconds: 2.01 }), 300), 300, 3)).toEqual([
+      "glow",
+      "top",
+    ]);
+    // One tick fewer lit.
+    expect(p.paint(timerArtDisplayList(spec({ progress: 0.58, seconds: 2.01 }), 300), 300, 3)).toContain(
+      "base",
+    );
+    // A move to a screen of ratio 2: the layers backed by device pixels again; the disc already is
+    // at 2 and the glow at 0.5.
+    expect(p.paint(timerArtDisplayList(spec({ progress: 0.58, seconds: 2.01 }), 300), 300, 2)).toEqual([
+      "base",
+      "top",
+    ]);
+    expect(canvases.top.clears).toBe(4);
+  });
+});

@@ -1,0 +1,99 @@
+import Pause from "@mui/icons-material/Pause";
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import ButtonBase from "@mui/material/ButtonBase";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
+import { DialCanvas } from "./dial-canvas";
+import type { DialPainter } from "./dial-painter";
+import type { TimerHint } from "./rest-timer-model";
+
+export interface TimerFaceProps {
+  size: number;
+  painterRef: RefObject<DialPainter | null>;
+  /** Share of `size` kept free around the stacked lines. */
+  margin: number;
+  /** The dial's tap target, or null for a plain dial. */
+  tap: { label: string; onTap: () => void } | null;
+  children: ReactNode;
+  testId?: string;
+}
+
+/**
+ * The square stage of a timer: the painted dial, the lines stacked in its middle (scaled down to fit
+ * inside the margin) and, when it can be tapped, a round button over the whole dial.
+ */
+export function TimerFace({ size, painterRef, margin, tap, children, testId }: TimerFaceProps) {
+  const fitRef = useRef<HTMLDivElement>(null);
+  const inset = margin * size;
+  const room = Math.max(0, size - 2 * inset);
+
+  useLayoutEffect(() => {
+    const el = fitRef.current;
+    if (!el) return;
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    const scale = w > 0 && h > 0 ? Math.min(1, room / w, room / h) : 1;
+    el.style.transform = scale < 1 ? `scale(${scale})` : "";
+  });
+
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: "relative", width: size, height: size, contain: "strict", flex: "none" }}
+    >
+      <DialCanvas size={size} painterRef={painterRef} />
+      <div
+        style={{
+          position: "absolute",
+          inset,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        <div
+          ref={fitRef}
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            width: "max-content",
+            whiteSpace: "nowrap",
+            textAlign: "center",
+            flex: "none",
+          }}
+        >
+          {children}
+        </div>
+      </div>
+      {tap ? (
+        <ButtonBase
+          aria-label={tap.label}
+          onClick={tap.onTap}
+          sx={{ position: "absolute", inset: 0, borderRadius: "50%" }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** "Toca para pausar" or "Toca para seguir" behind its icon. */
+export function TimerHintLine({ hint, fontSize }: { hint: TimerHint; fontSize: number }) {
+  const Icon = hint.icon === "play" ? PlayArrow : Pause;
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        color: hint.color,
+        fontSize,
+        fontWeight: 600,
+        marginTop: fontSize * 0.6,
+        whiteSpace: "pre",
+      }}
+    >
+      <Icon style={{ fontSize: fontSize * 1.3 }} aria-hidden="true" />
+      {hint.text}
+    </span>
+  );
+}
