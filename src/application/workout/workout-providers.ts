@@ -1,4 +1,5 @@
-// Registry entries of the workout: the rest timer, the recovery snapshot and the open workout's state.
+// Registry entries of the workout: the rest timer, the recovery snapshot, the open workout's state and
+// its controller.
 
 import { atom } from "jotai";
 import { createLocalPreferences, type Preferences } from "../../platform/preferences";
@@ -6,6 +7,7 @@ import { RestNotificationAction } from "../../services/notification-service";
 import type { RestTimerEffects, RestTimerState } from "../../services/rest-timer-effects";
 import { notificationServiceProvider } from "../providers";
 import { clockProvider, overridableEntry, type Registry, registryProvider } from "../registry";
+import { ActiveWorkoutController } from "./active-workout-controller";
 import type { ActiveWorkoutState } from "./active-workout-state";
 import { CompositeRestTimerEffects, type RestTimerCues } from "./composite-rest-timer-effects";
 import { SessionRecoveryService } from "./recovery-snapshot";
@@ -14,6 +16,16 @@ import { RestTimerService, type RestTimerTimers, systemTimers } from "./rest-tim
 
 /** The rest-end cue of the device feedback; none until the feedback service is given. */
 export const restTimerCuesProvider = overridableEntry<RestTimerCues | null>(() => null);
+
+/** What the workout asks of the device: the screen kept on, and the set-logged and exercise-change cues. */
+export interface WorkoutFeedback {
+  keepScreenOn(on: boolean): Promise<void>;
+  setLogged(): Promise<void>;
+  exerciseChange(): Promise<void>;
+}
+
+/** The device feedback of the workout; none until the feedback service is given. */
+export const workoutFeedbackProvider = overridableEntry<WorkoutFeedback | null>(() => null);
 
 /** The rest timer's ticker; tests give fake timers before the first read. */
 export const restTimerTimersProvider = overridableEntry<RestTimerTimers>(() => systemTimers);
@@ -27,6 +39,15 @@ export const sessionRecoveryProvider = atom(
 
 /** The open workout, or null. The active-workout controller is its only writer. */
 export const activeWorkoutProvider = atom<ActiveWorkoutState | null>(null);
+
+/**
+ * The one active-workout controller. Building it builds the rest timer too, so the buttons of the
+ * rest notification are answered from then on (the timer's own entry binds them, once).
+ */
+export const activeWorkoutControllerProvider = atom((get) => {
+  get(restTimerServiceProvider);
+  return new ActiveWorkoutController(get(registryProvider));
+});
 
 export const recoverySnapshotWriterProvider = atom((get) => {
   const registry = get(registryProvider);

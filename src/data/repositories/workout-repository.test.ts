@@ -126,6 +126,19 @@ describe("sessions", () => {
     ]);
   });
 
+  it("lists every open session of the user, newest first, with its sets", async () => {
+    await logSession(session("ses_old", at(1), { closed: false }), { ex_banca: 1 });
+    await logSession(session("ses_new", at(2), { closed: false }), { ex_remo: 2 });
+    await logSession(session("ses_done", at(4)), { ex_banca: 1 });
+    await logSession(session("ses_otro", at(5), { closed: false, userId: "usr_otro" }), { ex_banca: 1 });
+
+    const open = await repo().openSessions("usr_test");
+    expect(open.map((s) => [s.id, s.sets.length])).toEqual([
+      ["ses_new", 2],
+      ["ses_old", 1],
+    ]);
+  });
+
   it("deleting a session takes its sets with it", async () => {
     await logSession(session("ses_1", at(3)), { ex_banca: 2 });
     await repo().deleteSession("ses_1");

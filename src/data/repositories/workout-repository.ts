@@ -105,6 +105,15 @@ export class WorkoutRepository {
     return sessionFromRow(row, sets.map(setFromRow));
   }
 
+  /** Every open session of the user, newest first, each with its sets in logging order. */
+  async openSessions(userId: string): Promise<WorkoutSession[]> {
+    const rows = await this.#db.all(
+      "SELECT * FROM workout_sessions WHERE user_id = ? AND end_time IS NULL ORDER BY start_time DESC",
+      [userId],
+    );
+    return this.#withSets(rows);
+  }
+
   /** The exercise's sets from the user's latest closed session other than `excludeSessionId`. */
   async lastPerformance(
     userId: string,

@@ -1,0 +1,225 @@
+import { describe, expect, it } from "vitest";
+import { RoutineRepository } from "../../data/repositories/routine-repository";
+import { freshDatabaseEachTest } from "../../data/repositories/test-db";
+import { seedExercise } from "../../domain/engines/test-fixtures";
+import { SetType } from "../../domain/enums";
+import { createMemoryPreferences } from "../../platform/preferences";
+import { draftKey } from "./active-workout-state";
+import {
+  BENCH,
+  CURL,
+  count,
+  daysBefore,
+  HIP_MOBILITY,
+  MILITARY,
+  MONDAY,
+  ROW,
+  storeRoutine,
+  storeSession,
+  testRoutine,
+  type WorkoutFixture,
+  workoutFixture,
+} from "./active-workout-test-support";
+import { ACTIVE_WORKOUT_KEY } from "./recovery-snapshot";
+
+const db = freshDatabaseEachTest();
+
+const MINUTE = 60_000;
+const at = (base: Date, minutes: number) => new Date(base.getTime() + minutes * MINUTE);
+
+/** A workout on bench, rows and curls, started at MONDAY. */
+async function startedWorkout(): Promise<WorkoutFixture> {
+  const fx = await workoutFixture(db());
+  await storeSession(db(), "ses_before", daysBefore(MONDAY, 3), [[ROW, 60, 8, 2]]);
+  await fx.controller.start(await storeRoutine(db(), testRoutine("rt_dia", "Día", [[BENCH], [ROW], [CURL]])));
+  return fx;
+}
+
+/** The program started again at `now` on the same database and, unless told, the same store. */
+function restart(fx: WorkoutFixture, now: Date, { keepStore = true } = {}): Promise<WorkoutFixture> {
+  return workoutFixture(db(), {
+    existing: true,
+    start: now,
+    preferences: keepStore ? fx.preferences : createMemoryPreferences(),
+  });
+}
+
+describe("restoring a fresh workout", () => {
+  it("brings it back exactly where it was: order, exercise, pre-filled values, sets and the running rest", async () => {
+    const fx = await startedWorkout();
+    await fx.controller.logSet(fx.nextRow());
+    await fx.controller.answerProposal(fx.item(ROW), 65);
+    await fx.controller.swapExercise(2, seedExercise(MILITARY), false);
+    await fx.controller.addExercise(seedExercise(HIP_MOBILITY));
+    await fx.controller.goTo(1);
+    await fx.controller.logSet(fx.nextRow());
+    const before = fx.state();
+    const restEnd = fx.rest().endsAt;
+    expect(restEnd).not.toBeNull();
+
+    const again = await restart(fx, at(MONDAY, 0.5));
+    const result = await again.controller.restore();
+
+    expect(result).toEqual({ resumed: true, autoClosed: [] });
+    const state = again.state();
+    expect(state.session.id).toBe(before.session.id);
+    expect(state.items.map((i) => i.exercise.id)).toEqual([BENCH, ROW, MILITARY, HIP_MOBILITY]);
+    expect(state.currentIndex).toBe(1);
+    expect(state.drafts).toEqual(before.drafts);
+    expect(state.drafts.get(draftKey(ROW, 3))?.kg).toBe(65);
+    expect(state.session.sets.map((s) => s.id)).toEqual(before.session.sets.map((s) => s.id));
+    expect(again.rest()).toMatchObject({ endsAt: restEnd, label: "Remo con Barra · serie 2" });
+    expect(again.feedback.calls).toEqual(["screenOn"]);
+    // Exercises the routine does not hold come back with a free prescription; nothing counts as answered.
+    expect(again.item(MILITARY).prescription.id).toBe(`free_${MILITARY}`);
+    expect(again.item(ROW).prescription.id).toBe("rt_dia_1");
+    expect(state.answeredLoads.size).toBe(0);
+    expect(state.liveNotes.size).toBe(0);
+    expect(again.bumps()).toBe(0);
+  });
+
+  it("without its snapshot takes the routine's order, then the exercises found only in the sets", async () => {
+    const fx = await startedWorkout();
+    await fx.controller.addExercise(seedExercise(MILITARY));
+    await fx.controller.logSet(fx.nextRow(), { weightKg: 40 });
+    await fx.controller.goTo(0);
+
+    const again = await restart(fx, at(MONDAY, 10), { keepStore: false });
+    expect((await again.controller.restore()).resumed).toBe(true);
+    const state = again.state();
+    expect(state.items.map((i) => i.exercise.id)).toEqual([BENCH, ROW, CURL, MILITARY]);
+    expect(state.currentIndex).toBe(0);
+    expect(state.drafts.size).toBe(0);
+    expect(again.rest().isActive).toBe(false);
+  });
+
+  it("whose routine was deleted resumes from the snapshot's order with free prescriptions", async () => {
+    const fx = await startedWorkout();
+    await fx.controller.logSet(fx.nextRow());
+    await new RoutineRepository(db()).delete("rt_dia");
+
+    const again = await restart(fx, at(MONDAY, 10));
+    await again.controller.restore();
+    const state = again.state();
+    expect(state.items.map((i) => i.exercise.id)).toEqual([BENCH, ROW, CURL]);
+    expect(state.items.every((i) => i.prescription.id.startsWith("free_"))).toBe(true);
+  });
+
+  it("asks for a load decision again after the resume", async () => {
+    const fx = await startedWorkout();
+    await fx.controller.goTo(1);
+    const work = fx.state().rowsFor(fx.item(ROW))[2];
+    if (!work) throw new Error("no row 3");
+    await fx.controller.logSet(work);
+    await db().run("DELETE FROM load_proposals");
+
+    const again = await restart(fx, at(MONDAY, 10));
+    await again.controller.restore();
+    const next = again.state().rowsFor(again.item(ROW))[3];
+    if (!next) throw new Error("no row 4");
+    await again.controller.logSet(next);
+    expect(await count(db(), "SELECT COUNT(*) AS n FROM load_proposals WHERE exercise_id = ?", [ROW])).toBe(
+      1,
+    );
+  });
+});
+
+describe("restoring a stale workout", () => {
+  it.each([
+    ["2 h 59 min", 179, true],
+    ["3 h 01 min", 181, false],
+  ])("after %s since the last set: resumed %s", async (_case, minutes, resumed) => {
+    const fx = await startedWorkout();
+    await fx.time.advance(5 * MINUTE);
+    await fx.controller.logSet(fx.nextRow());
+    const id = fx.state().session.id;
+    const lastSet = at(MONDAY, 5);
+
+    const again = await restart(fx, at(lastSet, minutes));
+    const result = await again.controller.restore();
+
+    expect(result.resumed).toBe(resumed);
+    if (resumed) {
+      expect(again.controller.lastAutoClosedSession).toBeNull();
+      return;
+    }
+    expect(result.autoClosed.map((s) => [s.id, s.endTime])).toEqual([[id, at(lastSet, 2)]]);
+    expect(again.controller.lastAutoClosedSession).toEqual(result.autoClosed[0]);
+    expect(again.controller.lastAutoClosedSession?.sets).toHaveLength(1);
+    expect(
+      await db().get("SELECT end_time, skipped_sets FROM workout_sessions WHERE session_id = ?", [id]),
+    ).toEqual({
+      end_time: at(lastSet, 2).toISOString(),
+      skipped_sets: 0,
+    });
+    expect(await count(db(), "SELECT COUNT(*) AS n FROM coach_decisions")).toBe(0);
+    expect(again.controller.state).toBeNull();
+    expect(await again.preferences.getString(ACTIVE_WORKOUT_KEY)).toBeNull();
+    expect(again.bumps()).toBe(1);
+  });
+
+  it("closes yesterday's workout even when its last set is minutes old", async () => {
+    const lateSunday = daysBefore(MONDAY, 1, 23, 50);
+    const fx = await workoutFixture(db(), { start: at(lateSunday, 15) });
+    await storeSession(db(), "ses_sunday", lateSunday, [[CURL, 20, 10, 2]], { open: true });
+
+    const result = await fx.controller.restore();
+    expect(result.resumed).toBe(false);
+    // Its one set was logged at 23:53; closed two minutes later.
+    expect(result.autoClosed.map((s) => s.endTime)).toEqual([at(lateSunday, 5)]);
+  });
+
+  it("deletes a stale workout without sets and reports none", async () => {
+    const fx = await workoutFixture(db());
+    await storeSession(db(), "ses_empty", daysBefore(MONDAY, 1), [], { open: true });
+    const result = await fx.controller.restore();
+    expect(result).toEqual({ resumed: false, autoClosed: [] });
+    expect(fx.controller.lastAutoClosedSession).toBeNull();
+    expect(await count(db(), "SELECT COUNT(*) AS n FROM workout_sessions")).toBe(0);
+    expect(fx.bumps()).toBe(1);
+  });
+
+  it("closes or deletes every other open session and reopens the newest fresh one", async () => {
+    const fx = await workoutFixture(db());
+    await storeSession(db(), "ses_old", daysBefore(MONDAY, 2), [[CURL, 20, 10, 2]], { open: true });
+    await storeSession(db(), "ses_empty", daysBefore(MONDAY, 1), [], { open: true });
+    await storeSession(db(), "ses_early", at(MONDAY, -120), [[ROW, 60, 8, 2]], { open: true });
+    await storeSession(db(), "ses_now", at(MONDAY, -30), [[BENCH, 40, 12, 5, SetType.warmup]], {
+      open: true,
+    });
+
+    const result = await fx.controller.restore();
+
+    expect(result.resumed).toBe(true);
+    expect(fx.state().session.id).toBe("ses_now");
+    expect(fx.state().items.map((i) => i.exercise.id)).toEqual([BENCH]);
+    expect(result.autoClosed.map((s) => s.id)).toEqual(["ses_early", "ses_old"]);
+    expect(fx.controller.lastAutoClosedSession?.id).toBe("ses_early");
+    const open = await db().all("SELECT session_id FROM workout_sessions WHERE end_time IS NULL");
+    expect(open).toEqual([{ session_id: "ses_now" }]);
+    expect(
+      await count(db(), "SELECT COUNT(*) AS n FROM workout_sessions WHERE session_id = 'ses_empty'"),
+    ).toBe(0);
+  });
+});
+
+describe("restoring with nothing to restore", () => {
+  it("removes a leftover snapshot", async () => {
+    const fx = await workoutFixture(db());
+    await fx.preferences.setString(ACTIVE_WORKOUT_KEY, '{"v":1}');
+    expect(await fx.controller.restore()).toEqual({ resumed: false, autoClosed: [] });
+    expect(await fx.preferences.getString(ACTIVE_WORKOUT_KEY)).toBeNull();
+    expect(fx.bumps()).toBe(0);
+  });
+
+  it("does nothing without a profile, and runs once when asked twice", async () => {
+    const fx = await workoutFixture(db());
+    await storeSession(db(), "ses_now", at(MONDAY, -30), [[CURL, 20, 10, 2]], { open: true });
+    const [first, second] = await Promise.all([fx.controller.restore(), fx.controller.restore()]);
+    expect([first.resumed, second.resumed]).toEqual([true, false]);
+
+    await db().run("DELETE FROM users");
+    const none = await workoutFixture(db(), { existing: true });
+    expect(await none.controller.restore()).toEqual({ resumed: false, autoClosed: [] });
+  });
+});

@@ -1,0 +1,107 @@
+// Bringing back a workout that was left open when the program was closed or killed. The newest open
+// session that is still fresh comes back exactly where it was; every other open session of the
+// user is closed at its last activity (or deleted when nothing was logged).
+
+import { startOfDay } from "../../core/utils";
+import type { Routine, WorkoutSession } from "../../domain/models";
+import { ActiveWorkoutState } from "./active-workout-state";
+import type { ActiveWorkoutSnapshot } from "./recovery-snapshot";
+import type { WorkoutContext } from "./workout-context";
+import { buildItems } from "./workout-plan-builder";
+
+/** How long after its last activity a workout of today can still be resumed. */
+export const RESUMABLE_MS = 10_800 * 1000;
+/** An automatic close ends the session this long after its last activity. */
+export const AUTO_CLOSE_AFTER_MS = 120 * 1000;
+
+/** What the app root reports after a start. */
+export interface WorkoutRestoreResult {
+  /** True when an open workout is running again: the workout view should be reopened. */
+  readonly resumed: boolean;
+  /** The sessions closed automatically, with their end time and sets, newest first; each is reported. */
+  readonly autoClosed: readonly WorkoutSession[];
+}
+
+export const NOTHING_RESTORED: WorkoutRestoreResult = Object.freeze({ resumed: false, autoClosed: [] });
+
+/** The time of the latest logged set, or the start when nothing was logged. */
+export function lastActivity(session: WorkoutSession): Date {
+  let last = session.startTime;
+  for (const set of session.sets) if (set.timestamp.getTime() > last.getTime()) last = set.timestamp;
+  return last;
+}
+
+/** Started today and active within the last three hours. */
+export function isResumable(session: WorkoutSession, now: Date): boolean {
+  return (
+    startOfDay(session.startTime).getTime() === startOfDay(now).getTime() &&
+    now.getTime() - lastActivity(session).getTime() <= RESUMABLE_MS
+  );
+}
+
+export async function restoreWorkout(ctx: WorkoutContext): Promise<WorkoutRestoreResult> {
+  const profile = await ctx.profile();
+  if (profile === null) return NOTHING_RESTORED;
+  const open = await ctx.workouts.openSessions(profile.id);
+  if (open.length === 0) {
+    await ctx.recovery.clear();
+    return NOTHING_RESTORED;
+  }
+
+  const now = ctx.now();
+  const resumed = open.find((session) => isResumable(session, now)) ?? null;
+  const stale = open.filter((session) => session !== resumed);
+  const autoClosed = await closeStale(ctx, stale);
+  if (stale.length > 0) ctx.bump();
+
+  if (resumed === null) {
+    await ctx.recovery.clear();
+    return { resumed: false, autoClosed };
+  }
+  await resume(ctx, resumed);
+  return { resumed: true, autoClosed };
+}
+
+/** In one transaction: each session with sets closed at its last activity, each empty one deleted. */
+async function closeStale(ctx: WorkoutContext, stale: readonly WorkoutSession[]): Promise<WorkoutSession[]> {
+  if (stale.length === 0) return [];
+  return ctx.inTransaction(async (workouts) => {
+    const closed: WorkoutSession[] = [];
+    for (const session of stale) {
+      if (session.sets.length === 0) {
+        await workouts.deleteSession(session.id);
+        continue;
+      }
+      const ended = session.copyWith({
+        endTime: new Date(lastActivity(session).getTime() + AUTO_CLOSE_AFTER_MS),
+      });
+      await workouts.finishSession(ended, []);
+      closed.push(ended);
+    }
+    return closed;
+  });
+}
+
+async function resume(ctx: WorkoutContext, session: WorkoutSession): Promise<void> {
+  const stored = await ctx.recovery.load();
+  const snapshot: ActiveWorkoutSnapshot | null = stored?.sessionId === session.id ? stored : null;
+  const routine: Routine | null =
+    session.routineId === null ? null : await ctx.routines.find(session.routineId);
+
+  const planned = snapshot?.order ?? routine?.exercises.map((e) => e.exerciseId) ?? [];
+  const ids = [...new Set([...planned, ...session.sets.map((s) => s.exerciseId)])];
+  const items = await buildItems(ctx, { ids, routine, session });
+  const index =
+    snapshot === null || items.length === 0 ? 0 : Math.min(items.length - 1, Math.max(0, snapshot.index));
+
+  ctx.publish(
+    new ActiveWorkoutState({
+      session,
+      items,
+      currentIndex: index,
+      drafts: snapshot?.drafts ?? new Map(),
+    }),
+  );
+  if (snapshot !== null) ctx.rest.restore(snapshot.rest);
+  await ctx.keepScreenOn(true);
+}
