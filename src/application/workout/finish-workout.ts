@@ -5,16 +5,8 @@ import { addDays } from "date-fns";
 import { daysBetween, endOfWeek, startOfWeek } from "../../core/utils";
 import { DoneExercise, SessionExercise } from "../../domain/engines/adaptation-engine";
 import { isPoorWeeklyCheckin } from "../../domain/engines/fatigue-engine";
-import type { NutritionEngine } from "../../domain/engines/nutrition-engine";
 import { DecisionKind, TrainingIntensity } from "../../domain/enums";
-import {
-  type BodyMetric,
-  CoachDecision,
-  type Exercise,
-  type NutritionPlan,
-  type UserProfile,
-  type WorkoutSession,
-} from "../../domain/models";
+import { CoachDecision, type Exercise, type NutritionPlan, type WorkoutSession } from "../../domain/models";
 import {
   adaptationEngineProvider,
   coachEngineProvider,
@@ -184,19 +176,13 @@ export async function reviewSession(
   return decisions;
 }
 
-/** The daily plan, where the nutrition engine offers one. */
-interface DailyPlanner {
-  plan?(metric: BodyMetric, profile: UserProfile): NutritionPlan;
-}
-
 /** Today's nutrition plan for the summary, or null without a profile or a weigh-in. */
 export async function currentPlan(ctx: WorkoutContext): Promise<NutritionPlan | null> {
   const profile = await ctx.profile();
   if (profile === null) return null;
   const metric = await ctx.profiles.latestMetric(profile.id);
   if (metric === null) return null;
-  const engine: NutritionEngine & DailyPlanner = ctx.registry.get(nutritionEngineProvider);
-  return engine.plan?.(metric, profile) ?? null;
+  return ctx.registry.get(nutritionEngineProvider).plan(metric, profile);
 }
 
 /** Ends the workout in memory: no rest, no snapshot, the screen may sleep; then every read model recomputes. */
