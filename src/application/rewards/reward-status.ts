@@ -4,7 +4,7 @@
 import { endOfWeek, startOfWeek } from "../../core/utils";
 import type { RewardRepository } from "../../data/repositories/reward-repository";
 import type { WorkoutRepository } from "../../data/repositories/workout-repository";
-import { type RewardEngine, type RewardStatus, RewardStats } from "../../domain/engines/reward-engine";
+import { type RewardEngine, RewardStats, type RewardStatus } from "../../domain/engines/reward-engine";
 import type { VolumeEngine } from "../../domain/engines/volume-engine";
 import type { Exercise, Routine } from "../../domain/models";
 

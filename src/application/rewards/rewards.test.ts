@@ -215,12 +215,18 @@ describe("RewardsController.claimNew", () => {
     const later = addDays(NOW, 1);
     const claims = await Promise.all([
       registryOn(db()).get(rewardsControllerProvider).claimNew(),
-      registryOn(db(), () => later).get(rewardsControllerProvider).claimNew(),
+      registryOn(db(), () => later)
+        .get(rewardsControllerProvider)
+        .claimNew(),
     ]);
     expect(claims.map((c) => c.length)).toContain(2);
     const rows = await storedRows(db());
     expect(rows.map((r) => r.achievement_id)).toEqual(["first_session", "pr_1"]);
-    expect(await registryOn(db(), () => later).get(rewardsControllerProvider).claimNew()).toEqual([]);
+    expect(
+      await registryOn(db(), () => later)
+        .get(rewardsControllerProvider)
+        .claimNew(),
+    ).toEqual([]);
     expect(await storedRows(db())).toEqual(rows);
   });
 

@@ -2,13 +2,7 @@ import { addDays, subWeeks } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { startOfWeek } from "../../core/utils";
 import { MovementPattern } from "../enums";
-import {
-  ACHIEVEMENTS,
-  AchievementTier,
-  PatternMastery,
-  RewardEngine,
-  RewardStats,
-} from "./reward-engine";
+import { ACHIEVEMENTS, AchievementTier, PatternMastery, RewardEngine, RewardStats } from "./reward-engine";
 
 const engine = new RewardEngine();
 /** Wednesday 12 March 2025, 18:00 local. */
@@ -252,11 +246,7 @@ describe("evaluate", () => {
   });
 
   it("with all 24 reached has no next achievement", () => {
-    const status = engine.evaluate(
-      new RewardStats(),
-      NOW,
-      new Set(ACHIEVEMENTS.map((a) => a.id)),
-    );
+    const status = engine.evaluate(new RewardStats(), NOW, new Set(ACHIEVEMENTS.map((a) => a.id)));
     expect(status.unlocked).toHaveLength(24);
     expect(status.nextUp).toBeNull();
     expect([status.totalXp, status.level]).toEqual([15_000, 8]);

@@ -97,7 +97,16 @@ const TABLE: readonly Row[] = [
   ["sessions_50", "🥈", "Medio centenar", "Completa 50 entrenos.", M.sessions, 50, T.silver, 700],
   ["sessions_100", "🏆", "Centenario", "Completa 100 entrenos.", M.sessions, 100, T.gold, 1500],
   ["streak_2", "🔥", "Dos seguidas", "Cumple tu plan 2 semanas seguidas.", M.weekStreak, 2, T.bronze, 200],
-  ["streak_4", "🔥", "Un mes sin fallar", "Cumple tu plan 4 semanas seguidas.", M.weekStreak, 4, T.silver, 500],
+  [
+    "streak_4",
+    "🔥",
+    "Un mes sin fallar",
+    "Cumple tu plan 4 semanas seguidas.",
+    M.weekStreak,
+    4,
+    T.silver,
+    500,
+  ],
   ["streak_8", "☄️", "Imparable", "Cumple tu plan 8 semanas seguidas.", M.weekStreak, 8, T.gold, 1000],
   [
     "streak_12",
@@ -149,7 +158,16 @@ const TABLE: readonly Row[] = [
     T.gold,
     800,
   ],
-  ["photos_1", "📸", "Punto de partida", "Guarda tu primera foto en el expediente.", M.photos, 1, T.bronze, 100],
+  [
+    "photos_1",
+    "📸",
+    "Punto de partida",
+    "Guarda tu primera foto en el expediente.",
+    M.photos,
+    1,
+    T.bronze,
+    100,
+  ],
 ];
 
 /** The 24 achievements in display order. */
@@ -354,7 +372,10 @@ export class RewardEngine {
   /** The XP one workout earns by its own sets, without the achievements it unlocks. */
   static sessionXp(records: number, effectiveSets: number, skippedSets: number): number {
     const xp =
-      XP_PER_SESSION + XP_PER_SET * effectiveSets + XP_PER_RECORD * records - XP_PER_SKIPPED_SET * skippedSets;
+      XP_PER_SESSION +
+      XP_PER_SET * effectiveSets +
+      XP_PER_RECORD * records -
+      XP_PER_SKIPPED_SET * skippedSets;
     return Number.isNaN(xp) ? 0 : Math.min(SESSION_XP_MAX, Math.max(0, xp));
   }
 
