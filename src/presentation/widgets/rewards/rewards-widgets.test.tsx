@@ -8,6 +8,7 @@ import { AppTheme } from "../../../core/theme";
 import { Palette } from "../../../core/theme/palette";
 import {
   ACHIEVEMENTS,
+  type Achievement,
   AchievementProgress,
   AchievementTier,
   RewardEngine,
@@ -26,7 +27,11 @@ import { masteryColor, tierColor } from "./reward-colors";
 const engine = new RewardEngine();
 /** Wednesday 12 March 2025. */
 const NOW = new Date(2025, 2, 12, 18);
-const byId = (id: string) => ACHIEVEMENTS.find((a) => a.id === id) ?? ACHIEVEMENTS[0];
+function byId(id: string): Achievement {
+  const found = ACHIEVEMENTS.find((a) => a.id === id);
+  if (!found) throw new Error(`no achievement ${id}`);
+  return found;
+}
 const render = (element: ReactElement) =>
   renderToStaticMarkup(<ThemeProvider theme={AppTheme.build()}>{element}</ThemeProvider>);
 
