@@ -53,8 +53,9 @@ export function AchievementsScreen() {
 
   useEffect(() => {
     if (claimed.current) return;
-    claimed.current = true;
     const frame = requestAnimationFrame(() => {
+      // Marked when it runs, not when scheduled: a remount before the frame schedules it again.
+      claimed.current = true;
       registry
         .get(rewardsControllerProvider)
         .claimNew()

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useLayoutEffect, useRef } from "react";
 import type { Registry } from "../../../application/registry";
@@ -69,9 +70,10 @@ export function CelebrationDialog({ achievements, confetti, onClose }: Celebrati
       sx={{ px: 3, pt: 3, pb: 2.5, display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}
     >
       <GrowingEmoji emoji={model.emoji} />
-      <Typography
+      <DialogTitle
         component="h2"
         sx={{
+          p: 0,
           fontFamily: FontFamily.barlow,
           fontSize: 21,
           fontWeight: 900,
@@ -80,7 +82,7 @@ export function CelebrationDialog({ achievements, confetti, onClose }: Celebrati
         }}
       >
         {model.headline}
-      </Typography>
+      </DialogTitle>
       <Box
         component="ul"
         sx={{ listStyle: "none", m: 0, p: 0, alignSelf: "stretch", display: "grid", gap: 1.25 }}

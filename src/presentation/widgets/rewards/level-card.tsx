@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
+import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { RewardStatus } from "../../../domain/engines/reward-engine";
 import { levelCardModel } from "./level-card-model";
@@ -37,6 +38,7 @@ export function LevelCardView({ status, onTap }: { status: RewardStatus; onTap: 
         p: 2,
         borderRadius: "18px",
         textAlign: "left",
+        fontFamily: FontFamily.barlow,
         backgroundColor: Palette.surface,
         border: `1px solid ${withOpacity(Palette.text, 0.08)}`,
       }}
