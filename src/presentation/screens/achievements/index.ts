@@ -1,0 +1,7 @@
+export {
+  achievementSections,
+  headerModel,
+  masteryLevelName,
+  masteryRowModel,
+} from "./achievements-model";
+export { ACHIEVEMENTS_TITLE, AchievementsScreen } from "./achievements-screen";
