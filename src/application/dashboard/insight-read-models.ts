@@ -41,7 +41,7 @@ import {
 import { dataVersionProvider, nowProvider } from "../registry";
 import { type BodyMap, buildBodyMap, lastTrainedByMuscle } from "./body-map";
 import { dashboardProvider } from "./dashboard-read-models";
-import { currentBlockProvider, inWeekOf, reviewSessionsProvider } from "./review-sources";
+import { currentBlockProvider, inWeekOf, newestHistoryIn, reviewSessionsProvider } from "./review-sources";
 import { scheduledCount } from "./week-progress";
 
 /** Weeks before the current one searched for the day a muscle was last trained. */
@@ -167,15 +167,16 @@ export const todayBriefingProvider = atom(async (get): Promise<SessionBriefing |
   const focus = briefingFocus(block, athlete);
 
   const workouts = get(workoutRepositoryProvider);
+  const window = await get(reviewSessionsProvider);
   const progression = get(progressionEngineProvider);
   const proposer = get(loadProposalEngineProvider);
   const proposals: LoadProposal[] = [];
   for (const item of routine.exercises) {
     const exercise = catalog.get(item.exerciseId);
     if (exercise === undefined || isNonStrengthPattern(exercise.movementPattern)) continue;
-    const history = await workouts.exerciseHistory(dashboard.profile.id, exercise.id, {
-      sessions: PROPOSAL_SESSIONS,
-    });
+    const history =
+      newestHistoryIn(window, exercise.id, PROPOSAL_SESSIONS) ??
+      (await workouts.exerciseHistory(dashboard.profile.id, exercise.id, { sessions: PROPOSAL_SESSIONS }));
     const recommendation = progression.recommend(exercise, history, item);
     proposals.push(proposer.propose(exercise, focus, history[history.length - 1] ?? [], recommendation));
   }
@@ -243,8 +244,11 @@ export const leverStepsProvider = atom(async (get): Promise<LeverStep[]> => {
       candidates.push([exercise, item]);
     }
   }
+  const window = candidates.length > 0 ? await get(reviewSessionsProvider) : [];
   for (const [exercise, item] of candidates) {
-    const history = await workouts.exerciseHistory(profile.id, exercise.id, { sessions: LEVER_SESSIONS });
+    const history =
+      newestHistoryIn(window, exercise.id, LEVER_SESSIONS) ??
+      (await workouts.exerciseHistory(profile.id, exercise.id, { sessions: LEVER_SESSIONS }));
     const step = engine.evaluate(
       equipment,
       catalog,

@@ -4,7 +4,7 @@
 import { addDays } from "date-fns";
 import { atom } from "jotai";
 import { endOfWeek, startOfWeek } from "../../core/utils";
-import type { Mesocycle, WorkoutSession } from "../../domain/models";
+import type { CompletedSet, Mesocycle, WorkoutSession } from "../../domain/models";
 import { profileProvider } from "../profile-controller";
 import { programRepositoryProvider, workoutRepositoryProvider } from "../providers";
 import { dataVersionProvider, nowProvider } from "../registry";
@@ -18,6 +18,30 @@ const NO_END = new Date(Date.UTC(9999, 0, 1));
 /** The first day of the review window of `now`: Monday of this week, 28 calendar days back. */
 export function reviewWindowStart(now: Date): Date {
   return addDays(startOfWeek(now), -REVIEW_DAYS);
+}
+
+/**
+ * The exercise's sets in its `count` newest sessions, one list per session by set number, the lists
+ * oldest first, when the review window holds at least `count` sessions with it: every older session
+ * started before the window, so these are the newest of all. Null when the window holds fewer.
+ */
+export function newestHistoryIn(
+  sessions: readonly WorkoutSession[],
+  exerciseId: string,
+  count: number,
+): CompletedSet[][] | null {
+  const holding = sessions
+    .filter((s) => s.sets.some((set) => set.exerciseId === exerciseId))
+    .sort(
+      (a, b) => b.startTime.getTime() - a.startTime.getTime() || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
+    );
+  if (holding.length < count) return null;
+  return holding
+    .slice(0, count)
+    .reverse()
+    .map((s) =>
+      s.sets.filter((set) => set.exerciseId === exerciseId).sort((a, b) => a.setNumber - b.setNumber),
+    );
 }
 
 /** The sessions of `sessions` that started in the week of `now`. */
