@@ -339,3 +339,32 @@ describe("ranges and counts", () => {
     expect(await repo().closedSessionStarts("usr_test")).toEqual([at(2), at(4)]);
   });
 });
+
+describe("dashboard aggregates", () => {
+  it("lists the starts of the user's closed sessions with sets in the range, oldest first", async () => {
+    await logSession(session("ses_a", at(4)), { ex_banca: 1 });
+    await logSession(session("ses_b", at(2)), { ex_remo: 2 });
+    await logSession(session("ses_empty", at(3)), {});
+    await logSession(session("ses_open", at(5), { closed: false }), { ex_banca: 1 });
+    await logSession(session("ses_otro", at(3, 12), { userId: "usr_otro" }), { ex_banca: 1 });
+    await logSession(session("ses_late", at(6)), { ex_banca: 1 });
+    expect(await repo().startsWithSetsBetween("usr_test", at(2), at(6))).toEqual([at(2), at(4)]);
+  });
+
+  it("dates each exercise by the user's newest closed session with a volume set of it in the range", async () => {
+    await logSession(session("ses_1", at(2)), { ex_banca: 1, ex_remo: 1 });
+    await logSession(session("ses_2", at(4)), { ex_banca: 1 });
+    await logSession(session("ses_3", at(6)), {});
+    await repo().upsertSet(set("w", "ses_3", "ex_remo", 1, at(6, 10, 5), { setType: SetType.warmup }));
+    await repo().upsertSet(set("f", "ses_3", "ex_sentadilla", 1, at(6, 10, 6), { setType: SetType.feeder }));
+    await logSession(session("ses_open", at(7), { closed: false }), { ex_sentadilla: 1 });
+    await logSession(session("ses_otro", at(5), { userId: "usr_otro" }), { ex_remo: 1 });
+    await logSession(session("ses_out", at(9)), { ex_remo: 1 });
+    expect(await repo().lastVolumeSessionByExercise("usr_test", at(1), at(9))).toEqual(
+      new Map([
+        ["ex_banca", at(4)],
+        ["ex_remo", at(2)],
+      ]),
+    );
+  });
+});

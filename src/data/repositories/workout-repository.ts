@@ -1,6 +1,7 @@
 // The workout log: sessions and their sets. A session is closed once its end time is stored; every
 // history, range and count below looks at closed sessions only, and only at the given user's.
 
+import { SetType } from "../../domain/enums";
 import type { CompletedSet, WorkoutSession } from "../../domain/models";
 import type { Database, Row, SqlValue } from "../db/driver";
 import {
@@ -30,6 +31,9 @@ export interface ExerciseHistoryOptions {
   /** A session to leave out (usually the running one). */
   excludeSessionId?: string | null;
 }
+
+/** Set types that count toward volume, by their stored keys. */
+const VOLUME_SET_TYPES = SetType.values.filter((t) => t.countsTowardVolume).map((t) => t.key);
 
 /** Local midnight of 1 January 2000: before any session of this app. */
 const EARLIEST = (): Date => new Date(2000, 0, 1, 0, 0, 0, 0);
@@ -220,6 +224,37 @@ export class WorkoutRepository {
       [userId],
     );
     return rows.map((row) => readTime(row, "start_time"));
+  }
+
+  /**
+   * Local start times of the user's closed sessions started in [from, to) that hold at least one
+   * set, oldest first.
+   */
+  async startsWithSetsBetween(userId: string, from: Date, to: Date): Promise<Date[]> {
+    const rows = await this.#db.all(
+      `SELECT s.start_time FROM workout_sessions s
+        WHERE s.user_id = ? AND s.end_time IS NOT NULL AND s.start_time >= ? AND s.start_time < ?
+          AND EXISTS (SELECT 1 FROM completed_sets c WHERE c.session_id = s.session_id)
+        ORDER BY s.start_time ASC`,
+      [userId, encodeDateTime(from), encodeDateTime(to)],
+    );
+    return rows.map((row) => readTime(row, "start_time"));
+  }
+
+  /**
+   * Per exercise, the local start of the newest of the user's closed sessions started in [from, to)
+   * that holds a set of it counting toward volume (whatever its reps in reserve).
+   */
+  async lastVolumeSessionByExercise(userId: string, from: Date, to: Date): Promise<Map<string, Date>> {
+    const rows = await this.#db.all(
+      `SELECT c.exercise_id, MAX(s.start_time) AS last_start FROM workout_sessions s
+        JOIN completed_sets c ON c.session_id = s.session_id
+        WHERE s.user_id = ? AND s.end_time IS NOT NULL AND s.start_time >= ? AND s.start_time < ?
+          AND c.set_type IN (${placeholders(VOLUME_SET_TYPES.length)})
+        GROUP BY c.exercise_id`,
+      [userId, encodeDateTime(from), encodeDateTime(to), ...VOLUME_SET_TYPES],
+    );
+    return new Map(rows.map((row) => [readText(row, "exercise_id"), readTime(row, "last_start")]));
   }
 
   /** The sets of all the listed sessions in one statement, grouped in timestamp order. */
