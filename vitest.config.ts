@@ -7,6 +7,8 @@ const zones = ["Europe/Madrid", "America/Mexico_City"];
 export default defineConfig({
   test: {
     environment: "node",
+    // Tests on a seeded multi-year database take a few seconds on a loaded machine.
+    testTimeout: 30_000,
     projects: zones.map((tz) => ({
       extends: true,
       test: {

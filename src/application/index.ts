@@ -1,4 +1,5 @@
 export * from "./create-registry";
+export * from "./dashboard";
 export * from "./nutrition";
 export * from "./profile-controller";
 export * from "./providers";

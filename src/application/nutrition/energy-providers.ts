@@ -10,6 +10,7 @@ import { routineAtIntensity } from "../../domain/engines/intensity-engine";
 import { type ActivityPreset, MovementPattern, TrainingIntensity } from "../../domain/enums";
 import type { Exercise, ExtraActivity, WorkoutSession } from "../../domain/models";
 import { exerciseCatalogProvider, routinesProvider } from "../catalog-read-models";
+import { latestMetricProvider, nutritionPlanProvider } from "../dashboard/body-nutrition-read-models";
 import { profileProvider } from "../profile-controller";
 import { intensityStatusProvider } from "../programme/intensity-status";
 import {
@@ -19,7 +20,6 @@ import {
   workoutRepositoryProvider,
 } from "../providers";
 import { dataVersionProvider, nowProvider } from "../registry";
-import { latestMetricProvider, nutritionPlanProvider } from "./dashboard-sources";
 import { energyEngine, energyEngineProvider } from "./engine-providers";
 import { combinedIntakeProvider } from "./smae-providers";
 

@@ -27,6 +27,7 @@ import {
 } from "../../domain/enums";
 import { AdvancedBodyComposition, type Exercise, MacroSplit, WorkoutSession } from "../../domain/models";
 import { createRegistry } from "../create-registry";
+import { latestMetricProvider, nutritionDayProvider, nutritionPlanProvider } from "../dashboard";
 import { DataVersion, nowProvider, type Registry } from "../registry";
 import { UserActions } from "../user-actions";
 import {
@@ -38,11 +39,8 @@ import {
   equivalentDayProvider,
   equivalentTargetProvider,
   girthHistoryProvider,
-  latestMetricProvider,
   mexicanDishesByIdProvider,
   mexicanDishesProvider,
-  nutritionDayProvider,
-  nutritionPlanProvider,
   presetKcalProvider,
   sessionKcal,
   smaeFoodsProvider,

@@ -19,6 +19,7 @@ import {
   type SmaeFoodItem,
   type SmaeSubgroup,
 } from "../../domain/models";
+import { nutritionDayProvider, nutritionPlanProvider } from "../dashboard/body-nutrition-read-models";
 import { profileProvider } from "../profile-controller";
 import {
   bodyCompositionRepositoryProvider,
@@ -26,7 +27,6 @@ import {
   smaeRepositoryProvider,
 } from "../providers";
 import { dataVersionProvider } from "../registry";
-import { nutritionDayProvider, nutritionPlanProvider } from "./dashboard-sources";
 import { bodyCompositionEngineProvider } from "./engine-providers";
 
 // ── The SMAE catalogue ────────────────────────────────────────────────────────────────────────────
