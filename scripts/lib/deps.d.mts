@@ -1,0 +1,4 @@
+export const INSTALLED_LOCK_HASH: string;
+export function lockHash(text: string): string;
+export function installedMatchesLock(lock: unknown, installed: unknown): boolean;
+export function ensureDependencies(root: string, log?: (message: string) => void): boolean;
