@@ -48,7 +48,9 @@ function compressedServiceWorker(): Plugin {
         const brotli = promisify(brotliCompress);
         await writeFile(
           `${file}.br`,
-          await brotli(source, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+          await brotli(source, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+          }),
         );
         await writeFile(`${file}.gz`, await promisify(gzip)(source, { level: constants.Z_BEST_COMPRESSION }));
       },

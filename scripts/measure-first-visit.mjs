@@ -42,9 +42,13 @@ try {
     const rows = [...result.requests].sort((a, b) => b.bytes - a.bytes);
     for (const r of rows) {
       const path = new URL(r.url).pathname;
-      console.log(`${String(r.bytes).padStart(9)}  ${r.target.padEnd(14)} ${(r.encoding || "-").padEnd(5)} ${path}`);
+      console.log(
+        `${String(r.bytes).padStart(9)}  ${r.target.padEnd(14)} ${(r.encoding || "-").padEnd(5)} ${path}`,
+      );
     }
-    console.log(`${String(result.totalBytes).padStart(9)}  total (${(result.totalBytes / 1e6).toFixed(2)} MB)`);
+    console.log(
+      `${String(result.totalBytes).padStart(9)}  total (${(result.totalBytes / 1e6).toFixed(2)} MB)`,
+    );
   }
 } finally {
   await server?.close();

@@ -1,4 +1,13 @@
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -38,7 +47,11 @@ describe("installedMatchesLock", () => {
       false,
     ],
     ["a package missing", { packages: { "node_modules/a": pkg("1.0.0") } }, false],
-    ["a package the lock does not have", { packages: { ...INSTALLED.packages, "node_modules/c": pkg("1.0.0") } }, false],
+    [
+      "a package the lock does not have",
+      { packages: { ...INSTALLED.packages, "node_modules/c": pkg("1.0.0") } },
+      false,
+    ],
     ["no packages at all", {}, false],
   ])("%s: %s", (_label, installed, expected) => {
     expect(installedMatchesLock(LOCK, installed)).toBe(expected);
@@ -85,7 +98,9 @@ describe("ensureDependencies", () => {
   it("takes npm's own record when it matches, and keeps the hash for next time", () => {
     writeFileSync(join(modules(), ".package-lock.json"), JSON.stringify(INSTALLED));
     expect(ensureDependencies(root, quiet)).toBe(false);
-    expect(readFileSync(join(root, "node_modules", INSTALLED_LOCK_HASH), "utf8").trim()).toBe(lockHash(lockText));
+    expect(readFileSync(join(root, "node_modules", INSTALLED_LOCK_HASH), "utf8").trim()).toBe(
+      lockHash(lockText),
+    );
     expect(npmCalls()).toEqual([]);
   });
 
@@ -103,7 +118,9 @@ describe("ensureDependencies", () => {
     arrange();
     expect(ensureDependencies(root, quiet)).toBe(true);
     expect(npmCalls()).toEqual(["ci --no-audit --no-fund"]);
-    expect(readFileSync(join(root, "node_modules", INSTALLED_LOCK_HASH), "utf8").trim()).toBe(lockHash(lockText));
+    expect(readFileSync(join(root, "node_modules", INSTALLED_LOCK_HASH), "utf8").trim()).toBe(
+      lockHash(lockText),
+    );
   });
 
   it("never runs npm ci through a symbolic link that does not match, and leaves its target alone", () => {

@@ -112,7 +112,11 @@ async function visit(cdp, url) {
   const key = (_sessionId, requestId) => requestId;
 
   const autoAttach = (sessionId) =>
-    cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, sessionId);
+    cdp.send(
+      "Target.setAutoAttach",
+      { autoAttach: true, waitForDebuggerOnStart: true, flatten: true },
+      sessionId,
+    );
 
   cdp.on((message) => {
     const { method, params, sessionId } = message;
@@ -162,7 +166,10 @@ async function visit(cdp, url) {
       inFlight -= 1;
       if (method === "Network.loadingFinished" && !entry.cached) {
         // A worker's own script is reported with its headers only; its length says the rest.
-        entry.bytes = Math.max(params.encodedDataLength ?? 0, (entry.headerBytes ?? 0) + (entry.bodyBytes ?? 0));
+        entry.bytes = Math.max(
+          params.encodedDataLength ?? 0,
+          (entry.headerBytes ?? 0) + (entry.bodyBytes ?? 0),
+        );
       }
       lastActivity = Date.now();
     }

@@ -13,14 +13,23 @@ interface Answer {
 
 // Node's fetch would decode the body and hide Content-Encoding, and a URL would have its dot
 // segments resolved: a raw request sends the path as written and shows what came back.
-function get(origin: string, path: string, headers: Record<string, string> = {}, method = "GET"): Promise<Answer> {
+function get(
+  origin: string,
+  path: string,
+  headers: Record<string, string> = {},
+  method = "GET",
+): Promise<Answer> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const req = httpRequest({ hostname, port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString(),
+        }),
       );
     });
     req.on("error", reject);
