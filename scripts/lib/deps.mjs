@@ -1,19 +1,24 @@
 // Installs the packages (npm ci) unless node_modules already holds what package-lock.json pins. The
 // decision is by content, not by file dates (a fresh clone or checkout gives the lock file a new
-// date without changing it): the hash of the lock file an install was made from is kept in
-// node_modules, and a node_modules without that record is compared package by package with npm's
-// own record of what it installed.
+// date without changing it): node_modules is compared package by package with npm's own record of
+// what it installed (node_modules/.package-lock.json). A stamp of both files, kept in node_modules,
+// spares that comparison while neither has changed since.
 
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { lstatSync, readFileSync, readlinkSync, realpathSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
-/** Where the hash of the installed lock file is kept. */
-export const INSTALLED_LOCK_HASH = ".zarvelon-lock-sha256";
+/** Where the stamp of the lock file and npm's record of the last install are kept. */
+export const INSTALL_STAMP = ".zarvelon-install-sha256";
 
 export function lockHash(text) {
   return createHash("sha256").update(text).digest("hex");
+}
+
+/** The stamp of a lock file and of npm's record of the install that matched it. */
+export function installStamp(lockText, installedText) {
+  return `${lockHash(lockText)} ${lockHash(installedText)}`;
 }
 
 /**
@@ -48,14 +53,14 @@ export function ensureDependencies(root, log = console.log) {
     throw new Error("package-lock.json is missing: the packages cannot be installed as pinned.");
   }
   const modules = join(root, "node_modules");
-  const hashFile = join(modules, INSTALLED_LOCK_HASH);
-  const hash = lockHash(lockText);
-  const recorded = readText(hashFile)?.trim() ?? null;
-  if (recorded === hash) return false;
-
-  if (recorded === null && matchesNpmRecord(modules, lockText)) {
-    writeFileSync(hashFile, `${hash}\n`);
-    return false;
+  const stampFile = join(modules, INSTALL_STAMP);
+  const installedText = readText(join(modules, ".package-lock.json"));
+  if (installedText !== null) {
+    if (readText(stampFile)?.trim() === installStamp(lockText, installedText)) return false;
+    if (matchesNpmRecord(lockText, installedText)) {
+      writeFileSync(stampFile, `${installStamp(lockText, installedText)}\n`);
+      return false;
+    }
   }
 
   const link = symbolicLinkTarget(modules);
@@ -68,7 +73,7 @@ export function ensureDependencies(root, log = console.log) {
   }
 
   log(
-    recorded === null && readText(join(modules, ".package-lock.json")) === null
+    installedText === null
       ? "Installing packages (npm ci)…"
       : "package-lock.json changed: reinstalling packages (npm ci)…",
   );
@@ -76,15 +81,14 @@ export function ensureDependencies(root, log = console.log) {
   const result = spawnSync(npm, ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit" });
   if (result.error) throw new Error(`Could not run npm to install the packages: ${result.error.message}`);
   if (result.status !== 0) throw new Error(`npm ci failed (exit code ${result.status}).`);
-  writeFileSync(hashFile, `${hash}\n`);
+  const installed = readText(join(modules, ".package-lock.json"));
+  if (installed !== null) writeFileSync(stampFile, `${installStamp(lockText, installed)}\n`);
   return true;
 }
 
-function matchesNpmRecord(modules, lockText) {
-  const installed = readText(join(modules, ".package-lock.json"));
-  if (installed === null) return false;
+function matchesNpmRecord(lockText, installedText) {
   try {
-    return installedMatchesLock(JSON.parse(lockText), JSON.parse(installed));
+    return installedMatchesLock(JSON.parse(lockText), JSON.parse(installedText));
   } catch {
     return false;
   }

@@ -11,7 +11,7 @@ import {
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ensureDependencies, INSTALLED_LOCK_HASH, installedMatchesLock, lockHash } from "./deps.mjs";
+import { ensureDependencies, INSTALL_STAMP, installedMatchesLock, installStamp } from "./deps.mjs";
 
 const pkg = (version: string, extra: Record<string, unknown> = {}) => ({
   version,
@@ -63,15 +63,20 @@ describe("ensureDependencies", () => {
   let npmLog: string;
   let savedPath: string | undefined;
   const lockText = JSON.stringify(LOCK);
+  const installedText = JSON.stringify(INSTALLED);
 
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), "zarvelon-deps-"));
     writeFileSync(join(root, "package-lock.json"), lockText);
-    // A stand-in for npm that only notes how it was called.
+    writeFileSync(join(root, "installed.json"), installedText);
+    // A stand-in for npm that notes how it was called and leaves npm's record of an install.
     const bin = join(root, "bin");
     mkdirSync(bin);
     npmLog = join(root, "npm-calls");
-    writeFileSync(join(bin, "npm"), `#!/bin/sh\necho "$@" >> "${npmLog}"\nmkdir -p node_modules\n`);
+    writeFileSync(
+      join(bin, "npm"),
+      `#!/bin/sh\necho "$@" >> "${npmLog}"\nmkdir -p node_modules\ncp installed.json node_modules/.package-lock.json\n`,
+    );
     chmodSync(join(bin, "npm"), 0o755);
     savedPath = process.env.PATH;
     process.env.PATH = `${bin}${delimiter}${savedPath ?? ""}`;
@@ -87,40 +92,31 @@ describe("ensureDependencies", () => {
     mkdirSync(dir, { recursive: true });
     return dir;
   };
+  const stamp = () => readFileSync(join(root, "node_modules", INSTALL_STAMP), "utf8").trim();
   const quiet = () => {};
 
-  it("installs nothing when the recorded lock hash is the lock file's, whatever the dates", () => {
-    writeFileSync(join(modules(), INSTALLED_LOCK_HASH), `${lockHash(lockText)}\n`);
+  it("installs nothing when npm's record matches the lock, whatever the dates, and keeps a stamp", () => {
+    writeFileSync(join(modules(), ".package-lock.json"), installedText);
     expect(ensureDependencies(root, quiet)).toBe(false);
-    expect(npmCalls()).toEqual([]);
-  });
-
-  it("takes npm's own record when it matches, and keeps the hash for next time", () => {
-    writeFileSync(join(modules(), ".package-lock.json"), JSON.stringify(INSTALLED));
+    expect(stamp()).toBe(installStamp(lockText, installedText));
     expect(ensureDependencies(root, quiet)).toBe(false);
-    expect(readFileSync(join(root, "node_modules", INSTALLED_LOCK_HASH), "utf8").trim()).toBe(
-      lockHash(lockText),
-    );
     expect(npmCalls()).toEqual([]);
   });
 
   it.each([
     ["node_modules is missing", () => {}],
     [
-      "the lock file changed since the install",
-      () => writeFileSync(join(modules(), INSTALLED_LOCK_HASH), `${lockHash("{}")}\n`),
+      "npm's record differs from the lock, though a stamp of earlier files is there",
+      () => {
+        writeFileSync(join(modules(), ".package-lock.json"), JSON.stringify({ packages: {} }));
+        writeFileSync(join(root, "node_modules", INSTALL_STAMP), installStamp(lockText, installedText));
+      },
     ],
-    [
-      "npm's record differs from the lock",
-      () => writeFileSync(join(modules(), ".package-lock.json"), JSON.stringify({ packages: {} })),
-    ],
-  ])("runs npm ci when %s, then records the hash", (_label, arrange) => {
+  ])("runs npm ci when %s, then stamps the install", (_label, arrange) => {
     arrange();
     expect(ensureDependencies(root, quiet)).toBe(true);
     expect(npmCalls()).toEqual(["ci --no-audit --no-fund"]);
-    expect(readFileSync(join(root, "node_modules", INSTALLED_LOCK_HASH), "utf8").trim()).toBe(
-      lockHash(lockText),
-    );
+    expect(stamp()).toBe(installStamp(lockText, installedText));
   });
 
   it("never runs npm ci through a symbolic link that does not match, and leaves its target alone", () => {
@@ -132,9 +128,9 @@ describe("ensureDependencies", () => {
     expect(readFileSync(join(shared, "kept.txt"), "utf8")).toBe("x");
   });
 
-  it("uses a symbolic link that matches the lock", () => {
+  it("uses a symbolic link whose packages match the lock", () => {
     const shared = modules(join(root, "shared-modules"));
-    writeFileSync(join(shared, INSTALLED_LOCK_HASH), lockHash(lockText));
+    writeFileSync(join(shared, ".package-lock.json"), installedText);
     symlinkSync(shared, join(root, "node_modules"));
     expect(ensureDependencies(root, quiet)).toBe(false);
     expect(npmCalls()).toEqual([]);
