@@ -1,8 +1,8 @@
 // How every build of ours ships sqlite-wasm: its module resolved to the browser build (the package's
-// browser entry also brings a worker-based API that is not used here) and its engine as
-// "assets/sqlite3.wasm".
+// browser entry also brings a worker-based API that is not used here) and its engine as a hashed
+// asset ("assets/sqlite3-<hash>.wasm"), so that it can be cached for good and a new engine is a new
+// file.
 
-import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Alias, Plugin } from "vite";
@@ -17,24 +17,25 @@ export const sqliteWasmAlias: Alias = {
   replacement: join(sqliteDir, "sqlite3.mjs"),
 };
 
+// The library finds its engine with a URL computed at run time, which the bundler cannot follow.
+const RUNTIME_LOCATE = "return new URL(path, import.meta.url).href;";
+const STATIC_LOCATE =
+  "return path === 'sqlite3.wasm' ? new URL('sqlite3.wasm', import.meta.url).href : new URL(path, import.meta.url).href;";
+
 /**
- * sqlite-wasm loads "sqlite3.wasm" from next to its own module under a name computed at run time,
- * which the bundler cannot follow: ship the engine under that exact name beside the worker chunk,
- * once (without the hashed copy the bundler makes from a fallback path that is never taken).
+ * Gives the library's file lookup a literal URL for the engine, which the bundler turns into the
+ * hashed asset. Fails the build when the library's code no longer has the expected lookup.
  */
 export function sqliteWasmAsset(): Plugin {
   return {
     name: "zarvelon:sqlite-wasm-asset",
     apply: "build",
-    generateBundle(_options, bundle) {
-      for (const [key, file] of Object.entries(bundle)) {
-        if (file.type === "asset" && /^assets\/sqlite3-[\w-]+\.wasm$/.test(file.fileName)) delete bundle[key];
+    transform(code, id) {
+      if (!id.startsWith(join(sqliteDir, "sqlite3.mjs"))) return null;
+      if (!code.includes(RUNTIME_LOCATE)) {
+        this.error("sqlite3.mjs no longer locates its engine as expected: update vite-sqlite-wasm.ts");
       }
-      this.emitFile({
-        type: "asset",
-        fileName: "assets/sqlite3.wasm",
-        source: readFileSync(join(sqliteDir, "sqlite3.wasm")),
-      });
+      return { code: code.replace(RUNTIME_LOCATE, STATIC_LOCATE), map: null };
     },
   };
 }

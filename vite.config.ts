@@ -1,7 +1,62 @@
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { sqliteWasmAlias, sqliteWasmAsset } from "./vite-sqlite-wasm.ts";
+
+/** Names the bundler gives: "index-BeS4fpiW.js", "sqlite3-B5ovX4lD.wasm" (8 characters of hash). */
+export const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+// Text files are written beside themselves as .br and .gz at build time, for the server to send.
+const COMPRESSED = /\.(html|js|mjs|css|json|webmanifest|svg|txt|wasm)$/;
+
+/**
+ * The service worker is built on its own as one file; the PWA plugin still asks for that with an
+ * output option the bundler has renamed, so the option is given under its new name.
+ */
+function singleFileServiceWorker(): Plugin {
+  return {
+    name: "zarvelon:single-file-service-worker",
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !("inlineDynamicImports" in output)) return;
+      delete output.inlineDynamicImports;
+      (output as { codeSplitting?: boolean }).codeSplitting = false;
+    },
+  };
+}
+
+/** The service worker is written last of all, after the compression step: compress it too. */
+function compressedServiceWorker(): Plugin {
+  let outDir = "";
+  return {
+    name: "zarvelon:compressed-service-worker",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        const file = join(outDir, "sw.js");
+        const source = await readFile(file);
+        const brotli = promisify(brotliCompress);
+        await writeFile(
+          `${file}.br`,
+          await brotli(source, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+          }),
+        );
+        await writeFile(`${file}.gz`, await promisify(gzip)(source, { level: constants.Z_BEST_COMPRESSION }));
+      },
+    },
+  };
+}
 
 // `vite build --mode e2e` makes the build the browser tests run against, with the widget kit and the
 // test hooks, in its own folder.
@@ -12,12 +67,12 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      sqliteWasmAsset(),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "script-defer",
-        includeAssets: ["icons/*.svg", "icons/*.png"],
+        includeManifestIcons: false,
         manifest: {
+          id: "/",
           name: "Zarvelon Coach",
           short_name: "Zarvelon",
           description: "Entrenador personal de fuerza y nutrición, sin conexión.",
@@ -40,17 +95,37 @@ export default defineConfig(({ command, mode }) => {
         srcDir: "src",
         filename: "sw.ts",
         injectManifest: {
-          // Every browser that runs the app takes woff2, so the older .woff copies are left out.
-          globPatterns: ["**/*.{html,js,css,wasm,svg,png,woff2,txt,json,webmanifest}"],
+          // What the app itself loads: its code and styles, the engine, the Latin woff2 fonts, the
+          // images its screens show and the font licence. The install icons are the browser's
+          // business and the SVG sources of the brand images are not shown.
+          globPatterns: [
+            "index.html",
+            "registerSW.js",
+            "manifest.webmanifest",
+            "assets/*.{js,css,wasm,woff2}",
+            "assets/brand/*.png",
+            "assets/fonts/*.txt",
+            "icons/icon.svg",
+          ],
+          // Only a hashed name is its own version; every other file is checked by its content.
+          dontCacheBustURLsMatching: HASHED_ASSET,
           // The SQLite engine alone is close to 1 MB.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          buildPlugins: { vite: [singleFileServiceWorker()] },
         },
       }),
+      compression({
+        include: COMPRESSED,
+        algorithms: ["brotliCompress", "gzip"],
+        threshold: 1024,
+        logLevel: "silent",
+      }),
+      compressedServiceWorker(),
     ],
     resolve: { alias: [sqliteWasmAlias] },
     // sqlite-wasm finds its .wasm next to its own module; pre-bundling would move the module away.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    worker: { format: "es" },
+    worker: { format: "es", plugins: () => [sqliteWasmAsset()] },
     build: {
       outDir: mode === "e2e" ? "dist-e2e" : "dist",
       emptyOutDir: true,

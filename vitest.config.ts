@@ -13,7 +13,7 @@ export default defineConfig({
       extends: true,
       test: {
         name: tz,
-        include: ["src/**/*.test.{ts,tsx}"],
+        include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
         pool: "forks",
         env: { TZ: tz },
         setupFiles: ["test/setup-assertions.ts"],

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { screenshot, withApp } from "./harness";
+import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
 
 const KIT = "/#/kit";
 
@@ -37,6 +37,94 @@ function styleOf(page: Page, selector: string, props: string[]): Promise<Record<
       const cs = getComputedStyle(el);
       return Object.fromEntries(names.map((n) => [n, cs.getPropertyValue(n)]));
     }, props);
+}
+
+const TOUCH_PX = 44;
+
+/**
+ * Every element a user can operate under `scope`, checked by hit testing: a tap anywhere on the
+ * 44 × 44 px square around the centre of the control must reach it. The hidden input of a switch,
+ * checkbox or radio is centred on the control it stands for; a slider is reached through its whole
+ * rail, not only its thumb. Answers how many were measured and the ones that fall short.
+ */
+function touchAreas(page: Page, scope = "body"): Promise<{ measured: number; short: string[] }> {
+  return page.evaluate(
+    ({ scope, size }) => {
+      const selector = [
+        "button",
+        "a[href]",
+        'input:not([type="hidden"])',
+        "select",
+        "textarea",
+        '[role="button"]',
+        '[role="switch"]',
+        '[role="checkbox"]',
+        '[role="radio"]',
+        '[role="slider"]',
+        '[role="tab"]',
+        '[tabindex]:not([tabindex="-1"])',
+      ].join(", ");
+      const root = document.querySelector(scope);
+      if (!root) throw new Error(`nothing matches ${scope}`);
+      const short: string[] = [];
+      let measured = 0;
+      for (const element of root.querySelectorAll<HTMLElement>(selector)) {
+        if (element.getClientRects().length === 0) continue;
+        const slider = element instanceof HTMLInputElement && element.type === "range";
+        const target = (slider && element.closest<HTMLElement>(".MuiSlider-root")) || element;
+        const control =
+          element.closest<HTMLElement>(".MuiSwitch-root, .MuiCheckbox-root, .MuiRadio-root") ?? target;
+        control.scrollIntoView({ block: "center", inline: "center" });
+        // A disabled control lets taps through; measure the area it has when enabled.
+        const { pointerEvents } = target.style;
+        target.style.pointerEvents = "auto";
+        const box = control.getBoundingClientRect();
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        const d = size / 2 - 0.5;
+        const missed = [-d, 0, d]
+          .flatMap((dx) => [-d, 0, d].map((dy) => [cx + dx, cy + dy] as const))
+          .filter(([x, y]) => {
+            const hit = document.elementFromPoint(x, y);
+            return !(hit && (hit === target || target.contains(hit)));
+          });
+        target.style.pointerEvents = pointerEvents;
+        measured += 1;
+        if (missed.length > 0) {
+          const name = element.getAttribute("aria-label") ?? element.textContent?.trim() ?? "";
+          short.push(
+            `${element.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+          );
+        }
+      }
+      return { measured, short };
+    },
+    { scope, size: TOUCH_PX },
+  );
+}
+
+/**
+ * Waits until the element and everything around it is fully opaque and in its place (no transform
+ * left): its entrance has ended.
+ */
+async function entered(page: Page, selector: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => {
+          let opacity = 1;
+          let moved = false;
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            opacity *= Number(style.opacity);
+            if (style.transform !== "none" && !new DOMMatrix(style.transform).isIdentity) moved = true;
+          }
+          return { opacity, moved };
+        }),
+    )
+    .toEqual({ opacity: 1, moved: false });
 }
 
 const firstFamily = (family: string): string => (family.split(",")[0] ?? "").trim().replace(/"/g, "");
@@ -107,6 +195,36 @@ describe("widget kit", () => {
           await page.locator('[data-kit-section="motion"] .MuiTypography-displayMedium').textContent(),
         ).toBe("1234");
         await screenshot(page, "kit-phone");
+      },
+      { path: KIT },
+    );
+  });
+
+  it("names every control and gives each a touch area of at least 44 × 44 px, in the page and its layers", async () => {
+    await withApp(
+      async ({ page }) => {
+        await openKit(page);
+        await page.evaluate(() => document.fonts.ready);
+        const onPage = await touchAreas(page);
+        expect(onPage.short).toEqual([]);
+        expect(onPage.measured).toBeGreaterThan(40);
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await expectNoSeriousA11yViolations(page);
+
+        await page.locator('[data-testid="open-dialog"]').click();
+        await page.locator('[data-testid="dialog-yes"]').waitFor();
+        await entered(page, '[data-testid="dialog-yes"]');
+        const dialog = await touchAreas(page, '[role="dialog"]');
+        expect(dialog).toEqual({ measured: 2, short: [] });
+        await expectNoSeriousA11yViolations(page);
+        await page.locator('[data-testid="dialog-yes"]').click();
+        await page.locator('[data-testid="dialog-yes"]').waitFor({ state: "detached" });
+
+        await page.locator('[data-testid="open-sheet"]').click();
+        await page.locator('[data-testid="kit-sheet"]').waitFor();
+        await entered(page, '[data-testid="kit-sheet"]');
+        expect((await touchAreas(page, '[data-testid="kit-sheet"]')).short).toEqual([]);
+        await expectNoSeriousA11yViolations(page);
       },
       { path: KIT },
     );

@@ -76,3 +76,44 @@ it("keeps the driver's rules across the worker: errors, rollback, atomic batch, 
     expect(outcome.count).toEqual({ n: 3 });
   });
 });
+
+it("fails the waiting call and every later one with a Spanish error when the worker is ended", async () => {
+  await withApp(async ({ page, context }) => {
+    // Keep hold of the workers the page starts, so that the test can end one as the browser would:
+    // without any error event.
+    await context.addInitScript(() => {
+      const Started = window.Worker;
+      const started: Worker[] = [];
+      (window as unknown as { startedWorkers: Worker[] }).startedWorkers = started;
+      window.Worker = class extends Started {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          started.push(this);
+        }
+      };
+    });
+    await page.reload();
+    await waitForOpenDatabase(page);
+    const outcome = await page.evaluate(async () => {
+      const db = window.__zarvelon?.db;
+      if (!db) throw new Error("no database");
+      const workers = (window as unknown as { startedWorkers: Worker[] }).startedWorkers;
+      const before = await db.get<{ one: number }>("SELECT 1 AS one");
+      for (const worker of workers) worker.terminate();
+      const message = (p: Promise<unknown>) =>
+        p.then(
+          () => "answered",
+          (e: Error) => e.message,
+        );
+      const waiting = await message(db.get("SELECT 1"));
+      const later = await message(db.run("SELECT 1"));
+      return { workers: workers.length, before, waiting, later };
+    });
+    expect(outcome).toEqual({
+      workers: 1,
+      before: { one: 1 },
+      waiting: "La base de datos dejó de responder. Vuelve a abrir la app.",
+      later: "La base de datos dejó de responder. Vuelve a abrir la app.",
+    });
+  });
+});

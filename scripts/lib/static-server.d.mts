@@ -4,6 +4,9 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+export const IMMUTABLE: string;
+export const REVALIDATE: string;
+
 export function startStaticServer(options: {
   root: string;
   port?: number;

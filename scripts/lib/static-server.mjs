@@ -1,41 +1,42 @@
-// A small static file server for the built app (used by `npm start` and the browser tests).
+// The server of the built app (used by `npm start` and the browser tests): sirv, serving the Brotli
+// and gzip copies the build wrote beside each text file, with ETag and Last-Modified validators.
+// Hashed assets never change under their name, so browsers keep them for a year without asking;
+// everything else is checked again on every use.
 
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import sirv from "sirv";
 
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json; charset=utf-8",
-  ".wasm": "application/wasm",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".txt": "text/plain; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-};
+/** "assets/index-BeS4fpiW.js", "assets/sqlite3-B5ovX4lD.wasm": the bundler's hashed names. */
+const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+export const REVALIDATE = "no-cache";
 
 /**
- * Serves `root` on `host` (loopback by default). Port 0 picks a free port.
+ * Serves `root` on `host` (loopback by default). Port 0 picks a free port. The folder is read once,
+ * when the server starts.
  * @param {{ root: string, port?: number, host?: string }} options
  * @returns {Promise<{ origin: string, port: number, close(): Promise<void> }>}
  */
 export async function startStaticServer({ root, port = 0, host = "127.0.0.1" }) {
-  const base = resolve(root);
+  const files = sirv(root, {
+    etag: true,
+    brotli: true,
+    gzip: true,
+    dotfiles: false,
+    setHeaders(response, pathname) {
+      response.setHeader("Cache-Control", HASHED.test(pathname) ? IMMUTABLE : REVALIDATE);
+    },
+  });
   const server = createServer((request, response) => {
-    serve(base, request, response).catch(() => {
-      if (!response.headersSent) response.writeHead(500);
+    if (request.method !== "GET" && request.method !== "HEAD") {
+      response.writeHead(405, { allow: "GET, HEAD" });
       response.end();
+      return;
+    }
+    files(request, response, () => {
+      response.writeHead(404, { "content-type": "text/plain; charset=utf-8", "cache-control": REVALIDATE });
+      response.end("Not found");
     });
   });
   await new Promise((done, fail) => {
@@ -53,44 +54,4 @@ export async function startStaticServer({ root, port = 0, host = "127.0.0.1" }) 
         server.close(() => done(undefined));
       }),
   };
-}
-
-async function serve(base, request, response) {
-  if (request.method !== "GET" && request.method !== "HEAD") {
-    response.writeHead(405, { allow: "GET, HEAD" });
-    response.end();
-    return;
-  }
-  let pathname;
-  try {
-    pathname = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
-  } catch {
-    response.writeHead(400);
-    response.end();
-    return;
-  }
-  if (pathname.endsWith("/")) pathname += "index.html";
-  const file = resolve(join(base, normalize(pathname)));
-  if (file !== base && !file.startsWith(base + sep)) {
-    response.writeHead(403);
-    response.end();
-    return;
-  }
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) {
-    response.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
-    response.end("Not found");
-    return;
-  }
-  response.writeHead(200, {
-    "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-    "content-length": info.size,
-    // The service worker keeps the app for offline use; the server itself never lets a stale copy live.
-    "cache-control": "no-cache",
-  });
-  if (request.method === "HEAD") {
-    response.end();
-    return;
-  }
-  createReadStream(file).pipe(response);
 }

@@ -4,6 +4,7 @@
 
 import { atom } from "jotai";
 import { loadable } from "jotai/utils";
+import { SerialQueue } from "../data/db/serial-queue";
 import { BodyModel } from "../domain/enums";
 import type { UserProfile } from "../domain/models";
 import { profileRepositoryProvider } from "./providers";
@@ -36,8 +37,8 @@ export const bodyModelProvider = atom((get) => {
     : BodyModel.male;
 });
 
-/** The tail of the controller's operations in one registry: each starts when the one before ends. */
-const operationQueue = atom(() => ({ tail: Promise.resolve() as Promise<unknown> }));
+/** The controller's operations in one registry: each starts when the one before ends. */
+const operationQueue = atom(() => new SerialQueue());
 
 /**
  * The operations on the current user. A thin handle: the state lives in the registry, so every
@@ -88,12 +89,6 @@ export class ProfileController {
   }
 
   #serialised<T>(operation: () => Promise<T>): Promise<T> {
-    const queue = this.#registry.get(operationQueue);
-    const run = queue.tail.then(operation);
-    queue.tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+    return this.#registry.get(operationQueue).run(operation);
   }
 }

@@ -46,7 +46,7 @@ import { WeekPlanner } from "../domain/engines/week-planner";
 import { BrowserNotificationPort } from "../services/browser-notification-port";
 import { ExternalLinkService } from "../services/external-link-service";
 import { NotificationService } from "../services/notification-service";
-import { databaseProvider, overridableEntry } from "./registry";
+import { clockProvider, databaseProvider, overridableEntry } from "./registry";
 
 // ── Platform and services ────────────────────────────────────────────────────────────────────────
 
@@ -61,19 +61,33 @@ export const notificationServiceProvider = overridableEntry<NotificationService>
 const externalLinkService = new ExternalLinkService();
 export const externalLinkServiceProvider = atom(() => externalLinkService);
 
-// ── Repositories: each holds the open database ───────────────────────────────────────────────────
+// ── Repositories: each holds the open database, and the clock when it stores times ───────────────
 
-export const profileRepositoryProvider = atom((get) => new ProfileRepository(get(databaseProvider)));
+export const profileRepositoryProvider = atom(
+  (get) => new ProfileRepository(get(databaseProvider), get(clockProvider)),
+);
 export const exerciseRepositoryProvider = atom((get) => new ExerciseRepository(get(databaseProvider)));
-export const routineRepositoryProvider = atom((get) => new RoutineRepository(get(databaseProvider)));
+export const routineRepositoryProvider = atom(
+  (get) => new RoutineRepository(get(databaseProvider), get(clockProvider)),
+);
 export const workoutRepositoryProvider = atom((get) => new WorkoutRepository(get(databaseProvider)));
-export const programRepositoryProvider = atom((get) => new ProgramRepository(get(databaseProvider)));
-export const loadRepositoryProvider = atom((get) => new LoadRepository(get(databaseProvider)));
-export const nutritionRepositoryProvider = atom((get) => new NutritionRepository(get(databaseProvider)));
-export const smaeRepositoryProvider = atom((get) => new SmaeRepository(get(databaseProvider)));
+export const programRepositoryProvider = atom(
+  (get) => new ProgramRepository(get(databaseProvider), get(clockProvider)),
+);
+export const loadRepositoryProvider = atom(
+  (get) => new LoadRepository(get(databaseProvider), get(clockProvider)),
+);
+export const nutritionRepositoryProvider = atom(
+  (get) => new NutritionRepository(get(databaseProvider), get(clockProvider)),
+);
+export const smaeRepositoryProvider = atom(
+  (get) => new SmaeRepository(get(databaseProvider), get(clockProvider)),
+);
 export const rewardRepositoryProvider = atom((get) => new RewardRepository(get(databaseProvider)));
 export const progressRepositoryProvider = atom((get) => new ProgressRepository(get(databaseProvider)));
-export const activityRepositoryProvider = atom((get) => new ActivityRepository(get(databaseProvider)));
+export const activityRepositoryProvider = atom(
+  (get) => new ActivityRepository(get(databaseProvider), get(clockProvider)),
+);
 export const girthRepositoryProvider = atom((get) => new GirthRepository(get(databaseProvider)));
 export const bodyCompositionRepositoryProvider = atom(
   (get) => new BodyCompositionRepository(get(databaseProvider)),

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Database } from "../data/db/driver";
-import { openTestDatabase } from "../data/repositories/test-db";
+import { insertUser, openTestDatabase } from "../data/repositories/test-db";
 import { buildExerciseCatalog } from "../data/seed/exercise-catalog";
 import { LeverProgressionEngine } from "../domain/engines/lever-progression-engine";
+import { MealType } from "../domain/enums";
+import { ExtraActivity, MacroSplit } from "../domain/models";
 import { BrowserNotificationPort } from "../services/browser-notification-port";
 import { NotificationService } from "../services/notification-service";
 import { createRegistry } from "./create-registry";
@@ -63,6 +65,39 @@ describe("registry with the database", () => {
         expect(registry.get(entry(name)), name).toBe(first);
       }
       expect(await registry.get(providers.profileRepositoryProvider).currentUser()).toBeNull();
+    } finally {
+      await db.close();
+    }
+  });
+
+  it("stamps what the repositories store with the registry's clock", async () => {
+    const db = await openTestDatabase();
+    const at = new Date("2025-03-05T07:15:00.000Z");
+    try {
+      const registry = createRegistry({ database: db, clock: () => at });
+      const user = await insertUser(db);
+      await registry
+        .get(providers.nutritionRepositoryProvider)
+        .addMeal(user.id, at, MacroSplit.zero, "Avena");
+      await registry
+        .get(providers.smaeRepositoryProvider)
+        .ensureSeeded()
+        .then(() =>
+          registry
+            .get(providers.smaeRepositoryProvider)
+            .add({ date: at, mealType: MealType.desayuno, subgroupId: "frutas", userId: user.id, count: 1 }),
+        );
+      await registry
+        .get(providers.activityRepositoryProvider)
+        .add(
+          new ExtraActivity({ id: "act_1", userId: user.id, date: at, name: "Paseo", kcal: 90, minutes: 20 }),
+        );
+      const stamps = [
+        await db.get("SELECT logged_at AS t FROM meal_entries"),
+        await db.get("SELECT logged_at AS t FROM daily_equivalent_logs"),
+        await db.get("SELECT created_at AS t FROM extra_activities"),
+      ];
+      expect(stamps).toEqual([{ t: at.toISOString() }, { t: at.toISOString() }, { t: at.toISOString() }]);
     } finally {
       await db.close();
     }

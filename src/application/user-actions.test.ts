@@ -49,7 +49,7 @@ import {
   routineRepositoryProvider,
 } from "./providers";
 import { dataVersionProvider, type Registry } from "./registry";
-import { flaky } from "./test-database";
+import { failingOn, flaky } from "./test-database";
 import { UserActions, userActionsProvider } from "./user-actions";
 
 const db = freshDatabaseEachTest();
@@ -795,14 +795,11 @@ describe("saveBodyComposition", () => {
     expect(bumps(fx)).toBe(2);
   });
 
-  it("keeps the stored reading when the weight log after it fails", async () => {
+  it("stores neither the reading nor the weight when the weight log fails", async () => {
     const fx = await fixture();
-    const guarded: Database = {
-      ...flaky(fx.db).db,
-      get: (sql, params) =>
-        /body_metrics/.test(sql) ? Promise.reject(new Error("disco lleno")) : fx.db.get(sql, params),
-    };
-    const registry = createRegistry({ database: guarded });
+    await fx.registry.get(profileProvider);
+    const before = await snapshot(fx.db);
+    const registry = createRegistry({ database: failingOn(fx.db, /body_metrics/) });
     await expect(
       new UserActions(registry, () => NOW).saveBodyComposition({
         measuredAt: NOW,
@@ -810,7 +807,21 @@ describe("saveBodyComposition", () => {
         totalWeightKg: 81,
       }),
     ).rejects.toThrow("disco lleno");
-    expect(await new BodyCompositionRepository(fx.db).history(USER)).toHaveLength(1);
+    expect(await snapshot(fx.db)).toEqual(before);
+    expect(registry.get(dataVersionProvider)).toBe(0);
+  });
+});
+
+describe("acceptVariantStep", () => {
+  it("rewrites no routine when recording the step fails", async () => {
+    const fx = await fixture();
+    const routines = new RoutineRepository(fx.db);
+    await routines.save(routine("rt_a", ["ex_flexion", "ex_remo"]));
+    await routines.save(routine("rt_b", ["ex_flexion"]));
+    const before = await snapshot(fx.db);
+    const registry = createRegistry({ database: failingOn(fx.db, /INSERT INTO variant_steps/) });
+    await expect(new UserActions(registry, () => NOW).acceptVariantStep(STEP)).rejects.toThrow("disco lleno");
+    expect(await snapshot(fx.db)).toEqual(before);
     expect(registry.get(dataVersionProvider)).toBe(0);
   });
 });

@@ -1,9 +1,12 @@
 // The write facade the screens call for every change of stored data that no feature controller owns.
 // Each operation waits for its repository call and only then bumps the data version, so a failed
 // write bumps nothing; operations that need the current user do nothing at all while there is none.
+// An operation that writes through more than one repository call writes in one transaction, so a
+// failure part-way stores none of it.
 
 import { atom } from "jotai";
 import { newId } from "../core/utils";
+import type { SqlExecutor } from "../data/db/driver";
 import {
   BodyCompositionEngine,
   checkedBodyComposition,
@@ -48,7 +51,7 @@ import {
   routineRepositoryProvider,
   smaeRepositoryProvider,
 } from "./providers";
-import { clockProvider, DataVersion, type Registry, registryProvider } from "./registry";
+import { clockProvider, DataVersion, databaseProvider, type Registry, registryProvider } from "./registry";
 
 export interface BodyCompositionInput {
   measuredAt: Date;
@@ -95,6 +98,11 @@ export class UserActions {
 
   async #userId(): Promise<string | null> {
     return (await this.#profile())?.id ?? null;
+  }
+
+  /** Runs `work` in one transaction of the database; nothing it wrote stays when it fails. */
+  #transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.#registry.get(databaseProvider).transaction(work);
   }
 
   // ── Nutrition and food ─────────────────────────────────────────────────────────────────────────
@@ -193,38 +201,41 @@ export class UserActions {
   }
 
   /**
-   * Stores the reading, logs its weight as today's body metric, and answers how it compares with the
-   * previous reading of the same device (null when there is none, or no user). Values
-   * out of range are refused (`BodyCompositionInputError`) before anything is stored.
+   * Stores the reading and, where it should, logs its weight as today's body metric, both or
+   * neither, and answers how it compares with the previous reading of the same device (null when
+   * there is none, or no user). Values out of range are refused (`BodyCompositionInputError`)
+   * before anything is stored. Bumps once for each write, after both are stored.
    */
   async saveBodyComposition(given: BodyCompositionInput): Promise<CompositionChange | null> {
     const input = checkedBodyComposition(given);
     const userId = await this.#userId();
     if (userId === null) return null;
-    const repository = this.#registry.get(bodyCompositionRepositoryProvider);
-    const stored = await repository.save(
-      new AdvancedBodyComposition({
-        id: "",
-        userId,
-        measuredAt: input.measuredAt,
-        deviceType: input.device,
-        totalWeightKg: input.totalWeightKg,
-        fatFreeMassKg: input.fatFreeMassKg ?? null,
-        skeletalMuscleMassKg: input.skeletalMuscleMassKg ?? null,
-        bodyFatMassKg: input.bodyFatMassKg ?? null,
-        bodyFatPercent: input.fatPercentage ?? null,
-        visceralFatRating: input.visceralFatRating ?? null,
-        ecwTbwRatio: input.ecwTbwRatio ?? null,
-        phaseAngle: input.phaseAngle ?? null,
-        fastingHours: input.fastingHours ?? null,
-        notes: input.notes ?? null,
-      }),
-    );
-    const latestMetric = await this.#registry.get(profileRepositoryProvider).latestMetric(userId);
-    if (writesWeighIn(input.device, latestMetric, this.#now())) {
-      await this.logBodyMetric(input.totalWeightKg, { fatPercentage: input.fatPercentage ?? null });
-    }
-    const previous = await repository.previousWithSameDevice(stored);
+    const reading = new AdvancedBodyComposition({
+      id: "",
+      userId,
+      measuredAt: input.measuredAt,
+      deviceType: input.device,
+      totalWeightKg: input.totalWeightKg,
+      fatFreeMassKg: input.fatFreeMassKg ?? null,
+      skeletalMuscleMassKg: input.skeletalMuscleMassKg ?? null,
+      bodyFatMassKg: input.bodyFatMassKg ?? null,
+      bodyFatPercent: input.fatPercentage ?? null,
+      visceralFatRating: input.visceralFatRating ?? null,
+      ecwTbwRatio: input.ecwTbwRatio ?? null,
+      phaseAngle: input.phaseAngle ?? null,
+      fastingHours: input.fastingHours ?? null,
+      notes: input.notes ?? null,
+    });
+    const now = this.#now();
+    const { stored, previous, weighedIn } = await this.#transaction(async (tx) => {
+      const readings = this.#registry.get(bodyCompositionRepositoryProvider).within(tx);
+      const profiles = this.#registry.get(profileRepositoryProvider).within(tx);
+      const saved = await readings.save(reading);
+      const weighIn = writesWeighIn(input.device, await profiles.latestMetric(userId), now);
+      if (weighIn) await profiles.upsertMetric(now, input.totalWeightKg, input.fatPercentage ?? null, userId);
+      return { stored: saved, previous: await readings.previousWithSameDevice(saved), weighedIn: weighIn };
+    });
+    if (weighedIn) this.#bump();
     this.#bump();
     return previous === null ? null : bodyCompositionEngine.compare(previous, stored);
   }
@@ -291,20 +302,25 @@ export class UserActions {
     return exercise;
   }
 
-  /** Puts the step's variant in place of the old exercise in every routine of the user, then records it. */
+  /**
+   * Puts the step's variant in place of the old exercise in every routine of the user, then records
+   * it: all of it in one transaction.
+   */
   async acceptVariantStep(step: LeverStep): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
-    const routines = this.#registry.get(routineRepositoryProvider);
     const fromId = step.from.id;
-    for (const routine of await routines.forUser(userId)) {
-      if (!routine.exercises.some((e) => e.exerciseId === fromId)) continue;
-      const exercises = routine.exercises.map((e) =>
-        e.exerciseId === fromId ? e.copyWith({ exerciseId: step.to.id }) : e,
-      );
-      await routines.save(routine.copyWith({ exercises }));
-    }
-    await this.#recordVariantStep(step, true, userId);
+    await this.#transaction(async (tx) => {
+      const routines = this.#registry.get(routineRepositoryProvider).within(tx);
+      for (const routine of await routines.forUser(userId)) {
+        if (!routine.exercises.some((e) => e.exerciseId === fromId)) continue;
+        const exercises = routine.exercises.map((e) =>
+          e.exerciseId === fromId ? e.copyWith({ exerciseId: step.to.id }) : e,
+        );
+        await routines.save(routine.copyWith({ exercises }));
+      }
+      await this.#recordVariantStep(step, true, userId, tx);
+    });
     this.#bump();
   }
 
@@ -315,8 +331,9 @@ export class UserActions {
     this.#bump();
   }
 
-  #recordVariantStep(step: LeverStep, accepted: boolean, userId: string): Promise<void> {
-    return this.#registry.get(loadRepositoryProvider).recordVariantStep({
+  #recordVariantStep(step: LeverStep, accepted: boolean, userId: string, tx?: SqlExecutor): Promise<void> {
+    const loads = this.#registry.get(loadRepositoryProvider);
+    return (tx === undefined ? loads : loads.within(tx)).recordVariantStep({
       accepted,
       fromExerciseId: step.from.id,
       kind: step.kind,

@@ -5,7 +5,7 @@
 import { addDays } from "date-fns";
 import { atom } from "jotai";
 import { newId } from "../../core/utils";
-import { joinTransaction } from "../../data/db/joined-transaction";
+import { joinTransaction } from "../../data/db/join-transaction";
 import { SerialQueue } from "../../data/db/serial-queue";
 import { ExerciseRepository } from "../../data/repositories/exercise-repository";
 import { ProfileRepository } from "../../data/repositories/profile-repository";
@@ -326,9 +326,10 @@ export class CoachProgram {
   #inTransaction<T>(work: (stores: TransactionStores) => Promise<T>): Promise<T> {
     return this.#registry.get(databaseProvider).transaction((tx) => {
       const db = joinTransaction(tx);
+      const now = this.#registry.get(clockProvider);
       return work({
-        profiles: new ProfileRepository(db),
-        programme: new ProgramRepository(db),
+        profiles: new ProfileRepository(db, now),
+        programme: new ProgramRepository(db, now),
         exercises: new ExerciseRepository(db),
       });
     });

@@ -1,7 +1,7 @@
 // What the operations of the active-workout controller share: the registry's collaborators, read at
 // the moment of use, the one clock, and the published state of the open workout.
 
-import { joinTransaction } from "../../data/db/joined-transaction";
+import { joinTransaction } from "../../data/db/join-transaction";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import type { UserProfile } from "../../domain/models";
 import { ProfileController } from "../profile-controller";

@@ -33,6 +33,34 @@ const outlinedLabel = {
   textTransform: "none",
 } as const;
 
+/** The least a finger needs, in px: every control can be touched over at least this square. */
+export const TOUCH_TARGET_PX = 44;
+
+/**
+ * Widens what can be touched to the square around the element's centre when the element is
+ * smaller, leaving its visible shape alone. The element must be positioned.
+ */
+const touchArea = {
+  "&::after": {
+    content: '""',
+    position: "absolute",
+    top: "50%",
+    left: "50%",
+    width: `max(100%, ${TOUCH_TARGET_PX}px)`,
+    height: `max(100%, ${TOUCH_TARGET_PX}px)`,
+    transform: "translate(-50%, -50%)",
+  },
+} as const;
+
+/** The same for the hidden input that takes the taps of a switch, checkbox or radio. */
+const touchInput = {
+  top: "50%",
+  left: "50%",
+  width: `max(100%, ${TOUCH_TARGET_PX}px)`,
+  height: `max(100%, ${TOUCH_TARGET_PX}px)`,
+  transform: "translate(-50%, -50%)",
+} as const;
+
 let built: Theme | null = null;
 
 function build(): Theme {
@@ -99,6 +127,11 @@ function build(): Theme {
             appBarTitle: "h1",
           },
         },
+      },
+      // Buttons, icon buttons, chips, dialog actions, the numeric pad's keys and every other
+      // pressable element are ButtonBase underneath.
+      MuiButtonBase: {
+        styleOverrides: { root: touchArea },
       },
       MuiPaper: {
         styleOverrides: { root: { backgroundImage: "none" } },
@@ -207,6 +240,8 @@ function build(): Theme {
             fontSize: 13,
             fontWeight: 600,
           },
+          // Above the chip's widened touch area, so that it still takes its own taps.
+          deleteIcon: { position: "relative", zIndex: 1 },
           // A chip with colour "primary" is a selected chip.
           colorPrimary: {
             backgroundColor: withOpacity(Palette.accent, 0.18),
@@ -232,7 +267,12 @@ function build(): Theme {
       },
       MuiSlider: {
         styleOverrides: {
-          root: { color: Palette.accent },
+          // A rail that takes taps over 44 px, also where the pointer is not known to be coarse.
+          root: {
+            color: Palette.accent,
+            "&.MuiSlider-horizontal": { paddingTop: 20, paddingBottom: 20 },
+            "&.MuiSlider-vertical": { paddingLeft: 20, paddingRight: 20 },
+          },
           thumb: { backgroundColor: Palette.accent },
           track: { backgroundColor: Palette.accent, borderColor: Palette.accent },
           rail: { backgroundColor: Palette.surfaceHigh, opacity: 1 },
@@ -240,6 +280,17 @@ function build(): Theme {
       },
       MuiSwitch: {
         styleOverrides: {
+          // The input that takes the taps spans the whole switch and is cut to it at the sides, as
+          // before, but may now reach above and below it to make up the touch height.
+          root: {
+            overflow: "visible",
+            clipPath: `inset(min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px)) 0)`,
+          },
+          input: {
+            top: "50%",
+            height: `max(100%, ${TOUCH_TARGET_PX}px)`,
+            transform: "translateY(-50%)",
+          },
           switchBase: {
             color: Palette.textFaint,
             "&.Mui-checked": { color: Palette.background },
@@ -247,6 +298,12 @@ function build(): Theme {
           },
           track: { backgroundColor: Palette.surfaceHigh, opacity: 1 },
         },
+      },
+      MuiCheckbox: {
+        styleOverrides: { root: { "& .PrivateSwitchBase-input": touchInput } },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { "& .PrivateSwitchBase-input": touchInput } },
       },
       MuiSnackbar: {
         defaultProps: { anchorOrigin: { vertical: "bottom", horizontal: "center" } },

@@ -1,9 +1,5 @@
 // Font faces of the two built-in families, in the weights the theme and the elements use.
-import "@fontsource/barlow/400.css";
-import "@fontsource/barlow/600.css";
-import "@fontsource/barlow/700.css";
-import "@fontsource/barlow-condensed/700.css";
-import "@fontsource/barlow-condensed/800.css";
+import "./fonts.css";
 
 /** CSS font-family names as the font faces declare them. */
 export const FontFamily = {

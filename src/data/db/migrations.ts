@@ -11,7 +11,7 @@ export interface Migration {
 
 const migration1: Migration = {
   version: 1,
-  description: "Esquema base del Documento 05 §2",
+  description: "Esquema base",
   statements: [
     `CREATE TABLE IF NOT EXISTS users (
   user_id TEXT PRIMARY KEY,

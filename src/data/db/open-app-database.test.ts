@@ -36,7 +36,7 @@ afterEach(async () => {
 describe("the migration list", () => {
   it("runs from 1 to 13 without gaps, with the statement counts and descriptions of each step", () => {
     expect(migrations.map((m) => [m.version, m.statements.length, m.description])).toEqual([
-      [1, 13, "Esquema base del Documento 05 §2"],
+      [1, 13, "Esquema base"],
       [2, 23, "Extensiones de Zarvelon sobre el esquema base"],
       [3, 9, "Entrenador adaptativo: perfil, plan, mesociclos y check-ins"],
       [4, 5, "Intensidad elegible del entreno"],

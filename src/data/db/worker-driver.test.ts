@@ -3,7 +3,7 @@ import type { TabLock } from "../../platform/tab-lock";
 import type { Database } from "./driver";
 import { openMemoryCore } from "./node-driver";
 import { SqliteError } from "./sqlite-error";
-import { connectWorker, type WorkerPort } from "./worker-driver";
+import { connectWorker, DatabaseStoppedError, type WorkerPort } from "./worker-driver";
 import { createWorkerHost, type OpenCore } from "./worker-host";
 import type { WorkerResponse } from "./worker-protocol";
 
@@ -139,6 +139,66 @@ describe("worker driver", () => {
   });
 });
 
+describe("worker liveness", () => {
+  const liveness = { heartbeatMs: 10, missedBeats: 3 };
+  const pings = (worker: ReturnType<typeof fakeWorker>) =>
+    worker.state.posted.filter((m) => (m as { op?: string }).op === "ping").length;
+
+  async function openWatched(open: OpenCore = openMemoryCore) {
+    const worker = fakeWorker(open);
+    const db = await connectWorker(worker.port, fakeLock(), "test.db", liveness);
+    return { db, worker };
+  }
+
+  it("fails the waiting call and every later one when the worker goes silent without an error", async () => {
+    const { db, worker } = await openWatched();
+    // The browser ended the worker: no answer and no error event ever comes.
+    worker.state.stalled = true;
+    const waiting = db.get("SELECT 1");
+    await expect(waiting).rejects.toThrow(DatabaseStoppedError);
+    await expect(waiting).rejects.toThrow("La base de datos dejó de responder. Vuelve a abrir la app.");
+    await expect(db.run("SELECT 1")).rejects.toThrow(DatabaseStoppedError);
+    expect(worker.state.terminated).toBe(true);
+  });
+
+  it("fails a transaction that was waiting, so its caller is told", async () => {
+    const { db, worker } = await openWatched();
+    await db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY)");
+    const transaction = db.transaction(async (tx) => {
+      await tx.run("INSERT INTO t VALUES (1)");
+      worker.state.stalled = true;
+      await tx.run("INSERT INTO t VALUES (2)");
+    });
+    await expect(transaction).rejects.toThrow(DatabaseStoppedError);
+  });
+
+  it("keeps a slow statement waiting while the worker still answers its pings", async () => {
+    const slow: OpenCore = async () => {
+      const core = await openMemoryCore();
+      const exec = core.exec.bind(core);
+      return Object.assign(core, {
+        exec: async (sql: string) => {
+          // Ten times the silence allowed, spent away from the worker's message loop.
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return exec(sql);
+        },
+      });
+    };
+    const { db, worker } = await openWatched(slow);
+    await expect(db.exec("CREATE TABLE t (id INTEGER)")).resolves.toBeUndefined();
+    expect(pings(worker)).toBeGreaterThan(liveness.missedBeats);
+    expect(worker.state.terminated).toBe(false);
+  });
+
+  it("sends nothing while no call waits", async () => {
+    const { db, worker } = await openWatched();
+    await db.get("SELECT 1");
+    const before = pings(worker);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pings(worker)).toBe(before);
+  });
+});
+
 describe("worker host", () => {
   async function ask(receive: (m: unknown) => void, responses: WorkerResponse[], message: unknown) {
     receive(message);
@@ -190,6 +250,16 @@ describe("worker host", () => {
       id: 2,
       ok: true,
     });
+  });
+
+  it("answers a ping at once, ahead of the requests still waiting", async () => {
+    const responses: WorkerResponse[] = [];
+    const receive = createWorkerHost(openMemoryCore, (r) => responses.push(r));
+    receive({ id: 1, op: "open", filename: "x" });
+    receive({ id: 2, op: "ping" });
+    expect(responses).toEqual([{ id: 2, ok: true }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(responses.map((r) => r.id)).toEqual([2, 1]);
   });
 
   it("refuses statements before the database is open", async () => {

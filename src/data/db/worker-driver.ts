@@ -11,6 +11,20 @@ export const DATABASE_FILE = "zarvelon.db";
 export const DATABASE_LOCK = "zarvelon-db";
 export const IN_USE_NOTICE = "Zarvelon Coach ya está abierto en otra pestaña.";
 
+export const STOPPED_NOTICE = "La base de datos dejó de responder. Vuelve a abrir la app.";
+
+/**
+ * The worker stopped answering without a word: the browser can end a worker (to free memory, for
+ * one) without any error event.
+ */
+export class DatabaseStoppedError extends Error {
+  override readonly name = "DatabaseStoppedError";
+
+  constructor() {
+    super(STOPPED_NOTICE);
+  }
+}
+
 /** Another tab of this app holds the database. */
 export class DatabaseInUseError extends Error {
   override readonly name = "DatabaseInUseError";
@@ -54,12 +68,33 @@ export interface WorkerPort {
   terminate(): void;
 }
 
+export interface LivenessOptions {
+  /** How often, while calls wait for answers, the worker is asked whether it is still there. */
+  heartbeatMs?: number;
+  /**
+   * Heartbeats in a row without any message from the worker after which it counts as gone. Beats
+   * are counted, not clock time, so a page the browser froze in the background is not mistaken
+   * for a dead worker when it wakes.
+   */
+  missedBeats?: number;
+}
+
+// A single statement can keep the worker from answering for as long as it runs; sixteen seconds of
+// silence is far beyond any statement of this app.
+const HEARTBEAT_MS = 2000;
+const MISSED_BEATS = 8;
+
 /**
  * Opens `filename` in a started database worker. On failure the worker is stopped and the lock
  * released.
  */
-export async function connectWorker(worker: WorkerPort, lock: TabLock, filename: string): Promise<Database> {
-  const connection = new WorkerConnection(worker, lock);
+export async function connectWorker(
+  worker: WorkerPort,
+  lock: TabLock,
+  filename: string,
+  liveness: LivenessOptions = {},
+): Promise<Database> {
+  const connection = new WorkerConnection(worker, lock, liveness);
   try {
     await connection.call({ op: "open", filename });
   } catch (error) {
@@ -78,13 +113,21 @@ class WorkerConnection implements Connection {
   readonly #worker: WorkerPort;
   readonly #lock: TabLock;
   readonly #pending = new Map<number, Pending>();
+  readonly #heartbeatMs: number;
+  readonly #missedBeats: number;
   #nextId = 1;
   #broken: Error | null = null;
+  /** Heartbeats since the worker last sent anything. */
+  #silentBeats = 0;
+  #heartbeat: ReturnType<typeof setInterval> | null = null;
 
-  constructor(worker: WorkerPort, lock: TabLock) {
+  constructor(worker: WorkerPort, lock: TabLock, liveness: LivenessOptions) {
     this.#worker = worker;
     this.#lock = lock;
+    this.#heartbeatMs = liveness.heartbeatMs ?? HEARTBEAT_MS;
+    this.#missedBeats = liveness.missedBeats ?? MISSED_BEATS;
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      this.#silentBeats = 0;
       if (typeof event.data?.id === "number") this.#settle(event.data);
     };
     worker.onerror = (event) => {
@@ -106,7 +149,34 @@ class WorkerConnection implements Connection {
         this.#pending.delete(id);
         reject(error);
       }
+      this.#watch();
     });
+  }
+
+  /** Checks on the worker while anything waits for it; an idle connection sends nothing. */
+  #watch(): void {
+    if (this.#pending.size === 0) {
+      if (this.#heartbeat !== null) clearInterval(this.#heartbeat);
+      this.#heartbeat = null;
+      return;
+    }
+    if (this.#heartbeat !== null) return;
+    this.#silentBeats = 0;
+    this.#heartbeat = setInterval(() => this.#beat(), this.#heartbeatMs);
+  }
+
+  #beat(): void {
+    if (this.#silentBeats >= this.#missedBeats) {
+      this.#break(new DatabaseStoppedError());
+      return;
+    }
+    this.#silentBeats += 1;
+    try {
+      // Answered apart from the calls, so it has an id of its own that nobody waits for.
+      this.#worker.postMessage({ id: this.#nextId++, op: "ping" });
+    } catch (error) {
+      this.#break(error instanceof Error ? error : new DatabaseStoppedError());
+    }
   }
 
   exec = async (sql: string): Promise<void> => {
@@ -154,6 +224,7 @@ class WorkerConnection implements Connection {
     const pending = this.#pending.get(response.id);
     if (!pending) return;
     this.#pending.delete(response.id);
+    this.#watch();
     if (response.ok) pending.resolve(response.value);
     else pending.reject(deserializeError(response.error));
   }
@@ -171,5 +242,6 @@ class WorkerConnection implements Connection {
     this.#broken ??= error;
     for (const pending of this.#pending.values()) pending.reject(error);
     this.#pending.clear();
+    this.#watch();
   }
 }

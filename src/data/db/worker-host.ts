@@ -1,6 +1,6 @@
 // The database worker's side of the protocol, apart from the worker's global scope so that it can
 // be driven from Node tests as well: requests are answered strictly in arrival order, each exactly
-// once.
+// once; a ping is answered as soon as it arrives.
 
 import type { SqliteCore } from "./sqlite-core";
 import { serializeError } from "./sqlite-error";
@@ -69,6 +69,10 @@ export function createWorkerHost(
     const request = message as WorkerRequest | null;
     // Without an id nobody waits for an answer, so there is nobody to tell.
     if (typeof request?.id !== "number") return;
+    if (request.op === "ping") {
+      post({ id: request.id, ok: true });
+      return;
+    }
     queue = queue.then(() => answer(request));
   };
 }

@@ -1,5 +1,6 @@
 // Messages between the main thread and the database worker: one request per driver call, answered
-// by one response with the same id. A batch is one request.
+// by one response with the same id. A batch is one request. A "ping" is answered at once, ahead of
+// the requests still waiting, as the sign that the worker is alive.
 
 import type { SqlParams, SqlStatement } from "./driver";
 import type { SerializedError } from "./sqlite-error";
@@ -9,7 +10,8 @@ export type WorkerRequest =
   | { id: number; op: "exec"; sql: string }
   | { id: number; op: "run" | "all" | "get"; sql: string; params?: SqlParams }
   | { id: number; op: "batch"; statements: readonly SqlStatement[] }
-  | { id: number; op: "begin" | "commit" | "rollback" | "close" };
+  | { id: number; op: "begin" | "commit" | "rollback" | "close" }
+  | { id: number; op: "ping" };
 
 export type WorkerResponse =
   { id: number; ok: true; value?: unknown } | { id: number; ok: false; error: SerializedError };
@@ -17,4 +19,4 @@ export type WorkerResponse =
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 /** A request before the client gives it its id. */
-export type WorkerCall = DistributiveOmit<WorkerRequest, "id">;
+export type WorkerCall = DistributiveOmit<Exclude<WorkerRequest, { op: "ping" }>, "id">;

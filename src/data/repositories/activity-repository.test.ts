@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ExtraActivity } from "../../domain/models";
 import { ActivityRepository } from "./activity-repository";
 import { freshDatabaseEachTest, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
-const repo = () => new ActivityRepository(db());
+/** The repository's clock: each test sets the time its writes are stamped with. */
+const clock = { now: new Date(2025, 0, 1, 12) };
+const repo = () => new ActivityRepository(db(), () => clock.now);
 const USER = "usr_test";
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const activity = (
   id: string,
@@ -20,13 +18,12 @@ const activity = (
 describe("ActivityRepository", () => {
   it("returns one day's activities newest first when the first and last day are the same", async () => {
     await insertUser(db());
-    vi.useFakeTimers({ toFake: ["Date"] });
     const day = new Date(2025, 2, 5);
-    vi.setSystemTime(new Date(2025, 2, 5, 8));
+    clock.now = new Date(2025, 2, 5, 8);
     await repo().add(activity("act_1", day));
-    vi.setSystemTime(new Date(2025, 2, 5, 19));
+    clock.now = new Date(2025, 2, 5, 19);
     await repo().add(activity("act_2", day, { name: "Bici", kcal: 320.5, minutes: null }));
-    vi.setSystemTime(new Date(2025, 2, 6, 9));
+    clock.now = new Date(2025, 2, 6, 9);
     await repo().add(activity("act_3", new Date(2025, 2, 6)));
     expect(await repo().between(USER, day, day)).toEqual([
       activity("act_2", day, { name: "Bici", kcal: 320.5, minutes: null }),

@@ -19,9 +19,12 @@ function activityFromRow(row: Row): ExtraActivity {
 
 export class ActivityRepository {
   readonly #db: Database;
+  readonly #now: () => Date;
 
-  constructor(db: Database) {
+  /** `now` is the clock every stored time is taken from. */
+  constructor(db: Database, now: () => Date = () => new Date()) {
     this.#db = db;
+    this.#now = now;
   }
 
   /** kcal must be above 0 and at most 5000, minutes 1 to 1440 or none; the database refuses others. */
@@ -33,7 +36,7 @@ export class ActivityRepository {
       name: activity.name,
       minutes: activity.minutes,
       kcal: activity.kcal,
-      created_at: encodeDateTime(new Date()),
+      created_at: encodeDateTime(this.#now()),
     });
     await this.#db.run(insert.sql, insert.params);
   }

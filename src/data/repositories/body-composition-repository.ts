@@ -3,7 +3,8 @@
 
 import { newId } from "../../core/utils";
 import { AdvancedBodyComposition } from "../../domain/models";
-import type { Database } from "../db/driver";
+import type { Database, SqlExecutor } from "../db/driver";
+import { joinTransaction } from "../db/join-transaction";
 import { bodyCompositionFromRow, bodyCompositionToRow, encodeDateTime } from "../mappers";
 import { insertRow } from "./row-statements";
 
@@ -12,6 +13,11 @@ export class BodyCompositionRepository {
 
   constructor(db: Database) {
     this.#db = db;
+  }
+
+  /** The same repository over an open transaction: what it writes commits or rolls back with it. */
+  within(tx: SqlExecutor): BodyCompositionRepository {
+    return new BodyCompositionRepository(joinTransaction(tx));
   }
 
   /** Stores the reading whole, giving a new one (empty id) its id; answers the reading written. */

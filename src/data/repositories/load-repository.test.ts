@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LeverStepKind } from "../../domain/engines/lever-progression-engine";
 import { ExerciseCategory, LoadProposalKind, MovementPattern, Muscle, SetType } from "../../domain/enums";
 import { Exercise, LoadDecision } from "../../domain/models";
@@ -8,12 +8,10 @@ import { insertRow } from "./row-statements";
 import { freshDatabaseEachTest, insertExercises, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
-const repo = () => new LoadRepository(db());
+/** The repository's clock: each test sets the time its writes are stamped with. */
+const clock = { now: new Date(2025, 0, 1, 12) };
+const repo = () => new LoadRepository(db(), () => clock.now);
 const USER = "usr_test";
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const proposal = (
   at: string,
@@ -132,7 +130,6 @@ describe("variant steps", () => {
       "ex_dominadas",
       "ex_dominadas_negativas",
     );
-    vi.useFakeTimers({ toFake: ["Date"] });
     const step = (accepted: boolean, from = "ex_flexiones", to = "ex_flexiones_diamante") =>
       repo().recordVariantStep({
         accepted,
@@ -142,11 +139,11 @@ describe("variant steps", () => {
         userId: USER,
       });
 
-    vi.setSystemTime(new Date("2025-03-01T10:00:00.000Z"));
+    clock.now = new Date("2025-03-01T10:00:00.000Z");
     await step(false);
-    vi.setSystemTime(new Date("2025-03-08T10:00:00.000Z"));
+    clock.now = new Date("2025-03-08T10:00:00.000Z");
     await step(false);
-    vi.setSystemTime(new Date("2025-03-15T10:00:00.000Z"));
+    clock.now = new Date("2025-03-15T10:00:00.000Z");
     await step(true);
     await step(true, "ex_dominadas", "ex_dominadas_negativas");
 

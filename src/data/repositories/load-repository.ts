@@ -7,7 +7,8 @@ import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import type { LeverStepKind } from "../../domain/engines/lever-progression-engine";
 import { LoadProposalKind, SetType } from "../../domain/enums";
 import type { Exercise, LoadDecision } from "../../domain/models";
-import type { Database, SqlStatement } from "../db/driver";
+import type { Database, SqlExecutor, SqlStatement } from "../db/driver";
+import { joinTransaction } from "../db/join-transaction";
 import { encodeDateTime, encodeFlag, readInt, readReal, readText, readTime } from "../mappers";
 import { groupBy, insertRow, placeholders } from "./row-statements";
 
@@ -81,9 +82,17 @@ const plainCompare = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 :
 
 export class LoadRepository {
   readonly #db: Database;
+  readonly #now: () => Date;
 
-  constructor(db: Database) {
+  /** `now` is the clock every stored time is taken from. */
+  constructor(db: Database, now: () => Date = () => new Date()) {
     this.#db = db;
+    this.#now = now;
+  }
+
+  /** The same repository over an open transaction: what it writes commits or rolls back with it. */
+  within(tx: SqlExecutor): LoadRepository {
+    return new LoadRepository(joinTransaction(tx), this.#now);
   }
 
   /** Keeps one answered proposal per user, exercise and (UTC) day: the latest. */
@@ -115,7 +124,7 @@ export class LoadRepository {
       user_id: step.userId,
       from_exercise_id: step.fromExerciseId,
       to_exercise_id: step.toExerciseId,
-      created_at: encodeDateTime(new Date()),
+      created_at: encodeDateTime(this.#now()),
       kind: step.kind.key,
       accepted: encodeFlag(step.accepted),
     });

@@ -1,19 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MacroSplit } from "../../domain/models";
 import { NutritionRepository } from "./nutrition-repository";
 import { freshDatabaseEachTest, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
-const repo = () => new NutritionRepository(db());
+/** The repository's clock: each test sets the time its writes are stamped with. */
+const clock = { now: new Date(2025, 0, 1, 12) };
+const repo = () => new NutritionRepository(db(), () => clock.now);
 const USER = "usr_test";
 
 const today = new Date(2025, 2, 5, 13, 0);
 const yesterday = new Date(2025, 2, 4, 9, 0);
 const macros = (proteinG: number, carbsG: number, fatG: number) => new MacroSplit({ proteinG, carbsG, fatG });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const logRows = () =>
   db().all(
@@ -55,10 +53,9 @@ describe("NutritionRepository", () => {
 
   it("keeps two meals of one day in one log, in the order they were logged", async () => {
     await insertUser(db());
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2025, 2, 5, 8));
+    clock.now = new Date(2025, 2, 5, 8);
     await repo().addMeal(USER, today, macros(20, 40, 5), "Avena");
-    vi.setSystemTime(new Date(2025, 2, 5, 14));
+    clock.now = new Date(2025, 2, 5, 14);
     const log = await repo().addMeal(USER, today, macros(40, 60, 15), "Comida");
     expect(log.meals.map((m) => m.name)).toEqual(["Avena", "Comida"]);
     expect(log.totals).toEqual(macros(60, 100, 20));
@@ -67,8 +64,7 @@ describe("NutritionRepository", () => {
 
   it("puts a meal added to yesterday in yesterday's log, stamped with the time of the call", async () => {
     await insertUser(db());
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(today);
+    clock.now = today;
     const log = await repo().addMeal(USER, yesterday, macros(10, 10, 10), "Cena olvidada");
     expect(log.meals[0]?.loggedAt).toEqual(today);
     expect((await logRows()).map((r) => r.date)).toEqual(["2025-03-04"]);
@@ -103,7 +99,9 @@ describe("NutritionRepository", () => {
     await insertUser(db());
     await repo().addMeal(USER, today, macros(30, 50, 10), "Pollo con arroz");
     await repo().setWater(USER, today, 2);
+    clock.now = new Date(2025, 2, 5, 7, 45);
     const log = await repo().addSupplement(USER, today, "Creatina", "g", 5);
+    expect(log.supplements[0]?.takenAt).toEqual(new Date(2025, 2, 5, 7, 45));
     expect(log.totals).toEqual(macros(30, 50, 10));
     expect(log.waterLiters).toBe(2);
     expect(log.supplements.map((s) => [s.name, s.unit, s.dosage])).toEqual([["Creatina", "g", 5]]);

@@ -69,9 +69,12 @@ async function readLog(tx: SqlExecutor, logId: string): Promise<NutritionLog> {
 
 export class NutritionRepository {
   readonly #db: Database;
+  readonly #now: () => Date;
 
-  constructor(db: Database) {
+  /** `now` is the clock every stored time is taken from. */
+  constructor(db: Database, now: () => Date = () => new Date()) {
     this.#db = db;
+    this.#now = now;
   }
 
   /** The day's log; a day with nothing logged gives an empty log and stores nothing. */
@@ -89,7 +92,7 @@ export class NutritionRepository {
   addMeal(userId: string, date: Date, macros: MacroSplit, name: string): Promise<NutritionLog> {
     return this.#db.transaction(async (tx) => {
       const logId = await ensureLog(tx, userId, date);
-      const meal = new MealEntry({ id: newId("meal"), logId, name, macros, loggedAt: new Date() });
+      const meal = new MealEntry({ id: newId("meal"), logId, name, macros, loggedAt: this.#now() });
       const insert = insertRow("meal_entries", mealToRow(meal));
       await tx.run(insert.sql, insert.params);
       await recomputeTotals(tx, logId);
@@ -121,7 +124,7 @@ export class NutritionRepository {
         name,
         dosage,
         unit,
-        takenAt: new Date(),
+        takenAt: this.#now(),
       });
       const insert = insertRow("supplement_intakes", supplementToRow(intake));
       await tx.run(insert.sql, insert.params);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PhaseGoal, TrainingIntensity } from "../../domain/enums";
 import type { Database } from "../db/driver";
 import { ProfileRepository } from "./profile-repository";
@@ -6,7 +6,9 @@ import { insertRow } from "./row-statements";
 import { freshDatabaseEachTest, insertUser, testUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
-const repo = () => new ProfileRepository(db());
+/** The repository's clock: each test sets the time its writes are stamped with. */
+const clock = { now: new Date(2025, 0, 1, 12) };
+const repo = () => new ProfileRepository(db(), () => clock.now);
 
 /** Local times, so that day keys do not depend on the machine's zone. */
 const day = (d: number, hour = 9) => new Date(2025, 2, d, hour, 0, 0);
@@ -35,10 +37,6 @@ async function insertSession(
   await database.run(s.sql, s.params);
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe("current user and saving", () => {
   it("answers null without users and the oldest created user when there are two", async () => {
     expect(await repo().currentUser()).toBeNull();
@@ -54,20 +52,19 @@ describe("current user and saving", () => {
   });
 
   it("starts the phase when the user is new or the phase goal changes, and keeps it otherwise", async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
     const user = testUser({ phaseGoal: PhaseGoal.recompDeficit });
 
-    vi.setSystemTime(day(1));
+    clock.now = day(1);
     await repo().saveUser(user);
     expect(await repo().phaseStartedAt(user.id)).toEqual(day(1));
     expect(await repo().currentUser()).toEqual(user);
 
-    vi.setSystemTime(day(5));
+    clock.now = day(5);
     await repo().saveUser(user.copyWith({ name: "Ana María" }));
     expect(await repo().phaseStartedAt(user.id)).toEqual(day(1));
     expect((await repo().currentUser())?.name).toBe("Ana María");
 
-    vi.setSystemTime(day(9));
+    clock.now = day(9);
     await repo().saveUser(user.copyWith({ phaseGoal: PhaseGoal.leanBulk }));
     expect(await repo().phaseStartedAt(user.id)).toEqual(day(9));
   });

@@ -4,7 +4,8 @@
 import { dayKey, newId, startOfDay } from "../../core/utils";
 import { TrainingIntensity } from "../../domain/enums";
 import { BodyMetric, FatigueCheckin, type UserProfile } from "../../domain/models";
-import type { Database, Row, SqlParams } from "../db/driver";
+import type { Database, Row, SqlExecutor, SqlParams } from "../db/driver";
+import { joinTransaction } from "../db/join-transaction";
 import {
   checkinFromRow,
   checkinToRow,
@@ -26,9 +27,17 @@ export interface IntensityChoice {
 
 export class ProfileRepository {
   readonly #db: Database;
+  readonly #now: () => Date;
 
-  constructor(db: Database) {
+  /** `now` is the clock every stored time is taken from. */
+  constructor(db: Database, now: () => Date = () => new Date()) {
     this.#db = db;
+    this.#now = now;
+  }
+
+  /** The same repository over an open transaction: what it writes commits or rolls back with it. */
+  within(tx: SqlExecutor): ProfileRepository {
+    return new ProfileRepository(joinTransaction(tx), this.#now);
   }
 
   /** The user created first. */
@@ -45,12 +54,12 @@ export class ProfileRepository {
       ]);
       const row: Row = userToRow(user);
       if (stored === undefined) {
-        row.phase_started_at = encodeDateTime(new Date());
+        row.phase_started_at = encodeDateTime(this.#now());
         const insert = insertRow("users", row);
         await tx.run(insert.sql, insert.params);
         return;
       }
-      if (stored.phase_goal !== user.phaseGoal.key) row.phase_started_at = encodeDateTime(new Date());
+      if (stored.phase_goal !== user.phaseGoal.key) row.phase_started_at = encodeDateTime(this.#now());
       const update = updateRow("users", row, "user_id = ?", [user.id]);
       await tx.run(update.sql, update.params);
     });

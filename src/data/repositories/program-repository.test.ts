@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   BlockFocus,
   CardioType,
@@ -27,12 +27,10 @@ import { insertRow } from "./row-statements";
 import { freshDatabaseEachTest, insertExercises, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
-const repo = () => new ProgramRepository(db());
+/** The repository's clock: each test sets the time its writes are stamped with. */
+const clock = { now: new Date(2025, 0, 1, 12) };
+const repo = () => new ProgramRepository(db(), () => clock.now);
 const USER = "usr_test";
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 function slot(routineId: string, position: number, exerciseId = "ex_press", targetSets = 3): RoutineExercise {
   return new RoutineExercise({
@@ -194,8 +192,7 @@ describe("installPlan: routines and sessions", () => {
 
   it("records the given decisions without a session, stamped with the time of the install", async () => {
     await seed(db());
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date("2025-03-05T08:00:00.000Z"));
+    clock.now = new Date("2025-03-05T08:00:00.000Z");
     await install(plan(1), {}, [
       decision({ kind: DecisionKind.plan, message: "Plan nuevo.", createdAt: new Date(2020, 0, 1) }),
       decision({ kind: DecisionKind.block, message: "Bloque nuevo.", exerciseId: "ex_press", setDelta: 1 }),
@@ -243,7 +240,11 @@ describe("installPlan: routines and sessions", () => {
 describe("installPlan: blocks", () => {
   it("closes every open block before inserting the new one, which becomes current", async () => {
     await seed(db());
+    clock.now = new Date("2025-03-03T07:00:00.000Z");
     await install(plan(1), { mesocycle: block("meso_1", 1) });
+    expect(await db().get("SELECT created_at FROM mesocycles WHERE meso_id = 'meso_1'")).toEqual({
+      created_at: "2025-03-03T07:00:00.000Z",
+    });
     // A stray second open block: the next install must close it too.
     await db().run(
       "INSERT INTO mesocycles (meso_id, user_id, index_no, start_date, planned_weeks, focus, created_at) VALUES ('meso_x', 'usr_test', 7, '2025-03-03', 4, 'base', '2025-03-03T00:00:00.000Z')",
@@ -437,9 +438,8 @@ describe("applyDecisions", () => {
 describe("decisions log", () => {
   it("answers at most the 6 latest decisions, newest first, without slot or new target", async () => {
     await seed(db());
-    vi.useFakeTimers({ toFake: ["Date"] });
     for (let i = 1; i <= 8; i++) {
-      vi.setSystemTime(new Date(2025, 2, i, 9));
+      clock.now = new Date(2025, 2, i, 9);
       await repo().applyDecisions(
         USER,
         [decision({ message: `Decisión ${i}`, routineExerciseId: "re_x", newTargetRir: 1 })],
@@ -551,17 +551,19 @@ describe("athlete profile and self evaluations", () => {
     await seed(db());
     expect(await repo().athlete(USER)).toBeNull();
     await repo().saveAthlete(athlete(3));
+    clock.now = new Date("2025-03-05T08:00:00.000Z");
     await repo().saveAthlete(athlete(5));
-    expect(await db().get("SELECT COUNT(*) AS n FROM athlete_profiles")).toEqual({ n: 1 });
+    expect(await db().all("SELECT updated_at FROM athlete_profiles")).toEqual([
+      { updated_at: "2025-03-05T08:00:00.000Z" },
+    ]);
     expect(await repo().athlete(USER)).toEqual(athlete(5));
   });
 
   it("lists the evaluations by date, each dated the day it was added", async () => {
     await seed(db());
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2025, 2, 9, 22, 30));
+    clock.now = new Date(2025, 2, 9, 22, 30);
     await repo().addEvaluation(USER, new SelfRatings({ strength: 4, endurance: 2, mobility: 3, agility: 5 }));
-    vi.setSystemTime(new Date(2025, 1, 1, 9));
+    clock.now = new Date(2025, 1, 1, 9);
     await repo().addEvaluation(USER, SelfRatings.neutral);
     const list = await repo().evaluations(USER);
     expect(list.map((e) => e.date)).toEqual([new Date(2025, 1, 1), new Date(2025, 2, 9)]);

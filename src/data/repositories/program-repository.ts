@@ -76,9 +76,12 @@ function run(tx: SqlExecutor, statement: SqlStatement) {
 
 export class ProgramRepository {
   readonly #db: Database;
+  readonly #now: () => Date;
 
-  constructor(db: Database) {
+  /** `now` is the clock every stored time is taken from. */
+  constructor(db: Database, now: () => Date = () => new Date()) {
     this.#db = db;
+    this.#now = now;
   }
 
   async athlete(userId: string): Promise<AthleteProfile | null> {
@@ -88,12 +91,12 @@ export class ProgramRepository {
 
   /** The user keeps exactly one profile row, replaced whole. */
   async saveAthlete(profile: AthleteProfile): Promise<void> {
-    const statement = insertRow("athlete_profiles", athleteToRow(profile, new Date()), "REPLACE");
+    const statement = insertRow("athlete_profiles", athleteToRow(profile, this.#now()), "REPLACE");
     await this.#db.run(statement.sql, statement.params);
   }
 
   async addEvaluation(userId: string, ratings: SelfRatings): Promise<void> {
-    const evaluation = new SelfEvaluation({ id: newId("eval"), userId, date: new Date(), ratings });
+    const evaluation = new SelfEvaluation({ id: newId("eval"), userId, date: this.#now(), ratings });
     const statement = insertRow("self_evaluations", evaluationToRow(evaluation));
     await this.#db.run(statement.sql, statement.params);
   }
@@ -173,7 +176,7 @@ export class ProgramRepository {
 
   async recentDecisions(userId: string): Promise<CoachDecision[]> {
     const rows = await this.#db.all(
-      "SELECT * FROM coach_decisions WHERE user_id = ? ORDER BY created_at DESC LIMIT ?",
+      "SELECT * FROM coach_decisions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?",
       [userId, RECENT_DECISIONS],
     );
     return rows.map(decisionFromRow);
@@ -191,7 +194,7 @@ export class ProgramRepository {
     userId: string,
     { keepUserWeekdays = true, mesocycle = null, variation = null }: InstallPlanOptions = {},
   ): Promise<void> {
-    const now = new Date();
+    const now = this.#now();
     const planIds = new Set(plan.routines.map((r) => r.id));
     await this.#db.transaction(async (tx) => {
       const installed = await tx.all(
@@ -248,7 +251,7 @@ export class ProgramRepository {
     sessionId: string,
   ): Promise<void> {
     if (decisions.length === 0) return;
-    const now = new Date();
+    const now = this.#now();
     await this.#db.transaction(async (tx) => {
       for (const decision of decisions) {
         await run(tx, insertRow("coach_decisions", decisionRow(decision, userId, now, sessionId)));

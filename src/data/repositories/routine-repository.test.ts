@@ -7,7 +7,8 @@ import { RoutineRepository } from "./routine-repository";
 import { freshDatabaseEachTest, insertExercises, insertUser, recordStatements } from "./test-db";
 
 const db = freshDatabaseEachTest();
-const repo = () => new RoutineRepository(db());
+const INSTALLED_AT = new Date(2025, 2, 5, 18, 20);
+const repo = () => new RoutineRepository(db(), () => INSTALLED_AT);
 
 function slot(routineId: string, index: number, exerciseId = `ex_${index}`): RoutineExercise {
   return new RoutineExercise({
@@ -226,8 +227,11 @@ describe("templates", () => {
     await insertUser(db());
     await new ExerciseRepository(db()).ensureSeeded();
     const installed = await repo().installTemplate(SplitType.upperLower, "usr_test");
-    const expectedIds = buildTemplate(SplitType.upperLower, "usr_test", new Date()).map((r) => r.id);
+    const expectedIds = buildTemplate(SplitType.upperLower, "usr_test", INSTALLED_AT).map((r) => r.id);
     expect(installed.map((r) => r.id)).toEqual(expectedIds);
+    expect(new Set((await repo().forUser("usr_test")).map((r) => r.createdAt.getTime()))).toEqual(
+      new Set([INSTALLED_AT.getTime()]),
+    );
 
     const first = installed[0] as Routine;
     await repo().save(first.copyWith({ name: "Mi torso", exercises: first.exercises.slice(1) }));

@@ -3,7 +3,8 @@
 
 import type { SplitType } from "../../domain/enums";
 import type { Routine } from "../../domain/models";
-import type { Database, Row, SqlStatement } from "../db/driver";
+import type { Database, Row, SqlExecutor, SqlStatement } from "../db/driver";
+import { joinTransaction } from "../db/join-transaction";
 import { routineExerciseFromRow, routineExerciseToRow, routineFromRow, routineToRow } from "../mappers";
 import { availableTemplates, buildTemplate } from "../seed/routine-templates";
 import { groupBy, insertRow, placeholders, upsertRow } from "./row-statements";
@@ -42,9 +43,17 @@ export function deleteRoutineStatements(routineId: string): SqlStatement[] {
 
 export class RoutineRepository {
   readonly #db: Database;
+  readonly #now: () => Date;
 
-  constructor(db: Database) {
+  /** `now` is the clock every stored time is taken from. */
+  constructor(db: Database, now: () => Date = () => new Date()) {
     this.#db = db;
+    this.#now = now;
+  }
+
+  /** The same repository over an open transaction: what it writes commits or rolls back with it. */
+  within(tx: SqlExecutor): RoutineRepository {
+    return new RoutineRepository(joinTransaction(tx), this.#now);
   }
 
   /** The user's routines by split key, then day index, then name without regard to case. */
@@ -114,7 +123,7 @@ export class RoutineRepository {
    * second installation rewrites the same rows and replaces their slots.
    */
   async installTemplate(split: SplitType, userId: string): Promise<Routine[]> {
-    const routines = buildTemplate(split, userId, new Date());
+    const routines = buildTemplate(split, userId, this.#now());
     if (routines.length === 0) return routines;
     await this.#db.transaction((tx) =>
       tx.batch(routines.flatMap((routine) => saveRoutineStatements(routine))),
@@ -124,7 +133,7 @@ export class RoutineRepository {
 
   /** Gives installed template routines the current names and descriptions; nothing else changes. */
   async refreshTemplateNames(): Promise<void> {
-    const now = new Date();
+    const now = this.#now();
     const statements = availableTemplates()
       .flatMap((split) => buildTemplate(split, "", now))
       .map((routine) => ({

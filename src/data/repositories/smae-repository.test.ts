@@ -1,16 +1,14 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MealType } from "../../domain/enums";
 import { buildSmaeFoods, smaeSubgroups } from "../seed/smae-catalog";
 import { SmaeRepository } from "./smae-repository";
 import { freshDatabaseEachTest, insertUser, recordStatements } from "./test-db";
 
 const db = freshDatabaseEachTest();
-const repo = () => new SmaeRepository(db());
+/** The repository's clock: each test sets the time its writes are stamped with. */
+const clock = { now: new Date(2025, 0, 1, 12) };
+const repo = () => new SmaeRepository(db(), () => clock.now);
 const USER = "usr_test";
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const count = async (table: string) => Number((await db().get(`SELECT COUNT(*) AS n FROM ${table}`))?.n);
 
@@ -167,8 +165,7 @@ describe("logged equivalents", () => {
   it("stores the day key of a date at 21:30 and finds the row with any time of that day", async () => {
     await insertUser(db());
     await repo().ensureSeeded();
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2025, 2, 5, 21, 31));
+    clock.now = new Date(2025, 2, 5, 21, 31);
     const log = await repo().add({
       date: new Date(2025, 2, 5, 21, 30),
       foodId: "food_frijol",
@@ -208,11 +205,10 @@ describe("logged equivalents", () => {
   it("lists the day's logs in the order they were logged", async () => {
     await insertUser(db());
     await repo().ensureSeeded();
-    vi.useFakeTimers({ toFake: ["Date"] });
     const day = new Date(2025, 2, 5);
-    vi.setSystemTime(new Date(2025, 2, 5, 20));
+    clock.now = new Date(2025, 2, 5, 20);
     await repo().add({ date: day, mealType: MealType.cena, subgroupId: "frutas", userId: USER, count: 1 });
-    vi.setSystemTime(new Date(2025, 2, 5, 8));
+    clock.now = new Date(2025, 2, 5, 8);
     await repo().add({
       date: day,
       mealType: MealType.desayuno,

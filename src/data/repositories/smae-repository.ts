@@ -34,9 +34,12 @@ export interface NewEquivalents {
 
 export class SmaeRepository {
   readonly #db: Database;
+  readonly #now: () => Date;
 
-  constructor(db: Database) {
+  /** `now` is the clock every stored time is taken from. */
+  constructor(db: Database, now: () => Date = () => new Date()) {
     this.#db = db;
+    this.#now = now;
   }
 
   /**
@@ -90,7 +93,7 @@ export class SmaeRepository {
       subgroupId: entry.subgroupId,
       count: entry.count,
       foodId: entry.foodId ?? null,
-      loggedAt: new Date(),
+      loggedAt: this.#now(),
     });
     const insert = insertRow("daily_equivalent_logs", equivalentLogToRow(log));
     await this.#db.run(insert.sql, insert.params);

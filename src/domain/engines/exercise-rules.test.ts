@@ -368,34 +368,27 @@ describe("isMultiJoint, isSmith, isMachineOnly", () => {
   });
 
   it.each([
-    "aperturas",
-    "pec_deck",
-    "extension",
-    "curl",
-    "elevacion",
-    "pajaros",
-    "patada",
-    "abduccion",
-    "aduccion",
-    "gemelos",
-    "pullover",
-    "brazos_rectos",
-    "face_pull",
-    "encogimientos",
-    "crunch",
-    "sissy",
-    "frances",
-    "katana",
-    "pallof",
-    "lenador",
-    "remo_menton",
-  ])("calls a compound with '%s' in its id single-joint", (word) => {
-    const e = fixture({
-      id: `ex_custom_${word}`,
-      category: ExerciseCategory.compound,
-      secondary: [Muscle.core],
-    });
-    expect(rules.isMultiJoint(e)).toBe(false);
+    "ex_aperturas_mancuernas",
+    "ex_pajaros_pec_deck_inverso",
+    "ex_hiperextensiones_45_grados",
+    "ex_curl_martillo_mancuernas",
+    "ex_elevacion_y_mancuernas",
+    "ex_pajaros_mancuernas",
+    "ex_pullover_barra",
+    "ex_face_pull_polea",
+    "ex_remo_menton_mancuernas",
+  ])("counts %s single-joint, though it has secondary muscles", (id) => {
+    const exercise = seedExercise(id);
+    expect(exercise.secondaryMuscles.length).toBeGreaterThan(0);
+    expect(rules.isMultiJoint(exercise)).toBe(false);
+  });
+
+  it("counts every compound lift of the catalogue multi-joint: no isolation word catches one", () => {
+    const compound = seedCatalog.filter(
+      (e) => e.category === ExerciseCategory.compound && !isNonStrengthPattern(e.movementPattern),
+    );
+    expect(compound.length).toBeGreaterThan(50);
+    expect(compound.filter((e) => !rules.isMultiJoint(e)).map((e) => e.id)).toEqual([]);
   });
 
   it.each([MovementPattern.mobility, MovementPattern.cardio, MovementPattern.agility])(

@@ -137,9 +137,11 @@ export function profileMatrix(count: number, seed = 20250101): MatrixCase[] {
         i % 6 === 0 ? [new CurrentMark({ exerciseId: "ex_sentadilla_trasera", weightKg: 80, reps: 5 })] : [],
     });
     const focus = i % 2 === 0 ? pick(BlockFocus.values, i, 3) : ProgramGenerator.initialFocus(profile);
+    // By i / 7, so that every set change meets every day count (which goes by i).
+    const delta = Math.floor(i / 7) % 7;
     const options: GenerateOptions = {
       variation: i % 4 === 3 ? i % 5 : 0,
-      setDelta: i % 7 === 0 ? -3 : i % 7 === 1 ? 4 : i % 7 === 2 ? 1 : 0,
+      setDelta: delta === 0 ? -3 : delta === 1 ? 4 : delta === 2 ? 1 : 0,
       avoid: i % 6 === 2 ? AVOID : [],
       keep: i % 6 === 3 ? ["ex_remo_barra", "ex_jalon_agarre_ancho"] : [],
       weekdays: i % 5 === 4 ? [7, 2, 4, 6, 1, 3, 5].slice(0, 1 + ((i * 3) % 7)) : null,
@@ -159,4 +161,51 @@ export function profileMatrix(count: number, seed = 20250101): MatrixCase[] {
     cases.push({ label, profile, focus, options });
   }
   return cases;
+}
+
+/**
+ * Profiles at the generator's limits, beside the sample: weeks whose volume reaches the weekly cap,
+ * one so large that the capping steps run out, and days that fill their session time to the minute
+ * or cannot be trimmed into it.
+ */
+export function limitProfiles(): MatrixCase[] {
+  const gym = { location: TrainingLocation.gym, equipment: Equipment.defaultsFor(TrainingLocation.gym) };
+  const cases: [string, Partial<AthleteProfileInit>, BlockFocus, GenerateOptions][] = [
+    [
+      "cap: 6 days of 75 min, one set more",
+      { ...gym, daysPerWeek: 6, sessionMinutes: 75 },
+      BlockFocus.hypertrophy,
+      { setDelta: 1 },
+    ],
+    [
+      "cap: 5 days of 120 min, two sets more, steps run out",
+      { ...gym, daysPerWeek: 5, sessionMinutes: 120, experience: ExperienceLevel.beginner },
+      BlockFocus.hypertrophy,
+      { setDelta: 2 },
+    ],
+    [
+      "cap: 6 days of 240 min, four sets more, steps run out",
+      { ...gym, daysPerWeek: 6, sessionMinutes: 240, experience: ExperienceLevel.advanced },
+      BlockFocus.strength,
+      { setDelta: 4 },
+    ],
+    [
+      "time: 10-minute days in a full gym, at the trimming floor",
+      { ...gym, daysPerWeek: 4, sessionMinutes: 10, wantsCardio: true },
+      BlockFocus.hypertrophy,
+      {},
+    ],
+    [
+      "time: 45-minute days filled past their budget, within the coverage allowance",
+      { ...gym, daysPerWeek: 3, sessionMinutes: 45 },
+      BlockFocus.hypertrophy,
+      {},
+    ],
+  ];
+  return cases.map(([label, changes, focus, options]) => ({
+    label,
+    profile: athlete(changes),
+    focus,
+    options,
+  }));
 }

@@ -1,24 +1,61 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HomeKit, type Muscle, SessionBlock } from "../enums";
-import type { Exercise, GeneratedPlan } from "../models";
+import type { Exercise, GeneratedPlan, Routine } from "../models";
 import { ExerciseRules, isNonStrengthPattern } from "./exercise-rules";
 import { ProgramGenerator } from "./program-generator";
-import { type MatrixCase, profileMatrix } from "./program-generator-fixtures";
+import { limitProfiles, type MatrixCase, profileMatrix } from "./program-generator-fixtures";
 import { WEEKLY_MINIMUMS } from "./program-generator-tables";
+import type { DayBuild } from "./program-generator-week";
 import { routineSeconds, seedCatalog, seedExercise } from "./test-fixtures";
+
+// The plan alone cannot tell a muscle left over the cap because capping ran out of steps from one
+// that capping never looked at, so the capping step is watched: how many sets it took off.
+const capping = vi.hoisted(() => ({ removed: 0 }));
+vi.mock("./program-generator-week", async (importOriginal) => {
+  const week = await importOriginal<typeof import("./program-generator-week")>();
+  const sets = (days: readonly DayBuild[]) =>
+    days.reduce((sum, day) => sum + day.strength.reduce((n, entry) => n + entry.sets, 0), 0);
+  return {
+    ...week,
+    capWeek(days: readonly DayBuild[]) {
+      const before = sets(days);
+      week.capWeek(days);
+      capping.removed = before - sets(days);
+    },
+  };
+});
 
 const rules = new ExerciseRules();
 const generator = new ProgramGenerator();
 const NOW = new Date(2025, 2, 3, 9, 30);
 
-const cases = profileMatrix(360);
-const plans = new Map<MatrixCase, GeneratedPlan>(
-  cases.map((c) => [c, generator.generate(seedCatalog, c.focus, NOW, c.profile, c.options)]),
+const WEEKLY_CAP = 20;
+const CAP_STEPS = 60;
+const COVERAGE_ALLOWANCE_SECONDS = 300;
+const NO_KIT_ADVICE =
+  "Sin material no hay forma de aislarlos. Unas bandas elásticas (lo más barato que puedes comprar) los resuelven; mientras, los cubren a medias los remos y los empujes.";
+const MORE_TIME_ADVICE = "Para trabajarlos bien, sube a 60 min por sesión o añade un día.";
+
+interface Generated {
+  plan: GeneratedPlan;
+  /** Sets the capping step took off. */
+  capped: number;
+}
+
+const cases = [...profileMatrix(360), ...limitProfiles()];
+const generated = new Map<MatrixCase, Generated>(
+  cases.map((c) => {
+    const plan = generator.generate(seedCatalog, c.focus, NOW, c.profile, c.options);
+    return [c, { plan, capped: capping.removed }];
+  }),
 );
 
 const OPENING = new Set([SessionBlock.warmup, SessionBlock.conditioning]);
 const STRENGTH = new Set([SessionBlock.main, SessionBlock.accessory]);
 const CLOSING = new Set([SessionBlock.cardio, SessionBlock.mobility]);
+
+const budgetOf = (c: MatrixCase) => c.profile.sessionMinutes * 60;
+const dayCountOf = (c: MatrixCase) => Math.min(Math.max(c.profile.daysPerWeek, 2), 6);
 
 function weekly(plan: GeneratedPlan): Map<Muscle, number> {
   const pairs: [Exercise, number][] = [];
@@ -30,39 +67,64 @@ function weekly(plan: GeneratedPlan): Map<Muscle, number> {
   return generator.weeklySets(pairs);
 }
 
+/** A day trimmed as far as trimming goes: one opening entry, three strength entries, no closing. */
+function atTrimmingFloor(routine: Routine): boolean {
+  const opening = routine.exercises.filter((e) => OPENING.has(e.block));
+  const strength = routine.exercises.filter((e) => STRENGTH.has(e.block));
+  const closing = routine.exercises.filter((e) => CLOSING.has(e.block));
+  return (
+    opening.length <= 1 &&
+    strength.length <= 3 &&
+    closing.length === 0 &&
+    strength.every((e) => e.block !== SessionBlock.accessory || e.targetSets <= 2)
+  );
+}
+
+/** Muscles over the weekly cap (every set of a primary muscle, half of each secondary's) that still
+ * have an entry capping could lower. */
+function overCapWithRoom(plan: GeneratedPlan): string[] {
+  const items = plan.routines.flatMap((r) => r.exercises.filter((e) => STRENGTH.has(e.block)));
+  const totals = new Map<Muscle, number>();
+  for (const item of items) {
+    const exercise = seedExercise(item.exerciseId);
+    totals.set(exercise.primaryMuscle, (totals.get(exercise.primaryMuscle) ?? 0) + item.targetSets);
+    for (const m of exercise.secondaryMuscles) totals.set(m, (totals.get(m) ?? 0) + item.targetSets / 2);
+  }
+  return [...totals]
+    .filter(([muscle, total]) => {
+      if (total <= WEEKLY_CAP) return false;
+      return items.some((item) => {
+        const exercise = seedExercise(item.exerciseId);
+        const works = exercise.primaryMuscle === muscle || exercise.secondaryMuscles.includes(muscle);
+        return works && item.targetSets > 2;
+      });
+    })
+    .map(([muscle, total]) => `${muscle.key} ${total}`);
+}
+
 describe.each(cases)("$label", (c) => {
-  const plan = plans.get(c) as GeneratedPlan;
+  const { plan, capped } = generated.get(c) as Generated;
   const { profile } = c;
-  const budget = profile.sessionMinutes * 60;
-  const days = Math.min(Math.max(profile.daysPerWeek, 2), 6);
+  const budget = budgetOf(c);
+  const days = dayCountOf(c);
 
   it("fits every day into its session time, within the coverage allowance or at the trimming floor", () => {
-    for (const routine of plan.routines) {
-      const seconds = routineSeconds(routine);
-      if (seconds <= budget + 300) continue;
-      // Only a day that could not be trimmed further may run longer.
-      const opening = routine.exercises.filter((e) => OPENING.has(e.block));
-      const strength = routine.exercises.filter((e) => STRENGTH.has(e.block));
-      const closing = routine.exercises.filter((e) => CLOSING.has(e.block));
-      expect(opening.length, routine.id).toBeLessThanOrEqual(1);
-      expect(strength.length, routine.id).toBeLessThanOrEqual(3);
-      expect(closing, routine.id).toEqual([]);
-      for (const item of strength) {
-        if (item.block === SessionBlock.accessory) expect(item.targetSets, routine.id).toBeLessThanOrEqual(2);
-      }
-    }
+    const unfitted = plan.routines
+      .filter((r) => routineSeconds(r) > budget + COVERAGE_ALLOWANCE_SECONDS && !atTrimmingFloor(r))
+      .map((r) => `${r.id}: ${routineSeconds(r)} s of ${budget}`);
+    expect(unfitted).toEqual([]);
   });
 
   it("uses only allowed exercises with the equipment at hand", () => {
     const avoid = new Set(c.options.avoid ?? []);
-    for (const routine of plan.routines) {
-      for (const item of routine.exercises) {
-        const exercise = seedExercise(item.exerciseId);
-        expect(rules.isAllowed(exercise, profile.restrictions), item.exerciseId).toBe(true);
-        expect(rules.hasEquipment(exercise, profile.equipment), item.exerciseId).toBe(true);
-        expect(profile.excludedExercises.has(item.exerciseId), item.exerciseId).toBe(false);
-        expect(avoid.has(item.exerciseId), item.exerciseId).toBe(false);
-      }
+    const items = plan.routines.flatMap((r) => r.exercises);
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      const exercise = seedExercise(item.exerciseId);
+      expect(rules.isAllowed(exercise, profile.restrictions), item.exerciseId).toBe(true);
+      expect(rules.hasEquipment(exercise, profile.equipment), item.exerciseId).toBe(true);
+      expect(profile.excludedExercises.has(item.exerciseId), item.exerciseId).toBe(false);
+      expect(avoid.has(item.exerciseId), item.exerciseId).toBe(false);
     }
   });
 
@@ -74,41 +136,23 @@ describe.each(cases)("$label", (c) => {
     const note = plan.notes.find((n) => n.includes(" min no cabe todo: "));
     if (short.length === 0) {
       expect(note).toBeUndefined();
-    } else {
-      const kit = HomeKit.of(profile.equipment);
-      const advice =
-        kit === HomeKit.none || kit === HomeKit.basic
-          ? "Sin material no hay forma de aislarlos."
-          : "Para trabajarlos bien, sube a 60 min por sesión o añade un día.";
-      expect(note).toBe(
-        `Con ${days} días de ${profile.sessionMinutes} min no cabe todo: ${short
-          .map((m) => m.label.toLowerCase())
-          .join(", ")} quedan por debajo de su mínimo semanal. ${note?.split("semanal. ")[1] ?? ""}`,
-      );
-      expect(note?.split("semanal. ")[1]?.startsWith(advice)).toBe(true);
+      return;
     }
+    const kit = HomeKit.of(profile.equipment);
+    const advice = kit === HomeKit.none || kit === HomeKit.basic ? NO_KIT_ADVICE : MORE_TIME_ADVICE;
+    const labels = short.map((m) => m.label.toLowerCase()).join(", ");
+    expect(note).toBe(
+      `Con ${days} días de ${profile.sessionMinutes} min no cabe todo: ${labels} quedan por debajo de su mínimo semanal. ${advice}`,
+    );
   });
 
-  it("keeps the weekly cap unless the muscle's entries are all at two sets", () => {
-    const totals = new Map<Muscle, number>();
-    const items = plan.routines.flatMap((r) => r.exercises.filter((e) => STRENGTH.has(e.block)));
-    for (const item of items) {
-      const exercise = seedExercise(item.exerciseId);
-      totals.set(exercise.primaryMuscle, (totals.get(exercise.primaryMuscle) ?? 0) + item.targetSets);
-      for (const m of exercise.secondaryMuscles) totals.set(m, (totals.get(m) ?? 0) + item.targetSets / 2);
-    }
-    const over = [...totals].find(([, total]) => total > 20)?.[0];
-    if (over === undefined) return;
-    const reducible = items.filter((item) => {
-      const exercise = seedExercise(item.exerciseId);
-      return (
-        item.targetSets > 2 && (exercise.primaryMuscle === over || exercise.secondaryMuscles.includes(over))
-      );
-    });
-    expect(reducible).toEqual([]);
+  it("keeps the weekly cap unless the muscle's entries are all at two sets or the capping steps ran out", () => {
+    expect(capped).toBeLessThanOrEqual(CAP_STEPS);
+    expect(capped === CAP_STEPS ? [] : overCapWithRoom(plan)).toEqual([]);
   });
 
   it("prescribes sensible sets and keeps the blocks in session order", () => {
+    expect(plan.routines.length).toBeGreaterThan(0);
     for (const routine of plan.routines) {
       const phases = routine.exercises.map((e) => (OPENING.has(e.block) ? 0 : STRENGTH.has(e.block) ? 1 : 2));
       expect([...phases].sort(), routine.id).toEqual(phases);
@@ -151,5 +195,28 @@ describe.each(cases)("$label", (c) => {
   it("gives the same plan for the same input, whatever the catalogue order", () => {
     const again = generator.generate([...seedCatalog].reverse(), c.focus, NOW, c.profile, c.options);
     expect(again).toEqual(plan);
+  });
+});
+
+describe("the profiles reach the limits they are there for", () => {
+  const all = cases.map((c) => ({ c, ...(generated.get(c) as Generated) }));
+  const count = (test: (g: (typeof all)[number]) => boolean) => all.filter(test).length;
+
+  it("the weekly cap: lowered to it, and left over it when the capping steps run out", () => {
+    const lowered = count((g) => g.capped > 0 && g.capped < CAP_STEPS);
+    const ranOut = count((g) => g.capped === CAP_STEPS && overCapWithRoom(g.plan).length > 0);
+    expect({ lowered: lowered >= 50, ranOut: ranOut >= 2 }).toEqual({ lowered: true, ranOut: true });
+  });
+
+  it("the session time: days filled to within two minutes of it, and days over it at the floor", () => {
+    const days = all.flatMap((g) => g.plan.routines.map((r) => ({ seconds: routineSeconds(r), r, g })));
+    const filled = days.filter(
+      ({ seconds, g }) =>
+        seconds >= budgetOf(g.c) - 120 && seconds <= budgetOf(g.c) + COVERAGE_ALLOWANCE_SECONDS,
+    ).length;
+    const atFloor = days.filter(
+      ({ seconds, r, g }) => seconds > budgetOf(g.c) + COVERAGE_ALLOWANCE_SECONDS && atTrimmingFloor(r),
+    ).length;
+    expect({ filled: filled >= 50, atFloor: atFloor >= 50 }).toEqual({ filled: true, atFloor: true });
   });
 });

@@ -77,6 +77,18 @@ describe("static operations", () => {
   });
 });
 
+describe("options that are not numbers", () => {
+  it.each([
+    [{ setDelta: Number.NaN }, "Cambio de series no válido: NaN"],
+    [{ setDelta: Number.NEGATIVE_INFINITY }, "Cambio de series no válido: -Infinity"],
+    [{ variation: Number.NaN }, "Variación no válida: NaN"],
+  ])("%o is refused", (options, message) => {
+    expect(() => generator.generate(seedCatalog, BlockFocus.hypertrophy, NOW, athlete(), options)).toThrow(
+      message,
+    );
+  });
+});
+
 describe("weeklySets", () => {
   it("counts primaries whole, secondaries of multi-joint work half, and nothing for drills or cardio", () => {
     const sets = generator.weeklySets([

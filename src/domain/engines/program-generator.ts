@@ -133,6 +133,13 @@ export class ProgramGenerator {
     profile: AthleteProfile,
     options: GenerateOptions = {},
   ): GeneratedPlan {
+    // Not a number, either would leave every prescription without a set count or an exercise.
+    if (options.setDelta !== undefined && !Number.isFinite(options.setDelta)) {
+      throw new RangeError(`Cambio de series no válido: ${options.setDelta}`);
+    }
+    if (options.variation !== undefined && !Number.isFinite(options.variation)) {
+      throw new RangeError(`Variación no válida: ${options.variation}`);
+    }
     const avoid = new Set(options.avoid ?? []);
     const keep = new Set(options.keep ?? []);
     const setDelta = Math.trunc(options.setDelta ?? 0);

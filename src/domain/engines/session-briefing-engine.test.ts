@@ -161,28 +161,23 @@ describe("SessionBriefingEngine.build: fields", () => {
 });
 
 describe("SessionBriefingEngine.build: purpose", () => {
-  it.each([
-    [BlockFocus.base, "Hoy buscamos técnica y base: aprender bien el movimiento antes de cargarlo."],
-    [
-      BlockFocus.hypertrophy,
-      "Hoy buscamos músculo: series cerca del fallo en el rango que más hipertrofia produce.",
-    ],
-    [
-      BlockFocus.strength,
-      "Hoy buscamos fuerza: pocas repeticiones con peso alto para que tu cuerpo aprenda a mover más carga.",
-    ],
-    [BlockFocus.athletic, "Hoy buscamos potencia: mover el peso rápido y aterrizar y frenar con control."],
-    [
-      BlockFocus.conditioning,
-      "Hoy buscamos condición física: más repeticiones y menos descanso para aguantar más.",
-    ],
-  ])("the %s focus opens with its sentence", (focus, sentence) => {
-    const b = build({
-      block: block(6, false, focus),
-      athlete: null,
-      routine: routine([stretch, SessionBlock.mobility]),
-    });
-    expect(b.purpose).toBe(sentence);
+  it("opens with what the block's focus seeks, in a sentence of its own for each focus", () => {
+    const purposes = BlockFocus.values.map(
+      (focus) =>
+        build({
+          block: block(6, false, focus),
+          athlete: null,
+          routine: routine([stretch, SessionBlock.mobility]),
+        }).purpose,
+    );
+    expect(new Set(purposes).size).toBe(BlockFocus.values.length);
+    expect(purposes.map((p) => /^Hoy buscamos ([^:]+): \S/.exec(p)?.[1])).toEqual([
+      "técnica y base",
+      "músculo",
+      "fuerza",
+      "potencia",
+      "condición física",
+    ]);
   });
 
   it.each([

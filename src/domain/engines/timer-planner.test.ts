@@ -25,6 +25,15 @@ const steadyBike = testExercise({ id: "ex_bici_estatica", category: C.machine, p
 const skaters = testExercise({ id: "ex_saltos_laterales", category: C.bodyweight, pattern: P.agility });
 
 describe("TimerPlanner.forSet", () => {
+  it.each([
+    [Number.NaN, "NaN"],
+    [Number.POSITIVE_INFINITY, "Infinity"],
+  ])("refuses an amount of %s rather than plan phases without length or without end", (amount, shown) => {
+    for (const exercise of [squat, intervals, catCow]) {
+      expect(() => planner.forSet(exercise, amount)).toThrow(`Cantidad no válida para la serie: ${shown}`);
+    }
+  });
+
   it("times a heavy compound: 15 s to get ready and 4 s per repetition", () => {
     const plan = planner.forSet(squat, 5);
     expect(shape(plan)).toEqual([

@@ -156,6 +156,8 @@ export class TimerPlanner {
   }
 
   forSet(exercise: Exercise, amount: number, options: { type?: SetType } = {}): TimerPlan {
+    // NaN would give phases of no length at all, and an endless amount an endless interval plan.
+    if (!Number.isFinite(amount)) throw new RangeError(`Cantidad no válida para la serie: ${amount}`);
     const type = options.type ?? SetType.effective;
     // A negative amount would give phases of negative length.
     const a = Math.max(0, Math.trunc(amount));

@@ -13,6 +13,8 @@ describe("shortDate and longDate", () => {
     [local(2025, 3, 30, 23, 59), "30 mar", "domingo 30 de mar"],
     [local(2025, 8, 16), "16 ago", "sábado 16 de ago"],
     [local(2025, 12, 29, 8), "29 dic", "lunes 29 de dic"],
+    [local(2026, 1, 1, 12), "1 ene", "jueves 1 de ene"],
+    [local(2025, 10, 31, 18), "31 oct", "viernes 31 de oct"],
   ])("%s → %s / %s", (time, short, long) => {
     expect(shortDate(time)).toBe(short);
     expect(longDate(time)).toBe(long);

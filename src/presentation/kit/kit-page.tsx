@@ -3,6 +3,7 @@
 import FitnessCenter from "@mui/icons-material/FitnessCenter";
 import Insights from "@mui/icons-material/Insights";
 import Restaurant from "@mui/icons-material/Restaurant";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import Today from "@mui/icons-material/Today";
 import AppBar from "@mui/material/AppBar";
 import BottomNavigation from "@mui/material/BottomNavigation";
@@ -10,6 +11,7 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
+import Checkbox from "@mui/material/Checkbox";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -17,6 +19,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Divider from "@mui/material/Divider";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import Slider from "@mui/material/Slider";
 import Switch from "@mui/material/Switch";
@@ -290,12 +294,18 @@ function KitContent() {
             <Chip label="Seleccionado" color="primary" onClick={() => {}} data-testid="chip-selected" />
             <Chip label="Torso" />
           </Box>
-          <LinearProgress variant="determinate" value={62} />
+          <LinearProgress variant="determinate" value={62} aria-label="Semana completada" />
           <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
-            <CircularProgress variant="determinate" value={70} />
-            <Switch defaultChecked />
-            <Switch />
+            <CircularProgress variant="determinate" value={70} aria-label="Series hechas" />
+            <Switch defaultChecked slotProps={{ input: { "aria-label": "Sonidos" } }} />
+            <Switch slotProps={{ input: { "aria-label": "Vibración" } }} />
             <Slider defaultValue={40} sx={{ flex: 1 }} aria-label="Ejemplo" />
+          </Box>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <FormControlLabel control={<Checkbox defaultChecked />} label="Recordar la rutina" />
+            <IconButton aria-label="Ajustes" data-testid="icon-button">
+              <SettingsOutlined />
+            </IconButton>
           </Box>
           <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>
             <BottomNavigationAction label="Hoy" icon={<Today />} />

@@ -1,0 +1,82 @@
+import { spawn } from "node:child_process";
+import { resolve } from "node:path";
+import { expect, inject, it } from "vitest";
+import type { FirstVisitRequest } from "../scripts/lib/first-visit.mjs";
+import { withApp } from "./harness";
+
+const FIRST_VISIT_BUDGET = 1_200_000;
+
+/** The first-visit measurement, run as its own process (it needs a WebSocket of its own). */
+function measureFirstVisit(): Promise<{ totalBytes: number; requests: FirstVisitRequest[] }> {
+  const script = resolve(import.meta.dirname, "..", "scripts", "measure-first-visit.mjs");
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      ["--experimental-websocket", script, "--origin", inject("appOrigin"), "--json"],
+      { env: { ...process.env, CHROMIUM_PATH: inject("chromiumPath") }, stdio: ["ignore", "pipe", "pipe"] },
+    );
+    let out = "";
+    let err = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk;
+    });
+    child.stderr.on("data", (chunk: Buffer) => {
+      err += chunk;
+    });
+    child.on("exit", (code) => {
+      if (code === 0) done(JSON.parse(out));
+      else fail(new Error(`first-visit measurement failed (${code}): ${err}`));
+    });
+  });
+}
+
+it("transfers the app once, compressed, on a first visit: the precache takes the rest from the cache", async () => {
+  const { totalBytes, requests } = await measureFirstVisit();
+  const path = (r: FirstVisitRequest) => new URL(r.url).pathname;
+  const crossed = requests.filter((r) => r.bytes > 0);
+  // Files without a hashed name are fetched again on purpose, past the browser's cache, to check
+  // their content; they are small. A hashed file is only ever fetched once.
+  const hashed = crossed.filter((r) => /^\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path(r)));
+  const twice = hashed.filter((r, i) => hashed.findIndex((o) => path(o) === path(r)) !== i).map(path);
+  expect(hashed.length).toBeGreaterThan(3);
+  expect(twice).toEqual([]);
+  // Text under 1 kB is not worth compressing and is sent as it is.
+  const uncompressed = crossed
+    .filter((r) => /\.(js|css|wasm)$/.test(path(r)) && r.bytes > 2048 && r.encoding !== "br")
+    .map((r) => `${path(r)} ${r.encoding || "identity"}`);
+  expect(uncompressed).toEqual([]);
+  expect(requests.map(path)).toContainEqual(expect.stringMatching(/^\/assets\/sqlite3-[\w-]{8}\.wasm$/));
+  expect(totalBytes).toBeLessThan(FIRST_VISIT_BUDGET);
+});
+
+it("precaches only what the app uses and names itself in the manifest", async () => {
+  await withApp(async ({ page }) => {
+    const cached = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      // The precache fills while the worker installs; it is complete once the worker is active.
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls.sort();
+    });
+    const fonts = cached.filter((u) => /\.(woff2?|ttf)$/.test(u));
+    expect(fonts.map((u) => u.replace(/-[\w-]{8}\.woff2$/, ""))).toEqual([
+      "/assets/barlow-condensed-latin-700-normal",
+      "/assets/barlow-condensed-latin-800-normal",
+      "/assets/barlow-latin-400-normal",
+      "/assets/barlow-latin-600-normal",
+      "/assets/barlow-latin-700-normal",
+    ]);
+    const images = cached.filter((u) => /\.(png|svg|jpe?g|webp)$/.test(u));
+    expect(images).toEqual(["/assets/brand/logotipo.png", "/assets/brand/simbolo.png", "/icons/icon.svg"]);
+    expect(cached.filter((u) => u.endsWith(".wasm"))).toEqual([
+      expect.stringMatching(/^\/assets\/sqlite3-[\w-]{8}\.wasm$/),
+    ]);
+    expect(cached).toEqual(expect.arrayContaining(["/index.html", "/manifest.webmanifest"]));
+
+    const manifest = await page.evaluate(async () => (await fetch("/manifest.webmanifest")).json());
+    expect(manifest).toMatchObject({ id: "/", start_url: "/", scope: "/" });
+  });
+});
