@@ -1,16 +1,48 @@
-// Handles for the browser tests, present only in the "e2e" build.
+// Handles for the browser tests, present only in the "e2e" build, on `window.__zarvelon` once the
+// root view runs (and given to `window.__zarvelonBeforeRoot`, see e2e-start-up.ts). They reach the
+// app's own registry, database, preferences and documents, so tests seed state the way the app
+// writes it: `hooks.registry.get(hooks.providers.profileRepositoryProvider).saveUser(…)`.
+//
+// A feature adds its own handles with a function of the started app, spread into `testHooks` below.
 
-import { createRegistry } from "../application/create-registry";
+import * as feedback from "../application/feedback/haptics-controller";
+import * as focusHints from "../application/focus-hints";
+import * as platformProviders from "../application/platform-providers";
+import * as profile from "../application/profile-controller";
+import * as providers from "../application/providers";
+import * as registryEntries from "../application/registry";
+import * as role from "../application/role/role-controller";
+import * as shellSlots from "../application/shell/shell-slots";
 import { installTestHooks } from "../application/test-hooks";
-import { OpfsDocumentsStore } from "../platform/opfs-documents";
-import { createLocalPreferences } from "../platform/preferences";
-import type { StartedApp } from "./start-app";
+import * as enums from "../domain/enums";
+import * as models from "../domain/models";
+import type { StartedApp } from "./app-module";
 
-function testHooks(app: StartedApp) {
+function coreHooks(app: StartedApp) {
   return {
     db: app.db,
-    documents: new OpfsDocumentsStore(),
-    preferences: createLocalPreferences(),
+    registry: app.registry,
+    documents: app.registry.get(platformProviders.documentsProvider),
+    preferences: app.registry.get(platformProviders.preferencesProvider),
+    /** Every registry entry by name. */
+    providers: {
+      ...registryEntries,
+      ...providers,
+      ...platformProviders,
+      ...profile,
+      ...feedback,
+      ...role,
+      ...focusHints,
+      ...shellSlots,
+    },
+    models,
+    enums,
+  };
+}
+
+export function testHooks(app: StartedApp) {
+  return {
+    ...coreHooks(app),
   };
 }
 
@@ -18,6 +50,6 @@ export type TestHooks = ReturnType<typeof testHooks>;
 
 export function exposeTestHooks(app: StartedApp): void {
   (globalThis as { __zarvelon?: TestHooks }).__zarvelon = testHooks(app);
-  installTestHooks(createRegistry({ database: app.db }));
+  installTestHooks(app.registry);
   document.documentElement.dataset.testHooks = "ready";
 }
