@@ -56,6 +56,20 @@ describe("start-up and role gate", () => {
     });
   });
 
+  it("replaces the coach side by the athlete's without a restart when the role changes", async () => {
+    await withApp(async ({ page }) => {
+      await storeRole(page, "coach");
+      await reloadApp(page);
+      await page.locator('[data-screen="coach-home"]').waitFor();
+      await page.getByRole("button", { name: "Usar la app para entrenar yo" }).click();
+      await shell(page).waitFor();
+      expect(await page.locator('[data-screen="coach-home"]').count()).toBe(0);
+      expect(await page.evaluate(() => window.__zarvelon?.preferences.getString("edition.role"))).toBe(
+        "user",
+      );
+    });
+  });
+
   it("reaches the home shell when the notification service cannot be initialised", async () => {
     await withApp(async ({ page }) => {
       await seedAthlete(page);

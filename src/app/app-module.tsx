@@ -4,11 +4,14 @@
 import { createRoot } from "react-dom/client";
 import { createRegistry } from "../application/create-registry";
 import type { Registry } from "../application/registry";
+import { AppTheme } from "../core/theme/app-theme";
 import type { Database } from "../data/db/driver";
 import { ExerciseRepository } from "../data/repositories/exercise-repository";
 import { RoutineRepository } from "../data/repositories/routine-repository";
 import { SmaeRepository } from "../data/repositories/smae-repository";
 import type { NotificationService } from "../services/notification-service";
+import { profileViewSource } from "./app-root";
+import { gateViewSource } from "./role-gate";
 import { ZarvelonApp } from "./zarvelon-app";
 
 /** What start-up hands on once the root view runs. */
@@ -29,7 +32,30 @@ export function createAppRegistry(database: Database, notificationService: Notif
   return createRegistry({ database, notificationService });
 }
 
-export function renderApp(container: HTMLElement, registry: Registry): void {
+/** Work the root view needs that can be done while the database is still opening. */
+export function prepareRootView(): void {
+  AppTheme.build();
+}
+
+/**
+ * Waits for an async entry's value and marks its promise settled the way Jotai's `unwrap` (and
+ * React's `use`) read it, so the first render shows the value rather than a loading view.
+ */
+async function settled(value: unknown): Promise<void> {
+  if (!(value instanceof Promise)) return;
+  const promise = value as Promise<unknown> & { status?: string; value?: unknown; reason?: unknown };
+  try {
+    promise.value = await promise;
+    promise.status = "fulfilled";
+  } catch (error) {
+    promise.reason = error;
+    promise.status = "rejected";
+  }
+}
+
+/** Shows the root view, once the role and the profile it opens with are read. */
+export async function renderApp(container: HTMLElement, registry: Registry): Promise<void> {
+  await Promise.all([settled(registry.get(gateViewSource)), settled(registry.get(profileViewSource))]);
   container.replaceChildren();
   createRoot(container).render(<ZarvelonApp registry={registry} />);
 }

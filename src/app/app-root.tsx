@@ -34,17 +34,17 @@ type ProfileView =
 
 const LOADING: ProfileView = { kind: "loading" };
 
-const profileView = unwrap(
-  atom(async (get): Promise<ProfileView> => {
-    try {
-      return { kind: "ready", profile: await get(profileProvider) };
-    } catch (error) {
-      return { kind: "failed", error };
-    }
-  }),
-  // While the profile is read again, the previous one stays on screen.
-  (previous) => previous ?? LOADING,
-);
+/** The current profile, or the failure to read it. */
+export const profileViewSource = atom(async (get): Promise<ProfileView> => {
+  try {
+    return { kind: "ready", profile: await get(profileProvider) };
+  } catch (error) {
+    return { kind: "failed", error };
+  }
+});
+
+// While the profile is read again, the previous one stays on screen.
+const profileView = unwrap(profileViewSource, (previous) => previous ?? LOADING);
 
 /** Background calls the app root makes without waiting; their failures go to the debug log. */
 function fireAndForget(call: () => unknown): void {

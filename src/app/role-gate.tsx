@@ -16,20 +16,20 @@ import { AppRoot } from "./app-root";
 
 type GateView = "loading" | "choice" | "athlete" | "coach";
 
-const gateView = unwrap(
-  atom(async (get): Promise<GateView> => {
-    try {
-      const role = await get(roleProvider);
-      if (role === null) return "choice";
-      return role === AppRole.coach ? "coach" : "athlete";
-    } catch {
-      // A role that cannot be read opens the athlete's side.
-      return "athlete";
-    }
-  }),
-  // While the role is read again after a choice, the current view stays.
-  (previous): GateView => previous ?? "loading",
-);
+/** The view of the stored role, read anew after each choice. */
+export const gateViewSource = atom(async (get): Promise<GateView> => {
+  try {
+    const role = await get(roleProvider);
+    if (role === null) return "choice";
+    return role === AppRole.coach ? "coach" : "athlete";
+  } catch {
+    // A role that cannot be read opens the athlete's side.
+    return "athlete";
+  }
+});
+
+// While the role is read again after a choice, the current view stays.
+const gateView = unwrap(gateViewSource, (previous): GateView => previous ?? "loading");
 
 const RoleChoiceScreen = lazyScreen(() => import("../presentation/screens/role-choice/role-choice-screen"));
 

@@ -25,41 +25,69 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+/** A step of start-up in the browser's performance timeline ("zarvelon:…"), for measuring it. */
+function mark(step: string): void {
+  performance.mark(`zarvelon:${step}`);
+}
+
 /** Starts the app in `container`; null when it could not (the page then says why). */
 export async function startApp(container: HTMLElement): Promise<StartedApp | null> {
-  const e2e = import.meta.env.MODE === "e2e" ? await import("./e2e-start-up") : null;
-  const faults = e2e?.startupFaults() ?? {};
-  const app = import("./app-module");
-  // Handled where it is awaited; without this a failed fetch is reported before start-up gets there.
-  app.catch(() => undefined);
+  const e2eHandles = import.meta.env.MODE === "e2e" ? import("./e2e-start-up") : null;
+  // The rest of the app is fetched and evaluated once the database worker runs, so that its start is
+  // not held up behind that work on this thread. Whatever needs it first starts the fetch.
+  let app: Promise<typeof import("./app-module")> | null = null;
+  const loadApp = () => {
+    app ??= import("./app-module").then((module) => {
+      mark("app-code-fetched");
+      module.prepareRootView();
+      return module;
+    });
+    return app;
+  };
+  const faults = async () => (await e2eHandles)?.startupFaults() ?? {};
   try {
     return await runStartUp<Database, NotificationService, StartedApp>({
       registerFontNotice: () => registerFontNotice(),
       lockOrientation: lockPortrait,
       // The bars take their colours from the page's theme-color and the manifest.
       styleSystemBars: () => {},
-      openDatabase: () => openAppDatabase(openWorkerDatabase),
+      openDatabase: async () => {
+        const db = await openAppDatabase(async () => {
+          const raw = await openWorkerDatabase({
+            onWorkerStarted: () => void loadApp().catch(() => undefined),
+          });
+          mark("database-file-open");
+          return raw;
+        });
+        mark("database-open");
+        return db;
+      },
       seedCatalogues: async (db) => {
-        if (faults.seed !== undefined) throw new Error(faults.seed);
-        await (await app).seedCatalogues(db);
+        const failure = (await faults()).seed;
+        if (failure !== undefined) throw new Error(failure);
+        await (await loadApp()).seedCatalogues(db);
+        mark("catalogues-seeded");
       },
       keepStorage: () => void requestPersistentStorage(),
       createNotificationService: () => {
         const port = new BrowserNotificationPort();
-        if (faults.notificationInit !== undefined) {
-          const message = faults.notificationInit;
-          port.initialize = async () => {
-            throw new Error(message);
+        if (e2eHandles !== null) {
+          const initialize = port.initialize.bind(port);
+          port.initialize = async (onResponse) => {
+            const failure = (await faults()).notificationInit;
+            if (failure !== undefined) throw new Error(failure);
+            return initialize(onResponse);
           };
         }
         return new NotificationService(port);
       },
       run: async (db, notifications) => {
-        const module = await app;
+        const module = await loadApp();
+        mark("app-code-loaded");
         const registry = module.createAppRegistry(db, notifications);
         const started: StartedApp = { db, registry };
-        await e2e?.beforeRoot(started);
-        module.renderApp(container, registry);
+        await (await e2eHandles)?.beforeRoot(started);
+        await module.renderApp(container, registry);
         return started;
       },
     });
