@@ -25,6 +25,7 @@ import { useAlive } from "../presentation/navigation/use-alive";
 import { HomeShell } from "../presentation/screens/home-shell/home-shell";
 import { interviewScreen, lazyScreen } from "../presentation/screens/screen-slots";
 import { LoadingView } from "../presentation/widgets/loading-view";
+import { appRootView } from "./app-root-model";
 import { noticeQueue } from "./notice-queue";
 
 type ProfileView =
@@ -86,10 +87,11 @@ export function AppRoot() {
   useLifecycleForwarding(registry);
 
   const Interview = interviewScreen === null ? null : lazyScreen(interviewScreen);
-  const showsInterview =
-    view.kind === "ready" && Interview !== null && (view.profile === null || interviewing.current);
-  const showsShell = view.kind === "ready" && !showsInterview;
-  if (showsInterview) interviewing.current = true;
+  const profileState = view.kind !== "ready" ? view.kind : view.profile === null ? "none" : "present";
+  const shown = appRootView(profileState, Interview !== null, interviewing.current);
+  const showsShell = shown === "shell";
+  // Set while drawing the interview, as it must stay until it reports that it is finished.
+  if (shown === "interview") interviewing.current = true;
 
   useEffect(() => {
     if (!showsShell || restored.current) return;
@@ -121,7 +123,7 @@ export function AppRoot() {
       </Box>
     );
   }
-  if (showsInterview && Interview !== null) {
+  if (shown === "interview" && Interview !== null) {
     return (
       <Suspense fallback={<LoadingView />}>
         <Interview
