@@ -34,6 +34,23 @@ describe("start-up and role gate", () => {
     });
   });
 
+  it("keeps the role choice and says so when the choice cannot be stored", async () => {
+    await withApp(async ({ page }) => {
+      await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
+      await page.evaluate(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key === "edition.role") throw new DOMException("Sin espacio", "QuotaExceededError");
+          setItem.call(this, key, value);
+        };
+      });
+      await page.getByRole("button", { name: /^Soy entrenador/ }).click();
+      await page.getByText("No se pudo guardar tu elección: Sin espacio").waitFor();
+      expect(await page.getByRole("heading", { name: ROLE_QUESTION }).isVisible()).toBe(true);
+      await screenshot(page, "role-choice-failed");
+    });
+  });
+
   it("routes by the stored role: the coach home for exactly 'coach', the athlete's side for any other text", async () => {
     await withApp(async ({ page }) => {
       const cases: [stored: string, view: string][] = [
