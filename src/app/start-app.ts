@@ -37,11 +37,16 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
   // not held up behind that work on this thread. Whatever needs it first starts the fetch.
   let app: Promise<typeof import("./app-module")> | null = null;
   const loadApp = () => {
-    app ??= import("./app-module").then((module) => {
-      mark("app-code-fetched");
-      module.prepareRootView();
-      return module;
-    });
+    app ??= import("./app-module").then(
+      (module) => {
+        mark("app-code-fetched");
+        module.prepareRootView();
+        return module;
+      },
+      (error: unknown) => {
+        throw new Error(`No se pudo cargar el resto de la app (${errorMessage(error)})`);
+      },
+    );
     return app;
   };
   const faults = async () => (await e2eHandles)?.startupFaults() ?? {};
