@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { newProfileDir, removeProfileDir, screenshot, waitForOpenDatabase, withApp } from "./harness";
 
 const NOTICE = "Zarvelon Coach ya está abierto en otra pestaña.";
+const ROLE_QUESTION = "¿Cómo vas a usar la app?";
 
 describe("app shell", () => {
   it("opens the database through the worker, in WAL mode with exclusive locking", async () => {
     await withApp(async ({ page }) => {
       await waitForOpenDatabase(page);
-      expect(await page.locator("h1").textContent()).toBe("Base de datos abierta");
-      expect(await page.locator("[data-journal-mode]").textContent()).toBe("Modo de diario: wal");
+      await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
       const pragmas = await page.evaluate(async () => {
         const db = window.__zarvelon?.db;
         return {
@@ -24,7 +24,7 @@ describe("app shell", () => {
         foreignKeys: { foreign_keys: 1 },
         synchronous: { synchronous: 2 },
       });
-      await screenshot(page, "start-page");
+      await screenshot(page, "start-role-choice");
     });
   });
 
@@ -45,7 +45,6 @@ describe("app shell", () => {
           await page.reload();
           await waitForOpenDatabase(page);
           expect(await readNotes(page)).toEqual(["sentadilla 100 kg", "press 60 kg"]);
-          expect(await page.locator("[data-journal-mode]").textContent()).toBe("Modo de diario: wal");
         },
         { profileDir },
       );
@@ -77,7 +76,7 @@ describe("app shell", () => {
       await page.close();
       await second.reload();
       await waitForOpenDatabase(second);
-      expect(await second.locator("h1").textContent()).toBe("Base de datos abierta");
+      await second.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
     });
   });
 
@@ -91,7 +90,7 @@ describe("app shell", () => {
       await context.setOffline(true);
       await page.reload();
       await waitForOpenDatabase(page);
-      expect(await page.locator("h1").textContent()).toBe("Base de datos abierta");
+      await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
       expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     });
   });
@@ -116,11 +115,11 @@ describe("app shell", () => {
     });
   });
 
-  it("opens the widget kit instead of the start page at #/kit", async () => {
+  it("opens the widget kit instead of the app at #/kit", async () => {
     await withApp(
       async ({ page }) => {
         await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0);
-        expect(await page.locator("[data-status]").count()).toBe(0);
+        expect(await page.locator("[data-status], [data-screen]").count()).toBe(0);
       },
       { path: "/#/kit" },
     );

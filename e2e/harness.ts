@@ -2,7 +2,7 @@
 // at a phone's viewport, opens the app and closes everything afterwards:
 //
 //   await withApp(async ({ page }) => {
-//     await expect.poll(() => page.textContent("main")).toContain("Base de datos abierta");
+//     await page.getByRole("heading", { name: "¿Cómo vas a usar la app?" }).waitFor();
 //     await screenshot(page, "start");
 //   });
 //
@@ -115,7 +115,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Waits until the start page says the database is open (and the e2e hooks are in place). */
+/** Waits until start-up has run the root view on the open database (and the e2e hooks are in place). */
 export async function waitForOpenDatabase(page: Page): Promise<void> {
   await page.locator('html[data-test-hooks="ready"]').waitFor({ state: "attached" });
 }

@@ -1,16 +1,14 @@
-import { createRoot } from "react-dom/client";
 import { startApp } from "./app/start-app";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("Missing #root element");
-const root = createRoot(container);
 
-async function main(): Promise<void> {
+async function main(root: HTMLElement): Promise<void> {
   // The widget kit is a development page; the condition is constant in a production build, so the
   // page and its import are dropped from it.
   if ((import.meta.env.DEV || import.meta.env.MODE === "e2e") && location.hash === "#/kit") {
-    const { default: KitPage } = await import("./presentation/kit/kit-page");
-    root.render(<KitPage />);
+    const { renderKit } = await import("./app/kit-entry");
+    renderKit(root);
     return;
   }
   const started = await startApp(root);
@@ -20,4 +18,4 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+void main(container);

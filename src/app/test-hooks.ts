@@ -1,23 +1,55 @@
-// Handles for the browser tests, present only in the "e2e" build.
+// Handles for the browser tests, present only in the "e2e" build, on `window.__zarvelon` once the
+// root view runs (and given to `window.__zarvelonBeforeRoot`, see e2e-start-up.ts). They reach the
+// app's own registry, database, preferences and documents, so tests seed state the way the app
+// writes it: `hooks.registry.get(hooks.providers.profileRepositoryProvider).saveUser(…)`.
+//
+// A feature adds its own handles with a function of the started app, spread into `testHooks` below.
 
-import { createRegistry } from "../application/create-registry";
+import * as feedback from "../application/feedback/haptics-controller";
+import * as focusHints from "../application/focus-hints";
+import * as platformProviders from "../application/platform-providers";
+import * as profile from "../application/profile-controller";
+import * as providers from "../application/providers";
+import * as registryEntries from "../application/registry";
+import * as role from "../application/role/role-controller";
+import * as shellSlots from "../application/shell/shell-slots";
 import { installTestHooks } from "../application/test-hooks";
+import * as enums from "../domain/enums";
+import * as models from "../domain/models";
 import { pickFile } from "../platform/file-picker";
-import { OpfsDocumentsStore } from "../platform/opfs-documents";
-import { createLocalPreferences } from "../platform/preferences";
 import { shareFile } from "../platform/share";
-import type { StartedApp } from "./start-app";
+import type { StartedApp } from "./app-module";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
-function testHooks(app: StartedApp) {
+function coreHooks(app: StartedApp) {
   return {
     db: app.db,
-    documents: new OpfsDocumentsStore(),
-    preferences: createLocalPreferences(),
+    registry: app.registry,
+    documents: app.registry.get(platformProviders.documentsProvider),
+    preferences: app.registry.get(platformProviders.preferencesProvider),
+    /** Every registry entry by name. */
+    providers: {
+      ...registryEntries,
+      ...providers,
+      ...platformProviders,
+      ...profile,
+      ...feedback,
+      ...role,
+      ...focusHints,
+      ...shellSlots,
+    },
+    models,
+    enums,
     shareFile,
     pickFile,
+  };
+}
+
+export function testHooks(app: StartedApp) {
+  return {
+    ...coreHooks(app),
   };
 }
 
@@ -25,7 +57,7 @@ export type TestHooks = ReturnType<typeof testHooks>;
 
 export function exposeTestHooks(app: StartedApp): void {
   (globalThis as { __zarvelon?: TestHooks }).__zarvelon = testHooks(app);
-  installTestHooks(withWorkoutTestHooks(createRegistry({ database: app.db })));
+  installTestHooks(withWorkoutTestHooks(app.registry));
   installProgrammeTestHooks(app.db);
   installRewardsTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";

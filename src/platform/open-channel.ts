@@ -2,31 +2,11 @@
 // without giving it a handle back to this page. Only web, mail and phone links are opened.
 
 import { errorMessage } from "../core/utils/errors";
+import { ChannelName, type MethodChannel, MissingPluginError, PlatformError } from "./method-channel";
 
-/** A named channel to the platform's side, called by method name with one argument. */
-export interface MethodChannel {
-  readonly name: string;
-  /** The platform's answer; null when it gave none. */
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
-}
+export { type MethodChannel, MissingPluginError, PlatformError } from "./method-channel";
 
-/** The platform side has no handler for the channel or the method. */
-export class MissingPluginError extends Error {
-  override readonly name = "MissingPluginError";
-}
-
-/** The platform side handled the call and reported a failure. */
-export class PlatformError extends Error {
-  override readonly name = "PlatformError";
-  readonly code: string;
-
-  constructor(code: string, message: string) {
-    super(message);
-    this.code = code;
-  }
-}
-
-export const OPEN_CHANNEL_NAME = "zarvelon/open";
+export const OPEN_CHANNEL_NAME = ChannelName.open;
 
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set(["https:", "http:", "mailto:", "tel:"]);
 

@@ -414,6 +414,32 @@ describe("batch", () => {
     ]);
   });
 
+  it("runs rows of one statement text with each row's own values, named and positional, and checks each binding", async () => {
+    const insert = "INSERT INTO t (name, n) VALUES (?, ?)";
+    await db.batch([
+      { sql: insert, params: ["a", 1] },
+      { sql: insert, params: ["b", null] },
+      { sql: "INSERT INTO t (name, n) VALUES (:name, :n)", params: { name: "c", n: 3 } },
+      { sql: "INSERT INTO t (name, n) VALUES (:name, :n)", params: { name: "d", n: 4 } },
+      { sql: insert, params: ["e", 5] },
+    ]);
+    expect(await db.all("SELECT name, n FROM t ORDER BY id")).toEqual([
+      { name: "a", n: 1 },
+      { name: "b", n: null },
+      { name: "c", n: 3 },
+      { name: "d", n: 4 },
+      { name: "e", n: 5 },
+    ]);
+    const error = await failure(
+      db.batch([
+        { sql: insert, params: ["f", 6] },
+        { sql: insert, params: ["g"] },
+      ]),
+    );
+    expect(error.message).toBe("Statement expects 2 parameters, got 1");
+    expect(await names()).toEqual(["a", "b", "c", "d", "e"]);
+  });
+
   it("applies nothing when one statement fails", async () => {
     const error = await failure(
       db.batch([

@@ -98,7 +98,7 @@ export class SqliteCore {
     const outer = this.inTransaction;
     this.exec(`SAVEPOINT ${BATCH_SAVEPOINT}`);
     try {
-      for (const statement of statements) this.run(statement.sql, statement.params);
+      this.#guard(() => this.#runAll(statements));
       this.exec(`RELEASE ${BATCH_SAVEPOINT}`);
     } catch (error) {
       try {
@@ -107,6 +107,34 @@ export class SqliteCore {
         // The statement's own failure is the one worth reporting.
       }
       throw error;
+    }
+  }
+
+  /**
+   * Runs the statements in order. Neighbours with the same text (a batch of rows for one table) share
+   * one compiled statement, which is the bulk of a batch's cost otherwise.
+   */
+  #runAll(statements: readonly SqlStatement[]): void {
+    let stmt: OoStatement | null = null;
+    let compiledSql: string | null = null;
+    try {
+      for (const { sql, params } of statements) {
+        this.#affirmTransaction();
+        if (stmt !== null && compiledSql === sql) {
+          stmt.reset(true);
+        } else {
+          stmt?.finalize();
+          stmt = null;
+          stmt = this.#prepareOne(sql);
+          compiledSql = sql;
+        }
+        bindParams(stmt, params);
+        while (stmt.step()) {
+          // As in `run`: stepping to the end runs the statement.
+        }
+      }
+    } finally {
+      stmt?.finalize();
     }
   }
 
@@ -170,22 +198,29 @@ export class SqliteCore {
   }
 
   #withStatement<T>(sql: string, params: SqlParams | undefined, use: (stmt: OoStatement) => T): T {
-    const stmt = this.#db.prepare(sql);
+    const stmt = this.#prepareOne(sql);
     try {
-      // `prepare` compiles the first statement only; anything after it would be dropped unseen.
-      const compiled = stmt.pointer === undefined ? sql : this.#sqlite3.capi.sqlite3_sql(stmt.pointer);
-      if (hasMoreStatements(sql, compiled)) {
-        throw new SqliteError(
-          "Only one statement can run here (exec runs several, without parameters)",
-          SQLITE_MISUSE,
-          "SQLITE_MISUSE",
-        );
-      }
       bindParams(stmt, params);
       return use(stmt);
     } finally {
       stmt.finalize();
     }
+  }
+
+  /** Compiles `sql`, which must hold exactly one statement. */
+  #prepareOne(sql: string): OoStatement {
+    const stmt = this.#db.prepare(sql);
+    // `prepare` compiles the first statement only; anything after it would be dropped unseen.
+    const compiled = stmt.pointer === undefined ? sql : this.#sqlite3.capi.sqlite3_sql(stmt.pointer);
+    if (hasMoreStatements(sql, compiled)) {
+      stmt.finalize();
+      throw new SqliteError(
+        "Only one statement can run here (exec runs several, without parameters)",
+        SQLITE_MISUSE,
+        "SQLITE_MISUSE",
+      );
+    }
+    return stmt;
   }
 
   #guard<T>(work: () => T): T {

@@ -37,6 +37,8 @@ export class DatabaseInUseError extends Error {
 export interface WorkerDatabaseOptions {
   filename?: string;
   lockName?: string;
+  /** Called once the worker has been started, before the file is opened in it. */
+  onWorkerStarted?: () => void;
 }
 
 /**
@@ -56,6 +58,7 @@ export async function openWorkerDatabase(options: WorkerDatabaseOptions = {}): P
     lock.release();
     throw error;
   }
+  options.onWorkerStarted?.();
   return connectWorker(worker, lock, options.filename ?? DATABASE_FILE);
 }
 

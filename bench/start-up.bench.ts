@@ -1,0 +1,253 @@
+// Warm start of the installed app, from the start of the navigation to the home shell painted, set
+// beside the floor: a bare page that only opens sqlite-wasm on the same database file. Both run in
+// Chromium at 1× and 4× CPU (the throttling reaches the page, not the workers), one right after the
+// other in each sample, and the ratio of the medians is reported with the entry chunk's size.
+//
+// The production build is measured. State is seeded once through the e2e build, served under /seed/
+// on the same origin (same OPFS file, same local storage): the athlete role and a profile, so that
+// the app root shows the home shell. Service workers are blocked so both pages load the same way,
+// through the HTTP cache (hashed assets cached for good, pages revalidated).
+
+import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import sirv from "sirv";
+import { afterAll, bench, describe } from "vitest";
+import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
+import { median } from "./median";
+
+const root = resolve(import.meta.dirname, "..");
+const RUNS = { iterations: 10, warmupIterations: 2 };
+/** Time given to a closed page's worker to let go of the database file before the next page. */
+const SETTLE_MS = 400;
+const SHELL_PAINTED = "zarvelon:shell-painted";
+const ENTRY_TARGET_GZIP = 180 * 1024;
+
+// ---------------------------------------------------------------------------------------------
+// Samples and the clock the bench reads (the span measured in the page)
+
+let clock = 0;
+let recording = false;
+const samples = new Map<string, number[]>();
+
+function record(name: string, ms: number): void {
+  if (!recording) return;
+  const list = samples.get(name) ?? [];
+  list.push(ms);
+  samples.set(name, list);
+}
+
+const benchOptions = {
+  ...RUNS,
+  time: 0,
+  warmupTime: 0,
+  now: () => clock,
+  setup: (_task: unknown, mode: "warmup" | "run") => {
+    recording = mode === "run";
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Builds, server and browser, made once on first use
+
+function vite(args: string[]): void {
+  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), [...args, "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error(`vite ${args.join(" ")} failed (exit code ${result.status})`);
+}
+
+interface EntrySize {
+  file: string;
+  bytes: number;
+  gzip: number;
+}
+
+/** The module script the page loads first, and its size as served with gzip. */
+function entrySize(outDir: string): EntrySize {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error("No module script in index.html");
+  const bytes = readFileSync(join(outDir, src));
+  return { file: src, bytes: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+interface Bench {
+  page: Page;
+  cdp: CDPSession;
+  origin: string;
+  entry: EntrySize;
+  close(): Promise<void>;
+}
+
+let opened: Promise<Bench> | null = null;
+
+function openBench(): Promise<Bench> {
+  opened ??= (async () => {
+    const outDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-start-"));
+    const profileDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-start-profile-"));
+    vite(["build", "--outDir", outDir]);
+    vite(["build", "--mode", "e2e", "--base", "/seed/", "--outDir", join(outDir, "seed")]);
+    vite(["build", "--config", "bench/start-up/vite.config.ts", "--outDir", join(outDir, "floor")]);
+    const entry = entrySize(outDir);
+
+    const serve = sirv(outDir, {
+      etag: true,
+      maxAge: 0,
+      setHeaders: (res, pathname) => {
+        if (/\/assets\//.test(pathname)) res.setHeader("Cache-Control", "public,max-age=31536000,immutable");
+      },
+    });
+    const server = createServer((req, res) => serve(req, res));
+    await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+    const address = server.address();
+    const origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
+
+    const context: BrowserContext = await chromium.launchPersistentContext(profileDir, {
+      executablePath: findChromium() ?? undefined,
+      headless: true,
+      args: [...CHROMIUM_FLAGS],
+      serviceWorkers: "block",
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await seedAthlete(page, origin);
+    return {
+      page,
+      cdp,
+      origin,
+      entry,
+      async close() {
+        await context.close();
+        await new Promise((done) => server.close(done));
+        await rm(outDir, { recursive: true, force: true });
+        await rm(profileDir, { recursive: true, force: true });
+      },
+    };
+  })();
+  return opened;
+}
+
+/** The athlete role and a profile, written through the e2e build's handles on the app's registry. */
+async function seedAthlete(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/seed/`);
+  await page.locator('html[data-test-hooks="ready"]').waitFor({ state: "attached" });
+  await page.evaluate(async () => {
+    const hooks = window.__zarvelon;
+    if (!hooks) throw new Error("no test hooks");
+    const { models, enums, providers, registry, preferences } = hooks;
+    await preferences.setString("edition.role", "user");
+    await registry.get(providers.profileRepositoryProvider).saveUser(
+      new models.UserProfile({
+        id: "usr_bench000001",
+        name: "Ana",
+        age: 31,
+        gender: enums.Gender.female,
+        heightCm: 166,
+        activityLevel: enums.ActivityLevel.moderate,
+        phaseGoal: enums.PhaseGoal.maintenance,
+        weightUnit: enums.WeightUnit.kg,
+        createdAt: new Date(),
+      }),
+    );
+  });
+}
+
+afterAll(async () => {
+  if (opened) {
+    const b = await opened;
+    report(b.entry);
+    await b.close();
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// One warm start of each page
+
+async function settle(b: Bench, rate: number): Promise<void> {
+  await b.page.goto("about:blank");
+  await b.page.waitForTimeout(SETTLE_MS);
+  await b.cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/** The app's start-up marks, in the order they are expected, ending with the shell painted. */
+const STEPS = [
+  "app-code-fetched",
+  "database-file-open",
+  "database-open",
+  "catalogues-seeded",
+  "app-code-loaded",
+  "shell-painted",
+] as const;
+
+async function appStart(b: Bench, rate: number): Promise<number> {
+  await settle(b, rate);
+  await b.page.goto(`${b.origin}/`);
+  await b.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SHELL_PAINTED);
+  const marks = await b.page.evaluate(
+    (steps) => steps.map((s) => performance.getEntriesByName(`zarvelon:${s}`)[0]?.startTime ?? Number.NaN),
+    [...STEPS],
+  );
+  STEPS.forEach((step, i) => {
+    record(`${step} ${rate}`, marks[i] ?? Number.NaN);
+  });
+  return marks.at(-1) ?? Number.NaN;
+}
+
+async function floorStart(b: Bench, rate: number): Promise<number> {
+  await settle(b, rate);
+  await b.page.goto(`${b.origin}/floor/`);
+  await b.page.waitForFunction(() => window.__floorOpenedMs !== undefined);
+  return b.page.evaluate(() => window.__floorOpenedMs ?? Number.NaN);
+}
+
+function pairedSample(rate: number): () => Promise<void> {
+  return async () => {
+    const b = await openBench();
+    const floor = await floorStart(b, rate);
+    const app = await appStart(b, rate);
+    record(`floor ${rate}`, floor);
+    record(`app ${rate}`, app);
+    clock += app;
+  };
+}
+
+const chromiumPath = findChromium();
+
+describe.skipIf(chromiumPath === null)("warm start in Chromium", () => {
+  bench("1× CPU: home shell painted (floor measured in the same sample)", pairedSample(1), benchOptions);
+  bench("4× CPU: home shell painted (floor measured in the same sample)", pairedSample(4), benchOptions);
+});
+
+function report(entry: EntrySize): void {
+  const rows: string[] = [];
+  for (const rate of [1, 4]) {
+    const app = samples.get(`app ${rate}`);
+    const floor = samples.get(`floor ${rate}`);
+    if (!app?.length || !floor?.length) {
+      rows.push(`${rate}× CPU   not measured`);
+      continue;
+    }
+    const [a, f] = [median(app), median(floor)];
+    const steps = STEPS.map((s) => `${s} ${median(samples.get(`${s} ${rate}`) ?? []).toFixed(0)}`).join(", ");
+    rows.push(
+      `${rate}× CPU   shell painted ${a.toFixed(0).padStart(5)} ms   floor ${f.toFixed(0).padStart(5)} ms   ×${(a / f).toFixed(2)} (target ≤ ×1.30)`,
+      `          app steps (ms from navigation start): ${steps}`,
+    );
+  }
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  rows.push(
+    `entry chunk ${entry.file}: ${kb(entry.bytes)}, ${kb(entry.gzip)} gzip (target ≤ ${kb(ENTRY_TARGET_GZIP)})`,
+  );
+  process.stdout.write(`\nWarm start, medians of ${RUNS.iterations} samples:\n${rows.join("\n")}\n\n`);
+}

@@ -1,0 +1,218 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { ATHLETE_ID, seedAthlete, storeRole } from "./app-state";
+import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+
+const ROLE_QUESTION = "¿Cómo vas a usar la app?";
+
+const shell = (page: Page) => page.locator('[data-screen="home-shell"]');
+
+async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await waitForOpenDatabase(page);
+}
+
+describe("start-up and role gate", () => {
+  it("shows the role choice on a first start; the athlete role opens the app root, also after a reload", async () => {
+    await withApp(async ({ page }) => {
+      await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
+      await expect
+        .poll(() => page.locator("main").innerText())
+        .toContain("Puedes cambiarlo cuando quieras en Ajustes.");
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "role-choice");
+
+      await page.getByRole("button", { name: /^Entreno yo/ }).click();
+      await shell(page).waitFor();
+      expect(await page.evaluate(() => window.__zarvelon?.preferences.getString("edition.role"))).toBe(
+        "user",
+      );
+
+      await reloadApp(page);
+      await shell(page).waitFor();
+      expect(await page.getByRole("heading", { name: ROLE_QUESTION }).count()).toBe(0);
+    });
+  });
+
+  it("keeps the role choice and says so when the choice cannot be stored", async () => {
+    await withApp(async ({ page }) => {
+      await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
+      await page.evaluate(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key === "edition.role") throw new DOMException("Sin espacio", "QuotaExceededError");
+          setItem.call(this, key, value);
+        };
+      });
+      await page.getByRole("button", { name: /^Soy entrenador/ }).click();
+      await page.getByText("No se pudo guardar tu elección: Sin espacio").waitFor();
+      expect(await page.getByRole("heading", { name: ROLE_QUESTION }).isVisible()).toBe(true);
+      await screenshot(page, "role-choice-failed");
+    });
+  });
+
+  it("routes by the stored role: the coach home for exactly 'coach', the athlete's side for any other text", async () => {
+    await withApp(async ({ page }) => {
+      const cases: [stored: string, view: string][] = [
+        ["coach", "coach-home"],
+        ["user", "home-shell"],
+        ["Coach", "home-shell"],
+        ["", "home-shell"],
+        ["gimnasio", "home-shell"],
+      ];
+      for (const [stored, view] of cases) {
+        await storeRole(page, stored);
+        await reloadApp(page);
+        await page.locator(`[data-screen="${view}"]`).waitFor();
+        expect(await page.locator("[data-screen]").getAttribute("data-screen"), stored).toBe(view);
+        if (stored === "coach") {
+          await expectNoSeriousA11yViolations(page);
+          await screenshot(page, "coach-home-slot");
+        }
+      }
+    });
+  });
+
+  it("replaces the coach side by the athlete's without a restart when the role changes", async () => {
+    await withApp(async ({ page }) => {
+      await storeRole(page, "coach");
+      await reloadApp(page);
+      await page.locator('[data-screen="coach-home"]').waitFor();
+      await page.getByRole("button", { name: "Usar la app para entrenar yo" }).click();
+      await shell(page).waitFor();
+      expect(await page.locator('[data-screen="coach-home"]').count()).toBe(0);
+      expect(await page.evaluate(() => window.__zarvelon?.preferences.getString("edition.role"))).toBe(
+        "user",
+      );
+    });
+  });
+
+  it("reaches the home shell when the notification service cannot be initialised", async () => {
+    await withApp(async ({ page }) => {
+      await seedAthlete(page);
+      await page.addInitScript(() => {
+        window.__zarvelonStartupFaults = { notificationInit: "Notificaciones no disponibles" };
+      });
+      await reloadApp(page);
+      await shell(page).waitFor();
+      const initialised = await page.evaluate(() => {
+        const hooks = window.__zarvelon;
+        return hooks?.registry.get(hooks.providers.notificationServiceProvider).initialised;
+      });
+      expect(initialised).toBe(false);
+    });
+  });
+
+  it("shows a failed start-up with its error and starts again on 'Reintentar'", async () => {
+    await withApp(async ({ page }) => {
+      await waitForOpenDatabase(page);
+      // Fails the next start only.
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem("seed-failed") !== null) return;
+        sessionStorage.setItem("seed-failed", "1");
+        window.__zarvelonStartupFaults = { seed: "disco lleno" };
+      });
+      await page.reload();
+      await page.getByRole("heading", { name: "No se pudo abrir la app" }).waitFor();
+      expect(await page.locator('[data-status="failed"]').innerText()).toContain("disco lleno");
+      expect(await page.locator("[data-screen]").count()).toBe(0);
+      expect(await page.evaluate(() => window.__zarvelon === undefined)).toBe(true);
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "start-up-failed");
+
+      await page.getByRole("button", { name: "Reintentar" }).click();
+      await waitForOpenDatabase(page);
+      await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
+    });
+  });
+});
+
+describe("once after start", () => {
+  it("reports a failed rotation, then a workout left open yesterday for 6 seconds", async () => {
+    await withApp(async ({ page }) => {
+      await seedAthlete(page);
+      // A session of yesterday with 7 logged sets, stored through the workout repository.
+      await page.evaluate(async (userId) => {
+        const hooks = window.__zarvelon;
+        if (!hooks) throw new Error("no test hooks");
+        const { models, enums, providers, registry } = hooks;
+        const start = new Date();
+        start.setDate(start.getDate() - 1);
+        start.setHours(18, 0, 0, 0);
+        const repo = registry.get(providers.workoutRepositoryProvider);
+        const session = new models.WorkoutSession({
+          id: "ses_e2e0000001",
+          userId,
+          startTime: start,
+          isDeload: false,
+          intensity: enums.TrainingIntensity.auto,
+        });
+        await repo.startSession(session);
+        for (let n = 1; n <= 7; n++) {
+          await repo.upsertSet(
+            new models.CompletedSet({
+              id: `set_e2e000000${n}`,
+              sessionId: session.id,
+              exerciseId: "ex_press_banca_barra",
+              setNumber: n,
+              setType: enums.SetType.effective,
+              weightKg: 60,
+              reps: 8,
+              rirActual: 2,
+              timestamp: new Date(start.getTime() + n * 180_000),
+              isPr: false,
+            }),
+          );
+        }
+      }, ATHLETE_ID);
+      // Stand-ins for the programme's rotation (failing) and the workout's recovery, which reports
+      // the stored open session as closed by itself.
+      await page.addInitScript(() => {
+        window.__zarvelonBeforeRoot = (hooks) => {
+          const { registry, providers } = hooks;
+          registry.set(providers.weeklyRotationSlot, {
+            applyWeeklyRotation: async () => {
+              throw new Error("sin catálogo");
+            },
+          });
+          const recovery = {
+            lastAutoClosedSession: null as unknown,
+            restores: 0,
+            async restore() {
+              recovery.restores++;
+              const user = await registry.get(providers.profileRepositoryProvider).currentUser();
+              if (!user) return false;
+              recovery.lastAutoClosedSession = await registry
+                .get(providers.workoutRepositoryProvider)
+                .activeSession(user.id);
+              return false;
+            },
+          };
+          registry.set(providers.workoutRecoverySlot, recovery as never);
+          (window as unknown as { recovery: typeof recovery }).recovery = recovery;
+        };
+      });
+      await reloadApp(page);
+      await shell(page).waitFor();
+
+      await page.getByText("No se pudo cambiar tus ejercicios complementarios: sin catálogo").waitFor();
+      const notice = page.getByText(
+        'Guardé tu entreno de ayer (7 series): quedó abierto sin pulsar "Terminar".',
+        { exact: true },
+      );
+      await notice.waitFor({ timeout: 10_000 });
+      const shownAt = Date.now();
+      await screenshot(page, "auto-closed-notice");
+      const recovery = await page.evaluate(() => {
+        const r = (window as unknown as { recovery: { restores: number; lastAutoClosedSession: unknown } })
+          .recovery;
+        return { restores: r.restores, cleared: r.lastAutoClosedSession === null };
+      });
+      expect(recovery).toEqual({ restores: 1, cleared: true });
+      await notice.waitFor({ state: "hidden", timeout: 12_000 });
+      const shownMs = Date.now() - shownAt;
+      expect(shownMs).toBeGreaterThan(5000);
+      expect(shownMs).toBeLessThan(9000);
+    });
+  });
+});

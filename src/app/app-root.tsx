@@ -1,0 +1,140 @@
+// The athlete's side: the onboarding interview while there is no profile, else the home shell; the
+// work once after start (weekly rotation, recovery of an open workout) and the return to the
+// foreground forwarded to the workout session.
+
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { atom, useAtomValue, useStore } from "jotai";
+import { unwrap } from "jotai/utils";
+import { Suspense, useEffect, useMemo, useReducer, useRef } from "react";
+import { profileProvider } from "../application/profile-controller";
+import { clockProvider, type Registry } from "../application/registry";
+import { NOTICE_MS, runAfterStartWork } from "../application/shell/after-start-work";
+import {
+  restTimerCheckSlot,
+  resumeWorkoutSlot,
+  watchSyncSlot,
+  weeklyRotationSlot,
+  workoutRecoverySlot,
+} from "../application/shell/shell-slots";
+import { errorMessage } from "../core/utils/errors";
+import type { UserProfile } from "../domain/models/profiles";
+import { onAppResumed } from "../platform/app-lifecycle";
+import { useNavigator } from "../presentation/navigation/navigator-host";
+import { useAlive } from "../presentation/navigation/use-alive";
+import { HomeShell } from "../presentation/screens/home-shell/home-shell";
+import { interviewScreen, lazyScreen } from "../presentation/screens/screen-slots";
+import { LoadingView } from "../presentation/widgets/loading-view";
+import { appRootView } from "./app-root-model";
+import { noticeQueue } from "./notice-queue";
+
+type ProfileView =
+  | { readonly kind: "loading" }
+  | { readonly kind: "failed"; readonly error: unknown }
+  | { readonly kind: "ready"; readonly profile: UserProfile | null };
+
+const LOADING: ProfileView = { kind: "loading" };
+
+/** The current profile, or the failure to read it. */
+export const profileViewSource = atom(async (get): Promise<ProfileView> => {
+  try {
+    return { kind: "ready", profile: await get(profileProvider) };
+  } catch (error) {
+    return { kind: "failed", error };
+  }
+});
+
+// While the profile is read again, the previous one stays on screen.
+const profileView = unwrap(profileViewSource, (previous) => previous ?? LOADING);
+
+/** Background calls the app root makes without waiting; their failures go to the debug log. */
+function fireAndForget(call: () => unknown): void {
+  void Promise.resolve()
+    .then(call)
+    .catch((error: unknown) => console.debug(errorMessage(error)));
+}
+
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function useLifecycleForwarding(registry: Registry): void {
+  useEffect(() => {
+    fireAndForget(() => registry.get(watchSyncSlot)?.start());
+    return onAppResumed(() => {
+      fireAndForget(() => registry.get(restTimerCheckSlot)?.checkNow());
+      fireAndForget(() => registry.get(watchSyncSlot)?.republish());
+    });
+  }, [registry]);
+}
+
+export function AppRoot() {
+  const registry = useStore();
+  const navigator = useNavigator();
+  const view = useAtomValue(profileView);
+  const alive = useAlive();
+  const restored = useRef(false);
+  const interviewing = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const notice = useMemo(() => noticeQueue(navigator), [navigator]);
+  useLifecycleForwarding(registry);
+
+  const Interview = interviewScreen === null ? null : lazyScreen(interviewScreen);
+  const profileState = view.kind !== "ready" ? view.kind : view.profile === null ? "none" : "present";
+  const shown = appRootView(profileState, Interview !== null, interviewing.current);
+  const showsShell = shown === "shell";
+  // Set while drawing the interview, as it must stay until it reports that it is finished.
+  if (shown === "interview") interviewing.current = true;
+
+  useEffect(() => {
+    if (!showsShell || restored.current) return;
+    return afterNextFrame(() => {
+      if (restored.current) return;
+      restored.current = true;
+      void runAfterStartWork({
+        rotation: registry.get(weeklyRotationSlot),
+        recovery: registry.get(workoutRecoverySlot),
+        resume: registry.get(resumeWorkoutSlot),
+        shown: alive,
+        notice: (text) => notice(text, NOTICE_MS),
+        failure: (text) => notice(text),
+        now: () => registry.get(clockProvider)(),
+      }).catch((error: unknown) => console.debug(errorMessage(error)));
+    });
+  });
+
+  if (view.kind === "loading") return <LoadingView />;
+  if (view.kind === "failed") {
+    return (
+      <Box
+        component="main"
+        sx={{ minHeight: "100dvh", display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}
+      >
+        <Typography variant="bodyMedium" sx={{ textAlign: "center" }}>
+          Error al abrir el perfil: {errorMessage(view.error)}
+        </Typography>
+      </Box>
+    );
+  }
+  if (shown === "interview" && Interview !== null) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Interview
+          closeOnFinish={false}
+          onFinished={() => {
+            interviewing.current = false;
+            rebuild();
+          }}
+        />
+      </Suspense>
+    );
+  }
+  return <HomeShell />;
+}

@@ -1,0 +1,97 @@
+// The root view: the one dark theme, the tap cue on every touch splash, the navigator's layers and
+// the role gate. It follows the feedback preferences, which are loaded from the very start.
+
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
+import { Provider, useAtomValue } from "jotai";
+import { Component, type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
+import { feedbackServiceProvider, hapticsProvider } from "../application/feedback/haptics-controller";
+import type { Registry } from "../application/registry";
+import { AppTheme } from "../core/theme/app-theme";
+import { errorMessage } from "../core/utils/errors";
+import { NavigatorHost } from "../presentation/navigation/navigator-host";
+import { appNavigator } from "../presentation/navigation/navigator-store";
+import { shellSnackBarOffset } from "../presentation/screens/home-shell/home-shell";
+import { HapticSplashFactory } from "./haptic-splash";
+import { RoleGate } from "./role-gate";
+
+const BASE_SNACK_BAR_OFFSET = 16;
+
+function RootView() {
+  // Watched so that the preferences load at once and the view follows every change of them.
+  useAtomValue(hapticsProvider);
+  const feedback = useAtomValue(feedbackServiceProvider);
+  useEffect(() => new HapticSplashFactory(feedback.tap).attach(document.body), [feedback]);
+  const shellOffset = useAtomValue(shellSnackBarOffset);
+  const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot).layers;
+  const offset = layers.some((l) => !l.closing) ? BASE_SNACK_BAR_OFFSET : shellOffset;
+  // The same element each time, so a change up here never rebuilds the screens below.
+  const gate = useMemo(() => <RoleGate />, []);
+  return (
+    <ThemeProvider theme={AppTheme.build()}>
+      <CssBaseline />
+      <NavigatorHost navigator={appNavigator} snackBarOffset={offset}>
+        {gate}
+      </NavigatorHost>
+    </ThemeProvider>
+  );
+}
+
+interface BoundaryState {
+  error: unknown;
+}
+
+/** A screen that fails while drawing shows its error and a retry instead of an empty page. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error };
+  }
+
+  override render() {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <ThemeProvider theme={AppTheme.build()}>
+        <CssBaseline />
+        <Box
+          component="main"
+          data-status="failed"
+          sx={{
+            minHeight: "100dvh",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 1.5,
+            p: 3,
+            textAlign: "center",
+          }}
+        >
+          <Typography component="h1" variant="headlineSmall">
+            No se pudo mostrar la app
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: "text.secondary" }}>
+            {errorMessage(this.state.error)}
+          </Typography>
+          <Button variant="contained" sx={{ maxWidth: 240, mt: 1.5 }} onClick={() => location.reload()}>
+            Reintentar
+          </Button>
+        </Box>
+      </ThemeProvider>
+    );
+  }
+}
+
+export function ZarvelonApp({ registry }: { registry: Registry }) {
+  return (
+    <Provider store={registry}>
+      <RootErrorBoundary>
+        <RootView />
+      </RootErrorBoundary>
+    </Provider>
+  );
+}

@@ -1,0 +1,63 @@
+// What the app root and the home shell use of the workout session, the programme and the watch.
+// Each entry answers null until the feature that provides it is wired in here; the app root and
+// the shell then simply skip that step. Tests give stand-ins with `registry.set(entry, value)`.
+
+import { atom, type Getter, type WritableAtom } from "jotai";
+import type { WorkoutSession } from "../../domain/models/training";
+
+/** An entry whose value is `build(get)` unless one was given with `registry.set`. */
+function slotEntry<T>(build: (get: Getter) => T): WritableAtom<T, [T], void> {
+  const given = atom<{ readonly value: T } | null>(null);
+  return atom(
+    (get) => {
+      const override = get(given);
+      return override ? override.value : build(get);
+    },
+    (_get, set, value: T) => set(given, { value }),
+  );
+}
+
+/** The weekly rotation of accessory exercises of the athlete's programme. */
+export interface WeeklyRotation {
+  /** True when exercises were changed. */
+  applyWeeklyRotation(): Promise<boolean>;
+}
+
+/** The recovery of a workout left open when the program was last closed. */
+export interface WorkoutRecovery {
+  /** True when the workout is running again and should be reopened. */
+  restore(): Promise<boolean>;
+  /** The session `restore` closed by itself, until the app root has reported it. */
+  lastAutoClosedSession: WorkoutSession | null;
+}
+
+/** Reopens the running workout's full-screen view and waits until it is closed. */
+export type ResumeWorkout = () => Promise<void>;
+
+/** What the app root forwards to when the program returns to the foreground. */
+export interface RestTimerCheck {
+  checkNow(): unknown;
+}
+
+export interface WatchSyncHandle {
+  start(): unknown;
+  republish(): unknown;
+}
+
+/** Filled by the athlete programme controller. */
+export const weeklyRotationSlot = slotEntry<WeeklyRotation | null>(() => null);
+
+/** Filled by the active-workout controller. */
+export const workoutRecoverySlot = slotEntry<WorkoutRecovery | null>(() => null);
+
+/** Start of the running workout's session, or null while none runs; from the active workout. */
+export const runningWorkoutStartSlot = slotEntry<Date | null>(() => null);
+
+/** Filled by the workout launcher. */
+export const resumeWorkoutSlot = slotEntry<ResumeWorkout | null>(() => null);
+
+/** Filled by the rest timer. */
+export const restTimerCheckSlot = slotEntry<RestTimerCheck | null>(() => null);
+
+/** Filled by the watch sync. */
+export const watchSyncSlot = slotEntry<WatchSyncHandle | null>(() => null);

@@ -1,0 +1,203 @@
+// The athlete's main screen: four tabs under a top bar with the settings button, a bottom
+// navigation bar and, while a workout runs, the button back to it.
+
+import CalendarMonth from "@mui/icons-material/CalendarMonth";
+import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
+import Insights from "@mui/icons-material/Insights";
+import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import Restaurant from "@mui/icons-material/Restaurant";
+import RestaurantOutlined from "@mui/icons-material/RestaurantOutlined";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
+import Today from "@mui/icons-material/Today";
+import TodayOutlined from "@mui/icons-material/TodayOutlined";
+import AppBar from "@mui/material/AppBar";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { atom, useAtomValue, useSetAtom } from "jotai";
+import { type ReactElement, Suspense, useEffect, useState } from "react";
+import { clockProvider } from "../../../application/registry";
+import { resumeWorkoutSlot, runningWorkoutStartSlot } from "../../../application/shell/shell-slots";
+import { Palette } from "../../../core/theme/palette";
+import { useNavigator } from "../../navigation/navigator-host";
+import { pageRoute } from "../../navigation/route";
+import { EmptyState } from "../../widgets/empty-state";
+import { LoadingView } from "../../widgets/loading-view";
+import { lazyScreen, type ScreenLoader, settingsScreen } from "../screen-slots";
+import { resumeWorkoutLabel, SHELL_TABS, type ShellTab, type TabIcon } from "./home-shell-model";
+
+const NAV_HEIGHT = 64;
+
+/** Where the base screen's snack bars float: above the navigation bar while the shell is shown. */
+export const shellSnackBarOffset = atom(16);
+
+/** Set once the shell has first been painted; start-up is measured up to it. */
+export const SHELL_PAINTED_MARK = "zarvelon:shell-painted";
+let paintedMarked = false;
+
+function markPainted(): void {
+  if (paintedMarked || typeof performance === "undefined") return;
+  paintedMarked = true;
+  // The frame callback runs before the paint; a task queued from it runs after.
+  requestAnimationFrame(() => setTimeout(() => performance.mark(SHELL_PAINTED_MARK), 0));
+}
+
+const ICONS: Record<TabIcon, [outlined: ReactElement, filled: ReactElement]> = {
+  today: [<TodayOutlined key="o" />, <Today key="f" />],
+  calendarMonth: [<CalendarMonthOutlined key="o" />, <CalendarMonth key="f" />],
+  restaurant: [<RestaurantOutlined key="o" />, <Restaurant key="f" />],
+  insights: [<InsightsOutlined key="o" />, <Insights key="f" />],
+};
+
+function TabBody({ tab }: { tab: ShellTab }) {
+  if (tab.screen === null) return <EmptyState message="Esta sección todavía no está disponible." />;
+  const Screen = lazyScreen(tab.screen);
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+function TabLoading() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}
+
+function settingsPage(loader: ScreenLoader) {
+  const Settings = lazyScreen(loader);
+  return pageRoute(
+    <Suspense fallback={<LoadingView />}>
+      <Settings />
+    </Suspense>,
+  );
+}
+
+export function HomeShell() {
+  const [selected, setSelected] = useState(0);
+  // Each tab is built the first time it is chosen and then kept, hidden, with its state.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const runningSince = useAtomValue(runningWorkoutStartSlot);
+  const resume = useAtomValue(resumeWorkoutSlot);
+  const now = useAtomValue(clockProvider)();
+  const navigator = useNavigator();
+  const setSnackBarOffset = useSetAtom(shellSnackBarOffset);
+  const tab = SHELL_TABS[selected] ?? SHELL_TABS[0];
+
+  useEffect(() => {
+    markPainted();
+    setSnackBarOffset(NAV_HEIGHT + 16);
+    // Once shown, the other tabs' code is fetched ahead of the first tap on them.
+    const idle = setTimeout(() => {
+      for (const t of SHELL_TABS) void t.screen?.().catch(() => undefined);
+    }, 1500);
+    return () => {
+      clearTimeout(idle);
+      setSnackBarOffset(16);
+    };
+  }, [setSnackBarOffset]);
+
+  const select = (index: number) => {
+    setSelected(index);
+    setBuilt((prev) => (prev.has(index) ? prev : new Set([...prev, index])));
+  };
+
+  const settings = settingsScreen;
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }} data-screen="home-shell">
+      <AppBar position="sticky" sx={{ top: 0, pt: "env(safe-area-inset-top)" }}>
+        <Toolbar>
+          <Typography component={tab?.title ? "h1" : "span"} sx={{ minWidth: 0 }}>
+            {tab?.title}
+          </Typography>
+          <Tooltip title="Ajustes">
+            <span>
+              <IconButton
+                aria-label="Ajustes"
+                disabled={settings === null}
+                onClick={() => {
+                  if (settings !== null) void navigator.push(settingsPage(settings));
+                }}
+                sx={{ color: Palette.text }}
+              >
+                <SettingsOutlined />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: 1, pb: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom) + 16px)` }}
+      >
+        {SHELL_TABS.map((t, index) =>
+          built.has(index) ? (
+            <Box key={t.label} hidden={index !== selected} data-tab={t.label}>
+              <TabBody tab={t} />
+            </Box>
+          ) : null,
+        )}
+      </Box>
+      {runningSince !== null ? (
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={() => {
+            if (resume !== null) void resume();
+          }}
+          sx={{
+            position: "fixed",
+            left: "50%",
+            transform: "translateX(-50%)",
+            bottom: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom) + 16px)`,
+            color: Palette.background,
+            textTransform: "none",
+            fontWeight: 700,
+            whiteSpace: "nowrap",
+            zIndex: 1100,
+          }}
+        >
+          <PlayArrow sx={{ mr: 1 }} />
+          {resumeWorkoutLabel(runningSince, now)}
+        </Fab>
+      ) : null}
+      <Box
+        component="nav"
+        aria-label="Secciones"
+        sx={{
+          position: "fixed",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: 1100,
+          backgroundColor: Palette.surface,
+          pb: "env(safe-area-inset-bottom)",
+        }}
+      >
+        <BottomNavigation showLabels value={selected} onChange={(_, index: number) => select(index)}>
+          {SHELL_TABS.map((t, index) => {
+            const [outlined, filled] = ICONS[t.icon];
+            return (
+              <BottomNavigationAction
+                key={t.label}
+                label={t.label}
+                icon={index === selected ? filled : outlined}
+                aria-current={index === selected ? "page" : undefined}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}

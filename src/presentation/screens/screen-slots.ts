@@ -1,0 +1,42 @@
+// The screens of later features that the root view and the home shell show, each loaded on first
+// use. A slot holds the loader of its screen's module (`() => import("./today/today-screen")`,
+// default export) or null while that screen is not built; the shell shows an empty state for a
+// null slot.
+
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+
+export type ScreenLoader<P = object> = () => Promise<{ default: ComponentType<P> }>;
+
+export interface InterviewScreenProps {
+  /** Whether the interview closes its own route when finished (false from the app root). */
+  closeOnFinish: boolean;
+  /** Called once the user has finished, after the profile and the plan exist. */
+  onFinished?: () => void;
+}
+
+/** The "Hoy" tab. */
+export const todayScreen: ScreenLoader | null = null;
+/** The "Rutinas" tab. */
+export const routinesScreen: ScreenLoader | null = null;
+/** The "Comida" tab. */
+export const nutritionScreen: ScreenLoader | null = null;
+/** The "Progreso" tab. */
+export const progressScreen: ScreenLoader | null = null;
+/** The settings screen, pushed as a page from the shell's "Ajustes" button. */
+export const settingsScreen: ScreenLoader | null = null;
+/** The onboarding interview, shown by the app root while there is no profile. */
+export const interviewScreen: ScreenLoader<InterviewScreenProps> | null = null;
+/** The trainer's home, shown by the role gate for the role "coach". */
+export const coachHomeScreen: ScreenLoader | null = null;
+
+const lazyScreens = new WeakMap<object, unknown>();
+
+/** One lazy component per loader, so a screen keeps its state across renders. */
+export function lazyScreen<P>(loader: ScreenLoader<P>): LazyExoticComponent<ComponentType<P>> {
+  let screen = lazyScreens.get(loader) as LazyExoticComponent<ComponentType<P>> | undefined;
+  if (screen === undefined) {
+    screen = lazy(loader);
+    lazyScreens.set(loader, screen);
+  }
+  return screen;
+}
