@@ -13,6 +13,11 @@ export interface PickedFile {
 export interface PickFileOptions {
   /** Extensions with their point (".json") and MIME types, as the input's `accept` list. */
   accept: readonly string[];
+  /**
+   * Ask for the device camera instead of the file list ("environment": the back camera, "user":
+   * the front one); browsers without a camera show the file list.
+   */
+  capture?: "environment" | "user";
 }
 
 export type FilePicker = (options: PickFileOptions) => Promise<PickedFile | null>;
@@ -24,6 +29,7 @@ export interface FilePickerEnvironment {
 
 export interface FileInputLike extends EventTarget {
   accept: string;
+  capture?: string;
   readonly files: ArrayLike<File> | null;
   click(): void;
   remove(): void;
@@ -48,6 +54,7 @@ export function pickFile(
 ): Promise<PickedFile | null> {
   const input = env.createInput();
   input.accept = options.accept.join(",");
+  if (options.capture !== undefined) input.capture = options.capture;
   return new Promise<PickedFile | null>((resolve, reject) => {
     const settle = (file: File | null) => {
       input.removeEventListener("change", onChange);
