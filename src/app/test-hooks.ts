@@ -8,6 +8,7 @@ import { createLocalPreferences } from "../platform/preferences";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./start-app";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
+import { installProgressTestHooks } from "./test-hooks-progress";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
 function testHooks(app: StartedApp) {
@@ -26,5 +27,6 @@ export function exposeTestHooks(app: StartedApp): void {
   (globalThis as { __zarvelon?: TestHooks }).__zarvelon = testHooks(app);
   installTestHooks(withWorkoutTestHooks(createRegistry({ database: app.db })));
   installProgrammeTestHooks(app.db);
+  installProgressTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

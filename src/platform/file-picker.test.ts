@@ -4,6 +4,9 @@ import { type FileInputLike, type FilePickerEnvironment, pickFile } from "./file
 class FakeInput extends EventTarget implements FileInputLike {
   accept = "";
   capture?: string;
+  setAttribute(name: "capture", value: string): void {
+    this[name] = value;
+  }
   files: File[] | null = null;
   clicks = 0;
   removed = false;

@@ -29,10 +29,11 @@ export interface FilePickerEnvironment {
 
 export interface FileInputLike extends EventTarget {
   accept: string;
-  capture?: string;
   readonly files: ArrayLike<File> | null;
   click(): void;
   remove(): void;
+  /** Sets "capture": only the attribute works everywhere (desktop browsers have no such property). */
+  setAttribute(name: "capture", value: string): void;
 }
 
 export function browserFilePickerEnvironment(): FilePickerEnvironment {
@@ -54,7 +55,7 @@ export function pickFile(
 ): Promise<PickedFile | null> {
   const input = env.createInput();
   input.accept = options.accept.join(",");
-  if (options.capture !== undefined) input.capture = options.capture;
+  if (options.capture !== undefined) input.setAttribute("capture", options.capture);
   return new Promise<PickedFile | null>((resolve, reject) => {
     const settle = (file: File | null) => {
       input.removeEventListener("change", onChange);

@@ -85,3 +85,19 @@ export function fileInFolder(path: string, folder: string): string {
   }
   return name;
 }
+
+const MIME_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  webp: "image/webp",
+  heic: "image/heic",
+  mp4: "video/mp4",
+  webm: "video/webm",
+  mov: "video/quicktime",
+});
+
+/** The MIME type of a stored media file by its extension; "application/octet-stream" for others. */
+export function mediaMimeType(path: string): string {
+  return MIME_TYPES[extensionOf(path)] ?? "application/octet-stream";
+}
