@@ -27,6 +27,40 @@ async function picture(page: Page, colour: string, type: "image/png" | "image/jp
   return Buffer.from(base64, "base64");
 }
 
+/** A short real WebM recording of a canvas whose colour turns. */
+async function recording(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 160;
+    canvas.height = 120;
+    const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+    let frame = 0;
+    const paint = () => {
+      g.fillStyle = `hsl(${(frame * 25) % 360}, 60%, 45%)`;
+      g.fillRect(0, 0, 160, 120);
+      frame += 1;
+    };
+    paint();
+    const recorder = new MediaRecorder(canvas.captureStream(20), { mimeType: "video/webm" });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => {
+      recorder.onstop = resolve;
+    });
+    const timer = setInterval(paint, 50);
+    recorder.start();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    recorder.stop();
+    await stopped;
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = "";
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
 async function openBodyRecord(page: Page, time: string): Promise<void> {
   await waitForOpenDatabase(page);
   await page.evaluate(async (t) => {
@@ -234,6 +268,78 @@ describe("body record", () => {
       await screenshot(page, "body-record-reloaded");
       await main.getByText(/^Privacidad:/).scrollIntoViewIfNeeded();
       await screenshot(page, "body-record-history");
+    });
+  });
+
+  it("plays the turning video in a loop and zooms a photo up to five times", async () => {
+    await withApp(async ({ page }) => {
+      await openBodyRecord(page, FIRST_DAY);
+      await page.evaluate(() => window.__zarvelonProgress?.logWeight(80));
+      const main = page.getByRole("main");
+      await main.getByText("Peso actual: 80 kg").waitFor();
+
+      // A photo is not a video.
+      await pick(page, "Vídeo de giro", "Galería", {
+        name: "foto.png",
+        mimeType: "image/png",
+        buffer: await picture(page, "#2a7c68", "image/png"),
+      });
+      await page
+        .getByText(
+          'No se pudo guardar: El archivo "foto.png" no es un vídeo que se pueda guardar (MP4, WEBM o MOV).',
+        )
+        .waitFor();
+
+      const camera = await pick(page, "Vídeo de giro", "Grabar", {
+        name: "giro.webm",
+        mimeType: "video/webm",
+        buffer: await recording(page),
+      });
+      expect(camera).toBe("environment");
+      await tile(page, "Vídeo de giro (opcional) (hecha hoy)")
+        .getByRole("button", { name: "Repetir" })
+        .waitFor();
+      await pick(page, "De espaldas", "Galería", {
+        name: "espalda.jpg",
+        mimeType: "image/jpeg",
+        buffer: await picture(page, "#6e9fd6", "image/jpeg"),
+      });
+      await main.getByRole("button", { name: 'Foto "De espaldas"' }).waitFor();
+      expect(await query(page, "SELECT kind, pose FROM progress_media ORDER BY pose")).toEqual([
+        { kind: "photo", pose: "back" },
+        { kind: "video", pose: "video" },
+      ]);
+
+      await main.getByRole("button", { name: 'Vídeo "Vídeo de giro"' }).click();
+      await page.getByRole("heading", { name: "Vídeo de giro · 1 mar · 80 kg" }).waitFor();
+      const video = page.locator("video");
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused && v.loop))
+        .toBe(true);
+      await settled(page);
+      await screenshot(page, "body-record-video");
+      await expectNoSeriousA11yViolations(page);
+      await video.click();
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await page.goBack();
+      await video.waitFor({ state: "detached" });
+
+      await main.getByRole("button", { name: 'Foto "De espaldas"' }).click();
+      const photo = page.locator("[data-zoom]");
+      await expect.poll(() => decodedPictures(page, "[data-zoom]")).toEqual([true]);
+      await photo.dblclick();
+      expect(await photo.getAttribute("data-zoom")).toBe("2.50");
+      // A pinch (ctrl + wheel on a desktop) never goes past five times.
+      const box = (await photo.boundingBox()) as { x: number; y: number; width: number; height: number };
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.keyboard.down("Control");
+      for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
+      await page.keyboard.up("Control");
+      await expect.poll(() => photo.getAttribute("data-zoom")).toBe("5.00");
+      await settled(page);
+      await screenshot(page, "body-record-zoomed");
+      await photo.dblclick();
+      expect(await photo.getAttribute("data-zoom")).toBe("1.00");
     });
   });
 });

@@ -230,8 +230,9 @@ function VideoView({ path }: { path: string }) {
           else el.pause();
         }}
         style={{
-          maxWidth: "100%",
-          maxHeight: "100%",
+          width: "100%",
+          height: "100%",
+          objectFit: "contain",
           visibility: ready ? "visible" : "hidden",
         }}
       />
