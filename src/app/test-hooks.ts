@@ -20,6 +20,7 @@ import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
+import { installProgressTestHooks } from "./test-hooks-progress";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
@@ -60,5 +61,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installTestHooks(withWorkoutTestHooks(app.registry));
   installProgrammeTestHooks(app.db);
   installRewardsTestHooks(app.db);
+  installProgressTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

@@ -3,6 +3,10 @@ import { type FileInputLike, type FilePickerEnvironment, pickFile } from "./file
 
 class FakeInput extends EventTarget implements FileInputLike {
   accept = "";
+  capture?: string;
+  setAttribute(name: "capture", value: string): void {
+    this[name] = value;
+  }
   files: File[] | null = null;
   clicks = 0;
   removed = false;
@@ -38,6 +42,13 @@ describe("pickFile", () => {
     expect([picked?.name, picked?.size, picked?.type]).toEqual(["rutina.json", 2, "application/json"]);
     expect(await picked?.bytes()).toEqual(new Uint8Array([123, 125]));
     expect(input.removed).toBe(true);
+  });
+
+  it("asks for the camera only when told to", async () => {
+    const env = environment();
+    void pickFile({ accept: ["image/*"], capture: "environment" }, env);
+    void pickFile({ accept: ["image/*"] }, env);
+    expect(env.inputs.map((input) => input.capture)).toEqual(["environment", undefined]);
   });
 
   it("answers nothing when the picker is cancelled, or changes to no file", async () => {

@@ -13,6 +13,11 @@ export interface PickedFile {
 export interface PickFileOptions {
   /** Extensions with their point (".json") and MIME types, as the input's `accept` list. */
   accept: readonly string[];
+  /**
+   * Ask for the device camera instead of the file list ("environment": the back camera, "user":
+   * the front one); browsers without a camera show the file list.
+   */
+  capture?: "environment" | "user";
 }
 
 export type FilePicker = (options: PickFileOptions) => Promise<PickedFile | null>;
@@ -27,6 +32,8 @@ export interface FileInputLike extends EventTarget {
   readonly files: ArrayLike<File> | null;
   click(): void;
   remove(): void;
+  /** Sets "capture": only the attribute works everywhere (desktop browsers have no such property). */
+  setAttribute(name: "capture", value: string): void;
 }
 
 export function browserFilePickerEnvironment(): FilePickerEnvironment {
@@ -48,6 +55,7 @@ export function pickFile(
 ): Promise<PickedFile | null> {
   const input = env.createInput();
   input.accept = options.accept.join(",");
+  if (options.capture !== undefined) input.setAttribute("capture", options.capture);
   return new Promise<PickedFile | null>((resolve, reject) => {
     const settle = (file: File | null) => {
       input.removeEventListener("change", onChange);
