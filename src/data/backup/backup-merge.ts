@@ -157,7 +157,7 @@ function importFailure(label: string, error: unknown): Error {
     SQLITE_TOOBIG: "un valor demasiado grande",
   };
   const reason = reasons[error.codeName ?? ""] ?? "un error de la base de datos";
-  return new BackupImportError(`No se pudo guardar ${label}: ${reason} (${error.message}).`, {
+  return new BackupImportError(`Error al guardar ${label}: ${reason} (${error.message}).`, {
     cause: error,
   });
 }

@@ -187,8 +187,17 @@ export function shown(value: unknown): string {
   if (value === undefined || value === null) text = "null";
   else if (typeof value === "string") text = value;
   else if (typeof value === "number" || typeof value === "boolean") text = String(value);
-  else text = JSON.stringify(value) ?? String(value);
+  else text = compactJson(value);
   return text.length > SHOWN_CHARS ? `${text.slice(0, SHOWN_CHARS)}…` : text;
+}
+
+/** JSON of a list or object; a shape too deep to write is only hinted at. */
+function compactJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return Array.isArray(value) ? "[…]" : "{…}";
+  }
 }
 
 function requireKind(
