@@ -111,9 +111,8 @@ describe("the backup export", () => {
         expect.objectContaining({ set_id: "set_3", exercise_name: "ex_gone" }),
       ],
     });
-    expect(Object.keys((session?.completed_sets as JsonObject[])[1] ?? {})).not.toContain(
-      "rest_pause_mini_reps",
-    );
+    const sets = (session as JsonObject).completed_sets as JsonObject[];
+    expect(Object.keys(sets[1] ?? {})).not.toContain("rest_pause_mini_reps");
   });
 
   it("writes routines and custom exercises in their normal forms, and rows of the user only", async () => {
