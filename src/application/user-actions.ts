@@ -4,6 +4,7 @@
 
 import { atom } from "jotai";
 import { newId } from "../core/utils";
+import type { ImportResult } from "../data/backup/backup-format";
 import { BodyCompositionEngine } from "../domain/engines/body-composition-engine";
 import type { LeverStep } from "../domain/engines/lever-progression-engine";
 import {
@@ -32,6 +33,7 @@ import {
   type SupplementIntake,
   type UserProfile,
 } from "../domain/models";
+import { BackupActions } from "./backup/backup-actions";
 import { ProfileController } from "./profile-controller";
 import {
   activityRepositoryProvider,
@@ -365,6 +367,18 @@ export class UserActions {
       profile === null || profile.weightUnit === unit ? null : profile.copyWith({ weightUnit: unit }),
     );
     if (saved !== null) this.#bump();
+  }
+
+  // ── Backup ─────────────────────────────────────────────────────────────────────────────────────
+
+  /** Writes and shares the backup file; answers its path ("backups/gym_backup_YYYYMMDD.json"). */
+  exportBackup(): Promise<string> {
+    return new BackupActions(this.#registry).exportBackup();
+  }
+
+  /** Picks and merges a backup file; null when none was picked. */
+  importBackup(): Promise<ImportResult | null> {
+    return new BackupActions(this.#registry).importBackup();
   }
 }
 
