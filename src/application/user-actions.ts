@@ -6,6 +6,7 @@
 
 import { atom } from "jotai";
 import { newId } from "../core/utils";
+import type { ImportResult } from "../data/backup/backup-format";
 import type { SqlExecutor } from "../data/db/driver";
 import {
   BodyCompositionEngine,
@@ -39,6 +40,7 @@ import {
   type SupplementIntake,
   type UserProfile,
 } from "../domain/models";
+import { BackupActions } from "./backup/backup-actions";
 import { ProfileController } from "./profile-controller";
 import {
   activityRepositoryProvider,
@@ -391,6 +393,18 @@ export class UserActions {
       profile === null || profile.weightUnit === unit ? null : profile.copyWith({ weightUnit: unit }),
     );
     if (saved !== null) this.#bump();
+  }
+
+  // ── Backup ─────────────────────────────────────────────────────────────────────────────────────
+
+  /** Writes and shares the backup file; answers its path ("backups/gym_backup_YYYYMMDD.json"). */
+  exportBackup(): Promise<string> {
+    return new BackupActions(this.#registry).exportBackup();
+  }
+
+  /** Picks and merges a backup file; null when none was picked. */
+  importBackup(): Promise<ImportResult | null> {
+    return new BackupActions(this.#registry).importBackup();
   }
 }
 

@@ -1,0 +1,297 @@
+// The backup document of the current user, read in one transaction so that it is one consistent
+// state. Values are the stored ones, except where the document's form says otherwise (flags of
+// sessions and sets as JSON booleans, set repetition lists as JSON arrays, custom exercises and
+// routines through their row mappers).
+//
+// The database builds the JSON of the large lists itself (one text per list instead of one row
+// object per record), which keeps years of history quick to read in the browser's worker. A real
+// number goes through quote(), which writes it with every digit needed to read back the same double.
+
+import type { Database, Row, SqlExecutor } from "../db/driver";
+import { schemaTables } from "../db/schema";
+import {
+  encodeDateTime,
+  exerciseFromRow,
+  exerciseToRow,
+  routineExerciseFromRow,
+  routineExerciseToRow,
+  routineFromRow,
+  routineToRow,
+} from "../mappers";
+import { groupBy } from "../repositories/row-statements";
+import {
+  APP_VERSION,
+  athleteProfilesTable,
+  bodyGoalsTable,
+  type CopiedTable,
+  coachDecisionsTable,
+  EXTRA_TABLES,
+  extraActivitiesTable,
+  type JsonObject,
+  loadProposalsTable,
+  mesocyclesTable,
+  SCHEMA_VERSION,
+  selfEvaluationsTable,
+  USER_KEYS,
+  weeklyCheckinsTable,
+} from "./backup-format";
+
+export const NO_PROFILE_TO_EXPORT = "No hay perfil que exportar.";
+
+/** The document's text: two spaces of indent per level. */
+export async function exportBackupJson(
+  db: Database,
+  exportedAt: () => Date,
+  appVersion = APP_VERSION,
+): Promise<string> {
+  const document = await db.transaction((tx) => readBackupDocument(tx, exportedAt, appVersion));
+  return JSON.stringify(document, null, 2);
+}
+
+// ---------------------------------------------------------------------------------------------
+// SQL that writes JSON. Every key and column below is ours.
+
+/** A column's value as JSON: real numbers with all their digits, blobs (never stored) as null. */
+function value(column: string): string {
+  return `CASE typeof(${column}) WHEN 'real' THEN json(quote(${column})) WHEN 'blob' THEN NULL ELSE ${column} END`;
+}
+
+/** 1 as true, anything else as false. */
+function bool(column: string): string {
+  return `json(CASE WHEN ${column} = 1 THEN 'true' ELSE 'false' END)`;
+}
+
+/** A column holding JSON text, as that JSON; null when it holds none. */
+function decoded(column: string): string {
+  return `CASE WHEN json_valid(${column}) THEN json(${column}) END`;
+}
+
+type Entry = readonly [key: string, expression: string];
+
+function object(entries: readonly Entry[]): string {
+  return `json_object(${entries.map(([key, expression]) => `'${key}', ${expression}`).join(", ")})`;
+}
+
+function columns(alias: string, names: readonly string[]): Entry[] {
+  return names.map((name) => [name, value(`${alias}.${name}`)]);
+}
+
+/** A JSON array of the objects, in `order`. */
+function array(entries: readonly Entry[], from: string, order: string): string {
+  return `SELECT json_group_array(${object(entries)} ORDER BY ${order}) AS list FROM ${from}`;
+}
+
+async function list(tx: SqlExecutor, sql: string, params: readonly string[]): Promise<JsonObject[]> {
+  const row = await tx.get<{ list: string }>(sql, params);
+  return row === undefined ? [] : (JSON.parse(row.list) as JsonObject[]);
+}
+
+const exerciseName = (alias: string, column: string) =>
+  `COALESCE((SELECT e.name FROM exercises e WHERE e.exercise_id = ${alias}.${column}), ${value(`${alias}.${column}`)})`;
+
+const SET_ENTRIES: readonly Entry[] = [
+  ["set_id", value("cs.set_id")],
+  ["exercise_id", value("cs.exercise_id")],
+  ["exercise_name", exerciseName("cs", "exercise_id")],
+  ...columns("cs", ["set_number", "set_type", "weight_kg", "reps_completed", "rir_actual", "rpe_actual"]),
+  ["is_pr", bool("cs.is_pr")],
+  ["timestamp", value("cs.timestamp")],
+  ["rest_pause_mini_reps", decoded("cs.rest_pause_mini_reps")],
+  ["cluster_block_reps", decoded("cs.cluster_block_reps")],
+];
+
+const SESSIONS_SQL = array(
+  [
+    ...columns("ws", [
+      "session_id",
+      "routine_id",
+      "routine_name",
+      "start_time",
+      "end_time",
+      "session_rpe",
+      "fatigue_level",
+      "notes",
+    ]),
+    ["is_deload", bool("ws.is_deload")],
+    ["intensity", value("ws.intensity")],
+    [
+      "completed_sets",
+      `json((SELECT json_group_array(${object(SET_ENTRIES)} ORDER BY cs.timestamp, cs.set_number, cs.rowid)
+        FROM completed_sets cs WHERE cs.session_id = ws.session_id))`,
+    ],
+  ],
+  "workout_sessions ws WHERE ws.user_id = ? AND ws.end_time IS NOT NULL",
+  "ws.start_time, ws.rowid",
+);
+
+const LOGS_SQL = array(
+  [
+    ...columns("n", ["date", "calories_kcal", "protein_g", "carbs_g", "fats_g", "water_liters"]),
+    [
+      "meals",
+      `json((SELECT json_group_array(${object(columns("m", ["name", "protein_g", "carbs_g", "fats_g", "logged_at"]))}
+        ORDER BY m.logged_at, m.rowid) FROM meal_entries m WHERE m.log_id = n.log_id))`,
+    ],
+    [
+      "supplements_taken",
+      `json((SELECT json_group_array(${object(columns("s", ["name", "dosage", "unit", "taken_at"]))}
+        ORDER BY s.taken_at, s.rowid) FROM supplement_intakes s WHERE s.log_id = n.log_id))`,
+    ],
+  ],
+  "nutrition_logs n WHERE n.user_id = ?",
+  "n.date, n.rowid",
+);
+
+const METRICS_SQL = array(
+  columns("b", [
+    "metric_id",
+    "date",
+    "weight_kg",
+    "fat_percentage",
+    "muscle_mass_kg",
+    "waist_circumference_cm",
+  ]),
+  "body_metrics b WHERE b.user_id = ?",
+  "b.date, b.rowid",
+);
+
+const CHECKINS_SQL = array(
+  columns("f", ["date", "sleep_hours", "sleep_quality", "soreness_level", "stress_level"]),
+  "fatigue_checkins f WHERE f.user_id = ?",
+  "f.date, f.rowid",
+);
+
+/** The user's rows of a table: every column of the schema but `user_id`, in table order. */
+function ownRowsSql(table: CopiedTable, order: string): string {
+  const names = schemaTables.find((t) => t.name === table.table)?.columns ?? [];
+  const kept = names.filter((name) => name !== "user_id");
+  return array(
+    columns("t", kept),
+    `${table.table} t WHERE t.user_id = ?`,
+    `${order
+      .split(",")
+      .map((c) => `t.${c.trim()}`)
+      .join(", ")}, t.rowid`,
+  );
+}
+
+const OWN_TABLES: readonly (readonly [key: string, table: CopiedTable, order: string])[] = [
+  ["athlete_profile", athleteProfilesTable, "user_id"],
+  ["self_evaluations", selfEvaluationsTable, "date"],
+  ["weekly_checkins", weeklyCheckinsTable, "week_start"],
+  ["mesocycles", mesocyclesTable, "index_no"],
+  ["coach_decisions", coachDecisionsTable, "created_at"],
+  ["body_goal", bodyGoalsTable, "user_id"],
+  ["extra_activities", extraActivitiesTable, "date"],
+  ["load_proposals", loadProposalsTable, "created_at"],
+];
+
+const EXTRA_ORDER: Readonly<Record<string, string>> = {
+  progress_media: "taken_at",
+  variant_steps: "created_at",
+  achievements_unlocked: "unlocked_at",
+  advanced_body_composition: "measured_at",
+  body_girths: "measured_at",
+  daily_equivalent_logs: "date, logged_at",
+};
+
+const SINGLE_KEYS: ReadonlySet<string> = new Set(["athlete_profile", "body_goal"]);
+
+// ---------------------------------------------------------------------------------------------
+
+/** Reads the document of the user created first; fails with "No hay perfil que exportar." without one. */
+export async function readBackupDocument(
+  tx: SqlExecutor,
+  exportedAt: () => Date,
+  appVersion = APP_VERSION,
+): Promise<JsonObject> {
+  const user = await tx.get("SELECT * FROM users ORDER BY created_at ASC LIMIT 1");
+  if (user === undefined) throw new Error(NO_PROFILE_TO_EXPORT);
+  const userId = String(user.user_id);
+  const plainUser = plain(user);
+  const params = [userId];
+
+  const names = new Map<string, string>();
+  for (const row of await tx.all("SELECT exercise_id, name FROM exercises")) {
+    names.set(String(row.exercise_id), String(row.name));
+  }
+  const customExercises = (await tx.all("SELECT * FROM exercises WHERE is_custom <> 0")).map((row) => {
+    const { is_custom: _dropped, ...rest } = exerciseToRow(exerciseFromRow(row));
+    return plain(rest);
+  });
+
+  const metrics = await list(tx, METRICS_SQL, params);
+  const sessions = await list(tx, SESSIONS_SQL, params);
+  for (const session of sessions) {
+    for (const set of session.completed_sets as JsonObject[]) {
+      // These two keys are written only when the set has them.
+      if (set.rest_pause_mini_reps === null) delete set.rest_pause_mini_reps;
+      if (set.cluster_block_reps === null) delete set.cluster_block_reps;
+    }
+  }
+  const logs = await list(tx, LOGS_SQL, params);
+  const checkins = await list(tx, CHECKINS_SQL, params);
+  const routines = await readRoutines(tx, userId, (id) => names.get(id) ?? id);
+
+  const own: JsonObject = {};
+  for (const [key, table, order] of OWN_TABLES) {
+    const rows = await list(tx, ownRowsSql(table, order), params);
+    own[key] = SINGLE_KEYS.has(key) ? (rows[0] ?? null) : rows;
+  }
+  const extras: JsonObject = {};
+  for (const table of EXTRA_TABLES) {
+    extras[table.table] = await list(tx, ownRowsSql(table, EXTRA_ORDER[table.table] ?? "rowid"), params);
+  }
+
+  return {
+    schema_version: SCHEMA_VERSION,
+    exported_at: encodeDateTime(exportedAt()),
+    app_version: appVersion,
+    user: Object.fromEntries(USER_KEYS.map((key) => [key, plainUser[key] ?? null])),
+    custom_exercises: customExercises,
+    body_metrics: metrics,
+    workout_sessions: sessions,
+    nutrition_logs: logs,
+    fatigue_checkins: checkins,
+    routines,
+    ...own,
+    ...extras,
+  };
+}
+
+/** Routines and their slots through the row mappers, so their values are in normal form. */
+async function readRoutines(
+  tx: SqlExecutor,
+  userId: string,
+  nameOf: (id: string) => string,
+): Promise<JsonObject[]> {
+  const routines = await tx.all(
+    "SELECT * FROM routines WHERE user_id = ? ORDER BY day_index ASC, rowid ASC",
+    [userId],
+  );
+  const slots = await tx.all(
+    `SELECT re.* FROM routine_exercises re JOIN routines r ON r.routine_id = re.routine_id WHERE r.user_id = ?
+     ORDER BY re.order_index ASC, re.rowid ASC`,
+    [userId],
+  );
+  const slotsByRoutine = groupBy(slots, "routine_id", routineExerciseFromRow);
+  return routines.map((row) => {
+    const routine = routineFromRow(row);
+    return {
+      ...plain(routineToRow(routine)),
+      exercises: (slotsByRoutine.get(routine.id) ?? []).map((slot) => ({
+        ...plain(routineExerciseToRow(slot)),
+        exercise_name: nameOf(slot.exerciseId),
+      })),
+    };
+  });
+}
+
+/** A row as JSON holds it: a big integer as a number, a blob (never stored) as null. */
+function plain(row: Row): JsonObject {
+  const object: JsonObject = {};
+  for (const [key, v] of Object.entries(row)) {
+    object[key] = typeof v === "bigint" ? Number(v) : v instanceof Uint8Array ? null : (v ?? null);
+  }
+  return object;
+}

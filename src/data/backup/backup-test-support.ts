@@ -1,0 +1,55 @@
+// Helpers of the backup tests: a full dump of the database and the wipe of every user's data.
+
+import type { Database } from "../db/driver";
+import { schemaTables } from "../db/schema";
+
+const text = (value: unknown): string =>
+  JSON.stringify(value, (_key, v) => (typeof v === "bigint" ? `${v}n` : v));
+
+/**
+ * Every row of every table with the schema version: equal texts, equal databases. By default the
+ * rows carry their row ids, in row-id order; `contentOnly` compares what the rows hold, in any order.
+ */
+export async function dumpDatabase(db: Database, { contentOnly = false } = {}): Promise<string> {
+  const tables: Record<string, unknown> = { user_version: await db.get("PRAGMA user_version") };
+  for (const table of schemaTables) {
+    if (contentOnly) {
+      tables[table.name] = (await db.all(`SELECT * FROM ${table.name}`)).map(text).sort();
+    } else {
+      tables[table.name] = await db.all(`SELECT rowid AS _rowid, * FROM ${table.name} ORDER BY rowid`);
+    }
+  }
+  return text(tables);
+}
+
+/** Tables of user data, children before parents; the catalogues stay. */
+const USER_TABLES = [
+  "completed_sets",
+  "workout_sessions",
+  "meal_entries",
+  "supplement_intakes",
+  "nutrition_logs",
+  "fatigue_checkins",
+  "routine_exercises",
+  "routines",
+  "body_metrics",
+  "self_evaluations",
+  "weekly_checkins",
+  "coach_decisions",
+  "mesocycles",
+  "athlete_profiles",
+  "body_goals",
+  "progress_media",
+  "extra_activities",
+  "load_proposals",
+  "variant_steps",
+  "achievements_unlocked",
+  "advanced_body_composition",
+  "body_girths",
+  "daily_equivalent_logs",
+  "users",
+];
+
+export async function wipeUserData(db: Database): Promise<void> {
+  await db.transaction((tx) => tx.batch(USER_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` }))));
+}
