@@ -179,7 +179,8 @@ async function entryOf(answer: ExtraCaloriesAnswer, registry: Registry): Promise
 
 /**
  * Opens the "Calorías extra" sheet and, when it is closed with "Añadir", stores the activity for
- * today. Answers whether something was stored; a failed write shows "No se pudo guardar: ".
+ * today through `UserActions` (which stores nothing without a profile). Answers whether an entry was
+ * written; a failed write shows "No se pudo guardar: " and the error.
  */
 export async function showExtraCaloriesSheet(
   context: ExtraCaloriesContext,
