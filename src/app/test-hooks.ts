@@ -19,6 +19,7 @@ import * as models from "../domain/models";
 import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
+import { installFoodTestHooks } from "./test-hooks-food";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
@@ -62,5 +63,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installProgrammeTestHooks(app.db);
   installRewardsTestHooks(app.db);
   installProgressTestHooks(app.db);
+  installFoodTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

@@ -204,6 +204,13 @@ const cases: OperationCase[] = [
     check: async (fx) => expect((await logOf(fx)).waterLiters).toBe(2.5),
   },
   {
+    op: "addWater",
+    needsUser: true,
+    bumps: 1,
+    run: (a) => a.addWater(NOW, 0.25),
+    check: async (fx) => expect((await logOf(fx)).waterLiters).toBe(0.25),
+  },
+  {
     op: "addDish",
     needsUser: true,
     bumps: 1,

@@ -140,6 +140,14 @@ export class UserActions {
     this.#bump();
   }
 
+  /** Adds (or, negative, takes away) litres of the day's water; the stored amount stays 0 or more. */
+  async addWater(day: Date, deltaLiters: number): Promise<void> {
+    const userId = await this.#userId();
+    if (userId === null) return;
+    await this.#registry.get(nutritionRepositoryProvider).addWater(userId, day, deltaLiters);
+    this.#bump();
+  }
+
   /** Logs `portions` of the dish as one meal; nothing for 0 portions or fewer. */
   async addDish(day: Date, dish: MexicanDish, portions: number): Promise<void> {
     if (!(portions > 0)) return;

@@ -150,4 +150,19 @@ export class NutritionRepository {
       return readLog(tx, logId);
     });
   }
+
+  /**
+   * Adds `deltaLiters` (negative to take away) to the day's water in SQL, never below 0, so writes
+   * started one after the other before any of them finished all count.
+   */
+  addWater(userId: string, date: Date, deltaLiters: number): Promise<NutritionLog> {
+    return this.#db.transaction(async (tx) => {
+      const logId = await ensureLog(tx, userId, date);
+      await tx.run("UPDATE nutrition_logs SET water_liters = MAX(0, water_liters + ?) WHERE log_id = ?", [
+        deltaLiters,
+        logId,
+      ]);
+      return readLog(tx, logId);
+    });
+  }
 }

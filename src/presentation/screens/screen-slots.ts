@@ -19,7 +19,7 @@ export const todayScreen: ScreenLoader | null = null;
 /** The "Rutinas" tab. */
 export const routinesScreen: ScreenLoader | null = null;
 /** The "Comida" tab. */
-export const nutritionScreen: ScreenLoader | null = null;
+export const nutritionScreen: ScreenLoader | null = () => import("./food/food-screen");
 /** The "Progreso" tab. */
 export const progressScreen: ScreenLoader | null = null;
 /** The settings screen, pushed as a page from the shell's "Ajustes" button. */
