@@ -165,31 +165,14 @@ describe("once after start", () => {
           );
         }
       }, ATHLETE_ID);
-      // Stand-ins for the programme's rotation (failing) and the workout's recovery, which reports
-      // the stored open session as closed by itself.
+      // A stand-in for the programme's rotation, which fails; the workout's own recovery runs.
       await page.addInitScript(() => {
         window.__zarvelonBeforeRoot = (hooks) => {
-          const { registry, providers } = hooks;
-          registry.set(providers.weeklyRotationSlot, {
+          hooks.registry.set(hooks.providers.weeklyRotationSlot, {
             applyWeeklyRotation: async () => {
               throw new Error("sin catálogo");
             },
           });
-          const recovery = {
-            lastAutoClosedSession: null as unknown,
-            restores: 0,
-            async restore() {
-              recovery.restores++;
-              const user = await registry.get(providers.profileRepositoryProvider).currentUser();
-              if (!user) return false;
-              recovery.lastAutoClosedSession = await registry
-                .get(providers.workoutRepositoryProvider)
-                .activeSession(user.id);
-              return false;
-            },
-          };
-          registry.set(providers.workoutRecoverySlot, recovery as never);
-          (window as unknown as { recovery: typeof recovery }).recovery = recovery;
         };
       });
       await reloadApp(page);
@@ -203,12 +186,15 @@ describe("once after start", () => {
       await notice.waitFor({ timeout: 10_000 });
       const shownAt = Date.now();
       await screenshot(page, "auto-closed-notice");
-      const recovery = await page.evaluate(() => {
-        const r = (window as unknown as { recovery: { restores: number; lastAutoClosedSession: unknown } })
-          .recovery;
-        return { restores: r.restores, cleared: r.lastAutoClosedSession === null };
+      // The open session was closed, its sets kept, and nothing is reopened.
+      const stored = await page.evaluate(async () => {
+        const rows = (await window.__zarvelon?.db.all(
+          "SELECT end_time, (SELECT COUNT(*) FROM completed_sets c WHERE c.session_id = s.session_id) AS sets FROM workout_sessions s",
+        )) as { end_time: string | null; sets: number }[];
+        return rows.map((r) => ({ closed: r.end_time !== null, sets: r.sets }));
       });
-      expect(recovery).toEqual({ restores: 1, cleared: true });
+      expect(stored).toEqual([{ closed: true, sets: 7 }]);
+      await expect.poll(() => page.getByRole("button", { name: /Volver a la rutina/ }).count()).toBe(0);
       await notice.waitFor({ state: "hidden", timeout: 12_000 });
       const shownMs = Date.now() - shownAt;
       expect(shownMs).toBeGreaterThan(5000);

@@ -4,7 +4,7 @@
 // not change. Inside an atom `get` watches; outside, `registry.get` reads without subscribing and
 // `registry.sub` watches.
 
-import { atom, createStore, type WritableAtom } from "jotai";
+import { atom, createStore, type Getter, type WritableAtom } from "jotai";
 import type { Database } from "../data/db/driver";
 
 export type Registry = ReturnType<typeof createStore>;
@@ -18,9 +18,9 @@ export class NotImplementedError extends Error {
  * An entry whose own build runs only when start-up did not give it a value: `registry.set(entry,
  * value)` before the first read overrides it.
  */
-export function overridableEntry<T>(build: () => T): WritableAtom<T, [T], void> {
+export function overridableEntry<T>(build: (get: Getter) => T): WritableAtom<T, [T], void> {
   const given = atom<{ readonly value: T } | null>(null);
-  const built = atom(() => build());
+  const built = atom((get) => build(get));
   return atom(
     (get) => {
       const override = get(given);

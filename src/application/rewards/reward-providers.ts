@@ -4,6 +4,7 @@
 import { atom } from "jotai";
 import { type PatternMastery, RewardEngine, type RewardStatus } from "../../domain/engines/reward-engine";
 import { exerciseCatalogProvider, routinesProvider } from "../catalog-read-models";
+import { feedbackServiceProvider } from "../feedback/haptics-controller";
 import { profileProvider } from "../profile-controller";
 import { rewardRepositoryProvider, volumeEngineProvider, workoutRepositoryProvider } from "../providers";
 import { dataVersionProvider, nowProvider, overridableEntry } from "../registry";
@@ -17,8 +18,10 @@ export interface CelebrationCues {
   success(): void | Promise<void>;
 }
 
-/** Silent until start-up gives the device feedback. */
-export const celebrationCuesProvider = overridableEntry<CelebrationCues>(() => ({ success() {} }));
+/** The device feedback; tests give a recorder. */
+export const celebrationCuesProvider = overridableEntry<CelebrationCues>((get) =>
+  get(feedbackServiceProvider),
+);
 
 /** Muscles with any counted volume this week; 0 without a profile. */
 export const musclesTrainedThisWeekProvider = atom(async (get): Promise<number> => {

@@ -1,9 +1,13 @@
 // What the app root and the home shell use of the workout session, the programme and the watch.
-// Each entry answers null until the feature that provides it is wired in here; the app root and
-// the shell then simply skip that step. Tests give stand-ins with `registry.set(entry, value)`.
+// An entry that answers null (a feature not there) makes the app root and the shell skip that step.
+// Tests give stand-ins with `registry.set(entry, value)`.
 
 import { atom, type Getter, type WritableAtom } from "jotai";
 import type { WorkoutSession } from "../../domain/models/training";
+import { coachProgramProvider } from "../programme/coach-program";
+import { registryProvider } from "../registry";
+import { RestTimerController } from "../workout/rest-timer-controller";
+import { activeWorkoutControllerProvider, activeWorkoutProvider } from "../workout/workout-providers";
 
 /** An entry whose value is `build(get)` unless one was given with `registry.set`. */
 function slotEntry<T>(build: (get: Getter) => T): WritableAtom<T, [T], void> {
@@ -44,20 +48,38 @@ export interface WatchSyncHandle {
   republish(): unknown;
 }
 
-/** Filled by the athlete programme controller. */
-export const weeklyRotationSlot = slotEntry<WeeklyRotation | null>(() => null);
+/** The athlete programme controller's rotation. */
+export const weeklyRotationSlot = slotEntry<WeeklyRotation | null>((get) => get(coachProgramProvider));
 
-/** Filled by the active-workout controller. */
-export const workoutRecoverySlot = slotEntry<WorkoutRecovery | null>(() => null);
+/** The active-workout controller's restore, and the session it closed by itself. */
+export const workoutRecoverySlot = slotEntry<WorkoutRecovery | null>((get) => {
+  const controller = get(activeWorkoutControllerProvider);
+  return {
+    async restore() {
+      return (await controller.restore()).resumed;
+    },
+    get lastAutoClosedSession() {
+      return controller.lastAutoClosedSession;
+    },
+    set lastAutoClosedSession(session) {
+      controller.lastAutoClosedSession = session;
+    },
+  };
+});
 
-/** Start of the running workout's session, or null while none runs; from the active workout. */
-export const runningWorkoutStartSlot = slotEntry<Date | null>(() => null);
+/** Start of the running workout's session, or null while none runs or once it is closed. */
+export const runningWorkoutStartSlot = slotEntry<Date | null>((get) => {
+  const session = get(activeWorkoutProvider)?.session;
+  return session === undefined || session.endTime !== null ? null : session.startTime;
+});
 
 /** Filled by the workout launcher. */
 export const resumeWorkoutSlot = slotEntry<ResumeWorkout | null>(() => null);
 
-/** Filled by the rest timer. */
-export const restTimerCheckSlot = slotEntry<RestTimerCheck | null>(() => null);
+/** The rest timer's reconciliation after time in the background. */
+export const restTimerCheckSlot = slotEntry<RestTimerCheck | null>(
+  (get) => new RestTimerController(get(registryProvider)),
+);
 
 /** Filled by the watch sync. */
 export const watchSyncSlot = slotEntry<WatchSyncHandle | null>(() => null);

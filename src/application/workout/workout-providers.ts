@@ -5,6 +5,7 @@ import { atom } from "jotai";
 import { createLocalPreferences, type Preferences } from "../../platform/preferences";
 import { RestNotificationAction } from "../../services/notification-service";
 import type { RestTimerEffects, RestTimerState } from "../../services/rest-timer-effects";
+import { feedbackServiceProvider } from "../feedback/haptics-controller";
 import { notificationServiceProvider } from "../providers";
 import { clockProvider, overridableEntry, type Registry, registryProvider } from "../registry";
 import { ActiveWorkoutController } from "./active-workout-controller";
@@ -14,8 +15,10 @@ import { SessionRecoveryService } from "./recovery-snapshot";
 import { persistOnRestChange, RecoverySnapshotWriter } from "./recovery-snapshot-writer";
 import { RestTimerService, type RestTimerTimers, systemTimers } from "./rest-timer-service";
 
-/** The rest-end cue of the device feedback; none until the feedback service is given. */
-export const restTimerCuesProvider = overridableEntry<RestTimerCues | null>(() => null);
+/** The rest-end cue of the device feedback; tests give a recorder or none. */
+export const restTimerCuesProvider = overridableEntry<RestTimerCues | null>((get) =>
+  get(feedbackServiceProvider),
+);
 
 /** What the workout asks of the device: the screen kept on, and the set-logged and exercise-change cues. */
 export interface WorkoutFeedback {
@@ -24,8 +27,10 @@ export interface WorkoutFeedback {
   exerciseChange(): Promise<void>;
 }
 
-/** The device feedback of the workout; none until the feedback service is given. */
-export const workoutFeedbackProvider = overridableEntry<WorkoutFeedback | null>(() => null);
+/** The device feedback of the workout; tests give a recorder or none. */
+export const workoutFeedbackProvider = overridableEntry<WorkoutFeedback | null>((get) =>
+  get(feedbackServiceProvider),
+);
 
 /** The rest timer's ticker; tests give fake timers before the first read. */
 export const restTimerTimersProvider = overridableEntry<RestTimerTimers>(() => systemTimers);
