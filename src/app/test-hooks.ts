@@ -7,6 +7,7 @@ import { OpfsDocumentsStore } from "../platform/opfs-documents";
 import { createLocalPreferences } from "../platform/preferences";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./start-app";
+import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
@@ -26,5 +27,6 @@ export function exposeTestHooks(app: StartedApp): void {
   (globalThis as { __zarvelon?: TestHooks }).__zarvelon = testHooks(app);
   installTestHooks(withWorkoutTestHooks(createRegistry({ database: app.db })));
   installProgrammeTestHooks(app.db);
+  installInterviewTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }
