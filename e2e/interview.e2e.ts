@@ -14,8 +14,11 @@ import {
 const hooks = {
   openRoot: (page: Page) => page.evaluate(() => window.__zarvelonInterview?.openRootInterview()),
   openRoute: (page: Page) => page.evaluate(() => window.__zarvelonInterview?.openInterviewRoute()),
-  failNext: (page: Page, message: string) =>
-    page.evaluate((m) => window.__zarvelonInterview?.failNextCompletion(m), message),
+  failNext: (page: Page, message: string, delayMs = 0) =>
+    page.evaluate(([m, d]) => window.__zarvelonInterview?.failNextCompletion(m, d), [
+      message,
+      delayMs,
+    ] as const),
   outcome: (page: Page) => page.evaluate(() => window.__zarvelonInterview?.outcome() ?? "none"),
   query: <T = Record<string, unknown>>(page: Page, sql: string) =>
     page.evaluate((text) => window.__zarvelonInterview?.query(text) ?? Promise.resolve([]), sql) as Promise<
@@ -136,6 +139,8 @@ describe("onboarding interview", () => {
               await option(screen, "Mancuernas").click();
               expect(await pressed(page, "Nivel 1 · Lo básico")).toBe(true);
               await screen.getByText(/^Barra de dominadas, bandas elásticas y esterilla/).waitFor();
+              await settled(page);
+              await screenshot(page, "interview-page-7");
               break;
             }
             case 9: {
@@ -149,6 +154,17 @@ describe("onboarding interview", () => {
               await option(screen, "Sí").click();
               // The cardio type held survives switching cardio off and on.
               expect(await pressed(page, "Bicicleta")).toBe(true);
+              break;
+            }
+            case 14: {
+              for (const lift of ["Sentadilla", "Press de banca", "Peso muerto", "Press militar"]) {
+                const row = screen.getByRole("group", { name: lift, exact: true });
+                for (const label of ["kg", "reps"]) {
+                  expect(await row.getByLabel(label, { exact: true }).getAttribute("inputmode")).toBe(
+                    "decimal",
+                  );
+                }
+              }
               break;
             }
             case 12: {
@@ -333,9 +349,14 @@ describe("onboarding interview", () => {
       await waitForOpenDatabase(page);
       await hooks.openRoot(page);
       await walkInterview(page, { name: "Eva" });
-      await hooks.failNext(page, "disco lleno");
+      await hooks.failNext(page, "disco lleno", 1500);
       const screen = interview(page);
       await screen.getByRole("button", { name: "Crear mi plan" }).click();
+      // While the plan is being made the main button waits; the back button does not.
+      const busy = screen.getByRole("button", { name: "Creando tu plan…" });
+      await busy.waitFor();
+      expect(await busy.isDisabled()).toBe(true);
+      expect(await screen.getByRole("button", { name: "Atrás" }).isEnabled()).toBe(true);
       await page.getByText("No se pudo crear tu plan: disco lleno").waitFor();
       await screen.getByRole("heading", { level: 1, name: "Todo listo" }).waitFor();
       await expect.poll(() => screen.getByRole("button", { name: "Crear mi plan" }).isEnabled()).toBe(true);

@@ -19,8 +19,8 @@ export interface InterviewTestHooks {
   openRootInterview(): Promise<void>;
   /** Seeds the exercise catalogue, then pushes the closable interview ("Rehacer entrevista"). */
   openInterviewRoute(): Promise<void>;
-  /** Makes the next plan creation fail once with `message`. */
-  failNextCompletion(message: string): void;
+  /** Makes the next plan creation fail once with `message`, after `delayMs`. */
+  failNextCompletion(message: string, delayMs?: number): void;
   outcome(): InterviewOutcome;
   query(sql: string): Promise<unknown[]>;
 }
@@ -35,12 +35,12 @@ export function installInterviewTestHooks(db: Database): void {
   const registry = createRegistry({ database: db });
   const program = registry.get(coachProgramProvider);
   const complete = program.completeInterview.bind(program);
-  let failure: string | null = null;
+  let failure: { message: string; delayMs: number } | null = null;
   program.completeInterview = (answers) => {
     if (failure === null) return complete(answers);
-    const message = failure;
+    const { message, delayMs } = failure;
     failure = null;
-    return Promise.reject(new Error(message));
+    return new Promise((_, reject) => setTimeout(() => reject(new Error(message)), delayMs));
   };
 
   let outcome: InterviewOutcome = "none";
@@ -69,8 +69,8 @@ export function installInterviewTestHooks(db: Database): void {
         outcome = "closed";
       });
     },
-    failNextCompletion(message) {
-      failure = message;
+    failNextCompletion(message, delayMs = 0) {
+      failure = { message, delayMs };
     },
     outcome: () => outcome,
     query: (sql) => db.all(sql),

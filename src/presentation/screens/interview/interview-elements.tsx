@@ -116,6 +116,7 @@ export function Choice<T>({
               height: 40,
               fontSize: 14,
               "& .MuiChip-label": { px: 1.5 },
+              ...(!isSelected && UNSELECTED_CHIP),
               ...(colour !== null && {
                 "&&, &&:hover": { backgroundColor: colour, borderColor: "transparent" },
               }),
@@ -126,6 +127,14 @@ export function Choice<T>({
     </Box>
   );
 }
+
+/**
+ * An unselected chip keeps its fill under the pointer: a touch leaves the pointer there, and the
+ * hover shade would read as selected.
+ */
+export const UNSELECTED_CHIP = {
+  "&.MuiChip-clickable:hover": { backgroundColor: Palette.surfaceHigh },
+} as const;
 
 const BLUE_FILL = withOpacity(Palette.blue, 0.22);
 

@@ -27,7 +27,7 @@ import {
   toggleSecondaryGoal,
   toggleWeekday,
 } from "./interview-draft";
-import { Choice, NumField, Question, Rating, Step } from "./interview-elements";
+import { Choice, NumField, Question, Rating, Step, UNSELECTED_CHIP } from "./interview-elements";
 import {
   BODY_AREAS,
   BODY_MODELS,
@@ -282,7 +282,13 @@ function TimePage({ draft, change }: PageProps) {
               aria-pressed={selected}
               color={selected ? "primary" : "default"}
               onClick={() => change((d) => toggleWeekday(d, day.weekday))}
-              sx={{ flex: "1 1 0", minWidth: 0, height: 44, "& .MuiChip-label": { px: 0 } }}
+              sx={{
+                flex: "1 1 0",
+                minWidth: 0,
+                height: 44,
+                "& .MuiChip-label": { px: 0 },
+                ...(!selected && UNSELECTED_CHIP),
+              }}
             />
           );
         })}
