@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ATHLETE_ID, seedAthlete, storeRole } from "./app-state";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { completeInterview, expectPage, interview } from "./interview-walk";
 
 const ROLE_QUESTION = "¿Cómo vas a usar la app?";
 
@@ -13,7 +14,7 @@ async function reloadApp(page: Page): Promise<void> {
 }
 
 describe("start-up and role gate", () => {
-  it("shows the role choice on a first start; the athlete role opens the app root, also after a reload", async () => {
+  it("shows the role choice on a first start; the athlete role leads through the interview to the home shell, also after a reload", async () => {
     await withApp(async ({ page }) => {
       await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
       await expect
@@ -23,14 +24,18 @@ describe("start-up and role gate", () => {
       await screenshot(page, "role-choice");
 
       await page.getByRole("button", { name: /^Entreno yo/ }).click();
-      await shell(page).waitFor();
+      await expectPage(page, 1);
       expect(await page.evaluate(() => window.__zarvelon?.preferences.getString("edition.role"))).toBe(
         "user",
       );
+      await completeInterview(page, { name: "Lucía", weight: "64.5", days: 4 });
+      await shell(page).waitFor();
+      expect(await page.getByRole("heading", { name: "Entrevista" }).count()).toBe(0);
 
       await reloadApp(page);
       await shell(page).waitFor();
       expect(await page.getByRole("heading", { name: ROLE_QUESTION }).count()).toBe(0);
+      expect(await interview(page).count()).toBe(0);
     });
   });
 
@@ -60,6 +65,8 @@ describe("start-up and role gate", () => {
         ["", "home-shell"],
         ["gimnasio", "home-shell"],
       ];
+      // An athlete with a profile, so the athlete's side is the home shell rather than the interview.
+      await seedAthlete(page);
       for (const [stored, view] of cases) {
         await storeRole(page, stored);
         await reloadApp(page);
@@ -75,6 +82,7 @@ describe("start-up and role gate", () => {
 
   it("replaces the coach side by the athlete's without a restart when the role changes", async () => {
     await withApp(async ({ page }) => {
+      await seedAthlete(page);
       await storeRole(page, "coach");
       await reloadApp(page);
       await page.locator('[data-screen="coach-home"]').waitFor();

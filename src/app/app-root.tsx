@@ -127,8 +127,8 @@ export function AppRoot() {
     return (
       <Suspense fallback={<LoadingView />}>
         <Interview
-          closeOnFinish={false}
-          onFinished={() => {
+          closable={false}
+          onDone={() => {
             interviewing.current = false;
             rebuild();
           }}

@@ -20,6 +20,7 @@ import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
 import { installFoodTestHooks } from "./test-hooks-food";
+import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
@@ -64,5 +65,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installRewardsTestHooks(app.db);
   installProgressTestHooks(app.db);
   installFoodTestHooks(app.db);
+  installInterviewTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

@@ -8,10 +8,10 @@ import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 export type ScreenLoader<P = object> = () => Promise<{ default: ComponentType<P> }>;
 
 export interface InterviewScreenProps {
-  /** Whether the interview closes its own route when finished (false from the app root). */
-  closeOnFinish: boolean;
+  /** Whether the interview is a route that closes itself when finished (false from the app root). */
+  closable?: boolean;
   /** Called once the user has finished, after the profile and the plan exist. */
-  onFinished?: () => void;
+  onDone?: () => void;
 }
 
 /** The "Hoy" tab. */
@@ -25,7 +25,8 @@ export const progressScreen: ScreenLoader | null = null;
 /** The settings screen, pushed as a page from the shell's "Ajustes" button. */
 export const settingsScreen: ScreenLoader | null = null;
 /** The onboarding interview, shown by the app root while there is no profile. */
-export const interviewScreen: ScreenLoader<InterviewScreenProps> | null = null;
+export const interviewScreen: ScreenLoader<InterviewScreenProps> | null = () =>
+  import("./interview/interview-screen");
 /** The trainer's home, shown by the role gate for the role "coach". */
 export const coachHomeScreen: ScreenLoader | null = null;
 
