@@ -49,6 +49,7 @@ import {
   smaeRepositoryProvider,
 } from "./providers";
 import { clockProvider, DataVersion, type Registry, registryProvider } from "./registry";
+import { summaryCardServiceProvider } from "./summary-card-provider";
 
 export interface BodyCompositionInput {
   measuredAt: Date;
@@ -374,6 +375,20 @@ export class UserActions {
       profile === null || profile.weightUnit === unit ? null : profile.copyWith({ weightUnit: unit }),
     );
     if (saved !== null) this.#bump();
+  }
+
+  // ── Sharing ────────────────────────────────────────────────────────────────────────────────────
+
+  /**
+   * Saves the card under the name of the session's start and offers it on the share sheet;
+   * answers the saved path. Without bytes it answers null and writes and shares nothing.
+   */
+  async shareSummaryCard(png: Uint8Array | null | undefined, sessionStart: Date): Promise<string | null> {
+    if (!png || png.length === 0) return null;
+    const service = this.#registry.get(summaryCardServiceProvider);
+    const path = await service.share(png, service.fileNameFor(sessionStart));
+    this.#bump();
+    return path;
   }
 }
 
