@@ -30,11 +30,24 @@ describe("UserActions.shareSummaryCard", () => {
     expect(fx.registry.get(dataVersionProvider)).toBe(1);
   });
 
-  it.each([null, undefined, new Uint8Array()])("with bytes %s answers null and touches nothing", async (png) => {
+  it.each([null, undefined, new Uint8Array()])(
+    "with bytes %s answers null and touches nothing",
+    async (png) => {
+      const fx = fixture();
+      expect(await fx.actions.shareSummaryCard(png, START)).toBeNull();
+      expect(await fx.documents.list("")).toEqual([]);
+      expect(fx.shared).toEqual([]);
+      expect(fx.registry.get(dataVersionProvider)).toBe(0);
+    },
+  );
+
+  it("a failing share sheet reaches the caller, the card stays saved and nothing is bumped", async () => {
     const fx = fixture();
-    expect(await fx.actions.shareSummaryCard(png, START)).toBeNull();
-    expect(await fx.documents.list("")).toEqual([]);
-    expect(fx.shared).toEqual([]);
+    fx.registry.set(fileSharerProvider, async () => {
+      throw new Error("sin hoja");
+    });
+    await expect(fx.actions.shareSummaryCard(new Uint8Array([1]), START)).rejects.toThrow("sin hoja");
+    expect(await fx.documents.exists("tarjetas/entreno-20250307_1805.png")).toBe(true);
     expect(fx.registry.get(dataVersionProvider)).toBe(0);
   });
 });

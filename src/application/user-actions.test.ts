@@ -622,7 +622,9 @@ describe("UserActions without a profile", () => {
   });
 
   it("every operation of the facade is in the table", () => {
-    const operations = Object.getOwnPropertyNames(UserActions.prototype).filter((n) => n !== "constructor");
+    // Sharing the summary card writes a document, not the database: share-summary-card.test.ts.
+    const elsewhere = new Set(["constructor", "shareSummaryCard"]);
+    const operations = Object.getOwnPropertyNames(UserActions.prototype).filter((n) => !elsewhere.has(n));
     expect(operations.sort()).toEqual(cases.map((c) => c.op).sort());
   });
 });

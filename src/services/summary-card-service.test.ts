@@ -29,7 +29,9 @@ describe("SummaryCardService", () => {
 
   it("keeps every card in tarjetas; the same session shared again replaces its file", async () => {
     const { service, documents, shared } = fixture();
-    expect(await service.share(PNG_A, "entreno-20250307_1805.png")).toBe("tarjetas/entreno-20250307_1805.png");
+    expect(await service.share(PNG_A, "entreno-20250307_1805.png")).toBe(
+      "tarjetas/entreno-20250307_1805.png",
+    );
     await service.save(PNG_A, "entreno-20250308_0700.png");
     await service.share(PNG_B, "entreno-20250307_1805.png");
 

@@ -97,7 +97,9 @@ describe("summaryCardLayout", () => {
   });
 
   it("wraps the chips inside the card's margins", () => {
-    const card = layout({ muscles: ["Deltoides posterior", "Deltoides anterior", "Isquiosurales", "Cuádriceps"] });
+    const card = layout({
+      muscles: ["Deltoides posterior", "Deltoides anterior", "Isquiosurales", "Cuádriceps"],
+    });
     const rows = new Set(chips(card.ops).map((c) => c.y));
     expect(rows.size).toBeGreaterThan(1);
     for (const chip of chips(card.ops)) {
@@ -166,7 +168,9 @@ describe("paintSummaryCard", () => {
   it("writes every text in its font and colour, and the symbol only when there is one", () => {
     const { ctx, calls } = recorder();
     paintSummaryCard(ctx, layout({ prCount: 1 }, { width: 20, height: 20 }), null);
-    expect(calls).toContain('800 24px "Barlow Condensed", "Barlow", "Roboto", "Arial Narrow", sans-serif | #f2f3f5 | Torso A');
+    expect(calls).toContain(
+      '800 24px "Barlow Condensed", "Barlow", "Roboto", "Arial Narrow", sans-serif | #f2f3f5 | Torso A',
+    );
     expect(calls.some((c) => c.endsWith("| #e2ae4e | 1 marca personal nueva"))).toBe(true);
     expect(calls).not.toContain("symbol");
 
