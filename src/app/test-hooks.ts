@@ -23,6 +23,7 @@ import { installFoodTestHooks } from "./test-hooks-food";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
+import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
@@ -66,5 +67,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installProgressTestHooks(app.db);
   installFoodTestHooks(app.db);
   installInterviewTestHooks(app.db);
+  installResultsTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

@@ -629,9 +629,10 @@ describe("UserActions without a profile", () => {
   });
 
   it("every operation of the facade is in the table", () => {
-    // The backup operations delegate to BackupActions, whose own tests cover them.
-    const delegated = new Set(["constructor", "exportBackup", "importBackup"]);
-    const operations = Object.getOwnPropertyNames(UserActions.prototype).filter((n) => !delegated.has(n));
+    // The backup operations delegate to BackupActions, whose own tests cover them; sharing the
+    // summary card writes a document, not the database: share-summary-card.test.ts.
+    const elsewhere = new Set(["constructor", "exportBackup", "importBackup", "shareSummaryCard"]);
+    const operations = Object.getOwnPropertyNames(UserActions.prototype).filter((n) => !elsewhere.has(n));
     expect(operations.sort()).toEqual(cases.map((c) => c.op).sort());
   });
 });

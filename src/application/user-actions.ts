@@ -54,6 +54,7 @@ import {
   smaeRepositoryProvider,
 } from "./providers";
 import { clockProvider, DataVersion, databaseProvider, type Registry, registryProvider } from "./registry";
+import { summaryCardServiceProvider } from "./summary-card-provider";
 
 export interface BodyCompositionInput {
   measuredAt: Date;
@@ -413,6 +414,20 @@ export class UserActions {
   /** Picks and merges a backup file; null when none was picked. */
   importBackup(): Promise<ImportResult | null> {
     return new BackupActions(this.#registry).importBackup();
+  }
+
+  // ── Sharing ────────────────────────────────────────────────────────────────────────────────────
+
+  /**
+   * Saves the card under the name of the session's start and offers it on the share sheet;
+   * answers the saved path. Without bytes it answers null and writes and shares nothing.
+   */
+  async shareSummaryCard(png: Uint8Array | null | undefined, sessionStart: Date): Promise<string | null> {
+    if (!png || png.length === 0) return null;
+    const service = this.#registry.get(summaryCardServiceProvider);
+    const path = await service.share(png, service.fileNameFor(sessionStart));
+    this.#bump();
+    return path;
   }
 }
 
