@@ -80,7 +80,15 @@ export class SqliteCore {
       this.#affirmTransaction();
       return this.#withStatement(sql, params, (stmt) => {
         const rows: Row[] = [];
-        while (stmt.step()) rows.push(stmt.get({}) as Row);
+        // The column names once per statement, not once per row: most of a large read's cost.
+        let names: string[] | null = null;
+        while (stmt.step()) {
+          names ??= stmt.getColumnNames();
+          const values = stmt.get([]) as SqlValue[];
+          const row: Row = {};
+          for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
+          rows.push(row);
+        }
         return rows;
       });
     });
