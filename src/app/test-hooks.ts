@@ -8,6 +8,7 @@ import { createLocalPreferences } from "../platform/preferences";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./start-app";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
+import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
@@ -28,5 +29,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installTestHooks(withWorkoutTestHooks(createRegistry({ database: app.db })));
   installProgrammeTestHooks(app.db);
   installRewardsTestHooks(app.db);
+  installProgressTabTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

@@ -1,12 +1,12 @@
-/** Styles of a text that screen readers read and the screen does not show. */
+/** Styles of a text that screen readers read and the screen does not show (lengths as text: sx reads small numbers as fractions). */
 export const visuallyHidden = {
   position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
+  width: "1px",
+  height: "1px",
+  margin: "-1px",
+  padding: "0",
   overflow: "hidden",
   clip: "rect(0 0 0 0)",
   whiteSpace: "nowrap",
-  border: 0,
+  border: "0",
 } as const;
