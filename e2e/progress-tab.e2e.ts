@@ -51,7 +51,10 @@ describe("progress tab", () => {
       expect(await figure(recap, "Mejor mes")).toMatch(
         /^(enero|febrero|marzo|abril|mayo|junio|julio) · \d+$/,
       );
-      expect(await recap.locator("rect").count()).toBe(365);
+      const cells = async (kind: string) =>
+        Number(await recap.locator(`path[data-cells="${kind}"]`).getAttribute("data-count"));
+      expect(await cells("trained")).toBe(new Set(of2025.map(dayKey)).size);
+      expect((await cells("trained")) + (await cells("empty"))).toBe(365);
       expect(await recap.locator('rect[data-day="today"]').count()).toBe(1);
       expect(await recap.getByText("Cada día que entrenes se pinta de verde. Llena el año.").count()).toBe(0);
 
@@ -178,6 +181,7 @@ describe("progress tab", () => {
       expect(await figure(recap, "Sesiones")).toBe("1");
       expect(await figure(recap, "Mejor mes")).toBe("mayo · 1");
       expect(await recap.locator('rect[data-day="today"]').count()).toBe(0);
+      expect(await cells("trained")).toBe(1);
       await recap.scrollIntoViewIfNeeded();
       await page.mouse.move(0, 0);
       await page.getByRole("tooltip").waitFor({ state: "detached" });

@@ -1,15 +1,13 @@
 import TrendingUp from "@mui/icons-material/TrendingUp";
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { weightUnitProvider } from "../../../application/dashboard";
-import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette } from "../../../core/theme/palette";
 import type { ExerciseProgress } from "../../../data/repositories/load-repository";
 import { EmptyState } from "../../widgets/empty-state";
 import { useLastValue } from "../../widgets/last-value";
 import { loadProgressTableModel } from "./load-progress-model";
-import { ProgressCard, ProgressSection } from "./progress-parts";
+import { ProgressCard, ProgressSection, ROW_LIST_STYLE } from "./progress-parts";
 import { exerciseProgressView } from "./progress-views";
 
 const NO_ENTRIES: readonly ExerciseProgress[] = [];
@@ -35,45 +33,25 @@ function LoadProgressTable({ entries }: { entries: readonly ExerciseProgress[] }
   }
   return (
     <ProgressCard padding={0}>
-      <Box component="ul" data-table="load-progress" sx={{ listStyle: "none", m: 0, px: 2, py: 0.5 }}>
+      <Box component="ul" data-table="load-progress" sx={ROW_LIST_STYLE}>
         {model.rows.map((row, i) => (
-          <Box
-            component="li"
-            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; rows keep their order
-            key={i}
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              gap: 1.5,
-              py: 1.25,
-              borderTop: i === 0 ? "none" : `1px solid ${Palette.outline}`,
-            }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="p" noWrap sx={{ fontWeight: 600, fontSize: 15 }}>
-                {row.name}
-              </Typography>
-              <Typography
-                component="p"
-                variant="bodySmall"
-                sx={{ color: Palette.textMuted, ...tabularFigures }}
-              >
-                {row.detail}
-              </Typography>
-            </Box>
-            <Typography
-              component="span"
-              sx={{
-                flex: "none",
-                fontWeight: row.improved ? 800 : 600,
-                fontSize: 15,
-                color: row.improved ? Palette.accent : Palette.textMuted,
-                ...tabularFigures,
-              }}
+          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; rows keep their order
+          <li key={i}>
+            <div className="text">
+              <p className="name">{row.name}</p>
+              <p className="detail">{row.detail}</p>
+            </div>
+            <span
+              className="end"
+              style={
+                row.improved
+                  ? { fontWeight: 800, color: Palette.accent }
+                  : { fontWeight: 600, color: Palette.textMuted }
+              }
             >
               {row.gain}
-            </Typography>
-          </Box>
+            </span>
+          </li>
         ))}
       </Box>
     </ProgressCard>

@@ -2,9 +2,14 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { type ReactNode, useContext } from "react";
+import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette } from "../../../core/theme/palette";
+import { ChartWidth } from "../../widgets/charts/use-element-width";
 import { SectionTitle } from "../../widgets/section-title";
+
+/** The theme's spacing unit, px. */
+const SPACING_PX = 8;
 
 /** A titled section of the list; busy until its read model has given a first value. */
 export function ProgressSection({
@@ -30,10 +35,13 @@ export function ProgressSection({
   );
 }
 
+/** A card of the list; it tells its charts their width when it knows its own. */
 export function ProgressCard({ children, padding = 2 }: { children: ReactNode; padding?: number }) {
+  const outer = useContext(ChartWidth);
+  const inner = outer === null ? null : Math.max(0, outer - 2 * padding * SPACING_PX);
   return (
     <Box sx={{ p: padding, borderRadius: "14px", backgroundColor: Palette.surface, minWidth: 0 }}>
-      {children}
+      <ChartWidth.Provider value={inner}>{children}</ChartWidth.Provider>
     </Box>
   );
 }
@@ -80,3 +88,28 @@ export function LinkCard({
     </ButtonBase>
   );
 }
+
+/**
+ * Rows of a card list, as plain elements styled from the list: "name" over "detail", with an
+ * optional element at the end.
+ */
+export const ROW_LIST_STYLE = {
+  listStyle: "none",
+  m: 0,
+  px: 2,
+  py: 0.5,
+  "& > li": { display: "flex", alignItems: "center", gap: 1.5, py: 1.25 },
+  "& > li + li": { borderTop: `1px solid ${Palette.outline}` },
+  "& .text": { flex: 1, minWidth: 0 },
+  "& .name": {
+    m: 0,
+    fontWeight: 600,
+    fontSize: 15,
+    lineHeight: 1.35,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  "& .detail": { m: 0, fontSize: 12, lineHeight: 1.3, color: Palette.textMuted, ...tabularFigures },
+  "& .end": { flex: "none", fontSize: 15, ...tabularFigures },
+} as const;

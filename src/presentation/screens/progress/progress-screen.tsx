@@ -7,6 +7,7 @@ import { type ComponentType, type ReactNode, Suspense } from "react";
 import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { useAlive, useNavigator } from "../../navigation";
+import { ChartWidth, useElementWidth } from "../../widgets/charts/use-element-width";
 import { BodySections } from "./body-sections";
 import { HistorySection } from "./history-section";
 import { LoadProgressSection } from "./load-progress-table";
@@ -30,43 +31,50 @@ export const VOLUME_FOOTNOTE = "Lo ideal: entre 12 y 20 series por músculo a la
  * choices are the strength chart's exercise and the two links.
  */
 export default function ProgressScreen() {
+  // Measured once for every chart of the list.
+  const [list, width] = useElementWidth<HTMLDivElement>();
   return (
-    <Box
-      data-screen="progress"
-      sx={{ display: "flex", flexDirection: "column", px: 2, pt: 2, pb: 12, maxWidth: 720, mx: "auto" }}
-    >
-      <Typography variant="headlineMedium" component="h1">
-        {PROGRESS_TITLE}
-      </Typography>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25, mt: 2 }}>
-        <OpenCard
-          loader={bodyScreenRoute}
-          action="abrir Mi cuerpo"
-          title="Mi cuerpo"
-          subtitle="Mapa de músculos: cuáles trabajaste y cuáles faltan."
-          icon={<AccessibilityNew />}
-        />
-        <OpenCard
-          loader={bodyRecordRoute}
-          action="abrir Mi expediente"
-          title="Mi expediente"
-          subtitle="Fotos y vídeos de tu cuerpo para comparar semanas y meses."
-          icon={<PhotoLibraryOutlined />}
-        />
+    <Box data-screen="progress" sx={{ px: 2, pt: 2, pb: 12 }}>
+      <Box ref={list} sx={{ display: "flex", flexDirection: "column", maxWidth: 688, mx: "auto" }}>
+        <ChartWidth.Provider value={width > 0 ? Math.floor(width) : null}>
+          <Typography variant="headlineMedium" component="h1">
+            {PROGRESS_TITLE}
+          </Typography>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25, mt: 2 }}>
+            <OpenCard
+              loader={bodyScreenRoute}
+              action="abrir Mi cuerpo"
+              title="Mi cuerpo"
+              subtitle="Mapa de músculos: cuáles trabajaste y cuáles faltan."
+              icon={<AccessibilityNew />}
+            />
+            <OpenCard
+              loader={bodyRecordRoute}
+              action="abrir Mi expediente"
+              title="Mi expediente"
+              subtitle="Fotos y vídeos de tu cuerpo para comparar semanas y meses."
+              icon={<PhotoLibraryOutlined />}
+            />
+          </Box>
+          <ProgressSection title="Tu año entrenando">
+            <YearRecapCard />
+          </ProgressSection>
+          <LoadProgressSection />
+          <WeeklySections />
+          <StrengthSection />
+          <BodySections />
+          <Slot section={bodyCompositionSection} />
+          <Slot section={measurementsSection} />
+          <HistorySection />
+          <Typography
+            variant="bodySmall"
+            component="p"
+            sx={{ mt: 1.5, fontSize: 12, color: Palette.textMuted }}
+          >
+            {VOLUME_FOOTNOTE}
+          </Typography>
+        </ChartWidth.Provider>
       </Box>
-      <ProgressSection title="Tu año entrenando">
-        <YearRecapCard />
-      </ProgressSection>
-      <LoadProgressSection />
-      <WeeklySections />
-      <StrengthSection />
-      <BodySections />
-      <Slot section={bodyCompositionSection} />
-      <Slot section={measurementsSection} />
-      <HistorySection />
-      <Typography variant="bodySmall" component="p" sx={{ mt: 1.5, fontSize: 12, color: Palette.textMuted }}>
-        {VOLUME_FOOTNOTE}
-      </Typography>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { YearRecapEngine } from "../../../domain/engines/year-recap-engine";
-import { yearGridGeometry, yearGridHeight } from "./year-grid-geometry";
+import { roundedSquarePath, yearGridGeometry, yearGridHeight, yearGridPaths } from "./year-grid-geometry";
 
 const cellOf = (g: ReturnType<typeof yearGridGeometry>, key: string) => g.cells.find((c) => c.key === key);
 
@@ -63,5 +63,25 @@ describe("yearGridGeometry", () => {
   it("outlines no square when today lies in another year", () => {
     const g = yearGridGeometry(YearRecapEngine.build(2023, []), new Date(2025, 2, 4), 540);
     expect(g.cells.some((c) => c.today)).toBe(false);
+  });
+});
+
+describe("yearGridPaths", () => {
+  it("draws the training days and the other days as one path each, today apart", () => {
+    const recap = YearRecapEngine.build(2025, [new Date(2025, 2, 3, 18), new Date(2025, 2, 4, 7)]);
+    const paths = yearGridPaths(yearGridGeometry(recap, new Date(2025, 2, 4, 21), 540));
+    expect([paths.trainedCount, paths.emptyCount]).toEqual([2, 363]);
+    expect(paths.trained.match(/M/g)).toHaveLength(2);
+    expect(paths.today?.key).toBe("2025-03-04");
+    expect(yearGridPaths(yearGridGeometry(recap, new Date(2024, 0, 1), 540)).today).toBeNull();
+  });
+
+  it("rounds a square's corners with its radius, never more than half its side", () => {
+    expect(roundedSquarePath(10, 20, 8, 2)).toBe(
+      "M12 20h4a2 2 0 0 1 2 2v4a2 2 0 0 1 -2 2h-4a2 2 0 0 1 -2 -2v-4a2 2 0 0 1 2 -2z",
+    );
+    expect(roundedSquarePath(0, 0, 4, 9)).toBe(
+      "M2 0h0a2 2 0 0 1 2 2v0a2 2 0 0 1 -2 2h0a2 2 0 0 1 -2 -2v0a2 2 0 0 1 2 -2z",
+    );
   });
 });

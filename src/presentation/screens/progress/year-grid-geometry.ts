@@ -76,3 +76,41 @@ export function yearGridGeometry(recap: YearRecap, today: Date, width: number): 
     months,
   };
 }
+
+const n = (v: number): string => String(Math.round(v * 100) / 100);
+
+/** SVG path data of a square with rounded corners, drawn clockwise from the top edge. */
+export function roundedSquarePath(x: number, y: number, size: number, radius: number): string {
+  const r = Math.max(0, Math.min(radius, size / 2));
+  const side = size - 2 * r;
+  const arc = (dx: number, dy: number) => `a${n(r)} ${n(r)} 0 0 1 ${n(dx)} ${n(dy)}`;
+  return (
+    `M${n(x + r)} ${n(y)}h${n(side)}${arc(r, r)}v${n(side)}${arc(-r, r)}` +
+    `h${n(-side)}${arc(-r, -r)}v${n(-side)}${arc(r, -r)}z`
+  );
+}
+
+export interface YearGridPaths {
+  /** One path for all the training days and one for the other days, so a year is two elements. */
+  readonly trained: string;
+  readonly empty: string;
+  readonly trainedCount: number;
+  readonly emptyCount: number;
+  /** Today's square when it lies in the year. */
+  readonly today: GridCell | null;
+}
+
+export function yearGridPaths(grid: YearGridGeometry): YearGridPaths {
+  const trained: string[] = [];
+  const empty: string[] = [];
+  for (const cell of grid.cells) {
+    (cell.trained ? trained : empty).push(roundedSquarePath(cell.x, cell.y, grid.size, grid.radius));
+  }
+  return {
+    trained: trained.join(""),
+    empty: empty.join(""),
+    trainedCount: trained.length,
+    emptyCount: empty.length,
+    today: grid.cells.find((c) => c.today) ?? null,
+  };
+}

@@ -11,18 +11,35 @@ import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette } from "../../../core/theme/palette";
 import { dayKey } from "../../../core/utils";
 import type { YearRecap } from "../../../domain/engines/year-recap-engine";
-import { useElementWidth } from "../../widgets/charts/use-element-width";
+import { useChartWidth } from "../../widgets/charts/use-element-width";
 import { useLastValue } from "../../widgets/last-value";
 import { ProgressCard } from "./progress-parts";
 import { sessionStartsView } from "./progress-views";
-import { MONTH_BAND, YearGridColors, yearGridGeometry, yearGridHeight } from "./year-grid-geometry";
+import {
+  MONTH_BAND,
+  YearGridColors,
+  yearGridGeometry,
+  yearGridHeight,
+  yearGridPaths,
+} from "./year-grid-geometry";
 import { yearRecapCardModel } from "./year-recap-model";
 
 const NO_STARTS: readonly Date[] = [];
 
+const FIGURES_STYLE = {
+  display: "flex",
+  flexWrap: "wrap",
+  columnGap: 2.5,
+  rowGap: 1.25,
+  m: 0,
+  "& dt": { fontSize: 11, lineHeight: 1.4, color: Palette.textMuted },
+  "& dd": { m: 0, fontSize: 16, fontWeight: 700, lineHeight: 1.4, ...tabularFigures },
+} as const;
+
 /** One calendar year of training with arrows to the other years that have training. */
 export function YearRecapCard() {
-  const { value: starts = NO_STARTS } = useLastValue(useAtomValue(sessionStartsView));
+  const settled = useAtomValue(sessionStartsView);
+  const { value: starts = NO_STARTS } = useLastValue(settled);
   const now = useAtomValue(nowProvider);
   const [selected, setSelected] = useState<number | null>(null);
   const model = useMemo(() => yearRecapCardModel(starts, now, selected), [starts, now, selected]);
@@ -30,7 +47,11 @@ export function YearRecapCard() {
 
   return (
     <ProgressCard>
-      <Box data-card="year-recap" sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+      <Box
+        data-card="year-recap"
+        aria-busy={settled === undefined ? "true" : undefined}
+        sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
+      >
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <YearArrow label="Año anterior" year={olderYear} onSelect={setSelected} icon={<ChevronLeft />} />
           <Typography
@@ -48,16 +69,12 @@ export function YearRecapCard() {
           />
         </Box>
         <YearGrid recap={recap} todayKey={dayKey(now)} today={now} />
-        <Box component="dl" sx={{ display: "flex", flexWrap: "wrap", columnGap: 2.5, rowGap: 1.25, m: 0 }}>
+        <Box component="dl" sx={FIGURES_STYLE}>
           {model.figures.map((figure) => (
-            <Box key={figure.label} data-figure={figure.label}>
-              <Typography component="dt" sx={{ fontSize: 11, color: Palette.textMuted }}>
-                {figure.label}
-              </Typography>
-              <Typography component="dd" sx={{ m: 0, fontSize: 16, fontWeight: 700, ...tabularFigures }}>
-                {figure.value}
-              </Typography>
-            </Box>
+            <div key={figure.label} data-figure={figure.label}>
+              <dt>{figure.label}</dt>
+              <dd>{figure.value}</dd>
+            </div>
           ))}
         </Box>
         {model.hint !== null && (
@@ -110,12 +127,13 @@ const YearGrid = memo(
     todayKey: string;
     today: Date;
   }) {
-    const [ref, width] = useElementWidth<HTMLDivElement>();
+    const [ref, width] = useChartWidth<HTMLDivElement>();
     // biome-ignore lint/correctness/useExhaustiveDependencies: repainted per day, not per instant
     const grid = useMemo(() => (width > 0 ? yearGridGeometry(recap, today, width) : null), [recap, width]);
+    const paths = useMemo(() => (grid === null ? null : yearGridPaths(grid)), [grid]);
     return (
       <Box ref={ref} sx={{ width: "100%", height: width > 0 ? yearGridHeight(width) : 0 }}>
-        {grid !== null && (
+        {grid !== null && paths !== null && (
           <svg
             width={grid.width}
             height={grid.height}
@@ -134,20 +152,31 @@ const YearGrid = memo(
                 {month.text}
               </text>
             ))}
-            {grid.cells.map((cell) => (
+            <path
+              d={paths.empty}
+              fill={YearGridColors.empty}
+              data-cells="empty"
+              data-count={paths.emptyCount}
+            />
+            <path
+              d={paths.trained}
+              fill={YearGridColors.trained}
+              data-cells="trained"
+              data-count={paths.trainedCount}
+            />
+            {paths.today !== null && (
               <rect
-                key={cell.key}
-                x={cell.x}
-                y={cell.y}
+                x={paths.today.x}
+                y={paths.today.y}
                 width={grid.size}
                 height={grid.size}
                 rx={grid.radius}
-                fill={cell.trained ? YearGridColors.trained : YearGridColors.empty}
-                stroke={cell.today ? YearGridColors.today : undefined}
-                strokeWidth={cell.today ? 1 : undefined}
-                data-day={cell.today ? "today" : undefined}
+                fill="none"
+                stroke={YearGridColors.today}
+                strokeWidth={1}
+                data-day="today"
               />
-            ))}
+            )}
           </svg>
         )}
       </Box>

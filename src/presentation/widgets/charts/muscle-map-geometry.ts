@@ -15,6 +15,15 @@ const TICKS = [6, 12, 22] as const;
 const MIN_BAR = 6;
 const BAR_INSET = 3;
 export const ZONE_BAR_HEIGHT = 18;
+/** The row's label and total columns and the gaps beside the bar, px. */
+export const LABEL_COLUMN = 108;
+export const TOTAL_COLUMN = 52;
+export const ROW_GAP = 8;
+
+/** The width left for the zone bar in a row of `rowWidth` px. */
+export function zoneBarWidth(rowWidth: number): number {
+  return Math.max(0, rowWidth - LABEL_COLUMN - TOTAL_COLUMN - 2 * ROW_GAP);
+}
 
 export const MUSCLE_MAP_EMPTY = "Aún no entrenaste esta semana.";
 

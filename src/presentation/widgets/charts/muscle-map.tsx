@@ -1,17 +1,21 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { memo, useId } from "react";
+import { memo, useContext, useId } from "react";
 import { FontFamily, tabularFigures } from "../../../core/theme/fonts";
 import type { MuscleVolume } from "../../../domain/models";
 import { ChartColors } from "./chart-colors";
 import {
+  LABEL_COLUMN,
   MUSCLE_MAP_EMPTY,
   muscleRowModel,
+  ROW_GAP,
+  TOTAL_COLUMN,
   ZONE_BAR_HEIGHT,
   ZONE_LEGEND,
   zoneBarGeometry,
+  zoneBarWidth,
 } from "./muscle-map-geometry";
-import { useElementWidth } from "./use-element-width";
+import { ChartWidth, useChartWidth } from "./use-element-width";
 import { visuallyHidden } from "./visually-hidden";
 
 export interface MuscleMapProps {
@@ -21,6 +25,7 @@ export interface MuscleMapProps {
 
 /** This week's sets per muscle as bars over the weekly volume zones, with a legend. */
 export function MuscleMap({ volumes }: MuscleMapProps) {
+  const rowWidth = useContext(ChartWidth);
   if (volumes.length === 0) {
     return (
       <Typography variant="bodyMedium" data-chart="muscle-map" sx={{ color: ChartColors.textGrey, py: 3 }}>
@@ -31,11 +36,14 @@ export function MuscleMap({ volumes }: MuscleMapProps) {
   return (
     <Box data-chart="muscle-map">
       <ZoneLegend />
-      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, mt: 1.25 }}>
-        {volumes.map((volume) => (
-          <MuscleRow key={volume.muscle.key} volume={volume} />
-        ))}
-      </Box>
+      <ChartWidth.Provider value={rowWidth === null ? null : zoneBarWidth(rowWidth)}>
+        {/* Rows are plain elements styled from here: one style rule for all of them. */}
+        <Box component="ul" sx={ROWS_STYLE}>
+          {volumes.map((volume) => (
+            <MuscleRow key={volume.muscle.key} volume={volume} />
+          ))}
+        </Box>
+      </ChartWidth.Provider>
     </Box>
   );
 }
@@ -58,53 +66,57 @@ function ZoneLegend() {
   );
 }
 
+const ROWS_STYLE = {
+  listStyle: "none",
+  m: 0,
+  p: 0,
+  mt: 1.25,
+  "& > li": { display: "flex", alignItems: "center", py: "5px", gap: `${ROW_GAP}px` },
+  "& .muscle": {
+    width: LABEL_COLUMN,
+    flex: "none",
+    fontWeight: 600,
+    fontSize: 14,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  "& .bar": { flex: 1, minWidth: 0 },
+  "& .total": {
+    width: TOTAL_COLUMN,
+    flex: "none",
+    textAlign: "right",
+    fontFamily: FontFamily.barlow,
+    fontWeight: 800,
+    fontSize: 14,
+    ...tabularFigures,
+  },
+  "& .sr-only": visuallyHidden,
+} as const;
+
 function MuscleRow({ volume }: { volume: MuscleVolume }) {
   const row = muscleRowModel(volume);
   return (
-    <Box
-      component="li"
-      data-muscle={volume.muscle.key}
-      sx={{ display: "flex", alignItems: "center", py: "5px", gap: 1 }}
-    >
-      <Typography
-        component="span"
-        noWrap
-        sx={{ width: 108, flex: "none", fontWeight: 600, fontSize: 14, color: "text.primary" }}
-      >
-        {row.label}
-      </Typography>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <li data-muscle={volume.muscle.key}>
+      <span className="muscle">{row.label}</span>
+      <div className="bar">
         <ZoneBar total={row.totalSets} color={row.color} />
-      </Box>
-      <Typography
-        component="span"
-        sx={{
-          width: 52,
-          flex: "none",
-          textAlign: "right",
-          fontFamily: FontFamily.barlow,
-          fontWeight: 800,
-          fontSize: 14,
-          color: row.color,
-          ...tabularFigures,
-        }}
-      >
+      </div>
+      <span className="total" style={{ color: row.color }}>
         {row.total}
-        <Box component="span" sx={visuallyHidden}>
-          {` series, ${row.zoneWord}`}
-        </Box>
-      </Typography>
-    </Box>
+        <span className="sr-only">{` series, ${row.zoneWord}`}</span>
+      </span>
+    </li>
   );
 }
 
 /** Repaints only when the sets or the colour change. */
 const ZoneBar = memo(function ZoneBar({ total, color }: { total: number; color: string }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useChartWidth<HTMLDivElement>();
   const clipId = `zone-track-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const g = width > 0 ? zoneBarGeometry(total, width) : null;
   return (
-    <Box ref={ref} sx={{ width: "100%", height: ZONE_BAR_HEIGHT }}>
+    <div ref={ref} style={{ width: "100%", height: ZONE_BAR_HEIGHT }}>
       {g !== null && (
         <svg width={width} height={ZONE_BAR_HEIGHT} aria-hidden="true" style={{ display: "block" }}>
           <clipPath id={clipId}>
@@ -158,6 +170,6 @@ const ZoneBar = memo(function ZoneBar({ total, color }: { total: number; color: 
           ))}
         </svg>
       )}
-    </Box>
+    </div>
   );
 });

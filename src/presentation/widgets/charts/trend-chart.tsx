@@ -12,7 +12,7 @@ import {
   trendGeometry,
   trendHeader,
 } from "./trend-chart-geometry";
-import { useElementWidth } from "./use-element-width";
+import { useChartWidth } from "./use-element-width";
 
 export interface TrendChartProps {
   /** Oldest first. */
@@ -85,7 +85,7 @@ const LinePainter = memo(function LinePainter({
   color: string;
   description: string;
 }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useChartWidth<HTMLDivElement>();
   // Ids from useId hold characters that a url() reference would need escaped.
   const gradientId = `trend-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const geometry = useMemo(

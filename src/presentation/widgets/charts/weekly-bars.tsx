@@ -3,7 +3,7 @@ import { memo, useMemo } from "react";
 import { FontFamily } from "../../../core/theme/fonts";
 import { ChartColors } from "./chart-colors";
 import type { ChartPoint } from "./chart-point";
-import { useElementWidth } from "./use-element-width";
+import { useChartWidth } from "./use-element-width";
 import {
   BAR_TEXT_LINE,
   BARS_HEIGHT,
@@ -24,7 +24,7 @@ const TEXT_SIZE = 10;
 
 /** One bar per week; the current week in the full colour, the others faded. */
 export const WeeklyBars = memo(function WeeklyBars({ points, color, format }: WeeklyBarsProps) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useChartWidth<HTMLDivElement>();
   const geometry = useMemo(
     () => (width > 0 ? weeklyBarsGeometry(points, width, format) : null),
     [points, width, format],
