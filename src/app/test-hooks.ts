@@ -23,6 +23,7 @@ import { installFoodTestHooks } from "./test-hooks-food";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
+import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
@@ -68,5 +69,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installFoodTestHooks(app.db);
   installInterviewTestHooks(app.db);
   installResultsTestHooks(app.db);
+  installProgressTabTestHooks(app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

@@ -21,7 +21,7 @@ export const routinesScreen: ScreenLoader | null = null;
 /** The "Comida" tab. */
 export const nutritionScreen: ScreenLoader | null = () => import("./food/food-screen");
 /** The "Progreso" tab. */
-export const progressScreen: ScreenLoader | null = null;
+export const progressScreen: ScreenLoader | null = () => import("./progress/progress-screen");
 /** The settings screen, pushed as a page from the shell's "Ajustes" button. */
 export const settingsScreen: ScreenLoader | null = null;
 /** The onboarding interview, shown by the app root while there is no profile. */

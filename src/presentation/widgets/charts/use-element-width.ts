@@ -1,0 +1,36 @@
+import { createContext, type RefObject, useContext, useLayoutEffect, useRef, useState } from "react";
+
+/**
+ * The width a container already knows its charts get (px), so that a list of charts is measured
+ * once rather than chart by chart; null where nobody knows it.
+ */
+export const ChartWidth = createContext<number | null>(null);
+
+/**
+ * The content width of the element, read before the first paint and again whenever it changes; 0
+ * until it has been laid out. `measure` false skips the reading (the width comes from elsewhere).
+ */
+export function useElementWidth<T extends HTMLElement>(measure = true): [RefObject<T | null>, number] {
+  const ref = useRef<T | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!measure || element === null) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry !== undefined) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+  return [ref, width];
+}
+
+/** The chart's width: the one its container gives, else its own measured width. */
+export function useChartWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const given = useContext(ChartWidth);
+  const [ref, measured] = useElementWidth<T>(given === null);
+  return [ref, given ?? measured];
+}
