@@ -4,6 +4,7 @@
 
 import { atom, type Getter, type WritableAtom } from "jotai";
 import type { WorkoutSession } from "../../domain/models/training";
+import { watchSyncProvider } from "../watch/watch-providers";
 
 /** An entry whose value is `build(get)` unless one was given with `registry.set`. */
 function slotEntry<T>(build: (get: Getter) => T): WritableAtom<T, [T], void> {
@@ -59,5 +60,5 @@ export const resumeWorkoutSlot = slotEntry<ResumeWorkout | null>(() => null);
 /** Filled by the rest timer. */
 export const restTimerCheckSlot = slotEntry<RestTimerCheck | null>(() => null);
 
-/** Filled by the watch sync. */
-export const watchSyncSlot = slotEntry<WatchSyncHandle | null>(() => null);
+/** The watch sync: started once after start-up, asked to republish on every return. */
+export const watchSyncSlot = slotEntry<WatchSyncHandle | null>((get) => get(watchSyncProvider));
