@@ -4,6 +4,9 @@
 
 import { type MethodChannel, MissingPluginError, PlatformError } from "../platform/method-channel";
 
+/** What the workout view says when a music command was not carried out. */
+export const MUSIC_CONTROL_FAILED = "No pude controlar la música desde aquí";
+
 export class MusicControlService {
   readonly #channel: MethodChannel;
 
