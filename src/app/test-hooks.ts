@@ -19,6 +19,7 @@ import * as models from "../domain/models";
 import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
+import { installFocusTestHooks } from "./test-hooks-focus";
 import { installFoodTestHooks } from "./test-hooks-food";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
@@ -70,5 +71,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installInterviewTestHooks(app.db);
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
+  installFocusTestHooks(app.registry);
   document.documentElement.dataset.testHooks = "ready";
 }

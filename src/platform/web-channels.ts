@@ -1,5 +1,6 @@
-// The program's native channels in the browser. Vibration and sound have web forms; music control
-// of other apps and the watch link have no counterpart in a browser, so they answer as missing.
+// The program's native channels in the browser. Vibration, sound and the focus lock's full screen
+// have web forms; music control of other apps and the watch link have no counterpart in a browser,
+// so they answer as missing.
 
 import {
   ChannelName,
@@ -9,6 +10,7 @@ import {
   missingMethodChannel,
 } from "./method-channel";
 import { createWebOpenChannel } from "./open-channel";
+import { createWebFocusChannel } from "./web-focus-channel";
 import { createWebSoundChannel } from "./web-sound-channel";
 import { createWebVibrateChannel } from "./web-vibrate-channel";
 
@@ -26,8 +28,7 @@ export function createWebChannels(): NativeChannels {
   return {
     vibrate: createWebVibrateChannel(),
     sound: createWebSoundChannel(),
-    // The focus lock's web form (full screen) replaces this one when it is built.
-    focus: missingMethodChannel(ChannelName.focus),
+    focus: createWebFocusChannel(),
     media: missingMethodChannel(ChannelName.media),
     watchBridge: missingMethodChannel(ChannelName.watchBridge),
     watchEvents: missingEventChannel(ChannelName.watchEvents),

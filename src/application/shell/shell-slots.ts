@@ -6,6 +6,7 @@ import { atom, type Getter, type WritableAtom } from "jotai";
 import type { WorkoutSession } from "../../domain/models/training";
 import { coachProgramProvider } from "../programme/coach-program";
 import { registryProvider } from "../registry";
+import { watchSyncProvider } from "../watch/watch-providers";
 import { RestTimerController } from "../workout/rest-timer-controller";
 import { activeWorkoutControllerProvider, activeWorkoutProvider } from "../workout/workout-providers";
 
@@ -81,5 +82,5 @@ export const restTimerCheckSlot = slotEntry<RestTimerCheck | null>(
   (get) => new RestTimerController(get(registryProvider)),
 );
 
-/** Filled by the watch sync. */
-export const watchSyncSlot = slotEntry<WatchSyncHandle | null>(() => null);
+/** The watch sync: started once after start-up, asked to republish on every return. */
+export const watchSyncSlot = slotEntry<WatchSyncHandle | null>((get) => get(watchSyncProvider));

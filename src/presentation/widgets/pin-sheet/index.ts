@@ -1,0 +1,8 @@
+export {
+  type PinCheck,
+  PinSheet,
+  type PinSheetContext,
+  type PinSheetOptions,
+  type PinSheetProps,
+  showPinSheet,
+} from "./pin-sheet";
