@@ -4,13 +4,7 @@
 
 import { VIDEO_EXTENSIONS } from "../../domain/models/coach/coach-media-rules";
 import type { DocumentsStore } from "../../platform/documents";
-import {
-  baseNameOf,
-  fileInFolder,
-  MediaFileError,
-  safeFileName,
-  safeText,
-} from "./media-files";
+import { baseNameOf, fileInFolder, MediaFileError, safeFileName, safeText } from "./media-files";
 
 export class ExerciseVideoFiles {
   readonly #documents: DocumentsStore;
