@@ -62,7 +62,7 @@ const BODY_WINDOW_MS = 183 * 24 * 60 * 60 * 1000;
 export interface PlanImport {
   /** Routines created. */
   readonly routines: number;
-  /** Resources the file carried. */
+  /** Resources taken into the link: the file's, when it brings a trainer contact; else none. */
   readonly resources: number;
   /** Exercise videos taken into the link. */
   readonly videos: number;
@@ -345,7 +345,8 @@ export class CoachLinkActions {
       new DataVersion(this.#registry).bump();
       return {
         routines: routines.length,
-        resources: file.resources.length,
+        // A file without a contact leaves the stored resources in place, so none of its own count.
+        resources: file.brand === null ? 0 : file.resources.length,
         videos: incoming.length,
         notice: setAside?.message ?? null,
       };
