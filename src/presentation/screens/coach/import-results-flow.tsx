@@ -6,6 +6,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
@@ -156,9 +157,11 @@ function chooseStudent(
           {students.length > 0 && (
             <List sx={{ pt: 0, pb: 2 }}>
               {students.map((student) => (
-                <ListItemButton key={student.id} onClick={() => dialog.close(student.id)} sx={{ px: 3 }}>
-                  <ListItemText primary={student.name} slotProps={{ primary: { variant: "bodyLarge" } }} />
-                </ListItemButton>
+                <ListItem key={student.id} disablePadding>
+                  <ListItemButton onClick={() => dialog.close(student.id)} sx={{ px: 3 }}>
+                    <ListItemText primary={student.name} slotProps={{ primary: { variant: "bodyLarge" } }} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           )}

@@ -13,6 +13,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -141,7 +142,7 @@ function MyTrainerBody({ link }: { link: TrainerLink }) {
           {NO_RESOURCES}
         </Typography>
       ) : (
-        <Box sx={{ borderRadius: 4, backgroundColor: Palette.surface, overflow: "hidden" }}>
+        <Box sx={{ borderRadius: "16px", backgroundColor: Palette.surface, overflow: "hidden" }}>
           {link.resources.map((resource, i) => (
             <ResourceTile
               // biome-ignore lint/suspicious/noArrayIndexKey: ids from a trainer's file may repeat or be empty; the list is replaced whole.
@@ -161,26 +162,30 @@ function MyTrainerBody({ link }: { link: TrainerLink }) {
           <Typography variant="bodySmall" component="p">
             {VIDEOS_NOTE}
           </Typography>
-          <List disablePadding sx={{ borderRadius: 4, backgroundColor: Palette.surface, overflow: "hidden" }}>
+          <List
+            disablePadding
+            sx={{ borderRadius: "16px", backgroundColor: Palette.surface, overflow: "hidden" }}
+          >
             {videos.map((row) => (
-              <ListItemButton
-                key={row.video.exerciseId}
-                onClick={() => void showTrainerVideo({ navigator, alive }, registry, row.video)}
-                sx={{ px: 2 }}
-              >
-                <ListItemIcon sx={{ color: Palette.accent, minWidth: 40 }}>
-                  {row.isLink ? <LinkIcon /> : <OndemandVideoIcon />}
-                </ListItemIcon>
-                <ListItemText
-                  primary={row.title}
-                  secondary={row.subtitle}
-                  slotProps={{
-                    primary: { variant: "bodyLarge" },
-                    secondary: { variant: "bodySmall", noWrap: true },
-                  }}
-                />
-                <PlayArrowIcon sx={{ color: Palette.textMuted, ml: 1 }} />
-              </ListItemButton>
+              <ListItem key={row.video.exerciseId} disablePadding>
+                <ListItemButton
+                  onClick={() => void showTrainerVideo({ navigator, alive }, registry, row.video)}
+                  sx={{ px: 2 }}
+                >
+                  <ListItemIcon sx={{ color: Palette.accent, minWidth: 40 }}>
+                    {row.isLink ? <LinkIcon /> : <OndemandVideoIcon />}
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={row.title}
+                    secondary={row.subtitle}
+                    slotProps={{
+                      primary: { variant: "bodyLarge" },
+                      secondary: { variant: "bodySmall", noWrap: true },
+                    }}
+                  />
+                  <PlayArrowIcon sx={{ color: Palette.textMuted, ml: 1 }} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </>

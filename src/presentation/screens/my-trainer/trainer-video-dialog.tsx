@@ -6,6 +6,7 @@ import OndemandVideoIcon from "@mui/icons-material/OndemandVideo";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import DialogTitle from "@mui/material/DialogTitle";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
 import Slider from "@mui/material/Slider";
@@ -130,9 +131,10 @@ export function VideoDialog({ file, title, onClose }: VideoDialogProps) {
       />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, pl: 2, pr: 1, py: 1 }}>
         <OndemandVideoIcon sx={{ color: Palette.accent }} />
-        <Typography
-          component="h2"
+        {/* A dialog title, so the dialog is named by it. */}
+        <DialogTitle
           sx={{
+            p: 0,
             flex: 1,
             minWidth: 0,
             fontFamily: FontFamily.condensed,
@@ -146,7 +148,7 @@ export function VideoDialog({ file, title, onClose }: VideoDialogProps) {
           }}
         >
           {title}
-        </Typography>
+        </DialogTitle>
         <Tooltip title="Cerrar">
           <IconButton aria-label="Cerrar" onClick={onClose}>
             <CloseIcon />
@@ -198,7 +200,13 @@ export function VideoDialog({ file, title, onClose }: VideoDialogProps) {
                 if (el.paused) play(el);
                 else el.pause();
               }}
-              style={{ display: "block", maxWidth: "100%", maxHeight: "70vh", width: "auto", height: "auto" }}
+              style={{
+                display: "block",
+                width: "100%",
+                height: "auto",
+                maxHeight: "70vh",
+                objectFit: "contain",
+              }}
             />
             {!playing && player === "ready" && (
               <PlayArrowIcon

@@ -11,7 +11,7 @@ export function TrainerBrandCard({ brand }: { brand: TrainerBrand }) {
     <Box
       data-key="trainer-brand-card"
       sx={{
-        borderRadius: 4,
+        borderRadius: "16px",
         p: 2,
         display: "flex",
         flexDirection: "column",
