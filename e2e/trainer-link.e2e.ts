@@ -247,7 +247,16 @@ describe("trainer link", () => {
   });
 
   it("shows the empty state, refuses other files and asks before another trainer's contact replaces the stored one", async () => {
-    const plan = (id: string, instagram: string, bio: string) => ({
+    const brokenVideo = (exerciseId: string, title: string, fileName: string) => ({
+      exerciseId,
+      title,
+      url: "",
+      fileName,
+      size: 6,
+      data: "AAECAwQF",
+      addedAt: "2025-03-01T10:00:00.000",
+    });
+    const plan = (id: string, instagram: string, bio: string, videos: unknown[] = []) => ({
       format: "zarvelon-plan",
       version: 1,
       trainer: "",
@@ -260,13 +269,21 @@ describe("trainer link", () => {
       },
       brand: { bio, phone: "", instagram },
       resources: [],
-      videos: [],
+      videos,
     });
     const first = join(files, "first.json");
     const second = join(files, "second.json");
     const other = join(files, "other.json");
     const { writeFile } = await import("node:fs/promises");
-    await writeFile(first, JSON.stringify(plan("plan_1", "coach.uno", "Primera entrenadora")));
+    await writeFile(
+      first,
+      JSON.stringify(
+        plan("plan_1", "coach.uno", "Primera entrenadora", [
+          brokenVideo(PUSH_UP, "Vídeo dañado", "roto.mp4"),
+          brokenVideo(ROW, "Vídeo borrado", "borrado.mp4"),
+        ]),
+      ),
+    );
     await writeFile(
       second,
       JSON.stringify(plan("plan_2", "coach.dos", "Segundo entrenador, fuerza y salud.")),
@@ -287,7 +304,10 @@ describe("trainer link", () => {
       await snackBar(page, "No es un archivo de rutina de Zarvelon (o lo cancelaste).").waitFor();
 
       await pickWith(page, "Importar rutina de mi entrenador", first);
-      await snackBar(page, 'Rutina importada: 1 día en "Mis rutinas".').waitFor();
+      await snackBar(
+        page,
+        'Rutina importada: 1 día en "Mis rutinas". 2 vídeos de ejercicios de tu entrenador.',
+      ).waitFor();
       await pickWith(page, "Importar rutina de mi entrenador", second);
       await page.getByRole("heading", { name: "¿Cambiar el contacto de tu entrenador?" }).waitFor();
       await page.getByText("@coach.dos").waitFor();
@@ -300,10 +320,31 @@ describe("trainer link", () => {
       await page.getByRole("button", { name: "Ver mi entrenador y sus recursos" }).click();
       await page.getByText("@coach.uno").waitFor();
       expect(await page.getByText("@coach.dos").count()).toBe(0);
+      await page.getByText("Tu entrenador aún no te ha dejado recursos.").waitFor();
+
+      // A video file that was removed, and one the phone cannot play.
+      await page.evaluate(
+        (row) => window.__zarvelon?.documents.delete(`mi_entrenador/videos/${row}.mp4`),
+        ROW,
+      );
+      await page.getByRole("button", { name: /Vídeo borrado/ }).click();
+      await snackBar(page, "El vídeo ya no está en el teléfono.").waitFor();
+      expect(await page.locator('[data-key="trainer-video-dialog"]').count()).toBe(0);
+      await page.getByRole("button", { name: /Vídeo dañado/ }).click();
+      await page.getByText("Este teléfono no puede reproducir el vídeo.").waitFor();
+      await settled(page);
+      await screenshot(page, "trainer-video-unplayable");
+      await page.getByRole("button", { name: "Cerrar" }).click();
+      await page.getByRole("button", { name: "Volver" }).click();
       expect(await page.evaluate(() => window.__zarvelonCoach?.routines())).toEqual([
         "Movilidad · Día 1",
         "Movilidad · Día 1",
       ]);
+
+      await page.getByRole("button", { name: "Cambiar a modo entrenador / gimnasio" }).click();
+      await page.locator('[data-screen="coach-home"]').waitFor();
+      await settled(page);
+      expect(await page.locator('[data-key="trainer-link-section"]').count()).toBe(0);
     });
   });
 });

@@ -63,6 +63,8 @@ export function TrainerLinkSection() {
         onClick={() =>
           void run("role", "No se pudo cambiar de modo", async () => {
             await roles.chooseRole(AppRole.coach);
+            // The settings page lies over the athlete's app; the coach home replaces both at once.
+            navigator.popToBase();
             return null;
           })
         }
