@@ -19,6 +19,7 @@ import * as models from "../domain/models";
 import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
+import { installCoachTestHooks } from "./test-hooks-coach";
 import { installFocusTestHooks } from "./test-hooks-focus";
 import { installFoodTestHooks } from "./test-hooks-food";
 import { installInterviewTestHooks } from "./test-hooks-interview";
@@ -72,5 +73,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
   installFocusTestHooks(app.registry);
+  installCoachTestHooks(app.registry);
   document.documentElement.dataset.testHooks = "ready";
 }
