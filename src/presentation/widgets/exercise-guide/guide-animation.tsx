@@ -1,0 +1,8 @@
+import type { ReactNode } from "react";
+import type { Exercise } from "../../../domain/models";
+
+/** Draws the animation of an exercise, `size` px square with its muscle legend; null when it has none. */
+export type GuideAnimation = (exercise: Exercise, size: number) => ReactNode;
+
+/** The animation the guide sheet shows by default. */
+export const guideAnimation: GuideAnimation = () => null;
