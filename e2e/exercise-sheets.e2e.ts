@@ -28,12 +28,15 @@ const query = (page: Page, sql: string) =>
 const settled = (page: Page) => page.waitForTimeout(500);
 
 const picker = (page: Page) => page.locator('[data-screen="exercise-picker"]');
-const rows = (page: Page) => picker(page).getByRole("list", { name: "Ejercicios" }).locator("li[data-exercise]");
+const rows = (page: Page) =>
+  picker(page).getByRole("list", { name: "Ejercicios" }).locator("li[data-exercise]");
 const rowTitles = (page: Page) => rows(page).locator(".MuiListItemText-primary").allTextContents();
 
 async function openPicker(page: Page, title?: string): Promise<void> {
   await page.evaluate((t) => window.__zarvelonExerciseSheets?.openPicker(t), title);
-  await picker(page).getByRole("heading", { name: title ?? "Añadir ejercicio" }).waitFor();
+  await picker(page)
+    .getByRole("heading", { name: title ?? "Añadir ejercicio" })
+    .waitFor();
   await expect.poll(() => rows(page).count()).toBeGreaterThan(300);
 }
 
@@ -73,11 +76,15 @@ describe("exercise picker", () => {
       const core = picker(page).getByRole("button", { name: "Core", exact: true });
       await core.click();
       expect(await core.getAttribute("aria-pressed")).toBe("true");
-      expect(await picker(page).getByRole("button", { name: "Todos" }).getAttribute("aria-pressed")).toBe("false");
+      expect(await picker(page).getByRole("button", { name: "Todos" }).getAttribute("aria-pressed")).toBe(
+        "false",
+      );
       await expect
         .poll(() => rowTitles(page))
         .toEqual(["Sentadilla profunda mantenida", "Sentadillas con salto"]);
-      expect(await rows(page).first().locator(".MuiListItemText-secondary").textContent()).toMatch(/^Core · /);
+      expect(await rows(page).first().locator(".MuiListItemText-secondary").textContent()).toMatch(
+        /^Core · /,
+      );
       await settled(page);
       await screenshot(page, "exercise-picker-filtered");
       await expectNoSeriousA11yViolations(page);
@@ -86,8 +93,14 @@ describe("exercise picker", () => {
       await picker(page).getByRole("button", { name: "Todos" }).click();
       await expect.poll(() => rows(page).count()).toBe(28);
       await core.click();
-      await picker(page).getByRole("button", { name: /^Sentadillas con salto/ }).click();
-      expect(await answer(page)).toEqual({ id: "ex_sentadilla_salto", name: "Sentadillas con salto", custom: false });
+      await picker(page)
+        .getByRole("button", { name: /^Sentadillas con salto/ })
+        .click();
+      expect(await answer(page)).toEqual({
+        id: "ex_sentadilla_salto",
+        name: "Sentadillas con salto",
+        custom: false,
+      });
       await picker(page).waitFor({ state: "detached" });
     });
   });
@@ -132,9 +145,16 @@ describe("exercise picker", () => {
       expect(created).toMatchObject({ name, custom: true });
       expect(created.id).toMatch(/^ex_custom_[0-9a-f]{12}$/);
       expect(
-        await query(page, "SELECT name, primary_muscle, category, movement_pattern FROM exercises WHERE is_custom = 1"),
-      ).toEqual([{ name, primary_muscle: "antebrazo", category: "isolation", movement_pattern: "isolation_arm" }]);
-      expect(await query(page, "SELECT COUNT(*) AS n FROM exercises WHERE is_custom = 0")).toEqual([{ n: 352 }]);
+        await query(
+          page,
+          "SELECT name, primary_muscle, category, movement_pattern FROM exercises WHERE is_custom = 1",
+        ),
+      ).toEqual([
+        { name, primary_muscle: "antebrazo", category: "isolation", movement_pattern: "isolation_arm" },
+      ]);
+      expect(await query(page, "SELECT COUNT(*) AS n FROM exercises WHERE is_custom = 0")).toEqual([
+        { n: 352 },
+      ]);
 
       await page.reload();
       await waitForOpenDatabase(page);
@@ -144,7 +164,9 @@ describe("exercise picker", () => {
       expect(await rows(page).first().locator(".MuiListItemText-secondary").textContent()).toBe(
         "Antebrazo · Aislamiento",
       );
-      await picker(page).getByRole("button", { name: `Cómo se hace: ${name}` }).click();
+      await picker(page)
+        .getByRole("button", { name: `Cómo se hace: ${name}` })
+        .click();
       const guide = page.getByRole("dialog", { name });
       await guide.getByText("Trabaja: Antebrazo", { exact: true }).waitFor();
       await settled(page);
@@ -173,16 +195,18 @@ describe("substitutes sheet", () => {
   it("keeps the switch through a visit to the catalogue and answers the substitute with it", async () => {
     await withApp(async ({ page }) => {
       await prepared(page);
-      await page.evaluate(() => window.__zarvelonExerciseSheets?.openSubstitutes("ex_press_banca_barra", true));
+      await page.evaluate(() =>
+        window.__zarvelonExerciseSheets?.openSubstitutes("ex_press_banca_barra", true),
+      );
       const sheet = page.getByRole("dialog", { name: "¿No tienes esta máquina?" });
       await sheet
         .getByText(
           'Haz uno de estos en lugar de "Press de Banca con Barra". Trabajan el mismo músculo con el mismo movimiento; mantienes series, repeticiones y descanso.',
         )
         .waitFor();
-      expect(await sheet.locator("[data-substitute]").evaluateAll((els) => els.map((e) => e.dataset.substitute))).toEqual(
-        ["ex_press_banca_mancuernas", "ex_flexiones_estandar"],
-      );
+      expect(
+        await sheet.locator("[data-substitute]").evaluateAll((els) => els.map((e) => e.dataset.substitute)),
+      ).toEqual(["ex_press_banca_mancuernas", "ex_flexiones_estandar"]);
       await sheet.locator('[data-substitute="ex_flexiones_estandar"]').getByText("Peso corporal").waitFor();
       const always = sheet.getByRole("checkbox", { name: "Usar siempre el reemplazo en mi rutina" });
       await always.check();
@@ -212,7 +236,9 @@ describe("substitutes sheet", () => {
   it("answers a catalogue pick, never permanent without the switch, and nothing on back", async () => {
     await withApp(async ({ page }) => {
       await prepared(page);
-      await page.evaluate(() => window.__zarvelonExerciseSheets?.openSubstitutes("ex_sentadilla_trasera", false));
+      await page.evaluate(() =>
+        window.__zarvelonExerciseSheets?.openSubstitutes("ex_sentadilla_trasera", false),
+      );
       const sheet = page.getByRole("dialog", { name: "¿No tienes esta máquina?" });
       await sheet.locator("[data-substitute]").first().waitFor();
       expect(await sheet.getByRole("checkbox").count()).toBe(0);
@@ -224,7 +250,9 @@ describe("substitutes sheet", () => {
       expect(picked.name).toMatch(/Zancada/);
       await sheet.waitFor({ state: "detached" });
 
-      await page.evaluate(() => window.__zarvelonExerciseSheets?.openSubstitutes("ex_sentadilla_trasera", true));
+      await page.evaluate(() =>
+        window.__zarvelonExerciseSheets?.openSubstitutes("ex_sentadilla_trasera", true),
+      );
       await sheet.locator("[data-substitute]").first().waitFor();
       await page.goBack();
       expect(await answer(page)).toBeNull();
@@ -304,8 +332,12 @@ describe("intensity", () => {
       await sheet.getByRole("button", { name: /^Suave/ }).click();
       await page.getByText("Intensidad: Suave", { exact: true }).waitFor();
       await card.getByText("Hoy: Suave", { exact: true }).waitFor();
-      expect(await card.textContent()).toMatch(/Elegiste una semana suave\. Vuelve a automática sola\. Termina el \S+ \d+ de \S+\./);
-      expect(await query(page, "SELECT training_intensity FROM users")).toEqual([{ training_intensity: "soft" }]);
+      expect(await card.textContent()).toMatch(
+        /Elegiste una semana suave\. Vuelve a automática sola\. Termina el \S+ \d+ de \S+\./,
+      );
+      expect(await query(page, "SELECT training_intensity FROM users")).toEqual([
+        { training_intensity: "soft" },
+      ]);
       await settled(page);
       await screenshot(page, "intensity-card-soft");
       await expectNoSeriousA11yViolations(page);
@@ -313,7 +345,9 @@ describe("intensity", () => {
       await card.getByRole("button", { name: "Desactivar semana suave" }).click();
       await card.getByText("Hoy: Normal", { exact: true }).waitFor();
       expect(await card.getByRole("button", { name: "Desactivar semana suave" }).count()).toBe(0);
-      expect(await query(page, "SELECT training_intensity FROM users")).toEqual([{ training_intensity: "normal" }]);
+      expect(await query(page, "SELECT training_intensity FROM users")).toEqual([
+        { training_intensity: "normal" },
+      ]);
     });
   });
 
