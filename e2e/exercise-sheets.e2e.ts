@@ -30,7 +30,7 @@ const settled = (page: Page) => page.waitForTimeout(500);
 const picker = (page: Page) => page.locator('[data-screen="exercise-picker"]');
 const rows = (page: Page) =>
   picker(page).getByRole("list", { name: "Ejercicios" }).locator("li[data-exercise]");
-const rowTitles = (page: Page) => rows(page).locator(".MuiListItemText-primary").allTextContents();
+const rowTitles = (page: Page) => rows(page).locator("[data-part=title]").allTextContents();
 
 async function openPicker(page: Page, title?: string): Promise<void> {
   await page.evaluate((t) => window.__zarvelonExerciseSheets?.openPicker(t), title);
@@ -82,9 +82,15 @@ describe("exercise picker", () => {
       await expect
         .poll(() => rowTitles(page))
         .toEqual(["Sentadilla profunda mantenida", "Sentadillas con salto"]);
-      expect(await rows(page).first().locator(".MuiListItemText-secondary").textContent()).toMatch(
-        /^Core · /,
-      );
+      expect(await rows(page).first().locator("[data-part=subtitle]").textContent()).toMatch(/^Core · /);
+      // The guide button's tooltip, as a pointer shows it.
+      await rows(page)
+        .first()
+        .getByRole("button", { name: "Cómo se hace: Sentadilla profunda mantenida" })
+        .hover();
+      await page.getByRole("tooltip").getByText("Cómo se hace", { exact: true }).waitFor();
+      await page.mouse.move(10, 400);
+      await page.getByRole("tooltip").waitFor({ state: "detached" });
       await settled(page);
       await screenshot(page, "exercise-picker-filtered");
       await expectNoSeriousA11yViolations(page);
@@ -161,7 +167,7 @@ describe("exercise picker", () => {
       await openPicker(page);
       await picker(page).getByRole("textbox", { name: "Buscar ejercicio" }).fill("curl inverso d'ana");
       await expect.poll(() => rowTitles(page)).toEqual([name]);
-      expect(await rows(page).first().locator(".MuiListItemText-secondary").textContent()).toBe(
+      expect(await rows(page).first().locator("[data-part=subtitle]").textContent()).toBe(
         "Antebrazo · Aislamiento",
       );
       await picker(page)
@@ -181,6 +187,9 @@ describe("exercise picker", () => {
     await withApp(async ({ page }) => {
       await prepared(page);
       await openPicker(page, "Biblioteca de ejercicios");
+      await settled(page);
+      await screenshot(page, "exercise-picker-library");
+      await expectNoSeriousA11yViolations(page);
       await page.goBack();
       expect(await answer(page)).toBeNull();
       await picker(page).waitFor({ state: "detached" });

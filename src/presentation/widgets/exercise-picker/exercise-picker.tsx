@@ -1,25 +1,18 @@
 import AddCircle from "@mui/icons-material/AddCircle";
 import Close from "@mui/icons-material/Close";
-import MenuBook from "@mui/icons-material/MenuBook";
-import PersonOutlined from "@mui/icons-material/PersonOutlined";
 import Search from "@mui/icons-material/Search";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { Provider, useStore } from "jotai";
-import { Fragment, memo, type ReactNode, useDeferredValue, useMemo, useRef, useState } from "react";
+import { type ReactNode, useDeferredValue, useMemo, useRef, useState } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
 import type { Registry } from "../../../application/registry";
 import { Palette } from "../../../core/theme/palette";
@@ -33,56 +26,15 @@ import { Curves } from "../curves";
 import { showExerciseGuide } from "../exercise-guide/show-exercise-guide";
 import type { SheetContext } from "../programme/sheet-context";
 import { useReadModel } from "../use-read-model";
+import { ExerciseList } from "./exercise-list";
 import {
   draftFrom,
-  exerciseSubtitle,
   matchExercises,
   PICKER_DEFAULT_TITLE,
   pickerIndex,
   SEARCH_HINT,
 } from "./exercise-picker-model";
 import { createExercise } from "./new-exercise-dialog";
-
-const GUIDE_TOOLTIP = "Cómo se hace";
-
-interface RowProps {
-  exercise: Exercise;
-  onPick: (exercise: Exercise) => void;
-  onGuide: (exercise: Exercise) => void;
-}
-
-// Rows stay as they are while the search changes, so typing re-renders only the list itself.
-const ExerciseRow = memo(function ExerciseRow({ exercise, onPick, onGuide }: RowProps) {
-  return (
-    <ListItem
-      disablePadding
-      data-exercise={exercise.id}
-      secondaryAction={
-        <Tooltip title={GUIDE_TOOLTIP}>
-          <IconButton
-            edge="end"
-            aria-label={`${GUIDE_TOOLTIP}: ${exercise.name}`}
-            onClick={() => onGuide(exercise)}
-            sx={{ color: Palette.textMuted }}
-          >
-            {exercise.isCustom ? <PersonOutlined /> : <MenuBook />}
-          </IconButton>
-        </Tooltip>
-      }
-    >
-      <ListItemButton onClick={() => onPick(exercise)} sx={{ py: 1.25, pr: "64px !important" }}>
-        <ListItemText
-          primary={exercise.name}
-          secondary={exerciseSubtitle(exercise)}
-          slotProps={{
-            primary: { variant: "titleMedium" },
-            secondary: { variant: "bodySmall", sx: { color: Palette.textMuted, mt: 0.25 } },
-          }}
-        />
-      </ListItemButton>
-    </ListItem>
-  );
-});
 
 interface MuscleChipsProps {
   muscle: Muscle | null;
@@ -182,16 +134,7 @@ export function ExercisePicker({ title, onPick, onClose }: ExercisePickerProps) 
   } else if (catalog.value === null) {
     body = <CircularProgress aria-label="Cargando ejercicios" sx={{ m: "auto" }} />;
   } else {
-    body = (
-      <List aria-label="Ejercicios" sx={{ flex: 1, overflowY: "auto", py: 0 }} data-count={list.length}>
-        {list.map((exercise, i) => (
-          <Fragment key={exercise.id}>
-            {i > 0 && <Divider component="li" aria-hidden="true" sx={{ mx: 2 }} />}
-            <ExerciseRow exercise={exercise} onPick={onPick} onGuide={openGuide} />
-          </Fragment>
-        ))}
-      </List>
-    );
+    body = <ExerciseList exercises={list} onPick={onPick} onGuide={openGuide} />;
   }
 
   return (
