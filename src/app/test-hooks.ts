@@ -20,6 +20,7 @@ import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
 import { installCoachTestHooks } from "./test-hooks-coach";
+import { installExerciseSheetsTestHooks } from "./test-hooks-exercise-sheets";
 import { installFocusTestHooks } from "./test-hooks-focus";
 import { installFoodTestHooks } from "./test-hooks-food";
 import { installInterviewTestHooks } from "./test-hooks-interview";
@@ -74,5 +75,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installProgressTabTestHooks(app.db);
   installFocusTestHooks(app.registry);
   installCoachTestHooks(app.registry);
+  installExerciseSheetsTestHooks(app.registry, app.db);
   document.documentElement.dataset.testHooks = "ready";
 }
