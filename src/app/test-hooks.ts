@@ -24,6 +24,7 @@ import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
+import { installSettingsTestHooks } from "./test-hooks-settings";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
 function coreHooks(app: StartedApp) {
@@ -66,5 +67,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installProgressTestHooks(app.db);
   installFoodTestHooks(app.db);
   installInterviewTestHooks(app.db);
+  installSettingsTestHooks(app.db, app.registry);
   document.documentElement.dataset.testHooks = "ready";
 }
