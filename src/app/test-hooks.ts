@@ -29,6 +29,7 @@ import { installProgressTestHooks } from "./test-hooks-progress";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
+import { installSettingsTestHooks } from "./test-hooks-settings";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
 function coreHooks(app: StartedApp) {
@@ -76,5 +77,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installFocusTestHooks(app.registry);
   installCoachTestHooks(app.registry);
   installExerciseSheetsTestHooks(app.registry, app.db);
+  installSettingsTestHooks(app.db, app.registry);
   document.documentElement.dataset.testHooks = "ready";
 }
