@@ -70,7 +70,13 @@ it("precaches only what the app uses and names itself in the manifest", async ()
       "/assets/barlow-latin-700-normal",
     ]);
     const images = cached.filter((u) => /\.(png|svg|jpe?g|webp)$/.test(u));
-    expect(images).toEqual(["/assets/brand/logotipo.png", "/assets/brand/simbolo.png", "/icons/icon.svg"]);
+    const bodyImages = images.filter((u) => u.startsWith("/assets/body/"));
+    expect(bodyImages).toHaveLength(22);
+    expect(images.filter((u) => !u.startsWith("/assets/body/"))).toEqual([
+      "/assets/brand/logotipo.png",
+      "/assets/brand/simbolo.png",
+      "/icons/icon.svg",
+    ]);
     expect(cached.filter((u) => u.endsWith(".wasm"))).toEqual([
       expect.stringMatching(/^\/assets\/sqlite3-[\w-]{8}\.wasm$/),
     ]);

@@ -19,6 +19,7 @@ import * as models from "../domain/models";
 import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
+import { installBodyTestHooks } from "./test-hooks-body";
 import { installFoodTestHooks } from "./test-hooks-food";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
@@ -64,5 +65,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installRewardsTestHooks(app.db);
   installProgressTestHooks(app.db);
   installFoodTestHooks(app.db);
+  installBodyTestHooks(app.registry);
   document.documentElement.dataset.testHooks = "ready";
 }
