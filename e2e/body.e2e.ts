@@ -120,7 +120,9 @@ describe("body sections", () => {
       const changeText = (await change.textContent()) ?? "";
       expect(changeText).toContain("puntos en sólo 0 días");
       await page.getByRole("alert").filter({ hasText: changeText }).waitFor();
-      expect(await main.getByRole("list", { name: "Mediciones anteriores" }).getByRole("listitem").count()).toBe(1);
+      expect(
+        await main.getByRole("list", { name: "Mediciones anteriores" }).getByRole("listitem").count(),
+      ).toBe(1);
       expect(await count(page, "advanced_body_composition")).toBe(2);
 
       // Girths with the tape estimate stored beside them.
@@ -132,7 +134,9 @@ describe("body sections", () => {
       await girths.getByTestId("girth-hip").fill("98");
       await girths.getByTestId("girth-arm").fill("35");
       await girths.getByText("Estimación con la fórmula de la Marina").waitFor();
-      expect(await girths.getByRole("checkbox", { name: /^Guardar también este % de grasa/ }).isChecked()).toBe(true);
+      expect(
+        await girths.getByRole("checkbox", { name: /^Guardar también este % de grasa/ }).isChecked(),
+      ).toBe(true);
       await settled(page);
       await screenshot(page, "body-girth-sheet");
       await girths.getByTestId("btn-save-girths").click();

@@ -52,7 +52,15 @@ export function decodePng(bytes: Buffer): { width: number; height: number; rgba:
       const c = i >= channels && y > 0 ? (pixels[(y - 1) * stride + i - channels] as number) : 0;
       const x = row[i] as number;
       const value =
-        filter === 0 ? x : filter === 1 ? x + a : filter === 2 ? x + b : filter === 3 ? x + ((a + b) >> 1) : x + paeth(a, b, c);
+        filter === 0
+          ? x
+          : filter === 1
+            ? x + a
+            : filter === 2
+              ? x + b
+              : filter === 3
+                ? x + ((a + b) >> 1)
+                : x + paeth(a, b, c);
       pixels[y * stride + i] = value & 0xff;
     }
   }

@@ -34,7 +34,8 @@ describe("alpha grid", () => {
     const width = 7;
     const height = 4;
     const rgba = new Uint8Array(width * height * 4);
-    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rgba[(y * width + x) * 4 + 3] = 10 * y + x;
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) rgba[(y * width + x) * 4 + 3] = 10 * y + x;
     const { grid, gridWidth, gridHeight } = alphaGrid(rgba, width, height);
     expect([gridWidth, gridHeight]).toEqual([3, 2]);
     expect([...grid]).toEqual([0, 3, 6, 30, 33, 36]);

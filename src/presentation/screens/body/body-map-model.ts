@@ -81,7 +81,7 @@ export function blendColour(from: string, to: string, t: number): string {
     Math.round((a[i] as number) + ((b[i] as number) - (a[i] as number)) * k)
       .toString(16)
       .padStart(2, "0");
-  return `#${channel(0)}${channel(1)}${channel(2)}`;
+  return `#${channel(0)}${channel(1)}${channel(2)}`.toUpperCase();
 }
 
 export interface PiecePaint {
