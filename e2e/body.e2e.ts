@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
@@ -43,6 +44,9 @@ describe("Mi cuerpo", () => {
       await back.waitFor();
       await settled(page, 1800);
       await screenshot(page, "body-map");
+      await page
+        .getByTestId("body-map")
+        .screenshot({ path: resolve(import.meta.dirname, "artifacts", "body-map-figures.png") });
 
       await tapAt(page, front, 0.39, 0.24);
       const detail = page.getByTestId("muscle-detail");
@@ -53,9 +57,44 @@ describe("Mi cuerpo", () => {
       await screenshot(page, "body-map-chest");
       await expectNoSeriousA11yViolations(page);
 
+      // The same muscle again clears the selection; a muscle on the back moves it there.
+      await tapAt(page, front, 0.39, 0.24);
+      await detail.waitFor({ state: "detached" });
+      await tapAt(page, back, 0.51, 0.2);
+      await detail.getByRole("heading", { name: "Trapecio" }).waitFor();
       await tapAt(page, front, 0.5, 0.05);
       await detail.waitFor({ state: "detached" });
       expect(await page.getByTestId("muscle-detail").count()).toBe(0);
+    });
+  });
+
+  it("shows an empty week: nothing trained, every muscle lacking its minimum, rows that select", async () => {
+    await withApp(async ({ page }) => {
+      await openBody(page, {});
+      const main = page.getByRole("main");
+      await main.getByText(/: 0 de 17 músculos trabajados\.$/).waitFor();
+      await main.getByText("Entrena esta semana para comparar el trabajo de cada lado del cuerpo.").waitFor();
+      await main.getByRole("heading", { name: "LES FALTA TRABAJO ESTA SEMANA" }).waitFor();
+      expect(await main.getByText(/^Pecho, Dorsales, Hombro lateral, /).count()).toBe(1);
+      const rows = main.locator("[data-muscle]");
+      expect(await rows.count()).toBe(17);
+      expect(await rows.filter({ hasText: "—" }).filter({ hasText: "Sin entrenar" }).count()).toBe(17);
+      for (const region of ["TREN SUPERIOR", "TREN INFERIOR", "CORE"]) {
+        await main.getByRole("heading", { name: region, exact: true }).waitFor();
+      }
+
+      const core = main.locator('[data-muscle="core"]');
+      await core.click();
+      const detail = page.getByTestId("muscle-detail");
+      await detail.getByRole("heading", { name: "Core" }).waitFor();
+      expect(await detail.textContent()).toContain("No hay registros de este músculo todavía.");
+      expect(await detail.textContent()).toContain("Añade un ejercicio que lo trabaje esta semana.");
+      await core.click();
+      await detail.getByRole("heading", { name: "Core" }).waitFor();
+      await core.scrollIntoViewIfNeeded();
+      await settled(page, 1500);
+      await screenshot(page, "body-empty-week");
+      await expectNoSeriousA11yViolations(page);
     });
   });
 });
@@ -164,6 +203,7 @@ describe("body sections", () => {
         card.getByTestId(`delta-${site}`).evaluate((el) => getComputedStyle(el).color);
       expect(await colour("waist")).toBe("rgb(107, 236, 170)");
       expect(await colour("arm")).toBe("rgb(160, 167, 177)");
+      await card.scrollIntoViewIfNeeded();
       await settled(page);
       await screenshot(page, "body-sections-filled");
       await expectNoSeriousA11yViolations(page);

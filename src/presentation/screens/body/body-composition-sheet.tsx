@@ -26,7 +26,7 @@ import {
   type ReadingKey,
   readingFields,
 } from "./body-composition-model";
-import { refusedFieldSx } from "./measure-widgets";
+import { measureFieldSx } from "./measure-widgets";
 
 export const COMPOSITION_SHEET_TITLE = "Registrar medición";
 
@@ -130,7 +130,7 @@ export function BodyCompositionSheet() {
           fullWidth
           error={errors.has(field.key)}
           helperText={errors.get(field.key)}
-          sx={refusedFieldSx}
+          sx={measureFieldSx}
           slotProps={{
             htmlInput: {
               inputMode: "decimal",

@@ -8,10 +8,12 @@ import {
   balanceCaption,
   balanceColour,
   balanceSplit,
+  contrast,
   DIM_GREY,
   detailAdvice,
   detailLine,
   lackingNames,
+  readableAccent,
   rowBarValue,
   rowSetsText,
   selectFromMap,
@@ -147,5 +149,19 @@ describe("balance rows", () => {
     expect(balanceCaption(line(12, 4.5, BalanceVerdict.missingSecond))).toBe(
       "empuje 12.0 · tracción 4.5 series",
     );
+  });
+});
+
+describe("accents as text", () => {
+  it("keeps the light accents and lightens the dark ones until they read on the dark background", () => {
+    for (const zone of [VolumeZone.mev, VolumeZone.mav, VolumeZone.approachingMrv, VolumeZone.aboveMrv]) {
+      expect(readableAccent(zoneColour(zone))).toBe(zoneColour(zone));
+    }
+    for (const dark of [zoneColour(VolumeZone.belowMev), DIM_GREY]) {
+      const text = readableAccent(dark);
+      expect(text).not.toBe(dark);
+      expect(contrast(text, "#172128")).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrast("#FFFFFF", "#000000")).toBeCloseTo(21, 6);
   });
 });

@@ -2,11 +2,12 @@
 // rules, the texts and colours of the detail card, the table rows and the balance rows.
 
 import type { BodyMap, MuscleStatus } from "../../../application/dashboard/body-map";
+import { hexToRgb, Palette } from "../../../core/theme/palette";
 import { type BalanceLine, BalanceVerdict } from "../../../domain/engines/balance-engine";
 import { type Muscle, MuscleRegion, VolumeZone } from "../../../domain/enums";
 import { relativeDay, shortDate } from "../../../domain/formats/dates";
 import { oneDecimal } from "../../../domain/formats/numbers";
-import { zoneColour } from "./body-map-model";
+import { blendColour, zoneColour } from "./body-map-model";
 
 /** Accent of a muscle not trained this week, and of the second side of a balance bar. */
 export const DIM_GREY = "#5D646E";
@@ -39,6 +40,32 @@ export function selectFromRow(_current: Muscle | null, row: Muscle): Muscle {
 /** The zone's colour when trained this week, else the dim grey. */
 export function accentColour(status: MuscleStatus): string {
   return status.trained ? zoneColour(status.zone) : DIM_GREY;
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = hexToRgb(hex).map((c) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Contrast ratio of two colours ("#rrggbb"), 1 to 21. */
+export function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * An accent as text: the colour itself when it reads on the dark background, else lightened toward
+ * white until it does (the darker zone colours and the dim grey are for bars and borders).
+ */
+export function readableAccent(colour: string): string {
+  let text = colour;
+  for (let t = 0.1; contrast(text, Palette.surfaceHigh) < 4.5 && t <= 1; t += 0.1) {
+    text = blendColour(colour, "#FFFFFF", t);
+  }
+  return text;
 }
 
 export function verdictText(status: MuscleStatus): string {

@@ -30,6 +30,7 @@ import {
   detailAdvice,
   detailLine,
   lackingNames,
+  readableAccent,
   rowBarValue,
   rowSetsText,
   selectFromMap,
@@ -170,7 +171,7 @@ function Detail({ status }: { status: MuscleStatus }) {
         <Typography variant="titleLarge" component="h3" sx={{ flex: 1, minWidth: 0 }}>
           {status.muscle.label}
         </Typography>
-        <Typography variant="labelLarge" sx={{ color: accent, fontWeight: 700 }}>
+        <Typography variant="labelLarge" sx={{ color: readableAccent(accent), fontWeight: 700 }}>
           {verdictText(status)}
         </Typography>
       </Box>
@@ -211,7 +212,7 @@ function BalanceRow({ line }: { line: BalanceLine }) {
         <Typography variant="bodyLarge" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
           {line.axis.title}
         </Typography>
-        <Typography variant="labelMedium" sx={{ color: colour, fontWeight: 700 }}>
+        <Typography variant="labelMedium" sx={{ color: readableAccent(colour), fontWeight: 700 }}>
           {line.verdict.label}
         </Typography>
       </Box>
@@ -321,7 +322,7 @@ function Row({ status, current, onTap }: { status: MuscleStatus; current: boolea
           flexShrink: 0,
           textAlign: "right",
           whiteSpace: "nowrap",
-          color: accent,
+          color: readableAccent(accent),
           fontWeight: 700,
           fontSize: 11,
         }}

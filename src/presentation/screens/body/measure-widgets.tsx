@@ -16,8 +16,12 @@ import type { BodyFatEstimate } from "../../../domain/engines/skinfold-engine";
 import { oneDecimal } from "../../../domain/formats/numbers";
 import type { NavigatorStore } from "../../navigation/navigator-store";
 
-/** A red light enough to read on a filled field, for the label and text of a refused value. */
-export const refusedFieldSx = {
+/**
+ * Help text in the body face, and a red light enough to read on a filled field for the label and
+ * text of a refused value.
+ */
+export const measureFieldSx = {
+  "& .MuiFormHelperText-root": { fontWeight: 400, letterSpacing: 0, fontSize: 12.5, lineHeight: 1.35 },
   "& .MuiInputLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error": { color: "#FF8F8A" },
 } as const;
 
@@ -52,7 +56,7 @@ export function NumField({
       fullWidth
       error={error !== null}
       helperText={shown ?? undefined}
-      sx={refusedFieldSx}
+      sx={measureFieldSx}
       slotProps={{
         htmlInput: {
           inputMode: "decimal",
@@ -65,10 +69,6 @@ export function NumField({
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
             overflow: "hidden",
-            fontWeight: 400,
-            letterSpacing: 0,
-            fontSize: 12.5,
-            lineHeight: 1.35,
             color: error !== null ? undefined : Palette.textMuted,
           },
         },
