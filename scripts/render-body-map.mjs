@@ -19,8 +19,8 @@ const root = resolve(import.meta.dirname, "..");
 const sources = join(root, "assets-src", "body");
 const target = join(root, "public", "assets", "body");
 
-/** Pixel height of a figure box; at most 380 css px on a 3× screen. */
-const FIGURE_HEIGHT_PX = 1200;
+/** Pixel height of a figure box: about its height on a 3× phone screen (339 css px at 390 wide). */
+const FIGURE_HEIGHT_PX = 1000;
 
 const VIEWS = {
   front: { aspect: 0.42444, svg: "front.svg" },

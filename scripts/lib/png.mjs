@@ -28,6 +28,15 @@ function chunk(type, data) {
   return out;
 }
 
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  if (pa <= pb && pa <= pc) return a;
+  return pb <= pc ? b : c;
+}
+
 /** Row filter of the PNG format with the smallest sum of magnitudes (the usual heuristic). */
 function filteredRows(pixels, width, height, bpp) {
   const stride = width * bpp;
@@ -38,12 +47,14 @@ function filteredRows(pixels, width, height, bpp) {
     const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : null;
     let best = null;
     let bestScore = Number.POSITIVE_INFINITY;
-    for (let type = 0; type <= 2; type++) {
+    for (let type = 0; type <= 4; type++) {
       let score = 0;
       for (let i = 0; i < stride; i++) {
         const left = i >= bpp ? row[i - bpp] : 0;
         const above = up ? up[i] : 0;
-        const v = type === 0 ? row[i] : type === 1 ? row[i] - left : row[i] - above;
+        const corner = up && i >= bpp ? up[i - bpp] : 0;
+        const predicted = [0, left, above, (left + above) >> 1, paeth(left, above, corner)][type];
+        const v = row[i] - predicted;
         candidate[i] = v & 0xff;
         score += candidate[i] < 128 ? candidate[i] : 256 - candidate[i];
       }
@@ -70,7 +81,7 @@ export function encodeAlphaPng(alpha, width, height) {
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 4; // grey with alpha
-  const data = deflateSync(filteredRows(pixels, width, height, 2), { level: 9 });
+  const data = deflateSync(filteredRows(pixels, width, height, 2), { level: 9, memLevel: 9 });
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),

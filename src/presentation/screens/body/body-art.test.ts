@@ -13,7 +13,7 @@ import {
 import { decodeShippedAsset } from "./body-art-test-support";
 import { distanceToRect, muscleAt } from "./body-map-model";
 
-const FIGURE_HEIGHT_PX = 1200;
+const FIGURE_HEIGHT_PX = 1000;
 
 /** A piece over the whole unit square whose grid is one byte per cell as given. */
 function pieceWithGrid(cells: number[], gridWidth: number, rect = { left: 0, top: 0, width: 1, height: 1 }) {
