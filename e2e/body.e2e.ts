@@ -99,12 +99,12 @@ describe("Mi cuerpo", () => {
   });
 });
 
-async function openSections(page: Page): Promise<void> {
+async function openSections(page: Page, failingWrites = false): Promise<void> {
   await waitForOpenDatabase(page);
-  await page.evaluate(async () => {
+  await page.evaluate(async (failing) => {
     await window.__zarvelonBody?.prepare();
-    await window.__zarvelonBody?.openSections();
-  });
+    await window.__zarvelonBody?.openSections({ failingWrites: failing });
+  }, failingWrites);
   await page.getByRole("heading", { name: "PLIEGUES Y PERÍMETROS" }).waitFor();
 }
 
@@ -260,6 +260,29 @@ describe("body sections", () => {
       expect(text).toContain("ECW/TBW 0.392 · Agua extracelular alta");
       expect(text).toContain("Margen de este aparato: ±8 puntos de grasa.");
       expect(await count(page, "advanced_body_composition")).toBe(1);
+    });
+  });
+
+  it("keeps a sheet open and says why when its save fails", async () => {
+    await withApp(async ({ page }) => {
+      await openSections(page, true);
+      await page.getByTestId("btn-girths").click();
+      const girths = sheet(page, "Perímetros");
+      await girths.getByTestId("girth-calf").fill("38");
+      await girths.getByTestId("btn-save-girths").click();
+      await page.getByRole("alert").getByText("No se pudo guardar los perímetros: disco lleno").waitFor();
+      expect(await girths.getByTestId("btn-save-girths").isEnabled()).toBe(true);
+      await page.keyboard.press("Escape");
+      await girths.waitFor({ state: "detached" });
+
+      await page.getByRole("button", { name: "Registrar" }).click();
+      const reading = sheet(page, "Registrar medición");
+      await reading.getByTestId("composition-weight").fill("80");
+      await reading.getByTestId("btn-save-composition").click();
+      await page.getByRole("alert").getByText("No se pudo guardar la medición: disco lleno").waitFor();
+      expect(await reading.isVisible()).toBe(true);
+      expect(await count(page, "body_girths")).toBe(0);
+      expect(await count(page, "advanced_body_composition")).toBe(0);
     });
   });
 });

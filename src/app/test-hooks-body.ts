@@ -3,7 +3,9 @@
 // of this week, and push the two sections (on a page of their own until the Progress tab shows them)
 // and the body screen through the app's navigator.
 
+import { Provider } from "jotai";
 import { createElement } from "react";
+import { createRegistry } from "../application/create-registry";
 import { coachProgramProvider } from "../application/programme/coach-program";
 import {
   exerciseRepositoryProvider,
@@ -11,6 +13,7 @@ import {
   workoutRepositoryProvider,
 } from "../application/providers";
 import { clockProvider, DataVersion, databaseProvider, type Registry } from "../application/registry";
+import { failingOn } from "../application/test-database";
 import { newId } from "../core/utils";
 import {
   CardioType,
@@ -32,8 +35,11 @@ export interface BodyTestHooks {
   prepare(options?: { female?: boolean }): Promise<void>;
   /** Stores a finished session of today with effective sets per exercise id. */
   train(setsByExercise: Record<string, number>): Promise<void>;
-  /** Pushes a page holding the body-composition and measurements sections. */
-  openSections(): Promise<void>;
+  /**
+   * Pushes a page holding the body-composition and measurements sections; with `failingWrites`
+   * on a registry whose every write fails with "disco lleno" (reads work).
+   */
+  openSections(options?: { failingWrites?: boolean }): Promise<void>;
   /** Pushes "Mi cuerpo". */
   openBody(): Promise<void>;
   query(sql: string): Promise<unknown[]>;
@@ -64,6 +70,8 @@ function answers(): ConstructorParameters<typeof AthleteProfile>[0] {
     currentMarks: [],
   };
 }
+
+const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)/i;
 
 export function installBodyTestHooks(registry: Registry): void {
   window.__zarvelonBody = {
@@ -119,10 +127,19 @@ export function installBodyTestHooks(registry: Registry): void {
       await workouts.finishSession(new WorkoutSession({ ...session, endTime: end }), []);
       new DataVersion(registry).bump();
     },
-    async openSections() {
+    async openSections({ failingWrites = false } = {}) {
       const { BodySectionsPage } = await import("./test-hooks-body-page");
+      const shown = failingWrites
+        ? createRegistry({ database: failingOn(registry.get(databaseProvider), WRITE) })
+        : registry;
       void appNavigator.push(
-        pageRoute((route) => createElement(BodySectionsPage, { onBack: () => route.close() })),
+        pageRoute((route) =>
+          createElement(
+            Provider,
+            { store: shown },
+            createElement(BodySectionsPage, { onBack: () => route.close() }),
+          ),
+        ),
       );
     },
     async openBody() {
