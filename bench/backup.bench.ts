@@ -21,6 +21,7 @@ import { openMemoryDatabase } from "../src/data/db/node-driver";
 import { openAppDatabase } from "../src/data/db/open-app-database";
 import { seedThreeYearDatabase } from "../src/data/seed/history-seeder";
 import type { BackupBenchPage } from "./backup/page";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 
 const root = resolve(import.meta.dirname, "..");
@@ -56,10 +57,18 @@ function benchOptions(runs: { iterations: number; warmupIterations: number }) {
   };
 }
 
+const FIGURE_KEYS: Record<string, string> = {
+  "Node export": "backup.export.node",
+  "Node import": "backup.import.node",
+  "Chromium export": "backup.export.chromium",
+  "Chromium import": "backup.import.chromium",
+};
+
 afterAll(() => {
-  const rows = ["Node export", "Node import", "Chromium export", "Chromium import"].map((name) => {
+  const rows = Object.keys(FIGURE_KEYS).map((name) => {
     const list = samples.get(name);
     if (!list?.length) return `${name.padEnd(18)} not measured`;
+    reportFigure({ key: FIGURE_KEYS[name] ?? name, median: median(list), samples: list.length });
     return `${name.padEnd(18)} median ${median(list).toFixed(0).padStart(5)} ms   max ${Math.max(...list)
       .toFixed(0)
       .padStart(5)} ms`;

@@ -17,6 +17,7 @@ import { RoutineRepository } from "../src/data/repositories/routine-repository";
 import { seedThreeYearDatabase } from "../src/data/seed/history-seeder";
 import { SetType, TrainingIntensity } from "../src/domain/enums";
 import { CompletedSet, WorkoutSession } from "../src/domain/models";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 
 /** The seeded history ends on this Sunday; the clock stands on the Wednesday after it, 19:00. */
@@ -77,6 +78,7 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const stop of unsubscribe) stop();
   await db?.close();
+  reportFigure({ key: "read-models.after-write", median: median(samples), samples: samples.length });
   process.stdout.write(
     `\nAfter one logged set on the three-year database, until dashboard, body map and briefing hold ` +
       `their new values: median ${median(samples).toFixed(1)} ms over ${samples.length} runs ` +

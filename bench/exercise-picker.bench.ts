@@ -11,6 +11,7 @@ import {
   matchExercises,
   pickerIndex,
 } from "../src/presentation/widgets/exercise-picker/exercise-picker-model";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 
 const exercises = buildExerciseCatalog();
@@ -34,6 +35,8 @@ const query = (i: number) => QUERIES[i % QUERIES.length] as string;
 const warm = medianMs((i) => matchExercises(pickerIndex(shown), query(i), null));
 const filtered = medianMs((i) => matchExercises(pickerIndex(shown), query(i), Muscle.triceps));
 const cold = medianMs((i) => matchExercises(pickerIndex(catalog()), query(i), null));
+reportFigure({ key: "catalog.filter", median: warm, samples: RUNS });
+reportFigure({ key: "catalog.filter.muscle", median: filtered, samples: RUNS });
 console.log(
   `Median time to filter ${exercises.length} exercises for a two-token query: ${warm.toFixed(3)} ms ` +
     `(with a muscle filter ${filtered.toFixed(3)} ms; index built anew each time ${cold.toFixed(3)} ms; target 4 ms)`,

@@ -21,6 +21,7 @@ import { seedThreeYearDatabase } from "../src/data/seed/history-seeder";
 import type { Routine } from "../src/domain/models";
 import { createMemoryPreferences } from "../src/platform/preferences";
 import { NotificationService } from "../src/services/notification-service";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 
 const END = new Date(2025, 5, 30, 12, 0);
@@ -56,6 +57,7 @@ afterAll(async () => {
   if (samples.length > 0) {
     const sorted = [...samples].sort((a, b) => a - b);
     const p90 = sorted[Math.floor(sorted.length * 0.9)] ?? 0;
+    reportFigure({ key: "log-set.node", median: median(samples), samples: samples.length });
     process.stdout.write(
       `\nlogSet on the three-year database (Node): median ${median(samples).toFixed(2)} ms, ` +
         `p90 ${p90.toFixed(2)} ms over ${samples.length} sets (target ≤ 16 ms)\n\n`,

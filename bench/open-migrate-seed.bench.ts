@@ -19,6 +19,7 @@ import type { Database } from "../src/data/db/driver";
 import { coreConnection, loadSqlite3, openMemoryDatabase } from "../src/data/db/node-driver";
 import { createQueuedDatabase } from "../src/data/db/queued-database";
 import { type OoDatabase, type Sqlite3, SqliteCore } from "../src/data/db/sqlite-core";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 import type { BenchPage } from "./open-migrate-seed/page";
 import { openMigrateSeed } from "./open-migrate-seed/startup";
@@ -73,6 +74,13 @@ function report(): void {
         continue;
       }
       const [o, r] = [median(ours), median(raw)];
+      reportFigure({
+        key: `db.open.${state}.${where.toLowerCase()}`,
+        median: o,
+        reference: r,
+        referenceLabel: "raw",
+        samples: ours.length,
+      });
       rows.push(
         `${`${where}, ${state} database`.padEnd(28)} ours ${o.toFixed(1).padStart(7)} ms   raw ${r
           .toFixed(1)

@@ -6,6 +6,7 @@ import { bench, describe } from "vitest";
 import { buildExerciseCatalog } from "../src/data/seed/exercise-catalog";
 import { ProgramGenerator } from "../src/domain/engines/program-generator";
 import { type MatrixCase, profileMatrix } from "../src/domain/engines/program-generator-fixtures";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 
 const catalog = buildExerciseCatalog();
@@ -29,6 +30,7 @@ const perProfile = cases.map((c) => {
   return median(runs);
 });
 const slowest = perProfile.reduce((worst, ms, i) => (ms > (perProfile[worst] ?? 0) ? i : worst), 0);
+reportFigure({ key: "plan.generate", median: median(perProfile), samples: cases.length });
 console.log(
   `Median time to generate a plan over ${cases.length} profiles: ${median(perProfile).toFixed(2)} ms ` +
     `(slowest ${perProfile[slowest]?.toFixed(2)} ms: ${cases[slowest]?.label})`,

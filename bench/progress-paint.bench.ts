@@ -14,6 +14,7 @@ import { chromium, type Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
 import { startStaticServer } from "../scripts/lib/static-server.mjs";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 import type { PaintTimes, ProgressBenchPage } from "./progress-paint/page";
 
@@ -94,6 +95,13 @@ function row(label: string, values: number[]): string {
 }
 
 afterAll(async () => {
+  if (samples.length > 0) {
+    reportFigure({
+      key: `progress.paint.${CPU_SLOWDOWN}x`,
+      median: median(samples.map((s) => s.complete)),
+      samples: samples.length,
+    });
+  }
   process.stdout.write(
     `\nProgress screen paint, Chromium at ${CPU_SLOWDOWN}× CPU slowdown, 390×844 at ratio 3, ${sessions} sessions (${samples.length} samples):\n` +
       `${row(

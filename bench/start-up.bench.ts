@@ -1,7 +1,10 @@
-// Warm start of the installed app, from the start of the navigation to the home shell painted, set
+// Start of the installed app, from the start of the navigation to the home shell painted, set
 // beside the floor: a bare page that only opens sqlite-wasm on the same database file. Both run in
-// Chromium at 1× and 4× CPU (the throttling reaches the page, not the workers), one right after the
-// other in each sample, and the ratio of the medians is reported with the entry chunk's size.
+// Chromium at 1× CPU and 4× CPU (the throttling reaches the page, not the workers), one right after
+// the other in each sample, and the ratio of the medians is reported with the entry chunk's size.
+// A warm start navigates again in the running browser; a cold start is the first page of a browser
+// just launched on the profile (the app's files in its disk cache, nothing in memory), as when the
+// phone has ended the app and it is opened again. The launch itself is not part of the span.
 //
 // The production build is measured. State is seeded once through the e2e build, served under /seed/
 // on the same origin (same OPFS file, same local storage): the athlete role and a profile, so that
@@ -19,10 +22,12 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from "playw
 import sirv from "sirv";
 import { afterAll, bench, describe } from "vitest";
 import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 
 const root = resolve(import.meta.dirname, "..");
 const RUNS = { iterations: 10, warmupIterations: 2 };
+const COLD_RUNS = { iterations: 8, warmupIterations: 1 };
 /** Time given to a closed page's worker to let go of the database file before the next page. */
 const SETTLE_MS = 400;
 const SHELL_PAINTED = "zarvelon:shell-painted";
@@ -42,15 +47,15 @@ function record(name: string, ms: number): void {
   samples.set(name, list);
 }
 
-const benchOptions = {
-  ...RUNS,
+const benchOptions = (runs: typeof RUNS) => ({
+  ...runs,
   time: 0,
   warmupTime: 0,
   now: () => clock,
   setup: (_task: unknown, mode: "warmup" | "run") => {
     recording = mode === "run";
   },
-};
+});
 
 // ---------------------------------------------------------------------------------------------
 // Builds, server and browser, made once on first use
@@ -83,7 +88,27 @@ interface Bench {
   cdp: CDPSession;
   origin: string;
   entry: EntrySize;
+  /** The profile of the cold starts: seeded on the first one, opened by a new browser each time. */
+  coldProfileDir: string;
+  coldSeeded: boolean;
   close(): Promise<void>;
+}
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+function launch(profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium() ?? undefined,
+    headless: true,
+    args: [...CHROMIUM_FLAGS],
+    serviceWorkers: "block",
+    ...PHONE,
+  });
 }
 
 let opened: Promise<Bench> | null = null;
@@ -92,6 +117,7 @@ function openBench(): Promise<Bench> {
   opened ??= (async () => {
     const outDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-start-"));
     const profileDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-start-profile-"));
+    const coldProfileDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-cold-profile-"));
     vite(["build", "--outDir", outDir]);
     vite(["build", "--mode", "e2e", "--base", "/seed/", "--outDir", join(outDir, "seed")]);
     vite(["build", "--config", "bench/start-up/vite.config.ts", "--outDir", join(outDir, "floor")]);
@@ -109,16 +135,7 @@ function openBench(): Promise<Bench> {
     const address = server.address();
     const origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
 
-    const context: BrowserContext = await chromium.launchPersistentContext(profileDir, {
-      executablePath: findChromium() ?? undefined,
-      headless: true,
-      args: [...CHROMIUM_FLAGS],
-      serviceWorkers: "block",
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await launch(profileDir);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await seedAthlete(page, origin);
@@ -127,11 +144,14 @@ function openBench(): Promise<Bench> {
       cdp,
       origin,
       entry,
+      coldProfileDir,
+      coldSeeded: false,
       async close() {
         await context.close();
         await new Promise((done) => server.close(done));
         await rm(outDir, { recursive: true, force: true });
         await rm(profileDir, { recursive: true, force: true });
+        await rm(coldProfileDir, { recursive: true, force: true });
       },
     };
   })();
@@ -190,34 +210,63 @@ const STEPS = [
   "shell-painted",
 ] as const;
 
-async function appStart(b: Bench, rate: number): Promise<number> {
-  await settle(b, rate);
-  await b.page.goto(`${b.origin}/`);
-  await b.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SHELL_PAINTED);
-  const marks = await b.page.evaluate(
+/** Opens the app on `page` and answers its start-up marks' times; `kind` names the samples. */
+async function appOpened(page: Page, origin: string, kind: string, rate: number): Promise<number> {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SHELL_PAINTED);
+  const marks = await page.evaluate(
     (steps) => steps.map((s) => performance.getEntriesByName(`zarvelon:${s}`)[0]?.startTime ?? Number.NaN),
     [...STEPS],
   );
   STEPS.forEach((step, i) => {
-    record(`${step} ${rate}`, marks[i] ?? Number.NaN);
+    record(`${kind} ${step} ${rate}`, marks[i] ?? Number.NaN);
   });
   return marks.at(-1) ?? Number.NaN;
 }
 
-async function floorStart(b: Bench, rate: number): Promise<number> {
-  await settle(b, rate);
-  await b.page.goto(`${b.origin}/floor/`);
-  await b.page.waitForFunction(() => window.__floorOpenedMs !== undefined);
-  return b.page.evaluate(() => window.__floorOpenedMs ?? Number.NaN);
+async function floorOpened(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/floor/`);
+  await page.waitForFunction(() => window.__floorOpenedMs !== undefined);
+  return page.evaluate(() => window.__floorOpenedMs ?? Number.NaN);
 }
 
-function pairedSample(rate: number): () => Promise<void> {
+function warmSample(rate: number): () => Promise<void> {
   return async () => {
     const b = await openBench();
-    const floor = await floorStart(b, rate);
-    const app = await appStart(b, rate);
-    record(`floor ${rate}`, floor);
-    record(`app ${rate}`, app);
+    await settle(b, rate);
+    const floor = await floorOpened(b.page, b.origin);
+    await settle(b, rate);
+    const app = await appOpened(b.page, b.origin, "warm", rate);
+    record(`warm floor ${rate}`, floor);
+    record(`warm app ${rate}`, app);
+    clock += app;
+  };
+}
+
+/** A browser launched on the cold profile, its first page slowed to `rate`, for `open` alone. */
+async function inNewBrowser<T>(b: Bench, rate: number, open: (page: Page) => Promise<T>): Promise<T> {
+  const context = await launch(b.coldProfileDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    return await open(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function coldSample(rate: number): () => Promise<void> {
+  return async () => {
+    const b = await openBench();
+    if (!b.coldSeeded) {
+      await inNewBrowser(b, 1, (page) => seedAthlete(page, b.origin));
+      b.coldSeeded = true;
+    }
+    const floor = await inNewBrowser(b, rate, (page) => floorOpened(page, b.origin));
+    const app = await inNewBrowser(b, rate, (page) => appOpened(page, b.origin, "cold", rate));
+    record(`cold floor ${rate}`, floor);
+    record(`cold app ${rate}`, app);
     clock += app;
   };
 }
@@ -225,29 +274,48 @@ function pairedSample(rate: number): () => Promise<void> {
 const chromiumPath = findChromium();
 
 describe.skipIf(chromiumPath === null)("warm start in Chromium", () => {
-  bench("1× CPU: home shell painted (floor measured in the same sample)", pairedSample(1), benchOptions);
-  bench("4× CPU: home shell painted (floor measured in the same sample)", pairedSample(4), benchOptions);
+  bench("1× CPU: home shell painted (floor measured in the same sample)", warmSample(1), benchOptions(RUNS));
+  bench("4× CPU: home shell painted (floor measured in the same sample)", warmSample(4), benchOptions(RUNS));
+});
+
+describe.skipIf(chromiumPath === null)("cold start in Chromium", () => {
+  const options = benchOptions(COLD_RUNS);
+  bench("1× CPU: home shell painted in a new browser (floor in the same sample)", coldSample(1), options);
+  bench("4× CPU: home shell painted in a new browser (floor in the same sample)", coldSample(4), options);
 });
 
 function report(entry: EntrySize): void {
   const rows: string[] = [];
-  for (const rate of [1, 4]) {
-    const app = samples.get(`app ${rate}`);
-    const floor = samples.get(`floor ${rate}`);
-    if (!app?.length || !floor?.length) {
-      rows.push(`${rate}× CPU   not measured`);
-      continue;
+  for (const kind of ["warm", "cold"]) {
+    for (const rate of [1, 4]) {
+      const app = samples.get(`${kind} app ${rate}`);
+      const floor = samples.get(`${kind} floor ${rate}`);
+      const title = `${kind} ${rate}× CPU`;
+      if (!app?.length || !floor?.length) {
+        rows.push(`${title}   not measured`);
+        continue;
+      }
+      const [a, f] = [median(app), median(floor)];
+      reportFigure({
+        key: `start.${kind}.${rate}x`,
+        median: a,
+        reference: f,
+        referenceLabel: "floor",
+        samples: app.length,
+      });
+      const steps = STEPS.map(
+        (s) => `${s} ${median(samples.get(`${kind} ${s} ${rate}`) ?? []).toFixed(0)}`,
+      ).join(", ");
+      rows.push(
+        `${title}   shell painted ${a.toFixed(0).padStart(5)} ms   floor ${f.toFixed(0).padStart(5)} ms   ×${(a / f).toFixed(2)} (target ≤ ×1.30, ${app.length} samples)`,
+        `              app steps (ms from navigation start): ${steps}`,
+      );
     }
-    const [a, f] = [median(app), median(floor)];
-    const steps = STEPS.map((s) => `${s} ${median(samples.get(`${s} ${rate}`) ?? []).toFixed(0)}`).join(", ");
-    rows.push(
-      `${rate}× CPU   shell painted ${a.toFixed(0).padStart(5)} ms   floor ${f.toFixed(0).padStart(5)} ms   ×${(a / f).toFixed(2)} (target ≤ ×1.30)`,
-      `          app steps (ms from navigation start): ${steps}`,
-    );
   }
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  reportFigure({ key: "entry.gzip", median: entry.gzip / 1024 });
   rows.push(
     `entry chunk ${entry.file}: ${kb(entry.bytes)}, ${kb(entry.gzip)} gzip (target ≤ ${kb(ENTRY_TARGET_GZIP)})`,
   );
-  process.stdout.write(`\nWarm start, medians of ${RUNS.iterations} samples:\n${rows.join("\n")}\n\n`);
+  process.stdout.write(`\nStart to the shell, medians:\n${rows.join("\n")}\n\n`);
 }

@@ -11,6 +11,7 @@ import { chromium, type Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
 import { startStaticServer } from "../scripts/lib/static-server.mjs";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 import type { DialBenchPage, DialKind, PaintCost } from "./timer-dial/page";
 
@@ -25,6 +26,12 @@ let recording = false;
 type Case = `${DialKind} ${PaintCost}`;
 const CASES: readonly Case[] = ["rest main", "set main", "rest pixels", "set pixels"];
 const samples = new Map<Case, number[]>();
+const FIGURE_KEYS: Record<Case, string> = {
+  "rest pixels": `dial.rest.${CPU_SLOWDOWN}x`,
+  "set pixels": `dial.set.${CPU_SLOWDOWN}x`,
+  "rest main": `dial.rest.main.${CPU_SLOWDOWN}x`,
+  "set main": `dial.set.main.${CPU_SLOWDOWN}x`,
+};
 const frameNumber = new Map<DialKind, number>();
 
 interface DialBrowser {
@@ -110,6 +117,7 @@ afterAll(async () => {
     const label = `${name.startsWith("rest") ? "rest dial" : "timed-set dial"}, ${name.endsWith("main") ? "main thread" : "with pixels"}`;
     const times = samples.get(name) ?? [];
     if (times.length === 0) return `${label.padEnd(30)} not measured`;
+    reportFigure({ key: FIGURE_KEYS[name], median: median(times), samples: times.length });
     const sorted = [...times].sort((a, b) => a - b);
     const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
     const max = sorted.at(-1) ?? 0;

@@ -10,6 +10,6 @@ export default defineConfig({
   plugins: [sqliteWasmAsset()],
   resolve: { alias: [sqliteWasmAlias] },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [sqliteWasmAsset()] },
   build: { emptyOutDir: true, target: "es2022" },
 });

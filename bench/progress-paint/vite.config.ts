@@ -11,6 +11,6 @@ export default defineConfig({
   plugins: [react(), sqliteWasmAsset()],
   resolve: { alias: [sqliteWasmAlias] },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [sqliteWasmAsset()] },
   build: { emptyOutDir: true, target: "es2022" },
 });

@@ -2,13 +2,20 @@
 // main thread's requests strictly in arrival order.
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { engineLoadFailure, loadEngine, type RejectionTarget } from "./engine-load";
 import { installSahPool } from "./sah-pool";
-import { type OoDatabase, SqliteCore, silenceSqliteLogging, silentEmscriptenModule } from "./sqlite-core";
+import {
+  type OoDatabase,
+  type Sqlite3,
+  SqliteCore,
+  silenceSqliteLogging,
+  silentEmscriptenModule,
+} from "./sqlite-core";
 import { createWorkerHost } from "./worker-host";
 import type { WorkerRequest, WorkerResponse } from "./worker-protocol";
 
 // The project compiles against the DOM library; this is the part of the worker scope used here.
-declare const self: {
+declare const self: RejectionTarget & {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: WorkerResponse): void;
 };
@@ -18,7 +25,12 @@ self.onmessage = (event) => receive(event.data);
 
 async function open(filename: string): Promise<SqliteCore> {
   silenceSqliteLogging();
-  const sqlite3 = await sqlite3InitModule({ ...silentEmscriptenModule });
+  let sqlite3: Sqlite3;
+  try {
+    sqlite3 = await loadEngine(() => sqlite3InitModule({ ...silentEmscriptenModule }), self);
+  } catch (error) {
+    throw engineLoadFailure(error);
+  }
   const pool = await installSahPool(sqlite3);
   const db: OoDatabase = new pool.OpfsSAHPoolDb(filename);
   const opened = new SqliteCore(sqlite3, db);
