@@ -55,6 +55,8 @@ export interface WithAppOptions {
   profileDir?: string;
   /** Path of the app to open first, "/" by default ("/#/kit" for the widget kit). */
   path?: string;
+  /** Runs on the new browser before the first page opens (routes, offline mode). */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** Where the app is served (set up once for the whole run). */
@@ -95,6 +97,7 @@ export async function withApp<T>(
   };
   let page: Page | undefined;
   try {
+    await options.beforeOpen?.(context);
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto(origin + (options.path ?? "/"));
     return await test({ page, context, origin, profileDir, openTab });
