@@ -5,7 +5,7 @@ import { exerciseToRow } from "../mappers";
 import { buildExerciseCatalog } from "../seed/exercise-catalog";
 import { ExerciseRepository } from "./exercise-repository";
 import { insertRow } from "./row-statements";
-import { freshDatabaseEachTest, insertUser } from "./test-db";
+import { freshDatabaseEachTest, insertUser, recordStatements } from "./test-db";
 
 const db = freshDatabaseEachTest();
 const repo = () => new ExerciseRepository(db());
@@ -94,6 +94,15 @@ describe("catalogue seeding", () => {
     expect((await repo().find("ex_retirado"))?.name).toBe("Retirado");
     expect(await db().all("SELECT * FROM completed_sets")).toEqual(sets);
     expect(await db().get("SELECT COUNT(*) AS n FROM exercises")).toEqual({ n: 354 });
+  });
+
+  it("reads the stored catalogue once and sends no write when it is unchanged", async () => {
+    await repo().ensureSeeded();
+    const recording = recordStatements(db());
+    expect(await new ExerciseRepository(recording.db).ensureSeeded()).toBe(0);
+    expect(recording.statements).toEqual([
+      expect.stringMatching(/^SELECT exercise_id, name, .* FROM exercises$/),
+    ]);
   });
 
   it("stores nothing when the seeding fails part way", async () => {

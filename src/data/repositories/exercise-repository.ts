@@ -7,7 +7,7 @@ import { Exercise } from "../../domain/models";
 import type { Database, SqlExecutor } from "../db/driver";
 import { exerciseFromRow, exerciseToRow } from "../mappers";
 import { buildExerciseCatalog } from "../seed/exercise-catalog";
-import { insertRow, upsertChangedRow } from "./row-statements";
+import { insertRow, rowsToSeed, upsertChangedRow } from "./row-statements";
 
 /**
  * The catalogue's columns that seeding rewrites, on catalogue rows only and only when something
@@ -24,6 +24,9 @@ const CATALOGUE_COLUMNS = [
   "technique_cue",
   "equipment",
 ] as const;
+
+/** Seeding rewrites catalogue rows only. */
+const ONLY_CATALOGUE = "exercises.is_custom = 0";
 
 async function countExercises(tx: SqlExecutor): Promise<number> {
   const row = await tx.get("SELECT COUNT(*) AS n FROM exercises");
@@ -43,18 +46,23 @@ export class ExerciseRepository {
    * deleted: rows whose ids left the catalogue stay, and custom rows are never changed.
    */
   async ensureSeeded(): Promise<number> {
-    const statements = buildExerciseCatalog().map((exercise) =>
-      upsertChangedRow(
-        "exercises",
-        exerciseToRow(exercise),
-        "exercise_id",
-        CATALOGUE_COLUMNS,
-        "exercises.is_custom = 0",
-      ),
-    );
+    const rows = buildExerciseCatalog().map(exerciseToRow);
     return this.#db.transaction(async (tx) => {
+      const changed = await rowsToSeed(
+        tx,
+        "exercises",
+        "exercise_id",
+        rows,
+        CATALOGUE_COLUMNS,
+        ONLY_CATALOGUE,
+      );
+      if (changed.length === 0) return 0;
       const before = await countExercises(tx);
-      await tx.batch(statements);
+      await tx.batch(
+        changed.map((row) =>
+          upsertChangedRow("exercises", row, "exercise_id", CATALOGUE_COLUMNS, ONLY_CATALOGUE),
+        ),
+      );
       return (await countExercises(tx)) - before;
     });
   }

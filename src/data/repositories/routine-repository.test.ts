@@ -273,6 +273,16 @@ describe("templates", () => {
     expect(await repo().forUser("usr_test")).toHaveLength(installed.length + 2);
   });
 
+  it("refreshing names that are already current writes no row", async () => {
+    await withUserAndExercises();
+    await new ExerciseRepository(db()).ensureSeeded();
+    await repo().installTemplate(SplitType.fullBody, "usr_test");
+    await repo().refreshTemplateNames();
+    const [before] = await db().all("SELECT total_changes() AS n");
+    await repo().refreshTemplateNames();
+    expect(await db().all("SELECT total_changes() AS n")).toEqual([before]);
+  });
+
   it("refreshing without installed templates changes no row", async () => {
     await repo().refreshTemplateNames();
     expect(await db().get("SELECT COUNT(*) AS n FROM routines")).toEqual({ n: 0 });

@@ -137,7 +137,8 @@ export class RoutineRepository {
     const statements = availableTemplates()
       .flatMap((split) => buildTemplate(split, "", now))
       .map((routine) => ({
-        sql: "UPDATE routines SET name = ?, description = ? WHERE routine_id = ?",
+        // Unchanged names write nothing, so a start writes no page for them.
+        sql: "UPDATE routines SET name = ?1, description = ?2 WHERE routine_id = ?3 AND (name IS NOT ?1 OR description IS NOT ?2)",
         params: [routine.name, routine.description, routine.id],
       }));
     await this.#db.transaction((tx) => tx.batch(statements));

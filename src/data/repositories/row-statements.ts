@@ -1,7 +1,7 @@
 // Statements built from a mapped row. Column names come from our own row mappers, never from user
 // input; every value travels as a bound parameter.
 
-import type { Row, SqlStatement, SqlValue } from "../db/driver";
+import type { Row, SqlExecutor, SqlStatement, SqlValue } from "../db/driver";
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
 
@@ -69,6 +69,39 @@ export function upsertChangedRow(
   const changed = columns.map((c) => `${table}.${c} IS NOT excluded.${c}`).join(" OR ");
   return upsertRow(table, row, [key], Object.fromEntries(columns.map((c) => [c, `excluded.${c}`])), {
     where: onlyWhere === undefined ? changed : `${onlyWhere} AND (${changed})`,
+  });
+}
+
+/**
+ * The rows of a seeding that `upsertChangedRow` would write: those whose `key` is not stored, and
+ * stored ones that `onlyWhere` lets be rewritten with one of `columns` other than offered. The
+ * stored rows are read once, which costs far less than offering every row of a catalogue at every
+ * start. A value read back in another type than it was offered (a number in a text column) counts
+ * as changed: its upsert then finds nothing to do, so nothing is ever wrongly left out.
+ */
+export async function rowsToSeed(
+  tx: SqlExecutor,
+  table: string,
+  key: string,
+  rows: readonly Row[],
+  columns: readonly string[],
+  onlyWhere?: string,
+): Promise<Row[]> {
+  for (const column of [key, ...columns]) {
+    if (!IDENTIFIER.test(column)) throw new Error(`Not a column name: ${JSON.stringify(column)}`);
+  }
+  const writable = onlyWhere === undefined ? "1" : `(${onlyWhere})`;
+  const stored = new Map(
+    (await tx.all(`SELECT ${[key, ...columns].join(", ")}, ${writable} AS seed_writable FROM ${table}`)).map(
+      (r) => [r[key], r],
+    ),
+  );
+  const same = (a: SqlValue | undefined, b: SqlValue | undefined) => a === b || (a == null && b == null);
+  return rows.filter((row) => {
+    const old = stored.get(row[key] as SqlValue);
+    if (old === undefined) return true;
+    if (!old.seed_writable) return false;
+    return columns.some((c) => !same(old[c], row[c]));
   });
 }
 

@@ -111,13 +111,24 @@ describe("SMAE seeding", () => {
   it("writes every row in place, never replacing or deleting one", async () => {
     const recording = recordStatements(db());
     await new SmaeRepository(recording.db).ensureSeeded();
-    expect(recording.statements).toHaveLength(19 + 88);
-    for (const sql of recording.statements) {
+    const writes = recording.statements.filter((sql) => !sql.startsWith("SELECT"));
+    expect(writes).toHaveLength(19 + 88);
+    for (const sql of writes) {
       expect(sql).toMatch(
         /^INSERT INTO smae_(subgroups|food_items) .* ON CONFLICT\((subgroup_id|food_id)\) DO UPDATE SET /,
       );
       expect(sql).not.toMatch(/REPLACE|DELETE/);
     }
+  });
+
+  it("reads the stored catalogue and writes nothing when it is unchanged", async () => {
+    await repo().ensureSeeded();
+    const recording = recordStatements(db());
+    await new SmaeRepository(recording.db).ensureSeeded();
+    expect(recording.statements).toEqual([
+      expect.stringMatching(/^SELECT .* FROM smae_subgroups$/),
+      expect.stringMatching(/^SELECT .* FROM smae_food_items$/),
+    ]);
   });
 });
 

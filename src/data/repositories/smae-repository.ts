@@ -5,7 +5,7 @@
 import { dayKey, newId, startOfDay } from "../../core/utils";
 import type { MealType } from "../../domain/enums";
 import { EquivalentLog, type SmaeFoodItem, type SmaeSubgroup } from "../../domain/models";
-import type { Database } from "../db/driver";
+import type { Database, Row, SqlStatement } from "../db/driver";
 import {
   equivalentLogFromRow,
   equivalentLogToRow,
@@ -15,7 +15,7 @@ import {
   smaeSubgroupToRow,
 } from "../mappers";
 import { buildSmaeFoods, smaeSubgroups } from "../seed/smae-catalog";
-import { insertRow, upsertChangedRow } from "./row-statements";
+import { insertRow, rowsToSeed, upsertChangedRow } from "./row-statements";
 
 /** Catalogue order by subgroup id. */
 const CATALOGUE_POSITION: ReadonlyMap<string, number> = new Map(
@@ -47,11 +47,20 @@ export class SmaeRepository {
    * so a start with an unchanged catalogue writes no page. Rows it does not name stay.
    */
   async ensureSeeded(): Promise<void> {
-    const statements = [
-      ...smaeSubgroups.map((s) => upsertChangedRow("smae_subgroups", smaeSubgroupToRow(s), "subgroup_id")),
-      ...buildSmaeFoods().map((f) => upsertChangedRow("smae_food_items", smaeFoodToRow(f), "food_id")),
+    const catalogue: ReadonlyArray<[table: string, key: string, rows: Row[]]> = [
+      ["smae_subgroups", "subgroup_id", smaeSubgroups.map(smaeSubgroupToRow)],
+      ["smae_food_items", "food_id", buildSmaeFoods().map(smaeFoodToRow)],
     ];
-    await this.#db.transaction((tx) => tx.batch(statements));
+    await this.#db.transaction(async (tx) => {
+      const statements: SqlStatement[] = [];
+      for (const [table, key, rows] of catalogue) {
+        const columns = Object.keys(rows[0] ?? {}).filter((column) => column !== key);
+        for (const row of await rowsToSeed(tx, table, key, rows, columns)) {
+          statements.push(upsertChangedRow(table, row, key, columns));
+        }
+      }
+      if (statements.length > 0) await tx.batch(statements);
+    });
   }
 
   /** Every subgroup in catalogue order; subgroups the catalogue does not know come first. */
