@@ -10,4 +10,6 @@ import { runTool } from "./lib/run.mjs";
 const root = resolve(import.meta.dirname, "..");
 ensureDependencies(root);
 process.env.CHROMIUM_PATH = ensureChromium();
-process.exit(await runTool(root, "vitest", ["run", "--config", "vitest.soak.config.ts", ...process.argv.slice(2)]));
+process.exit(
+  await runTool(root, "vitest", ["run", "--config", "vitest.soak.config.ts", ...process.argv.slice(2)]),
+);

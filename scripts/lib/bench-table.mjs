@@ -43,7 +43,12 @@ export const BENCH_ROWS = [
     target: { max: 4 },
   },
   { key: "dial.rest.main.4x", label: "Rest dial frame, main thread, 4× CPU", unit: "ms", target: { max: 4 } },
-  { key: "dial.set.main.4x", label: "Timed-set dial frame, main thread, 4× CPU", unit: "ms", target: { max: 4 } },
+  {
+    key: "dial.set.main.4x",
+    label: "Timed-set dial frame, main thread, 4× CPU",
+    unit: "ms",
+    target: { max: 4 },
+  },
   {
     key: "dial.rest.4x",
     label: "Rest dial frame, software-rastered, 4× CPU",

@@ -134,6 +134,29 @@ describe("goalOutlookProvider", () => {
     expect(outlook?.weightEta).toBeNull();
   });
 
+  it("forecasts from the newest estimate also when the lift was last trained long ago", async () => {
+    const fx = await fixture();
+    await trainingHistory();
+    const workouts = new WorkoutRepository(db());
+    // Only long before the trend window for ex_b: the newest estimate still counts, and the week's
+    // session (120 kg) stays the newest one.
+    const old = addDays(NOW, -400);
+    const session = testSession({
+      id: "ses_old",
+      start: old,
+      end: addHours(old, 1),
+      sets: [testSet({ sessionId: "ses_old", exerciseId: "ex_a", kg: 70, reps: 5, rir: 1 })],
+    });
+    await workouts.startSession(session);
+    for (const set of session.sets) await workouts.upsertSet(set);
+    const outlook = await fx.registry.get(goalOutlookProvider);
+    expect(outlook?.forecasts.map((f) => [f.exerciseName, f.currentKg])).toEqual([
+      ["Nombre ex_a", 84],
+      ["Nombre ex_b", 120],
+      ["Nombre ex_d", 106.7],
+    ]);
+  });
+
   it("projects the weight only with both a goal and a weigh-in", async () => {
     const fx = await fixture();
     await fx.actions.setTargetWeight(60);

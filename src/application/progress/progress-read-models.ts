@@ -2,16 +2,17 @@
 // photo session is due, the stored goal, and the outlook toward it (weight date, strength forecasts,
 // realistic muscle gain). Each recomputes after every data-version bump.
 
-import { differenceInDays, subDays } from "date-fns";
+import { differenceInDays, startOfDay, subDays } from "date-fns";
 import { atom } from "jotai";
 import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import {
   GoalProjectionEngine,
+  STRENGTH_TREND_DAYS,
   type StrengthForecast,
   type WeightEta,
 } from "../../domain/engines/goal-projection-engine";
 import { ExerciseCategory, ExperienceLevel } from "../../domain/enums";
-import type { BodyGoal, Exercise, ProgressMedia, Routine } from "../../domain/models";
+import type { BodyGoal, CompletedSet, Exercise, ProgressMedia, Routine } from "../../domain/models";
 import { exerciseCatalogProvider, routinesProvider } from "../catalog-read-models";
 import { latestMetricProvider } from "../dashboard/body-nutrition-read-models";
 import { energyReportProvider } from "../nutrition/energy-providers";
@@ -115,12 +116,23 @@ export const goalOutlookProvider = atom(async (get): Promise<GoalOutlook | null>
   const forecasts: StrengthForecast[] = [];
   for (const exercise of compoundLifts(routines, catalog)) {
     if (forecasts.length >= MAX_FORECASTS) break;
-    const history = await workouts.exerciseHistoryByDate(profile.id, exercise.id);
-    const bestByDate = new Map<Date, number>();
-    for (const [start, sets] of history) {
-      const best = oneRm.best(sets);
-      if (best !== null) bestByDate.set(start, best.kg);
-    }
+    const bestOf = (history: ReadonlyMap<Date, readonly CompletedSet[]>) => {
+      const bestByDate = new Map<Date, number>();
+      for (const [start, sets] of history) {
+        const best = oneRm.best(sets);
+        if (best !== null) bestByDate.set(start, best.kg);
+      }
+      return bestByDate;
+    };
+    // The forecast reads the newest estimate and the trend window before it: the window (and a day
+    // more) is enough unless the lift has not been estimable in it, and years of history stay unread.
+    let bestByDate = bestOf(
+      await workouts.exerciseHistoryByDate(profile.id, exercise.id, {
+        since: subDays(startOfDay(now), STRENGTH_TREND_DAYS + 1),
+      }),
+    );
+    if (bestByDate.size === 0)
+      bestByDate = bestOf(await workouts.exerciseHistoryByDate(profile.id, exercise.id));
     const forecast = engine.strength(exercise.name, level, now, bestByDate);
     if (forecast !== null) forecasts.push(forecast);
   }

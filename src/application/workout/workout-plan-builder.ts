@@ -4,6 +4,7 @@
 // swapping and restoring all build their items here.
 
 import { subDays } from "date-fns";
+import { LastPerformance } from "../../data/repositories/workout-repository";
 import type { DeloadPlan } from "../../domain/engines/deload-engine";
 import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import { DeloadAssessment } from "../../domain/engines/fatigue-engine";
@@ -144,9 +145,10 @@ export async function buildItems(
     let ghostSets = progression.ghostValues(exercise, prescription, recommendation);
     if (deloadPlan !== null) ghostSets = deload.applyToGhostValues(ghostSets, deloadPlan);
 
-    const byDate = await ctx.workouts.exerciseHistoryByDate(userId, id);
-    const bestE1rmKg = oneRm.best([...byDate.values()].flat())?.kg ?? null;
-    const lastPerformance = await ctx.workouts.lastPerformance(userId, id, session.id);
+    const bestE1rmKg = oneRm.best(await ctx.workouts.heaviestSetsOfEachKind(userId, id))?.kg ?? null;
+    // The newest of those sessions is the previous performance.
+    const newest = history.at(-1);
+    const lastPerformance = newest === undefined ? null : new LastPerformance({ sets: newest });
     const proposal = proposals.propose(exercise, focus, lastPerformance?.sets ?? [], recommendation);
 
     items.push(

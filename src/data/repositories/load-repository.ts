@@ -10,7 +10,7 @@ import type { Exercise, LoadDecision } from "../../domain/models";
 import type { Database, SqlExecutor, SqlStatement } from "../db/driver";
 import { joinTransaction } from "../db/join-transaction";
 import { encodeDateTime, encodeFlag, readInt, readReal, readText, readTime } from "../mappers";
-import { groupBy, insertRow, placeholders } from "./row-statements";
+import { insertRow, placeholders } from "./row-statements";
 
 /** Working sets that show what the user can lift; warm-up, feeder and cluster sets do not. */
 const PROGRESS_SET_TYPES = [SetType.effective, SetType.failure, SetType.restPause].map((t) => t.key);
@@ -163,35 +163,39 @@ export class LoadRepository {
    * at most 40 rows. Exercises the catalogue lacks, and mobility, cardio and agility work, are left out.
    */
   async progress(userId: string, catalog: ReadonlyMap<string, Exercise>): Promise<ExerciseProgress[]> {
+    // One row per exercise (its first and last training day, and the number of days), so years of
+    // history cost the same few rows to read as a month.
     const rows = await this.#db.all(
-      `SELECT cs.exercise_id AS ex, date(ws.start_time) AS day, MAX(cs.weight_kg) AS top, MAX(cs.reps_completed) AS reps
-       FROM completed_sets cs JOIN workout_sessions ws ON ws.session_id = cs.session_id
-       WHERE ws.user_id = ? AND ws.end_time IS NOT NULL AND cs.set_type IN (${placeholders(PROGRESS_SET_TYPES.length)})
-       GROUP BY cs.exercise_id, date(ws.start_time)
-       ORDER BY cs.exercise_id, day`,
+      `WITH days AS (
+         SELECT cs.exercise_id AS ex, date(ws.start_time) AS day, MAX(cs.weight_kg) AS top, MAX(cs.reps_completed) AS reps
+         FROM completed_sets cs JOIN workout_sessions ws ON ws.session_id = cs.session_id
+         WHERE ws.user_id = ? AND ws.end_time IS NOT NULL AND cs.set_type IN (${placeholders(PROGRESS_SET_TYPES.length)})
+         GROUP BY cs.exercise_id, date(ws.start_time)
+       ), ends AS (
+         SELECT ex, MIN(day) AS first_day, MAX(day) AS last_day, COUNT(*) AS days FROM days GROUP BY ex
+       )
+       SELECT e.ex, e.days, f.top AS first_top, f.reps AS first_reps, l.top AS last_top, l.reps AS last_reps
+       FROM ends e
+       JOIN days f ON f.ex = e.ex AND f.day = e.first_day
+       JOIN days l ON l.ex = e.ex AND l.day = e.last_day
+       ORDER BY e.ex`,
       [userId, ...PROGRESS_SET_TYPES],
     );
-    const days = groupBy(rows, "ex", (row) => ({
-      top: readReal(row, "top", 0),
-      reps: readInt(row, "reps", 0),
-    }));
     const table: ExerciseProgress[] = [];
-    for (const [exerciseId, trained] of days) {
-      const exercise = catalog.get(exerciseId);
+    for (const row of rows) {
+      const exercise = catalog.get(readText(row, "ex"));
       if (exercise === undefined || isNonStrengthPattern(exercise.movementPattern)) continue;
-      const first = trained[0];
-      const last = trained[trained.length - 1];
-      if (first === undefined || last === undefined) continue;
+      const firstTopKg = readReal(row, "first_top", 0);
       const isHold = exercise.isHold;
       table.push(
         new ExerciseProgress({
           exerciseName: exercise.name,
-          firstTopKg: first.top,
-          firstReps: first.reps,
-          lastTopKg: last.top,
-          lastReps: last.reps,
-          trainingDays: trained.length,
-          byReps: first.top <= 0 && !isHold,
+          firstTopKg,
+          firstReps: readInt(row, "first_reps", 0),
+          lastTopKg: readReal(row, "last_top", 0),
+          lastReps: readInt(row, "last_reps", 0),
+          trainingDays: readInt(row, "days", 0),
+          byReps: firstTopKg <= 0 && !isHold,
           isHold,
         }),
       );

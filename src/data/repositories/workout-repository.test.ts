@@ -1,4 +1,6 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
+import { OneRmEngine } from "../../domain/engines/one-rm-engine";
 import { SetType, TrainingIntensity } from "../../domain/enums";
 import { CompletedSet, WorkoutSession } from "../../domain/models";
 import { freshDatabaseEachTest, insertExercises, insertUser, recordStatements } from "./test-db";
@@ -365,6 +367,61 @@ describe("dashboard aggregates", () => {
         ["ex_banca", at(4)],
         ["ex_remo", at(2)],
       ]),
+    );
+  });
+});
+
+describe("heaviest sets of each kind", () => {
+  const KINDS = [SetType.effective, SetType.warmup, SetType.feeder, SetType.failure, SetType.restPause];
+  const loggedSet = fc.record({
+    session: fc.integer({ min: 0, max: 3 }),
+    exercise: fc.constantFrom("ex_banca", "ex_remo"),
+    setType: fc.constantFrom(...KINDS),
+    weightKg: fc.integer({ min: 0, max: 60 }).map((kg) => kg * 2.5),
+    reps: fc.integer({ min: 0, max: 15 }),
+    rir: fc.integer({ min: -1, max: 4 }),
+  });
+
+  it("give the same best estimate of strength as every set of the closed sessions", async () => {
+    const oneRm = new OneRmEngine();
+    await fc.assert(
+      fc.asyncProperty(fc.array(loggedSet, { maxLength: 40 }), async (logged) => {
+        await db().exec("DELETE FROM completed_sets; DELETE FROM workout_sessions;");
+        // Session 3 stays open; session 2 belongs to someone else.
+        const sessions = [0, 1, 2, 3].map((i) =>
+          session(`ses_${i}`, at(i + 1), { closed: i !== 3, userId: i === 2 ? "usr_otro" : "usr_test" }),
+        );
+        for (const s of sessions) await repo().startSession(s);
+        const sets = logged.map(
+          (l, i) =>
+            new CompletedSet({
+              id: `set_${i}`,
+              sessionId: `ses_${l.session}`,
+              exerciseId: l.exercise,
+              setNumber: i + 1,
+              setType: l.setType,
+              weightKg: l.weightKg,
+              reps: l.reps,
+              rirActual: l.rir,
+              timestamp: new Date(at(l.session + 1).getTime() + i * 60_000),
+              isPr: false,
+            }),
+        );
+        for (const s of sets) await repo().upsertSet(s);
+        for (const s of sessions.slice(0, 3)) {
+          await db().run("UPDATE workout_sessions SET end_time = ? WHERE session_id = ?", [
+            new Date(s.startTime.getTime() + 3_600_000).toISOString(),
+            s.id,
+          ]);
+        }
+        const counted = sets.filter(
+          (s) => s.exerciseId === "ex_banca" && (s.sessionId === "ses_0" || s.sessionId === "ses_1"),
+        );
+        const heaviest = await repo().heaviestSetsOfEachKind("usr_test", "ex_banca");
+        expect(heaviest.length).toBeLessThanOrEqual(counted.length);
+        expect(oneRm.best(heaviest)?.kg ?? null).toBe(oneRm.best(counted)?.kg ?? null);
+      }),
+      { numRuns: 60 },
     );
   });
 });

@@ -186,6 +186,30 @@ export class WorkoutRepository {
     return new Map([...byInstant.values()].map((entry) => [entry.start, entry.sets]));
   }
 
+  /**
+   * The heaviest set of each kind (set type, repetitions, repetitions in reserve) of the exercise in
+   * the user's closed sessions started at or after `since` (1 January 2000 when not given). An
+   * estimate of the one-repetition maximum grows with the weight at equal repetitions, so the best
+   * estimate among these sets is the best among all of them; years of history come down to a few
+   * dozen rows.
+   */
+  async heaviestSetsOfEachKind(
+    userId: string,
+    exerciseId: string,
+    { since = EARLIEST() }: { since?: Date } = {},
+  ): Promise<CompletedSet[]> {
+    // SQLite takes the bare columns of a MAX() query from the row holding the maximum.
+    const rows = await this.#db.all(
+      `SELECT c.*, MAX(c.weight_kg) AS heaviest FROM completed_sets c
+        JOIN workout_sessions s ON s.session_id = c.session_id
+        WHERE c.exercise_id = ? AND s.user_id = ? AND s.end_time IS NOT NULL AND s.start_time >= ?
+        GROUP BY c.set_type, c.reps_completed, c.rir_actual
+        ORDER BY c.timestamp ASC, c.set_number ASC`,
+      [exerciseId, userId, encodeDateTime(since)],
+    );
+    return rows.map(setFromRow);
+  }
+
   /** The user's `count` newest closed sessions with their sets, newest first. */
   async recentSessions(userId: string, count: number): Promise<WorkoutSession[]> {
     if (count <= 0) return [];
@@ -208,10 +232,12 @@ export class WorkoutRepository {
   /** Ids of the exercises of the user's closed sessions started at or after `since`, most sessions first. */
   async exercisesTrainedSince(userId: string, since: Date): Promise<string[]> {
     const rows = await this.#db.all(
+      // Sessions first, by their date: joined the other way round, SQLite reads every set ever logged.
       `SELECT c.exercise_id, COUNT(DISTINCT c.session_id) AS n FROM completed_sets c
-        JOIN workout_sessions s ON s.session_id = c.session_id
-        WHERE s.user_id = ? AND s.end_time IS NOT NULL AND s.start_time >= ?
-        GROUP BY c.exercise_id ORDER BY n DESC`,
+        WHERE c.session_id IN (
+          SELECT session_id FROM workout_sessions WHERE user_id = ? AND end_time IS NOT NULL AND start_time >= ?
+        )
+        GROUP BY c.exercise_id ORDER BY n DESC, c.exercise_id`,
       [userId, encodeDateTime(since)],
     );
     return rows.map((row) => readText(row, "exercise_id"));

@@ -79,7 +79,9 @@ const REACHED_KG = 0.3;
 /** Weekly changes below this many kilograms are noise. */
 const MEANINGFUL_KG = 0.05;
 const FORECAST_WEEKS = 12;
-const TREND_DAYS = 56;
+/** Estimates of the last this many calendar days make the strength trend. */
+export const STRENGTH_TREND_DAYS = 56;
+const TREND_DAYS = STRENGTH_TREND_DAYS;
 const HOURS_PER_WEEK = 168;
 const MS_PER_HOUR = 3_600_000;
 
