@@ -30,7 +30,11 @@ describe("tilePill", () => {
   it.each([
     ["active without a fee", { monthlyFee: null }, null],
     ["active paid well ahead", { monthlyFee: 500, paidUntil: new Date(2025, 2, 14) }, null],
-    ["active paid three days ahead", { monthlyFee: 500, paidUntil: new Date(2025, 2, 13) }, ["Vence pronto", Palette.amber]],
+    [
+      "active paid three days ahead",
+      { monthlyFee: 500, paidUntil: new Date(2025, 2, 13) },
+      ["Vence pronto", Palette.amber],
+    ],
     ["active with a fee never paid", { monthlyFee: 500 }, ["Vence hoy", Palette.amber]],
     ["active overdue", { monthlyFee: 500, paidUntil: new Date(2025, 2, 9) }, ["Vencido", Palette.red]],
     ["a prospect", { status: StudentStatus.prospect, monthlyFee: 500 }, ["Prospecto", Palette.blue]],

@@ -76,6 +76,9 @@ export function statusChips(students: readonly CoachStudent[], filter: StudentSt
 }
 
 /** The students that pass the filter, in stored order. */
-export function filterStudents(students: readonly CoachStudent[], filter: StudentStatus | null): CoachStudent[] {
+export function filterStudents(
+  students: readonly CoachStudent[],
+  filter: StudentStatus | null,
+): CoachStudent[] {
   return filter === null ? [...students] : students.filter((s) => s.status === filter);
 }

@@ -26,8 +26,12 @@ const day = (month: number, date: number, year = 2025) => new Date(year, month -
 const student = (init: Partial<CoachStudentInit> = {}) =>
   new CoachStudent({ id: "alu_1", name: "Ana", createdAt: NOW, ...init });
 
-const payment = (id: string, date: Date, amount: number, init: Partial<ConstructorParameters<typeof CoachPayment>[0]> = {}) =>
-  new CoachPayment({ id, date, amount, coversUntil: day(4, 10), method: "", note: "", ...init });
+const payment = (
+  id: string,
+  date: Date,
+  amount: number,
+  init: Partial<ConstructorParameters<typeof CoachPayment>[0]> = {},
+) => new CoachPayment({ id, date, amount, coversUntil: day(4, 10), method: "", note: "", ...init });
 
 describe("the totals card", () => {
   it("counts this month's payments of everyone, fees and states of active students only", () => {
@@ -76,19 +80,34 @@ describe("the fee section", () => {
     [
       "a fee never paid",
       { monthlyFee: 500 },
-      { amount: "$500", pillLabel: "Vence hoy", pillColor: Palette.amber, description: "Aún no hay pagos apuntados" },
+      {
+        amount: "$500",
+        pillLabel: "Vence hoy",
+        pillColor: Palette.amber,
+        description: "Aún no hay pagos apuntados",
+      },
       "Cuota",
     ],
     [
       "paid until tomorrow",
       { monthlyFee: 499.5, paidUntil: day(3, 11) },
-      { amount: "$499.50", pillLabel: "Vence pronto", pillColor: Palette.amber, description: "Vence en 1 día (11/03)" },
+      {
+        amount: "$499.50",
+        pillLabel: "Vence pronto",
+        pillColor: Palette.amber,
+        description: "Vence en 1 día (11/03)",
+      },
       "Cuota",
     ],
     [
       "paid well ahead",
       { monthlyFee: 500, paidUntil: day(4, 10) },
-      { amount: "$500", pillLabel: "Al corriente", pillColor: Palette.accent, description: "Pagado hasta el 10/04" },
+      {
+        amount: "$500",
+        pillLabel: "Al corriente",
+        pillColor: Palette.accent,
+        description: "Pagado hasta el 10/04",
+      },
       "Cuota",
     ],
     [
@@ -110,9 +129,9 @@ describe("the fee section", () => {
     [StudentStatus.paused, true, false],
     [StudentStatus.prospect, true, false],
   ])("the reminder line for a %s student with reminders %s: %s", (status, remindPayments, shown) => {
-    expect(billingSectionView(student({ status, remindPayments, monthlyFee: 500 }), NOW).fee?.reminderLine).toBe(
-      shown,
-    );
+    expect(
+      billingSectionView(student({ status, remindPayments, monthlyFee: 500 }), NOW).fee?.reminderLine,
+    ).toBe(shown);
   });
 
   it("offers the messaging reminder only with a phone", () => {
@@ -177,7 +196,11 @@ describe("the payment sheet", () => {
 
 describe("the fee settings sheet", () => {
   it("starts the fee field as money writes it", () => {
-    expect([feeFieldText(student({ monthlyFee: 500 })), feeFieldText(student({ monthlyFee: 499.5 })), feeFieldText(student())]).toEqual(["500", "499.50", ""]);
+    expect([
+      feeFieldText(student({ monthlyFee: 500 })),
+      feeFieldText(student({ monthlyFee: 499.5 })),
+      feeFieldText(student()),
+    ]).toEqual(["500", "499.50", ""]);
   });
 
   it("offers 1 January two years back to 1 January three years ahead, and clamps the first day into it", () => {

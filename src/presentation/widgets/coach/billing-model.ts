@@ -17,7 +17,8 @@ export const NO_FEE_TEXT =
 // Payment reminders of the web app show when due while the app is open, or as soon as it is opened.
 export const REMINDER_LINE = "🔔 Te aviso el día del vencimiento a las 9:00, o en cuanto abras la app.";
 export const WHATSAPP_FAILED = "No se pudo abrir WhatsApp en este teléfono.";
-export const PHONE_HELP = "Con lada del país, p. ej. +52 55 1234 5678. Para mandarle el recordatorio desde tu WhatsApp.";
+export const PHONE_HELP =
+  "Con lada del país, p. ej. +52 55 1234 5678. Para mandarle el recordatorio desde tu WhatsApp.";
 
 /** How many payments the section lists; older ones stay stored. */
 export const LISTED_PAYMENTS = 12;
@@ -41,7 +42,11 @@ export function summaryFigures(students: readonly CoachStudent[], now: Date): [F
   const prospects = students.filter((s) => s.status === StudentStatus.prospect).length;
   return [
     [
-      { value: money(totals.collectedThisMonth), label: "cobrado este mes", color: paymentStateColor(PaymentState.upToDate) },
+      {
+        value: money(totals.collectedThisMonth),
+        label: "cobrado este mes",
+        color: paymentStateColor(PaymentState.upToDate),
+      },
       { value: money(totals.expectedMonthly), label: "cuotas activas al mes", color: null },
     ],
     [

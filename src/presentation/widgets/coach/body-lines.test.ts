@@ -2,8 +2,11 @@ import { describe, expect, it } from "vitest";
 import { BodySnapshot } from "../../../domain/models/coach/body-snapshot";
 import { bodyLines } from "./body-lines";
 
-const snap = (month: number, day: number, init: Partial<ConstructorParameters<typeof BodySnapshot>[0]> = {}) =>
-  new BodySnapshot({ date: new Date(2025, month - 1, day, 8), ...init });
+const snap = (
+  month: number,
+  day: number,
+  init: Partial<ConstructorParameters<typeof BodySnapshot>[0]> = {},
+) => new BodySnapshot({ date: new Date(2025, month - 1, day, 8), ...init });
 
 describe("bodyLines", () => {
   it.each([
@@ -20,7 +23,12 @@ describe("bodyLines", () => {
     ],
     [
       "weights skip snapshots without one",
-      [snap(3, 9, { fatPercent: 18.5 }), snap(3, 5, { weightKg: 79 }), snap(3, 1), snap(2, 20, { weightKg: 78 })],
+      [
+        snap(3, 9, { fatPercent: 18.5 }),
+        snap(3, 5, { weightKg: 79 }),
+        snap(3, 1),
+        snap(2, 20, { weightKg: 78 }),
+      ],
       { weight: "Peso: 79 kg (05/03) · +1 kg desde el 20/02", fat: "Grasa: 18.5 % (09/03)" },
     ],
     [
@@ -33,7 +41,12 @@ describe("bodyLines", () => {
       "the newest girths in their order",
       [
         snap(3, 9, { weightKg: 70 }),
-        snap(3, 5, { girths: new Map([["Cintura", 80], ["Cadera", 95.5]]) }),
+        snap(3, 5, {
+          girths: new Map([
+            ["Cintura", 80],
+            ["Cadera", 95.5],
+          ]),
+        }),
         snap(2, 5, { girths: new Map([["Brazo", 30]]) }),
       ],
       { girths: "Perímetros (05/03): Cintura 80 · Cadera 95.5 cm" },

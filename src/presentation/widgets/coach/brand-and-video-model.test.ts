@@ -18,9 +18,21 @@ describe("brandFromFields", () => {
 });
 
 describe("the exercise video panel", () => {
-  const link = new ExerciseVideo({ exerciseId: "sentadilla", title: "S", url: "https://v.es/1", addedAt: NOW });
+  const link = new ExerciseVideo({
+    exerciseId: "sentadilla",
+    title: "S",
+    url: "https://v.es/1",
+    addedAt: NOW,
+  });
   const file = (size: number) =>
-    new ExerciseVideo({ exerciseId: "sentadilla", title: "S", fileName: "s.mp4", size, path: "p", addedAt: NOW });
+    new ExerciseVideo({
+      exerciseId: "sentadilla",
+      title: "S",
+      fileName: "s.mp4",
+      size,
+      path: "p",
+      addedAt: NOW,
+    });
   it.each([
     [null, NO_VIDEO_TEXT, "Elegir vídeo", ""],
     [link, "https://v.es/1", "Elegir vídeo", "https://v.es/1"],

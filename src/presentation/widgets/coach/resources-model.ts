@@ -37,7 +37,13 @@ export function showsLinkError(kind: ResourceKind, body: string): boolean {
 }
 
 /** The new note or link of the dialog; the title falls back to "Nota" or "Enlace". */
-export function newResource(kind: ResourceKind, title: string, body: string, id: string, now: Date): CoachResource {
+export function newResource(
+  kind: ResourceKind,
+  title: string,
+  body: string,
+  id: string,
+  now: Date,
+): CoachResource {
   const isLink = kind === ResourceKind.link;
   const trimmed = title.trim();
   return new CoachResource({

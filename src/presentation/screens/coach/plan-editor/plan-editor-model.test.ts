@@ -27,7 +27,13 @@ describe("the exercise row's summary", () => {
       false,
       "4 × 10 · RIR 1 · descanso 2:00 · ⇅ superserie con el siguiente · ↓ dropset ×1",
     ],
-    ["a superset flag on the day's last exercise", { supersetWithNext: true }, true, false, "3 × 8-12 · RIR 2 · descanso 1:30"],
+    [
+      "a superset flag on the day's last exercise",
+      { supersetWithNext: true },
+      true,
+      false,
+      "3 × 8-12 · RIR 2 · descanso 1:30",
+    ],
     ["with a video", { restSeconds: 45 }, true, true, "3 × 8-12 · RIR 2 · descanso 0:45 · ▶ con vídeo"],
     ["five minutes of rest", { restSeconds: 300 }, false, false, "3 × 8-12 · RIR 2 · descanso 5:00"],
   ])("%s", (_, init, isLast, hasVideo, text) => {
@@ -75,7 +81,12 @@ describe("saving", () => {
     ["  Fuerza  ", "  al fallo ", "Fuerza", "al fallo"],
     ["   ", "   ", "Rutina", ""],
   ])("name %j and notes %j", (name, notes, storedName, storedNotes) => {
-    const plan = new CoachPlan({ id: "p", studentId: "alu", days: [new PlanDay({ name: "" })], createdAt: NOW });
+    const plan = new CoachPlan({
+      id: "p",
+      studentId: "alu",
+      days: [new PlanDay({ name: "" })],
+      createdAt: NOW,
+    });
     const saved = planToSave(plan, name, notes);
     expect([saved.id, saved.studentId, saved.name, saved.notes, saved.days[0]?.name]).toEqual([
       "p",
@@ -88,10 +99,21 @@ describe("saving", () => {
 });
 
 describe("the exercise picker's search", () => {
-  const names = ["Press de Banca", "Extensión de tobillo", "press militar", "Sentadilla", "Ñandú", "Zancada", "Árbol"];
+  const names = [
+    "Press de Banca",
+    "Extensión de tobillo",
+    "press militar",
+    "Sentadilla",
+    "Ñandú",
+    "Zancada",
+    "Árbol",
+  ];
   const exercises = names.map((name) => ({ name }));
   it.each([
-    ["", ["Extensión de tobillo", "Press de Banca", "Sentadilla", "Zancada", "press militar", "Árbol", "Ñandú"]],
+    [
+      "",
+      ["Extensión de tobillo", "Press de Banca", "Sentadilla", "Zancada", "press militar", "Árbol", "Ñandú"],
+    ],
     ["PRESS", ["Press de Banca", "press militar"]],
     ["extension", ["Extensión de tobillo"]],
     ["press ", ["Press de Banca", "press militar"]],

@@ -60,7 +60,9 @@ export function withoutDay(plan: CoachPlan, index: number): CoachPlan {
 }
 
 export function withNewDay(plan: CoachPlan): CoachPlan {
-  return plan.copyWith({ days: [...plan.days, new PlanDay({ name: nextDayName(plan.days.length), exercises: [] })] });
+  return plan.copyWith({
+    days: [...plan.days, new PlanDay({ name: nextDayName(plan.days.length), exercises: [] })],
+  });
 }
 
 export function withoutExercise(day: PlanDay, index: number): PlanDay {
@@ -96,7 +98,10 @@ export function fold(text: string): string {
  * The exercises whose folded name holds the folded search text as typed (blanks included), by
  * name in plain character-code order.
  */
-export function searchExercises<E extends Pick<Exercise, "name">>(exercises: Iterable<E>, search: string): E[] {
+export function searchExercises<E extends Pick<Exercise, "name">>(
+  exercises: Iterable<E>,
+  search: string,
+): E[] {
   const query = fold(search);
   return [...exercises]
     .filter((e) => query === "" || fold(e.name).includes(query))

@@ -25,7 +25,10 @@ describe("planLine", () => {
   const ex = new PlanExercise({ exerciseId: "sentadilla" });
   it.each([
     [[new PlanDay({ name: "A", exercises: [ex] })], "1 día · 1 ejercicios"],
-    [[new PlanDay({ name: "A", exercises: [ex, ex] }), new PlanDay({ name: "B", exercises: [ex] })], "2 días · 3 ejercicios"],
+    [
+      [new PlanDay({ name: "A", exercises: [ex, ex] }), new PlanDay({ name: "B", exercises: [ex] })],
+      "2 días · 3 ejercicios",
+    ],
     [[], "0 días · 0 ejercicios"],
   ])("%#", (days, line) => {
     expect(planLine(new CoachPlan({ id: "p", days, createdAt: NOW }))).toBe(line);
@@ -56,8 +59,16 @@ describe("the results summary", () => {
 
 describe("best sets and session tiles", () => {
   it("keeps one set per exercise, the highest estimate, the earlier-read one on a tie", () => {
-    const newer = session(new Date(2025, 2, 8), [set("Sentadilla", 100, 5), set("Press", 60, 10), set("Remo", 50, 8, "")]);
-    const older = session(new Date(2025, 2, 1), [set("Sentadilla", 110, 1), set("Press", 60, 10), set("Press", 82.5, 10)]);
+    const newer = session(new Date(2025, 2, 8), [
+      set("Sentadilla", 100, 5),
+      set("Press", 60, 10),
+      set("Remo", 50, 8, ""),
+    ]);
+    const older = session(new Date(2025, 2, 1), [
+      set("Sentadilla", 110, 1),
+      set("Press", 60, 10),
+      set("Press", 82.5, 10),
+    ]);
     expect(bestSetRows([newer, older]).map((r) => [r.name, r.text])).toEqual([
       ["Sentadilla", "100 kg × 5"],
       ["Press", "82.5 kg × 10"],
@@ -66,7 +77,11 @@ describe("best sets and session tiles", () => {
   });
 
   it("writes a session's subtitle and one line per exercise name", () => {
-    const s = session(new Date(2025, 2, 5, 18), [set("Press", 60, 10), set("Remo", 50, 12), set("Press", 62.5, 8)], 48);
+    const s = session(
+      new Date(2025, 2, 5, 18),
+      [set("Press", 60, 10), set("Remo", 50, 12), set("Press", 62.5, 8)],
+      48,
+    );
     expect(sessionSubtitle(s)).toBe("05/03/2025 · 48 min · 3 series · 1700 kg");
     expect(sessionExerciseLines(s)).toEqual([
       { name: "Press", sets: "60×10  62.5×8" },
@@ -75,6 +90,9 @@ describe("best sets and session tiles", () => {
   });
 
   it("names what a deletion removes", () => {
-    expect([deleteStudentTitle("Ana"), deletePlanTitle("Fuerza")]).toEqual(["¿Borrar a Ana?", '¿Borrar "Fuerza"?']);
+    expect([deleteStudentTitle("Ana"), deletePlanTitle("Fuerza")]).toEqual([
+      "¿Borrar a Ana?",
+      '¿Borrar "Fuerza"?',
+    ]);
   });
 });

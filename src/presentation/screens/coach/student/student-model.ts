@@ -8,7 +8,8 @@ import { dmy } from "../../../widgets/coach/fee-formats";
 
 export const NO_RESULTS_HINT =
   'Cuando tu alumno pulse "Enviar mis resultados a mi entrenador" y te mande el archivo, impórtalo con el botón de arriba.';
-export const DELETE_STUDENT_TEXT = "Se borran sus rutinas y resultados de este teléfono. No se puede deshacer.";
+export const DELETE_STUDENT_TEXT =
+  "Se borran sus rutinas y resultados de este teléfono. No se puede deshacer.";
 export const DELETE_PLAN_TEXT = "Sólo se borra de este teléfono.";
 
 /** How many days back a received session counts as recent. */
