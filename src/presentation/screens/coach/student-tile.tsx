@@ -29,7 +29,7 @@ export function StudentTile({ student, book, now, onOpen }: StudentTileProps) {
         alignItems: "center",
         gap: 1.5,
         p: 1.5,
-        borderRadius: 4,
+        borderRadius: "16px",
         backgroundColor: Palette.surface,
         textAlign: "left",
       }}

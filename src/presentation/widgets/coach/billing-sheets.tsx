@@ -271,7 +271,11 @@ interface SwitchRowProps {
 
 export function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
   return (
-    <Box component="label" sx={{ display: "flex", alignItems: "center", gap: 1.5, cursor: "pointer" }}>
+    // The switch's hidden input reaches past its right edge; clipped here so the sheet never scrolls sideways.
+    <Box
+      component="label"
+      sx={{ display: "flex", alignItems: "center", gap: 1.5, cursor: "pointer", overflowX: "clip" }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="titleMedium" component="span" sx={{ display: "block" }}>
           {title}

@@ -41,7 +41,7 @@ export function BillingSummaryCard({ students, now }: BillingSummaryCardProps) {
     <Box
       data-key="billing-summary"
       sx={{
-        borderRadius: 4,
+        borderRadius: "16px",
         backgroundColor: Palette.surface,
         p: 2,
         display: "flex",

@@ -63,7 +63,7 @@ export function ExerciseVideoEditor({ exerciseId, name }: ExerciseVideoEditorPro
     <Box
       data-key="exercise-video-editor"
       sx={{
-        borderRadius: 4,
+        borderRadius: "16px",
         border: `1px solid ${Palette.outline}`,
         backgroundColor: Palette.surfaceHigh,
         p: 1.5,

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 
 export interface PillProps {
@@ -23,6 +24,7 @@ export function Pill({ text, color }: PillProps) {
         px: 1,
         py: 0.25,
         borderRadius: 999,
+        fontFamily: FontFamily.barlow,
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.3,

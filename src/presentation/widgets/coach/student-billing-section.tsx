@@ -71,7 +71,7 @@ export function StudentBillingSection({ student }: { student: CoachStudent }) {
       />
       <Box
         sx={{
-          borderRadius: 4,
+          borderRadius: "16px",
           backgroundColor: Palette.surface,
           p: 2,
           display: "flex",
@@ -119,7 +119,7 @@ export function StudentBillingSection({ student }: { student: CoachStudent }) {
                 data-key="btn-register-payment"
                 startIcon={<PaymentsIcon />}
                 onClick={() => void showRegisterPayment(context, student)}
-                sx={{ flex: "1 1 150px", width: "auto", minHeight: 48, fontSize: 17 }}
+                sx={{ flex: "1 1 200px", width: "auto", minHeight: 48, fontSize: 17 }}
               >
                 Apuntar pago
               </Button>
@@ -128,7 +128,7 @@ export function StudentBillingSection({ student }: { student: CoachStudent }) {
                   variant="outlined"
                   startIcon={<ChatIcon />}
                   onClick={() => void remind()}
-                  sx={{ flex: "1 1 150px", width: "auto" }}
+                  sx={{ flex: "1 1 200px", width: "auto" }}
                 >
                   Recordar por WhatsApp
                 </Button>

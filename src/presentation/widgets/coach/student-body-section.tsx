@@ -19,7 +19,7 @@ export function StudentBodySection({ snapshots }: { snapshots: readonly BodySnap
       <Box
         data-key="student-body"
         sx={{
-          borderRadius: 4,
+          borderRadius: "16px",
           backgroundColor: Palette.surface,
           p: 2,
           display: "flex",

@@ -129,7 +129,7 @@ export function StudentResourcesSection({ student }: { student: CoachStudent }) 
       ) : (
         <Box
           component="ul"
-          sx={{ listStyle: "none", m: 0, p: 0, borderRadius: 4, backgroundColor: Palette.surface }}
+          sx={{ listStyle: "none", m: 0, p: 0, borderRadius: "16px", backgroundColor: Palette.surface }}
         >
           {student.resources.map((resource, i) => (
             <Box

@@ -25,7 +25,7 @@ export function StudentStatusSelector({ student }: { student: CoachStudent }) {
           controller.setStatus(student.id, chosen),
         );
       }}
-      sx={{ backgroundColor: Palette.surface, borderRadius: 3 }}
+      sx={{ backgroundColor: Palette.surface, borderRadius: "12px" }}
     >
       {SEGMENTS.map((status) => {
         const color = status === StudentStatus.paused ? Palette.textMuted : statusColor(status);

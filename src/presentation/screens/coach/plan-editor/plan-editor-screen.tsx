@@ -191,7 +191,7 @@ function DayCard({
       aria-label={day.name === "" ? `Día ${index + 1}` : day.name}
       data-day={index}
       sx={{
-        borderRadius: 4,
+        borderRadius: "16px",
         backgroundColor: Palette.surface,
         p: 1.5,
         display: "flex",
@@ -220,7 +220,7 @@ function DayCard({
           {day.exercises.map((exercise, at) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same exercise may be prescribed twice in a day.
             <Box component="li" key={at} sx={{ display: "flex", alignItems: "center" }}>
-              <ListItemButton dense onClick={() => onEdit(at, exercise)} sx={{ borderRadius: 2, px: 1 }}>
+              <ListItemButton dense onClick={() => onEdit(at, exercise)} sx={{ borderRadius: "8px", px: 1 }}>
                 <ListItemText
                   primary={exercise.name === "" ? exercise.exerciseId : exercise.name}
                   secondary={exerciseSummary(

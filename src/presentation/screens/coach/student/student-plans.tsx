@@ -57,7 +57,7 @@ function PlanCard({ plan }: { plan: CoachPlan }) {
     <Box
       data-plan={plan.name}
       sx={{
-        borderRadius: 4,
+        borderRadius: "16px",
         backgroundColor: Palette.surface,
         p: 2,
         pb: 1,

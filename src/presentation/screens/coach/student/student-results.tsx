@@ -85,7 +85,7 @@ function SummaryTile({ value, label }: { value: string; label: string }) {
       sx={{
         flex: "1 1 0",
         minWidth: 0,
-        borderRadius: 3,
+        borderRadius: "12px",
         backgroundColor: Palette.surface,
         p: 1.5,
         textAlign: "center",
