@@ -181,6 +181,9 @@ describe("coach screens", () => {
       const pickInDay = async (day: number, search: string, exercise: string) => {
         await plan.locator(`[data-day="${day}"]`).getByRole("button", { name: "Añadir ejercicio" }).click();
         const chooser = dialog(page, "Elegir ejercicio");
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-key")))
+          .toBe("field-exercise-search");
         await key(chooser, "field-exercise-search").fill(search);
         await chooser
           .getByRole("button", { name: new RegExp(`^${exercise}`) })
@@ -213,6 +216,32 @@ describe("coach screens", () => {
           exact: true,
         })
         .waitFor();
+
+      // A video file on the second exercise, then removed again.
+      await dayA.getByRole("button", { name: /^Remo con Barra/ }).click();
+      const remo = dialog(page, "Remo con Barra");
+      await remo.getByText("Graba cómo lo haces tú", { exact: false }).waitFor();
+      expect(await remo.getByRole("button", { name: "Ver vídeo" }).count()).toBe(0);
+      const pickingVideo = page.waitForEvent("filechooser");
+      await key(remo, "btn-pick-video").click();
+      await (await pickingVideo).setFiles({
+        name: "remo.MP4",
+        mimeType: "video/mp4",
+        buffer: Buffer.alloc(1_572_864, 1),
+      });
+      await remo.getByText("remo.MP4 · 1.5 MB").waitFor();
+      await key(remo, "btn-pick-video").getByText("Cambiar vídeo").waitFor();
+      await dayA
+        .getByText("3 × 8-12 · RIR 2 · descanso 1:30 · ▶ con vídeo", { exact: true })
+        .waitFor({ state: "attached" });
+      await key(remo, "btn-remove-video").click();
+      await remo.getByText("Graba cómo lo haces tú", { exact: false }).waitFor();
+      await key(remo, "btn-pick-video").getByText("Elegir vídeo").waitFor();
+      // Dismissed: the prescription stays as it was.
+      await remo.getByRole("button", { name: "Más: Series" }).click();
+      await page.keyboard.press("Escape");
+      await remo.waitFor({ state: "detached" });
+      await dayA.getByText("3 × 8-12 · RIR 2 · descanso 1:30", { exact: true }).waitFor();
 
       await plan.getByRole("button", { name: "Añadir día" }).click();
       await key(plan.locator('[data-day="1"]'), "field-day-name").waitFor();
@@ -335,6 +364,8 @@ describe("coach screens", () => {
       // The presentation, with its live card.
       await home(page).getByRole("button", { name: "Más opciones" }).click();
       await page.getByRole("menuitem", { name: "Mi presentación y contacto" }).click();
+      // The menu fades out over the sheet; axe would read its half-transparent items.
+      await page.getByRole("menu").waitFor({ state: "detached" });
       const profile = dialog(page, "Tu presentación y contacto");
       const preview = key(profile, "trainer-brand-card");
       await preview.getByText("Tu entrenador").waitFor();
@@ -390,6 +421,108 @@ describe("coach screens", () => {
       expect(book.plans).toEqual([]);
     });
   }, 180_000);
+
+  it("shows a stored book: a paused student's pill, the 12 newest payments, a paid-until date outside the picker's range", async () => {
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page);
+      const payments = Array.from({ length: 13 }, (_, i) => ({
+        id: `pago_${i}`,
+        date: `2015-${String(12 - (i % 12)).padStart(2, "0")}-0${1 + Math.floor(i / 12)}T10:00:00.000`,
+        amount: 400,
+        coversUntil: "2015-06-15T00:00:00.000",
+        method: i === 0 ? "Efectivo" : "",
+        note: "",
+      }));
+      const book = {
+        version: 1,
+        students: [
+          {
+            id: "alu_carla",
+            name: "Carla",
+            goal: "",
+            notes: "",
+            createdAt: "2015-01-01T10:00:00.000",
+            status: "paused",
+            phone: "",
+            monthlyFee: 400,
+            paidUntil: "2015-06-15T00:00:00.000",
+            remindPayments: true,
+            payments,
+            resources: [],
+          },
+        ],
+        plans: [],
+        results: {},
+        brand: { bio: "", phone: "", instagram: "" },
+        bodies: {},
+        videos: [],
+      };
+      await page.evaluate(async (text) => {
+        await window.__zarvelon?.documents.write("entrenador/coach.json", text);
+      }, JSON.stringify(book));
+      await page.reload();
+      await waitForOpenDatabase(page);
+
+      const carla = home(page).locator('[data-student="Carla"]');
+      await carla.getByText("0 rutinas · sin resultados").waitFor();
+      expect(await carla.locator("[data-pill]").allInnerTexts()).toEqual(["En pausa"]);
+      await carla.click();
+      const student = studentPage(page);
+      await student.locator('[data-pill="Vencido"]').waitFor();
+      const rows = student.getByRole("button", { name: "Borrar pago" });
+      expect(await rows.count()).toBe(12);
+      // A paused student gets no reminder line.
+      expect(await student.getByText("🔔", { exact: false }).count()).toBe(0);
+
+      await key(student, "btn-billing-settings").click();
+      const settings = dialog(page, "Cuota de Carla");
+      expect(await key(settings, "field-fee").inputValue()).toBe("400");
+      await settings.getByText("15/06/2015").waitFor();
+      await settings.getByRole("button", { name: "Elegir fecha" }).click();
+      const picker = dialog(page, "Pagado hasta");
+      const year = await page.evaluate(() => new Date().getFullYear());
+      expect(await key(picker, "field-paid-until").inputValue()).toBe(`${year - 2}-01-01`);
+      await key(picker, "field-paid-until").fill(`${year}-02-10`);
+      await picker.getByRole("button", { name: "ACEPTAR" }).click();
+      await picker.waitFor({ state: "detached" });
+      await settings.getByText(`10/02/${year}`).waitFor();
+      await settings.getByRole("button", { name: "Quitar fecha" }).click();
+      await settings.getByText("Sin pagos todavía").waitFor();
+      expect(await settings.getByRole("button", { name: "Quitar fecha" }).count()).toBe(0);
+      await key(settings, "btn-save-billing").click();
+      await settings.waitFor({ state: "detached" });
+      await student.getByText("Aún no hay pagos apuntados").waitFor();
+      expect((await storedBook(page)).students[0]?.paidUntil).toBeNull();
+
+      await rows.first().click();
+      const confirm = dialog(page, "¿Borrar este pago?");
+      await confirm.getByText("$400 del 01/12/2015.").waitFor();
+      await confirm.getByRole("button", { name: "BORRAR" }).click();
+      await confirm.waitFor({ state: "detached" });
+      await expect
+        .poll(async () => ((await storedBook(page)).students[0]?.payments as unknown[] | undefined)?.length)
+        .toBe(12);
+      expect(await student.getByText("Efectivo", { exact: false }).count()).toBe(0);
+      expect(await rows.count()).toBe(12);
+    });
+  });
+
+  it("tells the trainer when an unreadable book was set aside, and starts with an empty list", async () => {
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page);
+      await page.evaluate(async () => {
+        await window.__zarvelon?.documents.write("entrenador/coach.json", "{");
+      });
+      await page.reload();
+      await waitForOpenDatabase(page);
+      const notice = home(page).getByRole("alert");
+      await notice.getByText("No pude leer tus datos de entrenador:", { exact: false }).waitFor();
+      await home(page).getByText("Aún no tienes alumnos").waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await notice.getByRole("button", { name: "Entendido" }).click();
+      await notice.waitFor({ state: "detached" });
+    });
+  });
 
   it("keeps a sheet or the editor open with what was typed when the book cannot be written", async () => {
     await withApp(async ({ page }) => {

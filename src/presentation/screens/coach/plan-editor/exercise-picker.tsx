@@ -40,7 +40,14 @@ function ExercisePicker({
   const [search, setSearch] = useState("");
   const [shown, setShown] = useState(PAGE);
   const end = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
   const found = searchExercises(exercises, search);
+
+  // The sheet takes the focus once it has opened, after this effect: the field takes it back then.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     const sentinel = end.current;
@@ -64,7 +71,7 @@ function ExercisePicker({
             setSearch(e.target.value);
             setShown(PAGE);
           }}
-          autoFocus
+          inputRef={field}
           fullWidth
           placeholder={pickerHint(exercises.length)}
           slotProps={{
