@@ -13,7 +13,6 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -38,6 +37,7 @@ import {
   pickerStart,
 } from "./billing-model";
 import { dmy, parseAmount } from "./fee-formats";
+import { SwitchRow } from "./switch-row";
 import { useCoachController, useCoachTasks, useNow } from "./use-coach";
 
 /** Opens the fee settings of the student; completes when the sheet closes. */
@@ -258,33 +258,6 @@ function ChipGroup<T>({ options, selected, onSelect, label, labelledBy }: ChipGr
           />
         );
       })}
-    </Box>
-  );
-}
-
-interface SwitchRowProps {
-  title: string;
-  subtitle: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-}
-
-export function SwitchRow({ title, subtitle, checked, onChange }: SwitchRowProps) {
-  return (
-    // The switch's hidden input reaches past its right edge; clipped here so the sheet never scrolls sideways.
-    <Box
-      component="label"
-      sx={{ display: "flex", alignItems: "center", gap: 1.5, cursor: "pointer", overflowX: "clip" }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleMedium" component="span" sx={{ display: "block" }}>
-          {title}
-        </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: "block" }}>
-          {subtitle}
-        </Typography>
-      </Box>
-      <Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />
     </Box>
   );
 }

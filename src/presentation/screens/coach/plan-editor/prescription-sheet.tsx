@@ -11,8 +11,8 @@ import { useState } from "react";
 import { FontFamily, tabularFigures } from "../../../../core/theme/fonts";
 import type { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
 import type { NavigatorStore } from "../../../navigation/navigator-store";
-import { SwitchRow } from "../../../widgets/coach/billing-sheets";
 import { ExerciseVideoEditor } from "../../../widgets/coach/exercise-video-editor";
+import { SwitchRow } from "../../../widgets/coach/switch-row";
 import { canDecrease, canIncrease, STEPPERS, type StepperSpec, withField } from "./prescription-model";
 
 /** The edited prescription on "LISTO"; nothing when the sheet is dismissed. */
