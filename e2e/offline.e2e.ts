@@ -138,6 +138,37 @@ describe("offline", () => {
     });
   });
 
+  it("opens the trainer's screens with the network off after one visit", async () => {
+    await withApp(async ({ page, context }) => {
+      await waitForOpenDatabase(page);
+      await installed(page);
+      await context.setOffline(true);
+      const network = watchNetwork(page);
+      await page.reload();
+      await page.getByRole("button", { name: /^Soy entrenador o gimnasio/ }).click();
+      const home = page.locator('[data-screen="coach-home"]');
+      await home.getByText("Aún no tienes alumnos").waitFor();
+
+      await page.getByRole("button", { name: "Nuevo alumno" }).click();
+      const add = page.getByRole("dialog", { name: "Nuevo alumno" });
+      await add.getByLabel("Nombre").fill("Inés");
+      await add.getByRole("button", { name: "AÑADIR" }).click();
+      const student = page.locator('[data-screen="coach-student"]');
+      await student.getByRole("heading", { name: "Inés", level: 1 }).waitFor();
+      await student.getByRole("button", { name: "Nueva rutina" }).click();
+      const editor = page.locator('[data-screen="coach-plan-editor"]');
+      await editor.getByRole("heading", { name: "Rutina del alumno" }).waitFor();
+      await editor.locator('[data-day="0"]').getByRole("button", { name: "Añadir ejercicio" }).click();
+      await page.getByRole("dialog", { name: "Elegir ejercicio" }).getByRole("button").first().waitFor();
+      await screenshot(page, "offline-coach-picker");
+
+      await page.reload();
+      await home.getByText("Inés").first().waitFor();
+      expect(network.failed).toEqual([]);
+      expect(network.notFromWorker).toEqual([]);
+    });
+  });
+
   it("serves every file of its precache with the network off", async () => {
     await withApp(async ({ page, context }) => {
       await waitForOpenDatabase(page);
