@@ -11,21 +11,18 @@
 // the app root shows the home shell. Service workers are blocked so both pages load the same way,
 // through the HTTP cache (hashed assets cached for good, pages revalidated).
 
-import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
-import sirv from "sirv";
+import type { CDPSession, Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
-import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
+import { buildApp, launchPhone, serveApp, vite } from "./app-under-test";
 import { reportFigure } from "./figures";
 import { median } from "./median";
 
-const root = resolve(import.meta.dirname, "..");
 const RUNS = { iterations: 10, warmupIterations: 2 };
 const COLD_RUNS = { iterations: 8, warmupIterations: 1 };
 /** Time given to a closed page's worker to let go of the database file before the next page. */
@@ -60,14 +57,6 @@ const benchOptions = (runs: typeof RUNS) => ({
 // ---------------------------------------------------------------------------------------------
 // Builds, server and browser, made once on first use
 
-function vite(args: string[]): void {
-  const result = spawnSync(join(root, "node_modules", ".bin", "vite"), [...args, "--logLevel", "warn"], {
-    cwd: root,
-    stdio: "inherit",
-  });
-  if (result.status !== 0) throw new Error(`vite ${args.join(" ")} failed (exit code ${result.status})`);
-}
-
 interface EntrySize {
   file: string;
   bytes: number;
@@ -94,22 +83,7 @@ interface Bench {
   close(): Promise<void>;
 }
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-} as const;
-
-function launch(profileDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profileDir, {
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: [...CHROMIUM_FLAGS],
-    serviceWorkers: "block",
-    ...PHONE,
-  });
-}
+const launch = launchPhone;
 
 let opened: Promise<Bench> | null = null;
 
@@ -118,22 +92,11 @@ function openBench(): Promise<Bench> {
     const outDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-start-"));
     const profileDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-start-profile-"));
     const coldProfileDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-cold-profile-"));
-    vite(["build", "--outDir", outDir]);
-    vite(["build", "--mode", "e2e", "--base", "/seed/", "--outDir", join(outDir, "seed")]);
+    buildApp(outDir);
     vite(["build", "--config", "bench/start-up/vite.config.ts", "--outDir", join(outDir, "floor")]);
     const entry = entrySize(outDir);
-
-    const serve = sirv(outDir, {
-      etag: true,
-      maxAge: 0,
-      setHeaders: (res, pathname) => {
-        if (/\/assets\//.test(pathname)) res.setHeader("Cache-Control", "public,max-age=31536000,immutable");
-      },
-    });
-    const server = createServer((req, res) => serve(req, res));
-    await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-    const address = server.address();
-    const origin = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
+    const server = await serveApp(outDir);
+    const origin = server.origin;
 
     const context = await launch(profileDir);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -148,7 +111,7 @@ function openBench(): Promise<Bench> {
       coldSeeded: false,
       async close() {
         await context.close();
-        await new Promise((done) => server.close(done));
+        await server.close();
         await rm(outDir, { recursive: true, force: true });
         await rm(profileDir, { recursive: true, force: true });
         await rm(coldProfileDir, { recursive: true, force: true });

@@ -28,6 +28,7 @@ import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
+import { installReliabilityTestHooks } from "./test-hooks-reliability";
 import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 import { installSettingsTestHooks } from "./test-hooks-settings";
@@ -80,5 +81,8 @@ export function exposeTestHooks(app: StartedApp): void {
   installExerciseSheetsTestHooks(app.registry, app.db);
   installSettingsTestHooks(app.db, app.registry);
   installBodyTestHooks(app.registry);
+  installReliabilityTestHooks(app.db, app.registry, () =>
+    app.registry.get(platformProviders.preferencesProvider).setString("edition.role", "user"),
+  );
   document.documentElement.dataset.testHooks = "ready";
 }

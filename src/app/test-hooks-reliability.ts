@@ -1,0 +1,80 @@
+// Handles for the benchmarks and reliability runs in the browser, installed only in the "e2e" build,
+// as `window.__zarvelonReliability`: the three-year history up to yesterday for an athlete, and what
+// the database holds after a page was killed.
+
+import { ProfileController } from "../application/profile-controller";
+import { DataVersion, type Registry } from "../application/registry";
+import type { Database } from "../data/db/driver";
+
+export interface StoredSetRow {
+  sessionId: string;
+  exerciseId: string;
+  setNumber: number;
+  weightKg: number;
+  reps: number;
+}
+
+export interface ReliabilityTestHooks {
+  /** Three years of training, food and body rows ending yesterday, and the athlete role; the user id. */
+  seedThreeYears(): Promise<string>;
+  /** Every stored set of the sessions started at or after `sinceMs`, in the order they were logged. */
+  setsSince(sinceMs: number): Promise<StoredSetRow[]>;
+  /** Ids of the sessions started at or after `sinceMs` that are still open. */
+  openSessionsSince(sinceMs: number): Promise<string[]>;
+  integrityCheck(): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    __zarvelonReliability?: ReliabilityTestHooks;
+  }
+}
+
+export function installReliabilityTestHooks(db: Database, registry: Registry, role: () => Promise<void>): void {
+  const since = (ms: number) => new Date(ms).toISOString();
+  window.__zarvelonReliability = {
+    async seedThreeYears() {
+      // Loaded on use, so the hooks of the other tests stay small.
+      const { seedThreeYearDatabase } = await import("../data/seed/history-seeder");
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      const { userId } = await seedThreeYearDatabase(db, { endDate: yesterday });
+      await role();
+      await new ProfileController(registry).reload();
+      new DataVersion(registry).bump();
+      return userId;
+    },
+    async setsSince(ms) {
+      const rows = await db.all<{
+        session_id: string;
+        exercise_id: string;
+        set_number: number;
+        weight_kg: number;
+        reps_completed: number;
+      }>(
+        `SELECT c.session_id, c.exercise_id, c.set_number, c.weight_kg, c.reps_completed FROM completed_sets c
+           JOIN workout_sessions s ON s.session_id = c.session_id
+          WHERE s.start_time >= ? ORDER BY c.timestamp, c.rowid`,
+        [since(ms)],
+      );
+      return rows.map((r) => ({
+        sessionId: r.session_id,
+        exerciseId: r.exercise_id,
+        setNumber: r.set_number,
+        weightKg: r.weight_kg,
+        reps: r.reps_completed,
+      }));
+    },
+    async openSessionsSince(ms) {
+      const rows = await db.all<{ session_id: string }>(
+        "SELECT session_id FROM workout_sessions WHERE start_time >= ? AND end_time IS NULL ORDER BY start_time",
+        [since(ms)],
+      );
+      return rows.map((r) => r.session_id);
+    },
+    async integrityCheck() {
+      const row = await db.get<{ integrity_check: string }>("PRAGMA integrity_check");
+      return row?.integrity_check ?? "";
+    },
+  };
+}
