@@ -39,6 +39,15 @@ import {
   weekRows,
 } from "./week-card-model";
 
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 /** The list while it is loading or after a failure is empty; the previous one while it reloads. */
 function listOrEmpty<T>(source: Atom<Promise<readonly T[]>>): Atom<readonly T[]> {
   const guarded = atom(async (get): Promise<readonly T[]> => {
@@ -65,7 +74,6 @@ function DayRow({ row, onTap }: { row: DayRowModel; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${title}: ${row.routine?.name ?? REST_DAY}${row.isToday ? " (hoy)" : ""}`}
       data-weekday={row.weekday}
       sx={{ width: "100%", display: "flex", alignItems: "center", gap: 1.5, py: 0.75, borderRadius: 2 }}
     >
@@ -85,6 +93,9 @@ function DayRow({ row, onTap }: { row: DayRowModel; onTap: () => void }) {
         }}
       >
         {row.letter}
+      </Box>
+      <Box component="span" sx={visuallyHidden}>
+        {`${title}${row.isToday ? " (hoy)" : ""}: `}
       </Box>
       <Typography
         variant="bodyMedium"
