@@ -10,6 +10,7 @@ import SwapVert from "@mui/icons-material/SwapVert";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -75,7 +76,7 @@ function DayRow({ row, onTap }: { row: DayRowModel; onTap: () => void }) {
     <ButtonBase
       onClick={onTap}
       data-weekday={row.weekday}
-      sx={{ width: "100%", display: "flex", alignItems: "center", gap: 1.5, py: 0.75, borderRadius: 2 }}
+      sx={{ width: "100%", display: "flex", alignItems: "center", gap: 1.5, py: 0.75, borderRadius: "10px" }}
     >
       <Box
         aria-hidden
@@ -134,32 +135,35 @@ function DaySheet({
         {weekdayTitle(day)}
       </Typography>
       <List disablePadding>
-        <ListItemButton
-          selected={current === null}
-          onClick={() => onChoose({ kind: "rest" })}
-          sx={{ borderRadius: 2 }}
-        >
-          <ListItemIcon sx={{ minWidth: 40, color: Palette.textMuted }}>
-            <Bedtime />
-          </ListItemIcon>
-          <ListItemText primary={REST_DAY} />
-        </ListItemButton>
-        {dayChoices(routines, day).map((row) => (
+        <ListItem disablePadding>
           <ListItemButton
-            key={row.routineId}
-            selected={row.selected}
-            onClick={() => onChoose({ kind: "routine", routineId: row.routineId })}
-            sx={{ borderRadius: 2 }}
+            selected={current === null}
+            onClick={() => onChoose({ kind: "rest" })}
+            sx={{ borderRadius: "10px" }}
           >
-            <ListItemIcon sx={{ minWidth: 40, color: Palette.accent }}>
-              <FitnessCenter />
+            <ListItemIcon sx={{ minWidth: 40, color: Palette.textMuted }}>
+              <Bedtime />
             </ListItemIcon>
-            <ListItemText
-              primary={row.name}
-              secondary={row.subtitle}
-              slotProps={{ secondary: { sx: { color: Palette.textMuted } } }}
-            />
+            <ListItemText primary={REST_DAY} />
           </ListItemButton>
+        </ListItem>
+        {dayChoices(routines, day).map((row) => (
+          <ListItem key={row.routineId} disablePadding>
+            <ListItemButton
+              selected={row.selected}
+              onClick={() => onChoose({ kind: "routine", routineId: row.routineId })}
+              sx={{ borderRadius: "10px" }}
+            >
+              <ListItemIcon sx={{ minWidth: 40, color: Palette.accent }}>
+                <FitnessCenter />
+              </ListItemIcon>
+              <ListItemText
+                primary={row.name}
+                secondary={row.subtitle}
+                slotProps={{ secondary: { sx: { color: Palette.textMuted } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
@@ -204,7 +208,7 @@ export function WeekCard() {
       data-widget="week-card"
       sx={{
         backgroundColor: Palette.surface,
-        borderRadius: 4,
+        borderRadius: "16px",
         p: 2,
         display: "flex",
         flexDirection: "column",
