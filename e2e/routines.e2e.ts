@@ -37,23 +37,30 @@ async function addExercise(page: Page, search: string, id: string): Promise<void
   await picker(page).waitFor({ state: "detached" });
 }
 
-/** Drags the tile's handle onto another tile's place in small steps, as a finger would. */
-async function dragTile(page: Page, from: Locator, onto: Locator): Promise<void> {
-  const start = await from.boundingBox();
+/** Drags the handle onto another tile's place with one finger, in small steps after a short hold. */
+async function dragTile(page: Page, handle: Locator, onto: Locator): Promise<void> {
+  const start = await handle.boundingBox();
   const end = await onto.boundingBox();
   if (!start || !end) throw new Error("no tile");
   const x = start.x + start.width / 2;
   const y = start.y + start.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, at: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: at }],
+    });
+  await touch("touchStart", y);
+  await page.waitForTimeout(250);
   const steps = 15;
   const dy = end.y + 10 - y;
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x, y + (dy * i) / steps);
+    await touch("touchMove", y + (dy * i) / steps);
     await page.waitForTimeout(25);
   }
   await page.waitForTimeout(150);
-  await page.mouse.up();
+  await touch("touchEnd", y + dy);
+  await cdp.detach();
 }
 
 const sessions = (page: Page) =>
@@ -71,6 +78,16 @@ describe("the routines tab", () => {
       await expect.poll(() => screen.locator('[data-widget="week-card"]').count()).toBe(1);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, "routines-after-interview");
+
+      // Without routines: the empty state, no week card.
+      await page.evaluate(async () => {
+        const hooks = window.__zarvelon;
+        await hooks?.db.run("DELETE FROM routines");
+        hooks?.registry.set(hooks.providers.dataVersionProvider);
+      });
+      await screen.getByText("Aún no tienes rutinas. Elige un plan o crea la tuya.").waitFor();
+      expect(await screen.locator('[data-widget="week-card"]').count()).toBe(0);
+      await screenshot(page, "routines-empty");
 
       await screen.getByRole("button", { name: "Usar el plan de 4 días" }).click();
       await page.getByText("Plan de 4 días listo").waitFor();
@@ -117,6 +134,19 @@ describe("the routines tab", () => {
         .poll(() => prescriptionOrder(page))
         .toEqual(["ex_remo_maquina", "ex_dominadas_prono", "ex_remo_barra"]);
 
+      // The keyboard moves a tile too: pick it up, one place down, put it down.
+      await tiles
+        .nth(1)
+        .getByRole("button", { name: /^Mover/ })
+        .focus();
+      await page.keyboard.press("Space");
+      await page.waitForTimeout(100);
+      await page.keyboard.press("ArrowDown");
+      await page.waitForTimeout(300);
+      await page.keyboard.press("Space");
+      const kept = ["ex_remo_maquina", "ex_remo_barra", "ex_dominadas_prono"];
+      await expect.poll(() => prescriptionOrder(page)).toEqual(kept);
+
       const name = editor(page).getByRole("textbox", { name: "Nombre" });
       await name.fill("  Espalda en casa  ");
       await editor(page).getByRole("button", { name: "Guardar" }).click();
@@ -129,10 +159,19 @@ describe("the routines tab", () => {
       await tab(page, "Rutinas").click();
       await routinesTab(page).locator('[data-routine^="rt_custom_"]').getByText("Espalda en casa").click();
       await editor(page).getByRole("heading", { name: "Editar rutina" }).waitFor();
-      await expect
-        .poll(() => prescriptionOrder(page))
-        .toEqual(["ex_remo_maquina", "ex_dominadas_prono", "ex_remo_barra"]);
+      await expect.poll(() => prescriptionOrder(page)).toEqual(kept);
       await screenshot(page, "routine-editor-after-reload");
+
+      await editor(page).getByRole("button", { name: "Eliminar rutina" }).click();
+      const question = page.getByRole("dialog", { name: "¿Eliminar rutina?" });
+      await question.getByText("«Espalda en casa» se borra con sus ejercicios.", { exact: false }).waitFor();
+      await question.getByRole("button", { name: "Cancelar" }).click();
+      await expect.poll(() => question.count()).toBe(0);
+      expect(await editor(page).count()).toBe(1);
+      await editor(page).getByRole("button", { name: "Eliminar rutina" }).click();
+      await question.getByRole("button", { name: "Eliminar" }).click();
+      await editor(page).waitFor({ state: "detached" });
+      await expect.poll(() => routinesTab(page).locator('[data-routine^="rt_custom_"]').count()).toBe(0);
     });
   });
 
