@@ -19,6 +19,7 @@ import * as models from "../domain/models";
 import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
+import { installBodyTestHooks } from "./test-hooks-body";
 import { installCoachTestHooks } from "./test-hooks-coach";
 import { installExerciseSheetsTestHooks } from "./test-hooks-exercise-sheets";
 import { installFocusTestHooks } from "./test-hooks-focus";
@@ -78,5 +79,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installCoachTestHooks(app.registry);
   installExerciseSheetsTestHooks(app.registry, app.db);
   installSettingsTestHooks(app.db, app.registry);
+  installBodyTestHooks(app.registry);
   document.documentElement.dataset.testHooks = "ready";
 }
