@@ -45,7 +45,7 @@ async function dragTile(page: Page, handle: Locator, onto: Locator): Promise<voi
   const x = start.x + start.width / 2;
   const y = start.y + start.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y: at }],

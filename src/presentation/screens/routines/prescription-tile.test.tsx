@@ -7,7 +7,11 @@ import { tileModels } from "./routine-editor-reducer";
 
 const catalog = new Map([["ex_a", testExercise({ id: "ex_a", name: "Sentadilla" })]]);
 
-function render(index: number, exercises: Parameters<typeof testRoutine>[0]["exercises"], catalogued = true) {
+function render(
+  index: number,
+  exercises: NonNullable<Parameters<typeof testRoutine>[0]>["exercises"],
+  catalogued = true,
+) {
   const tiles = tileModels(testRoutine({ exercises }).exercises, catalogued ? catalog : new Map());
   const tile = tiles[index];
   if (tile === undefined) throw new Error("no tile");
