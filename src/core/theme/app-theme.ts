@@ -283,8 +283,11 @@ function build(): Theme {
           // The input that takes the taps spans the whole switch and is cut to it at the sides, as
           // before, but may now reach above and below it to make up the touch height.
           // The thumb sits inside a tall rounded track, so the dark "on" thumb reads as a knob.
+          // Cut at the sides without a scroll box of its own, so the wide input never widens what
+          // scrolls around the switch.
           root: {
-            overflow: "visible",
+            overflowX: "clip",
+            overflowY: "visible",
             clipPath: `inset(min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px)) 0)`,
             padding: 4,
           },
