@@ -28,7 +28,7 @@ const QUIET_MS = 400;
 /** Each tab, its figure's key, and what it shows once its values are in (a CSS selector). */
 const TABS = [
   ["Hoy", "today", "[data-screen]"],
-  ["Rutinas", "routines", "[data-screen]"],
+  ["Rutinas", "routines", '[data-screen="routines"] [data-routine]'],
   ["Comida", "food", '[data-part="plan-summary"]'],
   ["Progreso", "progress", '[data-list="history"] li:nth-child(15), [data-section] svg'],
 ] as const;

@@ -103,7 +103,17 @@ describe("offline", () => {
         /Mi cuerpo/,
       );
 
-      for (const label of ["Hoy", "Rutinas"]) {
+      await tab(page, "Rutinas").click();
+      const routines = page.locator('[data-tab="Rutinas"]');
+      await routines.locator("[data-routine]").first().waitFor();
+      await visit(
+        page,
+        () => routines.getByRole("button", { name: "Crear rutina personalizada" }).click(),
+        "Editar rutina",
+        "Crear rutina personalizada",
+      );
+
+      for (const label of ["Hoy"]) {
         await tab(page, label).click();
         await expect.poll(() => tab(page, label).getAttribute("aria-current")).toBe("page");
         await expect.poll(() => page.getByRole("progressbar", { name: "Cargando" }).count()).toBe(0);

@@ -30,7 +30,11 @@ declare global {
   }
 }
 
-export function installReliabilityTestHooks(db: Database, registry: Registry, role: () => Promise<void>): void {
+export function installReliabilityTestHooks(
+  db: Database,
+  registry: Registry,
+  role: () => Promise<void>,
+): void {
   const since = (ms: number) => new Date(ms).toISOString();
   window.__zarvelonReliability = {
     async seedThreeYears() {
