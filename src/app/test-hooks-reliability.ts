@@ -4,6 +4,7 @@
 
 import { ProfileController } from "../application/profile-controller";
 import { DataVersion, type Registry } from "../application/registry";
+import { activeWorkoutProvider } from "../application/workout/workout-providers";
 import type { Database } from "../data/db/driver";
 
 export interface StoredSetRow {
@@ -14,7 +15,24 @@ export interface StoredSetRow {
   reps: number;
 }
 
+export interface WorkoutItemReport {
+  exerciseId: string;
+  supersetWithNext: boolean;
+  rows: number;
+  logged: number;
+}
+
+export interface OpenWorkoutReport {
+  sessionId: string;
+  currentIndex: number;
+  items: WorkoutItemReport[];
+  /** The row "¡Hecho!" would log now: the current exercise's first row without a set. */
+  nextRow: { exerciseId: string; setNumber: number } | null;
+}
+
 export interface ReliabilityTestHooks {
+  /** The open workout as the app holds it, or null. */
+  workout(): OpenWorkoutReport | null;
   /** Three years of training, food and body rows ending yesterday, and the athlete role; the user id. */
   seedThreeYears(): Promise<string>;
   /** Every stored set of the sessions started at or after `sinceMs`, in the order they were logged. */
@@ -37,6 +55,29 @@ export function installReliabilityTestHooks(
 ): void {
   const since = (ms: number) => new Date(ms).toISOString();
   window.__zarvelonReliability = {
+    workout() {
+      const state = registry.get(activeWorkoutProvider);
+      if (state === null) return null;
+      const current = state.current;
+      const row = current === null ? null : state.nextRow(current);
+      return {
+        sessionId: state.session.id,
+        currentIndex: state.currentIndex,
+        items: state.items.map((item) => {
+          const rows = state.rowsFor(item);
+          return {
+            exerciseId: item.exercise.id,
+            supersetWithNext: item.prescription.supersetWithNext,
+            rows: rows.length,
+            logged: rows.filter((r) => r.logged !== null).length,
+          };
+        }),
+        nextRow:
+          current === null || row === null
+            ? null
+            : { exerciseId: current.exercise.id, setNumber: row.setNumber },
+      };
+    },
     async seedThreeYears() {
       // Loaded on use, so the hooks of the other tests stay small.
       const { seedThreeYearDatabase } = await import("../data/seed/history-seeder");
