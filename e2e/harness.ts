@@ -57,6 +57,8 @@ export interface WithAppOptions {
   path?: string;
   /** Runs on the new browser before the first page opens (routes, offline mode). */
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+  /** The browser's time zone ("America/Mexico_City"), the machine's when missing. */
+  timezoneId?: string;
 }
 
 /** Where the app is served (set up once for the whole run). */
@@ -73,12 +75,13 @@ export function removeProfileDir(profileDir: string): Promise<void> {
 }
 
 /** Starts Chromium on `profileDir` with the phone settings; the caller closes the context. */
-function launchBrowser(profileDir: string): Promise<BrowserContext> {
+function launchBrowser(profileDir: string, timezoneId?: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: inject("chromiumPath"),
     headless: true,
     args: [...CHROMIUM_FLAGS],
     ...PHONE,
+    ...(timezoneId === undefined ? {} : { timezoneId }),
   });
 }
 
@@ -89,7 +92,7 @@ export async function withApp<T>(
   const ownProfile = options.profileDir === undefined;
   const profileDir = options.profileDir ?? (await newProfileDir());
   const origin = appOrigin();
-  const context = await launchBrowser(profileDir);
+  const context = await launchBrowser(profileDir, options.timezoneId);
   const openTab = async (path = "/") => {
     const tab = await context.newPage();
     await tab.goto(origin + path);

@@ -10,6 +10,8 @@ import type { Database } from "../data/db/driver";
 export interface StoredSetRow {
   sessionId: string;
   exerciseId: string;
+  /** The exercise's name, as the workout view heads its page. */
+  exerciseName: string;
   setNumber: number;
   weightKg: number;
   reps: number;
@@ -93,18 +95,22 @@ export function installReliabilityTestHooks(
       const rows = await db.all<{
         session_id: string;
         exercise_id: string;
+        name: string | null;
         set_number: number;
         weight_kg: number;
         reps_completed: number;
       }>(
-        `SELECT c.session_id, c.exercise_id, c.set_number, c.weight_kg, c.reps_completed FROM completed_sets c
+        `SELECT c.session_id, c.exercise_id, e.name, c.set_number, c.weight_kg, c.reps_completed
+           FROM completed_sets c
            JOIN workout_sessions s ON s.session_id = c.session_id
+           LEFT JOIN exercises e ON e.exercise_id = c.exercise_id
           WHERE s.start_time >= ? ORDER BY c.timestamp, c.rowid`,
         [since(ms)],
       );
       return rows.map((r) => ({
         sessionId: r.session_id,
         exerciseId: r.exercise_id,
+        exerciseName: r.name ?? r.exercise_id,
         setNumber: r.set_number,
         weightKg: r.weight_kg,
         reps: r.reps_completed,

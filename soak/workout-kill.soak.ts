@@ -1,0 +1,573 @@
+// The workout page killed at random moments. An athlete made by the interview trains the first
+// routine of the plan through the app's own screens (the routine's tile, the launcher, the
+// full-screen workout view and its "¡Hecho!" taps, load proposals, rests and intros), workout after
+// workout, while the page's renderer is ended (a crash through the debugging protocol, or SIGKILL
+// of its process) at a random point: right after a tap, while a rest runs, during a start-up. After
+// each kill the app is opened again and the run checks that every set whose "¡Hecho!" was
+// acknowledged on screen (the workout's progress counted it) is stored, no set is stored twice or
+// without a tap, the workout comes back on the row it had reached, and the database passes
+// `PRAGMA integrity_check`.
+//
+// `npm run soak -- soak/workout-kill.soak.ts`; SOAK_KILLS=10 for a shorter run, SOAK_SEED=… to
+// repeat the moments of an earlier run (the seed is printed).
+
+import { readdirSync, readFileSync } from "node:fs";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { screenshot, waitForOpenDatabase, withApp } from "../e2e/harness";
+import { completeInterview, expectPage } from "../e2e/interview-walk";
+import type { StoredSetRow } from "../src/app/test-hooks-reliability";
+
+const KILLS = Number(process.env.SOAK_KILLS ?? 50);
+const SEED = Number(process.env.SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
+/** Mid-afternoon there while the run lasts, so a workout never crosses midnight. */
+const TIME_ZONE = afternoonZone();
+const ROUTINE = "Cuerpo completo 1";
+
+function afternoonZone(): string {
+  const hour = new Date().getUTCHours();
+  // The zone whose local hour is nearest 14:00.
+  const zones: [string, number][] = [
+    ["Europe/Madrid", 1],
+    ["America/Mexico_City", -6],
+    ["Asia/Tokyo", 9],
+    ["Pacific/Honolulu", -10],
+  ];
+  const distance = (offset: number) => Math.abs(((((hour + offset) % 24) + 24) % 24) - 14);
+  return zones.reduce((best, z) => (distance(z[1]) < distance(best[1]) ? z : best))[0];
+}
+
+/** A small seeded generator, so that a failing run can be repeated. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+const rand = random(SEED);
+const between = (min: number, max: number) => min + Math.floor(rand() * (max - min + 1));
+
+type KillMethod = "Page.crash" | "SIGKILL";
+type KillMoment = "after-tap" | "any-time" | "during-start";
+
+interface Row {
+  name: string;
+  set: number;
+}
+const rowKey = (r: Row) => `${r.name} #${r.set}`;
+
+/** What the page shows, read in one trip. */
+type Shown =
+  | { kind: "ready"; row: Row; done: number }
+  | { kind: "proposal" | "hints" | "intro" | "rest" | "results" | "shell" | "offer" | "busy" }
+  | { kind: "dialog"; text: string };
+
+function readShown(): Shown {
+  const text = (el: Element | null | undefined) => (el?.textContent ?? "").trim();
+  const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+  const top = dialogs.at(-1);
+  if (top !== undefined) {
+    const label = top.getAttribute("aria-label") ?? text(top.querySelector("h2"));
+    const buttons = [...top.querySelectorAll("button")].map((b) => text(b));
+    if (label === "Así funciona") return { kind: "hints" };
+    if (label.startsWith("¿Bloquear el teléfono")) return { kind: "offer" };
+    if (buttons.some((b) => b.startsWith("Sí, voy con") || b === "¡Vamos!" || b.endsWith("el de antes"))) {
+      return { kind: "proposal" };
+    }
+    return { kind: "dialog", text: `${label}: ${text(top).slice(0, 200)}` };
+  }
+  if (document.querySelector('[data-screen="results"]') !== null) return { kind: "results" };
+  const view = document.querySelector('[data-screen="workout"]');
+  if (view === null) {
+    return document.querySelector('[data-screen="home-shell"]') !== null
+      ? { kind: "shell" }
+      : { kind: "busy" };
+  }
+  if (view.querySelector('[role="region"][aria-label^="Siguiente: "]') !== null) return { kind: "intro" };
+  const page = view.querySelector("[data-page-index]:not([inert])");
+  if (page === null) return { kind: "busy" };
+  const buttons = [...page.querySelectorAll("button")];
+  if (buttons.some((b) => text(b) === "Saltar descanso")) return { kind: "rest" };
+  const done = buttons.find((b) => text(b) === "¡Hecho!");
+  const load = page.querySelector('[data-part="load-display"]');
+  if (done === undefined || (done as HTMLButtonElement).disabled || load === null) return { kind: "busy" };
+  const progress = view.querySelector('[role="progressbar"][aria-label="Progreso del entreno"]');
+  return {
+    kind: "ready",
+    row: { name: text(page.querySelector("h2")), set: Number(load.getAttribute("data-next-set")) },
+    done: Number(progress?.getAttribute("aria-valuenow") ?? -1),
+  };
+}
+
+/** Reports every change of the workout's progress to the test, as soon as the page changes it. */
+function watchProgress(): void {
+  let last = -1;
+  const check = () => {
+    const bar = document.querySelector(
+      '[data-screen="workout"] [role="progressbar"][aria-label="Progreso del entreno"]',
+    );
+    const value = bar === null ? -1 : Number(bar.getAttribute("aria-valuenow"));
+    if (value === last) return;
+    last = value;
+    if (value >= 0) (window as unknown as { zvProgress(n: number): void }).zvProgress(value);
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["aria-valuenow"],
+  });
+}
+
+/** The renderer processes of the Chromium that was started on `profileDir`. */
+function rendererPids(profileDir: string): number[] {
+  const parents = new Map<number, number>();
+  const commands = new Map<number, string>();
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]));
+      commands.set(Number(entry), readFileSync(`/proc/${entry}/cmdline`, "utf8").split("\0").join(" "));
+    } catch {
+      // The process ended while it was being read.
+    }
+  }
+  const browsers = new Set(
+    [...commands]
+      .filter(([, cmd]) => cmd.includes(`--user-data-dir=${profileDir}`) && !cmd.includes("--type="))
+      .map(([pid]) => pid),
+  );
+  const ours = (pid: number) => {
+    for (let p = parents.get(pid); p !== undefined && p > 1; p = parents.get(p))
+      if (browsers.has(p)) return true;
+    return false;
+  };
+  return [...commands]
+    .filter(([pid, cmd]) => cmd.includes("--type=renderer") && ours(pid))
+    .map(([pid]) => pid);
+}
+
+interface SessionRecord {
+  id: string;
+  /** Rows whose "¡Hecho!" (or load answer) was tapped. */
+  tapped: number;
+  /** The highest progress seen on screen. */
+  acknowledged: number;
+}
+
+interface Counts {
+  kills: Record<KillMethod, number>;
+  moments: Record<KillMoment, number>;
+  taps: number;
+  acknowledged: number;
+  finishedWorkouts: number;
+  resumedRight: number;
+  resumedChecks: number;
+  lost: string[];
+  duplicates: string[];
+  withoutTap: string[];
+  wrongResume: string[];
+  integrity: string[];
+}
+
+class KillRun {
+  page!: Page;
+  /** The rows of one whole workout, in the order the view asks for them. */
+  plan: Row[] = [];
+  session: SessionRecord | null = null;
+  readonly sessions = new Map<string, SessionRecord>();
+  killed = false;
+  readonly startedMs = Date.now();
+  readonly counts: Counts = {
+    kills: { "Page.crash": 0, SIGKILL: 0 },
+    moments: { "after-tap": 0, "any-time": 0, "during-start": 0 },
+    taps: 0,
+    acknowledged: 0,
+    finishedWorkouts: 0,
+    resumedRight: 0,
+    resumedChecks: 0,
+    lost: [],
+    duplicates: [],
+    withoutTap: [],
+    wrongResume: [],
+    integrity: [],
+  };
+  #afterTap: (() => void) | null = null;
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly origin: string,
+    readonly profileDir: string,
+  ) {}
+
+  async install(first: Page): Promise<void> {
+    this.page = first;
+    await this.context.exposeBinding("zvProgress", ({ page }, done: number) => {
+      if (page !== this.page || this.session === null) return;
+      this.session.acknowledged = Math.max(this.session.acknowledged, done);
+    });
+    await this.context.addInitScript(watchProgress);
+    await first.reload();
+  }
+
+  shown(): Promise<Shown> {
+    return this.page.evaluate(readShown);
+  }
+
+  /** Acts on what is shown until "¡Hecho!" waits for a tap, a workout finished, or the shell shows. */
+  async advance(options: { rate?: boolean; untilShell?: boolean } = {}): Promise<Shown> {
+    const page = this.page;
+    const deadline = Date.now() + 30_000;
+    let last: Shown = { kind: "busy" };
+    while (Date.now() < deadline) {
+      last = await this.shown();
+      switch (last.kind) {
+        case "ready":
+        case "results":
+        case "shell":
+          return last;
+        case "hints":
+          await page
+            .getByRole("dialog", { name: "Así funciona" })
+            .getByRole("button", { name: "¡Entendido!" })
+            .click();
+          break;
+        case "offer":
+          await page.getByRole("dialog").last().getByRole("button", { name: "Ahora no" }).click();
+          break;
+        case "proposal":
+          await this.answerProposal();
+          break;
+        case "intro":
+          await page.getByRole("button", { name: "Colócate… toca para empezar ya" }).click();
+          break;
+        case "rest": {
+          const shownPage = page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
+          if (options.rate && rand() < 0.3) {
+            const chips = shownPage
+              .getByRole("radiogroup", { name: "¿Qué tal la serie?" })
+              .getByRole("radio");
+            const count = await chips.count();
+            if (count > 0) await chips.nth(between(0, count - 1)).click();
+          }
+          await page.waitForTimeout(between(0, 250));
+          await shownPage.getByRole("button", { name: "Saltar descanso" }).click();
+          break;
+        }
+        case "dialog":
+          throw new Error(`Unexpected dialog: ${last.text}`);
+        case "busy":
+          await page.waitForTimeout(30);
+          break;
+      }
+    }
+    throw new Error(`The workout did not come to a tap: ${JSON.stringify(last)}`);
+  }
+
+  async answerProposal(): Promise<void> {
+    const sheet = this.page.getByRole("dialog").last();
+    const answers = sheet.getByRole("button", { name: /^Sí, voy con |^¡Vamos!$|el de antes$/ });
+    const count = await answers.count();
+    await answers.nth(between(0, Math.max(0, count - 1))).click();
+    this.#tapped();
+  }
+
+  /** Taps "¡Hecho!" on the row shown; a load proposal that opens is answered by `advance`. */
+  async tapDone(expected: Row): Promise<void> {
+    const shownPage = this.page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
+    await shownPage.getByRole("button", { name: "¡Hecho!" }).click();
+    this.counts.taps += 1;
+    if (this.session !== null)
+      this.session.tapped = Math.max(this.session.tapped, this.position(expected) + 1);
+    this.#tapped();
+  }
+
+  #tapped(): void {
+    const after = this.#afterTap;
+    this.#afterTap = null;
+    after?.();
+  }
+
+  position(row: Row): number {
+    return this.plan.findIndex((r) => rowKey(r) === rowKey(row));
+  }
+
+  /** From the shell: the routine's tile on "Rutinas", through the launcher, to the workout's first tap. */
+  async startWorkout(): Promise<Shown> {
+    const page = this.page;
+    await page
+      .getByRole("navigation", { name: "Secciones" })
+      .getByRole("button", { name: "Rutinas" })
+      .click();
+    await page
+      .locator('[data-tab="Rutinas"]')
+      .getByRole("button", { name: `Empezar ${ROUTINE}` })
+      .click();
+    await page.locator('[data-screen="workout"]').waitFor();
+    const id = await this.openSession();
+    if (id === null) throw new Error("No session was stored for the workout");
+    this.track(id);
+    return this.advance();
+  }
+
+  track(id: string): void {
+    let record = this.sessions.get(id);
+    if (record === undefined) {
+      record = { id, tapped: 0, acknowledged: 0 };
+      this.sessions.set(id, record);
+    }
+    this.session = record;
+  }
+
+  async openSession(): Promise<string | null> {
+    const open = await this.page.evaluate(
+      (since) => window.__zarvelonReliability?.openSessionsSince(since) ?? [],
+      this.startedMs,
+    );
+    if (open.length > 1) this.counts.wrongResume.push(`${open.length} open sessions`);
+    return open.at(-1) ?? null;
+  }
+
+  /** The first workout, trained to its end without a kill: the order of its rows is the plan. */
+  async trainReference(): Promise<void> {
+    let shown = await this.startWorkout();
+    while (shown.kind === "ready") {
+      this.plan.push(shown.row);
+      await this.tapDone(shown.row);
+      shown = await this.advance();
+    }
+    expect(shown.kind).toBe("results");
+    await this.finished();
+  }
+
+  /** The results of a finished workout: back to the shell. */
+  async finished(): Promise<void> {
+    const id = this.session?.id;
+    this.session = null;
+    this.counts.finishedWorkouts += 1;
+    await this.page.locator('[data-screen="results"]').waitFor();
+    await this.page.goBack();
+    await this.page.locator('[data-screen="results"]').waitFor({ state: "detached" });
+    for (let i = 0; i < 20 && (await this.shown()).kind !== "shell"; i++) {
+      // A celebration above the results or the shell: back closes the top layer.
+      if ((await this.shown()).kind === "dialog") await this.page.goBack();
+      await this.page.waitForTimeout(100);
+    }
+    if (id !== undefined) await this.checkStored(id, true);
+  }
+
+  /** Trains on from where the workout is; the run's kill strikes at its own moment. */
+  async train(): Promise<void> {
+    let shown = await this.advance({ rate: true });
+    while (!this.killed) {
+      if (shown.kind === "results") {
+        await this.finished();
+        shown = await this.startWorkout();
+      } else if (shown.kind === "shell") {
+        shown = await this.startWorkout();
+      } else if (shown.kind === "ready") {
+        await this.tapDone(shown.row);
+        shown = await this.advance({ rate: true });
+      } else {
+        shown = await this.advance({ rate: true });
+      }
+    }
+  }
+
+  async kill(method: KillMethod): Promise<void> {
+    this.killed = true;
+    this.counts.kills[method] += 1;
+    const page = this.page;
+    const crashed = page.waitForEvent("crash", { timeout: 15_000 });
+    if (method === "Page.crash") {
+      const cdp = await this.context.newCDPSession(page);
+      void cdp.send("Page.crash").catch(() => undefined);
+    } else {
+      for (const pid of rendererPids(this.profileDir)) {
+        try {
+          process.kill(pid, "SIGKILL");
+        } catch {
+          // Already gone.
+        }
+      }
+    }
+    await crashed;
+  }
+
+  /** One kill at a random moment, then the app opened again and checked. */
+  async cycle(index: number): Promise<void> {
+    const method: KillMethod = rand() < 0.5 ? "Page.crash" : "SIGKILL";
+    const draw = rand();
+    const moment: KillMoment = draw < 0.55 ? "after-tap" : draw < 0.9 ? "any-time" : "during-start";
+    this.counts.moments[moment] += 1;
+    this.killed = false;
+
+    let strike: Promise<void>;
+    if (moment === "during-start") {
+      const delay = between(0, 1500);
+      await this.page.goto(`${this.origin}/`);
+      await this.page.waitForTimeout(delay);
+      strike = this.kill(method);
+      await strike;
+    } else {
+      strike = new Promise<void>((resolve, reject) => {
+        const fire = () => this.kill(method).then(resolve, reject);
+        if (moment === "any-time") {
+          setTimeout(fire, between(0, 4000));
+        } else {
+          let taps = between(1, 4);
+          const delay = between(0, 3) === 0 ? between(0, 5) : between(0, 120);
+          const arm = () => {
+            this.#afterTap = () => {
+              taps -= 1;
+              if (taps > 0) arm();
+              else setTimeout(fire, delay);
+            };
+          };
+          arm();
+        }
+      });
+      const training = this.train().catch((error: unknown) => {
+        if (!this.killed) throw error;
+      });
+      await Promise.race([strike, training.then(() => strike)]);
+      await training;
+    }
+    this.#afterTap = null;
+    await this.reopen(index);
+  }
+
+  /** A new tab on the app after a kill; every check of the kill. */
+  async reopen(index: number): Promise<void> {
+    const dead = this.page;
+    this.session = null;
+    this.page = await this.context.newPage();
+    await dead.close().catch(() => undefined);
+    await this.page.goto(`${this.origin}/`);
+    await waitForOpenDatabase(this.page);
+    const integrity = await this.page.evaluate(() => window.__zarvelonReliability?.integrityCheck() ?? "");
+    if (integrity !== "ok") this.counts.integrity.push(`kill ${index}: ${integrity}`);
+
+    const open = await this.openSession();
+    const sessions = await this.storedSessions();
+    for (const id of sessions.keys()) if (id !== open) await this.checkStored(id, true);
+    if (open === null) return;
+    this.track(open);
+    const stored = await this.checkStored(open, false);
+    this.counts.resumedChecks += 1;
+    const shown = await this.advance();
+    const expected = this.plan[stored];
+    if (shown.kind === "ready" && expected !== undefined && rowKey(shown.row) === rowKey(expected)) {
+      this.counts.resumedRight += 1;
+    } else if (shown.kind === "results" && expected === undefined) {
+      this.counts.resumedRight += 1;
+    } else {
+      const seen = shown.kind === "ready" ? rowKey(shown.row) : shown.kind;
+      this.counts.wrongResume.push(
+        `kill ${index}: ${stored} sets stored, ${expected ? rowKey(expected) : "the results"} expected, ${seen} shown`,
+      );
+      await screenshot(this.page, `kill-wrong-resume-${index}`);
+      if (shown.kind === "shell") {
+        await this.page.getByRole("button", { name: /^Volver a la rutina · / }).click();
+      }
+    }
+  }
+
+  async storedSessions(): Promise<Map<string, StoredSetRow[]>> {
+    const rows = await this.page.evaluate(
+      (since) => window.__zarvelonReliability?.setsSince(since) ?? Promise.resolve([]),
+      this.startedMs,
+    );
+    const bySession = new Map<string, StoredSetRow[]>();
+    for (const row of rows) bySession.set(row.sessionId, [...(bySession.get(row.sessionId) ?? []), row]);
+    return bySession;
+  }
+
+  /**
+   * Checks the session's stored sets against the plan and what was seen and tapped; answers how
+   * many are stored. A finished session holds every row of the plan.
+   */
+  async checkStored(id: string, finished: boolean): Promise<number> {
+    const rows = (await this.storedSessions()).get(id) ?? [];
+    const record = this.sessions.get(id);
+    const keys = rows.map((r) => rowKey({ name: r.exerciseName, set: r.setNumber }));
+    const seen = new Set<string>();
+    for (const key of keys) {
+      if (seen.has(key)) this.counts.duplicates.push(`${id}: ${key}`);
+      seen.add(key);
+    }
+    const wanted = finished ? this.plan.length : (record?.acknowledged ?? 0);
+    for (const row of this.plan.slice(0, wanted)) {
+      if (!seen.has(rowKey(row))) this.counts.lost.push(`${id}: ${rowKey(row)}`);
+    }
+    const order = keys.filter((k, i) => keys.indexOf(k) === i);
+    const prefix = this.plan.slice(0, order.length).map(rowKey);
+    if (order.join("|") !== prefix.join("|")) {
+      this.counts.wrongResume.push(`${id}: stored ${order.join(", ")}; the plan begins ${prefix.join(", ")}`);
+    }
+    if (record !== undefined && order.length > record.tapped) {
+      this.counts.withoutTap.push(`${id}: ${order.length} stored, ${record.tapped} tapped`);
+    }
+    return order.length;
+  }
+
+  acknowledgedTotal(): number {
+    return [...this.sessions.values()].reduce((sum, s) => sum + s.acknowledged, 0);
+  }
+}
+
+describe("the workout page killed at random moments", () => {
+  it(`keeps every acknowledged set, stores none twice and resumes on the right row, ${KILLS} kills`, async () => {
+    await withApp(
+      async ({ page, context, origin, profileDir }) => {
+        const run = new KillRun(context, origin, profileDir);
+        await page.addInitScript(() => localStorage.setItem("focus_asked", "true"));
+        await run.install(page);
+        await page.getByRole("button", { name: /^Entreno yo/ }).click();
+        await expectPage(page, 1);
+        await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
+        await page.locator('[data-screen="home-shell"]').waitFor();
+        await waitForOpenDatabase(page);
+        await run.trainReference();
+        console.log(`Kill run: seed ${SEED}, time zone ${TIME_ZONE}, ${run.plan.length} sets a workout`);
+
+        const started = performance.now();
+        for (let i = 1; i <= KILLS; i++) await run.cycle(i);
+        const seconds = ((performance.now() - started) / 1000).toFixed(0);
+
+        const c = run.counts;
+        c.acknowledged = run.acknowledgedTotal();
+        const stored = [...(await run.storedSessions()).values()].reduce((n, rows) => n + rows.length, 0);
+        console.log(
+          [
+            `Kill run (${seconds} s, seed ${SEED}):`,
+            `  kills ${KILLS}: ${c.kills["Page.crash"]} by Page.crash, ${c.kills.SIGKILL} by SIGKILL of the renderer;`,
+            `    ${c.moments["after-tap"]} right after a tap, ${c.moments["any-time"]} at any time, ${c.moments["during-start"]} during start-up`,
+            `  taps of "¡Hecho!": ${c.taps}; sets acknowledged on screen: ${c.acknowledged}; sets stored: ${stored}; workouts finished: ${c.finishedWorkouts}`,
+            `  acknowledged sets lost: ${c.lost.length}; sets stored twice: ${c.duplicates.length}; stored without a tap: ${c.withoutTap.length}`,
+            `  resumed on the right row: ${c.resumedRight} of ${c.resumedChecks} reopened workouts; wrong: ${c.wrongResume.length}`,
+            `  integrity_check "ok": ${KILLS - c.integrity.length} of ${KILLS}`,
+            ...[...c.lost, ...c.duplicates, ...c.withoutTap, ...c.wrongResume, ...c.integrity].map(
+              (l) => `  ! ${l}`,
+            ),
+          ].join("\n"),
+        );
+        expect({
+          lost: c.lost,
+          duplicates: c.duplicates,
+          withoutTap: c.withoutTap,
+          wrongResume: c.wrongResume,
+          integrity: c.integrity,
+        }).toEqual({ lost: [], duplicates: [], withoutTap: [], wrongResume: [], integrity: [] });
+        expect(c.kills["Page.crash"] + c.kills.SIGKILL).toBe(KILLS);
+      },
+      { timezoneId: TIME_ZONE },
+    );
+  });
+});
