@@ -19,6 +19,8 @@ import * as models from "../domain/models";
 import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
+import { installCoachTestHooks } from "./test-hooks-coach";
+import { installExerciseSheetsTestHooks } from "./test-hooks-exercise-sheets";
 import { installFocusTestHooks } from "./test-hooks-focus";
 import { installFoodTestHooks } from "./test-hooks-food";
 import { installInterviewTestHooks } from "./test-hooks-interview";
@@ -72,5 +74,7 @@ export function exposeTestHooks(app: StartedApp): void {
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
   installFocusTestHooks(app.registry);
+  installCoachTestHooks(app.registry);
+  installExerciseSheetsTestHooks(app.registry, app.db);
   document.documentElement.dataset.testHooks = "ready";
 }

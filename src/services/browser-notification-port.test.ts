@@ -205,20 +205,21 @@ describe("browser notifications", () => {
     await browser.advance(4 * 60_000);
     expect(browser.visible()).toEqual([]);
     await browser.advance(60_000);
-    const tag = `billing-${service.billingIdFor("stu_1")}`;
-    expect(browser.visible()).toEqual([`${tag}|Hoy vence la mensualidad de Ana|Cuota: $600`]);
+    expect(browser.visible()).toEqual(["billing-stu_1|Hoy vence la mensualidad de Ana|Cuota: $600"]);
     expect(browser.items.has(PENDING_NOTIFICATIONS_KEY)).toBe(false);
   });
 
-  it("lets a later reminder replace an earlier one of another student with the same id", async () => {
+  it("keeps one reminder per student id, so two students never replace each other's", async () => {
     const { service } = await setup();
-    expect(service.billingIdFor("stu_1488")).toBe(585075);
-    expect(service.billingIdFor("stu_7820")).toBe(585075);
     const at = new Date(browser.now + 60_000);
-    await service.schedulePaymentReminder(at, "stu_1488", "Hoy vence la mensualidad de Ana", "Cuota: $500");
-    await service.schedulePaymentReminder(at, "stu_7820", "Hoy vence la mensualidad de Luis", "Cuota: $700");
+    // These two ids once shared one numeric reminder id.
+    await service.schedulePaymentReminder(at, "stu_1488", "Hoy vence la mensualidad de Ana", "Cuota: 500");
+    await service.schedulePaymentReminder(at, "stu_7820", "Hoy vence la mensualidad de Luis", "Cuota: 700");
     await browser.advance(60_000);
-    expect(browser.visible()).toEqual(["billing-585075|Hoy vence la mensualidad de Luis|Cuota: $700"]);
+    expect(browser.visible().sort()).toEqual([
+      "billing-stu_1488|Hoy vence la mensualidad de Ana|Cuota: 500",
+      "billing-stu_7820|Hoy vence la mensualidad de Luis|Cuota: 700",
+    ]);
   });
 
   it("shows a reminder that came due while the page was closed at the next start", async () => {
@@ -234,7 +235,7 @@ describe("browser notifications", () => {
     browser.items = stored;
     browser.now += 3_600_000;
     await new NotificationService(new BrowserNotificationPort(browser.env())).init();
-    expect(browser.visible()).toEqual([`billing-${first.service.billingIdFor("stu_2")}|Hoy vence|Cuota: 1`]);
+    expect(browser.visible()).toEqual(["billing-stu_2|Hoy vence|Cuota: 1"]);
   });
 
   it("checks the stored reminders on every return to the page", async () => {

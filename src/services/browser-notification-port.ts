@@ -13,6 +13,7 @@ import {
 } from "../platform/sw-notification-click";
 import type {
   NotificationContent,
+  NotificationId,
   NotificationPermissions,
   NotificationPort,
   ScheduleMode,
@@ -91,11 +92,11 @@ interface StoredNotification {
 
 type StoredContent = Omit<NotificationContent, "countdownTo"> & { countdownTo?: null };
 
-/** The tag of a notification id: the two rest notifications by their channel, reminders by id. */
-function notificationTag(id: number): string {
+/** The tag of a notification id: the two rest notifications by their channel, a text id is its own tag. */
+function notificationTag(id: NotificationId): string {
   if (id === REST_COUNTDOWN_ID) return REST_TIMER_CHANNEL.id;
   if (id === REST_ALERT_ID) return REST_ALERT_CHANNEL.id;
-  return `billing-${id}`;
+  return typeof id === "string" ? id : `notification-${id}`;
 }
 
 /** Vibration patterns are kept as (wait, vibrate, pause, …); the web's start with a vibration. */
@@ -133,7 +134,7 @@ function webNotificationOptions(
 
 export class BrowserNotificationPort implements NotificationPort {
   readonly #env: BrowserNotificationEnv;
-  readonly #timers = new Map<number, unknown>();
+  readonly #timers = new Map<NotificationId, unknown>();
   #started = false;
 
   constructor(env: BrowserNotificationEnv = browserNotificationEnv()) {
@@ -211,7 +212,7 @@ export class BrowserNotificationPort implements NotificationPort {
     this.#timers.set(content.id, handle);
   }
 
-  async cancel(id: number): Promise<void> {
+  async cancel(id: NotificationId): Promise<void> {
     this.#clearTimer(id);
     const pending = this.#readStored();
     if (pending.some((p) => p.content.id === id)) {
@@ -222,7 +223,7 @@ export class BrowserNotificationPort implements NotificationPort {
     for (const shown of await registration.getNotifications({ tag: notificationTag(id) })) shown.close();
   }
 
-  #clearTimer(id: number): void {
+  #clearTimer(id: NotificationId): void {
     const handle = this.#timers.get(id);
     if (handle === undefined) return;
     this.#env.clearTimeout(handle);
@@ -270,7 +271,7 @@ function isStoredNotification(value: unknown): value is StoredNotification {
   const c = v?.content as Partial<StoredContent> | undefined;
   return (
     typeof v?.at === "number" &&
-    typeof c?.id === "number" &&
+    (typeof c?.id === "number" || typeof c?.id === "string") &&
     typeof c.title === "string" &&
     typeof c.body === "string" &&
     typeof c.channel === "object" &&

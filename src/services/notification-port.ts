@@ -29,8 +29,14 @@ export interface NotificationButton {
   readonly dismisses: boolean;
 }
 
+/**
+ * A notification's identity: showing or scheduling the same id again replaces it. The rest timer's
+ * two notifications have fixed numbers; a payment reminder is named by its text key.
+ */
+export type NotificationId = number | string;
+
 export interface NotificationContent {
-  readonly id: number;
+  readonly id: NotificationId;
   readonly channel: NotificationChannel;
   readonly title: string;
   readonly body: string;
@@ -58,7 +64,7 @@ export interface NotificationPort {
   show(content: NotificationContent): Promise<void>;
   /** Rejects a time that is not in the future. */
   schedule(content: NotificationContent, at: Date, mode: ScheduleMode): Promise<void>;
-  cancel(id: number): Promise<void>;
+  cancel(id: NotificationId): Promise<void>;
   /** Null where the platform has no permissions to ask for. */
   readonly permissions: NotificationPermissions | null;
 }

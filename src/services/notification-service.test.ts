@@ -5,21 +5,29 @@ import type {
   NotificationPort,
   ScheduleMode,
 } from "./notification-port";
-import { billingIdFor, NotificationService, RestNotificationAction } from "./notification-service";
+import { billingTagFor, NotificationService, RestNotificationAction } from "./notification-service";
 import { RestTimerState } from "./rest-timer-effects";
 
 type Call =
   | {
       op: "show";
-      id: number;
+      id: number | string;
       channel: string;
       title: string;
       body: string;
       countdownTo?: Date | null;
       buttons?: string[];
     }
-  | { op: "schedule"; id: number; channel: string; title: string; body: string; at: Date; mode: ScheduleMode }
-  | { op: "cancel"; id: number };
+  | {
+      op: "schedule";
+      id: number | string;
+      channel: string;
+      title: string;
+      body: string;
+      at: Date;
+      mode: ScheduleMode;
+    }
+  | { op: "cancel"; id: number | string };
 
 class FakePort implements NotificationPort {
   readonly calls: Call[] = [];
@@ -71,7 +79,7 @@ class FakePort implements NotificationPort {
     });
   }
 
-  async cancel(id: number): Promise<void> {
+  async cancel(id: number | string): Promise<void> {
     if (this.failCancel) throw this.failCancel;
     this.calls.push({ op: "cancel", id });
   }
@@ -148,7 +156,7 @@ describe("rest notifications", () => {
   it("changes nothing before init has succeeded", async () => {
     const port = new FakePort();
     port.failInit = new Error("sin servicio");
-    const service = new NotificationService(port);
+    const service = new NotificationService(port, { debugLog: () => {} });
     await expect(service.init()).rejects.toThrow("sin servicio");
     expect(service.initialised).toBe(false);
     await service.onStarted(new RestTimerState({ endsAt: END, totalSeconds: 60, label: "x" }));
@@ -276,7 +284,7 @@ describe("payment reminders", () => {
     const service = new NotificationService(port);
     await service.schedulePaymentReminder(AT, "stu_1", "Hoy vence la mensualidad de Ana", "Cuota: $500");
     await service.schedulePaymentReminder(AT, "stu_1", "Hoy vence la mensualidad de Ana", "Cuota: $600");
-    const id = billingIdFor("stu_1");
+    const id = "billing-stu_1";
     expect(port.initCount).toBe(1);
     expect(port.calls).toEqual([
       { op: "cancel", id },
@@ -316,40 +324,36 @@ describe("payment reminders", () => {
     expect(port.calls).toEqual([]);
   });
 
-  it("cancels the student's id once initialised", async () => {
-    const { port, service } = await ready();
+  it("cancels the student's reminder, initialising first so a stored one is reached", async () => {
+    const port = new FakePort();
+    const service = new NotificationService(port);
     await service.cancelPaymentReminder("abc");
-    expect(port.calls).toEqual([{ op: "cancel", id: 930331 }]);
+    expect(port.initCount).toBe(1);
+    expect(port.calls).toEqual([{ op: "cancel", id: "billing-abc" }]);
+  });
+
+  it("keeps the reminders of two students apart, whatever their ids", async () => {
+    const { port, service } = await ready();
+    await service.schedulePaymentReminder(AT, "stu_1488", "Ana", "Cuota: 500");
+    await service.schedulePaymentReminder(AT, "stu_7820", "Luis", "Cuota: 700");
+    await service.cancelPaymentReminder("stu_1488");
+    expect(port.calls.map((c) => `${c.op} ${c.id}`)).toEqual([
+      "cancel billing-stu_1488",
+      "schedule billing-stu_1488",
+      "cancel billing-stu_7820",
+      "schedule billing-stu_7820",
+      "cancel billing-stu_1488",
+    ]);
   });
 });
 
-describe("billingIdFor", () => {
+describe("billingTagFor", () => {
   it.each([
-    ["", 146261],
-    ["abc", 930331],
-  ])("%j gives %i", (studentId, id) => {
-    expect(billingIdFor(studentId)).toBe(id);
-  });
-
-  it("is the same for the same student in every service, before and after init", async () => {
-    const before = new NotificationService(new FakePort()).billingIdFor("stu_3f9a0c12b7de");
-    const { service } = await ready();
-    expect(service.billingIdFor("stu_3f9a0c12b7de")).toBe(before);
-    expect(before).toBe(billingIdFor("stu_3f9a0c12b7de"));
-  });
-
-  it("matches 32-bit FNV-1a with the top bit cleared, reduced into 10000…1009999", () => {
-    const reference = (s: string) => {
-      let h = 0x811c9dc5n;
-      for (const u of Array.from({ length: s.length }, (_, i) => BigInt(s.charCodeAt(i)))) {
-        h = ((h ^ u) * 16777619n) & 0x7fffffffn;
-      }
-      return Number(h % 1000000n) + 10000;
-    };
-    for (const id of ["stu_3f9a0c12b7de", "alumno ñandú", "😀", "x".repeat(300)]) {
-      expect(billingIdFor(id)).toBe(reference(id));
-      expect(billingIdFor(id)).toBeGreaterThanOrEqual(10000);
-      expect(billingIdFor(id)).toBeLessThan(1010000);
-    }
+    ["", "billing-"],
+    ["alu_3f9a0c12b7de", "billing-alu_3f9a0c12b7de"],
+    ["alumno ñandú", "billing-alumno ñandú"],
+  ])("%j gives %j", (studentId, tag) => {
+    expect(billingTagFor(studentId)).toBe(tag);
+    expect(new NotificationService(new FakePort()).billingTagFor(studentId)).toBe(tag);
   });
 });

@@ -66,16 +66,11 @@ export interface ActionStream {
 }
 
 /**
- * The reminder id of a student: FNV-1a over the UTF-16 code units with the top bit cleared after
- * every step, then brought into 10000…1009999.
+ * The reminder key of a student: the tag of its notification and the key it is stored under. It is
+ * the student id itself, so two students never share one reminder.
  */
-export function billingIdFor(studentId: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < studentId.length; i++) {
-    // imul keeps the low 32 bits of the full product, which are all the mask needs.
-    h = Math.imul(h ^ studentId.charCodeAt(i), 16777619) & 0x7fffffff;
-  }
-  return (h % 1000000) + 10000;
+export function billingTagFor(studentId: string): string {
+  return `billing-${studentId}`;
 }
 
 export interface NotificationServiceOptions {
@@ -204,7 +199,7 @@ export class NotificationService implements RestTimerEffects {
   async schedulePaymentReminder(at: Date, studentId: string, title: string, body: string): Promise<void> {
     try {
       await this.init();
-      const id = billingIdFor(studentId);
+      const id = billingTagFor(studentId);
       await this.#port.cancel(id);
       await this.#port.schedule(
         { id, channel: COACH_BILLING_CHANNEL, title, body },
@@ -216,16 +211,18 @@ export class NotificationService implements RestTimerEffects {
     }
   }
 
+  /** Removes the student's reminder, also one kept from an earlier run; never fails. */
   async cancelPaymentReminder(studentId: string): Promise<void> {
-    if (!this.#initialised) return;
     try {
-      await this.#port.cancel(billingIdFor(studentId));
+      // Pending reminders outlive the page, so even a service that was not ready yet must reach them.
+      await this.init();
+      await this.#port.cancel(billingTagFor(studentId));
     } catch (error) {
       this.#debugLog(`No se pudo cancelar el recordatorio de cobro: ${errorMessage(error)}`);
     }
   }
 
-  billingIdFor(studentId: string): number {
-    return billingIdFor(studentId);
+  billingTagFor(studentId: string): string {
+    return billingTagFor(studentId);
   }
 }

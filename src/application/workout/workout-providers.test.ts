@@ -22,7 +22,7 @@ const at = (seconds: number) => T0.getTime() + seconds * 1000;
 class FakePort implements NotificationPort {
   readonly shown: NotificationContent[] = [];
   readonly cancelled: number[] = [];
-  scheduled: { id: number; at: Date }[] = [];
+  scheduled: { id: number | string; at: Date }[] = [];
   tap: (actionId: string | null) => void = () => undefined;
   readonly permissions = null;
 

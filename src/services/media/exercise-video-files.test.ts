@@ -19,13 +19,15 @@ describe("ExerciseVideoFiles.write", () => {
     ["a\\b:c", "webm", "entrenador/videos/a_b_c.webm"],
     ["Ñandú Press", "MP4", "entrenador/videos/_and__Press.mp4"],
     [".oculto", ".mp4", "entrenador/videos/_oculto.mp4"],
+    ["ex_a", "3gp", "entrenador/videos/ex_a.3gp"],
+    ["ex_a", "M4V", "entrenador/videos/ex_a.m4v"],
   ])("stores %j with extension %j as %s, inside the owner's folder", async (name, extension, path) => {
     expect(await videos.write("entrenador", name, extension, bytes(1, 2))).toBe(path);
     expect(await documents.files()).toEqual([path]);
     expect(await videos.read(path)).toEqual(bytes(1, 2));
   });
 
-  it.each([[""], ["html"], ["exe"], ["mp4/../x"], ["3gp"]])(
+  it.each([[""], ["html"], ["exe"], ["mp4/../x"], ["avi"]])(
     "refuses the extension %j and writes nothing",
     async (extension) => {
       await expect(videos.write("entrenador", "ex_a", extension, bytes(1))).rejects.toBeInstanceOf(

@@ -2,15 +2,9 @@
 // documents: the trainer's own ("entrenador") and those that came with a trainer's plan
 // ("mi_entrenador").
 
+import { VIDEO_EXTENSIONS } from "../../domain/models/coach/coach-media-rules";
 import type { DocumentsStore } from "../../platform/documents";
-import {
-  allowedExtension,
-  baseNameOf,
-  fileInFolder,
-  MediaFileError,
-  safeFileName,
-  safeText,
-} from "./media-files";
+import { baseNameOf, fileInFolder, MediaFileError, safeFileName, safeText } from "./media-files";
 
 export class ExerciseVideoFiles {
   readonly #documents: DocumentsStore;
@@ -26,7 +20,7 @@ export class ExerciseVideoFiles {
   async write(owner: string, name: string, extension: string, bytes: Uint8Array): Promise<string> {
     const folder = videoFolder(owner);
     const base = safeFileName(name);
-    const fileName = `${base}.${allowedExtension(extension, true)}`;
+    const fileName = `${base}.${videoExtension(extension)}`;
     const target = `${folder}/${fileName}`;
     // Listed first, so a folder that cannot be read fails the write before anything changes.
     const older = (await this.#documents.list(folder)).filter(
@@ -49,6 +43,20 @@ export class ExerciseVideoFiles {
     checkVideoPath(path);
     await this.#documents.delete(path);
   }
+}
+
+/**
+ * Our own spelling of one of the video types coach mode accepts (given with or without its point,
+ * in any case), so a stored name never takes its extension from outside.
+ */
+function videoExtension(extension: string): string {
+  const wanted = extension.replace(/^\./, "").toLowerCase();
+  const found = VIDEO_EXTENSIONS.find((e) => e === wanted);
+  if (found !== undefined) return found;
+  const names = VIDEO_EXTENSIONS.map((e) => e.toUpperCase());
+  throw new MediaFileError(
+    `La extensión ".${wanted}" no es un vídeo que se pueda guardar (${names.slice(0, -1).join(", ")} o ${names.at(-1)}).`,
+  );
 }
 
 function videoFolder(owner: string): string {

@@ -1,0 +1,31 @@
+// The texts the trainer-link section shows after an import or an export.
+
+import type { PlanImport } from "../../../application/coach/trainer-link-actions";
+
+export const NOT_A_PLAN_FILE = "No es un archivo de rutina de Zarvelon (o lo cancelaste).";
+export const CONTACT_UPDATED = "Contacto de tu entrenador actualizado.";
+export const NO_FINISHED_WORKOUTS = "Aún no tienes entrenos terminados.";
+
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** What an import brought, sentence by sentence; a stored link that was set aside is told after. */
+export function planImportMessage(result: PlanImport | null): string {
+  if (result === null) return NOT_A_PLAN_FILE;
+  const sentences: string[] = [];
+  if (result.routines > 0) {
+    sentences.push(`Rutina importada: ${counted(result.routines, "día", "días")} en "Mis rutinas".`);
+  }
+  if (result.resources > 0) {
+    sentences.push(`${counted(result.resources, "recurso", "recursos")} en "Mi entrenador".`);
+  }
+  if (result.videos > 0) {
+    sentences.push(`${counted(result.videos, "vídeo", "vídeos")} de ejercicios de tu entrenador.`);
+  }
+  const text = sentences.length === 0 ? CONTACT_UPDATED : sentences.join(" ");
+  return result.notice === null ? text : `${text} ${result.notice}`;
+}
+
+export function resultsExportMessage(sessions: number): string {
+  if (sessions <= 0) return NO_FINISHED_WORKOUTS;
+  return `Listo: ${counted(sessions, "entreno", "entrenos")} en el archivo.`;
+}
