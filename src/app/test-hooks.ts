@@ -30,6 +30,7 @@ import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
+import { workoutViewTestHooks } from "./test-hooks-workout-view";
 
 function coreHooks(app: StartedApp) {
   return {
@@ -58,6 +59,7 @@ function coreHooks(app: StartedApp) {
 export function testHooks(app: StartedApp) {
   return {
     ...coreHooks(app),
+    workoutView: workoutViewTestHooks(app.registry),
   };
 }
 

@@ -231,7 +231,7 @@ export const VerticalPager = forwardRef<VerticalPagerHandle, VerticalPagerProps>
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden", touchAction: "none" }}
+      style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "clip", touchAction: "none" }}
     >
       <div ref={track} style={{ position: "absolute", inset: 0, willChange: "transform" }}>
         {pages}
