@@ -16,10 +16,13 @@ async function athleteFromInterview(page: Page): Promise<void> {
 }
 
 const hooks = {
-  start: (page: Page, plan: PlannedExercise[]) => page.evaluate((p) => window.__zarvelon?.workoutView.start(p), plan),
+  start: (page: Page, plan: PlannedExercise[]) =>
+    page.evaluate((p) => window.__zarvelon?.workoutView.start(p), plan),
   report: (page: Page) => page.evaluate(() => window.__zarvelon?.workoutView.report() ?? null),
   sets: (page: Page) =>
-    page.evaluate(() => window.__zarvelon?.workoutView.storedSets() ?? Promise.resolve([] as StoredSetReport[])),
+    page.evaluate(
+      () => window.__zarvelon?.workoutView.storedSets() ?? Promise.resolve([] as StoredSetReport[]),
+    ),
   rest: (page: Page) => page.evaluate(() => window.__zarvelonWorkoutTest?.restState() ?? null),
 };
 
@@ -31,7 +34,10 @@ const sheet = (page: Page, name: string | RegExp) => page.getByRole("dialog", { 
 const settled = (page: Page) => page.waitForTimeout(700);
 
 async function dismissHints(page: Page): Promise<void> {
-  await page.getByRole("dialog", { name: "Así funciona" }).getByRole("button", { name: "¡Entendido!" }).click();
+  await page
+    .getByRole("dialog", { name: "Así funciona" })
+    .getByRole("button", { name: "¡Entendido!" })
+    .click();
   await page.getByRole("dialog", { name: "Así funciona" }).waitFor({ state: "detached" });
 }
 
@@ -73,7 +79,9 @@ describe("workout view", () => {
 
       // The timed warm-up is logged at once: no proposal, no rating.
       let page1 = await expectShown(page, "Bicicleta estática");
-      expect(await view(page).locator('[data-part="motivation"]').innerText()).toBe("Arrancamos · 0 de 12 series");
+      expect(await view(page).locator('[data-part="motivation"]').innerText()).toBe(
+        "Arrancamos · 0 de 12 series",
+      );
       await page1.getByText("4 min", { exact: true }).waitFor();
       await hecho(page).click();
       await restControls(page).waitFor();
@@ -82,7 +90,9 @@ describe("workout view", () => {
       // "+30 s" adds to the rest; skipping it moves on to the next exercise.
       const before = await hooks.rest(page);
       await shown(page).getByRole("button", { name: "+30 s" }).click();
-      await expect.poll(async () => (await hooks.rest(page))?.totalSeconds).toBe((before?.totalSeconds ?? 0) + 30);
+      await expect
+        .poll(async () => (await hooks.rest(page))?.totalSeconds)
+        .toBe((before?.totalSeconds ?? 0) + 30);
       expect((await hooks.rest(page))?.endsAt).toBe((before?.endsAt ?? 0) + 30_000);
       await settled(page);
       await screenshot(page, "workout-rest");
@@ -123,9 +133,13 @@ describe("workout view", () => {
       const chips = restControls(page).getByRole("radiogroup", { name: "¿Qué tal la serie?" });
       expect(await chips.getByRole("radio", { name: "🙂 Bien" }).getAttribute("aria-checked")).toBe("true");
       await chips.getByRole("radio", { name: "😌 Muy fácil" }).click();
-      await expect.poll(() => chips.getByRole("radio", { name: "😌 Muy fácil" }).getAttribute("aria-checked")).toBe("true");
+      await expect
+        .poll(() => chips.getByRole("radio", { name: "😌 Muy fácil" }).getAttribute("aria-checked"))
+        .toBe("true");
       await restControls(page).locator('[data-part="live-note"]').waitFor();
-      await restControls(page).getByRole("button", { name: "¿Usaste otro peso o hiciste menos repeticiones?" }).click();
+      await restControls(page)
+        .getByRole("button", { name: "¿Usaste otro peso o hiciste menos repeticiones?" })
+        .click();
       const adjust = sheet(page, "¿Qué hiciste de verdad?");
       await adjust.getByText("Corrige el peso o las repeticiones de la serie 1.", { exact: true }).waitFor();
       expect(await adjust.getByRole("status", { name: "Peso" }).innerText()).toBe("25.5 kg");
@@ -138,19 +152,25 @@ describe("workout view", () => {
       await expectNoSeriousA11yViolations(page);
       await adjust.getByRole("button", { name: "Guardar" }).click();
       await adjust.waitFor({ state: "detached" });
-      await expect.poll(async () => (await hooks.sets(page)).at(-1)).toMatchObject({
-        exerciseId: "ex_sentadilla_goblet",
-        setNumber: 1,
-        weightKg: 23,
-        reps: 7,
-        rir: 3,
-      });
+      await expect
+        .poll(async () => (await hooks.sets(page)).at(-1))
+        .toMatchObject({
+          exerciseId: "ex_sentadilla_goblet",
+          setNumber: 1,
+          weightKg: 23,
+          reps: 7,
+          rir: 3,
+        });
       await skipRest(page);
 
       // A fast double tap on "¡Hecho!" stores one set.
       await hecho(page).dblclick();
       await restControls(page).waitFor();
-      await expect.poll(async () => (await hooks.sets(page)).filter((s) => s.exerciseId === "ex_sentadilla_goblet").length).toBe(2);
+      await expect
+        .poll(
+          async () => (await hooks.sets(page)).filter((s) => s.exerciseId === "ex_sentadilla_goblet").length,
+        )
+        .toBe(2);
       expect((await hooks.rest(page))?.label).toBe("Cambio de ejercicio: Floor Press con Mancuernas");
       await skipRest(page);
       await passIntro(page, "Floor Press con Mancuernas");
@@ -259,6 +279,224 @@ describe("workout view", () => {
         ["ex_curl_martillo_cruzado", 2, "failure", 12.5, 8],
         [expect.any(String), 1, "effective", 0, 8],
       ]);
+    });
+  }, 120_000);
+
+  it("back opens the way out; pause leaves it open for the shell's button; finishing with undone sets names their XP, and a failed finish can be retried", async () => {
+    await withApp(async ({ page }) => {
+      await athleteFromInterview(page);
+      await hooks.start(page, [
+        { id: "ex_sentadilla_goblet", sets: 2, historyKg: 20 },
+        { id: "ex_remo_t", sets: 2, historyKg: 30 },
+      ]);
+      await view(page).waitFor();
+      await settled(page);
+      await expectNoSeriousA11yViolations(page);
+      await dismissHints(page);
+
+      // The top bar: the way out, the progress and how it goes.
+      const top = view(page).locator('[data-part="top-bar"]');
+      await top.getByRole("button", { name: "Salir", exact: true }).waitFor();
+      const progress = top.getByRole("progressbar", { name: "Progreso del entreno" });
+      expect(await progress.getAttribute("aria-valuenow")).toBe("0");
+      expect(await progress.getAttribute("aria-valuemax")).toBe("4");
+      expect(await top.locator('[data-part="motivation"]').innerText()).toBe("Arrancamos · 0 de 4 series");
+      await top
+        .locator('[data-part="live-kcal"]')
+        .getByText(/^\d+ kcal$/)
+        .waitFor();
+      expect(await top.getByText(/^Intensidad /).count()).toBe(0);
+      await expectShown(page, "Sentadilla Goblet");
+      await settled(page);
+      await screenshot(page, "workout-top-bar");
+      await expectNoSeriousA11yViolations(page);
+
+      // The browser's back opens the way out and never leaves by itself.
+      await page.goBack();
+      let exit = sheet(page, "Salir del entreno");
+      await exit
+        .getByText(
+          "Te faltan 4 series del plan. Si lo dejas aquí se descuentan 20 XP; lo que ya hiciste se cuenta igual.",
+          { exact: true },
+        )
+        .waitFor();
+      for (const name of [
+        "Seguir entrenando",
+        "Pausar y salir",
+        "Terminar aquí (−20 XP)",
+        "Borrar este entreno",
+      ]) {
+        await exit.getByRole("button", { name }).waitFor();
+      }
+      await settled(page);
+      await screenshot(page, "workout-exit-sheet");
+      await expectNoSeriousA11yViolations(page);
+      await exit.getByRole("button", { name: "Seguir entrenando" }).click();
+      await exit.waitFor({ state: "detached" });
+      await expectShown(page, "Sentadilla Goblet");
+      // A second back, after the first, opens it again.
+      await page.goBack();
+      exit = sheet(page, "Salir del entreno");
+      await exit.waitFor();
+      await page.goBack();
+      await exit.waitFor({ state: "detached" });
+      await expectShown(page, "Sentadilla Goblet");
+
+      // A quick swipe to the left asks the phone's music to play or pause; the browser cannot.
+      const box = await shown(page).boundingBox();
+      if (box === null) throw new Error("No page box");
+      await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++)
+        await page.mouse.move(box.x + box.width - 30 - i * 50, box.y + box.height / 2);
+      await page.mouse.up();
+      const music = view(page).getByRole("region", { name: "Música" });
+      await music.getByText("No pude controlar la música desde aquí", { exact: true }).waitFor();
+      expect(await music.getAttribute("data-visible")).toBe("true");
+      await music.getByRole("button", { name: "Reanudar música" }).waitFor();
+      await settled(page);
+      await screenshot(page, "workout-music-panel");
+      await music.getByRole("button", { name: "Cerrar" }).click();
+      await expect
+        .poll(() => view(page).locator('[data-part="music-panel"]').getAttribute("data-visible"))
+        .toBe("false");
+
+      // One set, through the proposal.
+      await hecho(page).click();
+      await sheet(page, "Sentadilla Goblet").getByRole("button", { name: "Sí, voy con 30 kg" }).click();
+      await restControls(page).waitFor();
+      await expect
+        .poll(() => top.locator('[data-part="motivation"]').first().innerText())
+        .toBe("Vas muy bien · 1 de 4 series");
+
+      // Pause: the shell shows the running workout and reopens it where it was.
+      await top.getByRole("button", { name: "Salir", exact: true }).click();
+      await sheet(page, "Salir del entreno").getByRole("button", { name: "Pausar y salir" }).click();
+      await view(page).waitFor({ state: "detached" });
+      const resume = page.getByRole("button", { name: /^Volver a la rutina · / });
+      await resume.waitFor();
+      expect(await hooks.report(page)).toMatchObject({
+        doneSets: 1,
+        currentExerciseId: "ex_sentadilla_goblet",
+      });
+      await settled(page);
+      await screenshot(page, "workout-paused-shell");
+      await resume.click();
+      await view(page).waitFor();
+      await expectShown(page, "Sentadilla Goblet");
+      await restControls(page).waitFor();
+      expect(await loadHeading(page).innerText()).toBe("Después: serie 2 de 2");
+
+      // Finishing with three undone sets names 15 XP; a failure to close the session is told and
+      // the finish can be tried again.
+      await top.getByRole("button", { name: "Salir", exact: true }).click();
+      exit = sheet(page, "Salir del entreno");
+      await exit
+        .getByText(
+          "Te faltan 3 series del plan. Si lo dejas aquí se descuentan 15 XP; lo que ya hiciste se cuenta igual.",
+          { exact: true },
+        )
+        .waitFor();
+      await page.evaluate(() => window.__zarvelon?.workoutView.breakFinish());
+      await exit.getByRole("button", { name: "Terminar aquí (−15 XP)" }).click();
+      const failure = page.getByText(/^No se pudo terminar el entreno: .*disco lleno/);
+      await failure.waitFor();
+      await expectShown(page, "Sentadilla Goblet");
+      expect(await page.evaluate(() => window.__zarvelon?.workoutView.sessionClosed())).toBe(false);
+      await page.evaluate(() => window.__zarvelon?.workoutView.mendFinish());
+      await page.getByRole("button", { name: "Reintentar" }).click();
+      const results = page.locator('[data-screen="results"]');
+      await results.getByRole("heading", { name: "¡Rutina completada!" }).waitFor();
+      await results.getByText("−15 XP por 3 series del plan sin hacer", { exact: true }).waitFor();
+      await view(page).waitFor({ state: "detached" });
+      expect(await page.evaluate(() => window.__zarvelon?.workoutView.sessionClosed())).toBe(true);
+      expect(await page.getByRole("button", { name: /^Volver a la rutina/ }).count()).toBe(0);
+      // Back from the results goes to the shell, not to the finished workout.
+      await page.goBack();
+      await results.waitFor({ state: "detached" });
+      await page.locator('[data-screen="home-shell"]').waitFor();
+      expect(await view(page).count()).toBe(0);
+    });
+  }, 120_000);
+
+  it("a reload in the middle of a rest brings back the exercise, the rest's end and every logged set", async () => {
+    await withApp(async ({ page }) => {
+      await athleteFromInterview(page);
+      await hooks.start(page, [
+        { id: "ex_floor_press_mancuernas", sets: 2, historyKg: 16 },
+        { id: "ex_remo_t", sets: 3, historyKg: 30 },
+      ]);
+      await view(page).waitFor();
+      await dismissHints(page);
+      await hecho(page).click();
+      await sheet(page, "Floor Press con Mancuernas")
+        .getByRole("button", { name: "Sí, voy con 21.25 kg" })
+        .click();
+      await restControls(page).waitFor();
+      await skipRest(page);
+      await hecho(page).click();
+      await restControls(page).waitFor();
+      await skipRest(page);
+      await passIntro(page, "Remo en T");
+      await hecho(page).click();
+      await sheet(page, "Remo en T").getByRole("button", { name: "30 kg · el de antes" }).click();
+      await restControls(page).waitFor();
+      const rest = await hooks.rest(page);
+      expect(rest?.endsAt).not.toBeNull();
+      const sets = await hooks.sets(page);
+      expect(sets).toHaveLength(3);
+
+      // The recovery after start reopens the view through the shell's resume entry.
+      await page.addInitScript(() => {
+        window.__zarvelonBeforeRoot = (hooks) => hooks.workoutView.installResume();
+      });
+      await page.reload();
+      await view(page).waitFor();
+      await expectShown(page, "Remo en T");
+      await restControls(page).waitFor();
+      expect(await loadHeading(page).innerText()).toBe("Después: serie 2 de 3");
+      expect((await hooks.rest(page))?.endsAt).toBe(rest?.endsAt);
+      expect(await hooks.sets(page)).toEqual(sets);
+      expect(await hooks.report(page)).toMatchObject({ doneSets: 3, currentExerciseId: "ex_remo_t" });
+      await shown(page).locator('[data-testid="pie-timer"]').waitFor();
+      await settled(page);
+      await screenshot(page, "workout-after-reload");
+      // The rest runs on: skipping it leads to the next set of the same exercise.
+      await skipRest(page);
+      await hecho(page).waitFor();
+      expect(await loadHeading(page).innerText()).toBe("Serie 2 de 3");
+    });
+  });
+
+  it("with the focus lock engaged the way out asks for the password, and staying engages it again", async () => {
+    await withApp(async ({ page }) => {
+      await athleteFromInterview(page);
+      await hooks.start(page, [{ id: "ex_remo_t", sets: 2, historyKg: 30 }]);
+      await view(page).waitFor();
+      await dismissHints(page);
+      await page.evaluate(() => window.__zarvelon?.workoutView.lockWith("2468"));
+      const top = view(page).locator('[data-part="top-bar"]');
+      await top.getByRole("button", { name: "Salir (pide contraseña)" }).click();
+      const pin = sheet(page, "Escribe tu contraseña para salir");
+      await pin
+        .getByText("El bloqueo te ayuda a no distraerte. Terminar la rutina también lo quita.", {
+          exact: true,
+        })
+        .waitFor();
+      await settled(page);
+      await expectNoSeriousA11yViolations(page);
+      // Dismissed: the athlete stays, still locked.
+      await page.goBack();
+      await pin.waitFor({ state: "detached" });
+      await top.getByRole("button", { name: "Salir (pide contraseña)" }).waitFor();
+      await top.getByRole("button", { name: "Salir (pide contraseña)" }).click();
+      for (const digit of "2468") await pin.getByRole("button", { name: digit, exact: true }).click();
+      await pin.getByRole("button", { name: "Aceptar" }).click();
+      const exit = sheet(page, "Salir del entreno");
+      await exit.waitFor();
+      await top.getByRole("button", { name: "Salir", exact: true }).waitFor({ state: "attached" });
+      await exit.getByRole("button", { name: "Seguir entrenando" }).click();
+      await top.getByRole("button", { name: "Salir (pide contraseña)" }).waitFor();
     });
   });
 });

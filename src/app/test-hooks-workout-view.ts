@@ -4,10 +4,17 @@
 // the view on the app's navigator, and let the home shell's "Volver a la rutina" reopen it.
 
 import { focusLockControllerProvider } from "../application/focus/focus-lock-controller";
-import { profileRepositoryProvider, routineRepositoryProvider, workoutRepositoryProvider } from "../application/providers";
+import {
+  profileRepositoryProvider,
+  routineRepositoryProvider,
+  workoutRepositoryProvider,
+} from "../application/providers";
 import { DataVersion, databaseProvider, type Registry } from "../application/registry";
 import { resumeWorkoutSlot } from "../application/shell/shell-slots";
-import { activeWorkoutControllerProvider, activeWorkoutProvider } from "../application/workout/workout-providers";
+import {
+  activeWorkoutControllerProvider,
+  activeWorkoutProvider,
+} from "../application/workout/workout-providers";
 import { ProgressionScheme, SessionBlock, SetType, TrainingIntensity } from "../domain/enums";
 import { CompletedSet, RoutineExercise, WorkoutSession } from "../domain/models";
 import { appNavigator } from "../presentation/navigation";
@@ -118,7 +125,10 @@ export function workoutViewTestHooks(registry: Registry) {
           ),
         );
         for (const set of sets) await workouts.upsertSet(set);
-        await workouts.finishSession(session.copyWith({ endTime: new Date(start.getTime() + 3_600_000), sets }), new Set());
+        await workouts.finishSession(
+          session.copyWith({ endTime: new Date(start.getTime() + 3_600_000), sets }),
+          new Set(),
+        );
       }
       new DataVersion(registry).bump();
 
@@ -170,9 +180,11 @@ export function workoutViewTestHooks(registry: Registry) {
 
     /** Whether the newest session is closed. */
     async sessionClosed(): Promise<boolean> {
-      const row = await registry.get(databaseProvider).get<{ end_time: string | null }>(
-        "SELECT end_time FROM workout_sessions WHERE session_id <> 'ses_view_history' ORDER BY start_time DESC LIMIT 1",
-      );
+      const row = await registry
+        .get(databaseProvider)
+        .get<{ end_time: string | null }>(
+          "SELECT end_time FROM workout_sessions WHERE session_id <> 'ses_view_history' ORDER BY start_time DESC LIMIT 1",
+        );
       return row !== undefined && row !== null && row.end_time !== null;
     },
 

@@ -24,7 +24,8 @@ export function actionKind(done: boolean, resting: boolean, lastPage: boolean): 
  * sheet. After an answer the row is logged with the chosen weight unless the proposal is for the
  * athlete's own body or a hold, where the chosen value is only the answer.
  */
-export type SetDonePlan = { readonly kind: "log" } | { readonly kind: "propose"; readonly keepRowKg: boolean };
+export type SetDonePlan =
+  { readonly kind: "log" } | { readonly kind: "propose"; readonly keepRowKg: boolean };
 
 export function setDonePlan(
   item: WorkoutExerciseItem,

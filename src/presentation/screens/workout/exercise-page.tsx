@@ -26,7 +26,10 @@ import { feedbackServiceProvider } from "../../../application/feedback/haptics-c
 import { exerciseGuideBookProvider } from "../../../application/providers";
 import type { ActiveWorkoutState, SetRow } from "../../../application/workout/active-workout-state";
 import { RestTimerController } from "../../../application/workout/rest-timer-controller";
-import { activeWorkoutControllerProvider, restTimerProvider } from "../../../application/workout/workout-providers";
+import {
+  activeWorkoutControllerProvider,
+  restTimerProvider,
+} from "../../../application/workout/workout-providers";
 import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
@@ -330,7 +333,16 @@ export function ExercisePage(props: ExercisePageProps) {
         </FadeSlideIn>
       ) : null}
       <ExerciseMediaRow exerciseId={exercise.id} color={color} />
-      <Box ref={stageRef} sx={{ flex: "1 1 0", minHeight: 120, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <Box
+        ref={stageRef}
+        sx={{
+          flex: "1 1 0",
+          minHeight: 120,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {stageSize > 0 ? (
           <FadeSwitch switchKey={stage} durationMs={400} crossFade={false}>
             {stage === "done" ? (
@@ -350,7 +362,9 @@ export function ExercisePage(props: ExercisePageProps) {
                 onPhase={pieCues.onPhase}
                 onTap={() => {
                   const state = registry.get(restTimerProvider);
-                  (state.isRunning ? restTimer.pause() : restTimer.resume()).catch(fail("pausar el descanso"));
+                  (state.isRunning ? restTimer.pause() : restTimer.resume()).catch(
+                    fail("pausar el descanso"),
+                  );
                 }}
                 paused={rest.isPaused}
                 breathing
@@ -408,7 +422,16 @@ export function ExercisePage(props: ExercisePageProps) {
             </Button>
           </Pressable>
         ) : action === "swipe" ? (
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, minHeight: 56, color }}>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 1,
+              minHeight: 56,
+              color,
+            }}
+          >
             <BouncingArrow color={color} />
             <Typography sx={{ color, fontWeight: 700 }}>Desliza hacia arriba para seguir</Typography>
           </Box>
@@ -441,10 +464,18 @@ export function ExercisePage(props: ExercisePageProps) {
           Añadir otro ejercicio
         </Button>
       ) : nextName !== null ? (
-        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5, minHeight: 36 }}>
+        <Box
+          sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5, minHeight: 36 }}
+        >
           <BouncingArrow color={Palette.textMuted} />
           <Typography
-            sx={{ fontSize: 14, color: Palette.textMuted, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+            sx={{
+              fontSize: 14,
+              color: Palette.textMuted,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
           >
             Después: {nextName}
           </Typography>

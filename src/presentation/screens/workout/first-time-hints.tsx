@@ -75,7 +75,19 @@ export function FirstTimeHints({ color, onDone }: { color: string; onDone: () =>
       <Typography id="focus-hints-title" component="h2" sx={{ fontSize: 28, fontWeight: 800, mb: 2 }}>
         Así funciona
       </Typography>
-      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, flex: 1, overflowY: "auto", display: "grid", gap: 2, alignContent: "start" }}>
+      <Box
+        component="ul"
+        sx={{
+          listStyle: "none",
+          m: 0,
+          p: 0,
+          flex: 1,
+          overflowY: "auto",
+          display: "grid",
+          gap: 2,
+          alignContent: "start",
+        }}
+      >
         {FOCUS_HINTS.map((hint) => (
           <Box component="li" key={hint.title} sx={{ display: "flex", gap: 1.75 }}>
             <Box aria-hidden="true" sx={{ color, "& svg": { fontSize: 28 } }}>

@@ -14,11 +14,20 @@ import { useAtomValue, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { feedbackServiceProvider } from "../../../application/feedback/haptics-controller";
-import { focusLockControllerProvider, focusLockProvider } from "../../../application/focus/focus-lock-controller";
+import {
+  focusLockControllerProvider,
+  focusLockProvider,
+} from "../../../application/focus/focus-lock-controller";
 import { focusHintsControllerProvider, focusHintsSeenProvider } from "../../../application/focus-hints";
 import { clockProvider } from "../../../application/registry";
-import { exerciseVoicePlayerProvider, musicControlProvider } from "../../../application/session-media-providers";
-import type { ActiveWorkoutState, WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
+import {
+  exerciseVoicePlayerProvider,
+  musicControlProvider,
+} from "../../../application/session-media-providers";
+import type {
+  ActiveWorkoutState,
+  WorkoutExerciseItem,
+} from "../../../application/workout/active-workout-state";
 import {
   activeWorkoutControllerProvider,
   activeWorkoutProvider,
@@ -41,6 +50,7 @@ import { confirmRemoval, showExitSheet } from "./exit-sheets";
 import { FirstTimeHints } from "./first-time-hints";
 import { MusicPanel } from "./music-panel";
 import { INTRO_MS, NextIntro } from "./next-intro";
+import { RestartableTimeout } from "./restartable-timeout";
 import { TopBar } from "./top-bar";
 import { VerticalPager, type VerticalPagerHandle } from "./vertical-pager";
 import { WorkClock } from "./work-clock";
@@ -76,6 +86,11 @@ function pageKeys(items: readonly WorkoutExerciseItem[]): string[] {
     seen.set(item.exercise.id, n + 1);
     return n === 0 ? item.exercise.id : `${item.exercise.id}~${n}`;
   });
+}
+
+/** Plays a cue without waiting; a cue never fails towards the view. */
+function cue(play: () => Promise<void>): void {
+  play().catch(() => undefined);
 }
 
 /** The gradient behind the view, moving to a new progress colour over 900 ms. */
@@ -126,11 +141,11 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const initialPage = useRef(live?.currentIndex ?? 0);
 
   const [introItem, setIntroItem] = useState<WorkoutExerciseItem | null>(null);
-  const introTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const introTimer = useMemo(() => new RestartableTimeout(), []);
   const [musicVisible, setMusicVisible] = useState(false);
   const [musicPlaying, setMusicPlaying] = useState<boolean | null>(null);
   const [musicFailed, setMusicFailed] = useState(false);
-  const musicTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const musicTimer = useMemo(() => new RestartableTimeout(), []);
 
   const controller = registry.get(activeWorkoutControllerProvider);
   const feedback = registry.get(feedbackServiceProvider);
@@ -142,14 +157,12 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
     },
     [alive, navigator],
   );
-  const cue = (play: () => Promise<void>) => {
-    play().catch(() => undefined);
-  };
 
   // The work clock restarts whenever the current exercise changes or one of its sets is logged.
   const currentItem = workout?.current ?? null;
   const nextRow = workout !== null && currentItem !== null ? workout.nextRow(currentItem) : null;
-  const rowKey = currentItem === null || nextRow === null ? null : `${currentItem.exercise.id}#${nextRow.setNumber}`;
+  const rowKey =
+    currentItem === null || nextRow === null ? null : `${currentItem.exercise.id}#${nextRow.setNumber}`;
   if (workout !== null && rowKey !== lastRowKey.current) {
     lastRowKey.current = rowKey;
     workClock.reset();
@@ -158,20 +171,16 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   // ---- intro and music ----
 
   const showIntro = (item: WorkoutExerciseItem) => {
-    if (introTimer.current !== null) clearTimeout(introTimer.current);
     setIntroItem(item);
-    introTimer.current = setTimeout(() => {
-      introTimer.current = null;
+    introTimer.start(INTRO_MS, () => {
       if (alive()) setIntroItem(null);
-    }, INTRO_MS);
+    });
   };
 
   const armMusicTimer = () => {
-    if (musicTimer.current !== null) clearTimeout(musicTimer.current);
-    musicTimer.current = setTimeout(() => {
-      musicTimer.current = null;
+    musicTimer.start(MUSIC_HIDE_MS, () => {
       if (alive()) setMusicVisible(false);
-    }, MUSIC_HIDE_MS);
+    });
   };
 
   const toggleMusic = async () => {
@@ -288,7 +297,8 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
     }
     if (removed === null || !alive()) return;
     const after = registry.get(activeWorkoutProvider);
-    if (after !== null && after.items.length > 0) pager.current?.jumpTo(Math.min(index, after.items.length - 1));
+    if (after !== null && after.items.length > 0)
+      pager.current?.jumpTo(Math.min(index, after.items.length - 1));
     cue(feedback.tap);
     navigator.showSnackBar(removedMessage(item.exercise.name, removed));
   };
@@ -358,11 +368,11 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
 
   useEffect(
     () => () => {
-      if (introTimer.current !== null) clearTimeout(introTimer.current);
-      if (musicTimer.current !== null) clearTimeout(musicTimer.current);
+      introTimer.cancel();
+      musicTimer.cancel();
       void registry.get(exerciseVoicePlayerProvider).stop();
     },
-    [registry],
+    [registry, introTimer, musicTimer],
   );
 
   const color = Palette.progress(workout?.progress ?? 0);
@@ -372,7 +382,13 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
     return (
       <Box
         data-screen="workout"
-        sx={{ height: "100dvh", display: "flex", alignItems: "center", justifyContent: "center", backgroundColor: Palette.background }}
+        sx={{
+          height: "100dvh",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: Palette.background,
+        }}
       >
         <CircularProgress aria-label="Cargando el entreno" />
       </Box>
@@ -457,7 +473,15 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
 function EmptySession({ onAdd }: { onAdd: () => void }) {
   return (
     <Box
-      sx={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 1.5, px: 3 }}
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.5,
+        px: 3,
+      }}
     >
       <Typography component="h2" sx={{ fontFamily: FontFamily.condensed, fontSize: 34, fontWeight: 800 }}>
         Entreno libre

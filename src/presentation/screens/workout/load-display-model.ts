@@ -2,9 +2,15 @@
 // (or how long to hold) and why that load.
 
 import type { SetRow, WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
-import { ExerciseCategory, LoadProposalKind, MovementPattern, ProgressionAction, type WeightUnit } from "../../../domain/enums";
-import type { Exercise } from "../../../domain/models";
+import {
+  ExerciseCategory,
+  LoadProposalKind,
+  MovementPattern,
+  ProgressionAction,
+  type WeightUnit,
+} from "../../../domain/enums";
 import { weight } from "../../../domain/formats";
+import type { Exercise } from "../../../domain/models";
 import { holdSeconds, isTimed } from "./workout-view-model";
 
 /** "Serie 2 de 4", or while resting "Después: serie 2 de 4". */
@@ -27,7 +33,8 @@ export function mainValue(exercise: Exercise, row: SetRow, unit: WeightUnit): Ma
   }
   if (exercise.isHold) return { main: `Aguanta ${holdSeconds(row.reps)} s`, reps: null };
   const reps = ` × ${row.reps}`;
-  if (row.kg <= 0) return { main: exercise.category === ExerciseCategory.bodyweight ? "Tu peso" : "¿?", reps };
+  if (row.kg <= 0)
+    return { main: exercise.category === ExerciseCategory.bodyweight ? "Tu peso" : "¿?", reps };
   return { main: weight(unit, row.kg), reps };
 }
 

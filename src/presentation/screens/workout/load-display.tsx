@@ -14,7 +14,13 @@ import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { WeightUnit } from "../../../domain/enums";
 import { settledView } from "../../widgets/rewards";
 import { CrossFade } from "../../widgets/timer/cross-fade";
-import { explainsBodyweight, loadAnswerLabel, loadHeading, mainValue, whyThisLoad } from "./load-display-model";
+import {
+  explainsBodyweight,
+  loadAnswerLabel,
+  loadHeading,
+  mainValue,
+  whyThisLoad,
+} from "./load-display-model";
 
 const bodyweightView = settledView(bodyweightKgProvider);
 
@@ -37,7 +43,17 @@ const twoLines = {
   overflow: "hidden",
 } as const;
 
-export function LoadDisplay({ unit, onAnswerLoad, item, row, rowCount, resting, color, liveNote, busy }: LoadDisplayProps) {
+export function LoadDisplay({
+  unit,
+  onAnswerLoad,
+  item,
+  row,
+  rowCount,
+  resting,
+  color,
+  liveNote,
+  busy,
+}: LoadDisplayProps) {
   const bodyweight = useAtomValue(bodyweightView);
   const engine = useAtomValue(bodyweightLoadEngineProvider);
   const exercise = item.exercise;
@@ -60,7 +76,13 @@ export function LoadDisplay({ unit, onAnswerLoad, item, row, rowCount, resting, 
       <CrossFade fadeKey={`${value.main}${value.reps ?? ""}`} durationMs={300}>
         <Typography
           data-part="main-value"
-          sx={{ fontFamily: FontFamily.condensed, fontWeight: 800, fontSize: 40, lineHeight: 1.05, ...tabularFigures }}
+          sx={{
+            fontFamily: FontFamily.condensed,
+            fontWeight: 800,
+            fontSize: 40,
+            lineHeight: 1.05,
+            ...tabularFigures,
+          }}
         >
           <span style={{ color }}>{value.main}</span>
           {value.reps !== null ? <span style={{ color: Palette.text }}>{value.reps}</span> : null}
@@ -70,7 +92,10 @@ export function LoadDisplay({ unit, onAnswerLoad, item, row, rowCount, resting, 
         <Typography sx={{ ...twoLines, fontSize: 13, color }}>{explanation}</Typography>
       ) : null}
       {reason !== null ? (
-        <Typography data-part="load-reason" sx={{ ...twoLines, fontSize: 13, color: Palette.textMuted, maxWidth: 340 }}>
+        <Typography
+          data-part="load-reason"
+          sx={{ ...twoLines, fontSize: 13, color: Palette.textMuted, maxWidth: 340 }}
+        >
           {reason}
         </Typography>
       ) : null}

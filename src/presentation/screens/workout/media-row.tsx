@@ -8,14 +8,17 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { type Atom, useAtomValue, useStore } from "jotai";
 import type { ReactNode } from "react";
 import { trainerVideoProvider } from "../../../application/coach/trainer-link-actions";
-import { exerciseVoicePlayerProvider, exerciseVoicePlayingProvider } from "../../../application/session-media-providers";
+import {
+  exerciseVoicePlayerProvider,
+  exerciseVoicePlayingProvider,
+} from "../../../application/session-media-providers";
 import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { exerciseHasVoice } from "../../../core/utils/exercise-voice";
-import { useAlive, useNavigator } from "../../navigation";
-import { showTrainerVideo } from "../my-trainer/trainer-video-dialog";
-import { type Settled, settledView } from "../../widgets/rewards";
 import type { ExerciseVideo } from "../../../domain/models/coach/exercise-video";
+import { useAlive, useNavigator } from "../../navigation";
+import { type Settled, settledView } from "../../widgets/rewards";
+import { showTrainerVideo } from "../my-trainer/trainer-video-dialog";
 
 export const VOICE_FAILED = "No se pudo reproducir el audio.";
 
@@ -94,7 +97,10 @@ export function ExerciseMediaRow({ exerciseId, color }: { exerciseId: string; co
   };
   const thisPlaying = playing === exerciseId;
   return (
-    <Box data-part="media-row" sx={{ display: "flex", gap: 1, overflowX: "auto", py: 0.5, justifyContent: "center" }}>
+    <Box
+      data-part="media-row"
+      sx={{ display: "flex", gap: 1, overflowX: "auto", py: 0.5, justifyContent: "center" }}
+    >
       {hasVoice ? (
         <Pill
           icon={thisPlaying ? <StopCircleOutlined /> : <RecordVoiceOverOutlined />}

@@ -25,7 +25,15 @@ export interface MusicPanelProps {
   onClose: () => void;
 }
 
-function Control({ title, onClick, children }: { title: string; onClick: () => void; children: React.ReactNode }) {
+function Control({
+  title,
+  onClick,
+  children,
+}: {
+  title: string;
+  onClick: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <Tooltip title={title}>
       <IconButton aria-label={title} onClick={onClick} sx={{ color: Palette.text }}>
@@ -35,7 +43,16 @@ function Control({ title, onClick, children }: { title: string; onClick: () => v
   );
 }
 
-export function MusicPanel({ visible, playing, failed, color, onToggle, onNext, onPrevious, onClose }: MusicPanelProps) {
+export function MusicPanel({
+  visible,
+  playing,
+  failed,
+  color,
+  onToggle,
+  onNext,
+  onPrevious,
+  onClose,
+}: MusicPanelProps) {
   const toggleTitle = playing === true ? "Pausar música" : "Reanudar música";
   return (
     <Box

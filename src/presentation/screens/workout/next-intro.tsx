@@ -6,7 +6,10 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useLayoutEffect, useRef } from "react";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
-import type { ActiveWorkoutState, WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
+import type {
+  ActiveWorkoutState,
+  WorkoutExerciseItem,
+} from "../../../application/workout/active-workout-state";
 import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { BlockBadge } from "../../widgets/block-badge";
@@ -94,8 +97,18 @@ export function NextIntro({ item, workout, color, onDismiss }: NextIntroProps) {
           {block.description}
         </Typography>
       </Box>
-      {hasExerciseAnimation(item.exercise.id) ? <ExerciseAnimation exerciseId={item.exercise.id} size={210} /> : null}
-      <Box sx={{ width: "70%", height: 4, borderRadius: 2, backgroundColor: withOpacity(Palette.text, 0.12), overflow: "hidden" }}>
+      {hasExerciseAnimation(item.exercise.id) ? (
+        <ExerciseAnimation exerciseId={item.exercise.id} size={210} />
+      ) : null}
+      <Box
+        sx={{
+          width: "70%",
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: withOpacity(Palette.text, 0.12),
+          overflow: "hidden",
+        }}
+      >
         <Box
           ref={bar}
           style={{ transform: "scaleX(0)" }}

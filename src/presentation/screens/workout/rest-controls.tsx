@@ -9,7 +9,11 @@ import { useId } from "react";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { FeelingKey } from "./workout-view-model";
 
-export const FEELING_CHIPS: readonly { readonly key: FeelingKey; readonly emoji: string; readonly label: string }[] = [
+export const FEELING_CHIPS: readonly {
+  readonly key: FeelingKey;
+  readonly emoji: string;
+  readonly label: string;
+}[] = [
   { key: "tooEasy", emoji: "😌", label: "Muy fácil" },
   { key: "right", emoji: "🙂", label: "Bien" },
   { key: "tooHard", emoji: "🥵", label: "Muy pesado" },
@@ -27,7 +31,16 @@ export interface RestControlsProps {
   busy: boolean;
 }
 
-export function RestControls({ feeling, onRate, liveNote, onCorrect, onAddThirty, onSkip, color, busy }: RestControlsProps) {
+export function RestControls({
+  feeling,
+  onRate,
+  liveNote,
+  onCorrect,
+  onAddThirty,
+  onSkip,
+  color,
+  busy,
+}: RestControlsProps) {
   const question = useId();
   return (
     <Box data-part="rest-controls" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>

@@ -28,7 +28,14 @@ export function TopBar({ workout, color, locked, onExit }: TopBarProps) {
     <Box
       component="header"
       data-part="top-bar"
-      sx={{ pt: "calc(6px + env(safe-area-inset-top))", px: 1, pb: 0.5, display: "flex", flexDirection: "column", gap: 0.5 }}
+      sx={{
+        pt: "calc(6px + env(safe-area-inset-top))",
+        px: 1,
+        pb: 0.5,
+        display: "flex",
+        flexDirection: "column",
+        gap: 0.5,
+      }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Tooltip title={exitLabel}>
@@ -67,7 +74,13 @@ export function TopBar({ workout, color, locked, onExit }: TopBarProps) {
         <FadeSwitch switchKey={String(workout.doneSets)} durationMs={300} style={{ flex: 1, minWidth: 0 }}>
           <Typography
             data-part="motivation"
-            sx={{ fontSize: 14, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+            sx={{
+              fontSize: 14,
+              fontWeight: 600,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
           >
             {motivationLine(workout)}
           </Typography>
@@ -75,7 +88,9 @@ export function TopBar({ workout, color, locked, onExit }: TopBarProps) {
         <LiveKcal workout={workout} />
       </Box>
       {intensity !== null ? (
-        <Typography sx={{ px: 1.5, fontSize: 12, fontWeight: 700, color: Palette.textMuted }}>{intensity}</Typography>
+        <Typography sx={{ px: 1.5, fontSize: 12, fontWeight: 700, color: Palette.textMuted }}>
+          {intensity}
+        </Typography>
       ) : null}
     </Box>
   );

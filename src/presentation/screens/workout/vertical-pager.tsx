@@ -5,8 +5,8 @@
 
 import {
   forwardRef,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -82,12 +82,15 @@ export const VerticalPager = forwardRef<VerticalPagerHandle, VerticalPagerProps>
     if (el) el.style.transform = `translate3d(0, ${-position.current * height.current + offsetPx}px, 0)`;
   }, []);
 
-  const settle = useCallback((index: number) => {
-    position.current = index;
-    setInView(index);
-    setRange([index, index]);
-    paint();
-  }, [paint]);
+  const settle = useCallback(
+    (index: number) => {
+      position.current = index;
+      setInView(index);
+      setRange([index, index]);
+      paint();
+    },
+    [paint],
+  );
 
   const moveTo = useCallback(
     (index: number, durationMs: number, curve: Curve, done?: () => void) => {
@@ -208,7 +211,11 @@ export const VerticalPager = forwardRef<VerticalPagerHandle, VerticalPagerProps>
 
   const [lo, hi] = range;
   const pages: ReactNode[] = [];
-  for (let i = Math.max(0, Math.min(lo, inView) - 1); i <= Math.min(count - 1, Math.max(hi, inView) + 1); i++) {
+  for (
+    let i = Math.max(0, Math.min(lo, inView) - 1);
+    i <= Math.min(count - 1, Math.max(hi, inView) + 1);
+    i++
+  ) {
     const shown = i === inView;
     pages.push(
       <div

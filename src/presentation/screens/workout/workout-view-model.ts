@@ -1,7 +1,10 @@
 // What the full-screen workout view says: the top bar's lines, the exit sheet, the removal dialog and
 // its snack bar, the next-exercise intro and the music panel. Pure functions of the workout value.
 
-import type { ActiveWorkoutState, WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
+import type {
+  ActiveWorkoutState,
+  WorkoutExerciseItem,
+} from "../../../application/workout/active-workout-state";
 import { isNonStrengthPattern } from "../../../domain/engines/exercise-rules";
 import { MovementPattern, TrainingIntensity, type WeightUnit } from "../../../domain/enums";
 import { weight } from "../../../domain/formats";
@@ -83,7 +86,11 @@ export function holdSeconds(reps: number): number {
 }
 
 /** The intro's line about what the exercise asks for today; empty without rows. */
-export function introSummaryLine(state: ActiveWorkoutState, item: WorkoutExerciseItem, unit: WeightUnit): string {
+export function introSummaryLine(
+  state: ActiveWorkoutState,
+  item: WorkoutExerciseItem,
+  unit: WeightUnit,
+): string {
   const rows = state.rowsFor(item);
   const volume = rows.filter((r) => r.setType.countsTowardVolume);
   const first = volume[0] ?? rows[0];

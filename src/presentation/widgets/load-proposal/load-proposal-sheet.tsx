@@ -29,7 +29,10 @@ export interface LoadProposalContext {
 }
 
 /** Opens the sheet; answers the chosen weight in kilograms, or null when it was dismissed. */
-export async function showLoadProposal(context: LoadProposalContext, proposal: LoadProposal): Promise<number | null> {
+export async function showLoadProposal(
+  context: LoadProposalContext,
+  proposal: LoadProposal,
+): Promise<number | null> {
   const unit = context.registry.get(weightUnitProvider);
   const answer = await context.navigator.showSheet<number>(
     (layer) => (
@@ -54,13 +57,26 @@ interface ProposalBodyProps {
 
 function Caption({ children }: { children: ReactNode }) {
   return (
-    <Typography component="span" sx={{ display: "block", fontSize: 12, fontWeight: 700, color: Palette.textMuted }}>
+    <Typography
+      component="span"
+      sx={{ display: "block", fontSize: 12, fontWeight: 700, color: Palette.textMuted }}
+    >
       {children}
     </Typography>
   );
 }
 
-function Block({ icon, title, text, color }: { icon: ReactNode; title: string; text: string; color: string }) {
+function Block({
+  icon,
+  title,
+  text,
+  color,
+}: {
+  icon: ReactNode;
+  title: string;
+  text: string;
+  color: string;
+}) {
   return (
     <Box sx={{ borderRadius: "14px", backgroundColor: withOpacity(color, 0.08), p: 1.75 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, color, mb: 0.5 }}>
@@ -95,7 +111,10 @@ function ProposalBody({ proposal, unit, navigator, onChoose }: ProposalBodyProps
         <Typography sx={{ color: view.color, fontSize: 13, fontWeight: 800, letterSpacing: 1.2 }}>
           {view.headline}
         </Typography>
-        <Typography component="h2" sx={{ fontFamily: FontFamily.condensed, fontSize: 30, fontWeight: 800, lineHeight: 1.1 }}>
+        <Typography
+          component="h2"
+          sx={{ fontFamily: FontFamily.condensed, fontSize: 30, fontWeight: 800, lineHeight: 1.1 }}
+        >
           {view.exerciseName}
         </Typography>
       </Box>
@@ -147,7 +166,12 @@ function ProposalBody({ proposal, unit, navigator, onChoose }: ProposalBodyProps
         text={view.reason}
         color={Palette.blue}
       />
-      <Block icon={<FlagOutlined sx={{ fontSize: 18 }} />} title="QUÉ BUSCAMOS HOY" text={view.goal} color={view.color} />
+      <Block
+        icon={<FlagOutlined sx={{ fontSize: 18 }} />}
+        title="QUÉ BUSCAMOS HOY"
+        text={view.goal}
+        color={view.color}
+      />
       <Pressable>
         <Button
           variant="contained"
