@@ -43,8 +43,8 @@ import { ConfettiBurst } from "../../widgets/confetti-burst";
 import { showExercisePicker } from "../../widgets/exercise-picker";
 import { fadeRoute } from "../../widgets/fade-route";
 import { showPinSheet } from "../../widgets/pin-sheet";
-import { startTicker } from "../../widgets/ticker";
 import { ResultsScreen } from "../results";
+import { useAfterPaint } from "./after-paint";
 import { ExercisePage } from "./exercise-page";
 import { confirmRemoval, showExitSheet } from "./exit-sheets";
 import { FirstTimeHints } from "./first-time-hints";
@@ -65,6 +65,8 @@ const MUSIC_HIDE_MS = 4000;
 const MUSIC_RECHECK_MS = 450;
 const BACKGROUND_MS = 900;
 const CONFETTI_ORIGIN = { x: 0, y: 0.55 } as const;
+/** A couple of frames after the one that shows the logged set. */
+const CONFETTI_DELAY_MS = 32;
 
 const hintsSeenView = unwrap(focusHintsSeenProvider, () => undefined);
 const focusView = unwrap(focusLockProvider, (previous) => previous ?? null);
@@ -93,27 +95,32 @@ function cue(play: () => Promise<void>): void {
   play().catch(() => undefined);
 }
 
-/** The gradient behind the view, moving to a new progress colour over 900 ms. */
-function useBackground(color: string): React.RefObject<HTMLDivElement | null> {
-  const ref = useRef<HTMLDivElement>(null);
-  const shown = useRef(hexToRgb(color));
+const gradientOf = (color: string) => {
+  const [r, g, b] = hexToRgb(color);
+  return `linear-gradient(to bottom, rgba(${r}, ${g}, ${b}, 0.42) 0%, ${Palette.background} 75%)`;
+};
+
+/**
+ * The gradient behind the view, moving to a new progress colour over 900 ms: the new gradient fades
+ * in over the old one, which the compositor does without painting the screen again on every frame.
+ */
+function ViewBackground({ color }: { color: string }) {
+  const [layers, setLayers] = useState({ below: color, above: color });
+  if (layers.above !== color) setLayers({ below: layers.above, above: color });
+  const above = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const from = shown.current;
-    const to = hexToRgb(color);
-    const paint = (rgb: readonly number[]) => {
-      if (ref.current) {
-        ref.current.style.background = `linear-gradient(to bottom, rgba(${rgb.join(", ")}, 0.42) 0%, ${Palette.background} 75%)`;
-      }
-    };
-    return startTicker((elapsed) => {
-      const t = Math.min(1, elapsed / BACKGROUND_MS);
-      const rgb = from.map((c, i) => Math.round(c + ((to[i] ?? c) - c) * t));
-      shown.current = rgb as [number, number, number];
-      paint(rgb);
-      return t < 1;
-    });
-  }, [color]);
-  return ref;
+    const el = above.current;
+    if (el === null || layers.below === layers.above || typeof el.animate !== "function") return;
+    const fade = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: BACKGROUND_MS, easing: "linear" });
+    return () => fade.cancel();
+  }, [layers]);
+  const cover = { position: "absolute", inset: 0 } as const;
+  return (
+    <div aria-hidden="true" style={cover}>
+      <div style={{ ...cover, background: gradientOf(layers.below) }} />
+      <div key={layers.above} ref={above} style={{ ...cover, background: gradientOf(layers.above) }} />
+    </div>
+  );
 }
 
 export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
@@ -304,8 +311,35 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   };
 
   // The route's back handler and the state subscriptions call the functions of the latest build.
-  const latest = useRef({ exit, finishRoutine, showIntro });
-  latest.current = { exit, finishRoutine, showIntro };
+  const latest = useRef({
+    exit,
+    finishRoutine,
+    showIntro,
+    addExercise,
+    removeExercise,
+    toggleMusic,
+    skipMusic,
+  });
+  latest.current = { exit, finishRoutine, showIntro, addExercise, removeExercise, toggleMusic, skipMusic };
+  // Stable, so that the pages out of view are not built again for a set logged on the one in view.
+  const pageActions = useMemo(
+    () => ({
+      elapsed: () => workClock.elapsed(),
+      togglePause: () => {
+        workClock.toggle();
+        rebuild();
+      },
+      add: () => void latest.current.addExercise(),
+      remove: (index: number) => void latest.current.removeExercise(index),
+      finish: () => void latest.current.finishRoutine(),
+      exit: () => void latest.current.exit(),
+      toggleMusic: () => void latest.current.toggleMusic(),
+      nextSong: () => void latest.current.skipMusic(true),
+      previousSong: () => void latest.current.skipMusic(false),
+      closeMusic: () => setMusicVisible(false),
+    }),
+    [workClock],
+  );
   if (back) back.exit = () => void latest.current.exit();
 
   // ---- following the workout and the rest timer ----
@@ -318,7 +352,10 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
       const next = registry.get(activeWorkoutProvider);
       before = next;
       if (next === null) return;
-      if (previous !== null && next.doneSets > previous.doneSets) confetti.burst();
+      // After the frame that shows the new row, which must not wait for the burst's first frame.
+      if (previous !== null && next.doneSets > previous.doneSets) {
+        requestAnimationFrame(() => setTimeout(() => confetti.burst(), CONFETTI_DELAY_MS));
+      }
       if (next.isComplete && !finishing.current) {
         void latest.current.finishRoutine();
         return;
@@ -376,7 +413,10 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   );
 
   const color = Palette.progress(workout?.progress ?? 0);
-  const background = useBackground(color);
+  const backgroundColor = useAfterPaint(color);
+  // The pages out of view follow a frame behind, once the page in view has been painted.
+  const deferredWorkout = useAfterPaint(workout);
+  const deferredColor = useAfterPaint(color);
 
   if (workout === null) {
     return (
@@ -404,12 +444,12 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
       data-screen="workout"
       sx={{ position: "relative", height: "100dvh", overflow: "clip", backgroundColor: Palette.background }}
     >
-      <div ref={background} aria-hidden="true" style={{ position: "absolute", inset: 0 }} />
+      <ViewBackground color={backgroundColor} />
       <Box
         inert={hintsShown}
         sx={{ position: "relative", zIndex: 1, height: "100%", display: "flex", flexDirection: "column" }}
       >
-        <TopBar workout={workout} color={color} locked={locked} onExit={() => void exit()} />
+        <TopBar workout={workout} color={color} locked={locked} onExit={pageActions.exit} />
         {workout.items.length === 0 ? (
           <EmptySession onAdd={() => void addExercise()} />
         ) : (
@@ -427,20 +467,18 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
             onHorizontalSwipe={(vx) => {
               if (vx < MUSIC_SWIPE_PX_PER_S) void toggleMusic();
             }}
-            renderPage={(i) => (
+            renderPage={(i, inView) => (
               <ExercisePage
-                workout={workout}
+                workout={inView ? workout : (deferredWorkout ?? workout)}
                 index={i}
-                color={color}
-                elapsed={() => workClock.elapsed()}
+                inView={inView}
+                color={inView ? color : deferredColor}
+                elapsed={pageActions.elapsed}
                 paused={workClock.paused}
-                onTogglePause={() => {
-                  workClock.toggle();
-                  rebuild();
-                }}
-                onAdd={() => void addExercise()}
-                onRemove={(index) => void removeExercise(index)}
-                onFinish={() => void finishRoutine()}
+                onTogglePause={pageActions.togglePause}
+                onAdd={pageActions.add}
+                onRemove={pageActions.remove}
+                onFinish={pageActions.finish}
               />
             )}
           />
@@ -451,10 +489,10 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
           playing={musicPlaying}
           failed={musicFailed}
           color={color}
-          onToggle={() => void toggleMusic()}
-          onNext={() => void skipMusic(true)}
-          onPrevious={() => void skipMusic(false)}
-          onClose={() => setMusicVisible(false)}
+          onToggle={pageActions.toggleMusic}
+          onNext={pageActions.nextSong}
+          onPrevious={pageActions.previousSong}
+          onClose={pageActions.closeMusic}
         />
         {introItem !== null ? (
           <NextIntro item={introItem} workout={workout} color={color} onDismiss={() => setIntroItem(null)} />

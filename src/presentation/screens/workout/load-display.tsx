@@ -2,10 +2,9 @@
 // of a bodyweight exercise, the reason, and the button that opens the day's load proposal.
 
 import ChecklistRtl from "@mui/icons-material/ChecklistRtl";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
+import { memo } from "react";
 import { bodyweightKgProvider } from "../../../application/dashboard/insight-read-models";
 import { bodyweightLoadEngineProvider } from "../../../application/providers";
 import type { SetRow, WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
@@ -36,11 +35,45 @@ export interface LoadDisplayProps {
   busy?: boolean;
 }
 
+// Plain elements with fixed styles: the display is built again for every logged set, on the way
+// from the tap to the frame that shows the next one.
 const twoLines = {
   display: "-webkit-box",
   WebkitLineClamp: 2,
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
+  margin: 0,
+  fontSize: 13,
+  lineHeight: 1.3,
+} as const;
+const boxStyle = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  textAlign: "center",
+  gap: 2,
+} as const;
+const headingStyle = {
+  margin: 0,
+  fontSize: 13,
+  fontWeight: 700,
+  letterSpacing: 0.6,
+  color: Palette.textMuted,
+  fontFamily: FontFamily.barlow,
+} as const;
+const valueStyle = {
+  margin: 0,
+  fontFamily: FontFamily.condensed,
+  fontWeight: 800,
+  fontSize: 40,
+  lineHeight: 1.05,
+  ...tabularFigures,
+} as const;
+const reasonStyle = {
+  ...twoLines,
+  color: Palette.textMuted,
+  maxWidth: 340,
+  fontFamily: FontFamily.barlow,
 } as const;
 
 export function LoadDisplay({
@@ -65,58 +98,54 @@ export function LoadDisplay({
       : null;
   const reason = liveNote ?? whyThisLoad(item, row, unit);
   return (
-    <Box
-      data-part="load-display"
-      data-next-set={row.setNumber}
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 0.25 }}
-    >
-      <Typography sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, color: Palette.textMuted }}>
-        {loadHeading(row.setNumber, rowCount, resting)}
-      </Typography>
+    <div data-part="load-display" data-next-set={row.setNumber} style={boxStyle}>
+      <p style={headingStyle}>{loadHeading(row.setNumber, rowCount, resting)}</p>
       <CrossFade fadeKey={`${value.main}${value.reps ?? ""}`} durationMs={300}>
-        <Typography
-          data-part="main-value"
-          sx={{
-            fontFamily: FontFamily.condensed,
-            fontWeight: 800,
-            fontSize: 40,
-            lineHeight: 1.05,
-            ...tabularFigures,
-          }}
-        >
+        <p data-part="main-value" style={valueStyle}>
           <span style={{ color }}>{value.main}</span>
           {value.reps !== null ? <span style={{ color: Palette.text }}>{value.reps}</span> : null}
-        </Typography>
+        </p>
       </CrossFade>
       {explanation !== null ? (
-        <Typography sx={{ ...twoLines, fontSize: 13, color }}>{explanation}</Typography>
+        <p style={{ ...twoLines, fontFamily: FontFamily.barlow, color }}>{explanation}</p>
       ) : null}
       {reason !== null ? (
-        <Typography
-          data-part="load-reason"
-          sx={{ ...twoLines, fontSize: 13, color: Palette.textMuted, maxWidth: 340 }}
-        >
+        <p data-part="load-reason" style={reasonStyle}>
           {reason}
-        </Typography>
+        </p>
       ) : null}
       {onAnswerLoad !== null ? (
-        <Button
-          startIcon={<ChecklistRtl />}
-          disabled={busy}
-          onClick={onAnswerLoad}
-          sx={{
-            mt: 0.75,
-            minHeight: 40,
-            px: 2,
-            color,
-            backgroundColor: withOpacity(color, 0.16),
-            fontWeight: 700,
-            "&:hover": { backgroundColor: withOpacity(color, 0.24) },
-          }}
-        >
-          {loadAnswerLabel(item.proposal.kind)}
-        </Button>
+        <LoadAnswerButton
+          label={loadAnswerLabel(item.proposal.kind)}
+          color={color}
+          busy={busy ?? false}
+          onAnswer={onAnswerLoad}
+        />
       ) : null}
-    </Box>
+    </div>
   );
 }
+
+const LoadAnswerButton = memo(function LoadAnswerButton({
+  label,
+  color,
+  busy,
+  onAnswer,
+}: {
+  label: string;
+  color: string;
+  busy: boolean;
+  onAnswer: () => void;
+}) {
+  return (
+    <Button
+      startIcon={<ChecklistRtl />}
+      disabled={busy}
+      onClick={onAnswer}
+      sx={{ mt: 0.75, minHeight: 40, px: 2, fontWeight: 700 }}
+      style={{ color, backgroundColor: withOpacity(color, 0.16) }}
+    >
+      {label}
+    </Button>
+  );
+});

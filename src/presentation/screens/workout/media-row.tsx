@@ -56,14 +56,19 @@ function Pill({
         minHeight: 36,
         px: 1.5,
         borderRadius: "18px",
-        border: `1px solid ${withOpacity(color, 0.45)}`,
-        backgroundColor: filled ? color : withOpacity(color, 0.14),
         color: filled ? Palette.background : Palette.text,
         fontFamily: FontFamily.barlow,
         fontSize: 14,
         fontWeight: 600,
-        "& svg": { fontSize: 18, color: filled ? Palette.background : color },
+        "& svg": { fontSize: 18, color: "var(--pill-icon)" },
       }}
+      style={
+        {
+          border: `1px solid ${withOpacity(color, 0.45)}`,
+          backgroundColor: filled ? color : withOpacity(color, 0.14),
+          "--pill-icon": filled ? Palette.background : color,
+        } as React.CSSProperties
+      }
     >
       {icon}
       {label}

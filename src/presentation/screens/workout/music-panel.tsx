@@ -10,6 +10,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { MUSIC_CONTROL_FAILED } from "../../../services/music-control-service";
 import { musicStatus } from "./workout-view-model";
@@ -43,7 +44,7 @@ function Control({
   );
 }
 
-export function MusicPanel({
+export const MusicPanel = memo(function MusicPanel({
   visible,
   playing,
   failed,
@@ -62,6 +63,7 @@ export function MusicPanel({
       data-visible={visible}
       inert={!visible}
       aria-hidden={visible ? undefined : true}
+      style={{ border: `1px solid ${withOpacity(color, 0.45)}` }}
       sx={{
         position: "absolute",
         left: 16,
@@ -75,7 +77,6 @@ export function MusicPanel({
         py: 1,
         borderRadius: "18px",
         backgroundColor: Palette.surface,
-        border: `1px solid ${withOpacity(color, 0.45)}`,
         boxShadow: "0 8px 24px rgba(0, 0, 0, 0.45)",
         pointerEvents: visible ? "auto" : "none",
         opacity: visible ? 1 : 0,
@@ -84,7 +85,7 @@ export function MusicPanel({
           "transform 260ms cubic-bezier(0.33, 1, 0.68, 1), opacity 200ms cubic-bezier(0.33, 1, 0.68, 1)",
       }}
     >
-      <MusicNote aria-hidden="true" sx={{ color }} />
+      <MusicNote aria-hidden="true" style={{ color }} />
       <Typography role="status" sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600 }}>
         {musicStatus(playing, failed, MUSIC_CONTROL_FAILED)}
       </Typography>
@@ -95,7 +96,8 @@ export function MusicPanel({
         <IconButton
           aria-label={toggleTitle}
           onClick={onToggle}
-          sx={{ backgroundColor: color, color: Palette.background, "&:hover": { backgroundColor: color } }}
+          sx={{ color: Palette.background }}
+          style={{ backgroundColor: color }}
         >
           {playing === true ? <Pause /> : <PlayArrow />}
         </IconButton>
@@ -108,4 +110,4 @@ export function MusicPanel({
       </Control>
     </Box>
   );
-}
+});

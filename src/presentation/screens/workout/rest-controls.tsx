@@ -83,7 +83,8 @@ export function RestControls({
               size="small"
               disabled={busy}
               onClick={onCorrect}
-              sx={{ alignSelf: "center", minHeight: 36, color, fontSize: 14 }}
+              sx={{ alignSelf: "center", minHeight: 36, fontSize: 14 }}
+              style={{ color }}
             >
               ¿Usaste otro peso o hiciste menos repeticiones?
             </Button>
@@ -96,14 +97,8 @@ export function RestControls({
         </Button>
         <Button
           onClick={onSkip}
-          sx={{
-            flex: 1,
-            minHeight: 48,
-            color: Palette.text,
-            backgroundColor: withOpacity(color, 0.22),
-            fontWeight: 700,
-            "&:hover": { backgroundColor: withOpacity(color, 0.3) },
-          }}
+          sx={{ flex: 1, minHeight: 48, color: Palette.text, fontWeight: 700 }}
+          style={{ backgroundColor: withOpacity(color, 0.22) }}
         >
           Saltar descanso
         </Button>

@@ -7,7 +7,9 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import type { ActiveWorkoutState } from "../../../application/workout/active-workout-state";
+import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { FadeSwitch } from "./fade-switch";
 import { LiveKcal } from "./live-kcal";
@@ -20,8 +22,29 @@ export interface TopBarProps {
   onExit: () => void;
 }
 
+const motivationStyle = {
+  margin: 0,
+  fontFamily: FontFamily.barlow,
+  fontSize: 14,
+  fontWeight: 600,
+  color: Palette.text,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+} as const;
+
+const ExitButton = memo(function ExitButton({ locked, onExit }: { locked: boolean; onExit: () => void }) {
+  const label = locked ? "Salir (pide contraseña)" : "Salir";
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onExit} sx={{ color: Palette.text }}>
+        {locked ? <LockOutlined /> : <Close />}
+      </IconButton>
+    </Tooltip>
+  );
+});
+
 export function TopBar({ workout, color, locked, onExit }: TopBarProps) {
-  const exitLabel = locked ? "Salir (pide contraseña)" : "Salir";
   const progress = Math.min(1, Math.max(0, workout.progress));
   const intensity = intensityLine(workout.session.intensity);
   return (
@@ -38,11 +61,7 @@ export function TopBar({ workout, color, locked, onExit }: TopBarProps) {
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Tooltip title={exitLabel}>
-          <IconButton aria-label={exitLabel} onClick={onExit} sx={{ color: Palette.text }}>
-            {locked ? <LockOutlined /> : <Close />}
-          </IconButton>
-        </Tooltip>
+        <ExitButton locked={locked} onExit={onExit} />
         <Box
           role="progressbar"
           aria-label="Progreso del entreno"
@@ -62,28 +81,18 @@ export function TopBar({ workout, color, locked, onExit }: TopBarProps) {
             sx={{
               height: "100%",
               borderRadius: 4,
-              backgroundColor: color,
               transformOrigin: "left center",
               transition: "transform 600ms cubic-bezier(0.33, 1, 0.68, 1), background-color 900ms ease",
             }}
-            style={{ transform: `scaleX(${progress})` }}
+            style={{ transform: `scaleX(${progress})`, backgroundColor: color }}
           />
         </Box>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1.5 }}>
         <FadeSwitch switchKey={String(workout.doneSets)} durationMs={300} style={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            data-part="motivation"
-            sx={{
-              fontSize: 14,
-              fontWeight: 600,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
+          <p data-part="motivation" style={motivationStyle}>
             {motivationLine(workout)}
-          </Typography>
+          </p>
         </FadeSwitch>
         <LiveKcal workout={workout} />
       </Box>

@@ -77,9 +77,15 @@ export const VerticalPager = forwardRef<VerticalPagerHandle, VerticalPagerProps>
   const countRef = useRef(count);
   countRef.current = count;
 
+  // A layer of its own only while it moves: at rest the pages paint with the view, so a change on
+  // the page in view does not re-raster a layer three screens tall.
   const paint = useCallback((offsetPx = 0) => {
     const el = track.current;
-    if (el) el.style.transform = `translate3d(0, ${-position.current * height.current + offsetPx}px, 0)`;
+    if (!el) return;
+    const y = -position.current * height.current + offsetPx;
+    const moving = !Number.isInteger(position.current) || offsetPx !== 0;
+    el.style.transform = moving ? `translate3d(0, ${y}px, 0)` : `translateY(${y}px)`;
+    el.style.willChange = moving ? "transform" : "";
   }, []);
 
   const settle = useCallback(
@@ -240,7 +246,7 @@ export const VerticalPager = forwardRef<VerticalPagerHandle, VerticalPagerProps>
       onPointerCancel={onPointerEnd}
       style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "clip", touchAction: "none" }}
     >
-      <div ref={track} style={{ position: "absolute", inset: 0, willChange: "transform" }}>
+      <div ref={track} style={{ position: "absolute", inset: 0 }}>
         {pages}
       </div>
     </div>
