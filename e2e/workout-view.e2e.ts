@@ -98,6 +98,12 @@ describe("workout view", () => {
       await screenshot(page, "workout-rest");
       await expectNoSeriousA11yViolations(page);
       await skipRest(page);
+      const intro = view(page).getByRole("region", { name: "Siguiente: Sentadilla Goblet" });
+      await intro.getByText("2 series × 8 · 30 kg", { exact: true }).waitFor();
+      await intro.getByText("SIGUIENTE", { exact: true }).waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await settled(page);
+      await screenshot(page, "workout-next-intro");
       await passIntro(page, "Sentadilla Goblet");
 
       // The first set opens the proposal; an exact machine weight is typed on the pad.
@@ -356,10 +362,15 @@ describe("workout view", () => {
       await music.getByRole("button", { name: "Reanudar música" }).waitFor();
       await settled(page);
       await screenshot(page, "workout-music-panel");
+      await expectNoSeriousA11yViolations(page);
       await music.getByRole("button", { name: "Cerrar" }).click();
       await expect
         .poll(() => view(page).locator('[data-part="music-panel"]').getAttribute("data-visible"))
         .toBe("false");
+
+      // The technique clip is not on this phone: the failure is told.
+      await shown(page).getByRole("button", { name: "Escuchar técnica" }).click();
+      await page.getByText("No se pudo reproducir el audio.", { exact: true }).waitFor();
 
       // One set, through the proposal.
       await hecho(page).click();
@@ -468,12 +479,23 @@ describe("workout view", () => {
     });
   });
 
-  it("with the focus lock engaged the way out asks for the password, and staying engages it again", async () => {
+  it("a free workout starts empty and takes its first exercise from the picker; with the focus lock the way out asks for the password; discarding deletes the session", async () => {
     await withApp(async ({ page }) => {
       await athleteFromInterview(page);
-      await hooks.start(page, [{ id: "ex_remo_t", sets: 2, historyKg: 30 }]);
+      await hooks.start(page, []);
       await view(page).waitFor();
       await dismissHints(page);
+      await view(page).getByRole("heading", { name: "Entreno libre" }).waitFor();
+      await view(page).getByText("Elige tu primer ejercicio", { exact: true }).waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await view(page).getByRole("button", { name: "Añadir ejercicio" }).click();
+      const picker = page.locator('[data-screen="exercise-picker"]');
+      await picker.getByRole("textbox", { name: "Buscar ejercicio" }).fill("remo en t");
+      await picker.locator('li[data-exercise="ex_remo_t"]').getByRole("button").first().click();
+      // The first exercise of an empty workout is already the current one: no intro to pass.
+      await expectShown(page, "Remo en T");
+      expect(await hooks.report(page)).toMatchObject({ currentExerciseId: "ex_remo_t", totalSets: 3 });
+
       await page.evaluate(() => window.__zarvelon?.workoutView.lockWith("2468"));
       const top = view(page).locator('[data-part="top-bar"]');
       await top.getByRole("button", { name: "Salir (pide contraseña)" }).click();
@@ -488,15 +510,23 @@ describe("workout view", () => {
       // Dismissed: the athlete stays, still locked.
       await page.goBack();
       await pin.waitFor({ state: "detached" });
-      await top.getByRole("button", { name: "Salir (pide contraseña)" }).waitFor();
       await top.getByRole("button", { name: "Salir (pide contraseña)" }).click();
       for (const digit of "2468") await pin.getByRole("button", { name: digit, exact: true }).click();
       await pin.getByRole("button", { name: "Aceptar" }).click();
-      const exit = sheet(page, "Salir del entreno");
+      let exit = sheet(page, "Salir del entreno");
       await exit.waitFor();
-      await top.getByRole("button", { name: "Salir", exact: true }).waitFor({ state: "attached" });
       await exit.getByRole("button", { name: "Seguir entrenando" }).click();
-      await top.getByRole("button", { name: "Salir (pide contraseña)" }).waitFor();
+      // Staying engages the lock again.
+      await top.getByRole("button", { name: "Salir (pide contraseña)" }).click();
+      for (const digit of "2468") await pin.getByRole("button", { name: digit, exact: true }).click();
+      await pin.getByRole("button", { name: "Aceptar" }).click();
+      exit = sheet(page, "Salir del entreno");
+      await exit.getByRole("button", { name: "Borrar este entreno" }).click();
+      await view(page).waitFor({ state: "detached" });
+      await page.locator('[data-screen="home-shell"]').waitFor();
+      expect(await page.getByRole("button", { name: /^Volver a la rutina/ }).count()).toBe(0);
+      expect(await hooks.report(page)).toBeNull();
+      expect(await page.evaluate(() => window.__zarvelon?.workoutView.openSessions())).toBe(0);
     });
   });
 });

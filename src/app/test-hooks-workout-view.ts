@@ -188,6 +188,14 @@ export function workoutViewTestHooks(registry: Registry) {
       return row !== undefined && row !== null && row.end_time !== null;
     },
 
+    /** How many sessions of the athlete are open. */
+    async openSessions(): Promise<number> {
+      const row = await registry
+        .get(databaseProvider)
+        .get<{ n: number }>("SELECT COUNT(*) AS n FROM workout_sessions WHERE end_time IS NULL");
+      return Number(row?.n ?? 0);
+    },
+
     /** From now on closing a session fails in the database, until `mendFinish`. */
     async breakFinish(): Promise<void> {
       await registry
