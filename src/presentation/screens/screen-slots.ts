@@ -17,18 +17,18 @@ export interface InterviewScreenProps {
 /** The "Hoy" tab. */
 export const todayScreen: ScreenLoader | null = null;
 /** The "Rutinas" tab. */
-export const routinesScreen: ScreenLoader | null = null;
+export const routinesScreen: ScreenLoader | null = () => import("./routines/routines-screen");
 /** The "Comida" tab. */
 export const nutritionScreen: ScreenLoader | null = () => import("./food/food-screen");
 /** The "Progreso" tab. */
 export const progressScreen: ScreenLoader | null = () => import("./progress/progress-screen");
 /** The settings screen, pushed as a page from the shell's "Ajustes" button. */
-export const settingsScreen: ScreenLoader | null = null;
+export const settingsScreen: ScreenLoader | null = () => import("./settings/settings-screen");
 /** The onboarding interview, shown by the app root while there is no profile. */
 export const interviewScreen: ScreenLoader<InterviewScreenProps> | null = () =>
   import("./interview/interview-screen");
 /** The trainer's home, shown by the role gate for the role "coach". */
-export const coachHomeScreen: ScreenLoader | null = null;
+export const coachHomeScreen: ScreenLoader | null = () => import("./coach/coach-home-screen");
 
 const lazyScreens = new WeakMap<object, unknown>();
 
