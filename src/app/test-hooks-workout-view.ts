@@ -1,7 +1,7 @@
 // Handles for the browser tests of the workout view, installed only in the "e2e" build, as
-// `window.__zarvelon.workoutView`. Until the workout launcher exists they start a workout on the
-// athlete's first routine (reshaped to the exercises a test names) through the real controller, push
-// the view on the app's navigator, and let the home shell's "Volver a la rutina" reopen it.
+// `window.__zarvelon.workoutView`. They give the athlete's first routine the exercises a test names
+// (with supersets, drop sets and an earlier session where asked), start a free workout through the
+// launcher, read back what was stored, and make closing a session fail for a while.
 
 import { focusLockControllerProvider } from "../application/focus/focus-lock-controller";
 import {
@@ -10,7 +10,6 @@ import {
   workoutRepositoryProvider,
 } from "../application/providers";
 import { DataVersion, databaseProvider, type Registry } from "../application/registry";
-import { resumeWorkoutSlot } from "../application/shell/shell-slots";
 import {
   activeWorkoutControllerProvider,
   activeWorkoutProvider,
@@ -18,7 +17,7 @@ import {
 import { ProgressionScheme, SessionBlock, SetType, TrainingIntensity } from "../domain/enums";
 import { CompletedSet, RoutineExercise, WorkoutSession } from "../domain/models";
 import { appNavigator } from "../presentation/navigation";
-import { FocusWorkoutScreen } from "../presentation/screens/workout";
+import { startWorkout } from "../presentation/widgets/workout-launcher";
 
 export interface PlannedExercise {
   id: string;
@@ -54,21 +53,13 @@ export interface WorkoutViewReport {
 const DAY_MS = 86_400_000;
 const FINISH_FAULT = "zv_test_finish_fault";
 
-function reopen(): Promise<void> {
-  return appNavigator.push(FocusWorkoutScreen.route()).then(() => undefined);
-}
-
 export function workoutViewTestHooks(registry: Registry) {
-  const installResume = () => registry.set(resumeWorkoutSlot, reopen);
   return {
-    /** Lets the shell's "Volver a la rutina" (and the recovery after a reload) reopen the view. */
-    installResume,
-
     /**
-     * Gives the athlete's first routine these exercises, stores the asked-for history, starts the
-     * workout on it and opens the view. Answers the routine's name.
+     * Gives the athlete's first routine these exercises and stores the asked-for history; the test
+     * then starts it from its tile. Answers the routine's name.
      */
-    async start(plan: readonly PlannedExercise[]): Promise<string> {
+    async reshape(plan: readonly PlannedExercise[]): Promise<string> {
       const profile = await registry.get(profileRepositoryProvider).currentUser();
       if (profile === null) throw new Error("No profile: run the interview first");
       const routines = registry.get(routineRepositoryProvider);
@@ -131,13 +122,12 @@ export function workoutViewTestHooks(registry: Registry) {
         );
       }
       new DataVersion(registry).bump();
-
-      installResume();
-      if (!(await registry.get(activeWorkoutControllerProvider).start(routine))) {
-        throw new Error("The workout did not start");
-      }
-      void reopen();
       return routine.name;
+    },
+
+    /** A free workout, as the launcher starts one: it opens the view and completes when it closes. */
+    startFree(): void {
+      void startWorkout({ navigator: appNavigator, registry }, null);
     },
 
     report(): WorkoutViewReport | null {
