@@ -16,8 +16,8 @@ async function athleteFromInterview(page: Page): Promise<void> {
 }
 
 const hooks = {
-  start: (page: Page, plan: PlannedExercise[]) =>
-    page.evaluate((p) => window.__zarvelon?.workoutView.start(p), plan),
+  reshape: (page: Page, plan: PlannedExercise[]) =>
+    page.evaluate((p) => window.__zarvelon?.workoutView.reshape(p), plan),
   report: (page: Page) => page.evaluate(() => window.__zarvelon?.workoutView.report() ?? null),
   sets: (page: Page) =>
     page.evaluate(
@@ -27,6 +27,32 @@ const hooks = {
 };
 
 const view = (page: Page) => page.locator('[data-screen="workout"]');
+
+/** The first start offers the focus lock; this athlete declines it. */
+async function declineFocusOffer(page: Page): Promise<void> {
+  const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
+  await offer.getByRole("button", { name: "Ahora no" }).click();
+  await offer.waitFor({ state: "detached" });
+}
+
+/**
+ * Gives the interview's first routine these exercises, then starts it from its tile in the
+ * "Rutinas" tab once the tile shows them. Answers the routine's name.
+ */
+async function startFromTile(page: Page, plan: PlannedExercise[]): Promise<string> {
+  const name = await hooks.reshape(page, plan);
+  if (name === undefined) throw new Error("No test hooks");
+  await page.getByRole("navigation", { name: "Secciones" }).getByRole("button", { name: "Rutinas" }).click();
+  const sets = plan.reduce((sum, p) => sum + p.sets, 0);
+  const tile = page
+    .locator('[data-tab="Rutinas"] [data-routine]')
+    .filter({ has: page.getByRole("heading", { name, exact: true }) });
+  await tile.getByText(` · ${plan.length} ejercicios · ${sets} series`, { exact: false }).waitFor();
+  await tile.getByRole("button", { name: `Empezar ${name}` }).click();
+  await declineFocusOffer(page);
+  await view(page).waitFor();
+  return name;
+}
 /** The exercise page in view (the others are inert). */
 const shown = (page: Page) => view(page).locator("[data-page-index]:not([inert])");
 const sheet = (page: Page, name: string | RegExp) => page.getByRole("dialog", { name });
@@ -64,7 +90,7 @@ describe("workout view", () => {
   it("a whole workout: timed warm-up, load proposals, rests, a superset, a drop set, a rating, a correction, a swap, a removal and the automatic finish", async () => {
     await withApp(async ({ page }) => {
       await athleteFromInterview(page);
-      const routine = await hooks.start(page, [
+      const routine = await startFromTile(page, [
         { id: "ex_bicicleta", sets: 1, repsMin: 4, repsMax: 4, block: "warmup" },
         { id: "ex_sentadilla_goblet", sets: 2, historyKg: 20 },
         { id: "ex_floor_press_mancuernas", sets: 2, historyKg: 16, superset: true },
@@ -291,7 +317,7 @@ describe("workout view", () => {
   it("back opens the way out; pause leaves it open for the shell's button; finishing with undone sets names their XP, and a failed finish can be retried", async () => {
     await withApp(async ({ page }) => {
       await athleteFromInterview(page);
-      await hooks.start(page, [
+      await startFromTile(page, [
         { id: "ex_sentadilla_goblet", sets: 2, historyKg: 20 },
         { id: "ex_remo_t", sets: 2, historyKg: 30 },
       ]);
@@ -433,7 +459,7 @@ describe("workout view", () => {
   it("a reload in the middle of a rest brings back the exercise, the rest's end and every logged set", async () => {
     await withApp(async ({ page }) => {
       await athleteFromInterview(page);
-      await hooks.start(page, [
+      await startFromTile(page, [
         { id: "ex_floor_press_mancuernas", sets: 2, historyKg: 16 },
         { id: "ex_remo_t", sets: 3, historyKg: 30 },
       ]);
@@ -457,10 +483,7 @@ describe("workout view", () => {
       const sets = await hooks.sets(page);
       expect(sets).toHaveLength(3);
 
-      // The recovery after start reopens the view through the shell's resume entry.
-      await page.addInitScript(() => {
-        window.__zarvelonBeforeRoot = (hooks) => hooks.workoutView.installResume();
-      });
+      // The recovery after start reopens the view through the launcher.
       await page.reload();
       await view(page).waitFor();
       await expectShown(page, "Remo en T");
@@ -482,7 +505,7 @@ describe("workout view", () => {
   it("a free workout starts empty and takes its first exercise from the picker; with the focus lock the way out asks for the password; discarding deletes the session", async () => {
     await withApp(async ({ page }) => {
       await athleteFromInterview(page);
-      await hooks.start(page, []);
+      await startFromTile(page, []);
       await view(page).waitFor();
       await dismissHints(page);
       await view(page).getByRole("heading", { name: "Entreno libre" }).waitFor();

@@ -10,10 +10,7 @@ import {
   workoutRepositoryProvider,
 } from "../application/providers";
 import { DataVersion, databaseProvider, type Registry } from "../application/registry";
-import {
-  activeWorkoutControllerProvider,
-  activeWorkoutProvider,
-} from "../application/workout/workout-providers";
+import { activeWorkoutProvider } from "../application/workout/workout-providers";
 import { ProgressionScheme, SessionBlock, SetType, TrainingIntensity } from "../domain/enums";
 import { CompletedSet, RoutineExercise, WorkoutSession } from "../domain/models";
 import { appNavigator } from "../presentation/navigation";
