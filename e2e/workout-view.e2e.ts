@@ -4,7 +4,12 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { PlannedExercise, StoredSetReport } from "../src/app/test-hooks-workout-view";
-import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import {
+  expectNoSeriousA11yViolations,
+  screenshot as pageShot,
+  waitForOpenDatabase,
+  withApp,
+} from "./harness";
 import { completeInterview, expectPage } from "./interview-walk";
 
 async function athleteFromInterview(page: Page): Promise<void> {
@@ -56,6 +61,8 @@ async function startFromTile(page: Page, plan: PlannedExercise[]): Promise<strin
 /** The exercise page in view (the others are inert). */
 const shown = (page: Page) => view(page).locator("[data-page-index]:not([inert])");
 const sheet = (page: Page, name: string | RegExp) => page.getByRole("dialog", { name });
+/** The view covers the viewport: a picture of it, without the screen beneath. */
+const screenshot = (page: Page, name: string) => pageShot(page, name, { fullPage: false });
 /** Lets slides, fades and the dial's first frames finish before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(700);
 
@@ -417,7 +424,7 @@ describe("workout view", () => {
         currentExerciseId: "ex_sentadilla_goblet",
       });
       await settled(page);
-      await screenshot(page, "workout-paused-shell");
+      await pageShot(page, "workout-paused-shell");
       await resume.click();
       await view(page).waitFor();
       await expectShown(page, "Sentadilla Goblet");
