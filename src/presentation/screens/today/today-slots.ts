@@ -1,0 +1,34 @@
+// Sheets and screens of other features that the Today screen opens, each loaded on first use and
+// null while that feature is not part of the app; a null entry leaves its button out.
+
+import type { Registry } from "../../../application/registry";
+import type { Exercise, Routine } from "../../../domain/models";
+import type { SheetContext } from "../../widgets/programme/sheet-context";
+import { bodyScreenRoute, type RouteLoader } from "../progress/progress-slots";
+
+/** Loads an operation of another feature. */
+export type Loader<T> = () => Promise<T>;
+
+export type ShowExerciseGuide = (
+  context: SheetContext,
+  registry: Registry,
+  exercise: Exercise,
+) => Promise<void>;
+export type ShowIntensitySheet = (context: SheetContext, registry: Registry) => Promise<unknown>;
+export type StartWorkout = (
+  context: SheetContext,
+  registry: Registry,
+  routine: Routine | null,
+) => Promise<void>;
+
+/** The technique guide of an exercise. */
+export const exerciseGuideSlot: Loader<ShowExerciseGuide> | null = null;
+
+/** The sheet that picks today's intensity. */
+export const intensitySheetSlot: Loader<ShowIntensitySheet> | null = null;
+
+/** The workout launcher: starts a routine, or a free session for none, and opens the workout view. */
+export const startWorkoutSlot: Loader<StartWorkout> | null = null;
+
+/** The body screen "Mi cuerpo", the same entry the progress screen opens. */
+export const bodyScreenSlot: RouteLoader | null = bodyScreenRoute;
