@@ -17,6 +17,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
+import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import { TrainingIntensity } from "../../../domain/enums";
@@ -46,6 +47,7 @@ export function IntensityChip({ status, onTap }: { status: IntensityStatus; onTa
       aria-label={`Intensidad: ${effective.label}`}
       data-part="intensity-chip"
       sx={{
+        fontFamily: FontFamily.barlow,
         flex: "none",
         display: "inline-flex",
         alignItems: "center",
@@ -132,6 +134,7 @@ export function HeroCard({
           <ButtonBase
             onClick={onPlan}
             sx={{
+              fontFamily: FontFamily.barlow,
               display: "flex",
               alignItems: "center",
               gap: 1,
@@ -242,6 +245,7 @@ function ExerciseRow({ exercise, onGuide }: { exercise: Exercise; onGuide: ((e: 
       onClick={() => onGuide(exercise)}
       aria-label={`${exercise.name}: cómo se hace`}
       sx={{
+        fontFamily: FontFamily.barlow,
         width: "100%",
         display: "flex",
         alignItems: "center",

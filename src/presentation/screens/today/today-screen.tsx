@@ -53,6 +53,7 @@ import {
 import { setTimerPolicyProvider } from "../../../application/providers";
 import { clockProvider, nowProvider } from "../../../application/registry";
 import { userActionsProvider } from "../../../application/user-actions";
+import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import type { Exercise, WorkoutSession } from "../../../domain/models";
@@ -422,6 +423,7 @@ function TodoCard({ todos, onTap }: { todos: readonly Todo[]; onTap: (kind: Todo
           <ButtonBase
             onClick={() => onTap(todo.kind)}
             sx={{
+              fontFamily: FontFamily.barlow,
               width: "100%",
               display: "flex",
               alignItems: "center",
