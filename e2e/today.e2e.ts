@@ -72,7 +72,9 @@ describe("today tab", () => {
       );
       expect(await card.locator('[data-list="hero-exercises"] li').count()).toBeGreaterThan(1);
       await card.getByRole("button", { name: "¿Qué haremos hoy y para qué?" }).waitFor();
-      expect(await screen.locator('[data-part="later"]').textContent()).toMatch(/^Después: viernes · .+ {3}lunes · /);
+      expect(await screen.locator('[data-part="later"]').textContent()).toMatch(
+        /^Después: viernes · .+ {3}lunes · /,
+      );
 
       // The energy panel is the first one, from the interview's weight.
       const energy = page.getByRole("region", { name: "Energía de hoy" });
@@ -117,7 +119,10 @@ describe("today tab", () => {
       await checkin.getByRole("button", { name: "Guardar" }).click();
       await chip(page, "Sueño ✓").waitFor();
       expect(
-        await query(page, "SELECT sleep_hours, sleep_quality, soreness_level, stress_level FROM fatigue_checkins"),
+        await query(
+          page,
+          "SELECT sleep_hours, sleep_quality, soreness_level, stress_level FROM fatigue_checkins",
+        ),
       ).toEqual([{ sleep_hours: 7.5, sleep_quality: 8, soreness_level: 3, stress_level: 3 }]);
 
       // Extra calories from the energy card, listed there and counted as spent.
@@ -171,6 +176,83 @@ describe("today tab", () => {
       await screenshot(page, "today-evolution");
       await expectNoSeriousA11yViolations(page);
       expect(await panelSwitch(page, "Evolución").getAttribute("aria-pressed")).toBe("true");
+    });
+  });
+
+  it("on a day without a routine: rest texts, the routine of tomorrow moved to today, the plan of the day and the achievements", async () => {
+    await withApp(async ({ page }) => {
+      // Tuesday 10 March 2026: the default plan of three days rests on Tuesdays.
+      await newAthlete(page, [2026, 3, 10, 18, 30]);
+      const card = hero(page);
+      expect(await card.locator('[data-part="title"]').textContent()).toBe("Descansar");
+      expect(await card.locator('[data-part="summary"]').textContent()).toBe(
+        "Hoy no hay rutina. Si quieres, entrena libre.",
+      );
+      expect(await card.getByRole("button", { name: "¿Qué haremos hoy y para qué?" }).count()).toBe(0);
+      expect(await card.locator('[data-list="hero-exercises"]').count()).toBe(0);
+      expect(await card.locator('[data-part="start"]').textContent()).toBe("Entreno libre");
+
+      const routines = await query<{ name: string; scheduled_weekday: number }>(
+        page,
+        "SELECT name, scheduled_weekday FROM routines WHERE scheduled_weekday IS NOT NULL",
+      );
+      const on = (day: number) => routines.find((r) => r.scheduled_weekday === day)?.name ?? "";
+      expect(await today(page).locator('[data-part="later"]').textContent()).toBe(
+        `Después: mañana · ${on(3)}   viernes · ${on(5)}`,
+      );
+
+      // The plan of the day of a rest day has only its rest text.
+      await chip(page, "El plan de hoy").click();
+      const plan = page.locator('[data-screen="plan-today"]');
+      await plan.getByRole("heading", { level: 1, name: "El plan de hoy" }).waitFor();
+      await plan
+        .getByText("Hoy no hay rutina programada. Es un día de descanso: come bien y duerme.")
+        .waitFor();
+      expect(await plan.getByRole("button", { name: "Empezar" }).count()).toBe(0);
+      await screenshot(page, "today-plan-rest-day");
+      await expectNoSeriousA11yViolations(page);
+      await page.goBack();
+      await plan.waitFor({ state: "detached" });
+
+      await settle(page);
+      await screenshot(page, "today-rest-day");
+      await expectNoSeriousA11yViolations(page);
+
+      // Wednesday's routine trained today instead.
+      await card.getByRole("button", { name: `Entrenar hoy: ${on(3)}` }).click();
+      await expect.poll(() => card.locator('[data-part="title"]').textContent()).toBe(on(3));
+      expect(await card.locator('[data-part="start"]').textContent()).toBe("Empezar");
+      expect(await card.getByRole("button", { name: /^Entrenar hoy/ }).count()).toBe(0);
+      const moved = await query<{ scheduled_weekday: number }>(
+        page,
+        `SELECT scheduled_weekday FROM routines WHERE name = '${on(3).replaceAll("'", "''")}'`,
+      );
+      expect(moved).toEqual([{ scheduled_weekday: 2 }]);
+
+      // Its plan of the day, from the hero card's strip.
+      await card.getByRole("button", { name: "¿Qué haremos hoy y para qué?" }).click();
+      await plan.getByRole("heading", { level: 2, name: on(3) }).waitFor();
+      for (const heading of [
+        "¿PARA QUÉ SIRVE HOY?",
+        "QUÉ TRABAJAS",
+        "QUÉ SE BUSCA ALCANZAR HOY",
+        "DURANTE EL ENTRENO",
+      ]) {
+        await plan.getByRole("heading", { name: heading }).waitFor();
+      }
+      expect(await plan.getByText(/^Orden de la sesión: .+\.$/).count()).toBe(1);
+      await settle(page);
+      await screenshot(page, "today-plan");
+      await expectNoSeriousA11yViolations(page);
+      await plan.getByRole("button", { name: "Atrás" }).click();
+      await plan.waitFor({ state: "detached" });
+
+      // "Mis logros" from the level card.
+      await today(page).locator('[data-card="level"]').click();
+      await page.getByRole("heading", { level: 1, name: "Mis logros" }).waitFor();
+      await page.goBack();
+      await expect.poll(() => page.getByRole("heading", { level: 1, name: "Mis logros" }).count()).toBe(0);
+      await today(page).getByRole("heading", { level: 1, name: "Hola, Marta" }).waitFor();
     });
   });
 });

@@ -8,7 +8,7 @@ import TrendingUp from "@mui/icons-material/TrendingUp";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { leverStepsProvider } from "../../../application/dashboard/insight-read-models";
 import { feedbackServiceProvider } from "../../../application/feedback/haptics-controller";
 import { userActionsProvider } from "../../../application/user-actions";
@@ -30,13 +30,27 @@ export interface LeverStepCardProps {
 
 export function LeverStepCard({ context, onGuide }: LeverStepCardProps) {
   const { value: steps } = useReadModel(leverStepsProvider, NO_STEPS);
+  return (
+    <LeverStepList
+      steps={steps}
+      card={(step) => <LeverCard step={step} context={context} onGuide={onGuide} />}
+    />
+  );
+}
+
+/** The first proposals, each entering on its own; nothing at all without any. */
+export function LeverStepList({
+  steps,
+  card,
+}: {
+  steps: readonly LeverStep[];
+  card: (step: LeverStep) => ReactNode;
+}) {
   if (steps.length === 0) return null;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }} data-card="lever-steps">
       {steps.slice(0, SHOWN_STEPS).map((step) => (
-        <FadeSlideIn key={`${step.from.id}>${step.to.id}`}>
-          <LeverCard step={step} context={context} onGuide={onGuide} />
-        </FadeSlideIn>
+        <FadeSlideIn key={`${step.from.id}>${step.to.id}`}>{card(step)}</FadeSlideIn>
       ))}
     </Box>
   );
