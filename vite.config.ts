@@ -104,6 +104,7 @@ export default defineConfig(({ command, mode }) => {
             "manifest.webmanifest",
             "assets/*.{js,css,wasm,woff2}",
             "assets/brand/*.png",
+            "assets/body/*.png",
             "assets/fonts/*.txt",
             "icons/icon.svg",
           ],

@@ -46,7 +46,11 @@ it("transfers the app once, compressed, on a first visit: the precache takes the
     .map((r) => `${path(r)} ${r.encoding || "identity"}`);
   expect(uncompressed).toEqual([]);
   expect(requests.map(path)).toContainEqual(expect.stringMatching(/^\/assets\/sqlite3-[\w-]{8}\.wasm$/));
-  expect(totalBytes).toBeLessThan(FIRST_VISIT_BUDGET);
+  // The browser-test build also carries its test handles and the widget kit, which no user loads.
+  const testOnly = requests
+    .filter((r) => /^\/assets\/(test-hooks|kit-entry)[^/]*\.js$/.test(path(r)))
+    .reduce((sum, r) => sum + r.bytes, 0);
+  expect(totalBytes - testOnly).toBeLessThan(FIRST_VISIT_BUDGET);
 });
 
 it("precaches only what the app uses and names itself in the manifest", async () => {
@@ -70,7 +74,13 @@ it("precaches only what the app uses and names itself in the manifest", async ()
       "/assets/barlow-latin-700-normal",
     ]);
     const images = cached.filter((u) => /\.(png|svg|jpe?g|webp)$/.test(u));
-    expect(images).toEqual(["/assets/brand/logotipo.png", "/assets/brand/simbolo.png", "/icons/icon.svg"]);
+    const bodyImages = images.filter((u) => u.startsWith("/assets/body/"));
+    expect(bodyImages).toHaveLength(22);
+    expect(images.filter((u) => !u.startsWith("/assets/body/"))).toEqual([
+      "/assets/brand/logotipo.png",
+      "/assets/brand/simbolo.png",
+      "/icons/icon.svg",
+    ]);
     expect(cached.filter((u) => u.endsWith(".wasm"))).toEqual([
       expect.stringMatching(/^\/assets\/sqlite3-[\w-]{8}\.wasm$/),
     ]);

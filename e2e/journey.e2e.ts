@@ -9,7 +9,7 @@ const tab = (page: Page, label: string) =>
   page.getByRole("navigation", { name: "Secciones" }).getByRole("button", { name: label });
 
 describe("the athlete's tabs", () => {
-  it("reaches the Food tab and the body record of the Progress tab from the shell after the interview", async () => {
+  it("reaches the Food tab, and the body record and body screen of the Progress tab, from the shell after the interview", async () => {
     await withApp(async ({ page }) => {
       await page.getByRole("button", { name: /^Entreno yo/ }).click();
       await expectPage(page, 1);
@@ -31,6 +31,12 @@ describe("the athlete's tabs", () => {
       await page.goBack();
       await expect.poll(() => page.getByRole("heading", { level: 1, name: "Mi expediente" }).count()).toBe(0);
       expect(await tab(page, "Progreso").getAttribute("aria-current")).not.toBeNull();
+
+      await page.getByRole("button", { name: /Mi cuerpo/ }).click();
+      await page.getByRole("heading", { level: 1, name: "Mi cuerpo" }).waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await page.goBack();
+      await bodyRecord.waitFor();
     });
   });
 });

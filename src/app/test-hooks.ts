@@ -19,7 +19,9 @@ import * as models from "../domain/models";
 import { pickFile } from "../platform/file-picker";
 import { shareFile } from "../platform/share";
 import type { StartedApp } from "./app-module";
+import { installBodyTestHooks } from "./test-hooks-body";
 import { installCoachTestHooks } from "./test-hooks-coach";
+import { installExerciseSheetsTestHooks } from "./test-hooks-exercise-sheets";
 import { installFocusTestHooks } from "./test-hooks-focus";
 import { installFoodTestHooks } from "./test-hooks-food";
 import { installInterviewTestHooks } from "./test-hooks-interview";
@@ -28,6 +30,7 @@ import { installProgressTestHooks } from "./test-hooks-progress";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
+import { installSettingsTestHooks } from "./test-hooks-settings";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
 
 function coreHooks(app: StartedApp) {
@@ -74,5 +77,8 @@ export function exposeTestHooks(app: StartedApp): void {
   installProgressTabTestHooks(app.db);
   installFocusTestHooks(app.registry);
   installCoachTestHooks(app.registry);
+  installExerciseSheetsTestHooks(app.registry, app.db);
+  installSettingsTestHooks(app.db, app.registry);
+  installBodyTestHooks(app.registry);
   document.documentElement.dataset.testHooks = "ready";
 }

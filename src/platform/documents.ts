@@ -10,6 +10,12 @@ export interface DocumentEntry {
   kind: DocumentKind;
 }
 
+/** Size and time of last change of a stored file. */
+export interface DocumentStat {
+  sizeBytes: number;
+  modifiedAt: Date;
+}
+
 export interface DocumentsStore {
   /** The file's bytes, or null when there is no such file. */
   readBytes(path: string): Promise<Uint8Array | null>;
@@ -27,6 +33,8 @@ export interface DocumentsStore {
   /** Makes the folder and any missing parents; nothing happens when it exists. */
   makeFolder(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The file's size and last modification time, or null when there is no such file. */
+  stat(path: string): Promise<DocumentStat | null>;
 }
 
 export class DocumentPathError extends Error {
@@ -77,11 +85,19 @@ export function byName(a: DocumentEntry, b: DocumentEntry): number {
   return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
-type MemoryNode = { kind: "file"; bytes: Uint8Array } | { kind: "folder"; children: Map<string, MemoryNode> };
+type MemoryNode =
+  | { kind: "file"; bytes: Uint8Array; modifiedAt: Date }
+  | { kind: "folder"; children: Map<string, MemoryNode> };
 
 /** A documents store held in memory, for tests; it behaves as the browser's. */
 export class MemoryDocumentsStore implements DocumentsStore {
   readonly #root: MemoryNode & { kind: "folder" } = { kind: "folder", children: new Map() };
+  readonly #now: () => Date;
+
+  /** `now` stamps the modification time of every write (the system clock by default). */
+  constructor({ now = () => new Date() }: { now?: () => Date } = {}) {
+    this.#now = now;
+  }
 
   async readBytes(path: string): Promise<Uint8Array | null> {
     const node = this.#find(pathSegments(path));
@@ -99,7 +115,7 @@ export class MemoryDocumentsStore implements DocumentsStore {
     const folder = this.#folder(segments);
     if (folder.children.get(name)?.kind === "folder")
       throw new DocumentsError(`Ya hay una carpeta con ese nombre: ${path}`);
-    folder.children.set(name, { kind: "file", bytes });
+    folder.children.set(name, { kind: "file", bytes, modifiedAt: this.#now() });
   }
 
   async list(folder = ""): Promise<DocumentEntry[]> {
@@ -128,6 +144,11 @@ export class MemoryDocumentsStore implements DocumentsStore {
 
   async exists(path: string): Promise<boolean> {
     return this.#find(pathSegments(path)) !== undefined;
+  }
+
+  async stat(path: string): Promise<DocumentStat | null> {
+    const node = this.#find(pathSegments(path));
+    return node?.kind === "file" ? { sizeBytes: node.bytes.length, modifiedAt: node.modifiedAt } : null;
   }
 
   #find(segments: readonly string[]): MemoryNode | undefined {

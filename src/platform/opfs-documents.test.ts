@@ -19,6 +19,8 @@ interface Faults {
 const notFound = (name: string) => new DOMException(`${name} not found`, "NotFoundError");
 const mismatch = (name: string) => new DOMException(`${name} is of the other kind`, "TypeMismatchError");
 
+const FAKE_MODIFIED_AT = Date.UTC(2025, 2, 5, 9, 30);
+
 class FakeFile {
   readonly kind = "file";
   bytes: Uint8Array = new Uint8Array();
@@ -30,8 +32,8 @@ class FakeFile {
     readonly parent: FakeFolder,
   ) {}
 
-  async getFile(): Promise<Blob> {
-    return new Blob([this.bytes as Uint8Array<ArrayBuffer>]);
+  async getFile(): Promise<File> {
+    return new File([this.bytes as Uint8Array<ArrayBuffer>], this.name, { lastModified: FAKE_MODIFIED_AT });
   }
 
   async createWritable() {
@@ -178,6 +180,17 @@ describe.each<[string, () => DocumentsStore]>([
     expect(await store.delete("backups")).toBe(true);
     expect(await store.delete("backups")).toBe(false);
     expect(await store.exists("backups/b.bin")).toBe(false);
+  });
+
+  it("tells a file's size and time of last change, and nothing for a folder or a missing file", async () => {
+    const store = makeStore();
+    await store.write("perfiles/a.json", "ñandú");
+    const stat = await store.stat("perfiles/a.json");
+    expect(stat?.sizeBytes).toBe(7);
+    expect(Number.isFinite(stat?.modifiedAt.getTime())).toBe(true);
+    expect(await store.stat("perfiles")).toBeNull();
+    expect(await store.stat("perfiles/b.json")).toBeNull();
+    expect(await store.stat("nowhere/b.json")).toBeNull();
   });
 
   it("refuses a file where a folder is, and a folder where a file is", async () => {

@@ -5,6 +5,7 @@ import {
   byName,
   bytesToText,
   type DocumentEntry,
+  type DocumentStat,
   DocumentsError,
   type DocumentsStore,
   joinPath,
@@ -129,6 +130,16 @@ export class OpfsDocumentsStore implements DocumentsStore {
       (await child(folder.getFileHandle(name))) !== null ||
       (await child(folder.getDirectoryHandle(name))) !== null
     );
+  }
+
+  async stat(path: string): Promise<DocumentStat | null> {
+    const segments = pathSegments(path);
+    const name = segments.pop() as string;
+    const folder = await this.#folder(segments, false);
+    const handle = folder && (await child(folder.getFileHandle(name)));
+    if (!handle) return null;
+    const file = await handle.getFile();
+    return { sizeBytes: file.size, modifiedAt: new Date(file.lastModified) };
   }
 
   async #folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {

@@ -17,9 +17,11 @@ const face = (weight) => `@font-face {
   src: url("${pathToFileURL(join(fontsDir, `barlow-condensed-latin-${weight}-normal.woff2`)).href}") format("woff2");
 }`;
 
+// The symbol is drawn at 512 and shown at most ~64 px high (192 device px), so half is plenty and
+// keeps the first visit light.
 const jobs = [
-  { svg: "simbolo.svg", png: "simbolo.png" },
-  { svg: "logotipo.svg", png: "logotipo.png" },
+  { svg: "simbolo.svg", png: "simbolo.png", scale: 0.5 },
+  { svg: "logotipo.svg", png: "logotipo.png", scale: 1 },
 ];
 
 const executablePath = findChromium();
@@ -30,7 +32,7 @@ try {
     const svg = await readFile(join(brandDir, job.svg), "utf8");
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: job.scale });
     const html = `<!doctype html><html><head><style>${face(700)}${face(800)}
       html, body { margin: 0; background: transparent; } svg { display: block; }</style></head>
       <body>${svg}</body></html>`;

@@ -26,4 +26,5 @@ export {
   type RouteOptions,
   type RouteTransition,
 } from "./route";
+export type { SheetHeights } from "./sheet-heights";
 export { useAlive } from "./use-alive";

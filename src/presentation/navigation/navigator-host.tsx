@@ -16,6 +16,7 @@ import { Curves } from "../widgets/curves";
 import { startTicker } from "../widgets/ticker";
 import { appNavigator, type Layer, type NavigatorStore, type SnackBar } from "./navigator-store";
 import type { LayerHandle } from "./route";
+import { dragFrame, releaseTarget, SHEET_FLING_PX_PER_S, type SheetDragFrame } from "./sheet-heights";
 
 const NavigatorContext = createContext<NavigatorStore>(appNavigator);
 const LayerContext = createContext<LayerHandle<unknown> | null>(null);
@@ -195,7 +196,16 @@ function DialogView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
 
 const SHEET_OPEN_MS = 250;
 const SHEET_CLOSE_MS = 200;
-const SHEET_FLING_PX_PER_S = 700;
+
+interface ResizeDrag {
+  startY: number;
+  lastY: number;
+  lastT: number;
+  velocity: number;
+  startHeight: number;
+  screen: number;
+  frame: SheetDragFrame;
+}
 
 function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
   const backdrop = useRef<HTMLDivElement>(null);
@@ -207,15 +217,17 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
     velocity: number;
     offset: number;
   } | null>(null);
+  const resize = useRef<ResizeDrag | null>(null);
   // Where a drag let go of the sheet, px: the close animation starts from there.
   const releasedAt = useRef(0);
   const stopSnap = useRef<(() => void) | null>(null);
+  const heights = layer.heights;
 
   useLayerAnimation(layer, navigator, SHEET_OPEN_MS, SHEET_CLOSE_MS, (linear) => {
     const v = Curves.easeOutCubic(linear);
     if (backdrop.current) backdrop.current.style.opacity = String(v);
     const el = sheet.current;
-    if (!el || drag.current) return;
+    if (!el || drag.current || resize.current) return;
     if (layer.closing && releasedAt.current > 0) {
       const height = el.offsetHeight || 1;
       el.style.transform = `translateY(${height - (height - releasedAt.current) * v}px)`;
@@ -232,6 +244,68 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
 
   const dismiss = (): void => {
     if (layer.dismissible) navigator.close(layer.id);
+  };
+
+  // A sheet with heights: the handle resizes it and, below its smallest height, pulls it down.
+  const onResizeStart = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const el = sheet.current;
+    if (!heights || layer.closing || !el) return;
+    stopSnap.current?.();
+    e.currentTarget.setPointerCapture(e.pointerId);
+    const startHeight = el.offsetHeight;
+    resize.current = {
+      startY: e.clientY,
+      lastY: e.clientY,
+      lastT: e.timeStamp,
+      velocity: 0,
+      startHeight,
+      screen: el.parentElement?.clientHeight || window.innerHeight,
+      frame: { heightPx: startHeight, offsetPx: 0 },
+    };
+  };
+  const onResizeMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const r = resize.current;
+    const el = sheet.current;
+    if (!r || !el || !heights) return;
+    const dt = e.timeStamp - r.lastT;
+    if (dt > 0) r.velocity = ((e.clientY - r.lastY) / dt) * 1000;
+    r.lastY = e.clientY;
+    r.lastT = e.timeStamp;
+    r.frame = dragFrame(r.startHeight, e.clientY - r.startY, heights.min * r.screen, heights.max * r.screen);
+    el.style.height = `${r.frame.heightPx}px`;
+    el.style.transform = `translateY(${r.frame.offsetPx}px)`;
+  };
+  const onResizeEnd = (): void => {
+    const r = resize.current;
+    const el = sheet.current;
+    resize.current = null;
+    if (!r || !el || !heights) return;
+    const release = releaseTarget({
+      frame: r.frame,
+      velocity: r.velocity,
+      screenPx: r.screen,
+      heights,
+      dismissible: layer.dismissible,
+    });
+    if (release.kind === "dismiss") {
+      releasedAt.current = r.frame.offsetPx;
+      navigator.close(layer.id);
+      return;
+    }
+    const fromHeight = r.frame.heightPx;
+    const fromOffset = r.frame.offsetPx;
+    const toHeight = release.fraction * r.screen;
+    stopSnap.current = startTicker((elapsed) => {
+      const t = Math.min(1, elapsed / SHEET_OPEN_MS);
+      const v = Curves.easeOutCubic(t);
+      el.style.height = `${fromHeight + (toHeight - fromHeight) * v}px`;
+      el.style.transform = `translateY(${fromOffset * (1 - v)}px)`;
+      if (t < 1) return true;
+      // Settled: a share of the screen again, so that it follows a change of the screen's size.
+      el.style.height = `${release.fraction * 100}%`;
+      el.dataset.sheetHeight = String(release.fraction);
+      return false;
+    });
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
@@ -283,6 +357,7 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
       />
       <div
         ref={sheet}
+        data-sheet-height={heights ? String(heights.initial) : undefined}
         role="dialog"
         aria-modal="true"
         aria-label={layer.label ?? undefined}
@@ -300,7 +375,8 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
           bottom: 0,
           marginInline: "auto",
           maxWidth: 640,
-          maxHeight: layer.fullHeight ? "100%" : "90%",
+          maxHeight: layer.fullHeight || heights ? "100%" : "90%",
+          height: heights ? `${heights.initial * 100}%` : undefined,
           display: "flex",
           flexDirection: "column",
           backgroundColor: Palette.surface,
@@ -313,17 +389,17 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
       >
         <div
           data-drag-handle=""
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
+          onPointerDown={heights ? onResizeStart : onPointerDown}
+          onPointerMove={heights ? onResizeMove : onPointerMove}
+          onPointerUp={heights ? onResizeEnd : onPointerEnd}
+          onPointerCancel={heights ? onResizeEnd : onPointerEnd}
           style={{
             flex: "none",
             height: 36,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            cursor: layer.dismissible ? "grab" : undefined,
+            cursor: layer.dismissible || heights ? "grab" : undefined,
             touchAction: "none",
           }}
         >
@@ -336,7 +412,11 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
             }}
           />
         </div>
-        <div style={{ flex: "1 1 auto", overflowY: "auto", overscrollBehavior: "contain" }}>
+        {/* A sheet of set heights holds long reading matter, which the keyboard may scroll too. */}
+        <div
+          tabIndex={heights ? 0 : undefined}
+          style={{ flex: "1 1 auto", overflowY: "auto", overscrollBehavior: "contain" }}
+        >
           {renderContent(layer)}
         </div>
       </div>

@@ -3,6 +3,7 @@
 // top layer, and a layer closed in code takes its entry back out.
 import type { ReactNode } from "react";
 import type { AppRoute, LayerContent, LayerHandle, RouteTransition } from "./route";
+import type { SheetHeights } from "./sheet-heights";
 
 export type LayerKind = "route" | "dialog" | "sheet";
 
@@ -18,6 +19,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Let the sheet grow to the full height of the screen (default: at most 90 %). */
   fullHeight?: boolean;
+  /** A sheet of a set height that its drag handle resizes between snap heights. */
+  heights?: SheetHeights;
   label?: string;
 }
 
@@ -29,6 +32,7 @@ export interface Layer {
   readonly transition: RouteTransition | null;
   readonly dismissible: boolean;
   readonly fullHeight: boolean;
+  readonly heights: SheetHeights | null;
   readonly label: string | null;
   readonly canPop: (() => boolean) | null;
   /** Set once closing has begun: the promise is settled and the exit animation runs. */
@@ -159,6 +163,7 @@ export class NavigatorStore {
     return this.open<T>("sheet", content, {
       dismissible: options.dismissible ?? true,
       fullHeight: options.fullHeight ?? false,
+      heights: options.heights ?? null,
       label: options.label ?? null,
     });
   }
@@ -166,7 +171,7 @@ export class NavigatorStore {
   private open<T>(
     kind: LayerKind,
     content: LayerContent<T>,
-    extra: Partial<Pick<Layer, "transition" | "dismissible" | "fullHeight" | "label" | "canPop">>,
+    extra: Partial<Pick<Layer, "transition" | "dismissible" | "fullHeight" | "heights" | "label" | "canPop">>,
   ): Promise<T | undefined> {
     const id = this.nextId++;
     const handle: LayerHandle<unknown> = {
@@ -183,6 +188,7 @@ export class NavigatorStore {
       transition: extra.transition ?? null,
       dismissible: extra.dismissible ?? true,
       fullHeight: extra.fullHeight ?? false,
+      heights: extra.heights ?? null,
       label: extra.label ?? null,
       canPop: extra.canPop ?? null,
       closing: false,

@@ -23,7 +23,7 @@ export const nutritionScreen: ScreenLoader | null = () => import("./food/food-sc
 /** The "Progreso" tab. */
 export const progressScreen: ScreenLoader | null = () => import("./progress/progress-screen");
 /** The settings screen, pushed as a page from the shell's "Ajustes" button. */
-export const settingsScreen: ScreenLoader | null = null;
+export const settingsScreen: ScreenLoader | null = () => import("./settings/settings-screen");
 /** The onboarding interview, shown by the app root while there is no profile. */
 export const interviewScreen: ScreenLoader<InterviewScreenProps> | null = () =>
   import("./interview/interview-screen");

@@ -1,7 +1,7 @@
-// Entries of the progress screen that come from other screens, each null until that screen is part
-// of the app; a null entry leaves its place empty.
+// Entries of the progress screen that come from other screens, loaded on first use; a null entry
+// leaves its place empty.
 
-import type { ComponentType } from "react";
+import { type ComponentType, lazy } from "react";
 import type { Registry } from "../../../application/registry";
 import type { AppRoute } from "../../navigation";
 
@@ -9,11 +9,16 @@ import type { AppRoute } from "../../navigation";
 export type RouteLoader = () => Promise<(registry: Registry) => AppRoute>;
 
 /** The body screen "Mi cuerpo". */
-export const bodyScreenRoute: RouteLoader | null = null;
+export const bodyScreenRoute: RouteLoader | null = () =>
+  import("../body/body-screen").then((m) => m.bodyScreenRoute);
 /** The body record "Mi expediente". */
 export const bodyRecordRoute: RouteLoader | null = () =>
   import("../body-record/expediente-screen").then((m) => m.expedienteRoute);
 /** The body-composition section (a lazy component is fine: it is shown inside a Suspense). */
-export const bodyCompositionSection: ComponentType | null = null;
+export const bodyCompositionSection: ComponentType | null = lazy(() =>
+  import("../body/body-composition-section").then((m) => ({ default: m.BodyCompositionSection })),
+);
 /** The measurements section (skinfolds and girths). */
-export const measurementsSection: ComponentType | null = null;
+export const measurementsSection: ComponentType | null = lazy(() =>
+  import("../body/measurements-section").then((m) => ({ default: m.MeasurementsSection })),
+);

@@ -1,0 +1,286 @@
+import { readFile } from "node:fs/promises";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { OwnedRecords } from "../src/app/test-hooks-settings";
+import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { completeInterview, expectPage } from "./interview-walk";
+
+const LONG = 240_000;
+
+const shell = (page: Page) => page.locator('[data-screen="home-shell"]');
+const settings = (page: Page) => page.locator('[data-screen="settings"]');
+const block = (page: Page, title: string) => settings(page).getByRole("region", { name: title, exact: true });
+const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
+const snackBar = (page: Page) => page.locator(".MuiSnackbarContent-message");
+const hooks = {
+  seed: (page: Page) => page.evaluate(() => window.__zarvelonSettings?.seedRecords()),
+  owned: (page: Page) => page.evaluate(() => window.__zarvelonSettings?.owned()) as Promise<OwnedRecords>,
+  startWorkout: (page: Page) => page.evaluate(() => window.__zarvelonSettings?.startWorkout()),
+  query: <T>(page: Page, sql: string) =>
+    page.evaluate((text) => window.__zarvelonSettings?.query(text), sql) as Promise<T[]>,
+};
+
+/** A fresh athlete made through the role choice and the interview, on the home shell. */
+async function newAthlete(page: Page, name: string): Promise<void> {
+  await waitForOpenDatabase(page);
+  await page.getByRole("button", { name: /^Entreno yo/ }).click();
+  await completeInterview(page, { name, weight: "64.5", days: 3 });
+  await shell(page).waitFor();
+}
+
+/** Lets entrances and fades finish (dialogs fade in). */
+const settled = (page: Page) => page.waitForTimeout(450);
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Ajustes" }).click();
+  await settings(page).getByRole("heading", { level: 1, name: "Ajustes" }).waitFor();
+  await block(page, "Perfil").waitFor();
+  await settled(page);
+}
+
+async function expectSnackBar(page: Page, text: string | RegExp): Promise<void> {
+  await expect.poll(() => snackBar(page).innerText(), { timeout: 15_000 }).toMatch(text);
+}
+
+async function nameAndSave(page: Page, title: string, name: string): Promise<void> {
+  const ask = dialog(page, title);
+  const field = ask.getByLabel("Ponle un nombre");
+  await field.waitFor();
+  expect(await field.inputValue()).toBe("Mi perfil");
+  await field.fill(name);
+  await ask.getByRole("button", { name: "Guardar" }).click();
+}
+
+const tile = (page: Page, label: string): Locator =>
+  block(page, "Perfiles guardados").getByRole("listitem", { name: label, exact: true });
+
+describe("settings screen", () => {
+  it(
+    "saves a profile, starts over into the interview, and restores the saved profile with every record",
+    async () => {
+      await withApp(async ({ page }) => {
+        await newAthlete(page, "Lucía");
+        await hooks.seed(page);
+        const before = await hooks.owned(page);
+        expect(before.workout_sessions).toContain("ses_e2esettings");
+        expect(before.completed_sets).toEqual(["set_e2esettings_1", "set_e2esettings_2"]);
+        expect(before.daily_equivalent_logs).toHaveLength(2);
+        expect(before.progress_media).toEqual(["media_e2esettings"]);
+        expect(before.body_metrics?.length).toBeGreaterThanOrEqual(2);
+
+        await openSettings(page);
+        await expectNoSeriousA11yViolations(page);
+        await screenshot(page, "settings-top");
+
+        const saved = block(page, "Perfiles guardados");
+        await saved.scrollIntoViewIfNeeded();
+        expect(await saved.getByText("Todavía no has guardado ningún perfil.").isVisible()).toBe(true);
+        await saved.getByRole("button", { name: "Guardar perfil" }).click();
+        await nameAndSave(page, "Guardar perfil", "  Lucía de marzo ");
+        await expectSnackBar(page, 'Perfil guardado: "Lucía de marzo".');
+        await tile(page, "Lucía de marzo").waitFor();
+        expect(await tile(page, "Lucía de marzo").innerText()).toMatch(/ · Lucía · 1 entreno · \d+ KB/);
+        await screenshot(page, "settings-saved-profiles");
+
+        await saved.getByRole("button", { name: "Guardar y volver al inicio" }).click();
+        await nameAndSave(page, "Nombre del perfil que vas a guardar", "Lucía");
+        const question = dialog(page, "Volver al inicio");
+        await question.waitFor();
+        await settled(page);
+        await expectNoSeriousA11yViolations(page);
+        await screenshot(page, "settings-start-over-question");
+        await question.getByRole("button", { name: "Guardar y empezar" }).click();
+
+        // Freshly installed but for the role: the interview opens again.
+        await expectPage(page, 1);
+        await expectSnackBar(page, 'Guardé "Lucía". Puedes recuperarlo en Ajustes › Perfiles guardados.');
+        await expect.poll(() => settings(page).count()).toBe(0);
+        for (const table of ["users", "workout_sessions", "daily_equivalent_logs", "progress_media"]) {
+          expect(await hooks.query(page, `SELECT * FROM ${table}`), table).toEqual([]);
+        }
+
+        await completeInterview(page, { name: "Nueva", weight: "80", days: 2 });
+        await shell(page).waitFor();
+        await openSettings(page);
+        await saved.scrollIntoViewIfNeeded();
+        const labels = await saved
+          .getByRole("listitem")
+          .evaluateAll((items) => items.map((i) => i.ariaLabel));
+        expect(labels).toEqual(["Lucía", "Lucía de marzo"]);
+        await tile(page, "Lucía").getByRole("button", { name: "Recuperar" }).click();
+        const restoring = dialog(page, 'Recuperar "Lucía"');
+        await restoring.waitFor();
+        await restoring.getByRole("button", { name: "Recuperar" }).click();
+        await expectSnackBar(
+          page,
+          /^Base de datos restaurada correctamente: 1 sesiones, 2 series, \d+ mediciones, \d+ días de nutrición\.$/,
+        );
+        await expect.poll(() => settings(page).count()).toBe(0);
+        await shell(page).waitFor();
+        expect(await hooks.owned(page)).toEqual(before);
+        expect(await hooks.query(page, "SELECT name FROM users")).toEqual([{ name: "Lucía" }]);
+
+        // The saved profile stays, and can be deleted after asking.
+        await openSettings(page);
+        await saved.scrollIntoViewIfNeeded();
+        await tile(page, "Lucía de marzo")
+          .getByRole("button", { name: "Borrar este perfil guardado" })
+          .click();
+        const deleting = dialog(page, 'Borrar "Lucía de marzo"');
+        await deleting.waitFor();
+        await settled(page);
+        await screenshot(page, "settings-delete-question");
+        await deleting.getByRole("button", { name: "Borrar" }).click();
+        await expectSnackBar(page, "Perfil guardado borrado.");
+        await expect.poll(() => saved.getByRole("listitem").count()).toBe(1);
+      });
+    },
+    LONG,
+  );
+
+  it(
+    "exports a backup as a download and imports it in a fresh browser profile",
+    async () => {
+      const file = await withApp(async ({ page }) => {
+        await newAthlete(page, "Marta");
+        await hooks.seed(page);
+        await openSettings(page);
+        const backup = block(page, "Copia de seguridad (JSON)");
+        await backup.scrollIntoViewIfNeeded();
+        const downloading = page.waitForEvent("download");
+        await backup.getByRole("button", { name: "Exportar backup" }).click();
+        const download = await downloading;
+        expect(download.suggestedFilename()).toMatch(/^gym_backup_\d{8}\.json$/);
+        await expectSnackBar(page, /^Backup guardado en backups\/gym_backup_\d{8}\.json$/);
+        await screenshot(page, "settings-backup");
+        return { name: download.suggestedFilename(), text: await readFile(await download.path(), "utf8") };
+      });
+      expect(JSON.parse(file.text).user.name).toBe("Marta");
+
+      await withApp(async ({ page }) => {
+        await newAthlete(page, "Otra");
+        await openSettings(page);
+        const backup = block(page, "Copia de seguridad (JSON)");
+        await backup.scrollIntoViewIfNeeded();
+        await backup.getByRole("button", { name: "Importar backup" }).click();
+        const asking = dialog(page, "Importar backup");
+        await asking.waitFor();
+        await settled(page);
+        await expectNoSeriousA11yViolations(page);
+        await screenshot(page, "settings-import-question");
+        const choosing = page.waitForEvent("filechooser");
+        await asking.getByRole("button", { name: "Elegir archivo" }).click();
+        const chooser = await choosing;
+        await chooser.setFiles({
+          name: file.name,
+          mimeType: "application/json",
+          buffer: Buffer.from(file.text),
+        });
+        await expectSnackBar(
+          page,
+          /^Base de datos restaurada correctamente: 1 sesiones, 2 series, \d+ mediciones, \d+ días de nutrición\.$/,
+        );
+        // Merged under the one user of this phone.
+        const owned = await hooks.owned(page);
+        expect(owned.workout_sessions).toContain("ses_e2esettings");
+        expect(owned.progress_media).toEqual(["media_e2esettings"]);
+        expect(owned.daily_equivalent_logs).toHaveLength(2);
+        expect(await hooks.query(page, "SELECT COUNT(*) AS n FROM users")).toEqual([{ n: 1 }]);
+
+        // A file that is no backup changes nothing and says why.
+        await backup.getByRole("button", { name: "Importar backup" }).click();
+        const again = page.waitForEvent("filechooser");
+        await dialog(page, "Importar backup").getByRole("button", { name: "Elegir archivo" }).click();
+        await (await again).setFiles({
+          name: "x.json",
+          mimeType: "application/json",
+          buffer: Buffer.from("[1]"),
+        });
+        await expectSnackBar(
+          page,
+          "Importación cancelada: Backup inválido (1 errores): La raíz del archivo debe ser un objeto JSON.",
+        );
+        expect(await hooks.owned(page)).toEqual(owned);
+      });
+    },
+    LONG,
+  );
+
+  it(
+    "changes the unit, edits the profile targets on a copy, and keeps saved profiles while a workout is open",
+    async () => {
+      await withApp(async ({ page }) => {
+        await newAthlete(page, "Ana");
+        await openSettings(page);
+
+        const units = block(page, "Unidades");
+        await units.scrollIntoViewIfNeeded();
+        await units.getByRole("button", { name: "Libras (lb)" }).click();
+        await units
+          .getByText("Ejemplo: 132 lb. Tu historial no cambia: se convierte al mostrarlo.")
+          .waitFor();
+        await expect
+          .poll(() => hooks.query(page, "SELECT weight_unit FROM users"))
+          .toEqual([{ weight_unit: "lb" }]);
+        expect(await units.getByRole("button", { name: "Libras (lb)" }).getAttribute("aria-pressed")).toBe(
+          "true",
+        );
+        await screenshot(page, "settings-units-lb");
+
+        // The targets: a copy until "Guardar estos datos", which keeps the unit chosen meanwhile.
+        const form = block(page, "Perfil");
+        await form.scrollIntoViewIfNeeded();
+        await form.getByLabel("Fase").selectOption({ label: "Ganar músculo" });
+        expect(await form.getByText(/^Proteína objetivo: /).innerText()).not.toContain("en déficit");
+        await form.getByLabel("Fase").selectOption({ label: "Perder grasa y ganar músculo" });
+        expect(await form.getByText(/^Proteína objetivo: /).innerText()).toContain(
+          " (en déficit se eleva a ≥ 2.2)",
+        );
+        const deficit = form.getByRole("slider", { name: /^Déficit calórico/ });
+        await deficit.focus();
+        await page.keyboard.press("End");
+        await form.getByText("Déficit calórico: 20 % del TDEE").waitFor();
+        expect(await hooks.query(page, "SELECT caloric_deficit_pct FROM users")).toEqual([
+          { caloric_deficit_pct: 15 },
+        ]);
+        await expectNoSeriousA11yViolations(page);
+        await screenshot(page, "settings-profile-form");
+        await form.getByRole("button", { name: "Guardar estos datos" }).click();
+        await expectSnackBar(page, "Datos guardados");
+        expect(
+          await hooks.query(page, "SELECT caloric_deficit_pct, phase_goal, weight_unit FROM users"),
+        ).toEqual([{ caloric_deficit_pct: 20, phase_goal: "RECOMP_DEFICIT", weight_unit: "lb" }]);
+
+        // The weights elsewhere follow the unit.
+        await page.getByRole("button", { name: "Atrás" }).click();
+        await shell(page).waitFor();
+        await page.evaluate(() => window.__zarvelonProgress?.openBodyRecord());
+        await page.getByText(/^Peso actual: \d+ lb$/).waitFor();
+        await settled(page);
+        await screenshot(page, "body-record-in-lb");
+        await page.getByRole("button", { name: "Atrás" }).click();
+
+        // A saved profile, then a workout: neither start-over nor restore may take its data away.
+        await openSettings(page);
+        const saved = block(page, "Perfiles guardados");
+        await saved.scrollIntoViewIfNeeded();
+        await saved.getByRole("button", { name: "Guardar perfil" }).click();
+        await nameAndSave(page, "Guardar perfil", "Antes del entreno");
+        await tile(page, "Antes del entreno").waitFor();
+        expect(await hooks.startWorkout(page)).toBe(true);
+        const warning = saved.getByText("Tienes una rutina a medias: termínala antes de volver al inicio.");
+        await warning.waitFor();
+        expect(await saved.getByRole("button", { name: "Guardar y volver al inicio" }).isDisabled()).toBe(
+          true,
+        );
+        expect(
+          await tile(page, "Antes del entreno").getByRole("button", { name: "Recuperar" }).isDisabled(),
+        ).toBe(true);
+        expect(await saved.getByRole("button", { name: "Guardar perfil" }).isEnabled()).toBe(true);
+        await expectNoSeriousA11yViolations(page);
+        await screenshot(page, "settings-workout-open");
+      });
+    },
+    LONG,
+  );
+});

@@ -1,0 +1,91 @@
+// A minimal PNG writer for images that carry only a shape: 8-bit grey with alpha, every pixel white,
+// so the file holds little more than the alpha plane and compresses to a few kilobytes.
+
+import { deflateSync } from "node:zlib";
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, "ascii");
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  if (pa <= pb && pa <= pc) return a;
+  return pb <= pc ? b : c;
+}
+
+/** Row filter of the PNG format with the smallest sum of magnitudes (the usual heuristic). */
+function filteredRows(pixels, width, height, bpp) {
+  const stride = width * bpp;
+  const out = Buffer.alloc(height * (stride + 1));
+  const candidate = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : null;
+    let best = null;
+    let bestScore = Number.POSITIVE_INFINITY;
+    for (let type = 0; type <= 4; type++) {
+      let score = 0;
+      for (let i = 0; i < stride; i++) {
+        const left = i >= bpp ? row[i - bpp] : 0;
+        const above = up ? up[i] : 0;
+        const corner = up && i >= bpp ? up[i - bpp] : 0;
+        const predicted = [0, left, above, (left + above) >> 1, paeth(left, above, corner)][type];
+        const v = row[i] - predicted;
+        candidate[i] = v & 0xff;
+        score += candidate[i] < 128 ? candidate[i] : 256 - candidate[i];
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = [type, Buffer.from(candidate)];
+      }
+    }
+    out[y * (stride + 1)] = best[0];
+    best[1].copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+/** PNG bytes of a white image whose alpha is `alpha` (one byte per pixel, row after row). */
+export function encodeAlphaPng(alpha, width, height) {
+  const pixels = Buffer.alloc(width * height * 2);
+  for (let i = 0; i < width * height; i++) {
+    pixels[2 * i] = 255;
+    pixels[2 * i + 1] = alpha[i];
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 4; // grey with alpha
+  const data = deflateSync(filteredRows(pixels, width, height, 2), { level: 9, memLevel: 9 });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", data),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}

@@ -1,0 +1,79 @@
+// Vibration level, cue sounds and the metronome, each applied at once.
+
+import Box from "@mui/material/Box";
+import Switch from "@mui/material/Switch";
+import Typography from "@mui/material/Typography";
+import { useAtomValue, useStore } from "jotai";
+import { useId } from "react";
+import { hapticsControllerProvider, hapticsProvider } from "../../../application/feedback/haptics-controller";
+import { Palette } from "../../../core/theme/palette";
+import { VibrationLevel } from "../../../domain/enums/vibration-level";
+import { Segmented } from "./segmented";
+import { Explanation } from "./settings-block";
+
+function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, py: 0.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyLarge" sx={{ fontWeight: 600 }}>
+          {title}
+        </Typography>
+        <Typography id={`${id}-subtitle`} variant="bodySmall" sx={{ color: Palette.textMuted }}>
+          {subtitle}
+        </Typography>
+      </Box>
+      <Switch
+        checked={checked}
+        onChange={(_, on) => onChange(on)}
+        slotProps={{
+          input: { "aria-label": title, "aria-describedby": `${id}-subtitle` },
+        }}
+      />
+    </Box>
+  );
+}
+
+export function FeedbackSection() {
+  const registry = useStore();
+  const prefs = useAtomValue(hapticsProvider);
+  const controller = () => registry.get(hapticsControllerProvider);
+  return (
+    <>
+      <Explanation>
+        Al tocar botones, en la cuenta atrás, al empezar y terminar series, al cambiar de lado o de ejercicio,
+        al acabar el descanso y la rutina.
+      </Explanation>
+      <Segmented
+        label="Vibración"
+        options={VibrationLevel.values}
+        selected={prefs.vibration}
+        keyOf={(level) => level.name}
+        textOf={(level) => level.label}
+        onSelect={(level) => void controller().setVibration(level)}
+      />
+      <SwitchRow
+        title="Sonidos"
+        subtitle="Usan el volumen multimedia y se mezclan con tu música."
+        checked={prefs.sounds}
+        onChange={(on) => void controller().setSounds(on)}
+      />
+      <SwitchRow
+        title="Metrónomo en las series"
+        subtitle="Un golpe por repetición al ritmo de cada ejercicio."
+        checked={prefs.metronome}
+        onChange={(on) => void controller().setMetronome(on)}
+      />
+    </>
+  );
+}

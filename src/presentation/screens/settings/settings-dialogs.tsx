@@ -1,0 +1,120 @@
+// The questions the settings screen asks: a name for a saved profile, and a confirmation.
+
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
+import { DEFAULT_PROFILE_LABEL } from "../../../application/profiles/profile-slots";
+import { Palette } from "../../../core/theme/palette";
+import type { NavigatorStore } from "../../navigation/navigator-store";
+
+/** A filled button that sits in a dialog's row of actions instead of spanning the page. */
+const FILLED_ACTION = { width: "auto", minHeight: 40, px: 3, fontSize: 16 } as const;
+
+function NameDialog({ title, onClose }: { title: string; onClose: (name?: string) => void }) {
+  const [name, setName] = useState(DEFAULT_PROFILE_LABEL);
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        onClose(name);
+      }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          label="Ponle un nombre"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          onFocus={(event) => event.target.select()}
+          sx={{ mt: 1 }}
+          slotProps={{
+            htmlInput: {
+              autoCapitalize: "sentences",
+              enterKeyHint: "done",
+              "data-field": "field-profile-name",
+            },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => onClose(undefined)}>
+          Cancelar
+        </Button>
+        <Button variant="text" type="submit">
+          Guardar
+        </Button>
+      </DialogActions>
+    </form>
+  );
+}
+
+/** Asks for a saved profile's name, filled in with "Mi perfil"; nothing when cancelled or dismissed. */
+export async function askName(navigator: NavigatorStore, title = "Guardar perfil"): Promise<string | null> {
+  const name = await navigator.showDialog<string>(
+    (dialog) => <NameDialog title={title} onClose={(value) => dialog.close(value)} />,
+    { label: title },
+  );
+  return name ?? null;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  /** Paragraphs of the question. */
+  paragraphs: readonly string[];
+  confirm: string;
+  /** A filled confirm button, in the danger colour when "danger". */
+  emphasis?: "filled" | "danger";
+}
+
+/** True only when the confirm action was chosen. */
+export async function confirm(navigator: NavigatorStore, options: ConfirmOptions): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(
+    (dialog) => (
+      <>
+        <DialogTitle>{options.title}</DialogTitle>
+        <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+          {options.paragraphs.map((paragraph) => (
+            <Typography key={paragraph} variant="bodyMedium" sx={{ color: Palette.textMuted }}>
+              {paragraph}
+            </Typography>
+          ))}
+        </DialogContent>
+        <DialogActions>
+          <Button variant="text" onClick={() => dialog.close(false)}>
+            Cancelar
+          </Button>
+          {options.emphasis === undefined ? (
+            <Button variant="text" onClick={() => dialog.close(true)}>
+              {options.confirm}
+            </Button>
+          ) : (
+            <Button
+              variant="contained"
+              onClick={() => dialog.close(true)}
+              sx={{
+                ...FILLED_ACTION,
+                ...(options.emphasis === "danger"
+                  ? {
+                      backgroundColor: Palette.red,
+                      color: Palette.background,
+                      "&:hover": { backgroundColor: Palette.red },
+                    }
+                  : {}),
+              }}
+            >
+              {options.confirm}
+            </Button>
+          )}
+        </DialogActions>
+      </>
+    ),
+    { label: options.title },
+  );
+  return answer === true;
+}

@@ -1,0 +1,80 @@
+// The texts and bounds of the settings screen's blocks, as pure functions of what they show.
+
+import { roundHalfAwayFromZero, roundTo } from "../../../core/utils";
+import type { ImportResult } from "../../../data/backup/backup-format";
+import { type ActivityLevel, PhaseGoal, WeightUnit } from "../../../domain/enums";
+import { oneDecimal, shortDate } from "../../../domain/formats";
+import type { SavedProfile } from "../../../services/profile-vault";
+
+// ── profile form ─────────────────────────────────────────────────────────────────────────────────
+
+export const DEFICIT_RANGE = { min: 10, max: 20, step: 1 } as const;
+export const PROTEIN_RANGE = { min: 1.6, max: 2.5, step: 0.1 } as const;
+
+const clamp = (value: number, { min, max }: { min: number; max: number }) =>
+  Math.min(max, Math.max(min, value));
+
+/** Where the deficit slider stands for a stored percentage. */
+export function deficitSliderValue(pct: number): number {
+  return clamp(pct, DEFICIT_RANGE);
+}
+
+/** Where the protein slider stands for stored grams per kilogram. */
+export function proteinSliderValue(gPerKg: number): number {
+  return clamp(gPerKg, PROTEIN_RANGE);
+}
+
+/** A protein slider position as the grams it sets: a tenth, without float leftovers. */
+export function proteinFromSlider(value: number): number {
+  return clamp(roundTo(value, 1), PROTEIN_RANGE);
+}
+
+export function deficitLine(pct: number): string {
+  return `Déficit calórico: ${roundHalfAwayFromZero(pct)} % del TDEE`;
+}
+
+export function proteinLine(gPerKg: number, phase: PhaseGoal): string {
+  const raised = phase === PhaseGoal.recompDeficit ? " (en déficit se eleva a ≥ 2.2)" : "";
+  return `Proteína objetivo: ${oneDecimal(gPerKg)} g/kg${raised}`;
+}
+
+/** "Sedentario · ×1.2". */
+export function activityOptionLabel(level: ActivityLevel): string {
+  return `${level.label} · ×${String(level.factor)}`;
+}
+
+// ── units ────────────────────────────────────────────────────────────────────────────────────────
+
+export function unitNote(unit: WeightUnit): string {
+  return unit === WeightUnit.lb
+    ? "Ejemplo: 132 lb. Tu historial no cambia: se convierte al mostrarlo."
+    : "Ejemplo: 60 kg.";
+}
+
+// ── backup ───────────────────────────────────────────────────────────────────────────────────────
+
+/** The import's snack bar text: the merge's counts and, when exercises had to be made, a second line. */
+export function importMessage(result: ImportResult): string {
+  const created = result.createdExercises.length;
+  return created > 0
+    ? `${result.message}\n${created} ejercicios desconocidos se crearon como personalizados.`
+    : result.message;
+}
+
+// ── saved profiles ───────────────────────────────────────────────────────────────────────────────
+
+/** "2 KB": kilobytes rounded to the nearest whole number, halves up. */
+export function kilobytes(bytes: number): string {
+  return `${roundHalfAwayFromZero(bytes / 1024)} KB`;
+}
+
+/** "5 mar · Ana · 12 entrenos · 48 KB". */
+export function slotDetails(profile: SavedProfile): string {
+  const details: string[] = [];
+  if (profile.userName !== null && profile.userName !== "") details.push(profile.userName);
+  if (profile.sessions !== null) {
+    details.push(`${profile.sessions} ${profile.sessions === 1 ? "entreno" : "entrenos"}`);
+  }
+  details.push(kilobytes(profile.sizeBytes));
+  return `${shortDate(profile.savedAt)} · ${details.join(" · ")}`;
+}
