@@ -76,6 +76,25 @@ describe("today tab", () => {
         /^Después: viernes · .+ {3}lunes · /,
       );
 
+      // An exercise of the hero card opens its technique guide; back closes it.
+      const firstExercise = card.locator('[data-list="hero-exercises"] li button').first();
+      const exerciseName = ((await firstExercise.getAttribute("aria-label")) ?? "").replace(
+        /: cómo se hace$/,
+        "",
+      );
+      await firstExercise.click();
+      const guideSheet = page.getByRole("dialog", { name: exerciseName });
+      await guideSheet.waitFor();
+      await page.goBack();
+      await guideSheet.waitFor({ state: "detached" });
+
+      // The intensity chip opens the intensity sheet; a harder day shows on the chip.
+      await card.getByRole("button", { name: "Intensidad: Normal" }).click();
+      const sheet = page.getByRole("dialog", { name: "Intensidad" });
+      await sheet.locator('[data-intensity="hard"]').click();
+      await page.getByText("Intensidad: Intensa", { exact: true }).waitFor();
+      await card.getByRole("button", { name: "Intensidad: Intensa" }).waitFor();
+
       // The energy panel is the first one, from the interview's weight.
       const energy = page.getByRole("region", { name: "Energía de hoy" });
       const target = await figure(energy, "meta kcal");
@@ -143,6 +162,12 @@ describe("today tab", () => {
       await screenshot(page, "today-energy-extra");
       await energy.getByRole("button", { name: "Quitar Pádel" }).click();
       await energy.getByText("Pádel · 250 kcal", { exact: true }).waitFor({ state: "detached" });
+
+      // "Mi cuerpo" from its chip.
+      await chip(page, "Mi cuerpo").click();
+      await page.getByRole("heading", { level: 1, name: "Mi cuerpo" }).waitFor();
+      await page.goBack();
+      await expect.poll(() => page.getByRole("heading", { level: 1, name: "Mi cuerpo" }).count()).toBe(0);
 
       // The goal panel: no target yet, then one set through its dialog.
       await panelSwitch(page, "Meta").click();

@@ -16,7 +16,7 @@ import { Palette } from "../../../core/theme/palette";
 import { type LeverStep, LeverStepKind } from "../../../domain/engines/lever-progression-engine";
 import type { Exercise } from "../../../domain/models";
 import { FadeSlideIn } from "../../widgets/fade-slide-in";
-import { useReadModel } from "../food/use-read-model";
+import { useReadModel } from "../../widgets/use-read-model";
 import { decisionMessage, leverColor, leverTitle, SHOWN_STEPS, stepLine } from "./lever-step-model";
 import { TodayBox, type TodayContext } from "./today-parts";
 

@@ -37,7 +37,7 @@ import {
 } from "../../../domain/engines/session-briefing-engine";
 import { type AppRoute, pageRoute } from "../../navigation";
 import { FadeSlideIn } from "../../widgets/fade-slide-in";
-import { useReadModel } from "../food/use-read-model";
+import { useReadModel } from "../../widgets/use-read-model";
 import {
   blockOrderLine,
   CONFIRM_LOADS_TEXT,

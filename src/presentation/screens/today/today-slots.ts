@@ -22,10 +22,12 @@ export type StartWorkout = (
 ) => Promise<void>;
 
 /** The technique guide of an exercise. */
-export const exerciseGuideSlot: Loader<ShowExerciseGuide> | null = null;
+export const exerciseGuideSlot: Loader<ShowExerciseGuide> | null = () =>
+  import("../../widgets/exercise-guide/show-exercise-guide").then((m) => m.showExerciseGuide);
 
 /** The sheet that picks today's intensity. */
-export const intensitySheetSlot: Loader<ShowIntensitySheet> | null = null;
+export const intensitySheetSlot: Loader<ShowIntensitySheet> | null = () =>
+  import("../../widgets/intensity/intensity-sheet").then((m) => m.showIntensitySheet);
 
 /** The workout launcher: starts a routine, or a free session for none, and opens the workout view. */
 export const startWorkoutSlot: Loader<StartWorkout> | null = null;
