@@ -65,9 +65,9 @@ import { showWeeklyCheckin } from "../../widgets/programme/weekly-checkin-sheet"
 import { LevelCard } from "../../widgets/rewards/level-card";
 import { useReadModel } from "../../widgets/use-read-model";
 import { AchievementsScreen } from "../achievements/achievements-screen";
-import { expedienteRoute } from "../body-record/expediente-screen";
 import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { interviewRoute } from "../interview/show-interview";
+import type { RouteLoader } from "../progress/progress-slots";
 import { CoachPanel, runAdviceAction } from "./coach-panel";
 import { EnergyCard } from "./energy-card";
 import { GoalCard } from "./goal-card";
@@ -93,7 +93,13 @@ import {
   weightChipLabel,
 } from "./today-model";
 import { EmptyBox, type TodayContext, useTodayContext } from "./today-parts";
-import { bodyScreenSlot, exerciseGuideSlot, intensitySheetSlot, startWorkoutSlot } from "./today-slots";
+import {
+  bodyRecordSlot,
+  bodyScreenSlot,
+  exerciseGuideSlot,
+  intensitySheetSlot,
+  startWorkoutSlot,
+} from "./today-slots";
 import { WeekRing } from "./week-ring";
 
 const LOADING = Symbol("loading");
@@ -348,11 +354,7 @@ function QuickChips({
           {
             label: "Mi cuerpo",
             icon: <AccessibilityNew />,
-            onTap: () =>
-              void context.run("abrir Mi cuerpo", async () => {
-                const route = (await body())(context.registry);
-                if (context.alive()) void context.navigator.push(route);
-              }),
+            onTap: () => openRoute(context, "abrir Mi cuerpo", body),
           },
         ]),
     {
@@ -360,7 +362,11 @@ function QuickChips({
       icon: <AddCircle />,
       onTap: () => void showExtraCaloriesSheet(context, context.registry),
     },
-    { label: "Fotos", icon: <CameraFront />, onTap: () => void context.navigator.push(expedienteRoute()) },
+    {
+      label: "Fotos",
+      icon: <CameraFront />,
+      onTap: () => openRoute(context, "abrir Mi expediente", bodyRecordSlot),
+    },
   ];
   return (
     <Box
@@ -451,6 +457,15 @@ function TodoCard({ todos, onTap }: { todos: readonly Todo[]; onTap: (kind: Todo
   );
 }
 
+/** Loads the screen of another feature and pushes it while the screen is shown. */
+function openRoute(context: TodayContext, what: string, loader: RouteLoader | null): void {
+  if (loader === null) return;
+  void context.run(what, async () => {
+    const route = (await loader())(context.registry);
+    if (context.alive()) void context.navigator.push(route);
+  });
+}
+
 function runTodo(
   kind: TodoKind,
   context: TodayContext,
@@ -474,7 +489,7 @@ function runTodo(
       void context.run("guardar el check-in", () => showWeeklyCheckin(context, registry));
       return;
     case "photos":
-      void navigator.push(expedienteRoute());
+      openRoute(context, "abrir Mi expediente", bodyRecordSlot);
       return;
   }
 }
@@ -490,22 +505,11 @@ function PanelContent({
   coachHome: CoachHome | null | undefined;
   context: TodayContext;
 }) {
-  const energy = useReadModel(energyReportProvider, LOADING);
-  const { value: outlook } = useReadModel(goalOutlookProvider, null);
   switch (panel) {
     case "energy":
-      if (energy.value === LOADING) return energy.error === null ? null : <EmptyBox text={ENERGY_EMPTY} />;
-      return energy.value === null ? (
-        <EmptyBox text={ENERGY_EMPTY} />
-      ) : (
-        <EnergyCard report={energy.value} context={context} />
-      );
+      return <EnergyPanel context={context} />;
     case "goal":
-      return outlook === null ? (
-        <EmptyBox text="Cargando tu meta…" />
-      ) : (
-        <GoalCard outlook={outlook} context={context} />
-      );
+      return <GoalPanel context={context} />;
     case "coach": {
       const reference = dashboard.nutritionPlan?.tdee ?? null;
       const adjustment = dashboard.calorieAdjustment?.kcal ?? null;
@@ -529,6 +533,21 @@ function PanelContent({
 }
 
 const ENERGY_EMPTY = "Pésate una vez para calcular tus calorías.";
+
+// Each panel watches its own read model only while it is shown.
+
+function EnergyPanel({ context }: { context: TodayContext }) {
+  const energy = useReadModel(energyReportProvider, LOADING);
+  if (energy.value === LOADING) return energy.error === null ? null : <EmptyBox text={ENERGY_EMPTY} />;
+  if (energy.value === null) return <EmptyBox text={ENERGY_EMPTY} />;
+  return <EnergyCard report={energy.value} context={context} />;
+}
+
+function GoalPanel({ context }: { context: TodayContext }) {
+  const { value: outlook } = useReadModel(goalOutlookProvider, null);
+  if (outlook === null) return <EmptyBox text="Cargando tu meta…" />;
+  return <GoalCard outlook={outlook} context={context} />;
+}
 
 /** Cross-fades the panel on each switch: the new one fades in while the old one fades out over it. */
 function PanelFade({ panel, children }: { panel: Panel; children: ReactNode }) {

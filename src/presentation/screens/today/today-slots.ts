@@ -4,7 +4,7 @@
 import type { Registry } from "../../../application/registry";
 import type { Exercise, Routine } from "../../../domain/models";
 import type { SheetContext } from "../../widgets/programme/sheet-context";
-import { bodyScreenRoute, type RouteLoader } from "../progress/progress-slots";
+import { bodyRecordRoute, bodyScreenRoute, type RouteLoader } from "../progress/progress-slots";
 
 /** Loads an operation of another feature. */
 export type Loader<T> = () => Promise<T>;
@@ -34,3 +34,6 @@ export const startWorkoutSlot: Loader<StartWorkout> | null = null;
 
 /** The body screen "Mi cuerpo", the same entry the progress screen opens. */
 export const bodyScreenSlot: RouteLoader | null = bodyScreenRoute;
+
+/** The body record "Mi expediente" of the photos. */
+export const bodyRecordSlot: RouteLoader | null = bodyRecordRoute;
