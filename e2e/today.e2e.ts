@@ -272,6 +272,13 @@ describe("today tab", () => {
       await plan.getByRole("button", { name: "Atrás" }).click();
       await plan.waitFor({ state: "detached" });
 
+      // A photo session is due for a new athlete; the task opens the body record.
+      const todo = page.getByRole("region", { name: "Pendiente" });
+      await todo.getByRole("button", { name: "Toca sesión de fotos" }).click();
+      await page.getByRole("heading", { level: 1, name: "Mi expediente" }).waitFor();
+      await page.goBack();
+      await expect.poll(() => page.getByRole("heading", { level: 1, name: "Mi expediente" }).count()).toBe(0);
+
       // "Mis logros" from the level card.
       await today(page).locator('[data-card="level"]').click();
       await page.getByRole("heading", { level: 1, name: "Mis logros" }).waitFor();
