@@ -143,6 +143,19 @@ interface AxeViolation {
  * "serious" or "critical" violation, listing each with the elements it found.
  */
 export async function expectNoSeriousA11yViolations(page: Page, selector?: string): Promise<void> {
+  // Let transitions and finite animations settle first: a layer fading in or out has
+  // half-transparent text that axe would read as low contrast.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  );
   const loaded = await page.evaluate(() => "axe" in window);
   if (!loaded) await page.addScriptTag({ path: axeSource });
   const violations = await page.evaluate(async (context) => {

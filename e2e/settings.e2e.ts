@@ -51,6 +51,67 @@ async function nameAndSave(page: Page, title: string, name: string): Promise<voi
   await ask.getByRole("button", { name: "Guardar" }).click();
 }
 
+async function typePin(sheet: Locator, digits: string): Promise<void> {
+  for (const digit of digits) await sheet.getByRole("button", { name: digit, exact: true }).click();
+}
+
+/** Types the password into the open sheet of that title and accepts it. */
+async function enterPin(page: Page, title: string, digits: string): Promise<Locator> {
+  const sheet = dialog(page, title);
+  await sheet.getByRole("heading", { name: title }).waitFor();
+  await typePin(sheet, digits);
+  await sheet.getByRole("button", { name: "Aceptar" }).click();
+  return sheet;
+}
+
+/** A new password typed twice in the creation sheet. */
+async function createPin(page: Page, digits: string): Promise<void> {
+  const sheet = await enterPin(page, "Crea tu contraseña", digits);
+  await sheet.getByRole("heading", { name: "Repítela" }).waitFor();
+  await typePin(sheet, digits);
+  await sheet.getByRole("button", { name: "Aceptar" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Screenshots of the settings screen a screenful apart, from its top to its end. */
+async function screenshotsTopToBottom(page: Page, name: string): Promise<void> {
+  const scroll = (to: number) =>
+    settings(page).evaluate((screen, top) => {
+      let box: Element | null = screen;
+      while (box !== null && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+      const scroller = box ?? document.documentElement;
+      scroller.scrollTop = top;
+      return { top: scroller.scrollTop, end: scroller.scrollHeight - scroller.clientHeight };
+    }, to);
+  let at = await scroll(0);
+  for (let n = 1; ; n++) {
+    await settled(page);
+    await screenshot(page, `${name}-${n}`);
+    if (at.top >= at.end) break;
+    at = await scroll(at.top + 640);
+  }
+  expect(at.top).toBe(at.end);
+}
+
+const focusState = (page: Page) => page.evaluate(() => window.__zarvelonFocus?.focusState());
+
+const SETTINGS_TITLES = [
+  "MODO DE USO",
+  "MI ENTRENADOR",
+  "TU PLAN",
+  "PERFIL",
+  "SIN DISTRACCIONES",
+  "INTENSIDAD DEL ENTRENO",
+  "UNIDADES",
+  "VIBRACIÓN Y SONIDO",
+  "ALARMAS",
+  "RELOJ (WEAR OS)",
+  "PERFILES GUARDADOS",
+  "COPIA DE SEGURIDAD (JSON)",
+  "AVISO DE SALUD",
+  "PRIVACIDAD",
+];
+
 const tile = (page: Page, label: string): Locator =>
   block(page, "Perfiles guardados").getByRole("listitem", { name: label, exact: true });
 
@@ -279,6 +340,150 @@ describe("settings screen", () => {
         expect(await saved.getByRole("button", { name: "Guardar perfil" }).isEnabled()).toBe(true);
         await expectNoSeriousA11yViolations(page);
         await screenshot(page, "settings-workout-open");
+      });
+    },
+    LONG,
+  );
+
+  it(
+    "shows every block in order: the trainer link, the focus lock through the password sheet, the intensity card and the watch row",
+    async () => {
+      await withApp(async ({ page }) => {
+        await newAthlete(page, "Bea");
+        await openSettings(page);
+        expect(await settings(page).getByRole("heading", { level: 2 }).allInnerTexts()).toEqual(
+          SETTINGS_TITLES,
+        );
+        const link = settings(page).locator('[data-key="trainer-link-section"]');
+        for (const name of [
+          "Cambiar a modo entrenador / gimnasio",
+          "Importar rutina de mi entrenador",
+          "Ver mi entrenador y sus recursos",
+          "Enviar mis resultados a mi entrenador",
+        ]) {
+          expect(await link.getByRole("button", { name }).isVisible(), name).toBe(true);
+        }
+        await expectNoSeriousA11yViolations(page);
+
+        // The focus lock: off, then on with a password typed twice.
+        const focus = block(page, "Sin distracciones");
+        await focus.scrollIntoViewIfNeeded();
+        await focus
+          .getByText(
+            "Bloquea el teléfono en la app mientras entrenas. Sólo se quita con tu contraseña o al terminar la rutina.",
+          )
+          .waitFor();
+        await focus
+          .getByText(
+            'En Android, para que tampoco se pueda salir con los gestos del sistema, activa en Ajustes del teléfono › Seguridad › "Fijar aplicación" la opción "Pedir PIN para dejar de fijar".',
+          )
+          .waitFor();
+        await screenshot(page, "settings-focus-off");
+        const activate = focus.getByRole("button", { name: "Activar y crear contraseña" });
+        await activate.click();
+        await dialog(page, "Crea tu contraseña").getByText("De 4 a 8 números. No la olvides.").waitFor();
+        expect(await activate.isDisabled()).toBe(true);
+        await createPin(page, "2580");
+        await focus
+          .getByText(
+            "Activado: durante la rutina el teléfono queda bloqueado en la app. Para salir antes de terminar se pide tu contraseña.",
+          )
+          .waitFor();
+        expect(await focusState(page)).toEqual({
+          enabled: true,
+          hasPin: true,
+          asked: true,
+          locked: false,
+          pinned: false,
+        });
+        await settled(page);
+        await expectNoSeriousA11yViolations(page);
+        await screenshot(page, "settings-focus-on");
+
+        // Changing it: a wrong current password keeps the sheet open; the right one leads to a new one.
+        await focus.getByRole("button", { name: "Cambiar contraseña" }).click();
+        const current = await enterPin(page, "Contraseña actual", "1111");
+        await current.getByText("Contraseña incorrecta").waitFor();
+        await settled(page);
+        await screenshot(page, "settings-focus-wrong-current");
+        await enterPin(page, "Contraseña actual", "2580");
+        await createPin(page, "1357");
+        await expect.poll(async () => (await focusState(page))?.hasPin).toBe(true);
+
+        // Dismissing the sheet changes nothing; the old password no longer switches it off.
+        await focus.getByRole("button", { name: "Desactivar bloqueo" }).click();
+        const off = dialog(page, "Escribe tu contraseña para desactivar");
+        await off.waitFor();
+        await off.getByRole("button", { name: "Cancelar" }).click();
+        await off.waitFor({ state: "detached" });
+        expect((await focusState(page))?.enabled).toBe(true);
+        await focus.getByRole("button", { name: "Desactivar bloqueo" }).click();
+        await (await enterPin(page, "Escribe tu contraseña para desactivar", "2580"))
+          .getByText("Contraseña incorrecta")
+          .waitFor();
+        await enterPin(page, "Escribe tu contraseña para desactivar", "1357");
+        await off.waitFor({ state: "detached" });
+        await activate.waitFor();
+        expect(await focusState(page)).toMatchObject({ enabled: false, hasPin: false, asked: true });
+        expect(
+          await page.evaluate(() => window.__zarvelon?.preferences.getString("focus_pin_hash")),
+        ).toBeNull();
+
+        // The intensity card: a choice shows at once; a soft week can be ended from the card.
+        const intensity = block(page, "Intensidad del entreno");
+        await intensity.scrollIntoViewIfNeeded();
+        const card = intensity.locator('[data-card="intensity"]');
+        await card.getByText(/^Hoy: .+ \(automática\)$/).waitFor();
+        await card.getByRole("button", { name: "Elegir intensidad" }).click();
+        const sheet = dialog(page, "Intensidad");
+        await sheet.getByText("Puedes cambiarla cuando quieras.").waitFor();
+        await settled(page);
+        await screenshot(page, "settings-intensity-sheet");
+        await sheet.getByRole("button", { name: /^Intensa/ }).click();
+        await sheet.waitFor({ state: "detached" });
+        await expectSnackBar(page, "Intensidad: Intensa");
+        await card.getByText("Hoy: Intensa", { exact: true }).waitFor();
+        expect(await card.getAttribute("data-effective")).toBe("hard");
+        expect(await card.getByRole("button", { name: "Desactivar semana suave" }).count()).toBe(0);
+        await card.getByRole("button", { name: "Elegir intensidad" }).click();
+        await dialog(page, "Intensidad")
+          .getByRole("button", { name: /^Suave/ })
+          .click();
+        await card.getByText("Hoy: Suave", { exact: true }).waitFor();
+        await card.getByText(/ Termina el .+\.$/).waitFor();
+        await settled(page);
+        await screenshot(page, "settings-intensity-soft");
+        await card.getByRole("button", { name: "Desactivar semana suave" }).click();
+        await card.getByText("Hoy: Normal", { exact: true }).waitFor();
+        expect(await hooks.query(page, "SELECT training_intensity FROM users")).toEqual([
+          { training_intensity: "normal" },
+        ]);
+
+        // The watch row: no bridge in a browser; it opens the setup screen, and back returns here.
+        const watch = block(page, "Reloj (Wear OS)");
+        await watch.scrollIntoViewIfNeeded();
+        const row = watch.getByRole("button", {
+          name: /Samsung Galaxy Watch y otros Wear OS.*Companion del reloj no incluido/,
+        });
+        await row.waitFor();
+        await settled(page);
+        await screenshot(page, "settings-watch-row");
+        await row.click();
+        const setup = page.locator('[data-screen="watch-setup"]');
+        await setup.getByRole("heading", { level: 1, name: "Reloj (Wear OS)" }).waitFor();
+        await setup
+          .getByRole("region", { name: "Estado del enlace" })
+          .getByRole("heading", { name: "Companion del reloj no incluido" })
+          .waitFor();
+        await settled(page);
+        await expectNoSeriousA11yViolations(page);
+        await screenshot(page, "settings-watch-setup");
+        await setup.getByRole("button", { name: "Volver" }).click();
+        await setup.waitFor({ state: "detached" });
+        await row.waitFor();
+        expect(await row.isEnabled()).toBe(true);
+        await expectNoSeriousA11yViolations(page);
+        await screenshotsTopToBottom(page, "settings-whole");
       });
     },
     LONG,

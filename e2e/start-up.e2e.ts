@@ -86,7 +86,8 @@ describe("start-up and role gate", () => {
       await storeRole(page, "coach");
       await reloadApp(page);
       await page.locator('[data-screen="coach-home"]').waitFor();
-      await page.getByRole("button", { name: "Usar la app para entrenar yo" }).click();
+      await page.getByRole("button", { name: "Más opciones" }).click();
+      await page.getByRole("menuitem", { name: 'Cambiar a "Entreno yo"' }).click();
       await shell(page).waitFor();
       expect(await page.locator('[data-screen="coach-home"]').count()).toBe(0);
       expect(await page.evaluate(() => window.__zarvelon?.preferences.getString("edition.role"))).toBe(

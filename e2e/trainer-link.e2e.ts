@@ -82,7 +82,8 @@ async function downloadFrom(
 /** Clicks the button and picks the file in the chooser it opens. */
 async function pickWith(page: Page, button: string, path: string): Promise<void> {
   const choosing = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: button }).click();
+  // The page under test is the top layer, drawn after the coach home beneath it.
+  await page.getByRole("button", { name: button, exact: true }).last().click();
   await (await choosing).setFiles(path);
 }
 

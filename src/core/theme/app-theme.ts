@@ -282,21 +282,28 @@ function build(): Theme {
         styleOverrides: {
           // The input that takes the taps spans the whole switch and is cut to it at the sides, as
           // before, but may now reach above and below it to make up the touch height.
+          // The thumb sits inside a tall rounded track, so the dark "on" thumb reads as a knob.
+          // Cut at the sides without a scroll box of its own, so the wide input never widens what
+          // scrolls around the switch.
           root: {
-            overflow: "visible",
+            overflowX: "clip",
+            overflowY: "visible",
             clipPath: `inset(min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px)) 0)`,
+            padding: 4,
           },
+          thumb: { width: 24, height: 24, boxShadow: "none" },
           input: {
             top: "50%",
             height: `max(100%, ${TOUCH_TARGET_PX}px)`,
             transform: "translateY(-50%)",
           },
           switchBase: {
+            padding: 7,
             color: Palette.textFaint,
-            "&.Mui-checked": { color: Palette.background },
+            "&.Mui-checked": { color: Palette.background, transform: "translateX(20px)" },
             "&.Mui-checked + .MuiSwitch-track": { backgroundColor: Palette.accent, opacity: 1 },
           },
-          track: { backgroundColor: Palette.surfaceHigh, opacity: 1 },
+          track: { backgroundColor: Palette.surfaceHigh, opacity: 1, borderRadius: 15 },
         },
       },
       MuiCheckbox: {

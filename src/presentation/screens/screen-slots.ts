@@ -28,7 +28,7 @@ export const settingsScreen: ScreenLoader | null = () => import("./settings/sett
 export const interviewScreen: ScreenLoader<InterviewScreenProps> | null = () =>
   import("./interview/interview-screen");
 /** The trainer's home, shown by the role gate for the role "coach". */
-export const coachHomeScreen: ScreenLoader | null = null;
+export const coachHomeScreen: ScreenLoader | null = () => import("./coach/coach-home-screen");
 
 const lazyScreens = new WeakMap<object, unknown>();
 

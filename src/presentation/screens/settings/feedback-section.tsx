@@ -5,9 +5,16 @@ import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useId } from "react";
-import { hapticsControllerProvider, hapticsProvider } from "../../../application/feedback/haptics-controller";
+import {
+  type HapticsController,
+  hapticsControllerProvider,
+  hapticsProvider,
+} from "../../../application/feedback/haptics-controller";
 import { Palette } from "../../../core/theme/palette";
+import { errorMessage } from "../../../core/utils/errors";
 import { VibrationLevel } from "../../../domain/enums/vibration-level";
+import { useNavigator } from "../../navigation/navigator-host";
+import { useAlive } from "../../navigation/use-alive";
 import { Segmented } from "./segmented";
 import { Explanation } from "./settings-block";
 
@@ -47,7 +54,13 @@ function SwitchRow({
 export function FeedbackSection() {
   const registry = useStore();
   const prefs = useAtomValue(hapticsProvider);
-  const controller = () => registry.get(hapticsControllerProvider);
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const save = (change: (controller: HapticsController) => Promise<void>) => {
+    change(registry.get(hapticsControllerProvider)).catch((failure: unknown) => {
+      if (alive()) navigator.showSnackBar(`No se pudo guardar el ajuste: ${errorMessage(failure)}`);
+    });
+  };
   return (
     <>
       <Explanation>
@@ -60,19 +73,19 @@ export function FeedbackSection() {
         selected={prefs.vibration}
         keyOf={(level) => level.name}
         textOf={(level) => level.label}
-        onSelect={(level) => void controller().setVibration(level)}
+        onSelect={(level) => save((c) => c.setVibration(level))}
       />
       <SwitchRow
         title="Sonidos"
         subtitle="Usan el volumen multimedia y se mezclan con tu música."
         checked={prefs.sounds}
-        onChange={(on) => void controller().setSounds(on)}
+        onChange={(on) => save((c) => c.setSounds(on))}
       />
       <SwitchRow
         title="Metrónomo en las series"
         subtitle="Un golpe por repetición al ritmo de cada ejercicio."
         checked={prefs.metronome}
-        onChange={(on) => void controller().setMetronome(on)}
+        onChange={(on) => save((c) => c.setMetronome(on))}
       />
     </>
   );

@@ -1,7 +1,12 @@
-// The place of the block "Intensidad del entreno": the intensity card, placed as it is. It comes with
-// the card; until then this place shows nothing. Render it inside a `SettingsBlock` titled
-// "Intensidad del entreno" (settings-block.tsx).
+// "Intensidad del entreno": today's intensity card, as the Today screen's chip opens it.
+
+import { IntensityCard } from "../../widgets/intensity";
+import { SettingsBlock } from "./settings-block";
 
 export function IntensitySettings() {
-  return null;
+  return (
+    <SettingsBlock title="Intensidad del entreno">
+      <IntensityCard />
+    </SettingsBlock>
+  );
 }

@@ -1,5 +1,6 @@
 // The texts and bounds of the settings screen's blocks, as pure functions of what they show.
 
+import type { FocusState } from "../../../application/focus/focus-state";
 import { roundHalfAwayFromZero, roundTo } from "../../../core/utils";
 import type { ImportResult } from "../../../data/backup/backup-format";
 import { type ActivityLevel, PhaseGoal, WeightUnit } from "../../../domain/enums";
@@ -41,6 +42,24 @@ export function proteinLine(gPerKg: number, phase: PhaseGoal): string {
 /** "Sedentario · ×1.2". */
 export function activityOptionLabel(level: ActivityLevel): string {
   return `${level.label} · ×${String(level.factor)}`;
+}
+
+// ── focus lock ───────────────────────────────────────────────────────────────────────────────────
+
+export const FOCUS_TEXTS = {
+  off: "Bloquea el teléfono en la app mientras entrenas. Sólo se quita con tu contraseña o al terminar la rutina.",
+  on: "Activado: durante la rutina el teléfono queda bloqueado en la app. Para salir antes de terminar se pide tu contraseña.",
+  newTitle: "Crea tu contraseña",
+  newSubtitle: "De 4 a 8 números. No la olvides.",
+  currentTitle: "Contraseña actual",
+  disableTitle: "Escribe tu contraseña para desactivar",
+  pinningNote:
+    'En Android, para que tampoco se pueda salir con los gestos del sistema, activa en Ajustes del teléfono › Seguridad › "Fijar aplicación" la opción "Pedir PIN para dejar de fijar".',
+} as const;
+
+/** The lock counts as on only when it is switched on and has a password to ask for. */
+export function focusLockOn(state: FocusState): boolean {
+  return state.enabled && state.hasPin;
 }
 
 // ── units ────────────────────────────────────────────────────────────────────────────────────────

@@ -1,7 +1,13 @@
-// The place of the trainer-link blocks, "Modo de uso" and "Mi entrenador", first on the settings
-// screen. They come with the student's trainer link (trainer-link-section.tsx beside this file);
-// until then this place shows nothing.
+// The trainer-link blocks, "Modo de uso" and "Mi entrenador", first on the settings screen. The
+// section brings its own two titles, so it is spaced like a block instead of wrapped in one.
+
+import Box from "@mui/material/Box";
+import { TrainerLinkSection } from "./trainer-link-section";
 
 export function TrainerLinkSettings() {
-  return null;
+  return (
+    <Box sx={{ mt: 2.5 }}>
+      <TrainerLinkSection />
+    </Box>
+  );
 }

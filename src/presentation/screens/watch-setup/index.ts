@@ -1,2 +1,2 @@
-export { WatchSetupScreen, watchSetupRoute } from "./watch-setup-screen";
+export { shownWatchLink, WatchSetupScreen, watchSetupRoute } from "./watch-setup-screen";
 export { watchStatusCard } from "./watch-status-model";

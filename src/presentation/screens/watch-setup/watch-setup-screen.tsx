@@ -43,9 +43,11 @@ import {
 } from "./watch-setup-texts";
 import { type WatchStatusIcon, watchStatusCard } from "./watch-status-model";
 
-// While the link is read (again) the card keeps what it showed; before the first answer, and when
-// reading fails, it shows a missing bridge.
-const shownLink = unwrap(
+/**
+ * The link as the status card and the settings row show it: while it is read (again) what was shown
+ * stays; before the first answer, and when reading fails, a missing bridge.
+ */
+export const shownWatchLink = unwrap(
   atom(async (get) => {
     try {
       return await get(watchLinkProvider);
@@ -59,7 +61,7 @@ const shownLink = unwrap(
 const ICONS: Record<WatchStatusIcon, typeof Watch> = { watch: Watch, sync: Sync, watchOff: WatchOff };
 
 function StatusCard() {
-  const link = useAtomValue(shownLink);
+  const link = useAtomValue(shownWatchLink);
   const registry = useStore();
   const navigator = useNavigator();
   const alive = useAlive();

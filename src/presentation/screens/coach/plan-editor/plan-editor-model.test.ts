@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import { CoachPlan } from "../../../../domain/models/coach/coach-plan";
+import { PlanDay } from "../../../../domain/models/coach/plan-day";
+import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
+import {
+  exerciseSummary,
+  fold,
+  newPlanExercise,
+  nextDayName,
+  pickerHint,
+  planToSave,
+  restText,
+  searchExercises,
+  withNewDay,
+  withoutDay,
+} from "./plan-editor-model";
+
+const NOW = new Date(2025, 2, 10);
+
+describe("the exercise row's summary", () => {
+  it.each([
+    ["a fresh exercise", {}, false, false, "3 × 8-12 · RIR 2 · descanso 1:30"],
+    [
+      "a superset with drops",
+      { sets: 4, repsMin: 10, repsMax: 10, rir: 1, restSeconds: 120, supersetWithNext: true, dropSets: 1 },
+      false,
+      false,
+      "4 × 10 · RIR 1 · descanso 2:00 · ⇅ superserie con el siguiente · ↓ dropset ×1",
+    ],
+    [
+      "a superset flag on the day's last exercise",
+      { supersetWithNext: true },
+      true,
+      false,
+      "3 × 8-12 · RIR 2 · descanso 1:30",
+    ],
+    ["with a video", { restSeconds: 45 }, true, true, "3 × 8-12 · RIR 2 · descanso 0:45 · ▶ con vídeo"],
+    ["five minutes of rest", { restSeconds: 300 }, false, false, "3 × 8-12 · RIR 2 · descanso 5:00"],
+  ])("%s", (_, init, isLast, hasVideo, text) => {
+    const exercise = newPlanExercise({ id: "press", name: "Press" }).copyWith(init);
+    expect(exerciseSummary(exercise, isLast, hasVideo)).toBe(text);
+  });
+
+  it.each([
+    [0, "0:00"],
+    [15, "0:15"],
+    [90, "1:30"],
+    [605, "10:05"],
+  ])("rest %s s reads %s", (seconds, text) => {
+    expect(restText(seconds)).toBe(text);
+  });
+
+  it("adds exercises with the editor's defaults", () => {
+    expect(newPlanExercise({ id: "press", name: "Press" }).toJson()).toEqual(
+      new PlanExercise({ exerciseId: "press", name: "Press" }).toJson(),
+    );
+  });
+});
+
+describe("days", () => {
+  it.each([
+    [0, "Día A"],
+    [1, "Día B"],
+    [25, "Día Z"],
+    [26, "Día 27"],
+  ])("after %s days comes %s", (count, name) => {
+    expect(nextDayName(count)).toBe(name);
+  });
+
+  it("names a new day by the count of days, not by the names used", () => {
+    let plan = new CoachPlan({ id: "p", days: [new PlanDay({ name: "Día A" })], createdAt: NOW });
+    plan = withNewDay(withNewDay(plan));
+    expect(plan.days.map((d) => d.name)).toEqual(["Día A", "Día B", "Día C"]);
+    plan = withNewDay(withoutDay(plan, 1));
+    expect(plan.days.map((d) => d.name)).toEqual(["Día A", "Día C", "Día C"]);
+  });
+});
+
+describe("saving", () => {
+  it.each([
+    ["  Fuerza  ", "  al fallo ", "Fuerza", "al fallo"],
+    ["   ", "   ", "Rutina", ""],
+  ])("name %j and notes %j", (name, notes, storedName, storedNotes) => {
+    const plan = new CoachPlan({
+      id: "p",
+      studentId: "alu",
+      days: [new PlanDay({ name: "" })],
+      createdAt: NOW,
+    });
+    const saved = planToSave(plan, name, notes);
+    expect([saved.id, saved.studentId, saved.name, saved.notes, saved.days[0]?.name]).toEqual([
+      "p",
+      "alu",
+      storedName,
+      storedNotes,
+      "",
+    ]);
+  });
+});
+
+describe("the exercise picker's search", () => {
+  const names = [
+    "Press de Banca",
+    "Extensión de tobillo",
+    "press militar",
+    "Sentadilla",
+    "Ñandú",
+    "Zancada",
+    "Árbol",
+  ];
+  const exercises = names.map((name) => ({ name }));
+  it.each([
+    [
+      "",
+      ["Extensión de tobillo", "Press de Banca", "Sentadilla", "Zancada", "press militar", "Árbol", "Ñandú"],
+    ],
+    ["PRESS", ["Press de Banca", "press militar"]],
+    ["extension", ["Extensión de tobillo"]],
+    ["press ", ["Press de Banca", "press militar"]],
+    [" banca", ["Press de Banca"]],
+    ["banca ", []],
+    ["nandu", []],
+    ["ñandú", ["Ñandú"]],
+  ])("%j", (search, found) => {
+    expect(searchExercises(exercises, search).map((e) => e.name)).toEqual(found);
+  });
+
+  it("folds only the five accented vowels", () => {
+    expect(fold("ÁÉÍÓÚ ñ ü À")).toBe("aeiou ñ ü à");
+    expect(pickerHint(101)).toBe("Buscar ejercicio (101)");
+  });
+});

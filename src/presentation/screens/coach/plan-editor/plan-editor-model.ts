@@ -1,0 +1,111 @@
+// The plan editor's texts and edits of its working copy, as pure functions.
+
+import type { Exercise } from "../../../../domain/models";
+import type { CoachPlan } from "../../../../domain/models/coach/coach-plan";
+import { PlanDay } from "../../../../domain/models/coach/plan-day";
+import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
+
+/** Seconds as minutes ":" two-digit seconds: 90 → "1:30", 15 → "0:15". */
+export function restText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
+
+/**
+ * "3 × 8-12 · RIR 2 · descanso 1:30", then the superset mark (not on the day's last exercise),
+ * the drops and the video mark.
+ */
+export function exerciseSummary(exercise: PlanExercise, isLast: boolean, hasVideo: boolean): string {
+  const reps =
+    exercise.repsMin === exercise.repsMax ? `${exercise.repsMin}` : `${exercise.repsMin}-${exercise.repsMax}`;
+  let text = `${exercise.sets} × ${reps} · RIR ${exercise.rir} · descanso ${restText(exercise.restSeconds)}`;
+  if (exercise.supersetWithNext && !isLast) text += " · ⇅ superserie con el siguiente";
+  if (exercise.dropSets > 0) text += ` · ↓ dropset ×${exercise.dropSets}`;
+  if (hasVideo) text += " · ▶ con vídeo";
+  return text;
+}
+
+const LETTERS = 26;
+
+/**
+ * The name of a day appended after `count` days: "Día B" after one. Past "Z" the days are
+ * numbered ("Día 27"), since the letters run out.
+ */
+export function nextDayName(count: number): string {
+  return count < LETTERS ? `Día ${String.fromCharCode(65 + count)}` : `Día ${count + 1}`;
+}
+
+/** A new prescription of the exercise with the editor's defaults. */
+export function newPlanExercise(exercise: Pick<Exercise, "id" | "name">): PlanExercise {
+  return new PlanExercise({
+    exerciseId: exercise.id,
+    name: exercise.name,
+    sets: 3,
+    repsMin: 8,
+    repsMax: 12,
+    rir: 2,
+    restSeconds: 90,
+    notes: "",
+    supersetWithNext: false,
+    dropSets: 0,
+  });
+}
+
+/** The plan with the day at `index` replaced. */
+export function withDay(plan: CoachPlan, index: number, day: PlanDay): CoachPlan {
+  return plan.copyWith({ days: plan.days.map((d, i) => (i === index ? day : d)) });
+}
+
+export function withoutDay(plan: CoachPlan, index: number): CoachPlan {
+  return plan.copyWith({ days: plan.days.filter((_, i) => i !== index) });
+}
+
+export function withNewDay(plan: CoachPlan): CoachPlan {
+  return plan.copyWith({
+    days: [...plan.days, new PlanDay({ name: nextDayName(plan.days.length), exercises: [] })],
+  });
+}
+
+export function withoutExercise(day: PlanDay, index: number): PlanDay {
+  return day.copyWith({ exercises: day.exercises.filter((_, i) => i !== index) });
+}
+
+export function withExerciseAt(day: PlanDay, index: number, exercise: PlanExercise): PlanDay {
+  return day.copyWith({ exercises: day.exercises.map((e, i) => (i === index ? exercise : e)) });
+}
+
+export function withAppended(day: PlanDay, exercise: PlanExercise): PlanDay {
+  return day.copyWith({ exercises: [...day.exercises, exercise] });
+}
+
+/** The plan to store: name and notes trimmed, a blank name made "Rutina"; days exactly as edited. */
+export function planToSave(plan: CoachPlan, name: string, notes: string): CoachPlan {
+  const trimmed = name.trim();
+  return plan.copyWith({ name: trimmed === "" ? "Rutina" : trimmed, notes: notes.trim() });
+}
+
+/** Lower case with the five accented vowels plain; "ñ" and "ü" stay. */
+export function fold(text: string): string {
+  return text
+    .toLowerCase()
+    .replaceAll("á", "a")
+    .replaceAll("é", "e")
+    .replaceAll("í", "i")
+    .replaceAll("ó", "o")
+    .replaceAll("ú", "u");
+}
+
+/**
+ * The exercises whose folded name holds the folded search text as typed (blanks included), by
+ * name in plain character-code order.
+ */
+export function searchExercises<E extends Pick<Exercise, "name">>(
+  exercises: Iterable<E>,
+  search: string,
+): E[] {
+  const query = fold(search);
+  return [...exercises]
+    .filter((e) => query === "" || fold(e.name).includes(query))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+export const pickerHint = (count: number): string => `Buscar ejercicio (${count})`;
