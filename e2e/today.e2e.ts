@@ -169,6 +169,24 @@ describe("today tab", () => {
       await page.goBack();
       await expect.poll(() => page.getByRole("heading", { level: 1, name: "Mi cuerpo" }).count()).toBe(0);
 
+      // Food-equivalent portions logged on the Food tab count as eaten here, as much as there.
+      const tab = (label: string) =>
+        page.getByRole("navigation", { name: "Secciones" }).getByRole("button", { name: label });
+      await tab("Comida").click();
+      await page.getByRole("button", { name: /^Verduras\. / }).click();
+      await page.locator('[data-part="logged-portions"]').getByText("1 x Verduras").waitFor();
+      await page.getByRole("button", { name: /^Frutas\. / }).click();
+      await page.locator('[data-part="logged-portions"]').getByText("1 x Frutas").waitFor();
+      const remaining = Number(
+        (
+          (await page.locator('[data-card="balance"] [data-part="remaining"]').textContent()) ?? ""
+        ).replaceAll(".", ""),
+      );
+      await tab("Hoy").click();
+      // Each portion at its subgroup's own energy: 25 kcal of vegetables (not 24 from their macros).
+      await expect.poll(() => figure(energy, "comidas")).toBe(25 + 60);
+      expect(await figure(energy, "te faltan")).toBe(remaining);
+
       // The goal panel: no target yet, then one set through its dialog.
       await panelSwitch(page, "Meta").click();
       const goal = page.getByRole("region", { name: "Tu meta" });
