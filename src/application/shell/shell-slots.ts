@@ -74,8 +74,17 @@ export const runningWorkoutStartSlot = slotEntry<Date | null>((get) => {
   return session === undefined || session.endTime !== null ? null : session.startTime;
 });
 
-/** Filled by the workout launcher. */
-export const resumeWorkoutSlot = slotEntry<ResumeWorkout | null>(() => null);
+/**
+ * The workout launcher's reopening. The launcher lives with the screens (its sheets and the
+ * workout view), so it is loaded on first use.
+ */
+export const resumeWorkoutSlot = slotEntry<ResumeWorkout | null>((get) => {
+  const registry = get(registryProvider);
+  return async () => {
+    const { resumeFromShell } = await import("../../presentation/widgets/workout-launcher/workout-launcher");
+    await resumeFromShell(registry);
+  };
+});
 
 /** The rest timer's reconciliation after time in the background. */
 export const restTimerCheckSlot = slotEntry<RestTimerCheck | null>(

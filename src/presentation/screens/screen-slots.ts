@@ -17,7 +17,7 @@ export interface InterviewScreenProps {
 /** The "Hoy" tab. */
 export const todayScreen: ScreenLoader | null = () => import("./today/today-screen");
 /** The "Rutinas" tab. */
-export const routinesScreen: ScreenLoader | null = null;
+export const routinesScreen: ScreenLoader | null = () => import("./routines/routines-screen");
 /** The "Comida" tab. */
 export const nutritionScreen: ScreenLoader | null = () => import("./food/food-screen");
 /** The "Progreso" tab. */

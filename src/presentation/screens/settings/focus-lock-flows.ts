@@ -7,6 +7,7 @@ import {
   focusLockServiceProvider,
 } from "../../../application/focus/focus-lock-controller";
 import { type PinSheetContext, showPinSheet } from "../../widgets/pin-sheet";
+import { createFocusPin } from "../../widgets/workout-launcher/workout-launcher";
 import { FOCUS_TEXTS } from "./settings-model";
 
 export interface FocusFlowContext extends PinSheetContext {
@@ -18,15 +19,7 @@ const verifier = (context: PinSheetContext) => (pin: string) =>
   context.registry.get(focusLockServiceProvider).verify(pin);
 
 /** Asks for a new password typed twice and stores it, which switches the lock on. */
-export async function createFocusPin(context: PinSheetContext): Promise<boolean> {
-  const pin = await showPinSheet(context, FOCUS_TEXTS.newTitle, {
-    subtitle: FOCUS_TEXTS.newSubtitle,
-    confirmNew: true,
-  });
-  if (pin === null) return false;
-  await context.registry.get(focusLockControllerProvider).setPin(pin);
-  return true;
-}
+export { createFocusPin };
 
 /** The current password first, then a new one; dismissing either keeps the current one. */
 export async function changeFocusPin(context: FocusFlowContext): Promise<boolean> {

@@ -49,8 +49,6 @@ export function activityOptionLabel(level: ActivityLevel): string {
 export const FOCUS_TEXTS = {
   off: "Bloquea el teléfono en la app mientras entrenas. Sólo se quita con tu contraseña o al terminar la rutina.",
   on: "Activado: durante la rutina el teléfono queda bloqueado en la app. Para salir antes de terminar se pide tu contraseña.",
-  newTitle: "Crea tu contraseña",
-  newSubtitle: "De 4 a 8 números. No la olvides.",
   currentTitle: "Contraseña actual",
   disableTitle: "Escribe tu contraseña para desactivar",
   pinningNote:
