@@ -219,6 +219,20 @@ describe("today tab", () => {
       await screenshot(page, "today-evolution");
       await expectNoSeriousA11yViolations(page);
       expect(await panelSwitch(page, "Evolución").getAttribute("aria-pressed")).toBe("true");
+
+      // "El plan de hoy" starts today's routine through the launcher, after the focus-lock offer.
+      await chip(page, "El plan de hoy").click();
+      const plan = page.locator('[data-screen="plan-today"]');
+      await plan.getByRole("heading", { level: 2, name: wednesday }).waitFor();
+      await plan.getByRole("button", { name: "Empezar" }).click();
+      const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
+      await offer.getByRole("button", { name: "Ahora no" }).click();
+      await page.getByRole("button", { name: /^Volver a la rutina · / }).waitFor();
+      const open = await query<{ routine_name: string; end_time: string | null }>(
+        page,
+        "SELECT routine_name, end_time FROM workout_sessions",
+      );
+      expect(open).toEqual([{ routine_name: wednesday, end_time: null }]);
     });
   });
 
@@ -303,6 +317,23 @@ describe("today tab", () => {
       await page.goBack();
       await expect.poll(() => page.getByRole("heading", { level: 1, name: "Mis logros" }).count()).toBe(0);
       await today(page).getByRole("heading", { level: 1, name: "Hola, Marta" }).waitFor();
+
+      // The hero card's button starts the routine moved to today.
+      // The button breathes without end, so it never holds still for the usual stability wait; it
+      // is brought clear of the navigation bar first.
+      const start = card.locator('[data-part="start"]');
+      await start.evaluate((el) => el.scrollIntoView({ block: "center" }));
+      await start.click({ force: true });
+      await page
+        .getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" })
+        .getByRole("button", { name: "Ahora no" })
+        .click();
+      await page.getByRole("button", { name: /^Volver a la rutina · / }).waitFor();
+      const open = await query<{ routine_name: string; end_time: string | null }>(
+        page,
+        "SELECT routine_name, end_time FROM workout_sessions",
+      );
+      expect(open).toEqual([{ routine_name: on(3), end_time: null }]);
     });
   });
 });

@@ -55,9 +55,9 @@ export function IntensityChip({ status, onTap }: { status: IntensityStatus; onTa
         px: 1.25,
         py: 0.5,
         borderRadius: 999,
-        color: Palette.text,
-        backgroundColor: withOpacity(Palette.background, 0.35),
-        border: `1px solid ${withOpacity(Palette.text, 0.25)}`,
+        color: INK,
+        backgroundColor: LIGHT_FILL,
+        border: `1px solid ${withOpacity(Palette.background, 0.3)}`,
         fontSize: 13,
         fontWeight: 700,
       }}
@@ -83,7 +83,10 @@ export interface HeroCardProps {
   busy?: boolean;
 }
 
-const onGradient = withOpacity(Palette.text, 0.82);
+// Dark ink on the light teal-to-green gradient keeps every text well above 4.5:1.
+const INK = Palette.background;
+const onGradient = withOpacity(Palette.background, 0.8);
+const LIGHT_FILL = withOpacity(Palette.text, 0.22);
 
 export function HeroCard({
   model,
@@ -103,7 +106,7 @@ export function HeroCard({
         component="section"
         aria-label="Hoy toca"
         data-card="hero"
-        sx={{ p: 2.25, display: "flex", flexDirection: "column", gap: 1, color: Palette.text }}
+        sx={{ p: 2.25, display: "flex", flexDirection: "column", gap: 1, color: INK }}
       >
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 32 }}>
           <Typography
@@ -141,7 +144,7 @@ export function HeroCard({
               px: 1.5,
               py: 1,
               borderRadius: "12px",
-              backgroundColor: withOpacity(Palette.background, 0.28),
+              backgroundColor: LIGHT_FILL,
               justifyContent: "flex-start",
               textAlign: "left",
               fontSize: 15,
@@ -178,10 +181,10 @@ export function HeroCard({
               gap: 1,
               p: 1.25,
               borderRadius: "12px",
-              backgroundColor: withOpacity(Palette.background, 0.3),
+              backgroundColor: LIGHT_FILL,
             }}
           >
-            <CheckCircle sx={{ color: Palette.mint }} />
+            <CheckCircle sx={{ color: INK }} />
             <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
               {model.done}
             </Typography>
@@ -194,8 +197,8 @@ export function HeroCard({
             disabled={busy}
             startIcon={<SwapHoriz />}
             sx={{
-              color: Palette.text,
-              borderColor: withOpacity(Palette.text, 0.6),
+              color: INK,
+              borderColor: withOpacity(Palette.background, 0.6),
               justifyContent: "flex-start",
               minHeight: 44,
               "& .MuiButton-startIcon": { flex: "none" },
@@ -215,11 +218,15 @@ export function HeroCard({
               startIcon={<PlayArrow />}
               data-part="start"
               sx={{
-                backgroundColor: Palette.text,
-                color: Palette.background,
+                backgroundColor: Palette.background,
+                color: Palette.text,
                 fontSize: 17,
                 fontWeight: 800,
-                "&:hover": { backgroundColor: Palette.mint },
+                "&:hover": { backgroundColor: Palette.surface },
+                "&.Mui-disabled": {
+                  backgroundColor: withOpacity(Palette.background, 0.5),
+                  color: Palette.textMuted,
+                },
               }}
             >
               {model.startLabel}

@@ -116,7 +116,7 @@ export function PlanTodayScreen({ onBack }: PlanTodayScreenProps) {
                 right: 16,
                 bottom: "calc(16px + env(safe-area-inset-bottom))",
                 backgroundColor: ACCENT,
-                color: Palette.text,
+                color: Palette.background,
                 textTransform: "none",
                 fontWeight: 800,
                 fontSize: 17,

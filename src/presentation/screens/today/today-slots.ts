@@ -30,7 +30,10 @@ export const intensitySheetSlot: Loader<ShowIntensitySheet> | null = () =>
   import("../../widgets/intensity/intensity-sheet").then((m) => m.showIntensitySheet);
 
 /** The workout launcher: starts a routine, or a free session for none, and opens the workout view. */
-export const startWorkoutSlot: Loader<StartWorkout> | null = null;
+export const startWorkoutSlot: Loader<StartWorkout> | null = () =>
+  import("../../widgets/workout-launcher/workout-launcher").then(
+    (m) => (context, registry, routine) => m.startWorkout({ ...context, registry }, routine),
+  );
 
 /** The body screen "Mi cuerpo", the same entry the progress screen opens. */
 export const bodyScreenSlot: RouteLoader | null = bodyScreenRoute;
