@@ -49,7 +49,11 @@ export async function measureFirstVisit({ chromiumPath, url }) {
       if (chromium.exitCode !== null) done(undefined);
       else chromium.once("exit", () => done(undefined));
     });
-    await rm(profile, { recursive: true, force: true });
+    // Chromium's helper processes can still write into the profile for a moment after
+    // the browser exits; a profile left in the temp folder must not fail the measurement.
+    await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }).catch(
+      () => undefined,
+    );
   }
 }
 
