@@ -75,7 +75,7 @@ export interface HeroCardProps {
   blockLine: string | null;
   /** "Entrenar hoy: …" for a routine of another day; null when not offered. */
   moveLabel: string | null;
-  onStart: (() => void) | null;
+  onStart: () => void;
   onPlan: () => void;
   onGuide: ((exercise: Exercise) => void) | null;
   onIntensity: (() => void) | null;
@@ -213,8 +213,8 @@ export function HeroCard({
           <Pressable>
             <Button
               variant="contained"
-              onClick={onStart ?? undefined}
-              disabled={onStart === null || busy}
+              onClick={onStart}
+              disabled={busy}
               startIcon={<PlayArrow />}
               data-part="start"
               sx={{

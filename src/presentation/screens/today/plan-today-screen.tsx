@@ -71,14 +71,13 @@ export function PlanTodayScreen({ onBack }: PlanTodayScreenProps) {
   const context = useTodayContext();
   const [starting, setStarting] = useState(false);
   const running = useRef(false);
-  const launcher = startWorkoutSlot;
 
   const start = () => {
-    if (launcher === null || running.current) return;
+    if (running.current) return;
     running.current = true;
     setStarting(true);
     void context
-      .run("empezar el entreno", async () => (await launcher())(context, context.registry, routine))
+      .run("empezar el entreno", async () => (await startWorkoutSlot())(context, routine))
       .finally(() => {
         running.current = false;
         if (context.alive()) setStarting(false);
@@ -106,27 +105,25 @@ export function PlanTodayScreen({ onBack }: PlanTodayScreenProps) {
       ) : (
         <>
           <BriefingList briefing={briefing} />
-          {launcher !== null && (
-            <Fab
-              variant="extended"
-              onClick={start}
-              disabled={starting}
-              sx={{
-                position: "fixed",
-                right: 16,
-                bottom: "calc(16px + env(safe-area-inset-bottom))",
-                backgroundColor: ACCENT,
-                color: Palette.background,
-                textTransform: "none",
-                fontWeight: 800,
-                fontSize: 17,
-                "&:hover": { backgroundColor: ACCENT },
-              }}
-            >
-              <PlayArrow sx={{ mr: 1 }} />
-              Empezar
-            </Fab>
-          )}
+          <Fab
+            variant="extended"
+            onClick={start}
+            disabled={starting}
+            sx={{
+              position: "fixed",
+              right: 16,
+              bottom: "calc(16px + env(safe-area-inset-bottom))",
+              backgroundColor: ACCENT,
+              color: Palette.background,
+              textTransform: "none",
+              fontWeight: 800,
+              fontSize: 17,
+              "&:hover": { backgroundColor: ACCENT },
+            }}
+          >
+            <PlayArrow sx={{ mr: 1 }} />
+            Empezar
+          </Fab>
         </>
       )}
     </Box>

@@ -156,6 +156,7 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
   const context = useTodayContext();
   const [panel, setPanel] = useState<Panel>("energy");
   const [moving, setMoving] = useState(false);
+  const [starting, setStarting] = useState(false);
   const { value: catalog } = useReadModel(exerciseCatalogProvider, NO_CATALOG);
   const { value: coachHome } = useReadModel(coachHomeProvider, undefined);
   const { value: intensity } = useReadModel(intensityStatusProvider, null);
@@ -197,14 +198,15 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
           void context.run("abrir la intensidad", async () =>
             (await intensitySheet())(context, context.registry),
           );
-  const launcher = startWorkoutSlot;
-  const onStart =
-    launcher === null
-      ? null
-      : () =>
-          void context.run("empezar el entreno", async () =>
-            (await launcher())(context, context.registry, dashboard.todayRoutine),
-          );
+  const start = () => {
+    if (starting) return;
+    setStarting(true);
+    void context
+      .run("empezar el entreno", async () => (await startWorkoutSlot())(context, dashboard.todayRoutine))
+      .finally(() => {
+        if (context.alive()) setStarting(false);
+      });
+  };
   const move = () => {
     if (offer === null || moving) return;
     setMoving(true);
@@ -238,12 +240,12 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
             intensity={intensity}
             blockLine={blockLine(coachHome)}
             moveLabel={offer === null ? null : moveOfferLabel(offer)}
-            onStart={onStart}
+            onStart={start}
             onPlan={() => push(PlanTodayScreen.route())}
             onGuide={onGuide}
             onIntensity={onIntensity}
             onMove={move}
-            busy={moving}
+            busy={moving || starting}
           />
         </FadeSlideIn>
         {later !== null && (

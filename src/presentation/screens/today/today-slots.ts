@@ -4,6 +4,7 @@
 import type { Registry } from "../../../application/registry";
 import type { Exercise, Routine } from "../../../domain/models";
 import type { SheetContext } from "../../widgets/programme/sheet-context";
+import type { LaunchContext } from "../../widgets/workout-launcher/workout-launcher";
 import { bodyRecordRoute, bodyScreenRoute, type RouteLoader } from "../progress/progress-slots";
 
 /** Loads an operation of another feature. */
@@ -15,11 +16,7 @@ export type ShowExerciseGuide = (
   exercise: Exercise,
 ) => Promise<void>;
 export type ShowIntensitySheet = (context: SheetContext, registry: Registry) => Promise<unknown>;
-export type StartWorkout = (
-  context: SheetContext,
-  registry: Registry,
-  routine: Routine | null,
-) => Promise<void>;
+export type StartWorkout = (context: LaunchContext, routine: Routine | null) => Promise<void>;
 
 /** The technique guide of an exercise. */
 export const exerciseGuideSlot: Loader<ShowExerciseGuide> | null = () =>
@@ -29,11 +26,12 @@ export const exerciseGuideSlot: Loader<ShowExerciseGuide> | null = () =>
 export const intensitySheetSlot: Loader<ShowIntensitySheet> | null = () =>
   import("../../widgets/intensity/intensity-sheet").then((m) => m.showIntensitySheet);
 
-/** The workout launcher: starts a routine, or a free session for none, and opens the workout view. */
-export const startWorkoutSlot: Loader<StartWorkout> | null = () =>
-  import("../../widgets/workout-launcher/workout-launcher").then(
-    (m) => (context, registry, routine) => m.startWorkout({ ...context, registry }, routine),
-  );
+/**
+ * The workout launcher the routines screen uses too: starts a routine, or a free session for none,
+ * and opens the workout view. Always present: every start button of Today goes through it.
+ */
+export const startWorkoutSlot: Loader<StartWorkout> = () =>
+  import("../../widgets/workout-launcher/workout-launcher").then((m) => m.startWorkout);
 
 /** The body screen "Mi cuerpo", the same entry the progress screen opens. */
 export const bodyScreenSlot: RouteLoader | null = bodyScreenRoute;
