@@ -226,6 +226,9 @@ describe("today tab", () => {
       await plan.getByRole("heading", { level: 2, name: wednesday }).waitFor();
       await plan.getByRole("button", { name: "Empezar" }).click();
       const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
+      await offer.getByRole("button", { name: "Crear contraseña" }).waitFor();
+      await screenshot(page, "today-start-focus-offer");
+      await expectNoSeriousA11yViolations(page);
       await offer.getByRole("button", { name: "Ahora no" }).click();
       await page.getByRole("button", { name: /^Volver a la rutina · / }).waitFor();
       const open = await query<{ routine_name: string; end_time: string | null }>(
@@ -233,6 +236,11 @@ describe("today tab", () => {
         "SELECT routine_name, end_time FROM workout_sessions",
       );
       expect(open).toEqual([{ routine_name: wednesday, end_time: null }]);
+      // "Ahora no" is remembered: the lock stays off and the offer does not come again.
+      const asked = await page.evaluate(
+        () => window.__zarvelon?.preferences.getBool("focus_asked") ?? Promise.resolve(null),
+      );
+      expect(asked).toBe(true);
     });
   });
 
@@ -301,6 +309,11 @@ describe("today tab", () => {
       await settle(page);
       await screenshot(page, "today-plan");
       await expectNoSeriousA11yViolations(page);
+      // The tips further down, clear of the floating start button.
+      await plan.getByRole("heading", { name: "DURANTE EL ENTRENO" }).scrollIntoViewIfNeeded();
+      await plan.locator("[data-tip]").last().scrollIntoViewIfNeeded();
+      await settle(page);
+      await screenshot(page, "today-plan-tips");
       await plan.getByRole("button", { name: "Atrás" }).click();
       await plan.waitFor({ state: "detached" });
 

@@ -122,7 +122,11 @@ export function HeroCard({
             {blockLine}
           </Typography>
         )}
-        <Typography component="p" sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.15 }} data-part="title">
+        <Typography
+          component="p"
+          sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.15, color: INK }}
+          data-part="title"
+        >
           {model.title}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: onGradient }} data-part="summary">
@@ -185,7 +189,7 @@ export function HeroCard({
             }}
           >
             <CheckCircle sx={{ color: INK }} />
-            <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+            <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: INK }}>
               {model.done}
             </Typography>
           </Box>
@@ -242,7 +246,7 @@ function ExerciseRow({ exercise, onGuide }: { exercise: Exercise; onGuide: ((e: 
   const text = `·  ${exercise.name}`;
   if (onGuide === null) {
     return (
-      <Typography variant="bodyMedium" sx={{ py: 0.75, pl: 0.5, whiteSpace: "pre" }}>
+      <Typography variant="bodyMedium" sx={{ py: 0.75, pl: 0.5, whiteSpace: "pre", color: INK }}>
         {text}
       </Typography>
     );
