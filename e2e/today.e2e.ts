@@ -230,7 +230,7 @@ describe("today tab", () => {
       await screenshot(page, "today-start-focus-offer");
       await expectNoSeriousA11yViolations(page);
       await offer.getByRole("button", { name: "Ahora no" }).click();
-      await page.getByRole("button", { name: /^Volver a la rutina · / }).waitFor();
+      await page.locator('[data-screen="workout"]').waitFor();
       const open = await query<{ routine_name: string; end_time: string | null }>(
         page,
         "SELECT routine_name, end_time FROM workout_sessions",
@@ -341,7 +341,7 @@ describe("today tab", () => {
         .getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" })
         .getByRole("button", { name: "Ahora no" })
         .click();
-      await page.getByRole("button", { name: /^Volver a la rutina · / }).waitFor();
+      await page.locator('[data-screen="workout"]').waitFor();
       const open = await query<{ routine_name: string; end_time: string | null }>(
         page,
         "SELECT routine_name, end_time FROM workout_sessions",
