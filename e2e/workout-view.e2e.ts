@@ -423,6 +423,7 @@ describe("workout view", () => {
         doneSets: 1,
         currentExerciseId: "ex_sentadilla_goblet",
       });
+      await page.getByText("No se pudo reproducir el audio.", { exact: true }).waitFor({ state: "hidden" });
       await settled(page);
       await pageShot(page, "workout-paused-shell");
       await resume.click();
