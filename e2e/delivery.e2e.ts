@@ -1,20 +1,21 @@
 import { spawn } from "node:child_process";
-import { resolve } from "node:path";
-import { expect, inject, it } from "vitest";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import type { FirstVisitRequest } from "../scripts/lib/first-visit.mjs";
 import { withApp } from "./harness";
 
-const FIRST_VISIT_BUDGET = 1_200_000;
+// A guard against growth. With every screen built the production app transfers about 1.24 MB on a
+// first visit (the SQLite engine 342 kB, fonts 113 kB, images 200 kB, the app's code the rest).
+const FIRST_VISIT_BUDGET = 1_300_000;
 
-/** The first-visit measurement, run as its own process (it needs a WebSocket of its own). */
-function measureFirstVisit(): Promise<{ totalBytes: number; requests: FirstVisitRequest[] }> {
-  const script = resolve(import.meta.dirname, "..", "scripts", "measure-first-visit.mjs");
+const root = resolve(import.meta.dirname, "..");
+
+/** Runs a Node script to its end; fails with what it printed on an error. */
+function run(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<string> {
   return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      ["--experimental-websocket", script, "--origin", inject("appOrigin"), "--json"],
-      { env: { ...process.env, CHROMIUM_PATH: inject("chromiumPath") }, stdio: ["ignore", "pipe", "pipe"] },
-    );
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
     let out = "";
     let err = "";
     child.stdout.on("data", (chunk: Buffer) => {
@@ -24,10 +25,37 @@ function measureFirstVisit(): Promise<{ totalBytes: number; requests: FirstVisit
       err += chunk;
     });
     child.on("exit", (code) => {
-      if (code === 0) done(JSON.parse(out));
-      else fail(new Error(`first-visit measurement failed (${code}): ${err}`));
+      if (code === 0) done(out);
+      else fail(new Error(`${args.join(" ")} failed (${code}): ${err}`));
     });
   });
+}
+
+// What a user downloads is the production build: the browser-test build also carries test handles
+// that load chunks at start, so it is measured on a production build of its own.
+let production = "";
+beforeAll(async () => {
+  production = await mkdtemp(join(tmpdir(), "zarvelon-production-"));
+  await run([
+    resolve(root, "node_modules", "vite", "bin", "vite.js"),
+    "build",
+    "--outDir",
+    production,
+    "--emptyOutDir",
+  ]);
+}, 120_000);
+afterAll(async () => {
+  if (production !== "") await rm(production, { recursive: true, force: true });
+});
+
+/** The first-visit measurement, run as its own process (it needs a WebSocket of its own). */
+async function measureFirstVisit(): Promise<{ totalBytes: number; requests: FirstVisitRequest[] }> {
+  const script = resolve(root, "scripts", "measure-first-visit.mjs");
+  const out = await run(["--experimental-websocket", script, "--dist", production, "--json"], {
+    ...process.env,
+    CHROMIUM_PATH: inject("chromiumPath"),
+  });
+  return JSON.parse(out);
 }
 
 it("transfers the app once, compressed, on a first visit: the precache takes the rest from the cache", async () => {
@@ -46,11 +74,8 @@ it("transfers the app once, compressed, on a first visit: the precache takes the
     .map((r) => `${path(r)} ${r.encoding || "identity"}`);
   expect(uncompressed).toEqual([]);
   expect(requests.map(path)).toContainEqual(expect.stringMatching(/^\/assets\/sqlite3-[\w-]{8}\.wasm$/));
-  // The browser-test build also carries its test handles and the widget kit, which no user loads.
-  const testOnly = requests
-    .filter((r) => /^\/assets\/(test-hooks|kit-entry)[^/]*\.js$/.test(path(r)))
-    .reduce((sum, r) => sum + r.bytes, 0);
-  expect(totalBytes - testOnly).toBeLessThan(FIRST_VISIT_BUDGET);
+  expect(requests.map(path)).not.toContainEqual(expect.stringMatching(/test-hooks|kit-entry/));
+  expect(totalBytes).toBeLessThan(FIRST_VISIT_BUDGET);
 });
 
 it("precaches only what the app uses and names itself in the manifest", async () => {

@@ -113,11 +113,15 @@ export async function withApp<T>(
   }
 }
 
-/** Saves a PNG of the page to e2e/artifacts/<name>.png and returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a PNG of the page to e2e/artifacts/<name>.png and returns its path. The whole page unless
+ * `fullPage` is false: a full-screen layer covers the viewport only, and a full-page picture would
+ * show the screen beneath it below its bottom edge.
+ */
+export async function screenshot(page: Page, name: string, { fullPage = true } = {}): Promise<string> {
   await mkdir(ARTIFACTS_DIR, { recursive: true });
   const path = join(ARTIFACTS_DIR, `${name}.png`);
-  await page.screenshot({ path, fullPage: true });
+  await page.screenshot({ path, fullPage });
   return path;
 }
 

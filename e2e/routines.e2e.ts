@@ -22,6 +22,8 @@ async function athleteOnRoutinesTab(page: Page): Promise<Locator> {
   return screen;
 }
 
+const workoutView = (page: Page) => page.locator('[data-screen="workout"]');
+
 const picker = (page: Page) => page.locator('[data-screen="exercise-picker"]');
 const editor = (page: Page) => page.locator('[data-screen="routine-editor"]');
 const prescriptionOrder = (page: Page) =>
@@ -217,7 +219,8 @@ describe("the routines tab", () => {
       await screenshot(page, "launcher-focus-offer");
       await offer.getByRole("button", { name: "Ahora no" }).click();
 
-      await page.getByRole("button", { name: /^Volver a la rutina · / }).waitFor();
+      await workoutView(page).waitFor();
+      await workoutView(page).locator('[data-part="top-bar"]').waitFor();
       expect(await sessions(page)).toEqual([{ routine_id: "rt_plan_d2", end_time: null }]);
       expect(await page.evaluate(() => localStorage.getItem("focus_asked"))).toBe("true");
     });
@@ -228,8 +231,9 @@ describe("the routines tab", () => {
       await page.addInitScript(() => localStorage.setItem("focus_asked", "true"));
       const screen = await athleteOnRoutinesTab(page);
       await screen.getByRole("button", { name: "Empezar Cuerpo completo 1" }).dblclick();
-      await page.getByRole("button", { name: /^Volver a la rutina · / }).waitFor();
-      await page.waitForTimeout(500);
+      await workoutView(page).waitFor();
+      await page.waitForTimeout(800);
+      expect(await workoutView(page).count()).toBe(1);
       expect(await sessions(page)).toEqual([{ routine_id: "rt_plan_d1", end_time: null }]);
     });
   });

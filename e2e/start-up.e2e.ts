@@ -71,7 +71,9 @@ describe("start-up and role gate", () => {
         await storeRole(page, stored);
         await reloadApp(page);
         await page.locator(`[data-screen="${view}"]`).waitFor();
-        expect(await page.locator("[data-screen]").getAttribute("data-screen"), stored).toBe(view);
+        // The one outermost screen; the home shell holds its tab's screen inside.
+        const outermost = page.locator("[data-screen]:not([data-screen] [data-screen])");
+        expect(await outermost.getAttribute("data-screen"), stored).toBe(view);
         if (stored === "coach") {
           await expectNoSeriousA11yViolations(page);
           await screenshot(page, "coach-home-slot");

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Prints the bytes a first visit transfers, service worker precache included, file by file.
 //
-//   node --experimental-websocket scripts/measure-first-visit.mjs [--origin http://…] [--json]
+//   node --experimental-websocket scripts/measure-first-visit.mjs [--origin http://… | --dist DIR] [--json]
 //
-// Without --origin it serves the production build in dist/ (run `npm run build` first).
+// Without --origin it serves the production build in DIR, dist/ by default (run `npm run build` first).
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -15,6 +15,7 @@ const args = process.argv.slice(2);
 const json = args.includes("--json");
 const originArg = args[args.indexOf("--origin") + 1];
 const given = args.includes("--origin") ? originArg : undefined;
+const distArg = args.includes("--dist") ? args[args.indexOf("--dist") + 1] : undefined;
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -25,9 +26,9 @@ if (!chromiumPath) {
 let server = null;
 let origin = given;
 if (!origin) {
-  const dist = resolve(import.meta.dirname, "..", "dist");
+  const dist = distArg ? resolve(distArg) : resolve(import.meta.dirname, "..", "dist");
   if (!existsSync(resolve(dist, "index.html"))) {
-    console.error("No build in dist/: run `npm run build` first.");
+    console.error(`No build in ${dist}: run \`npm run build\` first.`);
     process.exit(1);
   }
   server = await startStaticServer({ root: dist });

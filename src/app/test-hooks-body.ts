@@ -15,20 +15,10 @@ import {
 import { clockProvider, DataVersion, databaseProvider, type Registry } from "../application/registry";
 import { failingOn } from "../application/test-database";
 import { newId } from "../core/utils";
-import {
-  CardioType,
-  Equipment,
-  ExperienceLevel,
-  Gender,
-  PhaseGoal,
-  SetType,
-  StylePreference,
-  TrainingGoal,
-  TrainingIntensity,
-  TrainingLocation,
-} from "../domain/enums";
-import { AthleteProfile, CompletedSet, WorkoutSession } from "../domain/models";
+import { Gender, PhaseGoal, SetType, TrainingIntensity } from "../domain/enums";
+import { CompletedSet, WorkoutSession } from "../domain/models";
 import { appNavigator, pageRoute } from "../presentation/navigation";
+import { plainInterviewAnswers } from "./plain-interview-answers";
 
 export interface BodyTestHooks {
   /** Completes the interview: a profile (male unless told) and today's weight of 80 kg. */
@@ -51,44 +41,22 @@ declare global {
   }
 }
 
-function answers(): ConstructorParameters<typeof AthleteProfile>[0] {
-  return {
-    userId: "",
-    experience: ExperienceLevel.intermediate,
-    primaryGoal: TrainingGoal.physique,
-    secondaryGoals: [],
-    location: TrainingLocation.gym,
-    equipment: Equipment.defaultsFor(TrainingLocation.gym),
-    style: StylePreference.mixed,
-    daysPerWeek: 3,
-    sessionMinutes: 60,
-    preferredExercises: [],
-    excludedExercises: [],
-    wantsCardio: false,
-    cardioType: CardioType.cycling,
-    restrictions: [],
-    currentMarks: [],
-  };
-}
-
 const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)/i;
 
 export function installBodyTestHooks(registry: Registry): void {
   window.__zarvelonBody = {
     async prepare({ female = false } = {}) {
       await registry.get(exerciseRepositoryProvider).ensureSeeded();
-      await registry.get(coachProgramProvider).completeInterview({
-        name: female ? "Ana" : "Luis",
-        age: 34,
-        gender: female ? Gender.female : Gender.male,
-        heightCm: female ? 165 : 178,
-        weightKg: 80,
-        bodyFatPct: null,
-        phaseGoal: PhaseGoal.recompDeficit,
-        athlete: new AthleteProfile(answers()),
-        weekdays: null,
-        bodyModel: null,
-      });
+      await registry.get(coachProgramProvider).completeInterview(
+        plainInterviewAnswers({
+          name: female ? "Ana" : "Luis",
+          age: 34,
+          gender: female ? Gender.female : Gender.male,
+          heightCm: female ? 165 : 178,
+          weightKg: 80,
+          phaseGoal: PhaseGoal.recompDeficit,
+        }),
+      );
     },
     async train(setsByExercise) {
       const user = await registry.get(profileRepositoryProvider).currentUser();

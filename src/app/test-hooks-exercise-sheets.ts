@@ -12,24 +12,15 @@ import { exerciseRepositoryProvider } from "../application/providers";
 import type { Registry } from "../application/registry";
 import { errorMessage } from "../core/utils/errors";
 import type { Database } from "../data/db/driver";
-import {
-  CardioType,
-  Equipment,
-  ExperienceLevel,
-  Gender,
-  PhaseGoal,
-  SessionBlock,
-  StylePreference,
-  TrainingGoal,
-  TrainingLocation,
-} from "../domain/enums";
-import { AthleteProfile, type Exercise } from "../domain/models";
+import { SessionBlock, TrainingLocation } from "../domain/enums";
+import type { Exercise } from "../domain/models";
 import { appNavigator, pageRoute } from "../presentation/navigation";
 import { BlockBadge } from "../presentation/widgets/block-badge";
 import { showExerciseGuide } from "../presentation/widgets/exercise-guide";
 import { showExercisePicker } from "../presentation/widgets/exercise-picker";
 import { IntensityCard, showIntensitySheet } from "../presentation/widgets/intensity";
 import { showSubstitutes } from "../presentation/widgets/substitutes";
+import { plainInterviewAnswers } from "./plain-interview-answers";
 
 /** What the last sheet opened here answered: "open" while it is shown, its answer as JSON after. */
 export type ExerciseSheetOutcome = "none" | "open" | `answer: ${string}` | `failed: ${string}`;
@@ -51,26 +42,6 @@ declare global {
   interface Window {
     __zarvelonExerciseSheets?: ExerciseSheetsTestHooks;
   }
-}
-
-function athlete(): AthleteProfile {
-  return new AthleteProfile({
-    userId: "",
-    experience: ExperienceLevel.intermediate,
-    primaryGoal: TrainingGoal.physique,
-    secondaryGoals: [],
-    location: TrainingLocation.home,
-    equipment: Equipment.defaultsFor(TrainingLocation.home),
-    style: StylePreference.mixed,
-    daysPerWeek: 3,
-    sessionMinutes: 60,
-    preferredExercises: [],
-    excludedExercises: [],
-    wantsCardio: false,
-    cardioType: CardioType.cycling,
-    restrictions: [],
-    currentMarks: [],
-  });
 }
 
 const brief = (exercise: Exercise | undefined) =>
@@ -125,18 +96,9 @@ export function installExerciseSheetsTestHooks(registry: Registry, db: Database)
   window.__zarvelonExerciseSheets = {
     async prepare() {
       await registry.get(preferencesProvider).setString("edition.role", "user");
-      await registry.get(coachProgramProvider).completeInterview({
-        name: "Ana",
-        age: 30,
-        gender: Gender.female,
-        heightCm: 165,
-        weightKg: 62,
-        bodyFatPct: null,
-        phaseGoal: PhaseGoal.maintenance,
-        athlete: athlete(),
-        weekdays: null,
-        bodyModel: null,
-      });
+      await registry
+        .get(coachProgramProvider)
+        .completeInterview(plainInterviewAnswers({ location: TrainingLocation.home }));
     },
     openPicker(title) {
       follow(showExercisePicker(context, registry, title), brief);

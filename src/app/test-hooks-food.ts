@@ -14,18 +14,9 @@ import { nowProvider } from "../application/registry";
 import { flaky } from "../application/test-database";
 import { errorMessage } from "../core/utils/errors";
 import type { Database } from "../data/db/driver";
-import {
-  CardioType,
-  Equipment,
-  ExperienceLevel,
-  Gender,
-  PhaseGoal,
-  StylePreference,
-  TrainingGoal,
-  TrainingLocation,
-} from "../domain/enums";
-import { AthleteProfile } from "../domain/models";
+import { PhaseGoal } from "../domain/enums";
 import { appNavigator, pageRoute } from "../presentation/navigation";
+import { plainInterviewAnswers } from "./plain-interview-answers";
 
 /** Where the last extra-calories sheet opened here stands. */
 export type ExtraCaloriesOutcome = "none" | "open" | "stored" | "not stored" | `failed: ${string}`;
@@ -54,26 +45,6 @@ declare global {
   }
 }
 
-function answers(): ConstructorParameters<typeof AthleteProfile>[0] {
-  return {
-    userId: "",
-    experience: ExperienceLevel.intermediate,
-    primaryGoal: TrainingGoal.physique,
-    secondaryGoals: [],
-    location: TrainingLocation.gym,
-    equipment: Equipment.defaultsFor(TrainingLocation.gym),
-    style: StylePreference.mixed,
-    daysPerWeek: 3,
-    sessionMinutes: 60,
-    preferredExercises: [],
-    excludedExercises: [],
-    wantsCardio: false,
-    cardioType: CardioType.cycling,
-    restrictions: [],
-    currentMarks: [],
-  };
-}
-
 export function installFoodTestHooks(db: Database): void {
   const shown = flaky(db);
   const at = { hour: 13, minute: 30 };
@@ -89,18 +60,9 @@ export function installFoodTestHooks(db: Database): void {
     async prepare() {
       await registry.get(exerciseRepositoryProvider).ensureSeeded();
       await registry.get(smaeRepositoryProvider).ensureSeeded();
-      await registry.get(coachProgramProvider).completeInterview({
-        name: "Ana",
-        age: 30,
-        gender: Gender.female,
-        heightCm: 165,
-        weightKg: 70,
-        bodyFatPct: null,
-        phaseGoal: PhaseGoal.recompDeficit,
-        athlete: new AthleteProfile(answers()),
-        weekdays: null,
-        bodyModel: null,
-      });
+      await registry
+        .get(coachProgramProvider)
+        .completeInterview(plainInterviewAnswers({ weightKg: 70, phaseGoal: PhaseGoal.recompDeficit }));
     },
     async openFood() {
       const { default: NutritionScreen } = await import("../presentation/screens/food/food-screen");

@@ -3,24 +3,14 @@
 // navigator, on a registry over the app's own database.
 
 import { createRegistry } from "../application/create-registry";
-import { coachProgramProvider, type InterviewAnswers } from "../application/programme/coach-program";
+import { coachProgramProvider } from "../application/programme/coach-program";
 import { athleteProvider } from "../application/programme/programme-read-models";
 import { exerciseRepositoryProvider } from "../application/providers";
 import { errorMessage } from "../core/utils/errors";
 import type { Database } from "../data/db/driver";
-import {
-  CardioType,
-  Equipment,
-  ExperienceLevel,
-  Gender,
-  PhaseGoal,
-  StylePreference,
-  TrainingGoal,
-  TrainingLocation,
-} from "../domain/enums";
-import { AthleteProfile } from "../domain/models";
 import { appNavigator } from "../presentation/navigation";
 import { showBlockReview, showWeeklyCheckin } from "../presentation/widgets/programme";
+import { plainInterviewAnswers } from "./plain-interview-answers";
 
 /** Where the last sheet opened here stands: open, done, or failed with the error's text. */
 export type SheetOutcome = "none" | "open" | "done" | `failed: ${string}`;
@@ -42,37 +32,6 @@ declare global {
   }
 }
 
-function plainAnswers(): InterviewAnswers {
-  return {
-    name: "Ana",
-    age: 30,
-    gender: Gender.female,
-    heightCm: 165,
-    weightKg: 62,
-    bodyFatPct: null,
-    phaseGoal: PhaseGoal.maintenance,
-    athlete: new AthleteProfile({
-      userId: "",
-      experience: ExperienceLevel.intermediate,
-      primaryGoal: TrainingGoal.physique,
-      secondaryGoals: [],
-      location: TrainingLocation.gym,
-      equipment: Equipment.defaultsFor(TrainingLocation.gym),
-      style: StylePreference.mixed,
-      daysPerWeek: 3,
-      sessionMinutes: 60,
-      preferredExercises: [],
-      excludedExercises: [],
-      wantsCardio: false,
-      cardioType: CardioType.cycling,
-      restrictions: [],
-      currentMarks: [],
-    }),
-    weekdays: null,
-    bodyModel: null,
-  };
-}
-
 export function installProgrammeTestHooks(db: Database): void {
   const registry = createRegistry({ database: db });
   let outcome: SheetOutcome = "none";
@@ -90,7 +49,7 @@ export function installProgrammeTestHooks(db: Database): void {
   window.__zarvelonProgramme = {
     async completeInterview() {
       await registry.get(exerciseRepositoryProvider).ensureSeeded();
-      await registry.get(coachProgramProvider).completeInterview(plainAnswers());
+      await registry.get(coachProgramProvider).completeInterview(plainInterviewAnswers());
     },
     openWeeklyCheckin() {
       follow(showWeeklyCheckin({ navigator: appNavigator }, registry));

@@ -33,6 +33,7 @@ import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 import { installSettingsTestHooks } from "./test-hooks-settings";
 import { withWorkoutTestHooks } from "./test-hooks-workout";
+import { workoutViewTestHooks } from "./test-hooks-workout-view";
 
 function coreHooks(app: StartedApp) {
   return {
@@ -61,6 +62,7 @@ function coreHooks(app: StartedApp) {
 export function testHooks(app: StartedApp) {
   return {
     ...coreHooks(app),
+    workoutView: workoutViewTestHooks(app.registry),
   };
 }
 

@@ -214,6 +214,8 @@ export class ActiveWorkoutState {
   // The value never changes, so what is derived from it is worked out once per item.
   readonly #rows = new WeakMap<WorkoutExerciseItem, readonly SetRow[]>();
   readonly #sets = new Map<string, readonly CompletedSet[]>();
+  #done: number | undefined;
+  #total: number | undefined;
 
   constructor(init: ActiveWorkoutStateInit) {
     this.session = init.session;
@@ -325,14 +327,16 @@ export class ActiveWorkoutState {
   }
 
   get doneSets(): number {
-    return this.items.reduce(
+    this.#done ??= this.items.reduce(
       (sum, item) => sum + this.rowsFor(item).filter((r) => r.logged !== null).length,
       0,
     );
+    return this.#done;
   }
 
   get totalSets(): number {
-    return this.items.reduce((sum, item) => sum + this.rowsFor(item).length, 0);
+    this.#total ??= this.items.reduce((sum, item) => sum + this.rowsFor(item).length, 0);
+    return this.#total;
   }
 
   /** Done rows over all rows, 0 to 1; 0 without rows. */

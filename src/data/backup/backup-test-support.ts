@@ -2,6 +2,7 @@
 
 import type { Database } from "../db/driver";
 import { schemaTables } from "../db/schema";
+import { WIPED_TABLES } from "./profile-snapshot";
 
 const text = (value: unknown): string =>
   JSON.stringify(value, (_key, v) => (typeof v === "bigint" ? `${v}n` : v));
@@ -22,34 +23,6 @@ export async function dumpDatabase(db: Database, { contentOnly = false } = {}): 
   return text(tables);
 }
 
-/** Tables of user data, children before parents; the catalogues stay. */
-const USER_TABLES = [
-  "completed_sets",
-  "workout_sessions",
-  "meal_entries",
-  "supplement_intakes",
-  "nutrition_logs",
-  "fatigue_checkins",
-  "routine_exercises",
-  "routines",
-  "body_metrics",
-  "self_evaluations",
-  "weekly_checkins",
-  "coach_decisions",
-  "mesocycles",
-  "athlete_profiles",
-  "body_goals",
-  "progress_media",
-  "extra_activities",
-  "load_proposals",
-  "variant_steps",
-  "achievements_unlocked",
-  "advanced_body_composition",
-  "body_girths",
-  "daily_equivalent_logs",
-  "users",
-];
-
 export async function wipeUserData(db: Database): Promise<void> {
-  await db.transaction((tx) => tx.batch(USER_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` }))));
+  await db.transaction((tx) => tx.batch(WIPED_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` }))));
 }

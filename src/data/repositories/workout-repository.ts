@@ -71,10 +71,14 @@ export class WorkoutRepository {
     await this.#db.run("DELETE FROM workout_sessions WHERE session_id = ?", [sessionId]);
   }
 
-  /** Inserts the set, or replaces the stored row of the same id (a re-rated set). */
+  /**
+   * Inserts the set, or replaces the stored row of the same id (a re-rated set). One statement is
+   * one transaction of its own, and one trip to the database: a set is stored while the athlete
+   * waits to see it.
+   */
   async upsertSet(set: CompletedSet): Promise<void> {
     const insert = insertRow("completed_sets", setToRow(set), "REPLACE");
-    await this.#db.transaction((tx) => tx.run(insert.sql, insert.params));
+    await this.#db.run(insert.sql, insert.params);
   }
 
   /** Deletes the set and numbers the exercise's remaining sets of that session 1, 2, 3… again. */

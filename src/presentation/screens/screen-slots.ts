@@ -15,7 +15,7 @@ export interface InterviewScreenProps {
 }
 
 /** The "Hoy" tab. */
-export const todayScreen: ScreenLoader | null = null;
+export const todayScreen: ScreenLoader | null = () => import("./today/today-screen");
 /** The "Rutinas" tab. */
 export const routinesScreen: ScreenLoader | null = () => import("./routines/routines-screen");
 /** The "Comida" tab. */

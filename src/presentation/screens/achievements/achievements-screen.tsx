@@ -1,9 +1,5 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useRef } from "react";
@@ -12,7 +8,8 @@ import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import type { PatternMastery, RewardStatus } from "../../../domain/engines/reward-engine";
-import { type AppRoute, pageRoute, useAlive, useLayer, useNavigator } from "../../navigation";
+import { type AppRoute, pageRoute, useAlive, useNavigator } from "../../navigation";
+import { BackAppBar } from "../../widgets/back-app-bar";
 import {
   AchievementTile,
   celebrateAchievements,
@@ -44,7 +41,6 @@ export const ACHIEVEMENTS_TITLE = "Mis logros";
  * reached since the last claim and celebrates it.
  */
 export function AchievementsScreen() {
-  const layer = useLayer();
   const navigator = useNavigator();
   const registry = useStore();
   const alive = useAlive();
@@ -69,16 +65,7 @@ export function AchievementsScreen() {
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }} data-screen="achievements">
-      <AppBar>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Volver" onClick={() => layer?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle" component="h1">
-            {ACHIEVEMENTS_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={ACHIEVEMENTS_TITLE} />
       <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
         {status !== undefined && status !== null ? (
           <AchievementsBody status={status} />

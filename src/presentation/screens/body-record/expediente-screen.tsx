@@ -1,10 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -25,6 +21,7 @@ import type { CaptureSource } from "../../../services/media/media-service";
 import { useNavigator } from "../../navigation/navigator-host";
 import { type AppRoute, pageRoute } from "../../navigation/route";
 import { useAlive } from "../../navigation/use-alive";
+import { confirmDelete as confirmDeletion } from "../../widgets/confirm-delete";
 import { SectionTitle } from "../../widgets/section-title";
 import { deleteQuestion, groupByDay, POSES, posesDoneToday } from "./body-record-model";
 import { CompareSection } from "./compare-section";
@@ -102,30 +99,8 @@ export function ExpedienteScreen({ onBack }: { onBack: () => void }) {
   };
 
   const confirmDelete = async (medium: ProgressMedia): Promise<void> => {
-    const confirmed = await navigator.showDialog<boolean>(
-      (dialog) => (
-        <>
-          <DialogTitle>¿Borrar del expediente?</DialogTitle>
-          <DialogContent>
-            <Typography variant="bodyMedium">{deleteQuestion(medium)}</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button variant="text" onClick={() => dialog.close(false)}>
-              Cancelar
-            </Button>
-            <Button
-              variant="contained"
-              onClick={() => dialog.close(true)}
-              sx={{ width: "auto", minHeight: 40, px: 3, fontSize: 16 }}
-            >
-              Borrar
-            </Button>
-          </DialogActions>
-        </>
-      ),
-      { label: "¿Borrar del expediente?" },
-    );
-    if (confirmed !== true) return;
+    const confirmed = await confirmDeletion(navigator, "¿Borrar del expediente?", deleteQuestion(medium));
+    if (!confirmed) return;
     try {
       await registry.get(progressActionsProvider).delete(medium);
     } catch (failure) {

@@ -28,6 +28,7 @@ import { shortDate } from "../../../domain/formats/dates";
 import type { AdvancedBodyComposition, CompositionChange } from "../../../domain/models";
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
+import { confirmDelete } from "../../widgets/confirm-delete";
 import { SectionTitle } from "../../widgets/section-title";
 import { useReadModel } from "../food/use-read-model";
 import {
@@ -41,7 +42,7 @@ import {
   readingMetrics,
 } from "./body-composition-model";
 import { BodyCompositionSheet, COMPOSITION_SHEET_TITLE } from "./body-composition-sheet";
-import { confirmDelete, Metric } from "./measure-widgets";
+import { Metric } from "./measure-widgets";
 
 const INTRO =
   "Si te haces un DEXA o te mides en un InBody, apunta aquí los números. La app te dirá si el cambio es real o cabe dentro del margen de error del aparato.";

@@ -2,10 +2,6 @@
 // the sex toggle, the body-fat result card, a label-and-value metric and the delete question.
 
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
@@ -14,7 +10,6 @@ import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { BodyFatEstimate } from "../../../domain/engines/skinfold-engine";
 import { oneDecimal } from "../../../domain/formats/numbers";
-import type { NavigatorStore } from "../../navigation/navigator-store";
 
 /**
  * Help text in the body face, and a red light enough to read on a filled field for the label and
@@ -149,36 +144,4 @@ export function Metric({ label, value }: { label: string; value: string }) {
       </Typography>
     </Box>
   );
-}
-
-/** Asks before a measurement is deleted; true when the user confirms. */
-export async function confirmDelete(
-  navigator: NavigatorStore,
-  question: string,
-  detail: string,
-): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (dialog) => (
-      <>
-        <DialogTitle>{question}</DialogTitle>
-        <DialogContent>
-          <Typography variant="bodyMedium">{detail}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" onClick={() => dialog.close(false)}>
-            Cancelar
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => dialog.close(true)}
-            sx={{ width: "auto", minHeight: 40, px: 3, fontSize: 16 }}
-          >
-            Borrar
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { label: question },
-  );
-  return answer === true;
 }

@@ -18,10 +18,11 @@ import { shortDate } from "../../../domain/formats/dates";
 import type { BodyGirths, UserProfile } from "../../../domain/models";
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
+import { confirmDelete } from "../../widgets/confirm-delete";
 import { SectionTitle } from "../../widgets/section-title";
 import { useReadModel } from "../food/use-read-model";
 import { GIRTH_TITLE, GirthSheet } from "./girth-sheet";
-import { confirmDelete, Metric } from "./measure-widgets";
+import { Metric } from "./measure-widgets";
 import { changeRows, girthMetrics, ratioWarning } from "./measurements-model";
 import { SKINFOLD_TITLE, SkinfoldSheet } from "./skinfold-sheet";
 

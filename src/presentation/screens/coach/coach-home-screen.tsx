@@ -3,7 +3,6 @@
 
 import DownloadIcon from "@mui/icons-material/Download";
 import GroupsIcon from "@mui/icons-material/Groups";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
 import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import Alert from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
@@ -13,8 +12,6 @@ import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -31,6 +28,7 @@ import { useNavigator } from "../../navigation";
 import { BillingSummaryCard } from "../../widgets/coach/billing-summary-card";
 import { showTrainerProfileSheet } from "../../widgets/coach/trainer-profile-sheet";
 import { useCoachController, useCoachState, useCoachTasks, useNow } from "../../widgets/coach/use-coach";
+import { MoreMenu } from "../../widgets/more-menu";
 import { askNewStudent } from "./add-student-dialog";
 import { EMPTY_TEXT, EMPTY_TITLE, filterStudents, NOBODY_IN_GROUP, statusChips } from "./coach-home-model";
 import { importResultsFlow } from "./import-results-flow";
@@ -46,7 +44,6 @@ export default function CoachHomeScreen() {
   const notice = useAtomValue(coachBookNoticeProvider);
   const clearNotice = useSetAtom(coachBookNoticeProvider);
   const tasks = useCoachTasks();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const context = { navigator, alive: tasks.alive };
 
   const openStudent = (id: string): void => {
@@ -90,38 +87,19 @@ export default function CoachHomeScreen() {
               </IconButton>
             </span>
           </Tooltip>
-          <IconButton
-            aria-label="Más opciones"
-            aria-haspopup="menu"
-            onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ color: Palette.text }}
-          >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-            anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
-            transformOrigin={{ vertical: "top", horizontal: "right" }}
-          >
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                void showTrainerProfileSheet(context);
-              }}
-            >
-              Mi presentación y contacto
-            </MenuItem>
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                void tasks.run("role", "No se pudo cambiar de modo", () => roles.chooseRole(AppRole.user));
-              }}
-            >
-              Cambiar a "Entreno yo"
-            </MenuItem>
-          </Menu>
+          <MoreMenu
+            items={[
+              {
+                label: "Mi presentación y contacto",
+                onSelect: () => void showTrainerProfileSheet(context),
+              },
+              {
+                label: 'Cambiar a "Entreno yo"',
+                onSelect: () =>
+                  void tasks.run("role", "No se pudo cambiar de modo", () => roles.chooseRole(AppRole.user)),
+              },
+            ]}
+          />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>

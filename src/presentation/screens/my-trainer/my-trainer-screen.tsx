@@ -1,6 +1,5 @@
 // "Mi entrenador": what the student keeps from the trainer — contact, resources and exercise videos.
 
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import ChatIcon from "@mui/icons-material/Chat";
 import LinkIcon from "@mui/icons-material/Link";
@@ -8,16 +7,13 @@ import OndemandVideoIcon from "@mui/icons-material/OndemandVideo";
 import PersonSearchIcon from "@mui/icons-material/PersonSearch";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import Alert from "@mui/material/Alert";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
@@ -32,7 +28,8 @@ import { errorMessage } from "../../../core/utils/errors";
 import { isSafeUrl } from "../../../domain/models/coach/coach-media-rules";
 import type { CoachResource } from "../../../domain/models/coach/coach-resource";
 import type { TrainerLink } from "../../../domain/models/coach/trainer-link";
-import { type AppRoute, pageRoute, useAlive, useLayer, useNavigator } from "../../navigation";
+import { type AppRoute, pageRoute, useAlive, useNavigator } from "../../navigation";
+import { BackAppBar } from "../../widgets/back-app-bar";
 import { TrainerBrandCard } from "../../widgets/coach/trainer-brand-card";
 import { EmptyState } from "../../widgets/empty-state";
 import { SectionTitle } from "../../widgets/section-title";
@@ -53,23 +50,13 @@ import { showTrainerVideo } from "./trainer-video-dialog";
 const shownLink = unwrap(myTrainerProvider, (previous) => previous ?? null);
 
 export function MyTrainerScreen() {
-  const layer = useLayer();
   const link = useAtomValue(shownLink);
   const notice = useAtomValue(trainerLinkNoticeProvider);
   const clearNotice = useSetAtom(trainerLinkNoticeProvider);
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }} data-screen="my-trainer">
-      <AppBar>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Volver" onClick={() => layer?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle" component="h1">
-            {MY_TRAINER_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={MY_TRAINER_TITLE} />
       <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
         {notice !== null && (
           <Alert

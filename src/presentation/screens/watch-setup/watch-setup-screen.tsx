@@ -2,7 +2,6 @@
 // retry the link and merge the sessions recorded on the watch. Everything but the status card is
 // fixed text.
 
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Download from "@mui/icons-material/Download";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -14,11 +13,8 @@ import WatchOff from "@mui/icons-material/WatchOff";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { atom, useAtomValue, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
@@ -27,7 +23,8 @@ import { watchActionsProvider, watchLinkProvider } from "../../../application/wa
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { WatchLink } from "../../../services/watch/watch-link";
-import { type AppRoute, pageRoute, useAlive, useLayer, useNavigator } from "../../navigation";
+import { type AppRoute, pageRoute, useAlive, useNavigator } from "../../navigation";
+import { BackAppBar } from "../../widgets/back-app-bar";
 import { SectionTitle } from "../../widgets/section-title";
 import {
   BEFORE_YOU_START,
@@ -233,19 +230,9 @@ function Questions() {
 }
 
 export function WatchSetupScreen() {
-  const layer = useLayer();
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }} data-screen="watch-setup">
-      <AppBar>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Volver" onClick={() => layer?.close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="appBarTitle" component="h1">
-            {WATCH_SETUP_TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={WATCH_SETUP_TITLE} />
       <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2, px: 2, pt: 1, pb: 4 }}>
         <StatusCard />
         <Box sx={{ mt: 1 }}>

@@ -3,7 +3,8 @@
 
 import type { Registry } from "../../../application/registry";
 import type { NavigatorStore } from "../../navigation/navigator-store";
+import { FocusWorkoutScreen } from "../../screens/workout";
 
-export async function openWorkoutView(_navigator: NavigatorStore, _registry: Registry): Promise<void> {
-  // The workout view is not part of the program yet.
+export async function openWorkoutView(navigator: NavigatorStore, _registry: Registry): Promise<void> {
+  await navigator.push(FocusWorkoutScreen.route());
 }

@@ -3,18 +3,15 @@
 
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DownloadIcon from "@mui/icons-material/Download";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { Palette } from "../../../../core/theme/palette";
 import type { CoachData } from "../../../../domain/models/coach/coach-data";
 import type { CoachStudent } from "../../../../domain/models/coach/coach-student";
@@ -25,6 +22,7 @@ import { StudentBodySection } from "../../../widgets/coach/student-body-section"
 import { StudentResourcesSection } from "../../../widgets/coach/student-resources-section";
 import { StudentStatusSelector } from "../../../widgets/coach/student-status-selector";
 import { useCoachController, useCoachState, useCoachTasks } from "../../../widgets/coach/use-coach";
+import { MoreMenu } from "../../../widgets/more-menu";
 import { importResultsFlow } from "../import-results-flow";
 import { DELETE_STUDENT_TEXT, deleteStudentTitle } from "./student-model";
 import { StudentPlans } from "./student-plans";
@@ -86,7 +84,6 @@ function StudentPage({ student, book }: { student: CoachStudent; book: CoachData
   const layer = useLayer();
   const controller = useCoachController();
   const tasks = useCoachTasks();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const plans = book.plans.filter((p) => p.studentId === student.id);
   const sessions = book.results.get(student.id) ?? [];
   const bodies = book.bodies.get(student.id) ?? [];
@@ -130,30 +127,7 @@ function StudentPage({ student, book }: { student: CoachStudent; book: CoachData
               </IconButton>
             </span>
           </Tooltip>
-          <IconButton
-            aria-label="Más opciones"
-            aria-haspopup="menu"
-            onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ color: Palette.text }}
-          >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-            anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
-            transformOrigin={{ vertical: "top", horizontal: "right" }}
-          >
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                void deleteStudent();
-              }}
-            >
-              Borrar alumno
-            </MenuItem>
-          </Menu>
+          <MoreMenu items={[{ label: "Borrar alumno", onSelect: () => void deleteStudent() }]} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ display: "flex", flexDirection: "column", gap: 2.5, px: 2, pt: 1, pb: 5 }}>

@@ -1,0 +1,253 @@
+// The log-set bench page: the workout view on a routine of ten exercises of ten sets, over our worker
+// database on OPFS, with every load proposal already answered. A sample taps "¡Hecho!" and stops the
+// clock once the frame that shows the next row (the set dots and the load display of the next set)
+// has been painted; the rest is then skipped and the view left to move on, outside the sample.
+
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { Provider } from "jotai";
+import { createRoot } from "react-dom/client";
+import { createRegistry } from "../../src/application/create-registry";
+import { FOCUS_HINTS_KEY } from "../../src/application/focus-hints";
+import { preferencesProvider } from "../../src/application/platform-providers";
+import { ProfileController } from "../../src/application/profile-controller";
+import {
+  exerciseRepositoryProvider,
+  profileRepositoryProvider,
+  routineRepositoryProvider,
+} from "../../src/application/providers";
+import type { Registry } from "../../src/application/registry";
+import { logSession } from "../../src/application/rewards/training-log";
+import { RestTimerController } from "../../src/application/workout/rest-timer-controller";
+import {
+  activeWorkoutControllerProvider,
+  activeWorkoutProvider,
+  recoveryPreferencesProvider,
+} from "../../src/application/workout/workout-providers";
+import { AppTheme } from "../../src/core/theme";
+import type { Database } from "../../src/data/db/driver";
+import { openAppDatabase } from "../../src/data/db/open-app-database";
+import { openWorkerDatabase } from "../../src/data/db/worker-driver";
+import { WorkoutRepository } from "../../src/data/repositories/workout-repository";
+import {
+  ActivityLevel,
+  Gender,
+  PhaseGoal,
+  ProgressionScheme,
+  SessionBlock,
+  SplitType,
+  WeightUnit,
+} from "../../src/domain/enums";
+import { Routine, RoutineExercise, UserProfile } from "../../src/domain/models";
+import { createMemoryPreferences } from "../../src/platform/preferences";
+import { appNavigator, NavigatorHost } from "../../src/presentation/navigation";
+import { FocusWorkoutScreen } from "../../src/presentation/screens/workout";
+import { NotificationService } from "../../src/services/notification-service";
+
+const USER = "usr_bench";
+const EXERCISES = [
+  "ex_press_banca_mancuernas",
+  "ex_remo_t",
+  "ex_sentadilla_goblet",
+  "ex_press_militar_mancuernas_sentado",
+  "ex_jalon_agarre_ancho",
+  "ex_curl_barra",
+  "ex_extension_triceps_polea_cuerda",
+  "ex_elevaciones_laterales_mancuernas",
+  "ex_floor_press_mancuernas",
+  "ex_curl_femoral_tumbado",
+];
+const SETS = 10;
+const SETTLE_MS = 1200;
+
+/** Milliseconds from the tap. */
+export interface TapTimes {
+  /** The set is stored and the new state published. */
+  stored: number;
+  /** The next row is in the page (set dots and load display). */
+  shown: number;
+  /** The frame that shows it has been painted. */
+  painted: number;
+}
+
+export interface LogSetBenchPage {
+  /** Opens the database, seeds it when new and opens a fresh workout in the view. */
+  prepare(): Promise<void>;
+  /** One tap of "¡Hecho!" and its times; then the rest is skipped. */
+  tap(): Promise<TapTimes>;
+  /** Rows left to log. */
+  left(): number;
+}
+
+let db: Database | null = null;
+let registry: Registry | null = null;
+const stage = document.getElementById("stage") as HTMLDivElement;
+
+/** Resolves after the next frame has been painted. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+function when<T>(test: () => T | null): Promise<T> {
+  return new Promise((resolve) => {
+    const first = test();
+    if (first !== null) return resolve(first);
+    const observer = new MutationObserver(() => {
+      const value = test();
+      if (value === null) return;
+      observer.disconnect();
+      resolve(value);
+    });
+    observer.observe(stage, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+}
+
+const silent = new NotificationService({
+  initialize: async () => {},
+  show: async () => {},
+  schedule: async () => {},
+  cancel: async () => {},
+  permissions: null,
+});
+
+async function seed(database: Database): Promise<Routine> {
+  const reg = createRegistry({ database, notificationService: silent });
+  await reg.get(exerciseRepositoryProvider).ensureSeeded();
+  const people = reg.get(profileRepositoryProvider);
+  if ((await people.currentUser()) === null) {
+    await people.saveUser(
+      new UserProfile({
+        id: USER,
+        name: "Ana",
+        age: 30,
+        gender: Gender.female,
+        heightCm: 165,
+        activityLevel: ActivityLevel.moderate,
+        phaseGoal: PhaseGoal.maintenance,
+        weightUnit: WeightUnit.kg,
+        createdAt: new Date(2025, 0, 1),
+      }),
+    );
+    await people.upsertMetric(new Date(), 62, null, USER);
+    await logSession(new WorkoutRepository(database), {
+      id: "ses_bench_before",
+      userId: USER,
+      start: new Date(Date.now() - 3 * 86_400_000),
+      sets: EXERCISES.map((exerciseId) => ({ exerciseId, kg: 20, reps: 10 })),
+    });
+  }
+  const routine = new Routine({
+    id: "rt_bench",
+    userId: USER,
+    name: "Banco",
+    splitType: SplitType.custom,
+    createdAt: new Date(2025, 0, 1),
+    exercises: EXERCISES.map(
+      (exerciseId, i) =>
+        new RoutineExercise({
+          id: `rt_bench_${i}`,
+          routineId: "rt_bench",
+          exerciseId,
+          orderIndex: i,
+          targetSets: SETS,
+          targetRepsMin: 8,
+          targetRepsMax: 12,
+          progressionScheme: ProgressionScheme.doubleProgression,
+          block: SessionBlock.main,
+          supersetWithNext: false,
+        }),
+    ),
+  });
+  await reg.get(routineRepositoryProvider).save(routine);
+  return routine;
+}
+
+/** The page in view, once it shows an enabled "¡Hecho!". */
+function readyPage(): { page: HTMLElement; button: HTMLButtonElement } | null {
+  const page = stage.querySelector<HTMLElement>(
+    "[data-page-index]:not([inert]) article[data-current='true']",
+  );
+  if (page === null) return null;
+  const button = [...page.querySelectorAll<HTMLButtonElement>("button")].find(
+    (b) => b.textContent === "¡Hecho!" && !b.disabled && b.closest("[inert]") === null,
+  );
+  return button === undefined ? null : { page, button };
+}
+
+const page: LogSetBenchPage = {
+  async prepare() {
+    db ??= await openAppDatabase(() =>
+      openWorkerDatabase({ filename: "/bench-log-set.sqlite3", lockName: "zarvelon-bench-log-set" }),
+    );
+    const routine = await seed(db);
+    const previous = registry;
+    if (previous !== null) await previous.get(activeWorkoutControllerProvider).discard();
+    const reg = createRegistry({ database: db, notificationService: silent });
+    const prefs = createMemoryPreferences();
+    await prefs.setBool(FOCUS_HINTS_KEY, true);
+    reg.set(preferencesProvider, prefs);
+    reg.set(recoveryPreferencesProvider, createMemoryPreferences());
+    await new ProfileController(reg).reload();
+    registry = reg;
+    const controller = reg.get(activeWorkoutControllerProvider);
+    if (!(await controller.start(routine))) throw new Error("The workout did not start");
+    for (const item of reg.get(activeWorkoutProvider)?.items ?? []) {
+      await controller.answerProposal(item, item.proposal.proposedKg);
+    }
+    stage.replaceChildren();
+    const root = createRoot(stage);
+    root.render(
+      <Provider store={reg}>
+        <ThemeProvider theme={AppTheme.build()}>
+          <CssBaseline />
+          <NavigatorHost />
+        </ThemeProvider>
+      </Provider>,
+    );
+    void appNavigator.push(FocusWorkoutScreen.route());
+    await when(readyPage);
+  },
+
+  async tap() {
+    const reg = registry;
+    if (reg === null) throw new Error("prepare() first");
+    await when(readyPage);
+    // The athlete taps after doing the set: the entrances of the page's new row are long over.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    const { page: shown, button } = await when(readyPage);
+    const dots = () =>
+      Number(shown.querySelector("[data-part='set-dots']")?.getAttribute("data-done") ?? "-1");
+    const before = dots();
+    let published = 0;
+    const off = reg.sub(activeWorkoutProvider, () => {
+      if (published === 0) published = performance.now();
+    });
+    const started = performance.now();
+    button.click();
+    await when(() => (dots() > before ? true : null));
+    const shownAt = performance.now();
+    await nextPaint();
+    const paintedAt = performance.now();
+    off();
+    const times = { stored: published - started, shown: shownAt - started, painted: paintedAt - started };
+    // Out of the sample: end the rest and let the view move on to the next row or exercise.
+    await when(() => (reg.get(activeWorkoutProvider)?.doneSets ?? 0) > 0 || null);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await new RestTimerController(reg).skip();
+    await when(readyPage);
+    return times;
+  },
+
+  left() {
+    const state = registry?.get(activeWorkoutProvider) ?? null;
+    return state === null ? 0 : state.totalSets - state.doneSets;
+  },
+};
+
+(globalThis as { __bench?: LogSetBenchPage }).__bench = page;
+document.documentElement.dataset.bench = "ready";

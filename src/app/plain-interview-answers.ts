@@ -1,0 +1,50 @@
+// Interview answers for the test hooks that start from a stored profile without walking the
+// interview pages: a gym-going intermediate, three days of an hour, no cardio.
+
+import type { InterviewAnswers } from "../application/programme/coach-program";
+import {
+  CardioType,
+  Equipment,
+  ExperienceLevel,
+  Gender,
+  PhaseGoal,
+  StylePreference,
+  TrainingGoal,
+  TrainingLocation,
+} from "../domain/enums";
+import { AthleteProfile } from "../domain/models";
+
+export function plainInterviewAnswers(
+  changes: Partial<Omit<InterviewAnswers, "athlete">> & { location?: TrainingLocation } = {},
+): InterviewAnswers {
+  const { location = TrainingLocation.gym, ...rest } = changes;
+  return {
+    name: "Ana",
+    age: 30,
+    gender: Gender.female,
+    heightCm: 165,
+    weightKg: 62,
+    bodyFatPct: null,
+    phaseGoal: PhaseGoal.maintenance,
+    athlete: new AthleteProfile({
+      userId: "",
+      experience: ExperienceLevel.intermediate,
+      primaryGoal: TrainingGoal.physique,
+      secondaryGoals: [],
+      location,
+      equipment: Equipment.defaultsFor(location),
+      style: StylePreference.mixed,
+      daysPerWeek: 3,
+      sessionMinutes: 60,
+      preferredExercises: [],
+      excludedExercises: [],
+      wantsCardio: false,
+      cardioType: CardioType.cycling,
+      restrictions: [],
+      currentMarks: [],
+    }),
+    weekdays: null,
+    bodyModel: null,
+    ...rest,
+  };
+}

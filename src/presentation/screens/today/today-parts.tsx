@@ -1,0 +1,106 @@
+// Pieces the Today screen's cards share: the card box, the empty box, and the screen's context for
+// the sheets it opens, with the snack bar a failed action shows.
+
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useStore } from "jotai";
+import { type ReactNode, useMemo } from "react";
+import type { Registry } from "../../../application/registry";
+import { Palette, withOpacity } from "../../../core/theme/palette";
+import { errorMessage } from "../../../core/utils/errors";
+import { type NavigatorStore, useAlive, useNavigator } from "../../navigation";
+import type { SheetContext } from "../../widgets/programme/sheet-context";
+
+export const CARD_RADIUS = "16px";
+
+/** A card of the Today screen: the dark card fill with a faint border. */
+export function TodayBox({
+  children,
+  tint,
+  label,
+  data,
+}: {
+  children: ReactNode;
+  /** Tints and borders the box with this colour. */
+  tint?: string;
+  /** Accessible name; the box becomes a region. */
+  label?: string;
+  data?: string;
+}) {
+  return (
+    <Box
+      component={label === undefined ? "div" : "section"}
+      aria-label={label}
+      data-card={data}
+      sx={{
+        p: 2,
+        borderRadius: CARD_RADIUS,
+        backgroundColor: tint === undefined ? Palette.surface : withOpacity(tint, 0.1),
+        border: `1px solid ${tint === undefined ? withOpacity(Palette.text, 0.08) : withOpacity(tint, 0.45)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The plain box of a panel whose source is missing. */
+export function EmptyBox({ text }: { text: string }) {
+  return (
+    <Box
+      data-empty="panel"
+      sx={{
+        p: 2.5,
+        borderRadius: CARD_RADIUS,
+        backgroundColor: Palette.surface,
+        border: `1px solid ${withOpacity(Palette.text, 0.08)}`,
+      }}
+    >
+      <Typography variant="bodyMedium" sx={{ color: Palette.textMuted, textAlign: "center" }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** What the Today screen's sheets, dialogs and actions need of the screen. */
+export interface TodayContext extends SheetContext {
+  readonly registry: Registry;
+  readonly alive: () => boolean;
+  /**
+   * Runs a user's action; a failure shows "No se pudo " + what + ": " + the error while the screen
+   * is shown. Answers whether it succeeded.
+   */
+  run(what: string, action: () => Promise<unknown>): Promise<boolean>;
+}
+
+export function todayContext(
+  registry: Registry,
+  navigator: NavigatorStore,
+  alive: () => boolean,
+): TodayContext {
+  return {
+    registry,
+    navigator,
+    alive,
+    async run(what, action) {
+      try {
+        await action();
+        return true;
+      } catch (error) {
+        if (alive()) navigator.showSnackBar(`No se pudo ${what}: ${errorMessage(error)}`);
+        return false;
+      }
+    },
+  };
+}
+
+export function useTodayContext(): TodayContext {
+  const registry = useStore();
+  const navigator = useNavigator();
+  const alive = useAlive();
+  return useMemo(() => todayContext(registry, navigator, alive), [registry, navigator, alive]);
+}

@@ -1,0 +1,91 @@
+import Box from "@mui/material/Box";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useLayoutEffect, useRef } from "react";
+import type { WeekProgress } from "../../../application/dashboard/week-progress";
+import { Palette } from "../../../core/theme/palette";
+import { Curves } from "../../widgets/curves";
+import { startTicker } from "../../widgets/ticker";
+import { ringCaption, ringCentre, ringTooltip } from "./today-model";
+
+const SIZE = 54;
+const STROKE = 5;
+const RADIUS = (SIZE - STROKE) / 2;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+export const RING_MS = 1200;
+
+/** This week's training days against the plan, filling from 0 when first shown. */
+export function WeekRing({ week }: { week: WeekProgress }) {
+  const arc = useRef<SVGCircleElement>(null);
+  const shown = useRef(0);
+  const target = week.fraction;
+
+  useLayoutEffect(() => {
+    const el = arc.current;
+    if (!el) return;
+    const from = shown.current;
+    return startTicker((elapsed) => {
+      const t = Math.min(1, elapsed / RING_MS);
+      shown.current = from + (target - from) * Curves.easeOutCubic(t);
+      el.style.strokeDashoffset = String(CIRCUMFERENCE * (1 - shown.current));
+      el.style.stroke = Palette.progress(shown.current);
+      return t < 1;
+    });
+  }, [target]);
+
+  const tooltip = ringTooltip(week);
+  return (
+    <Tooltip title={tooltip} enterTouchDelay={300}>
+      <Box
+        role="img"
+        aria-label={tooltip}
+        data-part="week-ring"
+        sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.25, flex: "none" }}
+      >
+        <Box sx={{ position: "relative", width: SIZE, height: SIZE }}>
+          <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
+            <circle
+              cx={SIZE / 2}
+              cy={SIZE / 2}
+              r={RADIUS}
+              fill="none"
+              stroke={Palette.surfaceHigh}
+              strokeWidth={STROKE}
+            />
+            <circle
+              ref={arc}
+              cx={SIZE / 2}
+              cy={SIZE / 2}
+              r={RADIUS}
+              fill="none"
+              stroke={Palette.progress(0)}
+              strokeWidth={STROKE}
+              strokeLinecap="round"
+              strokeDasharray={CIRCUMFERENCE}
+              strokeDashoffset={CIRCUMFERENCE}
+              transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+            />
+          </svg>
+          <Typography
+            component="span"
+            aria-hidden="true"
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: 15,
+              fontWeight: 800,
+            }}
+          >
+            {ringCentre(week)}
+          </Typography>
+        </Box>
+        <Typography component="span" aria-hidden="true" sx={{ fontSize: 12, color: Palette.textMuted }}>
+          {ringCaption(week)}
+        </Typography>
+      </Box>
+    </Tooltip>
+  );
+}
