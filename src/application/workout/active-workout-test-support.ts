@@ -188,7 +188,7 @@ export async function workoutFixture(inner: Database, options: FixtureOptions = 
   };
 }
 
-type Slot = [exerciseId: string, changes?: Partial<RoutineExerciseInit>];
+export type Slot = [exerciseId: string, changes?: Partial<RoutineExerciseInit>];
 
 /** A routine of the user with three sets of 8 to 12 at 2 in reserve per slot unless told otherwise. */
 export function testRoutine(id: string, name: string, slots: readonly Slot[]): Routine {

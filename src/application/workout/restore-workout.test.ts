@@ -14,6 +14,7 @@ import {
   MILITARY,
   MONDAY,
   ROW,
+  type Slot,
   storeRoutine,
   storeSession,
   testRoutine,
@@ -121,6 +122,82 @@ describe("restoring a fresh workout", () => {
     expect(await count(db(), "SELECT COUNT(*) AS n FROM load_proposals WHERE exercise_id = ?", [ROW])).toBe(
       1,
     );
+  });
+});
+
+/** Logs the next row, then puts back the snapshot stored before it: a page killed in between. */
+async function logSetKilledBeforeSnapshot(fx: WorkoutFixture): Promise<void> {
+  const before = await fx.preferences.getString(ACTIVE_WORKOUT_KEY);
+  await fx.controller.logSet(fx.nextRow());
+  if (before === null) await fx.preferences.remove(ACTIVE_WORKOUT_KEY);
+  else await fx.preferences.setString(ACTIVE_WORKOUT_KEY, before);
+}
+
+async function openWorkoutOn(slots: readonly Slot[]): Promise<WorkoutFixture> {
+  const fx = await workoutFixture(db());
+  await fx.controller.start(await storeRoutine(db(), testRoutine("rt_kill", "Día", slots)));
+  return fx;
+}
+
+describe("restoring a workout whose page was killed, or whose rest ran out while it was closed", () => {
+  const superset: Slot[] = [[ROW, { supersetWithNext: true }], [CURL]];
+  it.each([
+    {
+      case: "the last set of an exercise stored, the snapshot from before it: on to the next exercise",
+      slots: [[BENCH, { targetSets: 1 }], [ROW]] as Slot[],
+      act: (fx: WorkoutFixture) => logSetKilledBeforeSnapshot(fx),
+      minutes: 1,
+      index: 1,
+      resting: false,
+    },
+    {
+      case: "a superset's first set stored, the snapshot from before it: on to its partner",
+      slots: superset,
+      act: (fx: WorkoutFixture) => logSetKilledBeforeSnapshot(fx),
+      minutes: 1,
+      index: 1,
+      resting: false,
+    },
+    {
+      case: "the partner's set stored and its rest over: back to the superset's first exercise",
+      slots: superset,
+      act: async (fx: WorkoutFixture) => {
+        await fx.controller.logSet(fx.nextRow());
+        await fx.controller.logSet(fx.nextRow());
+      },
+      minutes: 10,
+      index: 0,
+      resting: false,
+    },
+    {
+      case: "the last set of an exercise stored and its rest still running: stays until the rest ends",
+      slots: [[BENCH, { targetSets: 1 }], [ROW]] as Slot[],
+      act: (fx: WorkoutFixture) => fx.controller.logSet(fx.nextRow()).then(() => undefined),
+      minutes: 0.5,
+      index: 0,
+      resting: true,
+    },
+    {
+      case: "an exercise with sets to go and its rest over: stays on it",
+      slots: [[BENCH], [ROW]] as Slot[],
+      act: (fx: WorkoutFixture) => fx.controller.logSet(fx.nextRow()).then(() => undefined),
+      minutes: 10,
+      index: 0,
+      resting: false,
+    },
+  ])("$case", async ({ slots, act, minutes, index, resting }) => {
+    const fx = await openWorkoutOn(slots);
+    await act(fx);
+
+    const again = await restart(fx, at(MONDAY, minutes));
+    expect((await again.controller.restore()).resumed).toBe(true);
+    expect(again.state().currentIndex).toBe(index);
+    expect(again.rest().isActive).toBe(resting);
+    expect(again.state().session.sets).toHaveLength(fx.state().session.sets.length);
+    // Where it goes on is stored too, for a second kill.
+    const third = await restart(again, at(MONDAY, minutes + 1));
+    await third.controller.restore();
+    expect(third.state().currentIndex).toBe(index);
   });
 });
 

@@ -94,14 +94,45 @@ async function resume(ctx: WorkoutContext, session: WorkoutSession): Promise<voi
   const index =
     snapshot === null || items.length === 0 ? 0 : Math.min(items.length - 1, Math.max(0, snapshot.index));
 
-  ctx.publish(
-    new ActiveWorkoutState({
-      session,
-      items,
-      currentIndex: index,
-      drafts: snapshot?.drafts ?? new Map(),
-    }),
-  );
+  const restored = new ActiveWorkoutState({
+    session,
+    items,
+    currentIndex: index,
+    drafts: snapshot?.drafts ?? new Map(),
+  });
+  ctx.publish(restored);
   if (snapshot !== null) ctx.rest.restore(snapshot.rest);
+  if (!ctx.rest.state.isActive) {
+    const next = continuingIndex(restored);
+    if (next !== restored.currentIndex) {
+      ctx.publish(restored.copyWith({ currentIndex: next }));
+      await ctx.persist();
+    }
+  }
   await ctx.keepScreenOn(true);
+}
+
+function loggedRows(state: ActiveWorkoutState, index: number): number {
+  const item = state.items[index];
+  return item === undefined ? 0 : state.rowsFor(item).filter((r) => r.logged !== null).length;
+}
+
+/**
+ * Where a workout brought back without a running rest goes on: where it would be once its last set
+ * had been shown and that set's rest had ended. The snapshot is written after the set is stored, so
+ * a page killed in between, or a rest that ran out while the program was closed, would otherwise
+ * leave the athlete on a finished exercise, or on the first exercise of a superset while its partner
+ * waits for the same round.
+ */
+export function continuingIndex(state: ActiveWorkoutState): number {
+  const index = state.currentIndex;
+  const current = state.current;
+  if (current === null) return index;
+  const partner = state.supersetPartnerAfter(index);
+  if (partner !== null && loggedRows(state, index) > loggedRows(state, partner)) return partner;
+  const back = state.supersetReturnIndex;
+  if (back !== null && loggedRows(state, index) >= loggedRows(state, back)) return back;
+  if (!state.isItemComplete(current)) return index;
+  const following = state.nextPendingItem;
+  return following === null ? index : state.items.indexOf(following);
 }
