@@ -12,7 +12,7 @@
 // repeat the moments of an earlier run (the seed is printed).
 
 import { readdirSync, readFileSync } from "node:fs";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, waitForOpenDatabase, withApp } from "../e2e/harness";
 import { completeInterview, expectPage } from "../e2e/interview-walk";
@@ -64,7 +64,19 @@ const rowKey = (r: Row) => `${r.name} #${r.set}`;
 /** What the page shows, read in one trip. */
 type Shown =
   | { kind: "ready"; row: Row; done: number }
-  | { kind: "proposal" | "hints" | "intro" | "rest" | "results" | "shell" | "offer" | "busy" }
+  | {
+      kind:
+        | "proposal"
+        | "hints"
+        | "intro"
+        | "rest"
+        | "complete"
+        | "finished-page"
+        | "results"
+        | "shell"
+        | "offer"
+        | "busy";
+    }
   | { kind: "dialog"; text: string };
 
 function readShown(): Shown {
@@ -91,8 +103,16 @@ function readShown(): Shown {
   if (view.querySelector('[role="region"][aria-label^="Siguiente: "]') !== null) return { kind: "intro" };
   const page = view.querySelector("[data-page-index]:not([inert])");
   if (page === null) return { kind: "busy" };
-  const buttons = [...page.querySelectorAll("button")];
+  // A part that is fading out is still there for a moment: only what can be tapped counts.
+  const buttons = [...page.querySelectorAll("button")].filter(
+    (b) =>
+      b.getClientRects().length > 0 && getComputedStyle(b).visibility !== "hidden" && !b.closest("[inert]"),
+  );
   if (buttons.some((b) => text(b) === "Saltar descanso")) return { kind: "rest" };
+  // Every row done, the workout not closed yet (the finish was cut short): it waits for the athlete.
+  if (buttons.some((b) => text(b) === "Terminar y guardar")) return { kind: "complete" };
+  // A finished exercise shown without a rest: the athlete has to swipe on to the next one.
+  if (text(page).includes("Desliza hacia arriba para seguir")) return { kind: "finished-page" };
   const done = buttons.find((b) => text(b) === "¡Hecho!");
   const load = page.querySelector('[data-part="load-display"]');
   if (done === undefined || (done as HTMLButtonElement).disabled || load === null) return { kind: "busy" };
@@ -122,6 +142,17 @@ function watchProgress(): void {
     attributes: true,
     attributeFilter: ["aria-valuenow"],
   });
+}
+
+/** Clicks unless the element is gone within a few seconds (a layer that was just closing); answers whether it clicked. */
+async function attempt(target: Locator): Promise<boolean> {
+  try {
+    await target.click({ timeout: 3000 });
+    return true;
+  } catch (error) {
+    if (error instanceof Error && error.name === "TimeoutError") return false;
+    throw error;
+  }
 }
 
 /** The renderer processes of the Chromium that was started on `profileDir`. */
@@ -167,6 +198,8 @@ interface Counts {
   taps: number;
   acknowledged: number;
   finishedWorkouts: number;
+  /** Workouts whose finish a kill cut short: reopened with every row done, finished with "Terminar y guardar". */
+  finishedByHand: number;
   resumedRight: number;
   resumedChecks: number;
   lost: string[];
@@ -190,6 +223,7 @@ class KillRun {
     taps: 0,
     acknowledged: 0,
     finishedWorkouts: 0,
+    finishedByHand: 0,
     resumedRight: 0,
     resumedChecks: 0,
     lost: [],
@@ -216,8 +250,23 @@ class KillRun {
     await first.reload();
   }
 
+  /**
+   * What is shown, once it held for two frames: right after a set is stored its page shows the next
+   * row a frame before the rest takes the place of "¡Hecho!".
+   */
   shown(): Promise<Shown> {
-    return this.page.evaluate(readShown);
+    return this.page.evaluate(
+      async ([read]) => {
+        const shownNow = new Function(`return (${read})()`) as () => Shown;
+        const frame = () => new Promise((done) => requestAnimationFrame(() => done(null)));
+        const first = shownNow();
+        await frame();
+        await frame();
+        const second = shownNow();
+        return JSON.stringify(first) === JSON.stringify(second) ? second : { kind: "busy" as const };
+      },
+      [readShown.toString()],
+    );
   }
 
   /** Acts on what is shown until "¡Hecho!" waits for a tap, a workout finished, or the shell shows. */
@@ -225,6 +274,8 @@ class KillRun {
     const page = this.page;
     const deadline = Date.now() + 30_000;
     let last: Shown = { kind: "busy" };
+    let completeSince: number | undefined;
+    let finishedSince: number | undefined;
     while (Date.now() < deadline) {
       last = await this.shown();
       switch (last.kind) {
@@ -232,6 +283,18 @@ class KillRun {
         case "results":
         case "shell":
           return last;
+        case "finished-page":
+          finishedSince ??= Date.now();
+          if (Date.now() - finishedSince > 3000) return last;
+          await page.waitForTimeout(100);
+          break;
+        case "complete":
+          // Right after the last set the workout finishes by itself; one that stays complete was
+          // reopened after its finish was cut short.
+          completeSince ??= Date.now();
+          if (Date.now() - completeSince > 4000) return last;
+          await page.waitForTimeout(100);
+          break;
         case "hints":
           await page
             .getByRole("dialog", { name: "Así funciona" })
@@ -245,7 +308,7 @@ class KillRun {
           await this.answerProposal();
           break;
         case "intro":
-          await page.getByRole("button", { name: "Colócate… toca para empezar ya" }).click();
+          await attempt(page.getByRole("button", { name: "Colócate… toca para empezar ya" }));
           break;
         case "rest": {
           const shownPage = page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
@@ -254,10 +317,10 @@ class KillRun {
               .getByRole("radiogroup", { name: "¿Qué tal la serie?" })
               .getByRole("radio");
             const count = await chips.count();
-            if (count > 0) await chips.nth(between(0, count - 1)).click();
+            if (count > 0) await attempt(chips.nth(between(0, count - 1)));
           }
           await page.waitForTimeout(between(0, 250));
-          await shownPage.getByRole("button", { name: "Saltar descanso" }).click();
+          await attempt(shownPage.getByRole("button", { name: "Saltar descanso" }));
           break;
         }
         case "dialog":
@@ -267,25 +330,29 @@ class KillRun {
           break;
       }
     }
-    throw new Error(`The workout did not come to a tap: ${JSON.stringify(last)}`);
+    const shot = await screenshot(page, `kill-stuck-${Date.now()}`);
+    const body = await page.evaluate(() =>
+      (document.body.textContent ?? "").replace(/\s+/g, " ").slice(0, 600),
+    );
+    throw new Error(`The workout did not come to a tap: ${JSON.stringify(last)} (${shot}): ${body}`);
   }
 
   async answerProposal(): Promise<void> {
     const sheet = this.page.getByRole("dialog").last();
     const answers = sheet.getByRole("button", { name: /^Sí, voy con |^¡Vamos!$|el de antes$/ });
     const count = await answers.count();
-    await answers.nth(between(0, Math.max(0, count - 1))).click();
-    this.#tapped();
+    if (await attempt(answers.nth(between(0, Math.max(0, count - 1))))) this.#tapped();
   }
 
   /** Taps "¡Hecho!" on the row shown; a load proposal that opens is answered by `advance`. */
-  async tapDone(expected: Row): Promise<void> {
+  async tapDone(expected: Row): Promise<boolean> {
     const shownPage = this.page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
-    await shownPage.getByRole("button", { name: "¡Hecho!" }).click();
+    if (!(await attempt(shownPage.getByRole("button", { name: "¡Hecho!" })))) return false;
     this.counts.taps += 1;
     if (this.session !== null)
       this.session.tapped = Math.max(this.session.tapped, this.position(expected) + 1);
     this.#tapped();
+    return true;
   }
 
   #tapped(): void {
@@ -338,12 +405,34 @@ class KillRun {
   async trainReference(): Promise<void> {
     let shown = await this.startWorkout();
     while (shown.kind === "ready") {
-      this.plan.push(shown.row);
-      await this.tapDone(shown.row);
+      const row = shown.row;
+      if (this.plan.some((r) => rowKey(r) === rowKey(row))) throw new Error(`${rowKey(row)} asked for twice`);
+      this.plan.push(row);
+      if (!(await this.tapDone(row))) this.plan.pop();
       shown = await this.advance();
     }
     expect(shown.kind).toBe("results");
     await this.finished();
+  }
+
+  /** Swipes the shown page up, to the next exercise. */
+  async swipeOn(): Promise<void> {
+    const box = await this.page
+      .locator('[data-screen="workout"] [data-page-index]:not([inert])')
+      .boundingBox();
+    if (box === null) return;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + box.height * 0.8);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await this.page.mouse.move(x, box.y + box.height * (0.8 - i * 0.07));
+    await this.page.mouse.up();
+  }
+
+  /** "Terminar y guardar" of a workout whose every row is done. */
+  async finishByHand(): Promise<Shown> {
+    const shownPage = this.page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
+    await attempt(shownPage.getByRole("button", { name: "Terminar y guardar" }));
+    return this.advance({ rate: true });
   }
 
   /** The results of a finished workout: back to the shell. */
@@ -374,30 +463,40 @@ class KillRun {
       } else if (shown.kind === "ready") {
         await this.tapDone(shown.row);
         shown = await this.advance({ rate: true });
+      } else if (shown.kind === "complete") {
+        shown = await this.finishByHand();
+      } else if (shown.kind === "finished-page") {
+        await this.swipeOn();
+        shown = await this.advance({ rate: true });
       } else {
         shown = await this.advance({ rate: true });
       }
     }
   }
 
-  async kill(method: KillMethod): Promise<void> {
-    this.killed = true;
-    this.counts.kills[method] += 1;
+  /**
+   * Gets the kill ready (the debugging session, or the renderer's process ids), so that striking
+   * takes no time of its own; the answer strikes and resolves once the page has crashed.
+   */
+  async armKill(method: KillMethod): Promise<() => Promise<void>> {
     const page = this.page;
-    const crashed = page.waitForEvent("crash", { timeout: 15_000 });
-    if (method === "Page.crash") {
-      const cdp = await this.context.newCDPSession(page);
-      void cdp.send("Page.crash").catch(() => undefined);
-    } else {
-      for (const pid of rendererPids(this.profileDir)) {
+    const cdp = method === "Page.crash" ? await this.context.newCDPSession(page) : null;
+    const pids = method === "SIGKILL" ? rendererPids(this.profileDir) : [];
+    if (method === "SIGKILL" && pids.length === 0) throw new Error("No renderer process found");
+    return async () => {
+      this.killed = true;
+      this.counts.kills[method] += 1;
+      const crashed = page.waitForEvent("crash", { timeout: 15_000 });
+      if (cdp !== null) void cdp.send("Page.crash").catch(() => undefined);
+      for (const pid of pids) {
         try {
           process.kill(pid, "SIGKILL");
         } catch {
           // Already gone.
         }
       }
-    }
-    await crashed;
+      await crashed;
+    };
   }
 
   /** One kill at a random moment, then the app opened again and checked. */
@@ -411,13 +510,15 @@ class KillRun {
     let strike: Promise<void>;
     if (moment === "during-start") {
       const delay = between(0, 1500);
-      await this.page.goto(`${this.origin}/`);
+      await this.page.goto(`${this.origin}/`, { waitUntil: "commit" });
+      const kill = await this.armKill(method);
       await this.page.waitForTimeout(delay);
-      strike = this.kill(method);
+      strike = kill();
       await strike;
     } else {
+      const kill = await this.armKill(method);
       strike = new Promise<void>((resolve, reject) => {
-        const fire = () => this.kill(method).then(resolve, reject);
+        const fire = () => kill().then(resolve, reject);
         if (moment === "any-time") {
           setTimeout(fire, between(0, 4000));
         } else {
@@ -461,12 +562,20 @@ class KillRun {
     this.track(open);
     const stored = await this.checkStored(open, false);
     this.counts.resumedChecks += 1;
+    // The shell shows first; the recovery after start opens the workout over it.
+    await this.page
+      .locator('[data-screen="workout"]')
+      .waitFor({ timeout: 10_000 })
+      .catch(() => undefined);
     const shown = await this.advance();
     const expected = this.plan[stored];
     if (shown.kind === "ready" && expected !== undefined && rowKey(shown.row) === rowKey(expected)) {
       this.counts.resumedRight += 1;
     } else if (shown.kind === "results" && expected === undefined) {
       this.counts.resumedRight += 1;
+    } else if (shown.kind === "complete" && expected === undefined) {
+      this.counts.resumedRight += 1;
+      this.counts.finishedByHand += 1;
     } else {
       const seen = shown.kind === "ready" ? rowKey(shown.row) : shown.kind;
       this.counts.wrongResume.push(
@@ -474,7 +583,7 @@ class KillRun {
       );
       await screenshot(this.page, `kill-wrong-resume-${index}`);
       if (shown.kind === "shell") {
-        await this.page.getByRole("button", { name: /^Volver a la rutina · / }).click();
+        await attempt(this.page.getByRole("button", { name: /^Volver a la rutina · / }));
       }
     }
   }
@@ -550,6 +659,7 @@ describe("the workout page killed at random moments", () => {
             `  kills ${KILLS}: ${c.kills["Page.crash"]} by Page.crash, ${c.kills.SIGKILL} by SIGKILL of the renderer;`,
             `    ${c.moments["after-tap"]} right after a tap, ${c.moments["any-time"]} at any time, ${c.moments["during-start"]} during start-up`,
             `  taps of "¡Hecho!": ${c.taps}; sets acknowledged on screen: ${c.acknowledged}; sets stored: ${stored}; workouts finished: ${c.finishedWorkouts}`,
+            `  workouts reopened with every row done (the finish cut short), finished by hand: ${c.finishedByHand}`,
             `  acknowledged sets lost: ${c.lost.length}; sets stored twice: ${c.duplicates.length}; stored without a tap: ${c.withoutTap.length}`,
             `  resumed on the right row: ${c.resumedRight} of ${c.resumedChecks} reopened workouts; wrong: ${c.wrongResume.length}`,
             `  integrity_check "ok": ${KILLS - c.integrity.length} of ${KILLS}`,
