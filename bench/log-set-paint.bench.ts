@@ -13,6 +13,7 @@ import { type CDPSession, chromium, type Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
 import { startStaticServer } from "../scripts/lib/static-server.mjs";
+import { reportFigure } from "./figures";
 import type { LogSetBenchPage, TapTimes } from "./log-set-paint/page";
 import { median } from "./median";
 
@@ -102,6 +103,15 @@ function rows(rate: number): string {
 }
 
 afterAll(async () => {
+  for (const rate of RATES) {
+    const taps = samples.get(rate) ?? [];
+    if (taps.length === 0) continue;
+    reportFigure({
+      key: `done.tap.${rate}x`,
+      median: median(taps.map((t) => t.painted)),
+      samples: taps.length,
+    });
+  }
   process.stdout.write(
     `\n"¡Hecho!" to the next row, Chromium 390×844 at ratio 3, worker database on OPFS:\n${RATES.map(rows).join("\n")}\n\n`,
   );

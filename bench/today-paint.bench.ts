@@ -16,6 +16,7 @@ import { chromium, type Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
 import { startStaticServer } from "../scripts/lib/static-server.mjs";
+import { reportFigure } from "./figures";
 import { median } from "./median";
 import type { PaintTimes, TodayBenchPage } from "./today-paint/page";
 
@@ -97,6 +98,14 @@ function row(label: string, values: number[]): string {
 }
 
 afterAll(async () => {
+  for (const kind of ["cold", "warm"] as const) {
+    if (samples[kind].length === 0) continue;
+    reportFigure({
+      key: `today.paint.${kind}.${CPU_SLOWDOWN}x`,
+      median: median(samples[kind].map((s) => s.complete)),
+      samples: samples[kind].length,
+    });
+  }
   const lines = (["cold", "warm"] as const).map((kind) => {
     const label = kind === "cold" ? "first switch" : "later switch";
     return (

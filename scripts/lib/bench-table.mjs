@@ -34,6 +34,12 @@ export const BENCH_ROWS = [
   { key: "tab.routines.4x", label: "Tab switch to Rutinas painted, 4× CPU", unit: "ms" },
   { key: "tab.food.4x", label: "Tab switch to Comida painted, 4× CPU", unit: "ms" },
   { key: "tab.progress.4x", label: "Tab switch to Progreso painted, 4× CPU", unit: "ms" },
+  {
+    key: "today.paint.cold.4x",
+    label: "Hoy painted, first switch, 3-year db, 4× CPU",
+    unit: "ms",
+  },
+  { key: "today.paint.warm.4x", label: "Hoy painted, later switch, 3-year db, 4× CPU", unit: "ms" },
   { key: "progress.paint.4x", label: "Progress screen painted, 3-year db, 4× CPU", unit: "ms" },
   { key: "catalog.filter", label: "Catalogue filter, two-token query", unit: "ms", target: { max: 4 } },
   {
