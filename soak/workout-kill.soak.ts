@@ -1,5 +1,5 @@
 // The workout page killed at random moments. An athlete made by the interview trains the first
-// routine of the plan through the app's own screens (the routine's tile, the launcher, the
+// routine of its programme through the app's own screens (the routine's tile, the launcher, the
 // full-screen workout view and its "¡Hecho!" taps, load proposals, rests and intros), workout after
 // workout, while the page's renderer is ended (a crash through the debugging protocol, or SIGKILL
 // of its process) at a random point: right after a tap, while a rest runs, during a start-up. After
@@ -16,7 +16,7 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshot, waitForOpenDatabase, withApp } from "../e2e/harness";
 import { completeInterview, expectPage } from "../e2e/interview-walk";
-import type { StoredSetRow } from "../src/app/test-hooks-reliability";
+import type { OpenWorkoutReport, StoredSetRow } from "../src/app/test-hooks-reliability";
 
 const KILLS = Number(process.env.SOAK_KILLS ?? 50);
 const SEED = Number(process.env.SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -184,11 +184,42 @@ function rendererPids(profileDir: string): number[] {
     .map(([pid]) => pid);
 }
 
+/**
+ * The row a workout brought back should ask for next, from the rows the app holds for each exercise
+ * and the sets stored: the exercise of the last set while it has rows to go (its superset partner
+ * when that one is a round behind), else the next exercise with rows to go; null when every row is
+ * done.
+ */
+function expectedRow(report: OpenWorkoutReport, stored: readonly Row[]): Row | null {
+  const items = report.items;
+  const pending = (i: number) => {
+    const item = items[i];
+    return item !== undefined && item.logged < item.rows;
+  };
+  const row = (i: number): Row | null => {
+    const item = items[i];
+    return item === undefined ? null : { name: item.exerciseName, set: item.logged + 1 };
+  };
+  const last = stored.at(-1);
+  if (last === undefined) return pending(0) ? row(0) : null;
+  const i = items.findIndex((item) => item.exerciseName === last.name);
+  const item = items[i];
+  if (item === undefined) return null;
+  const partnerAfter = item.supersetWithNext && pending(i + 1) ? i + 1 : null;
+  const before = items[i - 1];
+  const partnerBefore = before?.supersetWithNext && pending(i - 1) ? i - 1 : null;
+  if (partnerAfter !== null && item.logged > (items[partnerAfter]?.logged ?? 0)) return row(partnerAfter);
+  if (partnerBefore !== null && item.logged >= (before?.logged ?? 0)) return row(partnerBefore);
+  if (pending(i)) return row(i);
+  for (let j = i + 1; j < items.length; j++) if (pending(j)) return row(j);
+  return null;
+}
+
 interface SessionRecord {
   id: string;
-  /** Rows whose "¡Hecho!" (or load answer) was tapped. */
-  tapped: number;
-  /** The highest progress seen on screen. */
+  /** The rows stored at the last reopening, then each row whose "¡Hecho!" was tapped since, in order. */
+  rows: Row[];
+  /** The highest progress seen on screen: that many of `rows` were acknowledged. */
   acknowledged: number;
 }
 
@@ -212,7 +243,8 @@ interface Counts {
 class KillRun {
   page!: Page;
   /** The rows of one whole workout, in the order the view asks for them. */
-  plan: Row[] = [];
+  /** Rows of the first workout, trained without a kill. */
+  firstWorkout = 0;
   session: SessionRecord | null = null;
   readonly sessions = new Map<string, SessionRecord>();
   killed = false;
@@ -349,8 +381,8 @@ class KillRun {
     const shownPage = this.page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
     if (!(await attempt(shownPage.getByRole("button", { name: "¡Hecho!" })))) return false;
     this.counts.taps += 1;
-    if (this.session !== null)
-      this.session.tapped = Math.max(this.session.tapped, this.position(expected) + 1);
+    const rows = this.session?.rows;
+    if (rows !== undefined && !rows.some((r) => rowKey(r) === rowKey(expected))) rows.push(expected);
     this.#tapped();
     return true;
   }
@@ -359,10 +391,6 @@ class KillRun {
     const after = this.#afterTap;
     this.#afterTap = null;
     after?.();
-  }
-
-  position(row: Row): number {
-    return this.plan.findIndex((r) => rowKey(r) === rowKey(row));
   }
 
   /** From the shell: the routine's tile on "Rutinas", through the launcher, to the workout's first tap. */
@@ -386,7 +414,7 @@ class KillRun {
   track(id: string): void {
     let record = this.sessions.get(id);
     if (record === undefined) {
-      record = { id, tapped: 0, acknowledged: 0 };
+      record = { id, rows: [], acknowledged: 0 };
       this.sessions.set(id, record);
     }
     this.session = record;
@@ -401,17 +429,18 @@ class KillRun {
     return open.at(-1) ?? null;
   }
 
-  /** The first workout, trained to its end without a kill: the order of its rows is the plan. */
-  async trainReference(): Promise<void> {
+  /** The first workout, trained to its end without a kill. */
+  async trainFirst(): Promise<void> {
     let shown = await this.startWorkout();
     while (shown.kind === "ready") {
       const row = shown.row;
-      if (this.plan.some((r) => rowKey(r) === rowKey(row))) throw new Error(`${rowKey(row)} asked for twice`);
-      this.plan.push(row);
-      if (!(await this.tapDone(row))) this.plan.pop();
+      if (this.session?.rows.some((r) => rowKey(r) === rowKey(row)))
+        throw new Error(`${rowKey(row)} asked twice`);
+      await this.tapDone(row);
       shown = await this.advance();
     }
     expect(shown.kind).toBe("results");
+    this.firstWorkout = this.session?.rows.length ?? 0;
     await this.finished();
   }
 
@@ -567,24 +596,30 @@ class KillRun {
       .locator('[data-screen="workout"]')
       .waitFor({ timeout: 10_000 })
       .catch(() => undefined);
+    const report = await this.page.evaluate(() => window.__zarvelonReliability?.workout() ?? null);
+    const expected = report === null ? null : expectedRow(report, stored);
     const shown = await this.advance();
-    const expected = this.plan[stored];
-    if (shown.kind === "ready" && expected !== undefined && rowKey(shown.row) === rowKey(expected)) {
+    const right =
+      expected === null
+        ? shown.kind === "results" || shown.kind === "complete"
+        : shown.kind === "ready" && rowKey(shown.row) === rowKey(expected);
+    if (right) {
       this.counts.resumedRight += 1;
-    } else if (shown.kind === "results" && expected === undefined) {
-      this.counts.resumedRight += 1;
-    } else if (shown.kind === "complete" && expected === undefined) {
-      this.counts.resumedRight += 1;
-      this.counts.finishedByHand += 1;
+      if (shown.kind === "complete") this.counts.finishedByHand += 1;
     } else {
       const seen = shown.kind === "ready" ? rowKey(shown.row) : shown.kind;
       this.counts.wrongResume.push(
-        `kill ${index}: ${stored} sets stored, ${expected ? rowKey(expected) : "the results"} expected, ${seen} shown`,
+        `kill ${index}: after ${stored.map(rowKey).at(-1) ?? "no set"}, ${expected ? rowKey(expected) : "the end"} expected, ${seen} shown`,
       );
       await screenshot(this.page, `kill-wrong-resume-${index}`);
       if (shown.kind === "shell") {
         await attempt(this.page.getByRole("button", { name: /^Volver a la rutina · / }));
       }
+    }
+    const record = this.sessions.get(open);
+    if (record !== undefined) {
+      record.rows = [...stored];
+      record.acknowledged = Math.min(record.acknowledged, stored.length);
     }
   }
 
@@ -599,31 +634,28 @@ class KillRun {
   }
 
   /**
-   * Checks the session's stored sets against the plan and what was seen and tapped; answers how
-   * many are stored. A finished session holds every row of the plan.
+   * Checks the session's stored sets against what was tapped and acknowledged on screen; answers
+   * them in the order they were stored. A finished session holds every row it was shown.
    */
-  async checkStored(id: string, finished: boolean): Promise<number> {
+  async checkStored(id: string, finished: boolean): Promise<Row[]> {
     const rows = (await this.storedSessions()).get(id) ?? [];
     const record = this.sessions.get(id);
-    const keys = rows.map((r) => rowKey({ name: r.exerciseName, set: r.setNumber }));
+    const stored = rows.map((r) => ({ name: r.exerciseName, set: r.setNumber }));
     const seen = new Set<string>();
-    for (const key of keys) {
-      if (seen.has(key)) this.counts.duplicates.push(`${id}: ${key}`);
-      seen.add(key);
+    for (const row of stored) {
+      if (seen.has(rowKey(row))) this.counts.duplicates.push(`${id}: ${rowKey(row)}`);
+      seen.add(rowKey(row));
     }
-    const wanted = finished ? this.plan.length : (record?.acknowledged ?? 0);
-    for (const row of this.plan.slice(0, wanted)) {
+    if (record === undefined) return stored;
+    const wanted = finished ? record.rows.length : record.acknowledged;
+    for (const row of record.rows.slice(0, wanted)) {
       if (!seen.has(rowKey(row))) this.counts.lost.push(`${id}: ${rowKey(row)}`);
     }
-    const order = keys.filter((k, i) => keys.indexOf(k) === i);
-    const prefix = this.plan.slice(0, order.length).map(rowKey);
-    if (order.join("|") !== prefix.join("|")) {
-      this.counts.wrongResume.push(`${id}: stored ${order.join(", ")}; the plan begins ${prefix.join(", ")}`);
+    const tapped = new Set(record.rows.map(rowKey));
+    for (const row of stored) {
+      if (!tapped.has(rowKey(row))) this.counts.withoutTap.push(`${id}: ${rowKey(row)}`);
     }
-    if (record !== undefined && order.length > record.tapped) {
-      this.counts.withoutTap.push(`${id}: ${order.length} stored, ${record.tapped} tapped`);
-    }
-    return order.length;
+    return stored;
   }
 
   acknowledgedTotal(): number {
@@ -643,8 +675,10 @@ describe("the workout page killed at random moments", () => {
         await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
         await page.locator('[data-screen="home-shell"]').waitFor();
         await waitForOpenDatabase(page);
-        await run.trainReference();
-        console.log(`Kill run: seed ${SEED}, time zone ${TIME_ZONE}, ${run.plan.length} sets a workout`);
+        await run.trainFirst();
+        console.log(
+          `Kill run: seed ${SEED}, time zone ${TIME_ZONE}, ${run.firstWorkout} sets in the first workout`,
+        );
 
         const started = performance.now();
         for (let i = 1; i <= KILLS; i++) await run.cycle(i);

@@ -19,6 +19,7 @@ export interface StoredSetRow {
 
 export interface WorkoutItemReport {
   exerciseId: string;
+  exerciseName: string;
   supersetWithNext: boolean;
   rows: number;
   logged: number;
@@ -69,6 +70,7 @@ export function installReliabilityTestHooks(
           const rows = state.rowsFor(item);
           return {
             exerciseId: item.exercise.id,
+            exerciseName: item.exercise.name,
             supersetWithNext: item.prescription.supersetWithNext,
             rows: rows.length,
             logged: rows.filter((r) => r.logged !== null).length,
