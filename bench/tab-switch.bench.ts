@@ -109,12 +109,20 @@ async function firstSwitch(b: TabBench, label: TabLabel): Promise<number | null>
       if (!main) throw new Error("No main element");
       let lastChange = 0;
       let changedSinceFrame = false;
-      const observer = new MutationObserver(() => {
+      const panel = () => document.querySelector<HTMLElement>(`[data-tab="${name}"]`);
+      // Only the tab's own content counts: the other tabs stay mounted while hidden, and styles
+      // driven frame by frame (a drifting gradient, a pulse) never settle.
+      const observer = new MutationObserver((records) => {
+        const own = panel();
+        const changed = records.some(
+          (r) =>
+            own?.contains(r.target) === true && !(r.type === "attributes" && r.attributeName === "style"),
+        );
+        if (!changed) return;
         lastChange = performance.now();
         changedSinceFrame = true;
       });
       observer.observe(main, { subtree: true, childList: true, characterData: true, attributes: true });
-      const panel = () => document.querySelector<HTMLElement>(`[data-tab="${name}"]`);
       const done = () => {
         const p = panel();
         if (p === null || p.hidden) return false;
