@@ -7,6 +7,8 @@ it("shows the rest-end notification through the service worker once the permissi
     await context.grantPermissions(["notifications"], { origin });
     await waitForOpenDatabase(page);
     await page.waitForFunction(() => window.__zarvelonTest !== undefined);
+    // A rest starts from a screen: the app's own start-up work is done by then.
+    await page.locator("[data-screen]").first().waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
     expect(await page.evaluate(() => window.__zarvelonTest?.requestNotificationPermission())).toBe(true);

@@ -24,9 +24,6 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
@@ -46,6 +43,7 @@ import type { Exercise, Routine } from "../../../domain/models";
 import { useLayer, useNavigator } from "../../navigation/navigator-host";
 import { type AppRoute, pageRoute } from "../../navigation/route";
 import { useAlive } from "../../navigation/use-alive";
+import { confirm } from "../../widgets/confirm-dialog";
 import { EmptyState } from "../../widgets/empty-state";
 import { showExerciseGuide } from "../../widgets/exercise-guide/show-exercise-guide";
 import { showExercisePicker } from "../../widgets/exercise-picker/exercise-picker";
@@ -156,34 +154,15 @@ export function RoutineEditorScreen({ routine }: { routine: Routine }) {
     );
 
   const remove = async () => {
-    const confirmed = await navigator.showDialog<boolean>(
-      (dialog) => (
-        <>
-          <DialogTitle>¿Eliminar rutina?</DialogTitle>
-          <DialogContent>
-            <Typography variant="bodyMedium">
-              «{name.trim() || routine.name}» se borra con sus ejercicios. Tus entrenos ya hechos se
-              conservan.
-            </Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button variant="text" onClick={() => dialog.close(false)}>
-              Cancelar
-            </Button>
-            <Button
-              variant="contained"
-              color="error"
-              onClick={() => dialog.close(true)}
-              sx={{ width: "auto", minHeight: 40, px: 3 }}
-            >
-              Eliminar
-            </Button>
-          </DialogActions>
-        </>
-      ),
-      { label: "¿Eliminar rutina?" },
-    );
-    if (confirmed !== true || !alive()) return;
+    const confirmed = await confirm(navigator, {
+      title: "¿Eliminar rutina?",
+      paragraphs: [
+        `«${name.trim() || routine.name}» se borra con sus ejercicios. Tus entrenos ya hechos se conservan.`,
+      ],
+      confirm: "Eliminar",
+      emphasis: "danger",
+    });
+    if (!confirmed || !alive()) return;
     await write("eliminar la rutina", () => registry.get(userActionsProvider).deleteRoutine(routine.id));
   };
 

@@ -7,9 +7,6 @@ import MenuBook from "@mui/icons-material/MenuBook";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -26,6 +23,7 @@ import type { Routine } from "../../../domain/models";
 import { useNavigator } from "../../navigation/navigator-host";
 import type { NavigatorStore } from "../../navigation/navigator-store";
 import { useAlive } from "../../navigation/use-alive";
+import { confirm } from "../../widgets/confirm-dialog";
 import { EmptyState } from "../../widgets/empty-state";
 import { showExercisePicker } from "../../widgets/exercise-picker/exercise-picker";
 import { SectionTitle } from "../../widgets/section-title";
@@ -58,30 +56,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function confirmOverwrite(navigator: NavigatorStore, split: SplitType, overwritten: readonly Routine[]) {
-  const title = overwriteTitle(split);
-  return navigator.showDialog<boolean>(
-    (dialog) => (
-      <>
-        <DialogTitle>{title}</DialogTitle>
-        <DialogContent>
-          <Typography variant="bodyMedium">{overwriteQuestion(overwritten)}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" onClick={() => dialog.close(false)}>
-            Cancelar
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => dialog.close(true)}
-            sx={{ width: "auto", minHeight: 40, px: 3 }}
-          >
-            Usar el plan
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { label: title },
-  );
+  return confirm(navigator, {
+    title: overwriteTitle(split),
+    paragraphs: [overwriteQuestion(overwritten)],
+    confirm: "Usar el plan",
+    emphasis: "filled",
+  });
 }
 
 export default function RoutinesScreen() {

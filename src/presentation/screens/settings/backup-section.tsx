@@ -7,8 +7,8 @@ import { userActionsProvider } from "../../../application/user-actions";
 import { errorMessage } from "../../../core/utils/errors";
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
+import { confirm } from "../../widgets/confirm-dialog";
 import { Explanation } from "./settings-block";
-import { confirm } from "./settings-dialogs";
 import { importMessage } from "./settings-model";
 
 export const BACKUP_TEXT =

@@ -26,8 +26,9 @@ import { errorMessage } from "../../../core/utils/errors";
 import type { SavedProfile } from "../../../services/profile-vault";
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
+import { confirm } from "../../widgets/confirm-dialog";
 import { Explanation, Note } from "./settings-block";
-import { askName, confirm } from "./settings-dialogs";
+import { askName } from "./settings-dialogs";
 import { slotDetails } from "./settings-model";
 
 type ListState =

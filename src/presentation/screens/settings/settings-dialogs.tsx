@@ -5,14 +5,12 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { DEFAULT_PROFILE_LABEL } from "../../../application/profiles/profile-slots";
-import { Palette } from "../../../core/theme/palette";
 import type { NavigatorStore } from "../../navigation/navigator-store";
 
 /** A filled button that sits in a dialog's row of actions instead of spanning the page. */
-const FILLED_ACTION = { width: "auto", minHeight: 40, px: 3, fontSize: 16 } as const;
+const _FILLED_ACTION = { width: "auto", minHeight: 40, px: 3, fontSize: 16 } as const;
 
 function NameDialog({ title, onClose }: { title: string; onClose: (name?: string) => void }) {
   const [name, setName] = useState(DEFAULT_PROFILE_LABEL);
@@ -61,60 +59,4 @@ export async function askName(navigator: NavigatorStore, title = "Guardar perfil
     { label: title },
   );
   return name ?? null;
-}
-
-export interface ConfirmOptions {
-  title: string;
-  /** Paragraphs of the question. */
-  paragraphs: readonly string[];
-  confirm: string;
-  /** A filled confirm button, in the danger colour when "danger". */
-  emphasis?: "filled" | "danger";
-}
-
-/** True only when the confirm action was chosen. */
-export async function confirm(navigator: NavigatorStore, options: ConfirmOptions): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    (dialog) => (
-      <>
-        <DialogTitle>{options.title}</DialogTitle>
-        <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-          {options.paragraphs.map((paragraph) => (
-            <Typography key={paragraph} variant="bodyMedium" sx={{ color: Palette.textMuted }}>
-              {paragraph}
-            </Typography>
-          ))}
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" onClick={() => dialog.close(false)}>
-            Cancelar
-          </Button>
-          {options.emphasis === undefined ? (
-            <Button variant="text" onClick={() => dialog.close(true)}>
-              {options.confirm}
-            </Button>
-          ) : (
-            <Button
-              variant="contained"
-              onClick={() => dialog.close(true)}
-              sx={{
-                ...FILLED_ACTION,
-                ...(options.emphasis === "danger"
-                  ? {
-                      backgroundColor: Palette.red,
-                      color: Palette.background,
-                      "&:hover": { backgroundColor: Palette.red },
-                    }
-                  : {}),
-              }}
-            >
-              {options.confirm}
-            </Button>
-          )}
-        </DialogActions>
-      </>
-    ),
-    { label: options.title },
-  );
-  return answer === true;
 }

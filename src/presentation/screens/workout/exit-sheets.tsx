@@ -3,13 +3,11 @@
 import PendingActionsOutlined from "@mui/icons-material/PendingActionsOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import type { WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { NavigatorStore } from "../../navigation/navigator-store";
+import { confirm } from "../../widgets/confirm-dialog";
 import { type ExitChoice, finishChoiceLabel, pendingWarning, removeDialogText } from "./workout-view-model";
 
 export const EXIT_SHEET_LABEL = "Salir del entreno";
@@ -68,40 +66,10 @@ export async function confirmRemoval(
   loggedSets: number,
 ): Promise<boolean> {
   const text = removeDialogText(item, loggedSets);
-  const answer = await navigator.showDialog<boolean>(
-    (dialog) => (
-      <>
-        <DialogTitle>{text.title}</DialogTitle>
-        <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-          {text.body.map((paragraph) => (
-            <Typography key={paragraph} variant="bodyMedium">
-              {paragraph}
-            </Typography>
-          ))}
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" onClick={() => dialog.close(false)}>
-            Cancelar
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => dialog.close(true)}
-            sx={{
-              width: "auto",
-              minHeight: 40,
-              px: 3,
-              fontSize: 16,
-              backgroundColor: Palette.red,
-              color: Palette.background,
-              "&:hover": { backgroundColor: Palette.red },
-            }}
-          >
-            Quitar
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { label: text.title },
-  );
-  return answer === true;
+  return confirm(navigator, {
+    title: text.title,
+    paragraphs: text.body,
+    confirm: "Quitar",
+    emphasis: "danger",
+  });
 }
