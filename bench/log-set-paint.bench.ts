@@ -1,31 +1,17 @@
-// Time from a tap on "¡Hecho!" to the painted frame that shows the next row, in the workout view on
-// our worker database on OPFS, in Chromium at a phone's size and pixel ratio, with the CPU at full
-// speed and slowed 4× (a mid-range phone). The set is stored before it is shown, so the span holds
-// the store in the worker, the new state and the view's render. The slowdown reaches the page only:
-// the SQL runs unthrottled in the database worker.
-// `npm run bench`, or `npx vitest bench --run --config vitest.bench.config.ts bench/log-set-paint.bench.ts`.
-
-import { spawnSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { type CDPSession, chromium, type Page } from "playwright-core";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
-import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
-import { startStaticServer } from "../scripts/lib/static-server.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
+import { type BenchPage, openBenchPage } from "./bench-page";
 import { reportFigure } from "./figures";
 import type { LogSetBenchPage, TapTimes } from "./log-set-paint/page";
 import { median } from "./median";
 
-const root = resolve(import.meta.dirname, "..");
+const _root = resolve(import.meta.dirname, "..");
 const RUNS = { iterations: 40, warmupIterations: 5 };
 const RATES = [1, 4] as const;
 
-interface LogSetBrowser {
-  page: Page;
-  cdp: CDPSession;
-  close(): Promise<void>;
-}
+type LogSetBrowser = BenchPage;
 
 let browser: Promise<LogSetBrowser> | null = null;
 let clock = 0;
@@ -39,40 +25,8 @@ const tap = (page: Page) => page.evaluate(() => (globalThis as unknown as BenchG
 
 function openBrowser(): Promise<LogSetBrowser> {
   browser ??= (async () => {
-    const outDir = await mkdtemp(join(tmpdir(), "zarvelon-log-set-bench-"));
-    const profileDir = await mkdtemp(join(tmpdir(), "zarvelon-log-set-profile-"));
-    const build = spawnSync(
-      join(root, "node_modules", ".bin", "vite"),
-      ["build", "--config", "bench/log-set-paint/vite.config.ts", "--outDir", outDir, "--logLevel", "warn"],
-      // The bench runner sets NODE_ENV to "test", which would bundle React's development build.
-      { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-    );
-    if (build.status !== 0)
-      throw new Error(`Building the log-set bench page failed (exit code ${build.status})`);
-    const server = await startStaticServer({ root: outDir });
-    const context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: findChromium() ?? undefined,
-      headless: true,
-      args: [...CHROMIUM_FLAGS],
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${server.origin}/index.html`);
-    await page.locator('html[data-bench="ready"]').waitFor({ state: "attached" });
-    const cdp = await context.newCDPSession(page);
-    return {
-      page,
-      cdp,
-      async close() {
-        await context.close();
-        await server.close();
-        await rm(outDir, { recursive: true, force: true });
-        await rm(profileDir, { recursive: true, force: true });
-      },
-    };
+    const opened = await openBenchPage("log-set-paint");
+    return opened;
   })();
   return browser;
 }

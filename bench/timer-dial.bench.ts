@@ -3,19 +3,15 @@
 // canvas calls and the rasterising of the pixels. Goal: a median of at most 4 ms, a quarter of a
 // 60 Hz frame. `npm run bench`, or `npx vitest bench --run --config vitest.bench.config.ts bench/timer-dial.bench.ts`.
 
-import { spawnSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import { resolve } from "node:path";
 import { afterAll, bench, describe } from "vitest";
-import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
-import { startStaticServer } from "../scripts/lib/static-server.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
+import { type BenchPage, openBenchPage } from "./bench-page";
 import { reportFigure } from "./figures";
 import { median } from "./median";
 import type { DialBenchPage, DialKind, PaintCost } from "./timer-dial/page";
 
-const root = resolve(import.meta.dirname, "..");
+const _root = resolve(import.meta.dirname, "..");
 const CPU_SLOWDOWN = 4;
 const STAGE_PX = 300;
 const FRAMES_PER_SAMPLE = 10;
@@ -34,47 +30,16 @@ const FIGURE_KEYS: Record<Case, string> = {
 };
 const frameNumber = new Map<DialKind, number>();
 
-interface DialBrowser {
-  page: Page;
-  close(): Promise<void>;
-}
+type DialBrowser = BenchPage;
 
 let browser: Promise<DialBrowser> | null = null;
 
 /** Builds and serves the bench page and opens it at ratio 3 with the CPU slowed, once. */
 function openBrowser(): Promise<DialBrowser> {
   browser ??= (async () => {
-    const outDir = await mkdtemp(join(tmpdir(), "zarvelon-dial-bench-"));
-    const build = spawnSync(
-      join(root, "node_modules", ".bin", "vite"),
-      ["build", "--config", "bench/timer-dial/vite.config.ts", "--outDir", outDir, "--logLevel", "warn"],
-      { cwd: root, stdio: "inherit" },
-    );
-    if (build.status !== 0)
-      throw new Error(`Building the dial bench page failed (exit code ${build.status})`);
-    const server = await startStaticServer({ root: outDir });
-    const instance = await chromium.launch({
-      executablePath: findChromium() ?? undefined,
-      headless: true,
-      args: [...CHROMIUM_FLAGS],
-    });
-    const context = await instance.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-    });
-    const page = await context.newPage();
-    await page.goto(`${server.origin}/index.html`);
-    await page.locator('html[data-bench="ready"]').waitFor({ state: "attached" });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    return {
-      page,
-      async close() {
-        await instance.close();
-        await server.close();
-        await rm(outDir, { recursive: true, force: true });
-      },
-    };
+    const opened = await openBenchPage("timer-dial");
+    await opened.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return opened;
   })();
   return browser;
 }

@@ -8,19 +8,15 @@
 // unthrottled in the database worker.
 // `npm run bench`, or `npx vitest bench --run --config vitest.bench.config.ts bench/today-paint.bench.ts`.
 
-import { spawnSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import { resolve } from "node:path";
 import { afterAll, bench, describe } from "vitest";
-import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
-import { startStaticServer } from "../scripts/lib/static-server.mjs";
+import { findChromium } from "../scripts/lib/chromium.mjs";
+import { type BenchPage, openBenchPage } from "./bench-page";
 import { reportFigure } from "./figures";
 import { median } from "./median";
 import type { PaintTimes, TodayBenchPage } from "./today-paint/page";
 
-const root = resolve(import.meta.dirname, "..");
+const _root = resolve(import.meta.dirname, "..");
 const CPU_SLOWDOWN = 4;
 const RUNS = { iterations: 15, warmupIterations: 3 };
 
@@ -29,53 +25,19 @@ let recording = false;
 let sessions = 0;
 const samples: Record<"cold" | "warm", PaintTimes[]> = { cold: [], warm: [] };
 
-interface TodayBrowser {
-  page: Page;
-  close(): Promise<void>;
-}
+type TodayBrowser = BenchPage;
 
 let browser: Promise<TodayBrowser> | null = null;
 
 /** Builds and serves the bench page, seeds its database at full speed, then slows the CPU; once. */
 function openBrowser(): Promise<TodayBrowser> {
   browser ??= (async () => {
-    const outDir = await mkdtemp(join(tmpdir(), "zarvelon-today-bench-"));
-    const profileDir = await mkdtemp(join(tmpdir(), "zarvelon-today-profile-"));
-    const build = spawnSync(
-      join(root, "node_modules", ".bin", "vite"),
-      ["build", "--config", "bench/today-paint/vite.config.ts", "--outDir", outDir, "--logLevel", "warn"],
-      // The bench runner sets NODE_ENV to "test", which would bundle React's development build.
-      { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
-    );
-    if (build.status !== 0)
-      throw new Error(`Building the Today bench page failed (exit code ${build.status})`);
-    const server = await startStaticServer({ root: outDir });
-    const context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: findChromium() ?? undefined,
-      headless: true,
-      args: [...CHROMIUM_FLAGS],
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${server.origin}/index.html`);
-    await page.locator('html[data-bench="ready"]').waitFor({ state: "attached" });
-    sessions = await page.evaluate(() =>
+    const opened = await openBenchPage("today-paint");
+    sessions = await opened.page.evaluate(() =>
       (globalThis as unknown as { __bench: TodayBenchPage }).__bench.prepare(),
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    return {
-      page,
-      async close() {
-        await context.close();
-        await server.close();
-        await rm(outDir, { recursive: true, force: true });
-        await rm(profileDir, { recursive: true, force: true });
-      },
-    };
+    await opened.cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return opened;
   })();
   return browser;
 }
