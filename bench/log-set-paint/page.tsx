@@ -42,6 +42,7 @@ import { createMemoryPreferences } from "../../src/platform/preferences";
 import { appNavigator, NavigatorHost } from "../../src/presentation/navigation";
 import { FocusWorkoutScreen } from "../../src/presentation/screens/workout";
 import { NotificationService } from "../../src/services/notification-service";
+import { nextPaint } from "../page-frames";
 
 const USER = "usr_bench";
 const EXERCISES = [
@@ -81,17 +82,6 @@ export interface LogSetBenchPage {
 let db: Database | null = null;
 let registry: Registry | null = null;
 const stage = document.getElementById("stage") as HTMLDivElement;
-
-/** Resolves after the next frame has been painted. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
-}
 
 function when<T>(test: () => T | null): Promise<T> {
   return new Promise((resolve) => {

@@ -12,6 +12,7 @@ import { openWorkerDatabase } from "../../src/data/db/worker-driver";
 import { seedThreeYearDatabase } from "../../src/data/seed/history-seeder";
 import { NavigatorHost } from "../../src/presentation/navigation";
 import ProgressScreen from "../../src/presentation/screens/progress/progress-screen";
+import { nextPaint, whenStage } from "../page-frames";
 
 /** The history ends on Wednesday 2 July 2025; the clock stands on that evening. */
 const HISTORY_END = new Date(2025, 6, 2, 12, 0);
@@ -32,29 +33,6 @@ export interface ProgressBenchPage {
 
 let db: Database | null = null;
 const stage = document.getElementById("stage") as HTMLDivElement;
-
-/** Resolves after the next frame has been painted. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
-}
-
-function when(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (test()) return resolve();
-    const observer = new MutationObserver(() => {
-      if (!test()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(stage, { subtree: true, childList: true, attributes: true, characterData: true });
-  });
-}
 
 const shown = () => stage.querySelector('[data-screen="progress"]') !== null;
 const complete = () =>
@@ -90,10 +68,10 @@ const page: ProgressBenchPage = {
         </ThemeProvider>
       </Provider>,
     );
-    await when(shown);
+    await whenStage(stage, shown);
     await nextPaint();
     const firstFrame = performance.now() - started;
-    await when(complete);
+    await whenStage(stage, complete);
     await nextPaint();
     const done = performance.now() - started;
     root.unmount();
