@@ -1,5 +1,5 @@
 // The dial bench page: paints frames of a rest dial or a timed-set dial the way the timer views do
-// (a new spec each frame, its display list, the layered painter) and times each one in the page.
+// (a new art each frame, its display list, the layered painter) and times each one in the page.
 // "main" is the main thread's part as a phone with GPU rasterising sees it; "pixels" adds the
 // rasterising this GPU-less browser does on the main thread, forced by reading one pixel of every
 // canvas before the clock stops.

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DialPainter, layerOf, layerScale, splitLayers } from "./dial-painter";
 import { type TimerArtSpec, timerArtDisplayList } from "./timer-art-model";
 
-const spec = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
+const art = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
   progress: 0.6,
   innerProgress: 0.6,
   color: "#8db9e4",
@@ -54,7 +54,7 @@ function painter() {
 describe("layered dial painter", () => {
   it("puts the face and track below the disc, the glow below the arcs and knob", () => {
     const layers = splitLayers(
-      timerArtDisplayList(spec({ segments: [{ fraction: 1, color: "#ffffff" }] }), 200),
+      timerArtDisplayList(art({ segments: [{ fraction: 1, color: "#ffffff" }] }), 200),
     );
     const roles = (ops: typeof layers.base) => [
       ...new Set(ops.map((o) => (o.kind === "line" ? "tick" : o.role))),
@@ -63,7 +63,7 @@ describe("layered dial painter", () => {
     expect(roles(layers.disc)).toEqual(["disc"]);
     expect(roles(layers.glow)).toEqual(["glow"]);
     expect(roles(layers.top)).toEqual(["breath", "inner", "progress", "knob"]);
-    expect(timerArtDisplayList(spec(), 200).every((op) => layers[layerOf(op)] !== undefined)).toBe(true);
+    expect(timerArtDisplayList(art(), 200).every((op) => layers[layerOf(op)] !== undefined)).toBe(true);
   });
 
   it.each([
@@ -79,23 +79,23 @@ describe("layered dial painter", () => {
 
   it("repaints only the layers whose part changed, and nothing for an unchanged frame", () => {
     const { painter: p, canvases } = painter();
-    expect(p.paint(timerArtDisplayList(spec(), 300), 300, 3)).toEqual(["base", "disc", "glow", "top"]);
+    expect(p.paint(timerArtDisplayList(art(), 300), 300, 3)).toEqual(["base", "disc", "glow", "top"]);
     expect([canvases.base.width, canvases.disc.width, canvases.glow.width, canvases.top.width]).toEqual([
       900, 600, 150, 900,
     ]);
-    expect(p.paint(timerArtDisplayList(spec(), 300), 300, 3)).toEqual([]);
+    expect(p.paint(timerArtDisplayList(art(), 300), 300, 3)).toEqual([]);
     // The arc moves a little: same lit ticks, same disc tint.
-    expect(p.paint(timerArtDisplayList(spec({ progress: 0.601, seconds: 2.01 }), 300), 300, 3)).toEqual([
+    expect(p.paint(timerArtDisplayList(art({ progress: 0.601, seconds: 2.01 }), 300), 300, 3)).toEqual([
       "glow",
       "top",
     ]);
     // One tick fewer lit.
-    expect(p.paint(timerArtDisplayList(spec({ progress: 0.58, seconds: 2.01 }), 300), 300, 3)).toContain(
+    expect(p.paint(timerArtDisplayList(art({ progress: 0.58, seconds: 2.01 }), 300), 300, 3)).toContain(
       "base",
     );
     // A move to a screen of ratio 2: the layers backed by device pixels again; the disc already is
     // at 2 and the glow at 0.5.
-    expect(p.paint(timerArtDisplayList(spec({ progress: 0.58, seconds: 2.01 }), 300), 300, 2)).toEqual([
+    expect(p.paint(timerArtDisplayList(art({ progress: 0.58, seconds: 2.01 }), 300), 300, 2)).toEqual([
       "base",
       "top",
     ]);

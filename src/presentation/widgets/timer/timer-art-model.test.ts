@@ -17,7 +17,7 @@ const TAU = 2 * Math.PI;
 const BLUE = "#8db9e4";
 const LIGHT = blendColor(BLUE, TimerColors.white, 0.38);
 
-const spec = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
+const art = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
   progress: 0.5,
   innerProgress: 0.5,
   color: BLUE,
@@ -30,7 +30,7 @@ const spec = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
   ...over,
 });
 
-const list = (over: Partial<TimerArtSpec> = {}) => timerArtDisplayList(spec(over), SIZE);
+const list = (over: Partial<TimerArtSpec> = {}) => timerArtDisplayList(art(over), SIZE);
 const ticks = (ops: DialOp[]) => ops.filter((o): o is LineOp => o.kind === "line");
 const litTicks = (ops: DialOp[]) =>
   ticks(ops)

@@ -88,19 +88,19 @@ const SEGMENT_GAP = 0.04;
 const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
 /** The breathing value 0..1 of an eight-second cycle; 0 when the disc does not breathe. */
-export function breath(spec: Pick<TimerArtSpec, "breathing" | "paused" | "seconds">): number {
-  if (!spec.breathing || spec.paused) return 0;
-  return (Math.sin((spec.seconds * Math.PI) / 4) + 1) / 2;
+export function breath(art: Pick<TimerArtSpec, "breathing" | "paused" | "seconds">): number {
+  if (!art.breathing || art.paused) return 0;
+  return (Math.sin((art.seconds * Math.PI) / 4) + 1) / 2;
 }
 
-export function timerArtDisplayList(spec: TimerArtSpec, size: number): DialOp[] {
+export function timerArtDisplayList(art: TimerArtSpec, size: number): DialOp[] {
   const s = Math.max(0, size);
   const cx = s / 2;
   const cy = s / 2;
-  const p = clamp01(spec.progress);
+  const p = clamp01(art.progress);
   const R = s / 2 - 0.085 * s;
   const W = 0.042 * s;
-  const light = blendColor(spec.color, TimerColors.white, 0.38);
+  const light = blendColor(art.color, TimerColors.white, 0.38);
   const ops: DialOp[] = [];
 
   const outer = s / 2 - 0.012 * s;
@@ -136,11 +136,11 @@ export function timerArtDisplayList(spec: TimerArtSpec, size: number): DialOp[] 
     alpha = 1,
   ): ArcOp => ({ kind: "arc", role, cx, cy, radius, start, sweep, width, cap, color, alpha });
 
-  if (spec.segments.length === 0) {
+  if (art.segments.length === 0) {
     ops.push(arc("track", R, 0, TAU, W, "butt", TimerColors.track));
   } else {
     let start = TOP;
-    for (const segment of spec.segments) {
+    for (const segment of art.segments) {
       const f = Number.isFinite(segment.fraction) ? segment.fraction : 0;
       const color = blendColor(TimerColors.track, segment.color, 0.14);
       ops.push(arc("segment", R, start, Math.max(TAU * f - SEGMENT_GAP, 0), W, "butt", color));
@@ -148,7 +148,7 @@ export function timerArtDisplayList(spec: TimerArtSpec, size: number): DialOp[] 
     }
   }
 
-  const b = breath(spec);
+  const b = breath(art);
   const g = R - 0.95 * W;
   ops.push({
     kind: "disc",
@@ -156,28 +156,28 @@ export function timerArtDisplayList(spec: TimerArtSpec, size: number): DialOp[] 
     cx,
     cy,
     radius: g,
-    color: blendColor(TimerColors.discCentre, spec.color, 0.06 + 0.06 * b),
+    color: blendColor(TimerColors.discCentre, art.color, 0.06 + 0.06 * b),
     rimColor: TimerColors.discRim,
   });
 
   if (b > 0) {
-    ops.push(arc("breath", g * (0.86 + 0.1 * b), 0, TAU, 0.004 * s, "butt", spec.color, 0.18 + 0.2 * b));
+    ops.push(arc("breath", g * (0.86 + 0.1 * b), 0, TAU, 0.004 * s, "butt", art.color, 0.18 + 0.2 * b));
   }
 
-  if (spec.innerProgress > 0.001 && !spec.overtime) {
-    const sweep = clamp01(spec.innerProgress) * TAU;
-    ops.push(arc("inner", g - 0.03 * s, TOP, sweep, 0.008 * s, "round", spec.color, 0.45));
+  if (art.innerProgress > 0.001 && !art.overtime) {
+    const sweep = clamp01(art.innerProgress) * TAU;
+    ops.push(arc("inner", g - 0.03 * s, TOP, sweep, 0.008 * s, "round", art.color, 0.45));
   }
 
   if (p <= 0.0005) return ops;
   const L = TAU * p;
   ops.push({
-    ...arc("glow", R, TOP, L, 1.25 * W, "round", spec.color, spec.paused ? 0.1 : 0.22),
+    ...arc("glow", R, TOP, L, 1.25 * W, "round", art.color, art.paused ? 0.1 : 0.22),
     blur: 0.6 * W,
   });
   ops.push({
-    ...arc("progress", R, TOP, L, W, "round", spec.color),
-    gradient: sweepGradient(spec.color, light, L, W, R),
+    ...arc("progress", R, TOP, L, W, "round", art.color),
+    gradient: sweepGradient(art.color, light, L, W, R),
   });
   const end = TOP + L;
   ops.push({
@@ -185,8 +185,8 @@ export function timerArtDisplayList(spec: TimerArtSpec, size: number): DialOp[] 
     role: "knob",
     cx: cx + R * Math.cos(end),
     cy: cy + R * Math.sin(end),
-    radius: W * (0.34 + 0.12 * spec.knob),
-    color: spec.paused ? TimerColors.paused : light,
+    radius: W * (0.34 + 0.12 * art.knob),
+    color: art.paused ? TimerColors.paused : light,
   });
   return ops;
 }

@@ -49,7 +49,7 @@ function recorder() {
   return { ctx: ctx as unknown as DialContext, calls };
 }
 
-const spec: TimerArtSpec = {
+const art: TimerArtSpec = {
   progress: 0.4,
   innerProgress: 0.4,
   color: "#8db9e4",
@@ -64,7 +64,7 @@ const spec: TimerArtSpec = {
 describe("dial painter", () => {
   it("strokes the 60 ticks as one path per style, then every other layer in order", () => {
     const { ctx, calls } = recorder();
-    paintDisplayList(ctx, timerArtDisplayList(spec, 200), 3, 200);
+    paintDisplayList(ctx, timerArtDisplayList(art, 200), 3, 200);
     const strokes = calls.filter((c) => c.startsWith("stroke") || c.startsWith("fill"));
     // Lit and dark, major and minor ticks: four strokes holding 60 segments.
     expect(calls.filter((c) => c === "moveTo")).toHaveLength(60);
@@ -82,7 +82,7 @@ describe("dial painter", () => {
 
   it("blurs the glow as a shadow thrown back from off the dial, in device pixels", () => {
     const { ctx, calls } = recorder();
-    paintDisplayList(ctx, timerArtDisplayList(spec, 200), 2, 200);
+    paintDisplayList(ctx, timerArtDisplayList(art, 200), 2, 200);
     const glow = calls.find((c) => c.includes("shadow")) ?? "";
     const [, blur, dx] = /blur ([\d.]+) dx ([\d.]+)/.exec(glow) ?? [];
     // sigma 0.6 W = 5.04 css px; a shadow blur is twice the sigma, scaled to the device.

@@ -5,16 +5,16 @@ import { type TimerArtSpec, timerArtDisplayList } from "./timer-art-model";
 import { devicePixelRatio } from "./timer-art-painter";
 
 export interface TimerArtProps {
-  spec: TimerArtSpec;
+  art: TimerArtSpec;
   size: number;
 }
 
-/** The dial alone, repainted whenever its spec changes (the timer views paint theirs per frame). */
-export function TimerArt({ spec, size }: TimerArtProps) {
+/** The dial alone, repainted whenever its art changes (the timer views paint theirs per frame). */
+export function TimerArt({ art, size }: TimerArtProps) {
   const painterRef = useRef<DialPainter>(null);
   useLayoutEffect(() => {
-    painterRef.current?.paint(timerArtDisplayList(spec, size), size, devicePixelRatio());
-  }, [spec, size]);
+    painterRef.current?.paint(timerArtDisplayList(art, size), size, devicePixelRatio());
+  }, [art, size]);
   return (
     <div style={{ position: "relative", width: size, height: size, contain: "strict" }}>
       <DialCanvas size={size} painterRef={painterRef} />

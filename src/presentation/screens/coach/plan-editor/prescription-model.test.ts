@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
 import { canDecrease, canIncrease, STEPPERS, type StepperField, withField } from "./prescription-model";
 
-const spec = (field: StepperField) => {
+const stepper = (field: StepperField) => {
   const found = STEPPERS.find((s) => s.field === field);
   if (found === undefined) throw new Error(field);
   return found;
@@ -33,7 +33,7 @@ describe("the prescription steppers", () => {
     ["dropSets", 3, true, false],
     ["repsMax", 50, true, false],
   ] as const)("%s at %s: minus %s, plus %s", (field, value, minus, plus) => {
-    expect([canDecrease(spec(field), value), canIncrease(spec(field), value)]).toEqual([minus, plus]);
+    expect([canDecrease(stepper(field), value), canIncrease(stepper(field), value)]).toEqual([minus, plus]);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe("the prescription steppers", () => {
     [90, "1:30"],
     [300, "5:00"],
   ])("shows a rest of %s s as %s", (seconds, text) => {
-    expect(spec("restSeconds").format(seconds)).toBe(text);
+    expect(stepper("restSeconds").format(seconds)).toBe(text);
   });
 
   it.each([

@@ -27,12 +27,12 @@ export const STEPPERS: readonly StepperSpec[] = [
   { field: "dropSets", label: "Drops al final (dropset)", min: 0, max: 3, step: 1, format: plain },
 ];
 
-export function canDecrease(spec: StepperSpec, value: number): boolean {
-  return value - spec.step >= spec.min;
+export function canDecrease(stepper: StepperSpec, value: number): boolean {
+  return value - stepper.step >= stepper.min;
 }
 
-export function canIncrease(spec: StepperSpec, value: number): boolean {
-  return value + spec.step <= spec.max;
+export function canIncrease(stepper: StepperSpec, value: number): boolean {
+  return value + stepper.step <= stepper.max;
 }
 
 /**

@@ -53,12 +53,12 @@ function PrescriptionSheet({
         {name}
       </Typography>
       <Box sx={{ display: "flex", flexDirection: "column" }}>
-        {STEPPERS.map((spec) => (
+        {STEPPERS.map((stepper) => (
           <Stepper
-            key={spec.field}
-            spec={spec}
-            value={copy[spec.field]}
-            onChange={(value) => setCopy((c) => withField(c, spec.field, value))}
+            key={stepper.field}
+            stepper={stepper}
+            value={copy[stepper.field]}
+            onChange={(value) => setCopy((c) => withField(c, stepper.field, value))}
           />
         ))}
       </Box>
@@ -77,29 +77,29 @@ function PrescriptionSheet({
 }
 
 function Stepper({
-  spec,
+  stepper,
   value,
   onChange,
 }: {
-  spec: StepperSpec;
+  stepper: StepperSpec;
   value: number;
   onChange: (value: number) => void;
 }) {
-  const labelId = `stepper-${spec.field}`;
+  const labelId = `stepper-${stepper.field}`;
   return (
     <Box
       role="group"
       aria-labelledby={labelId}
       sx={{ display: "flex", alignItems: "center", gap: 0.5, py: 0.5 }}
-      data-stepper={spec.field}
+      data-stepper={stepper.field}
     >
       <Typography id={labelId} variant="bodyLarge" component="span" sx={{ flex: 1, minWidth: 0 }}>
-        {spec.label}
+        {stepper.label}
       </Typography>
       <IconButton
-        aria-label={`Menos: ${spec.label}`}
-        disabled={!canDecrease(spec, value)}
-        onClick={() => onChange(value - spec.step)}
+        aria-label={`Menos: ${stepper.label}`}
+        disabled={!canDecrease(stepper, value)}
+        onClick={() => onChange(value - stepper.step)}
       >
         <RemoveIcon />
       </IconButton>
@@ -115,12 +115,12 @@ function Stepper({
           ...tabularFigures,
         }}
       >
-        {spec.format(value)}
+        {stepper.format(value)}
       </Typography>
       <IconButton
-        aria-label={`Más: ${spec.label}`}
-        disabled={!canIncrease(spec, value)}
-        onClick={() => onChange(value + spec.step)}
+        aria-label={`Más: ${stepper.label}`}
+        disabled={!canIncrease(stepper, value)}
+        onClick={() => onChange(value + stepper.step)}
       >
         <AddIcon />
       </IconButton>
