@@ -6,6 +6,7 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { Provider } from "jotai";
 import { createRoot } from "react-dom/client";
+import { plainUser } from "../../src/app/plain-interview-answers";
 import { createRegistry } from "../../src/application/create-registry";
 import { FOCUS_HINTS_KEY } from "../../src/application/focus-hints";
 import { preferencesProvider } from "../../src/application/platform-providers";
@@ -28,16 +29,8 @@ import type { Database } from "../../src/data/db/driver";
 import { openAppDatabase } from "../../src/data/db/open-app-database";
 import { openWorkerDatabase } from "../../src/data/db/worker-driver";
 import { WorkoutRepository } from "../../src/data/repositories/workout-repository";
-import {
-  ActivityLevel,
-  Gender,
-  PhaseGoal,
-  ProgressionScheme,
-  SessionBlock,
-  SplitType,
-  WeightUnit,
-} from "../../src/domain/enums";
-import { Routine, RoutineExercise, UserProfile } from "../../src/domain/models";
+import { ProgressionScheme, SessionBlock, SplitType } from "../../src/domain/enums";
+import { Routine, RoutineExercise } from "../../src/domain/models";
 import { createMemoryPreferences } from "../../src/platform/preferences";
 import { appNavigator, NavigatorHost } from "../../src/presentation/navigation";
 import { FocusWorkoutScreen } from "../../src/presentation/screens/workout";
@@ -110,19 +103,7 @@ async function seed(database: Database): Promise<Routine> {
   await reg.get(exerciseRepositoryProvider).ensureSeeded();
   const people = reg.get(profileRepositoryProvider);
   if ((await people.currentUser()) === null) {
-    await people.saveUser(
-      new UserProfile({
-        id: USER,
-        name: "Ana",
-        age: 30,
-        gender: Gender.female,
-        heightCm: 165,
-        activityLevel: ActivityLevel.moderate,
-        phaseGoal: PhaseGoal.maintenance,
-        weightUnit: WeightUnit.kg,
-        createdAt: new Date(2025, 0, 1),
-      }),
-    );
+    await people.saveUser(plainUser(USER, new Date(2025, 0, 1)));
     await people.upsertMetric(new Date(), 62, null, USER);
     await logSession(new WorkoutRepository(database), {
       id: "ses_bench_before",

@@ -1,8 +1,9 @@
-// Interview answers for the test hooks that start from a stored profile without walking the
+// Profiles for the test hooks and benches that start from a stored profile without walking the
 // interview pages: a gym-going intermediate, three days of an hour, no cardio.
 
 import type { InterviewAnswers } from "../application/programme/coach-program";
 import {
+  ActivityLevel,
   CardioType,
   Equipment,
   ExperienceLevel,
@@ -11,8 +12,9 @@ import {
   StylePreference,
   TrainingGoal,
   TrainingLocation,
+  WeightUnit,
 } from "../domain/enums";
-import { AthleteProfile } from "../domain/models";
+import { AthleteProfile, UserProfile } from "../domain/models";
 
 export function plainInterviewAnswers(
   changes: Partial<Omit<InterviewAnswers, "athlete">> & { location?: TrainingLocation } = {},
@@ -47,4 +49,19 @@ export function plainInterviewAnswers(
     bodyModel: null,
     ...rest,
   };
+}
+
+/** A stored user as the interview would leave it, without the interview. */
+export function plainUser(id: string, createdAt: Date): UserProfile {
+  return new UserProfile({
+    id,
+    name: "Ana",
+    age: 30,
+    gender: Gender.female,
+    heightCm: 165,
+    activityLevel: ActivityLevel.moderate,
+    phaseGoal: PhaseGoal.maintenance,
+    weightUnit: WeightUnit.kg,
+    createdAt,
+  });
 }

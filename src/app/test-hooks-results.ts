@@ -19,19 +19,12 @@ import { logSession } from "../application/rewards/training-log";
 import type { ActiveWorkoutController } from "../application/workout/active-workout-controller";
 import { activeWorkoutControllerProvider } from "../application/workout/workout-providers";
 import type { Database } from "../data/db/driver";
-import {
-  ActivityLevel,
-  Gender,
-  PhaseGoal,
-  ProgressionScheme,
-  SessionBlock,
-  SplitType,
-  WeightUnit,
-} from "../domain/enums";
-import { Routine, RoutineExercise, UserProfile } from "../domain/models";
+import { ProgressionScheme, SessionBlock, SplitType } from "../domain/enums";
+import { Routine, RoutineExercise } from "../domain/models";
 import { type AppRoute, appNavigator, type LayerContent, type LayerHandle } from "../presentation/navigation";
 import { ResultsScreen } from "../presentation/screens/results";
 import { NotificationService } from "../services/notification-service";
+import { plainUser } from "./plain-interview-answers";
 
 const USER = "usr_results";
 const BENCH = "ex_press_banca_barra";
@@ -140,19 +133,7 @@ export function installResultsTestHooks(db: Database): void {
     async finishSeededWorkout() {
       await registry.get(exerciseRepositoryProvider).ensureSeeded();
       const profiles = registry.get(profileRepositoryProvider);
-      await profiles.saveUser(
-        new UserProfile({
-          id: USER,
-          name: "Ana",
-          age: 30,
-          gender: Gender.female,
-          heightCm: 165,
-          activityLevel: ActivityLevel.moderate,
-          phaseGoal: PhaseGoal.maintenance,
-          weightUnit: WeightUnit.kg,
-          createdAt: new Date(START.getTime() - 30 * 24 * 60 * MINUTE_MS),
-        }),
-      );
+      await profiles.saveUser(plainUser(USER, new Date(START.getTime() - 30 * 24 * 60 * MINUTE_MS)));
       await profiles.upsertMetric(new Date(START.getTime() - 60 * MINUTE_MS), 80, null, USER);
       await new ProfileController(registry).reload();
       await logSession(registry.get(workoutRepositoryProvider), {

@@ -17,8 +17,7 @@ import { celebrationCuesProvider } from "../application/rewards";
 import { type LoggedSet, logSession } from "../application/rewards/training-log";
 import { startOfWeek } from "../core/utils";
 import type { Database } from "../data/db/driver";
-import { ActivityLevel, Gender, PhaseGoal, SetType, WeightUnit } from "../domain/enums";
-import { UserProfile } from "../domain/models";
+import { SetType } from "../domain/enums";
 import {
   type AppRoute,
   appNavigator,
@@ -28,6 +27,7 @@ import {
 } from "../presentation/navigation";
 import { AchievementsScreen } from "../presentation/screens/achievements";
 import { LevelCard } from "../presentation/widgets/rewards";
+import { plainUser } from "./plain-interview-answers";
 
 const USER = "usr_rewards";
 const BENCH = "ex_press_banca_barra";
@@ -90,19 +90,7 @@ export function installRewardsTestHooks(db: Database): void {
 
   const createProfile = async () => {
     await registry.get(exerciseRepositoryProvider).ensureSeeded();
-    await registry.get(profileRepositoryProvider).saveUser(
-      new UserProfile({
-        id: USER,
-        name: "Ana",
-        age: 30,
-        gender: Gender.female,
-        heightCm: 165,
-        activityLevel: ActivityLevel.moderate,
-        phaseGoal: PhaseGoal.maintenance,
-        weightUnit: WeightUnit.kg,
-        createdAt: registry.get(clockProvider)(),
-      }),
-    );
+    await registry.get(profileRepositoryProvider).saveUser(plainUser(USER, registry.get(clockProvider)()));
     await new ProfileController(registry).reload();
     new DataVersion(registry).bump();
   };

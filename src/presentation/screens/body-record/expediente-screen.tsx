@@ -22,6 +22,8 @@ import { useNavigator } from "../../navigation/navigator-host";
 import { type AppRoute, pageRoute } from "../../navigation/route";
 import { useAlive } from "../../navigation/use-alive";
 import { confirmDelete as confirmDeletion } from "../../widgets/confirm-delete";
+import { LoadErrorText } from "../../widgets/load-error-text";
+import { PAGE_COLUMN_SX } from "../../widgets/page-column";
 import { SectionTitle } from "../../widgets/section-title";
 import { deleteQuestion, groupByDay, POSES, posesDoneToday } from "./body-record-model";
 import { CompareSection } from "./compare-section";
@@ -118,19 +120,7 @@ export function ExpedienteScreen({ onBack }: { onBack: () => void }) {
           <Typography component="h1">{BODY_RECORD_TITLE}</Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-          px: 2,
-          pt: 1,
-          pb: 4,
-          maxWidth: 640,
-          mx: "auto",
-        }}
-      >
+      <Box component="main" sx={PAGE_COLUMN_SX}>
         <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }}>
           {INTRO}
         </Typography>
@@ -168,11 +158,7 @@ export function ExpedienteScreen({ onBack }: { onBack: () => void }) {
           </>
         ) : null}
 
-        {error !== null ? (
-          <Typography variant="bodyMedium" sx={{ color: Palette.amber }}>
-            {`No se pudo cargar: ${errorMessage(error)}`}
-          </Typography>
-        ) : null}
+        {error !== null ? <LoadErrorText error={error} /> : null}
         {days.length >= 1 ? (
           <>
             <SectionTitle title="Historial" />

@@ -29,6 +29,7 @@ import type { AdvancedBodyComposition, CompositionChange } from "../../../domain
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
 import { confirmDelete } from "../../widgets/confirm-delete";
+import { LoadErrorText } from "../../widgets/load-error-text";
 import { SectionTitle } from "../../widgets/section-title";
 import { useReadModel } from "../food/use-read-model";
 import {
@@ -94,11 +95,7 @@ export function BodyCompositionSection() {
           </Button>
         }
       />
-      {error !== null ? (
-        <Typography variant="bodyMedium" sx={{ color: Palette.amber }}>
-          {`No se pudo cargar: ${errorMessage(error)}`}
-        </Typography>
-      ) : null}
+      {error !== null ? <LoadErrorText error={error} /> : null}
       {latest === undefined ? (
         <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }}>
           {INTRO}

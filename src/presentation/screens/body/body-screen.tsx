@@ -14,10 +14,11 @@ import { feedbackServiceProvider } from "../../../application/feedback/haptics-c
 import { nowProvider, type Registry } from "../../../application/registry";
 import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
-import { errorMessage } from "../../../core/utils/errors";
 import type { BalanceLine, BalanceReport } from "../../../domain/engines/balance-engine";
 import type { Muscle } from "../../../domain/enums";
 import { type AppRoute, pageRoute } from "../../navigation/route";
+import { LoadErrorText } from "../../widgets/load-error-text";
+import { PAGE_COLUMN_SX } from "../../widgets/page-column";
 import { SectionTitle } from "../../widgets/section-title";
 import { useReadModel } from "../food/use-read-model";
 import { BodyMapView, ZoneLegendSimple } from "./body-map-view";
@@ -88,27 +89,13 @@ export function BodyScreen({ onBack }: { onBack: () => void }) {
           sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, pt: 8 }}
         >
           {error !== null ? (
-            <Typography variant="bodyMedium" sx={{ color: Palette.amber, px: 3, textAlign: "center" }}>
-              {`No se pudo cargar: ${errorMessage(error)}`}
-            </Typography>
+            <LoadErrorText error={error} sx={{ px: 3, textAlign: "center" }} />
           ) : (
             <CircularProgress aria-label="Cargando" />
           )}
         </Box>
       ) : (
-        <Box
-          component="main"
-          sx={{
-            display: "flex",
-            flexDirection: "column",
-            gap: 2,
-            px: 2,
-            pt: 1,
-            pb: 4,
-            maxWidth: 640,
-            mx: "auto",
-          }}
-        >
+        <Box component="main" sx={PAGE_COLUMN_SX}>
           <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }}>
             {weekHeadline(map)}
           </Typography>

@@ -19,6 +19,7 @@ import type { BodyGirths, UserProfile } from "../../../domain/models";
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
 import { confirmDelete } from "../../widgets/confirm-delete";
+import { LoadErrorText } from "../../widgets/load-error-text";
 import { SectionTitle } from "../../widgets/section-title";
 import { useReadModel } from "../food/use-read-model";
 import { GIRTH_TITLE, GirthSheet } from "./girth-sheet";
@@ -74,11 +75,7 @@ export function MeasurementsSection() {
           Perímetros
         </Button>
       </Box>
-      {error !== null ? (
-        <Typography variant="bodyMedium" sx={{ color: Palette.amber }}>
-          {`No se pudo cargar: ${errorMessage(error)}`}
-        </Typography>
-      ) : null}
+      {error !== null ? <LoadErrorText error={error} /> : null}
       {latest === undefined ? (
         <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }}>
           {INTRO}
