@@ -32,22 +32,24 @@ import { DataVersion, nowProvider, type Registry } from "../registry";
 import { UserActions } from "../user-actions";
 import {
   bmrProvider,
+  energyReportProvider,
+  presetKcalProvider,
+  sessionKcal,
+  todayExtraActivitiesProvider,
+  todayRoutineKcalProvider,
+} from "./energy-providers";
+import {
   bodyCompositionChangeProvider,
   bodyCompositionHistoryProvider,
   combinedIntakeProvider,
-  energyReportProvider,
   equivalentDayProvider,
   equivalentTargetProvider,
   girthHistoryProvider,
   mexicanDishesByIdProvider,
   mexicanDishesProvider,
-  presetKcalProvider,
-  sessionKcal,
   smaeFoodsProvider,
   smaeSubgroupsProvider,
-  todayExtraActivitiesProvider,
-  todayRoutineKcalProvider,
-} from "./index";
+} from "./smae-providers";
 
 const db = freshDatabaseEachTest();
 

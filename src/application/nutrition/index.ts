@@ -1,3 +1,0 @@
-export * from "./energy-providers";
-export * from "./engine-providers";
-export * from "./smae-providers";

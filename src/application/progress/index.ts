@@ -1,9 +1,0 @@
-export { ProgressActions, progressActionsProvider } from "./progress-actions";
-export {
-  bodyGoalProvider,
-  GoalOutlook,
-  goalOutlookProvider,
-  PHOTO_SESSION_DAYS,
-  photoSessionDueProvider,
-  progressMediaProvider,
-} from "./progress-read-models";
