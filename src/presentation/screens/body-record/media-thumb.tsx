@@ -8,8 +8,8 @@ import { FontFamily } from "../../../core/theme/fonts";
 import { Palette } from "../../../core/theme/palette";
 import { MediaKind } from "../../../domain/enums";
 import type { ProgressMedia } from "../../../domain/models";
+import { useLongPress } from "../../widgets/use-long-press";
 import { thumbLabel } from "./body-record-model";
-import { useLongPress } from "./use-long-press";
 import { useMediaUrl } from "./use-media-url";
 
 const DECODE_WIDTH = 300;

@@ -6,9 +6,9 @@ import Typography from "@mui/material/Typography";
 import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette } from "../../../core/theme/palette";
 import type { SmaeSubgroup } from "../../../domain/models";
+import { useLongPress } from "../../widgets/use-long-press";
 import { padSubgroups, TileColors, tileModel } from "./equivalent-pad-model";
 import { smaeStyle } from "./smae-style";
-import { useLongPress } from "./use-long-press";
 
 const VISUALLY_HIDDEN = {
   position: "absolute",
@@ -33,12 +33,10 @@ export interface EquivalentTileProps {
 export function EquivalentTile({ subgroup, done, target, onTap, onLongPress }: EquivalentTileProps) {
   const { color, Icon } = smaeStyle(subgroup.id);
   const model = tileModel(subgroup, done, target, color);
-  const press = useLongPress(
-    () => onTap(subgroup),
-    () => onLongPress(subgroup),
-  );
+  const press = useLongPress(() => onLongPress(subgroup));
   return (
     <ButtonBase
+      onClick={() => onTap(subgroup)}
       {...press}
       data-subgroup={subgroup.id}
       data-state={model.mark ?? (done > 0 ? "some" : "empty")}
