@@ -2,6 +2,7 @@
 // removing one with its logged sets, and moving between exercises. Every change clears the live
 // advice and ends by writing the recovery snapshot.
 
+import { clamp } from "../../core/utils/clamp";
 import type { Exercise } from "../../domain/models";
 import type { ActiveWorkoutState } from "./active-workout-state";
 import { openWorkout } from "./log-sets";
@@ -16,7 +17,7 @@ function withoutDraftsOf<V>(drafts: ReadonlyMap<string, V>, exerciseId: string):
 
 function clampIndex(index: number, count: number): number {
   if (count === 0) return 0;
-  return Math.min(count - 1, Math.max(0, Math.trunc(index)));
+  return clamp(Math.trunc(index), 0, count - 1);
 }
 
 /** Makes the item at `index` (clamped to the list) the current one. */

@@ -1,6 +1,8 @@
 // The program's colours. Values are CSS hex strings so they can go straight into styles and canvas
 // fills; `argb` keeps the packed form for places that need a number (system bars, manifest).
 
+import { clamp } from "../utils/clamp";
+
 const argb = {
   background: 0xff06090f,
   surface: 0xff0f161b,
@@ -64,7 +66,7 @@ export function hslToRgb(hue: number, saturation: number, lightness: number): [n
 
 /** Colour of a progress value: a smoothstep-eased teal-to-green ramp over t in 0..1. */
 function progress(t: number): string {
-  const clamped = Number.isNaN(t) ? 0 : Math.min(1, Math.max(0, t));
+  const clamped = clamp(t, 0, 1, 0);
   const s = clamped * clamped * (3 - 2 * clamped);
   const [r, g, b] = hslToRgb(166 - 17 * s, 0.48 + 0.29 * s, 0.36 + 0.31 * s);
   return rgbToHex(r, g, b);

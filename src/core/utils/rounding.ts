@@ -1,7 +1,9 @@
 // Decimal rounding goes through toFixed, which rounds the exact binary value and breaks an exact
 // tie away from zero (for negative values too, unlike Math.round).
 
-const clampDigits = (decimals: number): number => Math.min(100, Math.max(0, Math.trunc(decimals) || 0));
+import { clamp } from "./clamp";
+
+const clampDigits = (decimals: number): number => clamp(Math.trunc(decimals) || 0, 0, 100);
 
 /** The value rounded to `decimals` decimals (exact ties away from zero). */
 export function roundTo(value: number, decimals: number): number {

@@ -3,6 +3,7 @@
 
 import { differenceInHours, subDays } from "date-fns";
 import { roundHalfAwayFromZero, roundTo } from "../../core/utils";
+import { clamp } from "../../core/utils/clamp";
 import { BmrFormula, ExperienceLevel, Gender, PhaseGoal } from "../enums";
 import type { BodyMetric, UserProfile } from "../models";
 import { MacroSplit, NutritionPlan } from "../models/nutrition";
@@ -138,8 +139,6 @@ const TREND_MIN_SPAN_DAYS = 7;
 const ADJUSTMENT_KCAL = 150;
 // A ratio such as 176 / 32 must not round up to the next meal through binary noise.
 const CEIL_SLACK = 1e-9;
-
-const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 
 /** r × 100 with two decimals, its own minus sign kept. */
 const pct2 = (rate: number): string => (rate * 100).toFixed(2);

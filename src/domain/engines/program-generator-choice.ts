@@ -1,6 +1,7 @@
 // Exercise choice and prescriptions of the programme generator: candidate pools, slot picking with
 // its scoring, cardio and mobility drills, and the sets, repetitions, effort and rest of each entry.
 
+import { clamp } from "../../core/utils/clamp";
 import {
   BlockFocus,
   Equipment,
@@ -252,10 +253,6 @@ export class Chooser {
     }
     return rx;
   }
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), high);
 }
 
 function rx(

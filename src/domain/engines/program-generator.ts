@@ -2,6 +2,7 @@
 // routine per training day with its prescriptions, the Spanish notes that explain the plan, and the
 // block focus it was made for. Deterministic: pools are in id order and ties go to the smaller id.
 
+import { clamp } from "../../core/utils/clamp";
 import {
   BlockFocus,
   Equipment,
@@ -65,7 +66,7 @@ export interface GenerateOptions {
   weekdays?: readonly number[] | null;
 }
 
-const clampDays = (days: number): number => Math.min(Math.max(Math.trunc(days) || 2, 2), 6);
+const clampDays = (days: number): number => clamp(Math.trunc(days) || 2, 2, 6);
 
 function weekFor(dayCount: number): readonly WeekDay[] {
   return WEEKS.get(clampDays(dayCount)) ?? [];

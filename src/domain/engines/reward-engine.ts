@@ -4,6 +4,7 @@
 
 import { subWeeks } from "date-fns";
 import { dayKey, startOfWeek } from "../../core/utils";
+import { clamp } from "../../core/utils/clamp";
 import { defineEnum, type MemberOf, MovementPattern } from "../enums";
 
 export const RewardMetric = defineEnum("RewardMetric", {
@@ -178,8 +179,6 @@ export const ACHIEVEMENTS: readonly Achievement[] = Object.freeze(
   ),
 );
 
-const clamp01 = (x: number): number => (Number.isNaN(x) ? 0 : Math.min(1, Math.max(0, x)));
-
 export class AchievementProgress {
   readonly achievement: Achievement;
   /** The metric's value, capped at the threshold. */
@@ -194,7 +193,7 @@ export class AchievementProgress {
   }
 
   get fraction(): number {
-    return clamp01(this.value / this.achievement.threshold);
+    return clamp(this.value / this.achievement.threshold, 0, 1, 0);
   }
 }
 
@@ -232,7 +231,7 @@ export class RewardStatus {
   }
 
   get levelFraction(): number {
-    return this.levelSpan < 1 ? 0 : clamp01(this.levelXp / this.levelSpan);
+    return this.levelSpan < 1 ? 0 : clamp(this.levelXp / this.levelSpan, 0, 1, 0);
   }
 
   /** The pending achievement closest to done; the earlier one in the table on a tie. */
@@ -291,7 +290,7 @@ export class PatternMastery {
   }
 
   get fraction(): number {
-    return this.levelSpan === 0 ? 1 : clamp01(this.setsInLevel / this.levelSpan);
+    return this.levelSpan === 0 ? 1 : clamp(this.setsInLevel / this.levelSpan, 0, 1, 0);
   }
 
   get setsRemaining(): number {
@@ -335,8 +334,7 @@ export function levelStartXp(level: number): number {
   return 250 * level * (level - 1);
 }
 
-const clampTarget = (plannedDays: number): number =>
-  Number.isFinite(plannedDays) ? Math.min(7, Math.max(1, Math.trunc(plannedDays))) : 1;
+const clampTarget = (plannedDays: number): number => clamp(Math.trunc(plannedDays), 1, 7, 1);
 
 /** Key of the week of a time: the day key of its Monday. */
 function weekKey(time: Date): string {

@@ -1,10 +1,11 @@
+import { clamp } from "../../core/utils/clamp";
 import type { Exercise, Routine } from "../models";
 import { isNonStrengthPattern } from "./exercise-rules";
 import { RestTimerPolicy } from "./rest-timer-policy";
 import { TimerPlanner } from "./timer-planner";
 
 /** Strength sets count 15 s to 5 min; timed work keeps its own length. */
-const clampSetSeconds = (seconds: number) => Math.min(Math.max(seconds, 15), 300);
+const clampSetSeconds = (seconds: number) => clamp(seconds, 15, 300);
 
 export class SetTimerPolicy {
   constructor(

@@ -2,6 +2,8 @@
 // missing or null values, integers truncated toward zero, and a Spanish type error for a value of
 // the wrong JSON type, which fails the whole read of the containing document.
 
+import { clamp } from "../../../core/utils/clamp";
+
 export type JsonObject = Record<string, unknown>;
 
 /** A coach-mode document (book, link, plan or results file) whose shape is wrong. */
@@ -74,7 +76,7 @@ export function clampedInt(obj: JsonObject, key: string, fallback: number, min: 
   if (value == null) n = fallback;
   else if (typeof value !== "number" || Number.isNaN(value)) throw wrongType(key, "un número");
   else n = Math.trunc(value);
-  return Math.min(max, Math.max(min, n)) + 0;
+  return clamp(n, min, max) + 0;
 }
 
 export function optionalBool(obj: JsonObject, key: string, fallback: boolean): boolean {
