@@ -2,6 +2,8 @@
 // largest height and shrinks down to its smallest, below which it follows the finger down (and can
 // be let go to close); let go, it settles on one of its snap heights.
 
+import { clamp } from "../../core/utils/clamp";
+
 /** Heights as fractions (0..1) of the screen height. */
 export interface SheetHeights {
   readonly initial: number;
@@ -32,9 +34,8 @@ export function dragFrame(startHeightPx: number, dy: number, minPx: number, maxP
 
 /** The snap heights in ascending order, each within `min`..`max`, without repeats. */
 export function snapHeights(heights: SheetHeights): number[] {
-  const clamp = (f: number) => Math.min(heights.max, Math.max(heights.min, f));
   const raw = heights.snaps ?? [heights.min, heights.initial, heights.max];
-  return [...new Set(raw.map(clamp))].sort((a, b) => a - b);
+  return [...new Set(raw.map((f) => clamp(f, heights.min, heights.max)))].sort((a, b) => a - b);
 }
 
 const SNAP_EPSILON = 0.005;

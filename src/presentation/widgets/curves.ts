@@ -1,8 +1,8 @@
 // Easing curves as pure functions of t in 0..1.
 
-export type Curve = (t: number) => number;
+import { clamp } from "../../core/utils/clamp";
 
-const clamp01 = (t: number): number => Math.min(1, Math.max(0, t));
+export type Curve = (t: number) => number;
 
 /** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1), solved for x = t. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
@@ -11,7 +11,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
     return 3 * a * u * u * m + 3 * b * u * m * m + m * m * m;
   };
   return (input) => {
-    const t = clamp01(input);
+    const t = clamp(input, 0, 1);
     if (t === 0 || t === 1) return t;
     let lo = 0;
     let hi = 1;
@@ -25,20 +25,20 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 export const Curves = {
-  linear: ((t) => clamp01(t)) as Curve,
+  linear: ((t) => clamp(t, 0, 1)) as Curve,
   easeOutCubic: ((t) => {
-    const u = 1 - clamp01(t);
+    const u = 1 - clamp(t, 0, 1);
     return 1 - u * u * u;
   }) as Curve,
   easeInCubic: ((t) => {
-    const c = clamp01(t);
+    const c = clamp(t, 0, 1);
     return c * c * c;
   }) as Curve,
   easeOut: cubicBezier(0, 0, 0.58, 1),
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
   /** Springy settle with a small overshoot (period 0.4). */
   elasticOut: ((t) => {
-    const c = clamp01(t);
+    const c = clamp(t, 0, 1);
     if (c === 0 || c === 1) return c;
     const period = 0.4;
     const s = period / 4;

@@ -2,6 +2,7 @@
 // today, the texts of the comparison, the day rows, the delete question and the viewer's title.
 
 import { daysBetween, roundHalfAwayFromZero, startOfDay } from "../../../core/utils";
+import { clamp } from "../../../core/utils/clamp";
 import { BodyPose, MediaKind, type WeightUnit } from "../../../domain/enums";
 import { longDate, shortDate } from "../../../domain/formats/dates";
 import { weight } from "../../../domain/formats/numbers";
@@ -73,7 +74,7 @@ export function cameraLabel(pose: BodyPose, doneToday: boolean): string {
 
 /** An index kept inside a list of `length` entries (0 for an empty one). */
 export function clampIndex(index: number, length: number): number {
-  return Math.min(Math.max(index, 0), Math.max(length - 1, 0));
+  return clamp(index, 0, Math.max(length - 1, 0));
 }
 
 /** "5 mar 2025": an entry of the comparison's day pickers. */

@@ -1,6 +1,8 @@
 // The arithmetic of the viewer's pan and zoom: a picture scaled about its centre may be moved only
 // as far as its enlarged edges still cover the frame.
 
+import { clamp } from "../../../core/utils/clamp";
+
 export const MAX_ZOOM = 5;
 /** The zoom a double tap jumps to from the whole picture. */
 export const DOUBLE_TAP_ZOOM = 2.5;
@@ -14,7 +16,7 @@ export interface PanZoom {
 export const WHOLE: PanZoom = Object.freeze({ scale: 1, x: 0, y: 0 });
 
 export function clampScale(scale: number): number {
-  return Number.isFinite(scale) ? Math.min(Math.max(scale, 1), MAX_ZOOM) : 1;
+  return clamp(scale, 1, MAX_ZOOM, 1);
 }
 
 /** How far the picture may move from the centre at this scale, per axis, in px. */
@@ -27,7 +29,6 @@ export function panLimit(scale: number, width: number, height: number): { x: num
 export function clampPanZoom(view: PanZoom, width: number, height: number): PanZoom {
   const scale = clampScale(view.scale);
   const limit = panLimit(scale, width, height);
-  const clamp = (v: number, l: number) => (Number.isFinite(v) ? Math.min(Math.max(v, -l), l) : 0);
   // "+ 0" turns a -0 into 0.
-  return { scale, x: clamp(view.x, limit.x) + 0, y: clamp(view.y, limit.y) + 0 };
+  return { scale, x: clamp(view.x, -limit.x, limit.x, 0) + 0, y: clamp(view.y, -limit.y, limit.y, 0) + 0 };
 }

@@ -3,6 +3,7 @@
 
 import type { BodyMap } from "../../../application/dashboard/body-map";
 import { hexToRgb } from "../../../core/theme/palette";
+import { clamp } from "../../../core/utils/clamp";
 import { type Muscle, VolumeZone } from "../../../domain/enums";
 import type { BodyView, BoxPoint, BoxRect, MusclePiece } from "./body-art";
 
@@ -28,9 +29,8 @@ export const NEAR_MISS = 0.035;
 
 /** Distance in box fractions from the point to the rectangle; 0 inside it. */
 export function distanceToRect(p: BoxPoint, r: BoxRect): number {
-  const clamp = (v: number) => Math.min(1, Math.max(0, v));
-  const dx = clamp(Math.abs(p.x - (r.left + r.width / 2)) - r.width / 2);
-  const dy = clamp(Math.abs(p.y - (r.top + r.height / 2)) - r.height / 2);
+  const dx = clamp(Math.abs(p.x - (r.left + r.width / 2)) - r.width / 2, 0, 1);
+  const dy = clamp(Math.abs(p.y - (r.top + r.height / 2)) - r.height / 2, 0, 1);
   return Math.sqrt(dx * dx + dy * dy);
 }
 

@@ -3,6 +3,7 @@
 
 import type { BodyMap, MuscleStatus } from "../../../application/dashboard/body-map";
 import { hexToRgb, Palette } from "../../../core/theme/palette";
+import { clamp } from "../../../core/utils/clamp";
 import { type BalanceLine, BalanceVerdict } from "../../../domain/engines/balance-engine";
 import { type Muscle, MuscleRegion, VolumeZone } from "../../../domain/enums";
 import { relativeDay, shortDate } from "../../../domain/formats/dates";
@@ -147,8 +148,7 @@ export function balanceColour(verdict: BalanceVerdict): string {
 export function balanceSplit(first: number, second: number): [number, number] {
   const total = first + second;
   const share = total > 0 ? first / total : 0.5;
-  const clamp = (v: number) => Math.min(999, Math.max(1, v));
-  return [clamp(Math.round(share * 1000)), clamp(Math.round((1 - share) * 1000))];
+  return [clamp(Math.round(share * 1000), 1, 999), clamp(Math.round((1 - share) * 1000), 1, 999)];
 }
 
 /** "empuje 12.0 · tracción 4.5 series". */

@@ -4,6 +4,7 @@
 
 import type { InterviewAnswers } from "../../../application/programme/coach-program";
 import { roundHalfAwayFromZero } from "../../../core/utils";
+import { clamp } from "../../../core/utils/clamp";
 import { ProgramGenerator } from "../../../domain/engines/program-generator";
 import {
   type BodyArea,
@@ -262,8 +263,6 @@ export function readWholeNumber(text: string): number | null {
   const value = Number(t);
   return Number.isSafeInteger(value) ? value : null;
 }
-
-const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value));
 
 /** The lifts with kilograms above 0 and 1 to 30 repetitions, in lift order. */
 export function currentMarks(marks: readonly MarkText[]): CurrentMark[] {

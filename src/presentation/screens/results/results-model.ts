@@ -1,6 +1,7 @@
 // What the results screen shows of a finished workout, and the values of its shareable card.
 
 import type { WorkoutSummary } from "../../../application/workout/active-workout-state";
+import { clamp } from "../../../core/utils/clamp";
 import { RewardEngine, type RewardStatus } from "../../../domain/engines/reward-engine";
 import type { WeightUnit } from "../../../domain/enums";
 import { weight } from "../../../domain/formats";
@@ -123,7 +124,7 @@ export interface XpProgress {
 }
 
 export function xpProgress(status: RewardStatus, xp: number): XpProgress {
-  const from = status.levelSpan === 0 ? 0 : clamp01((status.levelXp - xp) / status.levelSpan);
+  const from = status.levelSpan === 0 ? 0 : clamp((status.levelXp - xp) / status.levelSpan, 0, 1, 0);
   const next = status.nextUp;
   return {
     from,
@@ -136,8 +137,6 @@ export function xpProgress(status: RewardStatus, xp: number): XpProgress {
     streak: status.weekStreak > 0 ? `🔥 ${status.weekStreak} sem` : null,
   };
 }
-
-const clamp01 = (x: number): number => (Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0);
 
 export interface SkippedModel {
   readonly title: string;

@@ -2,6 +2,7 @@
 
 import type { FocusState } from "../../../application/focus/focus-state";
 import { roundHalfAwayFromZero, roundTo } from "../../../core/utils";
+import { clamp } from "../../../core/utils/clamp";
 import type { ImportResult } from "../../../data/backup/backup-format";
 import { type ActivityLevel, PhaseGoal, WeightUnit } from "../../../domain/enums";
 import { oneDecimal, shortDate } from "../../../domain/formats";
@@ -12,22 +13,19 @@ import type { SavedProfile } from "../../../services/profile-vault";
 export const DEFICIT_RANGE = { min: 10, max: 20, step: 1 } as const;
 export const PROTEIN_RANGE = { min: 1.6, max: 2.5, step: 0.1 } as const;
 
-const clamp = (value: number, { min, max }: { min: number; max: number }) =>
-  Math.min(max, Math.max(min, value));
-
 /** Where the deficit slider stands for a stored percentage. */
 export function deficitSliderValue(pct: number): number {
-  return clamp(pct, DEFICIT_RANGE);
+  return clamp(pct, DEFICIT_RANGE.min, DEFICIT_RANGE.max);
 }
 
 /** Where the protein slider stands for stored grams per kilogram. */
 export function proteinSliderValue(gPerKg: number): number {
-  return clamp(gPerKg, PROTEIN_RANGE);
+  return clamp(gPerKg, PROTEIN_RANGE.min, PROTEIN_RANGE.max);
 }
 
 /** A protein slider position as the grams it sets: a tenth, without float leftovers. */
 export function proteinFromSlider(value: number): number {
-  return clamp(roundTo(value, 1), PROTEIN_RANGE);
+  return clamp(roundTo(value, 1), PROTEIN_RANGE.min, PROTEIN_RANGE.max);
 }
 
 export function deficitLine(pct: number): string {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { Palette } from "../../../core/theme/palette";
+import { clamp } from "../../../core/utils/clamp";
 import { Curves } from "../../widgets/curves";
 import { startTicker } from "../../widgets/ticker";
 
@@ -13,15 +14,13 @@ export interface ProgressBarProps {
   height?: number;
 }
 
-const clamp01 = (x: number): number => (Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0);
-
 /**
  * A bar that shows its first value at once and moves to each later one from where it stands, on
  * an ease-out cubic curve.
  */
 export function ProgressBar({ fraction, color, durationMs, label, height = 8 }: ProgressBarProps) {
   const fill = useRef<HTMLDivElement>(null);
-  const target = clamp01(fraction);
+  const target = clamp(fraction, 0, 1, 0);
   const shown = useRef<number | null>(null);
   const colorRef = useRef(color);
   // A change between fixed colours repaints too.

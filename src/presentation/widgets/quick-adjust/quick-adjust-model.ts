@@ -1,6 +1,7 @@
 // The two steppers of the quick-adjust sheet. The weight is kept in kilograms and moves by the display
 // unit's plate step converted to kilograms, so in pounds every press moves the shown value by 5 lb.
 
+import { clamp } from "../../../core/utils/clamp";
 import type { WeightUnit } from "../../../domain/enums";
 
 export interface QuickAdjustValues {
@@ -18,8 +19,6 @@ const MAX_REPS = 99;
 export function weightStepKg(unit: WeightUnit): number {
   return unit.step / unit.factor;
 }
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 export function quickAdjust(
   values: QuickAdjustValues,

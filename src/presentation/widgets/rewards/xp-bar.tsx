@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { Palette } from "../../../core/theme/palette";
+import { clamp } from "../../../core/utils/clamp";
 import { Curves } from "../curves";
 import { startTicker } from "../ticker";
 
@@ -16,16 +17,14 @@ export interface XpBarProps {
   label?: string;
 }
 
-const clamp01 = (x: number): number => (Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0);
-
 /**
  * The green experience bar. It fills from `from` to `fraction` when first shown and, when the
  * fraction changes later, from what it shows to the new value, each time over 1.1 s.
  */
 export function XpBar({ fraction, height, from = 0, label }: XpBarProps) {
   const fill = useRef<HTMLDivElement>(null);
-  const shown = useRef(clamp01(from));
-  const target = clamp01(fraction);
+  const shown = useRef(clamp(from, 0, 1, 0));
+  const target = clamp(fraction, 0, 1, 0);
 
   useLayoutEffect(() => {
     const el = fill.current;

@@ -1,6 +1,8 @@
 // The timed-set dial's frame step: cues at phase changes, repetitions, the last seconds and the end
 // of the plan, and what a frame shows. Like the rest dial, a frame looks only at the work time of
 // that moment, so after a gap it announces where the set is now, once, and nothing in between.
+
+import { clamp } from "../../../core/utils/clamp";
 import { PhaseKind, type TimerPhase, type TimerPlan } from "../../../domain/engines/timer-planner";
 import { mmss } from "../../../domain/formats/durations";
 import { type TimerHint, tapLabel, timerHint } from "./rest-timer-model";
@@ -148,8 +150,8 @@ export function phaseTimerView(input: PhaseViewInput): PhaseView {
   if (paused) color = TimerColors.paused;
   else if (overtime) color = TimerColors.amber;
 
-  const phaseFraction = phase.seconds > 0 ? clamp01(1 - t / phase.seconds) : 0;
-  const setFraction = total > 0 ? clamp01(1 - elapsedMs / (total * 1000)) : 0;
+  const phaseFraction = phase.seconds > 0 ? clamp(1 - t / phase.seconds, 0, 1, 0) : 0;
+  const setFraction = total > 0 ? clamp(1 - elapsedMs / (total * 1000), 0, 1, 0) : 0;
   const leftInPhase = Math.min(9999, Math.max(0, Math.ceil(phase.seconds - t)));
 
   let repLine: string | null = null;
@@ -160,7 +162,7 @@ export function phaseTimerView(input: PhaseViewInput): PhaseView {
   if (tempo !== null && !overtime) {
     const reps = repCount(phase, tempo);
     const k = Math.min(Math.max(repIndex(t, tempo) + 1, 1), Math.max(reps, 1));
-    const r = clamp01((t - repIndex(t, tempo) * tempo) / tempo);
+    const r = clamp((t - repIndex(t, tempo) * tempo) / tempo, 0, 1, 0);
     repLine = `Rep ${k} de ${reps}`;
     motion = { label: r < 0.6 ? "BAJA" : "SUBE", color };
     motionProgress = paused ? 1 : r;
@@ -200,8 +202,4 @@ export function phaseTimerView(input: PhaseViewInput): PhaseView {
     },
     motionProgress,
   };
-}
-
-function clamp01(v: number): number {
-  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
 }

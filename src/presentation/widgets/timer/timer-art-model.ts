@@ -1,6 +1,8 @@
 // The round dial under both timer views, as a list of drawing operations in CSS pixels of a
 // `size` × `size` square. Pure, so its geometry can be checked without a canvas; the painter only
 // replays the list.
+
+import { clamp } from "../../../core/utils/clamp";
 import { blendColor, TimerColors } from "./timer-colors";
 
 export interface TimerArtSegment {
@@ -85,8 +87,6 @@ const TOP = -Math.PI / 2;
 const TICKS = 60;
 const SEGMENT_GAP = 0.04;
 
-const clamp01 = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
-
 /** The breathing value 0..1 of an eight-second cycle; 0 when the disc does not breathe. */
 export function breath(art: Pick<TimerArtSpec, "breathing" | "paused" | "seconds">): number {
   if (!art.breathing || art.paused) return 0;
@@ -97,7 +97,7 @@ export function timerArtDisplayList(art: TimerArtSpec, size: number): DialOp[] {
   const s = Math.max(0, size);
   const cx = s / 2;
   const cy = s / 2;
-  const p = clamp01(art.progress);
+  const p = clamp(art.progress, 0, 1, 0);
   const R = s / 2 - 0.085 * s;
   const W = 0.042 * s;
   const light = blendColor(art.color, TimerColors.white, 0.38);
@@ -165,7 +165,7 @@ export function timerArtDisplayList(art: TimerArtSpec, size: number): DialOp[] {
   }
 
   if (art.innerProgress > 0.001 && !art.overtime) {
-    const sweep = clamp01(art.innerProgress) * TAU;
+    const sweep = clamp(art.innerProgress, 0, 1, 0) * TAU;
     ops.push(arc("inner", g - 0.03 * s, TOP, sweep, 0.008 * s, "round", art.color, 0.45));
   }
 
