@@ -4,7 +4,7 @@
 
 import { atom } from "jotai";
 import { loadable } from "jotai/utils";
-import { SerialQueue } from "../data/db/serial-queue";
+import { SerialQueue } from "../core/utils/serial-queue";
 import { BodyModel } from "../domain/enums";
 import type { UserProfile } from "../domain/models";
 import { profileRepositoryProvider } from "./providers";

@@ -7,7 +7,7 @@
 import { atom } from "jotai";
 import { encodeBase64 } from "../../core/utils/base64";
 import { newId } from "../../core/utils/ids";
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import { BillingEngine, feeAmountText } from "../../domain/engines/fee-engine";
 import { BodySnapshot } from "../../domain/models/coach/body-snapshot";
 import type { CoachData } from "../../domain/models/coach/coach-data";

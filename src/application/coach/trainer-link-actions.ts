@@ -6,7 +6,7 @@ import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { Base64FormatError, decodeBase64 } from "../../core/utils/base64";
 import { newId } from "../../core/utils/ids";
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import { GirthSite, ProgressionScheme, SessionBlock, SplitType } from "../../domain/enums";
 import {
   type Exercise,

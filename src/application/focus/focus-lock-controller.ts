@@ -3,7 +3,7 @@
 // before left; store failures reach the caller.
 
 import { atom } from "jotai";
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import { nativeChannelsProvider, preferencesProvider } from "../platform-providers";
 import { type Registry, registryProvider } from "../registry";
 import { FocusLockService } from "./focus-lock-service";

@@ -3,9 +3,9 @@
 // at a time; while one runs, `profileSlotsBusyProvider` is true and the section's buttons wait.
 
 import { atom } from "jotai";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import type { ImportResult } from "../../data/backup/backup-format";
 import { ProfileSnapshotService, readSavedProfile } from "../../data/backup/profile-snapshot";
-import { SerialQueue } from "../../data/db/serial-queue";
 import { ProfileVaultService, type SavedProfile } from "../../services/profile-vault";
 import { documentsProvider } from "../platform-providers";
 import { ProfileController } from "../profile-controller";

@@ -5,8 +5,8 @@
 import { addDays } from "date-fns";
 import { atom } from "jotai";
 import { newId } from "../../core/utils";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import { joinTransaction } from "../../data/db/join-transaction";
-import { SerialQueue } from "../../data/db/serial-queue";
 import { ExerciseRepository } from "../../data/repositories/exercise-repository";
 import { ProfileRepository } from "../../data/repositories/profile-repository";
 import { ProgramRepository, type WeeklyRatings } from "../../data/repositories/program-repository";

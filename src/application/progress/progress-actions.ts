@@ -4,7 +4,7 @@
 
 import { atom } from "jotai";
 import { newId } from "../../core/utils";
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import { BodyPose, MediaKind } from "../../domain/enums";
 import { BodyGoal, ProgressMedia } from "../../domain/models";
 import type { CaptureSource } from "../../services/media/media-service";

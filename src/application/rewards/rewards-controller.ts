@@ -2,7 +2,7 @@
 // first seen.
 
 import { atom } from "jotai";
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import type { Achievement } from "../../domain/engines/reward-engine";
 import { profileProvider } from "../profile-controller";
 import {

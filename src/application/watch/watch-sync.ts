@@ -2,7 +2,7 @@
 // makes the watch vibrate when a rest has just ended, and applies what the watch sends back (a
 // request to resend, a set marked as done, a change of the link).
 
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import type { RestTimerState } from "../../services/rest-timer-effects";
 import type { WatchBridgeService, WatchEvent } from "../../services/watch/watch-bridge-service";
 import { WatchLinkState } from "../../services/watch/watch-link";

@@ -2,7 +2,7 @@
 // state left by the one before; a second start, finish or restore asked for while one is under way
 // is ignored rather than queued. Storage failures reach the caller; a refusal is told by the result.
 
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import type { LiveAdjustment, SetFeeling } from "../../domain/engines/autoregulation-engine";
 import type { Exercise, Routine, WorkoutSession } from "../../domain/models";
 import type { Registry } from "../registry";

@@ -2,7 +2,7 @@
 // pre-filled values and the running rest), kept in the preferences store so that a killed page comes
 // back where it was. One reader turns any stored text into a snapshot or nothing.
 
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import type { Preferences } from "../../platform/preferences";
 import { RestTimerState, type RestTimerStateJson } from "../../services/rest-timer-effects";
 import { type ActiveWorkoutState, SetDraft, type SetDraftJson } from "./active-workout-state";

@@ -2,7 +2,7 @@
 // is hidden; a one-second ticker drives the screen while it is shown, and the effects (notifications
 // and the rest-end cue) cover the rest.
 
-import { SerialQueue } from "../../data/db/serial-queue";
+import { SerialQueue } from "../../core/utils/serial-queue";
 import { type RestTimerEffects, RestTimerState } from "../../services/rest-timer-effects";
 
 export type Unsubscribe = () => void;

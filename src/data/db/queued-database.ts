@@ -2,8 +2,8 @@
 // call goes through one FIFO queue; a transaction holds the queue from BEGIN to COMMIT/ROLLBACK, so
 // no statement from elsewhere can land inside it.
 
+import { SerialQueue } from "../../core/utils/serial-queue";
 import type { Database, Row, RunResult, SqlExecutor, SqlParams, SqlStatement, SqlValue } from "./driver";
-import { SerialQueue } from "./serial-queue";
 
 /** One connection's raw operations, each executed at once and in call order. */
 export interface Connection {
