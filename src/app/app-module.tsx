@@ -4,6 +4,7 @@
 import { createRoot } from "react-dom/client";
 import { createRegistry } from "../application/create-registry";
 import type { Registry } from "../application/registry";
+import { resumeWorkoutSlot } from "../application/shell/shell-slots";
 import { AppTheme } from "../core/theme/app-theme";
 import type { Database } from "../data/db/driver";
 import { ExerciseRepository } from "../data/repositories/exercise-repository";
@@ -27,9 +28,15 @@ export async function seedCatalogues(db: Database): Promise<void> {
   await new RoutineRepository(db).refreshTemplateNames();
 }
 
-/** The registry with exactly the two start-up values. */
+/** The registry with exactly the two start-up values, and the shell's way back to a running workout. */
 export function createAppRegistry(database: Database, notificationService: NotificationService): Registry {
-  return createRegistry({ database, notificationService });
+  const registry = createRegistry({ database, notificationService });
+  // The launcher, with its sheets and the workout view, is loaded on first use.
+  registry.set(resumeWorkoutSlot, async () => {
+    const { resumeFromShell } = await import("../presentation/widgets/workout-launcher/workout-launcher");
+    await resumeFromShell(registry);
+  });
+  return registry;
 }
 
 /** Work the root view needs that can be done while the database is still opening. */

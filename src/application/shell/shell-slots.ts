@@ -76,15 +76,9 @@ export const runningWorkoutStartSlot = slotEntry<Date | null>((get) => {
 
 /**
  * The workout launcher's reopening. The launcher lives with the screens (its sheets and the
- * workout view), so it is loaded on first use.
+ * workout view), which this layer does not import, so the app's start-up gives it.
  */
-export const resumeWorkoutSlot = slotEntry<ResumeWorkout | null>((get) => {
-  const registry = get(registryProvider);
-  return async () => {
-    const { resumeFromShell } = await import("../../presentation/widgets/workout-launcher/workout-launcher");
-    await resumeFromShell(registry);
-  };
-});
+export const resumeWorkoutSlot = slotEntry<ResumeWorkout | null>(() => null);
 
 /** The rest timer's reconciliation after time in the background. */
 export const restTimerCheckSlot = slotEntry<RestTimerCheck | null>(
