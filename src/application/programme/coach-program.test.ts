@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { dayKey, startOfWeek } from "../../core/utils";
 import type { Database } from "../../data/db/driver";
 import { schemaTables } from "../../data/db/schema";
-import { ProgramRepository, type WeeklyRatings } from "../../data/repositories/program-repository";
+import { ProgramRepository } from "../../data/repositories/program-repository";
 import { freshDatabaseEachTest, insertUser, openTestDatabase } from "../../data/repositories/test-db";
 import { athlete } from "../../domain/engines/program-generator-fixtures";
 import {
@@ -17,6 +17,7 @@ import {
   WeightUnit,
 } from "../../domain/enums";
 import { SelfRatings } from "../../domain/models";
+import type { WeeklyRatings } from "../../domain/models/programme";
 import { profileProvider } from "../profile-controller";
 import {
   exerciseRepositoryProvider,

@@ -9,7 +9,7 @@ import { SerialQueue } from "../../core/utils/serial-queue";
 import { joinTransaction } from "../../data/db/join-transaction";
 import { ExerciseRepository } from "../../data/repositories/exercise-repository";
 import { ProfileRepository } from "../../data/repositories/profile-repository";
-import { ProgramRepository, type WeeklyRatings } from "../../data/repositories/program-repository";
+import { ProgramRepository } from "../../data/repositories/program-repository";
 import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import { ProgramGenerator } from "../../domain/engines/program-generator";
 import type { StagnationReport } from "../../domain/engines/stagnation-engine";
@@ -33,6 +33,7 @@ import {
   type SelfRatings,
   UserProfile,
 } from "../../domain/models";
+import type { WeeklyRatings } from "../../domain/models/programme";
 import { ProfileController } from "../profile-controller";
 import {
   exerciseRepositoryProvider,

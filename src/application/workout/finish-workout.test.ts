@@ -1,8 +1,9 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
-import { ProgramRepository, type WeeklyRatings } from "../../data/repositories/program-repository";
+import { ProgramRepository } from "../../data/repositories/program-repository";
 import { freshDatabaseEachTest } from "../../data/repositories/test-db";
 import { DecisionKind, Muscle, SessionBlock, SetType, TrainingIntensity } from "../../domain/enums";
+import type { WeeklyRatings } from "../../domain/models/programme";
 import { profileRepositoryProvider } from "../providers";
 import {
   BENCH,

@@ -21,8 +21,9 @@ import {
   RoutineExercise,
   SelfRatings,
 } from "../../domain/models";
+import type { WeeklyRatings } from "../../domain/models/programme";
 import type { Database } from "../db/driver";
-import { type InstallPlanOptions, ProgramRepository, type WeeklyRatings } from "./program-repository";
+import { type InstallPlanOptions, ProgramRepository } from "./program-repository";
 import { insertRow } from "./row-statements";
 import { freshDatabaseEachTest, insertExercises, insertUser } from "./test-db";
 

@@ -12,6 +12,7 @@ import {
   type SelfRatings,
   WeeklyCheckin,
 } from "../../domain/models";
+import type { WeeklyRatings } from "../../domain/models/programme";
 import type { Database, Row, SqlExecutor, SqlStatement } from "../db/driver";
 import {
   athleteFromRow,
@@ -36,17 +37,6 @@ import { insertRow } from "./row-statements";
 const PROGRAMME_ROUTINES = "rt_plan_%";
 
 const RECENT_DECISIONS = 6;
-
-/** The seven answers of a weekly check-in, each 1 to 5. */
-export interface WeeklyRatings {
-  readonly difficulty: number;
-  readonly energy: number;
-  readonly motivation: number;
-  readonly recovery: number;
-  readonly sleep: number;
-  readonly soreness: number;
-  readonly stress: number;
-}
 
 export interface InstallPlanOptions {
   /** Keep the weekdays of the installed programme when the plan has exactly its routine ids. */

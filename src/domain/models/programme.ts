@@ -318,6 +318,17 @@ export interface WeeklyCheckinInit {
   difficulty: number;
 }
 
+/** The seven answers of a weekly check-in, each 1 to 5. */
+export interface WeeklyRatings {
+  readonly difficulty: number;
+  readonly energy: number;
+  readonly motivation: number;
+  readonly recovery: number;
+  readonly sleep: number;
+  readonly soreness: number;
+  readonly stress: number;
+}
+
 /** The weekly questionnaire; every answer 1 to 5. */
 export class WeeklyCheckin {
   readonly id: string;

@@ -6,7 +6,7 @@ import { useRef, useState } from "react";
 import { coachProgramProvider } from "../../../application/programme/coach-program";
 import type { Registry } from "../../../application/registry";
 import { Palette } from "../../../core/theme/palette";
-import type { WeeklyRatings } from "../../../data/repositories/program-repository";
+import type { WeeklyRatings } from "../../../domain/models/programme";
 import { useAlive } from "../../navigation/use-alive";
 import { RatingChips } from "./rating-chips";
 import type { SheetContext } from "./sheet-context";
