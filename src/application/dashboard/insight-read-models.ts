@@ -7,7 +7,6 @@ import { addDays } from "date-fns";
 import { atom } from "jotai";
 import { loadable, unwrap } from "jotai/utils";
 import { startOfWeek } from "../../core/utils";
-import type { ExerciseProgress } from "../../data/repositories/load-repository";
 import type { BalanceReport } from "../../domain/engines/balance-engine";
 import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import { routineAtIntensity } from "../../domain/engines/intensity-engine";
@@ -23,6 +22,7 @@ import type {
   Routine,
   RoutineExercise,
 } from "../../domain/models";
+import type { ExerciseProgress } from "../../domain/models/exercise-progress";
 import { exerciseCatalogProvider, routinesProvider } from "../catalog-read-models";
 import { profileProvider } from "../profile-controller";
 import { intensityStatusProvider } from "../programme/intensity-status";

@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import { LeverStepKind } from "../../domain/engines/lever-progression-engine";
 import { ExerciseCategory, LoadProposalKind, MovementPattern, Muscle, SetType } from "../../domain/enums";
 import { Exercise, LoadDecision } from "../../domain/models";
+import { ExerciseProgress } from "../../domain/models/exercise-progress";
 import type { Database } from "../db/driver";
-import { ExerciseProgress, LoadRepository } from "./load-repository";
+import { LoadRepository } from "./load-repository";
 import { insertRow } from "./row-statements";
 import { freshDatabaseEachTest, insertExercises, insertUser } from "./test-db";
 

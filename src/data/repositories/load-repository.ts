@@ -7,6 +7,7 @@ import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import type { LeverStepKind } from "../../domain/engines/lever-progression-engine";
 import { LoadProposalKind, SetType } from "../../domain/enums";
 import type { Exercise, LoadDecision } from "../../domain/models";
+import { ExerciseProgress } from "../../domain/models/exercise-progress";
 import type { Database, SqlExecutor, SqlStatement } from "../db/driver";
 import { joinTransaction } from "../db/join-transaction";
 import { encodeDateTime, encodeFlag, readInt, readReal, readText, readTime } from "../mappers";
@@ -16,53 +17,6 @@ import { insertRow, placeholders } from "./row-statements";
 const PROGRESS_SET_TYPES = [SetType.effective, SetType.failure, SetType.restPause].map((t) => t.key);
 
 const PROGRESS_LIMIT = 40;
-
-export interface ExerciseProgressInit {
-  exerciseName: string;
-  firstTopKg: number;
-  firstReps: number;
-  lastTopKg: number;
-  lastReps: number;
-  trainingDays: number;
-  byReps: boolean;
-  isHold: boolean;
-}
-
-/** One row of the load progress table: an exercise's first and last training day. */
-export class ExerciseProgress {
-  readonly exerciseName: string;
-  /** Heaviest weight of the first training day. */
-  readonly firstTopKg: number;
-  /** Most repetitions of the first training day (possibly of another set than the top weight). */
-  readonly firstReps: number;
-  readonly lastTopKg: number;
-  readonly lastReps: number;
-  readonly trainingDays: number;
-  /** Progress is counted in repetitions: no load on the first day and not a timed hold. */
-  readonly byReps: boolean;
-  readonly isHold: boolean;
-
-  constructor(init: ExerciseProgressInit) {
-    this.exerciseName = init.exerciseName;
-    this.firstTopKg = init.firstTopKg;
-    this.firstReps = init.firstReps;
-    this.lastTopKg = init.lastTopKg;
-    this.lastReps = init.lastReps;
-    this.trainingDays = init.trainingDays;
-    this.byReps = init.byReps;
-    this.isHold = init.isHold;
-    Object.freeze(this);
-  }
-
-  /** Gain in percent: of the top weight when there was one, else of the repetitions, else 0. */
-  get gainPct(): number {
-    if (!this.byReps && this.firstTopKg > 0) {
-      return ((this.lastTopKg - this.firstTopKg) / this.firstTopKg) * 100;
-    }
-    if (this.firstReps > 0) return ((this.lastReps - this.firstReps) / this.firstReps) * 100;
-    return 0;
-  }
-}
 
 /** How many "increase" proposals an exercise got and how many of them the user took. */
 export interface IncreaseStats {

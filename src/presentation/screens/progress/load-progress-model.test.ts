@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ExerciseProgress, type ExerciseProgressInit } from "../../../data/repositories/load-repository";
 import { WeightUnit } from "../../../domain/enums";
+import { ExerciseProgress, type ExerciseProgressInit } from "../../../domain/models/exercise-progress";
 import {
   gainText,
   LOAD_TABLE_EMPTY,

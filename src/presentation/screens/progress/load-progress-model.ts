@@ -1,9 +1,9 @@
 // The rows of the load progress table: per exercise its first and last training day and the gain.
 
 import { roundHalfAwayFromZero } from "../../../core/utils";
-import type { ExerciseProgress } from "../../../data/repositories/load-repository";
 import type { WeightUnit } from "../../../domain/enums";
 import { oneDecimal, weight } from "../../../domain/formats";
+import type { ExerciseProgress } from "../../../domain/models/exercise-progress";
 
 const MIN_TRAINING_DAYS = 2;
 const MAX_ROWS = 12;

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { useAtomValue } from "jotai";
 import { weightUnitProvider } from "../../../application/dashboard";
 import { Palette } from "../../../core/theme/palette";
-import type { ExerciseProgress } from "../../../data/repositories/load-repository";
+import type { ExerciseProgress } from "../../../domain/models/exercise-progress";
 import { EmptyState } from "../../widgets/empty-state";
 import { useLastValue } from "../../widgets/last-value";
 import { loadProgressTableModel } from "./load-progress-model";
