@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { buildTemplate } from "../../domain/engines/routine-templates";
 import { ProgressionScheme, SessionBlock, SplitType } from "../../domain/enums";
 import { Routine, RoutineExercise } from "../../domain/models";
-import { buildTemplate } from "../seed/routine-templates";
 import { ExerciseRepository } from "./exercise-repository";
 import { RoutineRepository } from "./routine-repository";
 import { freshDatabaseEachTest, insertExercises, insertUser, recordStatements } from "./test-db";

@@ -1,12 +1,12 @@
 // Routines and their exercise slots. A routine's slots are always written as a whole: the stored
 // list becomes the record's list, with the ids and order indexes the records carry.
 
+import { availableTemplates, buildTemplate } from "../../domain/engines/routine-templates";
 import type { SplitType } from "../../domain/enums";
 import type { Routine } from "../../domain/models";
 import type { Database, Row, SqlExecutor, SqlStatement } from "../db/driver";
 import { joinTransaction } from "../db/join-transaction";
 import { routineExerciseFromRow, routineExerciseToRow, routineFromRow, routineToRow } from "../mappers";
-import { availableTemplates, buildTemplate } from "../seed/routine-templates";
 import { groupBy, insertRow, placeholders, upsertRow } from "./row-statements";
 
 const ROUTINE_COLUMNS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildTemplate } from "../../../data/seed/routine-templates";
+import { buildTemplate } from "../../../domain/engines/routine-templates";
 import { testRoutine } from "../../../domain/engines/test-fixtures";
 import { SplitType } from "../../../domain/enums";
 import {

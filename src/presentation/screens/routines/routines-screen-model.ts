@@ -1,7 +1,7 @@
 // What the routines screen shows: the routines grouped by split type, each tile's line, the
 // template buttons, and the new custom routine the create button opens the editor on.
 
-import { buildTemplate } from "../../../data/seed/routine-templates";
+import { buildTemplate } from "../../../domain/engines/routine-templates";
 import { SplitType } from "../../../domain/enums";
 import { weekdayName } from "../../../domain/formats/dates";
 import { Routine } from "../../../domain/models";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ProgressionScheme, SessionBlock, SplitType } from "../../domain/enums";
-import { buildExerciseCatalog } from "./exercise-catalog";
+import { buildExerciseCatalog } from "../../data/seed/exercise-catalog";
+import { ProgressionScheme, SessionBlock, SplitType } from "../enums";
 import { availableTemplates, buildTemplate } from "./routine-templates";
 
 const now = new Date(2025, 2, 5, 9, 30);

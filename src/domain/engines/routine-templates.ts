@@ -1,8 +1,8 @@
 // Ready-made weekly splits a user can install as routines. Routine and slot ids depend only on the split
 // and the day, so the start-up refresh finds installed templates again by id.
 
-import { ProgressionScheme, SessionBlock, SplitType } from "../../domain/enums";
-import { Routine, RoutineExercise } from "../../domain/models";
+import { ProgressionScheme, SessionBlock, SplitType } from "../enums";
+import { Routine, RoutineExercise } from "../models";
 
 interface TemplateItem {
   readonly exerciseId: string;
