@@ -3,6 +3,7 @@
 import type { FocusState } from "../../../application/focus/focus-state";
 import { roundHalfAwayFromZero, roundTo } from "../../../core/utils";
 import { clamp } from "../../../core/utils/clamp";
+// biome-ignore lint/style/noRestrictedImports: ImportResult is a plain record that still lives with the backup format.
 import type { ImportResult } from "../../../data/backup/backup-format";
 import { type ActivityLevel, PhaseGoal, WeightUnit } from "../../../domain/enums";
 import { oneDecimal, shortDate } from "../../../domain/formats";
