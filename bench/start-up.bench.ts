@@ -228,10 +228,14 @@ async function appStart(page: Page, origin: string, rate: number): Promise<AppSt
 
 async function floorStart(page: Page, origin: string): Promise<number> {
   await page.goto(`${origin}/floor/`);
-  await page.waitForFunction(() => window.__floorPaintedMs !== undefined || window.__floorError !== undefined, null, {
-    polling: 50,
-    timeout: LIMIT_MS,
-  });
+  await page.waitForFunction(
+    () => window.__floorPaintedMs !== undefined || window.__floorError !== undefined,
+    null,
+    {
+      polling: 50,
+      timeout: LIMIT_MS,
+    },
+  );
   return page.evaluate(() => {
     if (window.__floorError !== undefined) throw new Error(`Floor: ${window.__floorError}`);
     return window.__floorPaintedMs ?? Number.NaN;
@@ -386,7 +390,12 @@ function report(b: Bench): void {
   if (sizes.length > 0) {
     const gzip = sizes.reduce((n, s) => n + s.gzip, 0);
     const bytes = sizes.reduce((n, s) => n + s.bytes, 0);
-    reportFigure({ key: "entry.gzip", median: gzip / 1024, samples: sizes.length, note: `${sizes.length} files` });
+    reportFigure({
+      key: "entry.gzip",
+      median: gzip / 1024,
+      samples: sizes.length,
+      note: `${sizes.length} files`,
+    });
     rows.push(
       `entry JS before Today is usable: ${sizes.length} files, ${kb(bytes)}, ${kb(gzip)} gzip`,
       ...sizes.map((s) => `  ${s.path} ${kb(s.gzip)} gzip`),

@@ -54,7 +54,9 @@ export function watchTodayUsable({ path, name }: { path: string; name: string })
     const heading = tab.querySelector('[data-screen="today"] h1');
     if (heading === null || !(heading.textContent ?? "").includes(name)) return false;
     if (tab.querySelector('[data-card="hero"] [data-part="title"]') === null) return false;
-    const busy = document.querySelectorAll('[aria-busy="true"], [data-view="loading"], [aria-label="Cargando"]');
+    const busy = document.querySelectorAll(
+      '[aria-busy="true"], [data-view="loading"], [aria-label="Cargando"]',
+    );
     return [...busy].every((element) => inView(element) === null);
   };
 

@@ -14,7 +14,8 @@ export default defineConfig({
     ...(config.plugins ?? []),
     compression({
       include: /\.(html|js|mjs|wasm)$/,
-      algorithms: ["brotliCompress", "gzip"], threshold: 1024,
+      algorithms: ["brotliCompress", "gzip"],
+      threshold: 1024,
       logLevel: "silent",
     }),
   ],
