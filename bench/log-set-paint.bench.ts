@@ -13,7 +13,7 @@ import type { LogSetBenchPage, TapTimes } from "./log-set-paint/page";
 import { median } from "./median";
 import { type Throttle, throttle, workerNote } from "./throttle";
 
-const RUNS = { iterations: 14, warmupIterations: 1 };
+const RUNS = { iterations: 40, warmupIterations: 5 };
 const RATES = [1, 4] as const;
 
 type LogSetBrowser = BenchPage & { throttle: Throttle };

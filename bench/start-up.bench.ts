@@ -30,8 +30,8 @@ import { median } from "./median";
 import { type TodayUsableState, watchTodayUsable } from "./start-up/today-usable";
 import { type Throttle, throttle, workerNote } from "./throttle";
 
-const RUNS = { iterations: 2, warmupIterations: 1 };
-const COLD_RUNS = { iterations: 2, warmupIterations: 0 };
+const RUNS = { iterations: 10, warmupIterations: 2 };
+const COLD_RUNS = { iterations: 8, warmupIterations: 1 };
 /** Time given to a closed page's worker to let go of the database file before the next page. */
 const SETTLE_MS = 400;
 /** Nothing in view may change for this long (times the slowdown) after Today is usable. */

@@ -23,7 +23,7 @@ import { median } from "./median";
 import { type Throttle, throttle, workerNote } from "./throttle";
 
 const CPU_SLOWDOWN = 4;
-const RUNS = { iterations: 1, warmupIterations: 0 };
+const RUNS = { iterations: 8, warmupIterations: 1 };
 /** How long after the shell is painted the first tap comes. */
 const BEFORE_TAP_MS = 2500;
 /** Without a change for this long, the tab counts as done. */

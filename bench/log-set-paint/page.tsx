@@ -159,6 +159,23 @@ function readyPage(): { page: HTMLElement; button: HTMLButtonElement } | null {
   return button === undefined ? null : { page, button };
 }
 
+/**
+ * The middle of `button` once a touch there lands on it in two frames running (the page has slid
+ * into place and nothing covers it).
+ */
+async function whereToTouch(button: HTMLButtonElement): Promise<{ x: number; y: number }> {
+  let steady = 0;
+  for (let frame = 0; frame < 600; frame++) {
+    await nextPaint();
+    const rect = button.getBoundingClientRect();
+    const at = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    const hit = document.elementFromPoint(at.x, at.y);
+    steady = hit !== null && button.contains(hit) ? steady + 1 : 0;
+    if (steady >= 2) return at;
+  }
+  throw new Error("¡Hecho! never came into reach of a touch");
+}
+
 const page: LogSetBenchPage = {
   async prepare() {
     db ??= await openAppDatabase(() =>
@@ -200,7 +217,7 @@ const page: LogSetBenchPage = {
     // The athlete taps after doing the set: the entrances of the page's new row are long over.
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const { page: shown, button } = await when(readyPage);
-    button.scrollIntoView({ block: "center" });
+    const at = await whereToTouch(button);
     const dots = () =>
       Number(shown.querySelector("[data-part='set-dots']")?.getAttribute("data-done") ?? "-1");
     const nextSet = () =>
@@ -248,8 +265,7 @@ const page: LogSetBenchPage = {
     })();
     // Answered by `result`; a failure before it is called is not left unhandled.
     pending.catch(() => undefined);
-    const rect = button.getBoundingClientRect();
-    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    return at;
   },
 
   async result() {
