@@ -11,14 +11,14 @@ import { NotificationService } from "../src/services/notification-service";
 import { reportFigure } from "./figures";
 import { type LogSetRun, startLogSetRun } from "./log-set-run";
 import { median } from "./median";
+import { sampledOptions, sampling } from "./sampling";
 
 const END = new Date(2025, 5, 30, 12, 0);
 const RUNS = { iterations: 300, warmupIterations: 20 };
 
 let db: Database;
 let run: LogSetRun;
-let clock = 0;
-let recording = false;
+const state = sampling();
 const samples: number[] = [];
 
 beforeAll(async () => {
@@ -47,17 +47,9 @@ describe("logSet", () => {
     "three-year database, Node driver",
     async () => {
       const ms = await run.next();
-      clock += ms;
-      if (recording) samples.push(ms);
+      state.clock += ms;
+      if (state.recording) samples.push(ms);
     },
-    {
-      ...RUNS,
-      time: 0,
-      warmupTime: 0,
-      now: () => clock,
-      setup: (_task: unknown, mode: "warmup" | "run") => {
-        recording = mode === "run";
-      },
-    },
+    sampledOptions(state, RUNS),
   );
 });

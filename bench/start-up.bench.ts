@@ -7,8 +7,9 @@
 // Beside it runs the floor: a bare page that opens the same database file in a worker, reads the
 // user's name and paints it (the floor page bypasses the service worker, which would answer it with
 // the app). Floor and app alternate which goes first from one sample to the next. Both run at 1× and
-// 4× CPU; the slowdown reaches the pages, and each worker is asked for it too (bench/throttle.ts),
-// which Chromium refuses: the table says when the workers ran unthrottled.
+// 4× CPU; the slowdown reaches the pages, and each database worker is asked for it too
+// (bench/throttle.ts), which Chromium refuses: the table says when the workers ran unthrottled (the
+// service worker always does).
 //
 // A warm start navigates again in the running browser; a cold start is the first page of a browser
 // just launched on the profile (the files in the service worker's cache on disk, nothing in memory),
@@ -27,6 +28,7 @@ import { findChromium } from "../scripts/lib/chromium.mjs";
 import { type AppServer, buildApp, launchPhone, serveApp, vite } from "./app-under-test";
 import { reportFigure } from "./figures";
 import { median } from "./median";
+import { sampledOptions, sampling } from "./sampling";
 import { type TodayUsableState, watchTodayUsable } from "./start-up/today-usable";
 import { type Throttle, throttle, workerNote } from "./throttle";
 
@@ -41,28 +43,19 @@ const LIMIT_MS = 60_000;
 // ---------------------------------------------------------------------------------------------
 // Samples and the clock the bench reads (the span measured in the page)
 
-let clock = 0;
-let recording = false;
+const state = sampling();
 let sampleIndex = 0;
 const samples = new Map<string, number[]>();
+/** What changed last in view before Today was usable, by start ("warm 4"), with its counts. */
+const lastChanges = new Map<string, Map<string, number>>();
 const throttles: Throttle[] = [];
 
 function record(name: string, ms: number): void {
-  if (!recording) return;
+  if (!state.recording) return;
   const list = samples.get(name) ?? [];
   list.push(ms);
   samples.set(name, list);
 }
-
-const benchOptions = (runs: typeof RUNS) => ({
-  ...runs,
-  time: 0,
-  warmupTime: 0,
-  now: () => clock,
-  setup: (_task: unknown, mode: "warmup" | "run") => {
-    recording = mode === "run";
-  },
-});
 
 // ---------------------------------------------------------------------------------------------
 // Build, server, seeded profile
@@ -189,6 +182,7 @@ const STEPS = [
 
 interface AppStart {
   usable: number;
+  lastChanged: string;
   steps: Record<string, number>;
   scripts: string[];
 }
@@ -222,7 +216,7 @@ async function appStart(page: Page, origin: string, rate: number): Promise<AppSt
       .getEntriesByType("resource")
       .filter((e) => e.startTime <= usable && new URL(e.name).pathname.endsWith(".js"))
       .map((e) => new URL(e.name).pathname);
-    return { usable, steps: marks, scripts };
+    return { usable, lastChanged: s.lastChanged, steps: marks, scripts };
   }, STEPS);
 }
 
@@ -245,7 +239,10 @@ async function floorStart(page: Page, origin: string): Promise<number> {
 function recordApp(b: Bench, kind: string, rate: number, start: AppStart): void {
   record(`${kind} app ${rate}`, start.usable);
   for (const [step, ms] of Object.entries(start.steps)) record(`${kind} ${step} ${rate}`, ms);
-  if (!recording) return;
+  if (!state.recording) return;
+  const counts = lastChanges.get(`${kind} ${rate}`) ?? new Map<string, number>();
+  counts.set(start.lastChanged, (counts.get(start.lastChanged) ?? 0) + 1);
+  lastChanges.set(`${kind} ${rate}`, counts);
   b.entryFiles = new Set(start.scripts.filter((path) => b.entryFiles?.has(path) ?? true));
 }
 
@@ -284,7 +281,7 @@ function warmSample(rate: number): () => Promise<void> {
     const started: AppStart = app;
     record(`warm floor ${rate}`, floor);
     recordApp(b, "warm", rate, started);
-    clock += started.usable;
+    state.clock += started.usable;
   };
 }
 
@@ -327,19 +324,19 @@ function coldSample(rate: number): () => Promise<void> {
     const started: AppStart = app;
     record(`cold floor ${rate}`, floor);
     recordApp(b, "cold", rate, started);
-    clock += started.usable;
+    state.clock += started.usable;
   };
 }
 
 const chromiumPath = findChromium();
 
 describe.skipIf(chromiumPath === null)("warm start in Chromium", () => {
-  bench("1× CPU: Today usable (floor in the same sample)", warmSample(1), benchOptions(RUNS));
-  bench("4× CPU: Today usable (floor in the same sample)", warmSample(4), benchOptions(RUNS));
+  bench("1× CPU: Today usable (floor in the same sample)", warmSample(1), sampledOptions(state, RUNS));
+  bench("4× CPU: Today usable (floor in the same sample)", warmSample(4), sampledOptions(state, RUNS));
 });
 
 describe.skipIf(chromiumPath === null)("cold start in Chromium", () => {
-  const options = benchOptions(COLD_RUNS);
+  const options = sampledOptions(state, COLD_RUNS);
   bench("1× CPU: Today usable in a new browser (floor in the same sample)", coldSample(1), options);
   bench("4× CPU: Today usable in a new browser (floor in the same sample)", coldSample(4), options);
 });
@@ -364,7 +361,14 @@ function report(b: Bench): void {
         continue;
       }
       const [a, f] = [median(app), median(floor)];
-      const note = workerNote(rate, throttles);
+      // The service worker is not the page's: it is never asked to slow down.
+      const workers = workerNote(rate, throttles);
+      const note =
+        workers === undefined
+          ? undefined
+          : workers === "workers unthrottled"
+            ? "database and service workers unthrottled"
+            : "service worker unthrottled";
       reportFigure({
         key: `start.${kind}.${rate}x`,
         median: a,
@@ -379,6 +383,11 @@ function report(b: Bench): void {
       rows.push(
         `${title}   Today usable ${a.toFixed(0).padStart(5)} ms (${spread(app)})   floor ${f.toFixed(0).padStart(5)} ms (${spread(floor)})   ×${(a / f).toFixed(2)}   ${app.length} samples${note === undefined ? "" : `, ${note}`}`,
         `              app steps (medians, ms from navigation start): ${steps}`,
+        `              last change in view: ${[...(lastChanges.get(`${kind} ${rate}`) ?? [])]
+          .sort((x, y) => y[1] - x[1])
+          .slice(0, 2)
+          .map(([what, n]) => `${what} (${n}×)`)
+          .join("; ")}`,
       );
     }
   }

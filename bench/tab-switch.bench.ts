@@ -4,9 +4,9 @@
 // before the first tap (the shell fetches the tabs' code ahead after a moment), and switches to the
 // tab from another one: to Rutinas, Comida or Progreso from Hoy, for the first time since the start
 // (its screen is built and every read model it shows runs over the worker driver on OPFS), and to
-// Hoy, the tab shown at the start, back from Rutinas. The clock stops at the frame painted after the tab's last change,
-// once the tab shows what it shows with its values (a mark of each tab's loaded state) and nothing
-// in it has changed for a while. The slowdown reaches the page; the database worker is asked for
+// Hoy, the tab shown at the start, back from Rutinas. The clock stops at the frame painted after the
+// tab's last change, once the tab shows what it shows with its values (a mark of each tab's loaded
+// state) and nothing in it has changed for a while. The slowdown reaches the page; the database worker is asked for
 // it too, which Chromium refuses (bench/throttle.ts), so the SQL runs unthrottled and the table says
 // so. The bench fails when the e2e build has no seeding hook rather than run on an empty database.
 // `npm run bench`, or `npx vitest bench --run --config vitest.bench.config.ts bench/tab-switch.bench.ts`.
@@ -20,6 +20,7 @@ import { findChromium } from "../scripts/lib/chromium.mjs";
 import { buildApp, launchPhone, serveApp } from "./app-under-test";
 import { reportFigure } from "./figures";
 import { median } from "./median";
+import { sampledOptions, sampling } from "./sampling";
 import { type Throttle, throttle, workerNote } from "./throttle";
 
 const CPU_SLOWDOWN = 4;
@@ -37,8 +38,7 @@ const TABS = [
 ] as const;
 type TabLabel = (typeof TABS)[number][0];
 
-let clock = 0;
-let recording = false;
+const state = sampling();
 const samples = new Map<TabLabel, number[]>();
 /** Tabs whose screen is not part of the app yet: nothing to measure. */
 const missing = new Set<TabLabel>();
@@ -196,20 +196,12 @@ function switchSample(label: TabLabel): () => Promise<void> {
       missing.add(label);
       return;
     }
-    clock += ms;
-    if (recording) samples.set(label, [...(samples.get(label) ?? []), ms]);
+    state.clock += ms;
+    if (state.recording) samples.set(label, [...(samples.get(label) ?? []), ms]);
   };
 }
 
-const options = {
-  ...RUNS,
-  time: 0,
-  warmupTime: 0,
-  now: () => clock,
-  setup: (_task: unknown, mode: "warmup" | "run") => {
-    recording = mode === "run";
-  },
-};
+const options = sampledOptions(state, RUNS);
 
 describe.skipIf(findChromium() === null)(`First tab switch after start, ${CPU_SLOWDOWN}× CPU`, () => {
   for (const [label] of TABS) bench(`tap on ${label} to the tab painted`, switchSample(label), options);

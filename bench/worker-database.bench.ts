@@ -8,6 +8,7 @@ import { findChromium } from "../scripts/lib/chromium.mjs";
 import { type BenchPage, openBenchPage } from "./bench-page";
 import { reportFigure } from "./figures";
 import { median } from "./median";
+import { sampledOptions, sampling } from "./sampling";
 import type { WorkerDatabaseBenchPage } from "./worker-database/page";
 
 const READ_MODEL_RUNS = { iterations: 40, warmupIterations: 5 };
@@ -20,8 +21,7 @@ const KEYS: Record<Measure, string> = {
 };
 
 let browser: Promise<{ opened: BenchPage; sessions: number }> | null = null;
-let clock = 0;
-let recording = false;
+const state = sampling();
 const samples: Record<Measure, number[]> = { readModelsAfterWrite: [], logSet: [] };
 
 function openBrowser() {
@@ -42,8 +42,8 @@ function sample(measure: Measure): () => Promise<void> {
       (name) => (globalThis as unknown as { __bench: WorkerDatabaseBenchPage }).__bench[name](),
       measure,
     );
-    clock += ms;
-    if (recording) samples[measure].push(ms);
+    state.clock += ms;
+    if (state.recording) samples[measure].push(ms);
   };
 }
 
@@ -69,17 +69,11 @@ afterAll(async () => {
   await opened.close();
 });
 
-const options = (runs: typeof LOG_SET_RUNS) => ({
-  ...runs,
-  time: 0,
-  warmupTime: 0,
-  now: () => clock,
-  setup: (_task: unknown, mode: "warmup" | "run") => {
-    recording = mode === "run";
-  },
-});
-
 describe.skipIf(findChromium() === null)("Worker database on OPFS, Chromium", () => {
-  bench("Today read models after a logged set", sample("readModelsAfterWrite"), options(READ_MODEL_RUNS));
-  bench("logSet, three-year database", sample("logSet"), options(LOG_SET_RUNS));
+  bench(
+    "Today read models after a logged set",
+    sample("readModelsAfterWrite"),
+    sampledOptions(state, READ_MODEL_RUNS),
+  );
+  bench("logSet, three-year database", sample("logSet"), sampledOptions(state, LOG_SET_RUNS));
 });

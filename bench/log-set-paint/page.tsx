@@ -36,8 +36,8 @@ import { Routine, RoutineExercise } from "../../src/domain/models";
 import { createMemoryPreferences } from "../../src/platform/preferences";
 import { appNavigator, NavigatorHost } from "../../src/presentation/navigation";
 import { FocusWorkoutScreen } from "../../src/presentation/screens/workout";
-import { NotificationService } from "../../src/services/notification-service";
 import { nextPaint } from "../page-frames";
+import { silentNotifications as silent } from "../silent-notifications";
 
 const USER = "usr_bench";
 const EXERCISES = [
@@ -98,14 +98,6 @@ function when<T>(test: () => T | null): Promise<T> {
     observer.observe(stage, { subtree: true, childList: true, attributes: true, characterData: true });
   });
 }
-
-const silent = new NotificationService({
-  initialize: async () => {},
-  show: async () => {},
-  schedule: async () => {},
-  cancel: async () => {},
-  permissions: null,
-});
 
 async function seed(database: Database): Promise<Routine> {
   const reg = createRegistry({ database, notificationService: silent });

@@ -6,9 +6,9 @@ import type { Database } from "../../src/data/db/driver";
 import { openAppDatabase } from "../../src/data/db/open-app-database";
 import { openWorkerDatabase } from "../../src/data/db/worker-driver";
 import { seedThreeYearDatabase } from "../../src/data/seed/history-seeder";
-import { NotificationService } from "../../src/services/notification-service";
 import { type LogSetRun, startLogSetRun } from "../log-set-run";
 import { type ReadModelsRun, startReadModelsRun } from "../read-models-run";
+import { silentNotifications } from "../silent-notifications";
 
 /** The seeded history ends on this Sunday. */
 const END = new Date(2025, 5, 29, 12, 0);
@@ -21,14 +21,6 @@ export interface WorkerDatabaseBenchPage {
   /** Milliseconds of one `logSet`. */
   logSet(): Promise<number>;
 }
-
-const silent = new NotificationService({
-  initialize: async () => {},
-  show: async () => {},
-  schedule: async () => {},
-  cancel: async () => {},
-  permissions: null,
-});
 
 let db: Database | null = null;
 let userId = "";
@@ -60,9 +52,9 @@ const page: WorkerDatabaseBenchPage = {
     if (logSets === null) {
       readModels?.close();
       readModels = null;
-      await silent.init();
+      await silentNotifications.init();
       // After the read models' day, so that the two runs' sessions never share a day.
-      logSets = await startLogSetRun(database(), userId, new Date(2025, 6, 6), silent);
+      logSets = await startLogSetRun(database(), userId, new Date(2025, 6, 6), silentNotifications);
     }
     return logSets.next();
   },
