@@ -1,13 +1,12 @@
 // The real app for the benchmarks that drive it in Chromium: the production build at the root, the
 // e2e build (with its test handles, on the same origin, so the same OPFS file and local storage)
-// under /seed/ to write the state a bench needs, served the way `npm start` serves it.
+// under /seed/ to write the state a bench needs, served the way `npm start` serves it (compressed).
 
 import { spawnSync } from "node:child_process";
-import { createServer } from "node:http";
 import { join, resolve } from "node:path";
 import { type BrowserContext, chromium } from "playwright-core";
-import sirv from "sirv";
 import { CHROMIUM_FLAGS, findChromium } from "../scripts/lib/chromium.mjs";
+import { startStaticServer } from "../scripts/lib/static-server.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -34,39 +33,30 @@ export function buildApp(outDir: string): void {
   vite(["build", "--mode", "e2e", "--base", "/seed/", "--outDir", join(outDir, "seed")]);
 }
 
+/** Serves `outDir` as `npm start` serves the app: Brotli or gzip copies, validators, hashed assets kept. */
+export function serveApp(outDir: string): Promise<AppServer> {
+  return startStaticServer({ root: outDir });
+}
+
 export interface AppServer {
   origin: string;
   close(): Promise<void>;
 }
 
-/** Serves `outDir` with validators, the hashed assets cached for good and pages revalidated. */
-export async function serveApp(outDir: string): Promise<AppServer> {
-  const serve = sirv(outDir, {
-    etag: true,
-    maxAge: 0,
-    setHeaders: (res, pathname) => {
-      if (/\/assets\//.test(pathname)) res.setHeader("Cache-Control", "public,max-age=31536000,immutable");
-    },
-  });
-  const server = createServer((req, res) => serve(req, res));
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const address = server.address();
-  return {
-    origin: `http://localhost:${typeof address === "object" && address ? address.port : 0}`,
-    close: () => new Promise((done) => server.close(() => done())),
-  };
-}
-
 /**
- * Chromium at a phone's size on `profileDir`. Service workers are blocked, so every page loads
- * through the HTTP cache alike.
+ * Chromium at a phone's size on `profileDir`. With `serviceWorkers: "allow"` the app installs its
+ * service worker and later starts are answered from it, as for the installed app; by default they
+ * are blocked.
  */
-export function launchPhone(profileDir: string): Promise<BrowserContext> {
+export function launchPhone(
+  profileDir: string,
+  { serviceWorkers = "block" }: { serviceWorkers?: "allow" | "block" } = {},
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium() ?? undefined,
     headless: true,
     args: [...CHROMIUM_FLAGS],
-    serviceWorkers: "block",
+    serviceWorkers,
     ...PHONE,
   });
 }

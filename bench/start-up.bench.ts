@@ -1,89 +1,85 @@
-// Start of the installed app, from the start of the navigation to the home shell painted, set
-// beside the floor: a bare page that only opens sqlite-wasm on the same database file. Both run in
-// Chromium at 1× CPU and 4× CPU (the throttling reaches the page, not the workers), one right after
-// the other in each sample, and the ratio of the medians is reported with the entry chunk's size.
-// A warm start navigates again in the running browser; a cold start is the first page of a browser
-// just launched on the profile (the app's files in its disk cache, nothing in memory), as when the
-// phone has ended the app and it is opened again. The launch itself is not part of the span.
+// Start of the installed app, from the start of the navigation to Today usable: the frame painted
+// after the last change in view, once the greeting holds the user's name and the hero card is shown
+// with nothing in view still loading (bench/start-up/today-usable.ts). The app runs as installed:
+// its service worker answers the page and its files, the server sends them compressed as `npm start`
+// does, and the database is the three-year history of an athlete with a programme.
 //
-// The production build is measured. State is seeded once through the e2e build, served under /seed/
-// on the same origin (same OPFS file, same local storage): the athlete role and a profile, so that
-// the app root shows the home shell. Service workers are blocked so both pages load the same way,
-// through the HTTP cache (hashed assets cached for good, pages revalidated).
+// Beside it runs the floor: a bare page that opens the same database file in a worker, reads the
+// user's name and paints it (the floor page bypasses the service worker, which would answer it with
+// the app). Floor and app alternate which goes first from one sample to the next. Both run at 1× and
+// 4× CPU; the slowdown reaches the pages, and each database worker is asked for it too
+// (bench/throttle.ts), which Chromium refuses: the table says when the workers ran unthrottled (the
+// service worker always does).
+//
+// A warm start navigates again in the running browser; a cold start is the first page of a browser
+// just launched on the profile (the files in the service worker's cache on disk, nothing in memory),
+// as when the phone has ended the app and it is opened again. The launch itself is not part of the
+// span. The entry JS is the JavaScript the page fetched (its database worker's script included)
+// before Today was usable, in every sample.
 
 import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { CDPSession, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../scripts/lib/chromium.mjs";
-import { buildApp, launchPhone, serveApp, vite } from "./app-under-test";
+import { type AppServer, buildApp, launchPhone, serveApp, vite } from "./app-under-test";
 import { reportFigure } from "./figures";
 import { median } from "./median";
+import { sampledOptions, sampling } from "./sampling";
+import { type TodayUsableState, watchTodayUsable } from "./start-up/today-usable";
+import { type Throttle, throttle, workerNote } from "./throttle";
 
 const RUNS = { iterations: 10, warmupIterations: 2 };
 const COLD_RUNS = { iterations: 8, warmupIterations: 1 };
 /** Time given to a closed page's worker to let go of the database file before the next page. */
 const SETTLE_MS = 400;
-const SHELL_PAINTED = "zarvelon:shell-painted";
-const ENTRY_TARGET_GZIP = 180 * 1024;
+/** Nothing in view may change for this long (times the slowdown) after Today is usable. */
+const QUIET_MS = 500;
+const LIMIT_MS = 60_000;
 
 // ---------------------------------------------------------------------------------------------
 // Samples and the clock the bench reads (the span measured in the page)
 
-let clock = 0;
-let recording = false;
+const state = sampling();
+let sampleIndex = 0;
 const samples = new Map<string, number[]>();
+/** What changed last in view before Today was usable, by start ("warm 4"), with its counts. */
+const lastChanges = new Map<string, Map<string, number>>();
+const throttles: Throttle[] = [];
 
 function record(name: string, ms: number): void {
-  if (!recording) return;
+  if (!state.recording) return;
   const list = samples.get(name) ?? [];
   list.push(ms);
   samples.set(name, list);
 }
 
-const benchOptions = (runs: typeof RUNS) => ({
-  ...runs,
-  time: 0,
-  warmupTime: 0,
-  now: () => clock,
-  setup: (_task: unknown, mode: "warmup" | "run") => {
-    recording = mode === "run";
-  },
-});
-
 // ---------------------------------------------------------------------------------------------
-// Builds, server and browser, made once on first use
-
-interface EntrySize {
-  file: string;
-  bytes: number;
-  gzip: number;
-}
-
-/** The module script the page loads first, and its size as served with gzip. */
-function entrySize(outDir: string): EntrySize {
-  const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error("No module script in index.html");
-  const bytes = readFileSync(join(outDir, src));
-  return { file: src, bytes: bytes.length, gzip: gzipSync(bytes).length };
-}
+// Build, server, seeded profile
 
 interface Bench {
-  page: Page;
-  cdp: CDPSession;
   origin: string;
-  entry: EntrySize;
-  /** The profile of the cold starts: seeded on the first one, opened by a new browser each time. */
-  coldProfileDir: string;
-  coldSeeded: boolean;
-  close(): Promise<void>;
+  outDir: string;
+  profileDir: string;
+  /** The seeded user's name, which both pages must paint. */
+  name: string;
+  /** The running browser of the warm starts: one page for the app, one for the floor. */
+  warm: { context: BrowserContext; app: Opened; floor: Opened } | null;
+  /**
+   * JavaScript files fetched before Today was usable in every app sample: a slow start can leave
+   * time for the shell to fetch the other tabs' code ahead, which Today does not need.
+   */
+  entryFiles: Set<string> | null;
+  server: AppServer;
 }
 
-const launch = launchPhone;
+interface Opened {
+  page: Page;
+  throttle: Throttle;
+}
 
 let opened: Promise<Bench> | null = null;
 
@@ -91,79 +87,90 @@ function openBench(): Promise<Bench> {
   opened ??= (async () => {
     const outDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-start-"));
     const profileDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-start-profile-"));
-    const coldProfileDir = await mkdtemp(join(tmpdir(), "zarvelon-bench-cold-profile-"));
     buildApp(outDir);
     vite(["build", "--config", "bench/start-up/vite.config.ts", "--outDir", join(outDir, "floor")]);
-    const entry = entrySize(outDir);
     const server = await serveApp(outDir);
-    const origin = server.origin;
-
-    const context = await launch(profileDir);
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await seedAthlete(page, origin);
-    return {
-      page,
-      cdp,
-      origin,
-      entry,
-      coldProfileDir,
-      coldSeeded: false,
-      async close() {
-        await context.close();
-        await server.close();
-        await rm(outDir, { recursive: true, force: true });
-        await rm(profileDir, { recursive: true, force: true });
-        await rm(coldProfileDir, { recursive: true, force: true });
-      },
-    };
+    const name = await install(profileDir, server.origin);
+    return { origin: server.origin, outDir, profileDir, name, warm: null, entryFiles: null, server };
   })();
   return opened;
 }
 
-/** The athlete role and a profile, written through the e2e build's handles on the app's registry. */
-async function seedAthlete(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/seed/`);
-  await page.locator('html[data-test-hooks="ready"]').waitFor({ state: "attached" });
-  await page.evaluate(async () => {
-    const hooks = window.__zarvelon;
-    if (!hooks) throw new Error("no test hooks");
-    const { models, enums, providers, registry, preferences } = hooks;
-    await preferences.setString("edition.role", "user");
-    await registry.get(providers.profileRepositoryProvider).saveUser(
-      new models.UserProfile({
-        id: "usr_bench000001",
-        name: "Ana",
-        age: 31,
-        gender: enums.Gender.female,
-        heightCm: 166,
-        activityLevel: enums.ActivityLevel.moderate,
-        phaseGoal: enums.PhaseGoal.maintenance,
-        weightUnit: enums.WeightUnit.kg,
-        createdAt: new Date(),
-      }),
-    );
-  });
+/**
+ * Seeds the three-year history through the e2e build (before the app's service worker exists, as
+ * it would answer /seed/ with the app), then opens the app once so that it installs its service
+ * worker and Today has been shown; answers the user's name.
+ */
+async function install(profileDir: string, origin: string): Promise<string> {
+  const context = await launchPhone(profileDir, { serviceWorkers: "allow" });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/seed/`);
+    await page.locator('html[data-test-hooks="ready"]').waitFor({ state: "attached" });
+    const name = await page.evaluate(async () => {
+      const hooks = window.__zarvelon;
+      const reliability = window.__zarvelonReliability;
+      if (!hooks || !reliability) throw new Error("No seeding hooks in the e2e build");
+      await reliability.seedThreeYears();
+      const user = await hooks.registry.get(hooks.providers.profileRepositoryProvider).currentUser();
+      if (user === null) throw new Error("The seeded history has no user");
+      return user.name;
+    });
+    await page.goto("about:blank");
+    await page.waitForTimeout(SETTLE_MS);
+    await page.goto(`${origin}/`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.locator('[data-card="hero"]').waitFor({ timeout: LIMIT_MS });
+    return name;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A browser on the profile, Today watched in every page it opens. */
+async function browser(b: Bench): Promise<BrowserContext> {
+  const context = await launchPhone(b.profileDir, { serviceWorkers: "allow" });
+  await context.addInitScript(watchTodayUsable, { path: "/", name: b.name });
+  return context;
+}
+
+async function openPage(context: BrowserContext, page: Page, kind: "app" | "floor"): Promise<Opened> {
+  const cdp = await context.newCDPSession(page);
+  if (kind === "floor") {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setBypassServiceWorker", { bypass: true });
+  }
+  const slowed = await throttle(cdp);
+  throttles.push(slowed);
+  return { page, throttle: slowed };
+}
+
+async function warmBrowser(b: Bench): Promise<NonNullable<Bench["warm"]>> {
+  if (b.warm !== null) return b.warm;
+  const context = await browser(b);
+  const first = context.pages()[0] ?? (await context.newPage());
+  const app = await openPage(context, first, "app");
+  const floor = await openPage(context, await context.newPage(), "floor");
+  b.warm = { context, app, floor };
+  return b.warm;
 }
 
 afterAll(async () => {
-  if (opened) {
-    const b = await opened;
-    report(b.entry);
-    await b.close();
-  }
+  if (!opened) return;
+  const b = await opened;
+  report(b);
+  await b.warm?.context.close();
+  await b.server.close();
+  await rm(b.outDir, { recursive: true, force: true });
+  await rm(b.profileDir, { recursive: true, force: true });
 });
 
 // ---------------------------------------------------------------------------------------------
-// One warm start of each page
+// One start of each page
 
-async function settle(b: Bench, rate: number): Promise<void> {
-  await b.page.goto("about:blank");
-  await b.page.waitForTimeout(SETTLE_MS);
-  await b.cdp.send("Emulation.setCPUThrottlingRate", { rate });
-}
-
-/** The app's start-up marks, in the order they are expected, ending with the shell painted. */
+/** The app's start-up marks, in the order they are expected. */
 const STEPS = [
   "app-code-fetched",
   "database-file-open",
@@ -173,46 +180,123 @@ const STEPS = [
   "shell-painted",
 ] as const;
 
-/** Opens the app on `page` and answers its start-up marks' times; `kind` names the samples. */
-async function appOpened(page: Page, origin: string, kind: string, rate: number): Promise<number> {
-  await page.goto(`${origin}/`);
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SHELL_PAINTED);
-  const marks = await page.evaluate(
-    (steps) => steps.map((s) => performance.getEntriesByName(`zarvelon:${s}`)[0]?.startTime ?? Number.NaN),
-    [...STEPS],
-  );
-  STEPS.forEach((step, i) => {
-    record(`${kind} ${step} ${rate}`, marks[i] ?? Number.NaN);
-  });
-  return marks.at(-1) ?? Number.NaN;
+interface AppStart {
+  usable: number;
+  lastChanged: string;
+  steps: Record<string, number>;
+  scripts: string[];
 }
 
-async function floorOpened(page: Page, origin: string): Promise<number> {
+/** Opens the app in `page` and answers when Today was usable, with the start-up marks before it. */
+async function appStart(page: Page, origin: string, rate: number): Promise<AppStart> {
+  await page.goto(`${origin}/`);
+  const quiet = QUIET_MS * rate;
+  await page
+    .waitForFunction(
+      (quietMs) => {
+        const s = window.__todayUsable;
+        return s?.readyPainted != null && performance.now() - s.lastChangePainted >= quietMs;
+      },
+      quiet,
+      { polling: 100, timeout: LIMIT_MS },
+    )
+    .catch(async (error: unknown) => {
+      const state = await page.evaluate(() => window.__todayUsable).catch(() => undefined);
+      throw new Error(`Today never became usable and quiet (${JSON.stringify(state)}): ${String(error)}`);
+    });
+  return page.evaluate((steps) => {
+    const s = window.__todayUsable as TodayUsableState;
+    if (navigator.serviceWorker.controller === null) throw new Error("The app was not served by its worker");
+    const usable = Math.max(s.lastChangePainted, s.readyPainted ?? 0);
+    const at = (name: string) => performance.getEntriesByName(`zarvelon:${name}`)[0]?.startTime ?? Number.NaN;
+    const marks: Record<string, number> = Object.fromEntries(steps.map((step) => [step, at(step)]));
+    marks["hero-painted"] = s.heroPainted ?? Number.NaN;
+    marks["ready-painted"] = s.readyPainted ?? Number.NaN;
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= usable && new URL(e.name).pathname.endsWith(".js"))
+      .map((e) => new URL(e.name).pathname);
+    return { usable, lastChanged: s.lastChanged, steps: marks, scripts };
+  }, STEPS);
+}
+
+async function floorStart(page: Page, origin: string): Promise<number> {
   await page.goto(`${origin}/floor/`);
-  await page.waitForFunction(() => window.__floorOpenedMs !== undefined);
-  return page.evaluate(() => window.__floorOpenedMs ?? Number.NaN);
+  await page.waitForFunction(
+    () => window.__floorPaintedMs !== undefined || window.__floorError !== undefined,
+    null,
+    {
+      polling: 50,
+      timeout: LIMIT_MS,
+    },
+  );
+  return page.evaluate(() => {
+    if (window.__floorError !== undefined) throw new Error(`Floor: ${window.__floorError}`);
+    return window.__floorPaintedMs ?? Number.NaN;
+  });
+}
+
+function recordApp(b: Bench, kind: string, rate: number, start: AppStart): void {
+  record(`${kind} app ${rate}`, start.usable);
+  for (const [step, ms] of Object.entries(start.steps)) record(`${kind} ${step} ${rate}`, ms);
+  if (!state.recording) return;
+  const counts = lastChanges.get(`${kind} ${rate}`) ?? new Map<string, number>();
+  counts.set(start.lastChanged, (counts.get(start.lastChanged) ?? 0) + 1);
+  lastChanges.set(`${kind} ${rate}`, counts);
+  b.entryFiles = new Set(start.scripts.filter((path) => b.entryFiles?.has(path) ?? true));
+}
+
+/** Floor first on even samples, app first on odd ones. */
+function inTurn<T>(first: () => Promise<T>, second: () => Promise<T>): Promise<T[]> {
+  const index = sampleIndex++;
+  return index % 2 === 0
+    ? first().then(async (a) => [a, await second()])
+    : second().then(async (b) => [await first(), b]);
+}
+
+async function blank(page: Page): Promise<void> {
+  await page.goto("about:blank");
+  await page.waitForTimeout(SETTLE_MS);
 }
 
 function warmSample(rate: number): () => Promise<void> {
   return async () => {
     const b = await openBench();
-    await settle(b, rate);
-    const floor = await floorOpened(b.page, b.origin);
-    await settle(b, rate);
-    const app = await appOpened(b.page, b.origin, "warm", rate);
+    const warm = await warmBrowser(b);
+    let app: AppStart | null = null;
+    let floor = Number.NaN;
+    await inTurn(
+      async () => {
+        await warm.floor.throttle.set(rate);
+        floor = await floorStart(warm.floor.page, b.origin);
+        await blank(warm.floor.page);
+      },
+      async () => {
+        await warm.app.throttle.set(rate);
+        app = await appStart(warm.app.page, b.origin, rate);
+        await blank(warm.app.page);
+      },
+    );
+    if (app === null) throw new Error("No app start");
+    const started: AppStart = app;
     record(`warm floor ${rate}`, floor);
-    record(`warm app ${rate}`, app);
-    clock += app;
+    recordApp(b, "warm", rate, started);
+    state.clock += started.usable;
   };
 }
 
-/** A browser launched on the cold profile, its first page slowed to `rate`, for `open` alone. */
-async function inNewBrowser<T>(b: Bench, rate: number, open: (page: Page) => Promise<T>): Promise<T> {
-  const context = await launch(b.coldProfileDir);
+/** A browser launched on the profile, its first page slowed to `rate`, for `open` alone. */
+async function inNewBrowser<T>(
+  b: Bench,
+  kind: "app" | "floor",
+  rate: number,
+  open: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await browser(b);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const { throttle: slowed } = await openPage(context, page, kind);
+    await slowed.set(rate);
     return await open(page);
   } finally {
     await context.close();
@@ -222,32 +306,50 @@ async function inNewBrowser<T>(b: Bench, rate: number, open: (page: Page) => Pro
 function coldSample(rate: number): () => Promise<void> {
   return async () => {
     const b = await openBench();
-    if (!b.coldSeeded) {
-      await inNewBrowser(b, 1, (page) => seedAthlete(page, b.origin));
-      b.coldSeeded = true;
+    if (b.warm !== null) {
+      await b.warm.context.close();
+      b.warm = null;
     }
-    const floor = await inNewBrowser(b, rate, (page) => floorOpened(page, b.origin));
-    const app = await inNewBrowser(b, rate, (page) => appOpened(page, b.origin, "cold", rate));
+    let app: AppStart | null = null;
+    let floor = Number.NaN;
+    await inTurn(
+      async () => {
+        floor = await inNewBrowser(b, "floor", rate, (page) => floorStart(page, b.origin));
+      },
+      async () => {
+        app = await inNewBrowser(b, "app", rate, (page) => appStart(page, b.origin, rate));
+      },
+    );
+    if (app === null) throw new Error("No app start");
+    const started: AppStart = app;
     record(`cold floor ${rate}`, floor);
-    record(`cold app ${rate}`, app);
-    clock += app;
+    recordApp(b, "cold", rate, started);
+    state.clock += started.usable;
   };
 }
 
 const chromiumPath = findChromium();
 
 describe.skipIf(chromiumPath === null)("warm start in Chromium", () => {
-  bench("1× CPU: home shell painted (floor measured in the same sample)", warmSample(1), benchOptions(RUNS));
-  bench("4× CPU: home shell painted (floor measured in the same sample)", warmSample(4), benchOptions(RUNS));
+  bench("1× CPU: Today usable (floor in the same sample)", warmSample(1), sampledOptions(state, RUNS));
+  bench("4× CPU: Today usable (floor in the same sample)", warmSample(4), sampledOptions(state, RUNS));
 });
 
 describe.skipIf(chromiumPath === null)("cold start in Chromium", () => {
-  const options = benchOptions(COLD_RUNS);
-  bench("1× CPU: home shell painted in a new browser (floor in the same sample)", coldSample(1), options);
-  bench("4× CPU: home shell painted in a new browser (floor in the same sample)", coldSample(4), options);
+  const options = sampledOptions(state, COLD_RUNS);
+  bench("1× CPU: Today usable in a new browser (floor in the same sample)", coldSample(1), options);
+  bench("4× CPU: Today usable in a new browser (floor in the same sample)", coldSample(4), options);
 });
 
-function report(entry: EntrySize): void {
+// ---------------------------------------------------------------------------------------------
+// Report
+
+function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${(sorted[0] ?? 0).toFixed(0)}–${(sorted.at(-1) ?? 0).toFixed(0)}`;
+}
+
+function report(b: Bench): void {
   const rows: string[] = [];
   for (const kind of ["warm", "cold"]) {
     for (const rate of [1, 4]) {
@@ -259,26 +361,54 @@ function report(entry: EntrySize): void {
         continue;
       }
       const [a, f] = [median(app), median(floor)];
+      // The service worker is not the page's: it is never asked to slow down.
+      const workers = workerNote(rate, throttles);
+      const note =
+        workers === undefined
+          ? undefined
+          : workers === "workers unthrottled"
+            ? "database and service workers unthrottled"
+            : "service worker unthrottled";
       reportFigure({
         key: `start.${kind}.${rate}x`,
         median: a,
         reference: f,
         referenceLabel: "floor",
         samples: app.length,
+        ...(note !== undefined && { note }),
       });
-      const steps = STEPS.map(
-        (s) => `${s} ${median(samples.get(`${kind} ${s} ${rate}`) ?? []).toFixed(0)}`,
-      ).join(", ");
+      const steps = [...STEPS, "hero-painted", "ready-painted"]
+        .map((s) => `${s} ${median(samples.get(`${kind} ${s} ${rate}`) ?? []).toFixed(0)}`)
+        .join(", ");
       rows.push(
-        `${title}   shell painted ${a.toFixed(0).padStart(5)} ms   floor ${f.toFixed(0).padStart(5)} ms   ×${(a / f).toFixed(2)} (target ≤ ×1.30, ${app.length} samples)`,
-        `              app steps (ms from navigation start): ${steps}`,
+        `${title}   Today usable ${a.toFixed(0).padStart(5)} ms (${spread(app)})   floor ${f.toFixed(0).padStart(5)} ms (${spread(floor)})   ×${(a / f).toFixed(2)}   ${app.length} samples${note === undefined ? "" : `, ${note}`}`,
+        `              app steps (medians, ms from navigation start): ${steps}`,
+        `              last change in view: ${[...(lastChanges.get(`${kind} ${rate}`) ?? [])]
+          .sort((x, y) => y[1] - x[1])
+          .slice(0, 2)
+          .map(([what, n]) => `${what} (${n}×)`)
+          .join("; ")}`,
       );
     }
   }
+  const sizes = [...(b.entryFiles ?? [])].map((path) => {
+    const bytes = readFileSync(join(b.outDir, path));
+    return { path, bytes: bytes.length, gzip: gzipSync(bytes).length };
+  });
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  reportFigure({ key: "entry.gzip", median: entry.gzip / 1024 });
-  rows.push(
-    `entry chunk ${entry.file}: ${kb(entry.bytes)}, ${kb(entry.gzip)} gzip (target ≤ ${kb(ENTRY_TARGET_GZIP)})`,
-  );
-  process.stdout.write(`\nStart to the shell, medians:\n${rows.join("\n")}\n\n`);
+  if (sizes.length > 0) {
+    const gzip = sizes.reduce((n, s) => n + s.gzip, 0);
+    const bytes = sizes.reduce((n, s) => n + s.bytes, 0);
+    reportFigure({
+      key: "entry.gzip",
+      median: gzip / 1024,
+      samples: sizes.length,
+      note: `${sizes.length} files`,
+    });
+    rows.push(
+      `entry JS before Today is usable: ${sizes.length} files, ${kb(bytes)}, ${kb(gzip)} gzip`,
+      ...sizes.map((s) => `  ${s.path} ${kb(s.gzip)} gzip`),
+    );
+  }
+  process.stdout.write(`\nStart to Today usable, medians (range):\n${rows.join("\n")}\n\n`);
 }

@@ -1,7 +1,9 @@
 // The log-set bench page: the workout view on a routine of ten exercises of ten sets, over our worker
-// database on OPFS, with every load proposal already answered. A sample taps "¡Hecho!" and stops the
-// clock once the frame that shows the next row (the set dots and the load display of the next set)
-// has been painted; the rest is then skipped and the view left to move on, outside the sample.
+// database on OPFS, with every load proposal already answered. A sample is a real touch on "¡Hecho!"
+// (sent by the bench through the DevTools protocol between `arm` and `result`), timed from the
+// touch's end to the frame painted once the next row shows its new state: the set dots count the
+// new set and the load display holds the next set (or is gone after the exercise's last one). The
+// rest is then skipped and the view left to move on, outside the sample.
 
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { Provider } from "jotai";
@@ -34,8 +36,8 @@ import { Routine, RoutineExercise } from "../../src/domain/models";
 import { createMemoryPreferences } from "../../src/platform/preferences";
 import { appNavigator, NavigatorHost } from "../../src/presentation/navigation";
 import { FocusWorkoutScreen } from "../../src/presentation/screens/workout";
-import { NotificationService } from "../../src/services/notification-service";
 import { nextPaint } from "../page-frames";
+import { silentNotifications as silent } from "../silent-notifications";
 
 const USER = "usr_bench";
 const EXERCISES = [
@@ -52,8 +54,9 @@ const EXERCISES = [
 ];
 const SETS = 10;
 const SETTLE_MS = 1200;
+const GIVE_UP_MS = 15_000;
 
-/** Milliseconds from the tap. */
+/** Milliseconds from the touch's end. */
 export interface TapTimes {
   /** The set is stored and the new state published. */
   stored: number;
@@ -66,14 +69,20 @@ export interface TapTimes {
 export interface LogSetBenchPage {
   /** Opens the database, seeds it when new and opens a fresh workout in the view. */
   prepare(): Promise<void>;
-  /** One tap of "¡Hecho!" and its times; then the rest is skipped. */
-  tap(): Promise<TapTimes>;
+  /**
+   * Waits until "¡Hecho!" can be tapped (and the athlete has done the set), starts watching, and
+   * answers where to touch it, in CSS pixels of the viewport.
+   */
+  arm(): Promise<{ x: number; y: number }>;
+  /** After the touch: its times, once the next row is painted; then the rest is skipped. */
+  result(): Promise<TapTimes>;
   /** Rows left to log. */
   left(): number;
 }
 
 let db: Database | null = null;
 let registry: Registry | null = null;
+let pending: Promise<TapTimes> | null = null;
 const stage = document.getElementById("stage") as HTMLDivElement;
 
 function when<T>(test: () => T | null): Promise<T> {
@@ -89,14 +98,6 @@ function when<T>(test: () => T | null): Promise<T> {
     observer.observe(stage, { subtree: true, childList: true, attributes: true, characterData: true });
   });
 }
-
-const silent = new NotificationService({
-  initialize: async () => {},
-  show: async () => {},
-  schedule: async () => {},
-  cancel: async () => {},
-  permissions: null,
-});
 
 async function seed(database: Database): Promise<Routine> {
   const reg = createRegistry({ database, notificationService: silent });
@@ -150,6 +151,23 @@ function readyPage(): { page: HTMLElement; button: HTMLButtonElement } | null {
   return button === undefined ? null : { page, button };
 }
 
+/**
+ * The middle of `button` once a touch there lands on it in two frames running (the page has slid
+ * into place and nothing covers it).
+ */
+async function whereToTouch(button: HTMLButtonElement): Promise<{ x: number; y: number }> {
+  let steady = 0;
+  for (let frame = 0; frame < 600; frame++) {
+    await nextPaint();
+    const rect = button.getBoundingClientRect();
+    const at = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    const hit = document.elementFromPoint(at.x, at.y);
+    steady = hit !== null && button.contains(hit) ? steady + 1 : 0;
+    if (steady >= 2) return at;
+  }
+  throw new Error("¡Hecho! never came into reach of a touch");
+}
+
 const page: LogSetBenchPage = {
   async prepare() {
     db ??= await openAppDatabase(() =>
@@ -184,33 +202,68 @@ const page: LogSetBenchPage = {
     await when(readyPage);
   },
 
-  async tap() {
+  async arm() {
     const reg = registry;
     if (reg === null) throw new Error("prepare() first");
     await when(readyPage);
     // The athlete taps after doing the set: the entrances of the page's new row are long over.
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     const { page: shown, button } = await when(readyPage);
+    const at = await whereToTouch(button);
     const dots = () =>
       Number(shown.querySelector("[data-part='set-dots']")?.getAttribute("data-done") ?? "-1");
-    const before = dots();
+    const nextSet = () =>
+      shown.querySelector("[data-part='load-display']")?.getAttribute("data-next-set") ?? null;
+    const before = { dots: dots(), next: nextSet() };
     let published = 0;
+    let touchEnd = 0;
+    let clicked = false;
+    const onTouchEnd = (event: TouchEvent) => {
+      touchEnd = event.timeStamp;
+    };
+    const onClick = (event: MouseEvent) => {
+      clicked = button.contains(event.target as Node);
+    };
+    window.addEventListener("touchend", onTouchEnd, { capture: true, once: true });
+    window.addEventListener("click", onClick, { capture: true, once: true });
     const off = reg.sub(activeWorkoutProvider, () => {
       if (published === 0) published = performance.now();
     });
-    const started = performance.now();
-    button.click();
-    await when(() => (dots() > before ? true : null));
-    const shownAt = performance.now();
-    await nextPaint();
-    const paintedAt = performance.now();
-    off();
-    const times = { stored: published - started, shown: shownAt - started, painted: paintedAt - started };
-    // Out of the sample: end the rest and let the view move on to the next row or exercise.
-    await when(() => (reg.get(activeWorkoutProvider)?.doneSets ?? 0) > 0 || null);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await new RestTimerController(reg).skip();
-    await when(readyPage);
+    pending = (async () => {
+      const changed = when(() => (dots() > before.dots && nextSet() !== before.next ? true : null));
+      const late = new Promise<never>((_, reject) =>
+        setTimeout(() => {
+          const state = `dots ${before.dots} → ${dots()}, next set ${before.next} → ${nextSet()}`;
+          reject(new Error(`The next row never showed its new state (${state}, click ${clicked})`));
+        }, GIVE_UP_MS),
+      );
+      await Promise.race([changed, late]);
+      const shownAt = performance.now();
+      await nextPaint();
+      const paintedAt = performance.now();
+      off();
+      if (!clicked) throw new Error("The touch did not reach ¡Hecho!");
+      const times = {
+        stored: published - touchEnd,
+        shown: shownAt - touchEnd,
+        painted: paintedAt - touchEnd,
+      };
+      // Out of the sample: end the rest and let the view move on to the next row or exercise.
+      await when(() => (reg.get(activeWorkoutProvider)?.doneSets ?? 0) > 0 || null);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await new RestTimerController(reg).skip();
+      await when(readyPage);
+      return times;
+    })();
+    // Answered by `result`; a failure before it is called is not left unhandled.
+    pending.catch(() => undefined);
+    return at;
+  },
+
+  async result() {
+    if (pending === null) throw new Error("arm() first");
+    const times = await pending;
+    pending = null;
     return times;
   },
 
