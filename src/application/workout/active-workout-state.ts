@@ -90,6 +90,15 @@ export class WorkoutExerciseItem {
   get isCalibrating(): boolean {
     return this.lastPerformance === null && !isNonStrengthPattern(this.exercise.movementPattern);
   }
+
+  /**
+   * A first time with a load to find: calibrating and neither bodyweight nor a hold. Its weight is
+   * asked after a set logged at 0 kg, never assumed.
+   */
+  get asksFirstWeight(): boolean {
+    const proposal = this.proposal;
+    return this.isCalibrating && !this.exercise.isHold && !proposal.isBodyweight && !proposal.isHold;
+  }
 }
 
 export interface SetRowInit {
