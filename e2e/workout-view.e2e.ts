@@ -281,6 +281,10 @@ describe("workout view", () => {
       await hecho(page).click();
       const simple = sheet(page, substitute);
       await simple.getByRole("button", { name: "¡Vamos!" }).click();
+      // A first time with a load: the weight is asked; dismissed, the set keeps 0 kg.
+      await sheet(page, "¿Qué peso usaste? (kg)").waitFor();
+      await page.goBack();
+      await sheet(page, "¿Qué peso usaste? (kg)").waitFor({ state: "detached" });
       await restControls(page).waitFor();
       await skipRest(page);
       await passIntro(page, "Elevación de Talones de Pie con Barra");
@@ -317,6 +321,94 @@ describe("workout view", () => {
         ["ex_curl_martillo_cruzado", 1, "effective", 12.5, 8],
         ["ex_curl_martillo_cruzado", 2, "failure", 12.5, 8],
         [expect.any(String), 1, "effective", 0, 8],
+      ]);
+    });
+  }, 120_000);
+
+  it("a first workout: a first-time loaded exercise asks the weight used after its first set and stores it on every set; a dismissed question asks again", async () => {
+    await withApp(async ({ page }) => {
+      await athleteFromInterview(page);
+      await startFromTile(page, [
+        { id: "ex_remo_t", sets: 3 },
+        { id: "ex_curl_martillo_cruzado", sets: 2, block: "accessory" },
+      ]);
+      await dismissHints(page);
+
+      // Nothing is known of this exercise: the page promises to ask.
+      const rowing = await expectShown(page, "Remo en T");
+      const reason = rowing.locator('[data-part="load-reason"]');
+      expect(await reason.innerText()).toBe("Primera vez: al terminar te pregunto el peso que usaste.");
+      expect(await rowing.locator('[data-part="main-value"]').innerText()).toBe("¿? × 8");
+      await hecho(page).click();
+      const proposal = sheet(page, "Remo en T");
+      await proposal.getByText("VAMOS A MEDIR TU PESO", { exact: true }).waitFor();
+      await proposal.getByRole("button", { name: "¡Vamos!" }).click();
+
+      // Right after the set: the weight used, on the pad.
+      const asked = sheet(page, "¿Qué peso usaste? (kg)");
+      await asked.getByRole("heading", { name: "¿Qué peso usaste? (kg)" }).waitFor();
+      for (const key of ["3", "2", ".", "5"])
+        await asked.getByRole("button", { name: key, exact: true }).click();
+      await settled(page);
+      await screenshot(page, "workout-first-weight");
+      await expectNoSeriousA11yViolations(page);
+      await asked.getByRole("button", { name: "Usar este peso" }).click();
+      await asked.waitFor({ state: "detached" });
+      await restControls(page).waitFor();
+      await expect.poll(async () => (await hooks.sets(page)).map((s) => s.weightKg)).toEqual([32.5]);
+      await expect.poll(() => rowing.locator('[data-part="main-value"]').innerText()).toBe("32.5 kg × 8");
+      expect(
+        await view(page)
+          .getByText(/Vas con 0 kg/)
+          .count(),
+      ).toBe(0);
+
+      // Rated as it was: the reason follows the answered weight, not the first-time promise.
+      const chips = restControls(page).getByRole("radiogroup", { name: "¿Qué tal la serie?" });
+      await chips.getByRole("radio", { name: "🙂 Bien" }).click();
+      await expect.poll(() => reason.innerText()).toBe("Primera vez: vas con 32.5 kg, tu punto de partida.");
+      await settled(page);
+      await screenshot(page, "workout-first-weight-rest");
+      await skipRest(page);
+      for (const n of [2, 3]) {
+        await expect.poll(() => loadHeading(page).innerText()).toBe(`Serie ${n} de 3`);
+        await hecho(page).click();
+        await expect.poll(async () => (await hooks.sets(page)).length).toBe(n);
+        expect(await sheet(page, "¿Qué peso usaste? (kg)").count()).toBe(0);
+        await restControls(page).waitFor();
+        await skipRest(page);
+      }
+      await passIntro(page, "Curl Martillo Cruzado");
+
+      // Dismissed, the set keeps 0 kg and the next set asks again.
+      await expectShown(page, "Curl Martillo Cruzado");
+      await hecho(page).click();
+      await sheet(page, "Curl Martillo Cruzado").getByRole("button", { name: "¡Vamos!" }).click();
+      await sheet(page, "¿Qué peso usaste? (kg)").waitFor();
+      await page.goBack();
+      await sheet(page, "¿Qué peso usaste? (kg)").waitFor({ state: "detached" });
+      await restControls(page).waitFor();
+      expect(
+        await view(page)
+          .getByText(/Vas con 0 kg/)
+          .count(),
+      ).toBe(0);
+      await skipRest(page);
+      await hecho(page).click();
+      const again = sheet(page, "¿Qué peso usaste? (kg)");
+      for (const key of ["1", "2"]) await again.getByRole("button", { name: key, exact: true }).click();
+      await again.getByRole("button", { name: "Usar este peso" }).click();
+      // The last set completes the workout: it finishes once the weight is answered.
+      const results = page.locator('[data-screen="results"]');
+      await results.getByRole("heading", { name: "¡Rutina completada!" }).waitFor();
+
+      const stored = await hooks.sets(page);
+      expect(stored.map((s) => [s.exerciseId, s.setNumber, s.weightKg])).toEqual([
+        ["ex_remo_t", 1, 32.5],
+        ["ex_remo_t", 2, 32.5],
+        ["ex_remo_t", 3, 32.5],
+        ["ex_curl_martillo_cruzado", 1, 0],
+        ["ex_curl_martillo_cruzado", 2, 12],
       ]);
     });
   }, 120_000);
@@ -431,6 +523,21 @@ describe("workout view", () => {
       await expectShown(page, "Sentadilla Goblet");
       await restControls(page).waitFor();
       expect(await loadHeading(page).innerText()).toBe("Después: serie 2 de 2");
+
+      // Deleting a workout with a set asks first, naming what is lost; cancelled, nothing changes.
+      await top.getByRole("button", { name: "Salir", exact: true }).click();
+      await sheet(page, "Salir del entreno").getByRole("button", { name: "Borrar este entreno" }).click();
+      const ask = page.getByRole("dialog", { name: "¿Borrar este entreno?" });
+      await ask.getByText("Se perderá 1 serie.", { exact: true }).waitFor();
+      await ask.getByRole("button", { name: "Borrar" }).waitFor();
+      await settled(page);
+      await screenshot(page, "workout-discard-dialog");
+      await expectNoSeriousA11yViolations(page);
+      await ask.getByRole("button", { name: "Cancelar" }).click();
+      await ask.waitFor({ state: "detached" });
+      await expectShown(page, "Sentadilla Goblet");
+      expect(await hooks.sets(page)).toHaveLength(1);
+      expect(await page.evaluate(() => window.__zarvelon?.workoutView.openSessions())).toBe(1);
 
       // Finishing with three undone sets names 15 XP; a failure to close the session is told and
       // the finish can be tried again.

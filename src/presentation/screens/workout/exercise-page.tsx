@@ -100,6 +100,8 @@ export interface ExercisePageProps {
   onAdd: () => void;
   onRemove: (index: number) => void;
   onFinish: () => void;
+  /** Holds (true) and lets go (false) the finish that the workout's last set starts. */
+  onHoldFinish: (held: boolean) => void;
 }
 
 type Busy = "done" | "answer" | "rate" | "correct" | "swap" | null;
@@ -212,19 +214,24 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
     single("done", "guardar la serie", async () => {
       if (!current) await controller.goTo(index);
       const plan = setDonePlan(item, row, answered, timed);
-      let stored: boolean;
-      if (plan.kind === "log") {
-        stored = await controller.logSet(row);
-      } else {
-        if (!alive()) return;
-        const kg = await showLoadProposal({ navigator, registry }, item.proposal);
-        if (kg === null) return;
-        stored = await controller.logSet(
-          row,
-          plan.keepRowKg ? { answerKg: kg } : { weightKg: kg, answerKg: kg },
-        );
+      // The weight of a first-time set is asked before the workout it completes is finished.
+      const holds = item.asksFirstWeight;
+      if (holds) props.onHoldFinish(true);
+      try {
+        let stored: boolean;
+        if (plan.kind === "log") {
+          stored = await controller.logSet(row);
+        } else {
+          if (!alive()) return;
+          const kg = await showLoadProposal({ navigator, registry }, item.proposal);
+          if (kg === null) return;
+          const values = plan.keepRowKg ? { answerKg: kg } : { weightKg: kg, answerKg: kg };
+          stored = await controller.logSet(row, values);
+        }
+        if (stored) await askUsedWeight(row.setNumber);
+      } finally {
+        if (holds) props.onHoldFinish(false);
       }
-      if (stored) await askUsedWeight(row.setNumber);
     });
 
   /** A first-time loaded set stored at 0 kg: asks the weight used and stores it on that set. */

@@ -46,7 +46,7 @@ import { showPinSheet } from "../../widgets/pin-sheet";
 import { ResultsScreen } from "../results";
 import { useAfterPaint } from "./after-paint";
 import { ExercisePage } from "./exercise-page";
-import { confirmRemoval, showExitSheet } from "./exit-sheets";
+import { confirmDiscard, confirmRemoval, showExitSheet } from "./exit-sheets";
 import { FirstTimeHints } from "./first-time-hints";
 import { MusicPanel } from "./music-panel";
 import { INTRO_MS, NextIntro } from "./next-intro";
@@ -135,6 +135,8 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const finishing = useRef(false);
+  // A page asking about its last set holds the finish that completing the workout starts.
+  const finishHeld = useRef(false);
   const exiting = useRef(false);
   // Shown while finishing, so the view does not blank out between the end of the workout and the results.
   const lastShown = useRef<ActiveWorkoutState | null>(live);
@@ -267,6 +269,13 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
         exiting.current = false;
         await finishRoutine();
       } else if (choice === "discard") {
+        // An empty workout holds nothing of the athlete's: only one with sets asks first.
+        const sets = registry.get(activeWorkoutProvider)?.session.sets.length ?? 0;
+        if (sets > 0 && !(await confirmDiscard(navigator, sets))) {
+          if (wasLocked && alive()) await focusLock.engage().catch(snack("volver a bloquear la pantalla"));
+          return;
+        }
+        if (!alive()) return;
         try {
           await controller.discard();
         } catch (error) {
@@ -332,6 +341,11 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
       add: () => void latest.current.addExercise(),
       remove: (index: number) => void latest.current.removeExercise(index),
       finish: () => void latest.current.finishRoutine(),
+      holdFinish: (held: boolean) => {
+        finishHeld.current = held;
+        const state = registry.get(activeWorkoutProvider);
+        if (!held && state?.isComplete === true && !finishing.current) void latest.current.finishRoutine();
+      },
       exit: () => void latest.current.exit(),
       toggleMusic: () => void latest.current.toggleMusic(),
       nextSong: () => void latest.current.skipMusic(true),
@@ -357,7 +371,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
         requestAnimationFrame(() => setTimeout(() => confetti.burst(), CONFETTI_DELAY_MS));
       }
       if (next.isComplete && !finishing.current) {
-        void latest.current.finishRoutine();
+        if (!finishHeld.current) void latest.current.finishRoutine();
         return;
       }
       if (previous !== null && previous.currentIndex !== next.currentIndex) {
@@ -479,6 +493,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
                 onAdd={pageActions.add}
                 onRemove={pageActions.remove}
                 onFinish={pageActions.finish}
+                onHoldFinish={pageActions.holdFinish}
               />
             )}
           />
