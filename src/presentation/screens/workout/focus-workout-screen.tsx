@@ -352,7 +352,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
       previousSong: () => void latest.current.skipMusic(false),
       closeMusic: () => setMusicVisible(false),
     }),
-    [workClock],
+    [workClock, registry],
   );
   if (back) back.exit = () => void latest.current.exit();
 
