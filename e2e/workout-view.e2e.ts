@@ -413,6 +413,69 @@ describe("workout view", () => {
     });
   }, 120_000);
 
+  it("the warm-up's timer waits for the first-time hints; 'Pausar y salir' keeps a timed set's and a rest's time for the return", async () => {
+    await withApp(async ({ page }) => {
+      await athleteFromInterview(page);
+      await startFromTile(page, [
+        { id: "ex_bicicleta", sets: 1, repsMin: 4, repsMax: 4, block: "warmup" },
+        { id: "ex_remo_t", sets: 2, historyKg: 30 },
+      ]);
+      const dial = () => shown(page).locator('[data-testid="phase-timer"]');
+      const restDial = () => shown(page).locator('[data-testid="pie-timer"]');
+      /** The seconds a dial shows, from its "MM:SS" line. */
+      const secondsOn = async (timer: Locator): Promise<number> => {
+        const line = (await timer.innerText()).split("\n").find((l) => /^\d\d:\d\d$/.test(l.trim())) ?? "";
+        const [m, s] = line.trim().split(":").map(Number);
+        if (m === undefined || s === undefined || Number.isNaN(m + s))
+          throw new Error(`No time on the dial: ${line}`);
+        return m * 60 + s;
+      };
+      const leaveAndReturn = async () => {
+        await view(page)
+          .locator('[data-part="top-bar"]')
+          .getByRole("button", { name: "Salir", exact: true })
+          .click();
+        await sheet(page, "Salir del entreno").getByRole("button", { name: "Pausar y salir" }).click();
+        await view(page).waitFor({ state: "detached" });
+        // Away for a while: nothing of the workout runs on.
+        await page.waitForTimeout(3_000);
+        await page.getByRole("button", { name: /^Volver a la rutina · / }).click();
+        await view(page).waitFor();
+      };
+
+      // Under the hints nothing counts down: the four minutes start when they close.
+      await page.getByRole("dialog", { name: "Así funciona" }).waitFor();
+      await page.waitForTimeout(3_000);
+      await dismissHints(page);
+      await expectShown(page, "Bicicleta estática");
+      expect(await secondsOn(dial())).toBeGreaterThanOrEqual(239);
+
+      // Paused and left at some second, resumed at that second.
+      await page.waitForTimeout(2_500);
+      const before = await secondsOn(dial());
+      expect(before).toBeLessThan(239);
+      await leaveAndReturn();
+      await expectShown(page, "Bicicleta estática");
+      const after = await secondsOn(dial());
+      expect(after).toBeLessThanOrEqual(before);
+      expect(after).toBeGreaterThanOrEqual(before - 1);
+      await settled(page);
+      await screenshot(page, "workout-timed-set-resumed");
+
+      // A running rest stops where it was and runs on from there.
+      await hecho(page).click();
+      await restControls(page).waitFor();
+      const resting = await secondsOn(restDial());
+      await leaveAndReturn();
+      await restControls(page).waitFor();
+      const resumed = await secondsOn(restDial());
+      expect(resumed).toBeLessThanOrEqual(resting);
+      expect(resumed).toBeGreaterThanOrEqual(resting - 1);
+      await expect.poll(() => secondsOn(restDial()), { timeout: 4_000 }).toBeLessThan(resumed);
+      expect((await hooks.rest(page))?.endsAt).not.toBeNull();
+    });
+  }, 120_000);
+
   it("back opens the way out; pause leaves it open for the shell's button; finishing with undone sets names their XP, and a failed finish can be retried", async () => {
     await withApp(async ({ page }) => {
       await athleteFromInterview(page);

@@ -172,9 +172,19 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const nextRow = workout !== null && currentItem !== null ? workout.nextRow(currentItem) : null;
   const rowKey =
     currentItem === null || nextRow === null ? null : `${currentItem.exercise.id}#${nextRow.setNumber}`;
+  // It stands still under the first-time hints, and starts when they close. A workout resumed after
+  // "Pausar y salir" goes on with the work time its set had.
+  const hintsOpen = hintsSeen !== true;
+  const heldByHints = useRef(false);
   if (workout !== null && rowKey !== lastRowKey.current) {
+    const opening = lastRowKey.current === undefined;
     lastRowKey.current = rowKey;
-    workClock.reset();
+    workClock.reset(opening ? workout.pausedWorkMs : 0, hintsOpen);
+    heldByHints.current = hintsOpen;
+  }
+  if (heldByHints.current && !hintsOpen) {
+    heldByHints.current = false;
+    workClock.reset(workClock.elapsed());
   }
 
   // ---- intro and music ----
@@ -264,7 +274,13 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
       const choice = await showExitSheet(navigator, pending);
       if (!alive()) return;
       if (choice === "pause") {
-        layer?.close();
+        try {
+          await controller.pause(workClock.elapsed());
+        } catch (error) {
+          snack("pausar el entreno")(error);
+          return;
+        }
+        if (alive()) layer?.close();
       } else if (choice === "finish") {
         exiting.current = false;
         await finishRoutine();
@@ -416,6 +432,17 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   useEffect(() => {
     navigator.hideSnackBar();
   }, [navigator]);
+
+  // Opened again after "Pausar y salir": the pause ends, and a rest it stopped runs on.
+  useEffect(() => {
+    if (registry.get(activeWorkoutProvider)?.pause == null) return;
+    registry
+      .get(activeWorkoutControllerProvider)
+      .resume()
+      .catch((error: unknown) => {
+        if (alive()) navigator.showSnackBar(`No se pudo reanudar el entreno: ${errorMessage(error)}`);
+      });
+  }, [registry, alive, navigator]);
 
   useEffect(
     () => () => {
