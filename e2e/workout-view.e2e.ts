@@ -410,6 +410,30 @@ describe("workout view", () => {
         ["ex_curl_martillo_cruzado", 1, 0],
         ["ex_curl_martillo_cruzado", 2, 12],
       ]);
+
+      // The same workout reads the same on every screen: 5 sets, its minutes, 3 × 32.5 × 8 + 12 × 8 kg.
+      const tile = (label: string) =>
+        expect.poll(
+          async () => (await results.locator(`[data-tile="${label}"]`).innerText()).replace(/\s+/g, " "),
+          {
+            timeout: 5000,
+          },
+        );
+      await tile("series").toBe("5 series");
+      await tile("kilos levantados").toBe("876 kilos levantados");
+      const minutesText = (await results.locator('[data-tile="minutos"]').innerText()).replace(/\s+/g, " ");
+      const minutes = Number(/^(\d+) minutos$/.exec(minutesText)?.[1]);
+      expect(Number.isInteger(minutes)).toBe(true);
+      await page.goBack();
+      await results.waitFor({ state: "detached" });
+      const tabs = page.getByRole("navigation", { name: "Secciones" });
+      await tabs.getByRole("button", { name: "Hoy" }).click();
+      await page.getByText(`Hecho hoy: 5 series · ${minutes} min. ¡Guardado!`, { exact: true }).waitFor();
+      await tabs.getByRole("button", { name: "Progreso" }).click();
+      const history = page.getByRole("region", { name: "Historial", exact: true }).locator("li").first();
+      await expect
+        .poll(async () => (await history.locator("p:nth-child(2)").textContent()) ?? "")
+        .toMatch(new RegExp(` · ${minutes} min · 5 series efectivas · 876 kg$`));
     });
   }, 120_000);
 
