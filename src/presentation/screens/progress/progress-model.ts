@@ -2,7 +2,7 @@
 
 import type { OneRmEstimate } from "../../../domain/engines/one-rm-engine";
 import { minutesLabel, workoutFigures } from "../../../domain/engines/workout-figures";
-import { durationLabel, longDate, oneDecimal, shortDate, thousands } from "../../../domain/formats";
+import { longDate, oneDecimal, shortDate, thousands } from "../../../domain/formats";
 import type {
   BodyMetric,
   Exercise,
