@@ -108,6 +108,22 @@ describe("progress tab", () => {
       await screenshot(page, "progress-tab");
       await expectNoSeriousA11yViolations(page, '[data-screen="progress"]');
 
+      // Only strength exercises are offered: no walk, drill or timed hold the athlete trained.
+      const unfit = await query<{ name: string }>(
+        page,
+        `SELECT DISTINCT e.name FROM completed_sets cs
+           JOIN exercises e ON e.exercise_id = cs.exercise_id
+           JOIN workout_sessions ws ON ws.session_id = cs.session_id
+          WHERE ws.user_id = '${userId}'
+            AND (e.movement_pattern IN ('cardio', 'mobility', 'agility') OR e.exercise_id LIKE 'ex_plancha%')`,
+      );
+      expect(unfit.length).toBeGreaterThan(0);
+      await exercise.click();
+      const offered = await page.getByRole("option").allTextContents();
+      expect(offered.filter((name) => unfit.some((u) => u.name === name))).toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.getByRole("listbox").waitFor({ state: "detached" });
+
       const lines: string[] = [];
       for (const lift of lifts.slice(0, 2)) {
         await exercise.click();
@@ -153,7 +169,7 @@ describe("progress tab", () => {
         newest[0]?.routine_name ?? "Entreno",
       );
       for (const subtitle of await history.locator("p:nth-child(2)").allTextContents()) {
-        expect(subtitle).toMatch(/^\S+ \d+ de \w{3} · (\d+ h )?\d+ min · \d+ series · [\d.]+ kg$/);
+        expect(subtitle).toMatch(/^\S+ \d+ de \w{3} · (\d+ h )?\d+ min · \d+ series efectivas · [\d.]+ kg$/);
       }
       expect(await section(page, "Historial").locator('[data-icon="record"]').count()).toBe(
         newest.filter((s) => s.records > 0).length,

@@ -39,7 +39,7 @@ describe("rewards", () => {
         "Primer paso",
         "Primer récord",
         "5 toneladas",
-        "Mueve 5 000 kg en total.",
+        "Mueve 5 000 kg sin contar el calentamiento.",
         "+450 XP",
       ]) {
         await dialog.getByText(text, { exact: true }).waitFor();

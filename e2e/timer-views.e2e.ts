@@ -95,6 +95,31 @@ describe("timer dials", () => {
     );
   });
 
+  it("a new second of the rest covers the old one inside the number's own box: no ghost over the caption", async () => {
+    await withApp(
+      async ({ page }) => {
+        const { rest } = await openTimers(page);
+        await expectLines(rest, ["00:16", "Descansa", "Inhala…", "Toca para pausar"]);
+        await advance(page, 1_000);
+        // Caught during the change, while both numbers are on the dial.
+        const during = await rest.evaluate((dial) => {
+          const box = dial.querySelector<HTMLElement>('[data-part="sliding-number"]');
+          const caption = [...dial.querySelectorAll("span")].find((s) => s.textContent === "Descansa");
+          if (!box || !caption) return null;
+          return {
+            layers: box.children.length,
+            clipped: getComputedStyle(box).overflow,
+            overlap: caption.getBoundingClientRect().top < box.getBoundingClientRect().bottom - 0.5,
+          };
+        });
+        expect(during).toEqual({ layers: 2, clipped: "hidden", overlap: false });
+        await rest.screenshot({ path: resolve(import.meta.dirname, "artifacts", "timer-rest-changing.png") });
+        await expectLines(rest, ["00:15", "Descansa", "Inhala…", "Toca para pausar"]);
+      },
+      { path: KIT },
+    );
+  });
+
   it("runs a timed set through its phases and past its end without a burst of stale cues", async () => {
     await withApp(
       async ({ page }) => {

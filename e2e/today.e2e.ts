@@ -244,6 +244,33 @@ describe("today tab", () => {
     });
   });
 
+  it("a soft week that ran out since the hourly time was taken reads normal at the next change", async () => {
+    await withApp(async ({ page }) => {
+      await newAthlete(page, [2026, 3, 11, 10, 0]);
+      const card = hero(page);
+      await card.getByRole("button", { name: "Intensidad: Normal" }).click();
+      const sheet = page.getByRole("dialog", { name: "Intensidad" });
+      await sheet.locator('[data-intensity="soft"]').click();
+      await card.getByRole("button", { name: "Intensidad: Suave" }).waitFor();
+
+      // The week was chosen seven days ago, less three seconds: it ends while the page stays open,
+      // long before the hourly time is taken again.
+      const [chosen] = await query<{ intensity_set_at: string }>(page, "SELECT intensity_set_at FROM users");
+      const ends = new Date(chosen?.intensity_set_at ?? "").getTime() + 3_000;
+      const setAt = new Date(ends - 7 * 86_400_000).toISOString();
+      await query(page, `UPDATE users SET intensity_set_at = '${setAt}'`);
+      await page.waitForTimeout(4_000);
+
+      // A weight of today, typed as a user does, makes Today read its values again.
+      await chip(page, "62 kg").click();
+      const weightDialog = page.getByRole("dialog", { name: "Tu peso de hoy" });
+      await weightDialog.getByRole("textbox", { name: "Peso en kg" }).fill("62,5");
+      await weightDialog.getByRole("button", { name: "Guardar" }).click();
+      await chip(page, "62.5 kg").waitFor();
+      await card.getByRole("button", { name: "Intensidad: Normal" }).waitFor();
+    });
+  });
+
   it("on a day without a routine: rest texts, the routine of tomorrow moved to today, the plan of the day and the achievements", async () => {
     await withApp(async ({ page }) => {
       // Tuesday 10 March 2026: the default plan of three days rests on Tuesdays.

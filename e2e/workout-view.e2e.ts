@@ -281,6 +281,10 @@ describe("workout view", () => {
       await hecho(page).click();
       const simple = sheet(page, substitute);
       await simple.getByRole("button", { name: "¡Vamos!" }).click();
+      // A first time with a load: the weight is asked; dismissed, the set keeps 0 kg.
+      await sheet(page, "¿Qué peso usaste? (kg)").waitFor();
+      await page.goBack();
+      await sheet(page, "¿Qué peso usaste? (kg)").waitFor({ state: "detached" });
       await restControls(page).waitFor();
       await skipRest(page);
       await passIntro(page, "Elevación de Talones de Pie con Barra");
@@ -318,6 +322,181 @@ describe("workout view", () => {
         ["ex_curl_martillo_cruzado", 2, "failure", 12.5, 8],
         [expect.any(String), 1, "effective", 0, 8],
       ]);
+    });
+  }, 120_000);
+
+  it("a first workout: a first-time loaded exercise asks the weight used after its first set and stores it on every set; a dismissed question asks again", async () => {
+    await withApp(async ({ page }) => {
+      await athleteFromInterview(page);
+      await startFromTile(page, [
+        { id: "ex_remo_t", sets: 3 },
+        { id: "ex_curl_martillo_cruzado", sets: 2, block: "accessory" },
+      ]);
+      await dismissHints(page);
+
+      // Nothing is known of this exercise: the page promises to ask.
+      const rowing = await expectShown(page, "Remo en T");
+      const reason = rowing.locator('[data-part="load-reason"]');
+      expect(await reason.innerText()).toBe("Primera vez: al terminar te pregunto el peso que usaste.");
+      expect(await rowing.locator('[data-part="main-value"]').innerText()).toBe("¿? × 8");
+      await hecho(page).click();
+      const proposal = sheet(page, "Remo en T");
+      await proposal.getByText("VAMOS A MEDIR TU PESO", { exact: true }).waitFor();
+      await proposal.getByRole("button", { name: "¡Vamos!" }).click();
+
+      // Right after the set: the weight used, on the pad.
+      const asked = sheet(page, "¿Qué peso usaste? (kg)");
+      await asked.getByRole("heading", { name: "¿Qué peso usaste? (kg)" }).waitFor();
+      for (const key of ["3", "2", ".", "5"])
+        await asked.getByRole("button", { name: key, exact: true }).click();
+      await settled(page);
+      await screenshot(page, "workout-first-weight");
+      await expectNoSeriousA11yViolations(page);
+      await asked.getByRole("button", { name: "Usar este peso" }).click();
+      await asked.waitFor({ state: "detached" });
+      await restControls(page).waitFor();
+      await expect.poll(async () => (await hooks.sets(page)).map((s) => s.weightKg)).toEqual([32.5]);
+      await expect.poll(() => rowing.locator('[data-part="main-value"]').innerText()).toBe("32.5 kg × 8");
+      expect(
+        await view(page)
+          .getByText(/Vas con 0 kg/)
+          .count(),
+      ).toBe(0);
+
+      // Rated as it was: the reason follows the answered weight, not the first-time promise.
+      const chips = restControls(page).getByRole("radiogroup", { name: "¿Qué tal la serie?" });
+      await chips.getByRole("radio", { name: "🙂 Bien" }).click();
+      await expect.poll(() => reason.innerText()).toBe("Primera vez: vas con 32.5 kg, tu punto de partida.");
+      await settled(page);
+      await screenshot(page, "workout-first-weight-rest");
+      await skipRest(page);
+      for (const n of [2, 3]) {
+        await expect.poll(() => loadHeading(page).innerText()).toBe(`Serie ${n} de 3`);
+        await hecho(page).click();
+        await expect.poll(async () => (await hooks.sets(page)).length).toBe(n);
+        expect(await sheet(page, "¿Qué peso usaste? (kg)").count()).toBe(0);
+        await restControls(page).waitFor();
+        await skipRest(page);
+      }
+      await passIntro(page, "Curl Martillo Cruzado");
+
+      // Dismissed, the set keeps 0 kg and the next set asks again.
+      await expectShown(page, "Curl Martillo Cruzado");
+      await hecho(page).click();
+      await sheet(page, "Curl Martillo Cruzado").getByRole("button", { name: "¡Vamos!" }).click();
+      await sheet(page, "¿Qué peso usaste? (kg)").waitFor();
+      await page.goBack();
+      await sheet(page, "¿Qué peso usaste? (kg)").waitFor({ state: "detached" });
+      await restControls(page).waitFor();
+      expect(
+        await view(page)
+          .getByText(/Vas con 0 kg/)
+          .count(),
+      ).toBe(0);
+      await skipRest(page);
+      await hecho(page).click();
+      const again = sheet(page, "¿Qué peso usaste? (kg)");
+      for (const key of ["1", "2"]) await again.getByRole("button", { name: key, exact: true }).click();
+      await again.getByRole("button", { name: "Usar este peso" }).click();
+      // The last set completes the workout: it finishes once the weight is answered.
+      const results = page.locator('[data-screen="results"]');
+      await results.getByRole("heading", { name: "¡Rutina completada!" }).waitFor();
+
+      const stored = await hooks.sets(page);
+      expect(stored.map((s) => [s.exerciseId, s.setNumber, s.weightKg])).toEqual([
+        ["ex_remo_t", 1, 32.5],
+        ["ex_remo_t", 2, 32.5],
+        ["ex_remo_t", 3, 32.5],
+        ["ex_curl_martillo_cruzado", 1, 0],
+        ["ex_curl_martillo_cruzado", 2, 12],
+      ]);
+
+      // The same workout reads the same on every screen: 5 sets, its minutes, 3 × 32.5 × 8 + 12 × 8 kg.
+      const tile = (label: string) =>
+        expect.poll(
+          async () => (await results.locator(`[data-tile="${label}"]`).innerText()).replace(/\s+/g, " "),
+          {
+            timeout: 5000,
+          },
+        );
+      await tile("series").toBe("5 series");
+      await tile("kilos levantados").toBe("876 kilos levantados");
+      const minutesText = (await results.locator('[data-tile="minutos"]').innerText()).replace(/\s+/g, " ");
+      const minutes = Number(/^(\d+) minutos$/.exec(minutesText)?.[1]);
+      expect(Number.isInteger(minutes)).toBe(true);
+      await page.goBack();
+      await results.waitFor({ state: "detached" });
+      const tabs = page.getByRole("navigation", { name: "Secciones" });
+      await tabs.getByRole("button", { name: "Hoy" }).click();
+      await page.getByText(`Hecho hoy: 5 series · ${minutes} min. ¡Guardado!`, { exact: true }).waitFor();
+      await tabs.getByRole("button", { name: "Progreso" }).click();
+      const history = page.getByRole("region", { name: "Historial", exact: true }).locator("li").first();
+      await expect
+        .poll(async () => (await history.locator("p:nth-child(2)").textContent()) ?? "")
+        .toMatch(new RegExp(` · ${minutes} min · 5 series efectivas · 876 kg$`));
+    });
+  }, 120_000);
+
+  it("the warm-up's timer waits for the first-time hints; 'Pausar y salir' keeps a timed set's and a rest's time for the return", async () => {
+    await withApp(async ({ page }) => {
+      await athleteFromInterview(page);
+      await startFromTile(page, [
+        { id: "ex_bicicleta", sets: 1, repsMin: 4, repsMax: 4, block: "warmup" },
+        { id: "ex_remo_t", sets: 2, historyKg: 30 },
+      ]);
+      const dial = () => shown(page).locator('[data-testid="phase-timer"]');
+      const restDial = () => shown(page).locator('[data-testid="pie-timer"]');
+      /** The seconds a dial shows, from its "MM:SS" line. */
+      const secondsOn = async (timer: Locator): Promise<number> => {
+        const line = (await timer.innerText()).split("\n").find((l) => /^\d\d:\d\d$/.test(l.trim())) ?? "";
+        const [m, s] = line.trim().split(":").map(Number);
+        if (m === undefined || s === undefined || Number.isNaN(m + s))
+          throw new Error(`No time on the dial: ${line}`);
+        return m * 60 + s;
+      };
+      const leaveAndReturn = async () => {
+        await view(page)
+          .locator('[data-part="top-bar"]')
+          .getByRole("button", { name: "Salir", exact: true })
+          .click();
+        await sheet(page, "Salir del entreno").getByRole("button", { name: "Pausar y salir" }).click();
+        await view(page).waitFor({ state: "detached" });
+        // Away for a while: nothing of the workout runs on.
+        await page.waitForTimeout(3_000);
+        await page.getByRole("button", { name: /^Volver a la rutina · / }).click();
+        await view(page).waitFor();
+      };
+
+      // Under the hints nothing counts down: the four minutes start when they close.
+      await page.getByRole("dialog", { name: "Así funciona" }).waitFor();
+      await page.waitForTimeout(3_000);
+      await dismissHints(page);
+      await expectShown(page, "Bicicleta estática");
+      expect(await secondsOn(dial())).toBeGreaterThanOrEqual(239);
+
+      // Paused and left at some second, resumed at that second.
+      await page.waitForTimeout(2_500);
+      const before = await secondsOn(dial());
+      expect(before).toBeLessThan(239);
+      await leaveAndReturn();
+      await expectShown(page, "Bicicleta estática");
+      const after = await secondsOn(dial());
+      expect(after).toBeLessThanOrEqual(before);
+      expect(after).toBeGreaterThanOrEqual(before - 1);
+      await settled(page);
+      await screenshot(page, "workout-timed-set-resumed");
+
+      // A running rest stops where it was and runs on from there.
+      await hecho(page).click();
+      await restControls(page).waitFor();
+      const resting = await secondsOn(restDial());
+      await leaveAndReturn();
+      await restControls(page).waitFor();
+      const resumed = await secondsOn(restDial());
+      expect(resumed).toBeLessThanOrEqual(resting);
+      expect(resumed).toBeGreaterThanOrEqual(resting - 1);
+      await expect.poll(() => secondsOn(restDial()), { timeout: 4_000 }).toBeLessThan(resumed);
+      expect((await hooks.rest(page))?.endsAt).not.toBeNull();
     });
   }, 120_000);
 
@@ -431,6 +610,21 @@ describe("workout view", () => {
       await expectShown(page, "Sentadilla Goblet");
       await restControls(page).waitFor();
       expect(await loadHeading(page).innerText()).toBe("Después: serie 2 de 2");
+
+      // Deleting a workout with a set asks first, naming what is lost; cancelled, nothing changes.
+      await top.getByRole("button", { name: "Salir", exact: true }).click();
+      await sheet(page, "Salir del entreno").getByRole("button", { name: "Borrar este entreno" }).click();
+      const ask = page.getByRole("dialog", { name: "¿Borrar este entreno?" });
+      await ask.getByText("Se perderá 1 serie.", { exact: true }).waitFor();
+      await ask.getByRole("button", { name: "Borrar" }).waitFor();
+      await settled(page);
+      await screenshot(page, "workout-discard-dialog");
+      await expectNoSeriousA11yViolations(page);
+      await ask.getByRole("button", { name: "Cancelar" }).click();
+      await ask.waitFor({ state: "detached" });
+      await expectShown(page, "Sentadilla Goblet");
+      expect(await hooks.sets(page)).toHaveLength(1);
+      expect(await page.evaluate(() => window.__zarvelon?.workoutView.openSessions())).toBe(1);
 
       // Finishing with three undone sets names 15 XP; a failure to close the session is told and
       // the finish can be tried again.

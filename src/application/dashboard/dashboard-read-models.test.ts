@@ -358,6 +358,21 @@ describe("history read models", () => {
     expect((await fx.registry.get(trackedExercisesProvider)).map((e) => e.id)).toEqual([BENCH, PUSH_UP]);
   });
 
+  it("track for the strength chart no walk, mobility or agility drill and no timed hold", async () => {
+    const fx = await dashboardFixture(db());
+    const days = [30, 20, 10];
+    for (const d of days) {
+      await logSession(db(), daysBefore(d), [
+        ...sets("ex_caminata_rapida", 1),
+        ...sets("ex_plancha_frontal", 1),
+        ...sets(STRETCH, 1),
+      ]);
+    }
+    await logSession(db(), daysBefore(5), [...sets(BENCH, 1), ...sets(PUSH_UP, 1)]);
+    await logSession(db(), daysBefore(4), sets(BENCH, 1));
+    expect((await fx.registry.get(trackedExercisesProvider)).map((e) => e.id)).toEqual([BENCH, PUSH_UP]);
+  });
+
   it("give eight weekly reports, empty weeks included; an unknown exercise counts in sets and tonnage only", async () => {
     const fx = await dashboardFixture(db());
     await logSession(db(), daysBefore(9), sets(BENCH, 3, { kg: 50, reps: 10 }));

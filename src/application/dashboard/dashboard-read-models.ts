@@ -9,6 +9,7 @@ import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { daysBetween, endOfWeek, startOfWeek, weekday } from "../../core/utils";
 import type { CoachAdvice } from "../../domain/engines/coach-advice";
+import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import { DeloadAssessment } from "../../domain/engines/fatigue-engine";
 import type { CalorieAdjustment } from "../../domain/engines/nutrition-engine";
 import type { OneRmEstimate } from "../../domain/engines/one-rm-engine";
@@ -174,7 +175,15 @@ export const bodyMetricsProvider = atom(async (get): Promise<BodyMetric[]> => {
   return get(profileRepositoryProvider).metricsSince(profile.id, addDays(now, -BODY_METRIC_DAYS));
 });
 
-/** Exercises of the user's closed sessions of the last 365 days, most sessions first. */
+/**
+ * What the one-repetition-maximum chart can follow: strength exercises, not a walk, a mobility or
+ * agility drill or a timed hold, whose maximum means nothing.
+ */
+export function isStrengthCharted(exercise: Exercise): boolean {
+  return !isNonStrengthPattern(exercise.movementPattern) && !exercise.isHold;
+}
+
+/** Strength exercises of the user's closed sessions of the last 365 days, most sessions first. */
 export const trackedExercisesProvider = atom(async (get): Promise<Exercise[]> => {
   get(dataVersionProvider);
   const now = get(nowProvider);
@@ -187,7 +196,7 @@ export const trackedExercisesProvider = atom(async (get): Promise<Exercise[]> =>
   const catalog = await get(exerciseCatalogProvider);
   return ids.flatMap((id) => {
     const exercise = catalog.get(id);
-    return exercise === undefined ? [] : [exercise];
+    return exercise === undefined || !isStrengthCharted(exercise) ? [] : [exercise];
   });
 });
 

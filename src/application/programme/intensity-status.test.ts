@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
 import { ExperienceLevel, TrainingIntensity } from "../../domain/enums";
 import { profileRepositoryProvider } from "../providers";
+import { DataVersion } from "../registry";
 import { UserActions } from "../user-actions";
 import { intensityStatusProvider } from "./intensity-status";
 import { interviewAnswers, programmeFixture, WEDNESDAY } from "./programme-test-support";
@@ -62,5 +63,20 @@ describe("intensityStatusProvider", () => {
       effective: TrainingIntensity.normal,
       until: null,
     });
+  });
+
+  it("reads the clock at each recompute, not the hourly time: a change after a soft week's end says normal", async () => {
+    await insertUser(db());
+    const fx = await programmeFixture(db());
+    await new UserActions(fx.registry, fx.now).setIntensity(TrainingIntensity.soft);
+    const until = addDays(WEDNESDAY, 7);
+    fx.setNow(new Date(until.getTime() - 60_000));
+    expect((await fx.registry.get(intensityStatusProvider))?.effective).toBe(TrainingIntensity.soft);
+
+    // Ten minutes past the end, before the hourly time turns: a recompute (here a data change) reads
+    // the clock, as the start of a workout does.
+    fx.setNow(new Date(until.getTime() + 10 * 60_000), { refresh: false });
+    new DataVersion(fx.registry).bump();
+    expect((await fx.registry.get(intensityStatusProvider))?.effective).toBe(TrainingIntensity.normal);
   });
 });

@@ -10,6 +10,7 @@ import type { ActiveWorkoutState, SetRow, WorkoutExerciseItem, WorkoutSummary } 
 import { addExercise, goToItem, removeExercise, swapExercise } from "./change-workout";
 import { type ClosedWorkout, discardWorkout, finishWorkout } from "./finish-workout";
 import { answerProposal, type LoggedValues, logSet, rateSet } from "./log-sets";
+import { pauseWorkout, resumeWorkout } from "./pause-workout";
 import { NOTHING_RESTORED, restoreWorkout, type WorkoutRestoreResult } from "./restore-workout";
 import { startWorkout } from "./start-workout";
 import { WorkoutContext } from "./workout-context";
@@ -74,6 +75,16 @@ export class ActiveWorkoutController {
 
   goTo(index: number): Promise<void> {
     return this.#queue.run(() => goToItem(this.#ctx, index));
+  }
+
+  /** "Pausar y salir": keeps the work time of the set on the dial and pauses a running rest. */
+  pause(workMs: number): Promise<void> {
+    return this.#queue.run(() => pauseWorkout(this.#ctx, workMs));
+  }
+
+  /** Ends a pause: a rest it stopped runs on. */
+  resume(): Promise<void> {
+    return this.#queue.run(() => resumeWorkout(this.#ctx));
   }
 
   /**

@@ -51,6 +51,37 @@ export class SetDraft {
   }
 }
 
+/** The stored form of a pause. */
+export interface WorkoutPauseJson {
+  /** The `draftKey` of the row being worked on. */
+  k: string;
+  /** Work time of that row's set, in milliseconds. */
+  w: number;
+  /** The pause stopped a running rest. */
+  r: boolean;
+}
+
+/**
+ * Where "Pausar y salir" left the workout: the work time of the set on the dial and whether it
+ * stopped a running rest, so that resuming goes on from there.
+ */
+export class WorkoutPause {
+  readonly rowKey: string;
+  readonly workMs: number;
+  readonly restHeld: boolean;
+
+  constructor(rowKey: string, workMs: number, restHeld: boolean) {
+    this.rowKey = rowKey;
+    this.workMs = workMs;
+    this.restHeld = restHeld;
+    Object.freeze(this);
+  }
+
+  toJson(): WorkoutPauseJson {
+    return { k: this.rowKey, w: this.workMs, r: this.restHeld };
+  }
+}
+
 export interface WorkoutExerciseItemInit {
   exercise: Exercise;
   prescription: RoutineExercise;
@@ -89,6 +120,15 @@ export class WorkoutExerciseItem {
   /** No previous session, and a load to find (timed exercises have none). */
   get isCalibrating(): boolean {
     return this.lastPerformance === null && !isNonStrengthPattern(this.exercise.movementPattern);
+  }
+
+  /**
+   * A first time with a load to find: calibrating and neither bodyweight nor a hold. Its weight is
+   * asked after a set logged at 0 kg, never assumed.
+   */
+  get asksFirstWeight(): boolean {
+    const proposal = this.proposal;
+    return this.isCalibrating && !this.exercise.isHold && !proposal.isBodyweight && !proposal.isHold;
   }
 }
 
@@ -183,6 +223,7 @@ export interface ActiveWorkoutStateInit {
   extraRows?: ReadonlyMap<string, number>;
   liveNotes?: ReadonlyMap<string, string>;
   answeredLoads?: ReadonlySet<string>;
+  pause?: WorkoutPause | null;
 }
 
 export type ActiveWorkoutStateChanges = Partial<ActiveWorkoutStateInit>;
@@ -210,6 +251,8 @@ export class ActiveWorkoutState {
   readonly liveNotes: ReadonlyMap<string, string>;
   /** Exercises whose load proposal is settled. */
   readonly answeredLoads: ReadonlySet<string>;
+  /** Set by "Pausar y salir" until the workout is resumed. */
+  readonly pause: WorkoutPause | null;
 
   // The value never changes, so what is derived from it is worked out once per item.
   readonly #rows = new WeakMap<WorkoutExerciseItem, readonly SetRow[]>();
@@ -226,6 +269,7 @@ export class ActiveWorkoutState {
     this.extraRows = new Map(init.extraRows ?? []);
     this.liveNotes = new Map(init.liveNotes ?? []);
     this.answeredLoads = new Set(init.answeredLoads ?? []);
+    this.pause = init.pause ?? null;
     Object.freeze(this);
   }
 
@@ -239,6 +283,7 @@ export class ActiveWorkoutState {
       extraRows: changes.extraRows ?? this.extraRows,
       liveNotes: changes.liveNotes ?? this.liveNotes,
       answeredLoads: changes.answeredLoads ?? this.answeredLoads,
+      pause: changes.pause === undefined ? this.pause : changes.pause,
     });
   }
 
@@ -312,6 +357,19 @@ export class ActiveWorkoutState {
       rows.push(new SetRow({ setNumber: n, setType, kg, reps, rir, logged: set, previous, isDrop }));
     }
     return rows;
+  }
+
+  /** The `draftKey` of the next row of the current item: the set on the dial; null without one. */
+  get currentRowKey(): string | null {
+    const item = this.current;
+    const row = item === null ? null : this.nextRow(item);
+    return item === null || row === null ? null : draftKey(item.exercise.id, row.setNumber);
+  }
+
+  /** Work time a pause kept for the set now on the dial; 0 without a pause or for another set. */
+  get pausedWorkMs(): number {
+    const pause = this.pause;
+    return pause !== null && pause.rowKey === this.currentRowKey ? pause.workMs : 0;
   }
 
   /** The first row without a logged set. */

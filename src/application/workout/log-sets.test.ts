@@ -175,19 +175,39 @@ describe("logging a set", () => {
   });
 
   it.each([
-    ["the set", /completed_sets/, 0],
-    ["the load decision", /load_proposals/, 0],
-  ])("changes nothing when storing %s fails", async (_what, failing, sets) => {
+    ["the set", /completed_sets/, {}],
+    ["the load decision", /load_proposals/, {}],
+    ["the set answering the proposal", /completed_sets/, { weightKg: 62.5, answerKg: 62.5 }],
+    ["the answer to the proposal", /INSERT INTO load_proposals/, { weightKg: 62.5, answerKg: 62.5 }],
+  ])(
+    "changes nothing when storing %s fails: neither the set nor its load answer",
+    async (_what, failing, values) => {
+      const fx = await openWorkout([[ROW]]);
+      const before = fx.state();
+      const work = before.rowsFor(fx.item(ROW))[2];
+      if (!work) throw new Error("no row 3");
+      fx.control.failing = failing;
+      await expect(fx.controller.logSet(work, values)).rejects.toThrow("disco lleno");
+      fx.control.failing = null;
+      expect(fx.state()).toBe(before);
+      expect(await storedSets()).toHaveLength(0);
+      expect(await decisions()).toEqual([]);
+      expect(fx.rest().isActive).toBe(false);
+    },
+  );
+
+  it("stores a set with its answer to the proposal together, pre-filling the later rows", async () => {
     const fx = await openWorkout([[ROW]]);
-    const before = fx.state();
-    const work = before.rowsFor(fx.item(ROW))[2];
+    const work = fx.state().rowsFor(fx.item(ROW))[2];
     if (!work) throw new Error("no row 3");
-    fx.control.failing = failing;
-    await expect(fx.controller.logSet(work)).rejects.toThrow("disco lleno");
-    fx.control.failing = null;
-    expect(fx.state()).toBe(before);
-    expect(await storedSets()).toHaveLength(sets);
-    expect(fx.rest().isActive).toBe(false);
+    await fx.controller.goTo(0);
+    await fx.controller.logSet(work, { weightKg: 57.5, answerKg: 57.5 });
+    const state = fx.state();
+    expect(await decisions()).toEqual([expect.objectContaining({ used_weight_kg: 57.5, accepted: 0 })]);
+    expect((await storedSets()).map((s) => s.weight_kg)).toEqual([57.5]);
+    expect(state.answeredLoads.has(ROW)).toBe(true);
+    expect(state.liveNotes.get(ROW)).toBe("Hoy vas con 57.50 kg. Lo tomo en cuenta para la próxima vez.");
+    expect(state.rowsFor(fx.item(ROW)).map((r) => r.kg)).toEqual([30, 45, 57.5, 57.5, 57.5]);
   });
 
   it("logs nothing without a current exercise", async () => {
@@ -205,6 +225,43 @@ describe("logging a set", () => {
     };
     expect(await fx.controller.logSet(row)).toBe(false);
     expect(await count(db(), "SELECT COUNT(*) AS n FROM completed_sets")).toBe(0);
+  });
+});
+
+describe("a first-time loaded exercise", () => {
+  it("logged at 0 kg, takes the weight answered after it on that set and the next rows, and notes no 0 kg", async () => {
+    const fx = await openWorkout([[CURL, { targetSets: 3 }]]);
+    const item = fx.item(CURL);
+    expect(item.asksFirstWeight).toBe(true);
+    await fx.controller.logSet(fx.nextRow(), { weightKg: 0, answerKg: 0 });
+    expect(fx.state().liveNotes.has(CURL)).toBe(false);
+    const [first] = fx.state().rowsFor(item);
+    if (!first) throw new Error("no row 1");
+
+    await fx.controller.logSet(first, { weightKg: 25, answerKg: 25 });
+
+    const state = fx.state();
+    expect((await storedSets()).map((s) => [s.set_number, s.weight_kg])).toEqual([[1, 25]]);
+    expect(state.rowsFor(item).map((r) => r.kg)).toEqual([25, 25, 25]);
+    expect(await decisions()).toEqual([expect.objectContaining({ exercise_id: CURL, used_weight_kg: 25 })]);
+    expect(state.liveNotes.get(CURL)).toBe("Hoy vas con 25 kg. Lo tomo en cuenta para la próxima vez.");
+    expect(fx.rest().isActive).toBe(true);
+  });
+
+  it("answers the weight of a set of an exercise that is no longer the current one", async () => {
+    const fx = await openWorkout([[CURL, { supersetWithNext: true }], [ROW]]);
+    await fx.controller.logSet(fx.nextRow(), { weightKg: 0, answerKg: 0 });
+    expect(fx.state().current?.exercise.id).toBe(ROW);
+    const [first] = fx.state().rowsFor(fx.item(CURL));
+    if (!first) throw new Error("no row 1");
+    expect(await fx.controller.logSet(first, { weightKg: 20, answerKg: 20 })).toBe(true);
+    expect(fx.state().current?.exercise.id).toBe(ROW);
+    expect(
+      fx
+        .state()
+        .setsFor(CURL)
+        .map((s) => s.weightKg),
+    ).toEqual([20]);
   });
 });
 

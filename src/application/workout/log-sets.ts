@@ -21,6 +21,12 @@ export interface LoggedValues {
   readonly weightKg?: number;
   readonly reps?: number;
   readonly rir?: number;
+  /**
+   * The weight answered to the exercise's load proposal with this set (the proposal sheet before a
+   * first set, or the weight asked after a first-time set at 0 kg): stored with the set, in one
+   * transaction, and it settles the proposal as `answerProposal` does.
+   */
+  readonly answerKg?: number;
 }
 
 /** A weight as the live notes write it: 60 → "60", 62.5 → "62.50". */
@@ -61,7 +67,12 @@ export function openWorkout(ctx: WorkoutContext): ActiveWorkoutState | null {
  */
 export async function logSet(ctx: WorkoutContext, row: SetRow, values: LoggedValues = {}): Promise<boolean> {
   const state = openWorkout(ctx);
-  const item = state?.current ?? null;
+  // An edit belongs to the exercise of its set, which may no longer be the current one (a superset
+  // moved on, or a question asked after the set arrived late).
+  const item =
+    row.logged === null
+      ? (state?.current ?? null)
+      : (state?.items.find((i) => i.exercise.id === row.logged?.exerciseId) ?? null);
   if (state === null || item === null) return false;
   const exerciseId = item.exercise.id;
   const logged = state.setsFor(exerciseId);
@@ -87,16 +98,29 @@ export async function logSet(ctx: WorkoutContext, row: SetRow, values: LoggedVal
     clusterBlockReps: edited?.clusterBlockReps ?? [],
   });
 
-  if (!state.answeredLoads.has(exerciseId) && counts) {
-    await ctx.loads.record(state.session.userId, loadDecision(ctx, item, set.weightKg));
-  }
-  await ctx.workouts.upsertSet(set);
+  const answerKg = values.answerKg;
+  const decision =
+    answerKg !== undefined
+      ? loadDecision(ctx, item, answerKg)
+      : !state.answeredLoads.has(exerciseId) && counts
+        ? loadDecision(ctx, item, set.weightKg)
+        : null;
+  const userId = state.session.userId;
+  await ctx.inTransaction(async (workouts, loads) => {
+    if (decision !== null) await loads.record(userId, decision);
+    await workouts.upsertSet(set);
+  });
   ctx.cue((feedback) => feedback.setLogged());
 
   const sets = [...state.session.sets.filter((s) => s.id !== set.id), set];
   const answeredLoads = new Set(state.answeredLoads).add(exerciseId);
   const drafts = new Map(state.drafts);
   drafts.delete(draftKey(exerciseId, row.setNumber));
+  const liveNotes =
+    decision !== null && answerKg !== undefined
+      ? withAnswerNote(state.liveNotes, item, decision)
+      : state.liveNotes;
+  if (answerKg !== undefined) prefillVolumeRows(state, item, answerKg, drafts, row.setNumber);
   const given = values.weightKg;
   if (given !== undefined && given !== row.kg && counts) {
     for (const later of state.rowsFor(item)) {
@@ -117,6 +141,7 @@ export async function logSet(ctx: WorkoutContext, row: SetRow, values: LoggedVal
     drafts,
     advice,
     answeredLoads,
+    liveNotes,
   });
   ctx.publish(next);
 
@@ -206,15 +231,47 @@ export async function answerProposal(
   await ctx.loads.record(state.session.userId, decision);
 
   const drafts = new Map(state.drafts);
-  for (const row of state.rowsFor(item)) {
-    if (row.logged !== null || !row.setType.countsTowardVolume) continue;
-    drafts.set(draftKey(exerciseId, row.setNumber), new SetDraft(kg, row.reps, row.rir));
-  }
-  const note = decision.accepted
-    ? `Vas con ${kgText(kg)} kg, el peso que toca hoy.`
-    : `Hoy vas con ${kgText(kg)} kg. Lo tomo en cuenta para la próxima vez.`;
-  const liveNotes = new Map(state.liveNotes).set(exerciseId, note);
+  prefillVolumeRows(state, item, kg, drafts);
+  const liveNotes = withAnswerNote(state.liveNotes, item, decision);
   const answeredLoads = new Set(state.answeredLoads).add(exerciseId);
   ctx.publish(state.copyWith({ drafts, liveNotes, answeredLoads }));
   await ctx.persist();
+}
+
+/** Pre-fills the item's open volume rows (after `afterSetNumber`) with the answered weight. */
+function prefillVolumeRows(
+  state: ActiveWorkoutState,
+  item: WorkoutExerciseItem,
+  kg: number,
+  drafts: Map<string, SetDraft>,
+  afterSetNumber = 0,
+): void {
+  for (const row of state.rowsFor(item)) {
+    if (row.logged !== null || !row.setType.countsTowardVolume || row.setNumber <= afterSetNumber) continue;
+    drafts.set(draftKey(item.exercise.id, row.setNumber), new SetDraft(kg, row.reps, row.rir));
+  }
+}
+
+/**
+ * The live notes with the note about an answered load. A loaded exercise answered without a weight
+ * gets none: a first time has its weight asked after the set, and "Vas con 0 kg" would not be true.
+ */
+function withAnswerNote(
+  notes: ReadonlyMap<string, string>,
+  item: WorkoutExerciseItem,
+  decision: LoadDecision,
+): Map<string, string> {
+  const next = new Map(notes);
+  const exerciseId = item.exercise.id;
+  if (decision.usedKg <= 0 && !item.proposal.isBodyweight && !item.proposal.isHold) {
+    next.delete(exerciseId);
+    return next;
+  }
+  const kg = decision.usedKg;
+  return next.set(
+    exerciseId,
+    decision.accepted
+      ? `Vas con ${kgText(kg)} kg, el peso que toca hoy.`
+      : `Hoy vas con ${kgText(kg)} kg. Lo tomo en cuenta para la próxima vez.`,
+  );
 }

@@ -5,7 +5,13 @@
 import { SerialQueue } from "../../core/utils/serial-queue";
 import type { Preferences } from "../../platform/preferences";
 import { RestTimerState, type RestTimerStateJson } from "../../services/rest-timer-effects";
-import { type ActiveWorkoutState, SetDraft, type SetDraftJson } from "./active-workout-state";
+import {
+  type ActiveWorkoutState,
+  SetDraft,
+  type SetDraftJson,
+  WorkoutPause,
+  type WorkoutPauseJson,
+} from "./active-workout-state";
 
 export const ACTIVE_WORKOUT_KEY = "active_workout_v1";
 
@@ -18,6 +24,8 @@ export interface ActiveWorkoutSnapshotJson {
   index: number;
   rest: RestTimerStateJson;
   drafts: Record<string, SetDraftJson>;
+  /** Absent from snapshots written before pauses were kept: no pause. */
+  pause?: WorkoutPauseJson | null;
 }
 
 export interface ActiveWorkoutSnapshotInit {
@@ -26,6 +34,7 @@ export interface ActiveWorkoutSnapshotInit {
   index: number;
   rest: RestTimerState;
   drafts: ReadonlyMap<string, SetDraft>;
+  pause?: WorkoutPause | null;
 }
 
 /** A stored snapshot that cannot be read. */
@@ -46,6 +55,8 @@ export class ActiveWorkoutSnapshot {
   readonly index: number;
   readonly rest: RestTimerState;
   readonly drafts: ReadonlyMap<string, SetDraft>;
+  /** Where "Pausar y salir" left the set on the dial and the rest. */
+  readonly pause: WorkoutPause | null;
 
   constructor(init: ActiveWorkoutSnapshotInit) {
     this.sessionId = init.sessionId;
@@ -53,6 +64,7 @@ export class ActiveWorkoutSnapshot {
     this.index = init.index;
     this.rest = init.rest;
     this.drafts = new Map(init.drafts);
+    this.pause = init.pause ?? null;
     Object.freeze(this);
   }
 
@@ -64,6 +76,7 @@ export class ActiveWorkoutSnapshot {
       index: state.currentIndex,
       rest,
       drafts: state.drafts,
+      pause: state.pause,
     });
   }
 
@@ -78,6 +91,8 @@ export class ActiveWorkoutSnapshot {
       index: this.index,
       rest: this.rest.toJson(),
       drafts,
+      // Only while paused: a snapshot without a pause reads the same as before pauses were kept.
+      ...(this.pause === null ? {} : { pause: this.pause.toJson() }),
     };
   }
 
@@ -121,6 +136,7 @@ function decode(json: unknown): Decoded {
         index: Math.trunc(index),
         rest: RestTimerState.fromJson(rest),
         drafts: decodeDrafts(json.drafts),
+        pause: decodePause(json.pause),
       }),
     };
   } catch (error) {
@@ -142,6 +158,19 @@ function decodeDrafts(json: unknown): Map<string, SetDraft> {
     drafts.set(key, new SetDraft(Math.max(0, w), Math.max(0, Math.trunc(r)), Math.trunc(i)));
   }
   return drafts;
+}
+
+/** Longest work time kept for a paused set: longer than any timed set. */
+const MAX_PAUSED_WORK_MS = 6 * 3_600_000;
+
+function decodePause(json: unknown): WorkoutPause | null {
+  if (json === undefined || json === null) return null;
+  if (!isRecord(json)) throw new SnapshotFormatError("pause no es un objeto");
+  const { k, w, r } = json;
+  if (typeof k !== "string") throw new SnapshotFormatError("la fila de la pausa no es un texto");
+  if (!isFiniteNumber(w)) throw new SnapshotFormatError("el tiempo de la pausa no es un número");
+  if (typeof r !== "boolean") throw new SnapshotFormatError("el descanso de la pausa no es sí o no");
+  return new WorkoutPause(k, Math.min(MAX_PAUSED_WORK_MS, Math.max(0, Math.trunc(w))), r);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

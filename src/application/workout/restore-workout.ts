@@ -99,6 +99,7 @@ async function resume(ctx: WorkoutContext, session: WorkoutSession): Promise<voi
     items,
     currentIndex: index,
     drafts: snapshot?.drafts ?? new Map(),
+    pause: snapshot?.pause ?? null,
   });
   ctx.publish(restored);
   if (snapshot !== null) ctx.rest.restore(snapshot.rest);

@@ -2,6 +2,7 @@
 // the moment of use, the one clock, and the published state of the open workout.
 
 import { joinTransaction } from "../../data/db/join-transaction";
+import type { LoadRepository } from "../../data/repositories/load-repository";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import type { UserProfile } from "../../domain/models";
 import { ProfileController } from "../profile-controller";
@@ -106,10 +107,10 @@ export class WorkoutContext {
     await this.feedback?.keepScreenOn(on);
   }
 
-  /** Runs `work` in one transaction with a workout repository that writes inside it. */
-  inTransaction<T>(work: (workouts: WorkoutRepository) => Promise<T>): Promise<T> {
+  /** Runs `work` in one transaction with workout and load repositories that write inside it. */
+  inTransaction<T>(work: (workouts: WorkoutRepository, loads: LoadRepository) => Promise<T>): Promise<T> {
     return this.registry
       .get(databaseProvider)
-      .transaction((tx) => work(new WorkoutRepository(joinTransaction(tx))));
+      .transaction((tx) => work(new WorkoutRepository(joinTransaction(tx)), this.loads.within(tx)));
   }
 }

@@ -55,7 +55,7 @@ describe("achievement table", () => {
       "1 500 series",
       "Acumula 1 500 series efectivas.",
       "5 toneladas",
-      "Mueve 5 000 kg en total.",
+      "Mueve 5 000 kg sin contar el calentamiento.",
     ]);
   });
 

@@ -43,7 +43,7 @@ describe("historyRows", () => {
     expect(row).toEqual({
       id: "ses_a",
       title: "Torso A",
-      subtitle: `martes 4 de mar · ${duration} · 2 series · 2.175 kg`,
+      subtitle: `martes 4 de mar · ${duration} · 2 series efectivas · 2.175 kg`,
       record: false,
     });
   });
@@ -52,7 +52,8 @@ describe("historyRows", () => {
     const now = new Date(START.getTime() + 47 * 60_000 + 30_000);
     const [row] = historyRows([session({ minutes: null, pr: true })], now);
     expect(row?.title).toBe("Entreno");
-    expect(row?.subtitle).toContain(" · 47 min · ");
+    // Minutes to the nearest, as every screen reads them.
+    expect(row?.subtitle).toContain(" · 48 min · ");
     expect(row?.record).toBe(true);
   });
 

@@ -1,7 +1,8 @@
 // The values the progress screen's sections draw, from the read models.
 
 import type { OneRmEstimate } from "../../../domain/engines/one-rm-engine";
-import { durationLabel, longDate, oneDecimal, shortDate, thousands } from "../../../domain/formats";
+import { minutesLabel, workoutFigures } from "../../../domain/engines/workout-figures";
+import { longDate, oneDecimal, shortDate, thousands } from "../../../domain/formats";
 import type {
   BodyMetric,
   Exercise,
@@ -61,7 +62,7 @@ export function shownExercise(tracked: readonly Exercise[], chosenId: string | n
 export interface HistoryRow {
   readonly id: string;
   readonly title: string;
-  /** "martes 5 de mar · 1 h 1 min · 18 series · 6.450 kg". */
+  /** "martes 5 de mar · 1 h 1 min · 18 series efectivas · 6.450 kg". */
   readonly subtitle: string;
   /** A set of the session is a personal record. */
   readonly record: boolean;
@@ -69,15 +70,19 @@ export interface HistoryRow {
 
 /** The first 15 sessions, newest first as given; a session without end counts until `now`. */
 export function historyRows(sessions: readonly WorkoutSession[], now: Date): HistoryRow[] {
-  return sessions.slice(0, HISTORY_ROWS).map((s) => ({
-    id: s.id,
-    title: s.routineName?.trim() ? s.routineName : FREE_WORKOUT_TITLE,
-    subtitle: [
-      longDate(s.startTime),
-      durationLabel(Math.max(0, s.duration(now))),
-      `${s.effectiveSetCount} series`,
-      `${thousands(s.totalTonnageKg)} kg`,
-    ].join(" · "),
-    record: s.sets.some((set) => set.isPr),
-  }));
+  return sessions.slice(0, HISTORY_ROWS).map((s) => {
+    const figures = workoutFigures(s, s.endTime ?? now);
+    return {
+      id: s.id,
+      title: s.routineName?.trim() ? s.routineName : FREE_WORKOUT_TITLE,
+      // Effective sets, not every set as the results count them: the label says so.
+      subtitle: [
+        longDate(s.startTime),
+        minutesLabel(figures.minutes),
+        `${figures.effectiveSets} series efectivas`,
+        `${thousands(figures.liftedKg)} kg`,
+      ].join(" · "),
+      record: s.sets.some((set) => set.isPr),
+    };
+  });
 }

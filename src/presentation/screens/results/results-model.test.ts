@@ -118,7 +118,7 @@ describe("statTiles", () => {
     expect(statTiles(summaryOf([], { prCount }))).toMatchObject({ records: prCount, recordsLabel: label });
   });
 
-  it("counts every set, rest-pause reps in the tonnage, and minutes from whole seconds", () => {
+  it("counts every set, rest-pause reps in the tonnage, and whole minutes to the nearest", () => {
     const summary = summaryOf(
       [
         [BENCH, 40, 10, 5, SetType.warmup],
@@ -127,7 +127,7 @@ describe("statTiles", () => {
       ],
       { minutes: 52.51 },
     );
-    expect(statTiles(summary)).toMatchObject({ sets: 3, tonnageKg: 400 + 640 + 770, minutes: 3150 / 60 });
+    expect(statTiles(summary)).toMatchObject({ sets: 3, tonnageKg: 400 + 640 + 770, minutes: 53 });
   });
 });
 
@@ -225,14 +225,15 @@ describe("cardData", () => {
     [BENCH, 70, 6, 0, SetType.restPause, [3, 2]],
   ];
 
-  it("counts volume sets, plain weight × reps and whole minutes, with the reward status of the moment", () => {
+  it("counts as the tiles do, with the reward status of the moment", () => {
     const summary = summaryOf(sets, { minutes: 52.9, prCount: 1 });
+    const tiles = statTiles(summary);
     expect(cardData(summary, status({ weekStreak: 3 }))).toEqual({
       title: "Torso A",
       date: START,
-      sets: 2,
-      kgLifted: 400 + 640 + 420,
-      minutes: 52,
+      sets: tiles.sets,
+      kgLifted: tiles.tonnageKg,
+      minutes: tiles.minutes,
       prCount: 1,
       muscles: ["Pecho", "Tríceps"],
       level: 2,

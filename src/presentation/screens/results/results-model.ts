@@ -3,6 +3,7 @@
 import type { WorkoutSummary } from "../../../application/workout/active-workout-state";
 import { clamp } from "../../../core/utils/clamp";
 import { RewardEngine, type RewardStatus } from "../../../domain/engines/reward-engine";
+import { workoutFigures } from "../../../domain/engines/workout-figures";
 import type { WeightUnit } from "../../../domain/enums";
 import { weight } from "../../../domain/formats";
 import type { CompletedSet, MuscleVolume } from "../../../domain/models";
@@ -77,7 +78,7 @@ export function orderedMuscles(volume: ReadonlyMap<unknown, MuscleVolume>): Musc
 }
 
 export interface StatTiles {
-  /** Whole seconds over 60; the tile rounds it. */
+  /** Whole minutes, to the nearest. */
   readonly minutes: number;
   /** Every logged set, of every type. */
   readonly sets: number;
@@ -87,19 +88,14 @@ export interface StatTiles {
 }
 
 export function statTiles(summary: WorkoutSummary): StatTiles {
-  const { session } = summary;
+  const figures = workoutFigures(summary.session);
   return {
-    minutes: Math.floor(sessionMs(summary) / 1000) / 60,
-    sets: session.sets.length,
-    tonnageKg: session.totalTonnageKg,
+    minutes: figures.minutes,
+    sets: figures.sets,
+    tonnageKg: figures.liftedKg,
     records: summary.prCount,
     recordsLabel: summary.prCount === 1 ? "récord nuevo" : "récords nuevos",
   };
-}
-
-function sessionMs(summary: WorkoutSummary): number {
-  const { session } = summary;
-  return Math.max(0, session.duration(session.endTime ?? session.startTime));
 }
 
 /** The XP of the session by its own sets: records, effective sets and the undone ones. */
@@ -163,18 +159,16 @@ export function skippedModel(pending: WorkoutSummary["pendingPlan"]): SkippedMod
   };
 }
 
-/**
- * The card's values. They count differently from the tiles: volume sets only, minutes rounded
- * down, and weight × the set's own repetitions.
- */
+/** The card's values: the same figures as the tiles, so a shared card never tells another workout. */
 export function cardData(summary: WorkoutSummary, status: RewardStatus | null | undefined): SummaryCardData {
   const { session } = summary;
+  const figures = workoutFigures(session);
   return {
     title: session.routineName ?? "Entreno terminado",
     date: session.startTime,
-    sets: session.sets.filter((s) => s.setType.countsTowardVolume).length,
-    kgLifted: session.sets.reduce((sum, s) => sum + s.weightKg * s.reps, 0),
-    minutes: Math.floor(sessionMs(summary) / 60_000),
+    sets: figures.sets,
+    kgLifted: figures.liftedKg,
+    minutes: figures.minutes,
     prCount: summary.prCount,
     muscles: orderedMuscles(summary.volumeByMuscle)
       .slice(0, CARD_MUSCLES_MAX)

@@ -428,7 +428,8 @@ describe("hero card", () => {
     });
     const model = heroModel({ ...base, routine: withDescription, doneToday: done });
     expect(model.objective).toBe("Objetivo: Fuerza de piernas");
-    expect(model.done).toBe("Hecho hoy: 3 series · 52 min. ¡Guardado!");
+    // 52 min 40 s reads as the results read it: 53 minutes.
+    expect(model.done).toBe("Hecho hoy: 3 series · 53 min. ¡Guardado!");
     expect(model.startLabel).toBe("Entrenar otra vez");
     expect(heroModel({ ...base, routine: described }).objective).toBeNull();
   });

@@ -11,6 +11,7 @@ import type { CoachAdvice } from "../../../domain/engines/coach-advice";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import { routineAtIntensity } from "../../../domain/engines/intensity-engine";
 import type { SetTimerPolicy } from "../../../domain/engines/set-timer-policy";
+import { type WorkoutFigures, workoutFigures } from "../../../domain/engines/workout-figures";
 import { TrainingIntensity, type WeightUnit } from "../../../domain/enums";
 import { longDate, weekdayName, weight } from "../../../domain/formats";
 import type { BodyMetric, Exercise, Routine, WorkoutSession } from "../../../domain/models";
@@ -225,10 +226,7 @@ export function heroModel({
   now,
   timer,
 }: HeroInput): HeroModel {
-  const done =
-    doneToday === null
-      ? null
-      : `Hecho hoy: ${doneToday.sets.length} series · ${Math.trunc(doneToday.duration(now) / 60_000)} min. ¡Guardado!`;
+  const done = doneToday === null ? null : doneTodayLine(workoutFigures(doneToday, doneToday.endTime ?? now));
   const startLabel =
     doneToday !== null ? "Entrenar otra vez" : routine !== null ? "Empezar" : "Entreno libre";
   if (routine === null) {
@@ -326,3 +324,8 @@ export interface CheckinValues {
 export const CHECKIN_DEFAULTS: CheckinValues = { sleepHours: 7.5, sleepQuality: 7, soreness: 3, stress: 3 };
 
 export const sleepHoursLabel = (hours: number): string => `Horas de sueño: ${hours.toFixed(1)}`;
+
+/** "Hecho hoy: 18 series · 52 min. ¡Guardado!", the figures the results showed. */
+function doneTodayLine(figures: WorkoutFigures): string {
+  return `Hecho hoy: ${figures.sets} series · ${figures.minutes} min. ¡Guardado!`;
+}

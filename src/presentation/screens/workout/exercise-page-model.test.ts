@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import { WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
 import { ghost, testItem, testState } from "../../../application/workout/test-workout";
 import { testSet } from "../../../domain/engines/test-fixtures";
-import { LoadProposalKind } from "../../../domain/enums";
+import { LoadProposalKind, SetType } from "../../../domain/enums";
 import { LoadProposal } from "../../../domain/models";
 import {
   actionKind,
+  asksWeightAfter,
   correctionMessage,
   lastLogged,
   menuEntries,
@@ -77,6 +78,47 @@ describe("what ¡Hecho! does", () => {
     ],
   ])("%s", (_name, { item, row }, answered, timed, plan) => {
     expect(setDonePlan(item, row, answered, timed)).toEqual(plan);
+  });
+});
+
+describe("asking the weight after ¡Hecho!", () => {
+  /** The first row of `item` logged as `kg` of `type`, with or without a previous session. */
+  const loggedFirst = (
+    flags: { bodyweight?: boolean; hold?: boolean },
+    kg: number,
+    { history = false, type = SetType.effective } = {},
+  ) => {
+    const { item: base } = proposing(LoadProposalKind.calibrate, flags, 0);
+    const item = history
+      ? new WorkoutExerciseItem({ ...base, lastPerformance: testItem({ last: [testSet()] }).lastPerformance })
+      : base;
+    const set = testSet({
+      id: "s1",
+      sessionId: "ses_open",
+      exerciseId: item.exercise.id,
+      setNumber: 1,
+      kg,
+      type,
+    });
+    const row = testState([item], [set]).rowsFor(item)[0];
+    if (row === undefined) throw new Error("no row");
+    return { item, row };
+  };
+
+  it.each([
+    ["a first-time loaded set at 0 kg", loggedFirst({}, 0), true],
+    ["a first-time loaded set with a weight", loggedFirst({}, 40), false],
+    ["a first-time warm-up at 0 kg", loggedFirst({}, 0, { type: SetType.warmup }), false],
+    ["a first time at body weight", loggedFirst({ bodyweight: true }, 0), false],
+    ["a first-time hold", loggedFirst({ hold: true }, 0), false],
+    ["an exercise done before, at 0 kg", loggedFirst({}, 0, { history: true }), false],
+  ])("%s: asks %s", (_name, { item, row }, asks) => {
+    expect(asksWeightAfter(item, row)).toBe(asks);
+  });
+
+  it("asks nothing for a row not logged", () => {
+    const { item, row } = proposing(LoadProposalKind.calibrate, {}, 0);
+    expect(asksWeightAfter(item, row)).toBe(false);
   });
 });
 

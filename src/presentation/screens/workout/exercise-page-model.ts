@@ -38,6 +38,16 @@ export function setDonePlan(
   return { kind: "propose", keepRowKg: item.proposal.isBodyweight || item.proposal.isHold };
 }
 
+/**
+ * After "¡Hecho!": the weight is asked when a volume set of a first-time loaded exercise was stored
+ * at 0 kg. A dismissed question leaves 0 kg, so the next set asks again.
+ */
+export function asksWeightAfter(item: WorkoutExerciseItem, row: SetRow): boolean {
+  const set = row.logged;
+  if (set === null) return false;
+  return item.asksFirstWeight && set.setType.countsTowardVolume && set.weightKg <= 0;
+}
+
 export type MenuEntry = "swap" | "remove";
 
 /** Swapping is for a loaded exercise not started yet; removing is always there. */

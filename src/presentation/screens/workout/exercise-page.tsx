@@ -48,7 +48,8 @@ import { BouncingArrow } from "../../widgets/bouncing-arrow";
 import { Curves } from "../../widgets/curves";
 import { showExerciseGuide } from "../../widgets/exercise-guide";
 import { FadeSlideIn } from "../../widgets/fade-slide-in";
-import { showLoadProposal } from "../../widgets/load-proposal/load-proposal-sheet";
+import { usedWeightTitle } from "../../widgets/load-proposal/load-proposal-model";
+import { askExactWeight, showLoadProposal } from "../../widgets/load-proposal/load-proposal-sheet";
 import { Pressable } from "../../widgets/pressable";
 import { showQuickAdjust } from "../../widgets/quick-adjust/quick-adjust-sheet";
 import { showSubstitutes } from "../../widgets/substitutes";
@@ -60,6 +61,7 @@ import { useAfterPaint } from "./after-paint";
 import {
   type ActionKind,
   actionKind,
+  asksWeightAfter,
   correctionMessage,
   lastLogged,
   menuEntries,
@@ -98,6 +100,8 @@ export interface ExercisePageProps {
   onAdd: () => void;
   onRemove: (index: number) => void;
   onFinish: () => void;
+  /** Holds (true) and lets go (false) the finish that the workout's last set starts. */
+  onHoldFinish: (held: boolean) => void;
 }
 
 type Busy = "done" | "answer" | "rate" | "correct" | "swap" | null;
@@ -210,16 +214,36 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
     single("done", "guardar la serie", async () => {
       if (!current) await controller.goTo(index);
       const plan = setDonePlan(item, row, answered, timed);
-      if (plan.kind === "log") {
-        await controller.logSet(row);
-        return;
+      // The weight of a first-time set is asked before the workout it completes is finished.
+      const holds = item.asksFirstWeight;
+      if (holds) props.onHoldFinish(true);
+      try {
+        let stored: boolean;
+        if (plan.kind === "log") {
+          stored = await controller.logSet(row);
+        } else {
+          if (!alive()) return;
+          const kg = await showLoadProposal({ navigator, registry }, item.proposal);
+          if (kg === null) return;
+          const values = plan.keepRowKg ? { answerKg: kg } : { weightKg: kg, answerKg: kg };
+          stored = await controller.logSet(row, values);
+        }
+        if (stored) await askUsedWeight(row.setNumber);
+      } finally {
+        if (holds) props.onHoldFinish(false);
       }
-      if (!alive()) return;
-      const kg = await showLoadProposal({ navigator, registry }, item.proposal);
-      if (kg === null) return;
-      await controller.answerProposal(item, kg);
-      await controller.logSet(row, plan.keepRowKg ? {} : { weightKg: kg });
     });
+
+  /** A first-time loaded set stored at 0 kg: asks the weight used and stores it on that set. */
+  const askUsedWeight = async (setNumber: number) => {
+    const state = controller.state;
+    const stored = state?.items.find((i) => i.exercise.id === exercise.id);
+    const row = stored === undefined ? undefined : state?.rowsFor(stored)[setNumber - 1];
+    if (stored === undefined || row === undefined || !asksWeightAfter(stored, row) || !alive()) return;
+    const kg = await askExactWeight(navigator, unit, 0, usedWeightTitle(unit));
+    if (kg === null) return;
+    await controller.logSet(row, { weightKg: kg, answerKg: kg }).catch(fail("guardar el peso"));
+  };
 
   const onAnswerLoad = () =>
     single("answer", "guardar el peso", async () => {

@@ -8,7 +8,13 @@ import type { WorkoutExerciseItem } from "../../../application/workout/active-wo
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { NavigatorStore } from "../../navigation/navigator-store";
 import { confirm } from "../../widgets/confirm-dialog";
-import { type ExitChoice, finishChoiceLabel, pendingWarning, removeDialogText } from "./workout-view-model";
+import {
+  discardDialogText,
+  type ExitChoice,
+  finishChoiceLabel,
+  pendingWarning,
+  removeDialogText,
+} from "./workout-view-model";
 
 export const EXIT_SHEET_LABEL = "Salir del entreno";
 
@@ -70,6 +76,17 @@ export async function confirmRemoval(
     title: text.title,
     paragraphs: text.body,
     confirm: "Quitar",
+    emphasis: "danger",
+  });
+}
+
+/** Answers true only when the athlete confirms deleting the workout and its logged sets. */
+export async function confirmDiscard(navigator: NavigatorStore, loggedSets: number): Promise<boolean> {
+  const text = discardDialogText(loggedSets);
+  return confirm(navigator, {
+    title: text.title,
+    paragraphs: [text.body],
+    confirm: "Borrar",
     emphasis: "danger",
   });
 }

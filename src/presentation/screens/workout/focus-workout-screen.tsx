@@ -46,7 +46,7 @@ import { showPinSheet } from "../../widgets/pin-sheet";
 import { ResultsScreen } from "../results";
 import { useAfterPaint } from "./after-paint";
 import { ExercisePage } from "./exercise-page";
-import { confirmRemoval, showExitSheet } from "./exit-sheets";
+import { confirmDiscard, confirmRemoval, showExitSheet } from "./exit-sheets";
 import { FirstTimeHints } from "./first-time-hints";
 import { MusicPanel } from "./music-panel";
 import { INTRO_MS, NextIntro } from "./next-intro";
@@ -135,6 +135,8 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const finishing = useRef(false);
+  // A page asking about its last set holds the finish that completing the workout starts.
+  const finishHeld = useRef(false);
   const exiting = useRef(false);
   // Shown while finishing, so the view does not blank out between the end of the workout and the results.
   const lastShown = useRef<ActiveWorkoutState | null>(live);
@@ -170,9 +172,19 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const nextRow = workout !== null && currentItem !== null ? workout.nextRow(currentItem) : null;
   const rowKey =
     currentItem === null || nextRow === null ? null : `${currentItem.exercise.id}#${nextRow.setNumber}`;
+  // It stands still under the first-time hints, and starts when they close. A workout resumed after
+  // "Pausar y salir" goes on with the work time its set had.
+  const hintsOpen = hintsSeen !== true;
+  const heldByHints = useRef(false);
   if (workout !== null && rowKey !== lastRowKey.current) {
+    const opening = lastRowKey.current === undefined;
     lastRowKey.current = rowKey;
-    workClock.reset();
+    workClock.reset(opening ? workout.pausedWorkMs : 0, hintsOpen);
+    heldByHints.current = hintsOpen;
+  }
+  if (heldByHints.current && !hintsOpen) {
+    heldByHints.current = false;
+    workClock.reset(workClock.elapsed());
   }
 
   // ---- intro and music ----
@@ -262,11 +274,24 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
       const choice = await showExitSheet(navigator, pending);
       if (!alive()) return;
       if (choice === "pause") {
-        layer?.close();
+        try {
+          await controller.pause(workClock.elapsed());
+        } catch (error) {
+          snack("pausar el entreno")(error);
+          return;
+        }
+        if (alive()) layer?.close();
       } else if (choice === "finish") {
         exiting.current = false;
         await finishRoutine();
       } else if (choice === "discard") {
+        // An empty workout holds nothing of the athlete's: only one with sets asks first.
+        const sets = registry.get(activeWorkoutProvider)?.session.sets.length ?? 0;
+        if (sets > 0 && !(await confirmDiscard(navigator, sets))) {
+          if (wasLocked && alive()) await focusLock.engage().catch(snack("volver a bloquear la pantalla"));
+          return;
+        }
+        if (!alive()) return;
         try {
           await controller.discard();
         } catch (error) {
@@ -332,13 +357,18 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
       add: () => void latest.current.addExercise(),
       remove: (index: number) => void latest.current.removeExercise(index),
       finish: () => void latest.current.finishRoutine(),
+      holdFinish: (held: boolean) => {
+        finishHeld.current = held;
+        const state = registry.get(activeWorkoutProvider);
+        if (!held && state?.isComplete === true && !finishing.current) void latest.current.finishRoutine();
+      },
       exit: () => void latest.current.exit(),
       toggleMusic: () => void latest.current.toggleMusic(),
       nextSong: () => void latest.current.skipMusic(true),
       previousSong: () => void latest.current.skipMusic(false),
       closeMusic: () => setMusicVisible(false),
     }),
-    [workClock],
+    [workClock, registry],
   );
   if (back) back.exit = () => void latest.current.exit();
 
@@ -357,7 +387,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
         requestAnimationFrame(() => setTimeout(() => confetti.burst(), CONFETTI_DELAY_MS));
       }
       if (next.isComplete && !finishing.current) {
-        void latest.current.finishRoutine();
+        if (!finishHeld.current) void latest.current.finishRoutine();
         return;
       }
       if (previous !== null && previous.currentIndex !== next.currentIndex) {
@@ -402,6 +432,17 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   useEffect(() => {
     navigator.hideSnackBar();
   }, [navigator]);
+
+  // Opened again after "Pausar y salir": the pause ends, and a rest it stopped runs on.
+  useEffect(() => {
+    if (registry.get(activeWorkoutProvider)?.pause == null) return;
+    registry
+      .get(activeWorkoutControllerProvider)
+      .resume()
+      .catch((error: unknown) => {
+        if (alive()) navigator.showSnackBar(`No se pudo reanudar el entreno: ${errorMessage(error)}`);
+      });
+  }, [registry, alive, navigator]);
 
   useEffect(
     () => () => {
@@ -479,6 +520,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
                 onAdd={pageActions.add}
                 onRemove={pageActions.remove}
                 onFinish={pageActions.finish}
+                onHoldFinish={pageActions.holdFinish}
               />
             )}
           />

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
 import { ghost, testItem, testState } from "../../../application/workout/test-workout";
 import { ProgressionRecommendation } from "../../../domain/engines/progression-engine";
-import { testSet } from "../../../domain/engines/test-fixtures";
+import { type TestExercise, testSet } from "../../../domain/engines/test-fixtures";
 import {
   ExerciseCategory,
   LoadProposalKind,
@@ -11,6 +11,7 @@ import {
   SetType,
   WeightUnit,
 } from "../../../domain/enums";
+import { LoadProposal } from "../../../domain/models";
 import {
   explainsBodyweight,
   loadAnswerLabel,
@@ -71,6 +72,19 @@ function withPlan(action: ProgressionAction, kg: number, last = true): WorkoutEx
   });
 }
 
+/** A first time whose proposal is for the athlete's own body (or not). */
+function firstTimeOf(exercise: TestExercise, bodyweight: boolean): WorkoutExerciseItem {
+  const base = testItem({ exercise, ghosts: [ghost(0, 12, 2)] });
+  return new WorkoutExerciseItem({
+    ...base,
+    proposal: new LoadProposal({
+      ...base.proposal,
+      reason: "Con tu propio peso: haz las repeticiones que puedas con buena técnica.",
+      isBodyweight: bodyweight,
+    }),
+  });
+}
+
 describe("why this load", () => {
   it.each([
     [
@@ -98,13 +112,47 @@ describe("why this load", () => {
       withPlan(ProgressionAction.noHistory, 0),
       "Elige un peso con el que te sobren 2 repeticiones.",
     ],
-    [
-      "a first time",
-      withPlan(ProgressionAction.increaseLoad, 62.5, false),
-      "Primera vez: al terminar te pregunto el peso que usaste.",
-    ],
   ])("%s", (_name, item, text) => {
     expect(whyThisLoad(item, firstRow(item), WeightUnit.kg)).toBe(text);
+  });
+
+  it.each([
+    [
+      "its weight still to be asked",
+      withPlan(ProgressionAction.noHistory, 0, false),
+      "Primera vez: al terminar te pregunto el peso que usaste.",
+    ],
+    [
+      "its weight answered or proposed",
+      withPlan(ProgressionAction.increaseLoad, 62.5, false),
+      "Primera vez: vas con 62.5 kg, tu punto de partida.",
+    ],
+    [
+      "at body weight, the proposal's advice",
+      firstTimeOf({ category: ExerciseCategory.bodyweight }, true),
+      "Con tu propio peso: haz las repeticiones que puedas con buena técnica.",
+    ],
+  ])("a first time with %s", (_name, item, text) => {
+    expect(whyThisLoad(item, firstRow(item), WeightUnit.kg)).toBe(text);
+  });
+
+  it("a first time follows the rows: once a weight is answered the promise to ask is gone", () => {
+    const item = withPlan(ProgressionAction.noHistory, 0, false);
+    const asked = testSet({ exerciseId: "ex_prueba", setNumber: 1, kg: 0, reps: 8 });
+    const answered = testSet({ exerciseId: "ex_prueba", setNumber: 1, kg: 40, reps: 8 });
+    const second = (set: typeof asked) => {
+      const state = testState(
+        [new WorkoutExerciseItem({ ...item, ghostSets: [...item.ghostSets, ...item.ghostSets] })],
+        [set],
+      );
+      const [only] = state.items;
+      if (only === undefined) throw new Error("no item");
+      const row = state.rowsFor(only)[1];
+      if (row === undefined) throw new Error("no row 2");
+      return whyThisLoad(only, row, WeightUnit.kg);
+    };
+    expect(second(asked)).toBe("Primera vez: al terminar te pregunto el peso que usaste.");
+    expect(second(answered)).toBe("Primera vez: vas con 40 kg, tu punto de partida.");
   });
 
   it("a warm-up row says so; a timed exercise says nothing", () => {

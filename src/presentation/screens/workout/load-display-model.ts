@@ -41,7 +41,7 @@ export function mainValue(exercise: Exercise, row: SetRow, unit: WeightUnit): Ma
 /** Why the next set carries its load; nothing for timed exercises. */
 export function whyThisLoad(item: WorkoutExerciseItem, row: SetRow, unit: WeightUnit): string | null {
   if (isTimed(item)) return null;
-  if (item.isCalibrating) return "Primera vez: al terminar te pregunto el peso que usaste.";
+  if (item.isCalibrating) return firstTimeReason(item, row, unit);
   if (!row.setType.countsTowardVolume) return "Serie de calentamiento: ligera, para preparar el movimiento.";
   const recommendation = item.recommendation;
   const load = weight(unit, recommendation.kg);
@@ -59,6 +59,16 @@ export function whyThisLoad(item: WorkoutExerciseItem, row: SetRow, unit: Weight
     default:
       return null;
   }
+}
+
+/**
+ * A first time, as it stands now: the weight still to be asked, the weight found (answered or
+ * proposed from the athlete's marks), or for bodyweight and holds the proposal's own advice.
+ */
+function firstTimeReason(item: WorkoutExerciseItem, row: SetRow, unit: WeightUnit): string {
+  if (!item.asksFirstWeight) return item.proposal.reason;
+  if (row.kg <= 0) return "Primera vez: al terminar te pregunto el peso que usaste.";
+  return `Primera vez: vas con ${weight(unit, row.kg)}, tu punto de partida.`;
 }
 
 /** The label of the button that opens the load proposal. */

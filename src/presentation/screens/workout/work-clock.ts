@@ -34,9 +34,11 @@ export class WorkClock {
     }
   }
 
-  reset(): void {
-    this.#start = this.#now();
-    this.#pausedAt = null;
+  /** Starts the set over from `fromMs` of work already done; `held`, it stays still until `toggle`. */
+  reset(fromMs = 0, held = false): void {
+    const now = this.#now();
+    this.#start = now - Math.max(0, fromMs);
+    this.#pausedAt = held ? now : null;
     this.#pausedTotal = 0;
   }
 }

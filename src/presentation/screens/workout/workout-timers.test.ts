@@ -29,6 +29,20 @@ describe("work clock", () => {
     now += 700;
     expect(clock.elapsed()).toBe(700);
   });
+
+  it("starts over from work already done, and held it stands still until toggled", () => {
+    let now = 1_000;
+    const clock = new WorkClock(() => now);
+    clock.reset(11_000);
+    now += 1_000;
+    expect(clock.elapsed()).toBe(12_000);
+    clock.reset(11_000, true);
+    now += 60_000;
+    expect([clock.paused, clock.elapsed()]).toEqual([true, 11_000]);
+    clock.toggle();
+    now += 500;
+    expect([clock.paused, clock.elapsed()]).toEqual([false, 11_500]);
+  });
 });
 
 describe("one-shot overlay timers", () => {

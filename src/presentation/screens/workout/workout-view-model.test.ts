@@ -10,6 +10,7 @@ import {
 } from "../../../domain/enums";
 import { MUSIC_CONTROL_FAILED } from "../../../services/music-control-service";
 import {
+  discardDialogText,
   feelingOfRir,
   finishChoiceLabel,
   intensityLine,
@@ -112,6 +113,13 @@ describe("removing an exercise", () => {
     [3, "Remo fuera, con sus 3 series."],
   ])("snack bar after removing %s sets", (removed, message) => {
     expect(removedMessage("Remo", removed)).toBe(message);
+  });
+
+  it.each([
+    [1, "Se perderá 1 serie."],
+    [14, "Se perderán 14 series."],
+  ])("deleting the workout with %s sets asks first, naming them", (sets, body) => {
+    expect(discardDialogText(sets)).toEqual({ title: "¿Borrar este entreno?", body });
   });
 });
 

@@ -73,6 +73,12 @@ export function removeDialogText(item: WorkoutExerciseItem, loggedSets: number):
   return { title: `¿Quitar ${item.exercise.name}?`, body };
 }
 
+/** The question before a workout with logged sets is deleted: what is lost, in the singular for one. */
+export function discardDialogText(loggedSets: number): { title: string; body: string } {
+  const body = loggedSets === 1 ? "Se perderá 1 serie." : `Se perderán ${loggedSets} series.`;
+  return { title: "¿Borrar este entreno?", body };
+}
+
 /** The snack bar after a removal. */
 export function removedMessage(name: string, removedSets: number): string {
   return removedSets > 0

@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { Palette } from "../../../core/theme/palette";
 import { LoadProposalKind, WeightUnit } from "../../../domain/enums";
 import { LoadProposal, type LoadProposalInit } from "../../../domain/models";
-import { exactWeightAnswer, exactWeightKey, exactWeightTitle, proposalView } from "./load-proposal-model";
+import {
+  exactWeightAnswer,
+  exactWeightKey,
+  exactWeightTitle,
+  proposalView,
+  usedWeightTitle,
+} from "./load-proposal-model";
 
 function proposal(changes: Partial<LoadProposalInit> = {}): LoadProposal {
   return new LoadProposal({
@@ -133,5 +139,7 @@ describe("the exact-weight pad", () => {
   it("names the unit", () => {
     expect(exactWeightTitle(WeightUnit.kg)).toBe("¿Qué peso tiene la máquina? (kg)");
     expect(exactWeightTitle(WeightUnit.lb)).toBe("¿Qué peso tiene la máquina? (lb)");
+    expect(usedWeightTitle(WeightUnit.kg)).toBe("¿Qué peso usaste? (kg)");
+    expect(usedWeightTitle(WeightUnit.lb)).toBe("¿Qué peso usaste? (lb)");
   });
 });

@@ -82,6 +82,11 @@ export function exactWeightTitle(unit: WeightUnit): string {
   return `¿Qué peso tiene la máquina? (${unit.key})`;
 }
 
+/** The pad's title when it asks the weight of a set already done. */
+export function usedWeightTitle(unit: WeightUnit): string {
+  return `¿Qué peso usaste? (${unit.key})`;
+}
+
 const MAX_TYPED = 6;
 
 /** The typed text after a key of the pad. */

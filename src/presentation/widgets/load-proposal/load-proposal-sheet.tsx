@@ -216,15 +216,21 @@ function ProposalBody({ proposal, unit, navigator, onChoose }: ProposalBodyProps
   );
 }
 
-/** The exact-weight sheet: a weight typed on the pad in the display unit, answered in kilograms. */
+/**
+ * The exact-weight sheet: a weight typed on the pad in the display unit, answered in kilograms.
+ * `title` says what is asked (the machine's weight unless given).
+ */
 export async function askExactWeight(
   navigator: NavigatorStore,
   unit: WeightUnit,
   proposedKg: number,
+  title: string = exactWeightTitle(unit),
 ): Promise<number | null> {
   const answer = await navigator.showSheet<number | null>(
-    (layer) => <ExactWeight unit={unit} proposedKg={proposedKg} onDone={(kg) => layer.close(kg)} />,
-    { label: exactWeightTitle(unit) },
+    (layer) => (
+      <ExactWeight unit={unit} proposedKg={proposedKg} title={title} onDone={(kg) => layer.close(kg)} />
+    ),
+    { label: title },
   );
   return answer ?? null;
 }
@@ -232,17 +238,19 @@ export async function askExactWeight(
 function ExactWeight({
   unit,
   proposedKg,
+  title,
   onDone,
 }: {
   unit: WeightUnit;
   proposedKg: number;
+  title: string;
   onDone: (kg: number | null) => void;
 }) {
   const [text, setText] = useState("");
   return (
     <Box data-sheet="exact-weight" sx={{ px: 2.5, pb: 3, display: "flex", flexDirection: "column", gap: 2 }}>
       <Typography component="h2" variant="titleLarge" sx={{ textAlign: "center" }}>
-        {exactWeightTitle(unit)}
+        {title}
       </Typography>
       <Typography
         component="output"

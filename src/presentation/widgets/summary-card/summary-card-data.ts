@@ -8,11 +8,11 @@ export interface SummaryCardData {
   readonly title: string;
   /** Start of the session. */
   readonly date: Date;
-  /** Sets that count toward volume. */
+  /** Every logged set, as the results count them. */
   readonly sets: number;
-  /** Sum of weight × repetitions. */
+  /** Kilograms lifted, as the results count them. */
   readonly kgLifted: number;
-  /** Whole minutes of the session. */
+  /** Whole minutes of the session, as the results count them. */
   readonly minutes: number;
   readonly prCount: number;
   /** Muscle labels, most trained first. */

@@ -7,7 +7,11 @@ export interface SlidingNumberProps {
   style?: CSSProperties;
 }
 
-/** A text that slides in from below whenever it changes, the old one leaving on top of it. */
+/**
+ * A text that slides in from below whenever it changes, the old one leaving on top of it. Both stay
+ * inside the text's own box: the leaving digits never paint over the caption below them, where
+ * they read as a ghost of the second before.
+ */
 export function SlidingNumber({ text, style }: SlidingNumberProps) {
   const [layers, setLayers] = useState<{ current: string; previous: string | null; serial: number }>({
     current: text,
@@ -45,7 +49,16 @@ export function SlidingNumber({ text, style }: SlidingNumberProps) {
   }, [layers.serial]);
 
   return (
-    <span style={{ position: "relative", display: "inline-block", whiteSpace: "nowrap", ...style }}>
+    <span
+      data-part="sliding-number"
+      style={{
+        position: "relative",
+        display: "inline-block",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        ...style,
+      }}
+    >
       <span ref={enterRef} key={`n${layers.serial}`} style={{ display: "inline-block" }}>
         {layers.current}
       </span>
