@@ -105,7 +105,7 @@ const SETTINGS_TITLES = [
   "UNIDADES",
   "VIBRACIÓN Y SONIDO",
   "ALARMAS",
-  "RELOJ (WEAR OS)",
+  "RELOJ",
   "PERFILES GUARDADOS",
   "COPIA DE SEGURIDAD (JSON)",
   "AVISO DE SALUD",
@@ -174,7 +174,7 @@ describe("settings screen", () => {
         await restoring.getByRole("button", { name: "Recuperar" }).click();
         await expectSnackBar(
           page,
-          /^Base de datos restaurada correctamente: 1 sesiones, 2 series, \d+ mediciones, \d+ días de nutrición\.$/,
+          /^Base de datos restaurada correctamente: 1 sesión, 2 series, \d+ mediciones?, \d+ días? de nutrición\.$/,
         );
         await expect.poll(() => settings(page).count()).toBe(0);
         await shell(page).waitFor();
@@ -239,7 +239,7 @@ describe("settings screen", () => {
         });
         await expectSnackBar(
           page,
-          /^Base de datos restaurada correctamente: 1 sesiones, 2 series, \d+ mediciones, \d+ días de nutrición\.$/,
+          /^Base de datos restaurada correctamente: 1 sesión, 2 series, \d+ mediciones?, \d+ días? de nutrición\.$/,
         );
         // Merged under the one user of this phone.
         const owned = await hooks.owned(page);
@@ -460,20 +460,20 @@ describe("settings screen", () => {
         ]);
 
         // The watch row: no bridge in a browser; it opens the setup screen, and back returns here.
-        const watch = block(page, "Reloj (Wear OS)");
+        const watch = block(page, "Reloj");
         await watch.scrollIntoViewIfNeeded();
         const row = watch.getByRole("button", {
-          name: /Samsung Galaxy Watch y otros Wear OS.*Companion del reloj no incluido/,
+          name: /Reloj inteligente.*Esta versión no se enlaza con relojes/,
         });
         await row.waitFor();
         await settled(page);
         await screenshot(page, "settings-watch-row");
         await row.click();
         const setup = page.locator('[data-screen="watch-setup"]');
-        await setup.getByRole("heading", { level: 1, name: "Reloj (Wear OS)" }).waitFor();
+        await setup.getByRole("heading", { level: 1, name: "Reloj" }).waitFor();
         await setup
           .getByRole("region", { name: "Estado del enlace" })
-          .getByRole("heading", { name: "Companion del reloj no incluido" })
+          .getByRole("heading", { name: "Esta versión no se enlaza con relojes" })
           .waitFor();
         await settled(page);
         await expectNoSeriousA11yViolations(page);

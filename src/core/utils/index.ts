@@ -2,6 +2,8 @@ export * from "./base64";
 export * from "./calendar";
 export * from "./errors";
 export * from "./exercise-voice";
+export * from "./file-size";
 export * from "./ids";
+export * from "./plural";
 export * from "./rounding";
 export * from "./statistics";

@@ -2,6 +2,7 @@
 // routine per training day with its prescriptions, the Spanish notes that explain the plan, and the
 // block focus it was made for. Deterministic: pools are in id order and ties go to the smaller id.
 
+import { countText } from "../../core/utils/plural";
 import {
   BlockFocus,
   Equipment,
@@ -341,7 +342,9 @@ function conditioningNotes(
     );
   }
   if (profile.wantsCardio) {
-    notes.push(`Cardio (${profile.cardioType.label.toLowerCase()}) en ${cardioDays} sesiones por semana.`);
+    notes.push(
+      `Cardio (${profile.cardioType.label.toLowerCase()}) en ${countText(cardioDays, "sesión", "sesiones")} por semana.`,
+    );
   } else if (profile.hasGoal(TrainingGoal.conditioning)) {
     notes.push(NOTE_NO_CARDIO);
   }

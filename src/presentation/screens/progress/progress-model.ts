@@ -1,5 +1,6 @@
 // The values the progress screen's sections draw, from the read models.
 
+import { countText } from "../../../core/utils/plural";
 import type { OneRmEstimate } from "../../../domain/engines/one-rm-engine";
 import { durationLabel, longDate, oneDecimal, shortDate, thousands } from "../../../domain/formats";
 import type {
@@ -75,7 +76,7 @@ export function historyRows(sessions: readonly WorkoutSession[], now: Date): His
     subtitle: [
       longDate(s.startTime),
       durationLabel(Math.max(0, s.duration(now))),
-      `${s.effectiveSetCount} series`,
+      countText(s.effectiveSetCount, "serie", "series"),
       `${thousands(s.totalTonnageKg)} kg`,
     ].join(" · "),
     record: s.sets.some((set) => set.isPr),

@@ -1,6 +1,7 @@
 // What the results screen shows of a finished workout, and the values of its shareable card.
 
 import type { WorkoutSummary } from "../../../application/workout/active-workout-state";
+import { countText, nounFor } from "../../../core/utils/plural";
 import { RewardEngine, type RewardStatus } from "../../../domain/engines/reward-engine";
 import type { WeightUnit } from "../../../domain/enums";
 import { weight } from "../../../domain/formats";
@@ -20,7 +21,7 @@ export const SKIPPED_ROWS_MAX = 6;
 const MINUS = "\u2212";
 
 export function seriesWord(count: number): string {
-  return count === 1 ? "serie" : "series";
+  return nounFor(count, "serie", "series");
 }
 
 /** "Entreno" for a session without routine. */
@@ -160,7 +161,7 @@ export function skippedModel(pending: WorkoutSummary["pendingPlan"]): SkippedMod
       name: p.exerciseName,
       count: `${p.count} ${seriesWord(p.count)}`,
     })),
-    more: extra > 0 ? `y ${extra} ejercicios más` : null,
+    more: extra > 0 ? `y ${countText(extra, "ejercicio", "ejercicios")} más` : null,
   };
 }
 

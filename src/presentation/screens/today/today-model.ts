@@ -7,6 +7,7 @@ import type { WeekProgress } from "../../../application/dashboard/week-progress"
 import type { PlanAudit } from "../../../application/programme/plan-audit";
 import type { CoachHome } from "../../../application/programme/programme-read-models";
 import { startOfDay, weekday } from "../../../core/utils";
+import { countText } from "../../../core/utils/plural";
 import type { CoachAdvice } from "../../../domain/engines/coach-advice";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import { routineAtIntensity } from "../../../domain/engines/intensity-engine";
@@ -228,7 +229,7 @@ export function heroModel({
   const done =
     doneToday === null
       ? null
-      : `Hecho hoy: ${doneToday.sets.length} series · ${Math.trunc(doneToday.duration(now) / 60_000)} min. ¡Guardado!`;
+      : `Hecho hoy: ${countText(doneToday.sets.length, "serie", "series")} · ${Math.trunc(doneToday.duration(now) / 60_000)} min. ¡Guardado!`;
   const startLabel =
     doneToday !== null ? "Entrenar otra vez" : routine !== null ? "Empezar" : "Entreno libre";
   if (routine === null) {
