@@ -52,7 +52,7 @@ const pending = (n: number) =>
   new WatchLink({ state: WatchLinkState.pendingSync, pendingSessions: n }).summary;
 
 describe("count and noun texts", () => {
-  it.each<[string, (n: number) => string | null, string, string, string]>([
+  it.each<[string, (n: number) => string | null, string | null, string, string]>([
     ["the helper", (n) => countText(n, "serie", "series"), "0 series", "1 serie", "2 series"],
     [
       "the restore message",
