@@ -548,7 +548,7 @@ const PageHeading = memo(function PageHeading({
           </Typography>
         </FadeSlideIn>
       ) : null}
-      <ExerciseMediaRow exerciseId={exercise.id} color={color} />
+      <ExerciseMediaRow exercise={exercise} color={color} />
     </>
   );
 });
