@@ -170,6 +170,27 @@ describe("coach screens", () => {
       });
       await student.locator('[data-resource="Plan de comidas"]').getByText("Archivo · 1 KB").waitFor();
 
+      // Removing a resource asks first; "Cancelar" keeps it, "BORRAR" removes it.
+      await key(student, "btn-add-resource").click();
+      await page.getByRole("menuitem", { name: "Nota (indicaciones, plan escrito)" }).click();
+      const extra = dialog(page, "Nueva nota");
+      await key(extra, "field-resource-title").fill("Temporal");
+      await key(extra, "field-resource-body").fill("Se quita.");
+      await key(extra, "btn-save-resource").click();
+      const temporal = student.locator('[data-resource="Temporal"]');
+      await temporal.getByRole("button", { name: "Quitar recurso" }).click();
+      let ask = dialog(page, '¿Quitar "Temporal"?');
+      await ask.getByText("Se borra de los recursos de este alumno y no irá en el próximo envío.").waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "coach-remove-resource");
+      await ask.getByRole("button", { name: "Cancelar" }).click();
+      await ask.waitFor({ state: "detached" });
+      expect(await temporal.count()).toBe(1);
+      await temporal.getByRole("button", { name: "Quitar recurso" }).click();
+      ask = dialog(page, '¿Quitar "Temporal"?');
+      await ask.getByRole("button", { name: "BORRAR" }).click();
+      await temporal.waitFor({ state: "detached" });
+
       // A plan of two days with a superset and a video link.
       await student.getByRole("button", { name: "Nueva rutina" }).click();
       const plan = editor(page);
