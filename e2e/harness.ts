@@ -253,8 +253,9 @@ export async function hitAreaMisses(page: Page, selector?: string): Promise<HitA
      * or radio around it, or else by its nearest visible ancestor.
      */
     const drawn = (el: Element): Element => {
-      const box = el.closest(".MuiSwitch-root, .MuiCheckbox-root, .MuiRadio-root");
-      if (el instanceof HTMLInputElement && box !== null) return box;
+      // A text field is touched anywhere on its frame, not only on the line of text inside it.
+      const box = el.closest(".MuiSwitch-root, .MuiCheckbox-root, .MuiRadio-root, .MuiInputBase-root");
+      if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && box !== null) return box;
       let target: Element = el;
       for (let i = 0; i < 3 && target.parentElement !== null; i++) {
         const r = target.getBoundingClientRect();
@@ -307,7 +308,9 @@ export async function hitAreaMisses(page: Page, selector?: string): Promise<HitA
         const other = controlOf(hit);
         if (other === control || (hit !== null && control.contains(hit))) continue;
         if (other !== null && gapBetween(box, other.getBoundingClientRect()) >= GAP) continue;
-        missed.push(label);
+        missed.push(
+          `${label} (${other !== null ? describe(other) : hit === null ? "nothing" : hit.tagName.toLowerCase()})`,
+        );
       }
       if (missed.length > 0) {
         misses.push({

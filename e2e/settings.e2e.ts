@@ -116,6 +116,39 @@ const tile = (page: Page, label: string): Locator =>
   block(page, "Perfiles guardados").getByRole("listitem", { name: label, exact: true });
 
 describe("settings screen", () => {
+  it("after starting over, the interview's first page brings a saved profile back", async () => {
+    await withApp(async ({ page }) => {
+      await newAthlete(page, "Irene");
+      await hooks.seed(page);
+      const before = await hooks.owned(page);
+      await openSettings(page);
+      const saved = block(page, "Perfiles guardados");
+      await saved.scrollIntoViewIfNeeded();
+      await saved.getByRole("button", { name: "Guardar y volver al inicio" }).click();
+      await nameAndSave(page, "Nombre del perfil que vas a guardar", "Irene");
+      await dialog(page, "Volver al inicio").getByRole("button", { name: "Guardar y empezar" }).click();
+
+      await expectPage(page, 1);
+      const recover = page.getByRole("button", { name: "Recuperar un perfil guardado" });
+      await recover.click();
+      const list = dialog(page, "Perfiles guardados");
+      await list.getByRole("heading", { name: "Perfiles guardados" }).waitFor();
+      await settled(page);
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "interview-recover-profile");
+      await list
+        .getByRole("listitem", { name: "Irene", exact: true })
+        .getByRole("button", { name: "Recuperar" })
+        .click();
+      await dialog(page, 'Recuperar "Irene"').getByRole("button", { name: "Recuperar" }).click();
+
+      await shell(page).waitFor();
+      await expectSnackBar(page, /^Base de datos restaurada correctamente: /);
+      expect(await hooks.owned(page)).toEqual(before);
+      expect(await hooks.query(page, "SELECT name FROM users")).toEqual([{ name: "Irene" }]);
+    });
+  });
+
   it(
     "saves a profile, starts over into the interview, and restores the saved profile with every record",
     async () => {
@@ -154,7 +187,8 @@ describe("settings screen", () => {
 
         // Freshly installed but for the role: the interview opens again.
         await expectPage(page, 1);
-        await expectSnackBar(page, 'Guardé "Lucía". Puedes recuperarlo en Ajustes › Perfiles guardados.');
+        await expectSnackBar(page, 'Guardé "Lucía". Puedes recuperarlo con "Recuperar un perfil guardado".');
+        await page.getByRole("button", { name: "Recuperar un perfil guardado" }).waitFor();
         await expect.poll(() => settings(page).count()).toBe(0);
         for (const table of ["users", "workout_sessions", "daily_equivalent_logs", "progress_media"]) {
           expect(await hooks.query(page, `SELECT * FROM ${table}`), table).toEqual([]);

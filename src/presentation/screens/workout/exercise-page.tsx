@@ -505,7 +505,7 @@ const PageHeading = memo(function PageHeading({
       <FadeSlideIn>
         <ButtonBase
           onClick={openGuide}
-          sx={{ display: "block", textAlign: "left", borderRadius: "8px", width: "100%" }}
+          sx={{ display: "block", textAlign: "left", borderRadius: "8px", width: "100%", minHeight: 44 }}
         >
           <Typography
             component="h2"
