@@ -420,6 +420,33 @@ describe("coach screens", () => {
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, "coach-home");
 
+      // The filter row scrolls sideways to its last chip, whole; the chosen chip is filled with the
+      // accent, at least 3:1 against the others.
+      const filters = list.getByRole("group", { name: "Filtrar por estado" });
+      await filters.evaluate((row) => {
+        row.scrollLeft = row.scrollWidth;
+      });
+      const lastChip = await filters.getByRole("button").last().boundingBox();
+      expect(lastChip).not.toBeNull();
+      expect((lastChip?.x ?? 0) + (lastChip?.width ?? 999)).toBeLessThanOrEqual(390);
+      await screenshot(page, "coach-home-filters-end", { fullPage: false });
+      const chipContrast = await filters.evaluate((row) => {
+        const luminance = (el: Element) => {
+          const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+          const lin = (c = 0) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+        };
+        const chosen = row.querySelector('[aria-pressed="true"]');
+        const other = row.querySelector('[aria-pressed="false"]');
+        if (chosen === null || other === null) return 0;
+        const [hi, lo] = [luminance(chosen), luminance(other)].sort((x, y) => y - x);
+        return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+      });
+      expect(chipContrast).toBeGreaterThanOrEqual(3);
+      await filters.evaluate((row) => {
+        row.scrollLeft = 0;
+      });
+
       // Deleting asks first; cancelling keeps the student.
       await ana.click();
       const deleteAna = async (answer: "Cancelar" | "BORRAR") => {

@@ -253,8 +253,11 @@ export async function hitAreaMisses(page: Page, selector?: string): Promise<HitA
      * or radio around it, or else by its nearest visible ancestor.
      */
     const drawn = (el: Element): Element => {
-      // A text field is touched anywhere on its frame, not only on the line of text inside it.
-      const box = el.closest(".MuiSwitch-root, .MuiCheckbox-root, .MuiRadio-root, .MuiInputBase-root");
+      // A text field (with its label) or a slider is touched anywhere on its frame, not only on its
+      // text or thumb.
+      const box = el.closest(
+        ".MuiSwitch-root, .MuiCheckbox-root, .MuiRadio-root, .MuiFormControl-root, .MuiInputBase-root, .MuiSlider-root",
+      );
       if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && box !== null) return box;
       let target: Element = el;
       for (let i = 0; i < 3 && target.parentElement !== null; i++) {
@@ -295,8 +298,24 @@ export async function hitAreaMisses(page: Page, selector?: string): Promise<HitA
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
       if (cx - REACH < 0 || cy - REACH < 0 || cx + REACH > vw || cy + REACH > vh) continue;
-      // Covered by a sheet, a bar or a layer above it: not within reach now.
+      // Covered by a sheet, a bar or a layer above it, or partly scrolled under one: not within
+      // reach now. (A neighbour's widened touch area reaching over it is a miss, measured below.)
       if (controlOf(document.elementFromPoint(cx, cy)) !== control) continue;
+      const inside = [
+        [cx, box.top + 1],
+        [cx, box.bottom - 1],
+        [box.left + 1, cy],
+        [box.right - 1, cy],
+      ] as const;
+      const covered = inside.some(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || control.contains(hit)) return false;
+        const other = controlOf(hit);
+        if (other === null) return true;
+        const o = other.getBoundingClientRect();
+        return o.left < box.right && o.right > box.left && o.top < box.bottom && o.bottom > box.top;
+      });
+      if (covered) continue;
       const missed: string[] = [];
       for (const [dx, dy, label] of [
         [-REACH, 0, "left"],
@@ -308,9 +327,13 @@ export async function hitAreaMisses(page: Page, selector?: string): Promise<HitA
         const other = controlOf(hit);
         if (other === control || (hit !== null && control.contains(hit))) continue;
         if (other !== null && gapBetween(box, other.getBoundingClientRect()) >= GAP) continue;
-        missed.push(
-          `${label} (${other !== null ? describe(other) : hit === null ? "nothing" : hit.tagName.toLowerCase()})`,
-        );
+        const what =
+          other !== null
+            ? describe(other)
+            : hit === null
+              ? "nothing"
+              : `${hit.tagName.toLowerCase()}.${[...hit.classList].slice(0, 2).join(".")}`;
+        missed.push(`${label} (${what})`);
       }
       if (missed.length > 0) {
         misses.push({
