@@ -138,10 +138,13 @@ function build(): Theme {
       MuiButtonBase: {
         styleOverrides: { root: touchArea },
       },
-      // Icon buttons, list rows and menu items are at least the finger's square themselves, so that
+      // Icon buttons, text inputs, list rows and menu items are at least the finger's square, so that
       // a neighbour drawn above the widened touch area cannot take their taps.
       MuiIconButton: {
         styleOverrides: { root: { minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX } },
+      },
+      MuiInputBase: {
+        styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } },
       },
       MuiListItemButton: {
         styleOverrides: { root: { minHeight: 48 } },
