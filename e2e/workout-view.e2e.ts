@@ -566,4 +566,88 @@ describe("workout view", () => {
       expect(await page.evaluate(() => window.__zarvelon?.workoutView.openSessions())).toBe(0);
     });
   });
+
+  it("where the phone has a Spanish voice, 'Escuchar técnica' reads the guide aloud and 'Parar' stops it", async () => {
+    await withApp(
+      async ({ page }) => {
+        await athleteFromInterview(page);
+        await startFromTile(page, [
+          { id: "ex_sentadilla_goblet", sets: 2, historyKg: 20 },
+          { id: "ex_remo_t", sets: 2, historyKg: 30 },
+        ]);
+        const hints = page.getByRole("dialog", { name: "Así funciona" });
+        await hints.getByRole("heading", { name: "Escucha la técnica" }).waitFor();
+        expect(await hints.getByRole("heading", { name: "Desliza a la izquierda" }).count()).toBe(0);
+        await dismissHints(page);
+        const page1 = await expectShown(page, "Sentadilla Goblet");
+
+        await page1.getByRole("button", { name: "Escuchar técnica" }).click();
+        await page1.getByRole("button", { name: "Parar" }).waitFor();
+        const spoken = await page.evaluate(() => window.__speech?.spoken ?? []);
+        expect(spoken).toHaveLength(1);
+        expect(spoken[0]).toMatch(/^Sentadilla Goblet\. .+ 1\. /);
+        await settled(page);
+        await screenshot(page, "workout-technique-speaking");
+        await expectNoSeriousA11yViolations(page);
+
+        await page1.getByRole("button", { name: "Parar" }).click();
+        await page1.getByRole("button", { name: "Escuchar técnica" }).waitFor();
+        expect(await page.evaluate(() => window.__speech?.cancels)).toBe(1);
+        // Read to its end, the button turns back by itself.
+        await page1.getByRole("button", { name: "Escuchar técnica" }).click();
+        await page1.getByRole("button", { name: "Parar" }).waitFor();
+        await page.evaluate(() => window.__speech?.finish());
+        await page1.getByRole("button", { name: "Escuchar técnica" }).waitFor();
+      },
+      { beforeOpen: (context) => context.addInitScript(FAKE_SPANISH_SPEECH) },
+    );
+  });
 });
+
+declare global {
+  interface Window {
+    __speech?: { spoken: string[]; cancels: number; finish(): void };
+  }
+}
+
+/** A speech synthesis with one Mexican Spanish voice, which records what it is asked to say. */
+function FAKE_SPANISH_SPEECH(): void {
+  let current: { onend: (() => void) | null } | null = null;
+  const end = () => {
+    const utterance = current;
+    current = null;
+    utterance?.onend?.();
+  };
+  const record = {
+    spoken: [] as string[],
+    cancels: 0,
+    finish: end,
+  };
+  class Utterance {
+    text: string;
+    lang = "";
+    voice: unknown = null;
+    onend: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor(text: string) {
+      this.text = text;
+    }
+  }
+  const synth = {
+    getVoices: () => [
+      { lang: "es-MX", name: "Voz de prueba", voiceURI: "prueba", default: true, localService: true },
+    ],
+    speak(utterance: Utterance) {
+      record.spoken.push(utterance.text);
+      current = utterance;
+    },
+    cancel() {
+      record.cancels++;
+      end();
+    },
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.assign(window, { __speech: record, SpeechSynthesisUtterance: Utterance });
+  Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
+}

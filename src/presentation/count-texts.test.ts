@@ -4,6 +4,9 @@ import { describe, expect, it } from "vitest";
 import { resultsImportedMessage } from "../application/coach/results-import";
 import { countText } from "../core/utils/plural";
 import { ImportResult } from "../data/backup/backup-format";
+import { ExerciseProgress } from "../data/repositories/load-repository";
+import { testRoutine } from "../domain/engines/test-fixtures";
+import { WeightUnit } from "../domain/enums";
 import { CoachPlan } from "../domain/models/coach/coach-plan";
 import { PlanDay } from "../domain/models/coach/plan-day";
 import { PlanExercise } from "../domain/models/coach/plan-exercise";
@@ -12,7 +15,9 @@ import { ResultSet } from "../domain/models/coach/result-set";
 import { WatchLink, WatchLinkState } from "../services/watch/watch-link";
 import { planLine, receivedLabel, sessionSubtitle } from "./screens/coach/student/student-model";
 import { dayCountLabel } from "./screens/interview/interview-pages-model";
+import { loadProgressDetail } from "./screens/progress/load-progress-model";
 import { seriesWord } from "./screens/results/results-model";
+import { routineLine } from "./screens/routines/routines-screen-model";
 import { importMessage } from "./screens/settings/settings-model";
 import { prBannerText, streakText } from "./widgets/summary-card/summary-card-data";
 
@@ -47,6 +52,22 @@ const session = (n: number) =>
       minutes: 40,
       sets: times(n, () => new ResultSet({ exerciseId: "remo", name: "Remo", weightKg: 0, reps: 10 })),
     }),
+  );
+const routine = (n: number) =>
+  routineLine(testRoutine({ weekday: 3, exercises: times(n, () => ({ sets: 1 })) }));
+const progress = (n: number) =>
+  loadProgressDetail(
+    new ExerciseProgress({
+      exerciseName: "Press banca",
+      firstTopKg: 60,
+      firstReps: 8,
+      lastTopKg: 62.5,
+      lastReps: 8,
+      trainingDays: n,
+      byReps: false,
+      isHold: false,
+    }),
+    WeightUnit.kg,
   );
 const pending = (n: number) =>
   new WatchLink({ state: WatchLinkState.pendingSync, pendingSessions: n }).summary;
@@ -83,6 +104,20 @@ describe("count and noun texts", () => {
       "05/03/2025 · 40 min · 0 series · 0 kg",
       "05/03/2025 · 40 min · 1 serie · 0 kg",
       "05/03/2025 · 40 min · 2 series · 0 kg",
+    ],
+    [
+      "a routine tile",
+      routine,
+      "miércoles · 0 ejercicios · 0 series",
+      "miércoles · 1 ejercicio · 1 serie",
+      "miércoles · 2 ejercicios · 2 series",
+    ],
+    [
+      "the load progress",
+      progress,
+      "60 kg → 62.5 kg · 0 sesiones",
+      "60 kg → 62.5 kg · 1 sesión",
+      "60 kg → 62.5 kg · 2 sesiones",
     ],
     ["the interview's day count", dayCountLabel, "0 días", "1 día", "2 días"],
     ["the skipped sets", seriesWord, "series", "serie", "series"],
