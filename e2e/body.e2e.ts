@@ -94,6 +94,12 @@ describe("Mi cuerpo", () => {
       await core.scrollIntoViewIfNeeded();
       await settled(page, 1500);
       await screenshot(page, "body-empty-week");
+      // Scrolled down to the table, the way back stays at the top of the screen.
+      expect((await page.locator('[data-screen="body"] main').boundingBox())?.y ?? 0).toBeLessThan(0);
+      const backBox = await page.getByRole("button", { name: "Atrás" }).boundingBox();
+      expect(backBox?.y ?? -1).toBeGreaterThanOrEqual(0);
+      expect((backBox?.y ?? 999) + (backBox?.height ?? 0)).toBeLessThanOrEqual(120);
+      await screenshot(page, "body-scrolled-back-bar", { fullPage: false });
       await expectNoSeriousA11yViolations(page);
     });
   });

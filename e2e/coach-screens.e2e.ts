@@ -170,6 +170,27 @@ describe("coach screens", () => {
       });
       await student.locator('[data-resource="Plan de comidas"]').getByText("Archivo · 1 KB").waitFor();
 
+      // Removing a resource asks first; "Cancelar" keeps it, "BORRAR" removes it.
+      await key(student, "btn-add-resource").click();
+      await page.getByRole("menuitem", { name: "Nota (indicaciones, plan escrito)" }).click();
+      const extra = dialog(page, "Nueva nota");
+      await key(extra, "field-resource-title").fill("Temporal");
+      await key(extra, "field-resource-body").fill("Se quita.");
+      await key(extra, "btn-save-resource").click();
+      const temporal = student.locator('[data-resource="Temporal"]');
+      await temporal.getByRole("button", { name: "Quitar recurso" }).click();
+      let ask = dialog(page, '¿Quitar "Temporal"?');
+      await ask.getByText("Se borra de los recursos de este alumno y no irá en el próximo envío.").waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "coach-remove-resource");
+      await ask.getByRole("button", { name: "Cancelar" }).click();
+      await ask.waitFor({ state: "detached" });
+      expect(await temporal.count()).toBe(1);
+      await temporal.getByRole("button", { name: "Quitar recurso" }).click();
+      ask = dialog(page, '¿Quitar "Temporal"?');
+      await ask.getByRole("button", { name: "BORRAR" }).click();
+      await temporal.waitFor({ state: "detached" });
+
       // A plan of two days with a superset and a video link.
       await student.getByRole("button", { name: "Nueva rutina" }).click();
       const plan = editor(page);
@@ -398,6 +419,33 @@ describe("coach screens", () => {
       await expect.poll(() => list.locator("[data-student]").count()).toBe(2);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, "coach-home");
+
+      // The filter row scrolls sideways to its last chip, whole; the chosen chip is filled with the
+      // accent, at least 3:1 against the others.
+      const filters = list.getByRole("group", { name: "Filtrar por estado" });
+      await filters.evaluate((row) => {
+        row.scrollLeft = row.scrollWidth;
+      });
+      const lastChip = await filters.getByRole("button").last().boundingBox();
+      expect(lastChip).not.toBeNull();
+      expect((lastChip?.x ?? 0) + (lastChip?.width ?? 999)).toBeLessThanOrEqual(390);
+      await screenshot(page, "coach-home-filters-end", { fullPage: false });
+      const chipContrast = await filters.evaluate((row) => {
+        const luminance = (el: Element) => {
+          const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+          const lin = (c = 0) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+        };
+        const chosen = row.querySelector('[aria-pressed="true"]');
+        const other = row.querySelector('[aria-pressed="false"]');
+        if (chosen === null || other === null) return 0;
+        const [hi, lo] = [luminance(chosen), luminance(other)].sort((x, y) => y - x);
+        return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+      });
+      expect(chipContrast).toBeGreaterThanOrEqual(3);
+      await filters.evaluate((row) => {
+        row.scrollLeft = 0;
+      });
 
       // Deleting asks first; cancelling keeps the student.
       await ana.click();

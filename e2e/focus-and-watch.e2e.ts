@@ -170,12 +170,12 @@ describe("watch setup screen", () => {
     await withApp(async ({ page }) => {
       await openApp(page);
       await page.evaluate(() => window.__zarvelonFocus?.openWatchSetup());
-      await page.getByRole("heading", { name: "Reloj (Wear OS)", level: 1 }).waitFor();
+      await page.getByRole("heading", { name: "Reloj", level: 1 }).waitFor();
       const card = page.getByRole("region", { name: "Estado del enlace" });
-      await card.getByRole("heading", { name: "Companion del reloj no incluido" }).waitFor();
+      await card.getByRole("heading", { name: "Esta versión no se enlaza con relojes" }).waitFor();
       await card
         .getByText(
-          "Esta versión de Zarvelon Coach todavía no trae el puente con el reloj. La guía de abajo explica cómo será el emparejamiento cuando llegue.",
+          "Zarvelon Coach registra tus entrenos en el teléfono y esta versión no tiene enlace con ningún reloj. La guía de abajo explica cómo es el emparejamiento en las versiones que lo traen.",
         )
         .waitFor();
       expect(await card.getByRole("button").count()).toBe(0);

@@ -51,6 +51,9 @@ describe("onboarding interview", () => {
       const squat = await exerciseName(page, "ex_sentadilla_trasera");
       const burpees = await exerciseName(page, "ex_burpees");
       const row = await exerciseName(page, "ex_remo_barra");
+      // Nothing was saved on this phone: the first page offers no saved profile to bring back.
+      await screen.getByRole("button", { name: "Siguiente" }).first().waitFor();
+      expect(await screen.getByRole("button", { name: "Recuperar un perfil guardado" }).count()).toBe(0);
 
       await walkInterview(page, {
         name: "  Marta  ",

@@ -328,7 +328,10 @@ describe("widget kit", () => {
           "font-size": "13px",
           "font-weight": "600",
         });
-        await check('[data-testid="chip-selected"]', { "background-color": "rgba(107, 236, 170, 0.18)" });
+        await check('[data-testid="chip-selected"]', {
+          "background-color": "rgb(107, 236, 170)",
+          color: C.background,
+        });
         await check('[data-testid="card"]', {
           "background-color": C.surface,
           "border-radius": "14px",

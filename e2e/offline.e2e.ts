@@ -25,9 +25,6 @@ interface NetworkLog {
 function watchNetwork(page: Page): NetworkLog {
   const log: NetworkLog = { failed: [], notFromWorker: [], served: new Set() };
   page.on("requestfailed", (request) => {
-    // The app has no exercise animations: their widget asks for the file and shows nothing when it
-    // is not there, online (404) as offline.
-    if (new URL(request.url()).pathname.startsWith("/assets/exercise_anim/")) return;
     log.failed.push(`${new URL(request.url()).pathname} (${request.failure()?.errorText ?? "?"})`);
   });
   page.on("response", (response: Response) => {

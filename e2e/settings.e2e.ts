@@ -105,7 +105,7 @@ const SETTINGS_TITLES = [
   "UNIDADES",
   "VIBRACIÓN Y SONIDO",
   "ALARMAS",
-  "RELOJ (WEAR OS)",
+  "RELOJ",
   "PERFILES GUARDADOS",
   "COPIA DE SEGURIDAD (JSON)",
   "AVISO DE SALUD",
@@ -116,6 +116,39 @@ const tile = (page: Page, label: string): Locator =>
   block(page, "Perfiles guardados").getByRole("listitem", { name: label, exact: true });
 
 describe("settings screen", () => {
+  it("after starting over, the interview's first page brings a saved profile back", async () => {
+    await withApp(async ({ page }) => {
+      await newAthlete(page, "Irene");
+      await hooks.seed(page);
+      const before = await hooks.owned(page);
+      await openSettings(page);
+      const saved = block(page, "Perfiles guardados");
+      await saved.scrollIntoViewIfNeeded();
+      await saved.getByRole("button", { name: "Guardar y volver al inicio" }).click();
+      await nameAndSave(page, "Nombre del perfil que vas a guardar", "Irene");
+      await dialog(page, "Volver al inicio").getByRole("button", { name: "Guardar y empezar" }).click();
+
+      await expectPage(page, 1);
+      const recover = page.getByRole("button", { name: "Recuperar un perfil guardado" });
+      await recover.click();
+      const list = dialog(page, "Perfiles guardados");
+      await list.getByRole("heading", { name: "Perfiles guardados" }).waitFor();
+      await settled(page);
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "interview-recover-profile");
+      await list
+        .getByRole("listitem", { name: "Irene", exact: true })
+        .getByRole("button", { name: "Recuperar" })
+        .click();
+      await dialog(page, 'Recuperar "Irene"').getByRole("button", { name: "Recuperar" }).click();
+
+      await shell(page).waitFor();
+      await expectSnackBar(page, /^Base de datos restaurada correctamente: /);
+      expect(await hooks.owned(page)).toEqual(before);
+      expect(await hooks.query(page, "SELECT name FROM users")).toEqual([{ name: "Irene" }]);
+    });
+  });
+
   it(
     "saves a profile, starts over into the interview, and restores the saved profile with every record",
     async () => {
@@ -154,7 +187,8 @@ describe("settings screen", () => {
 
         // Freshly installed but for the role: the interview opens again.
         await expectPage(page, 1);
-        await expectSnackBar(page, 'Guardé "Lucía". Puedes recuperarlo en Ajustes › Perfiles guardados.');
+        await expectSnackBar(page, 'Guardé "Lucía". Puedes recuperarlo con "Recuperar un perfil guardado".');
+        await page.getByRole("button", { name: "Recuperar un perfil guardado" }).waitFor();
         await expect.poll(() => settings(page).count()).toBe(0);
         for (const table of ["users", "workout_sessions", "daily_equivalent_logs", "progress_media"]) {
           expect(await hooks.query(page, `SELECT * FROM ${table}`), table).toEqual([]);
@@ -174,7 +208,7 @@ describe("settings screen", () => {
         await restoring.getByRole("button", { name: "Recuperar" }).click();
         await expectSnackBar(
           page,
-          /^Base de datos restaurada correctamente: 1 sesiones, 2 series, \d+ mediciones, \d+ días de nutrición\.$/,
+          /^Base de datos restaurada correctamente: 1 sesión, 2 series, \d+ mediciones?, \d+ días? de nutrición\.$/,
         );
         await expect.poll(() => settings(page).count()).toBe(0);
         await shell(page).waitFor();
@@ -239,7 +273,7 @@ describe("settings screen", () => {
         });
         await expectSnackBar(
           page,
-          /^Base de datos restaurada correctamente: 1 sesiones, 2 series, \d+ mediciones, \d+ días de nutrición\.$/,
+          /^Base de datos restaurada correctamente: 1 sesión, 2 series, \d+ mediciones?, \d+ días? de nutrición\.$/,
         );
         // Merged under the one user of this phone.
         const owned = await hooks.owned(page);
@@ -460,20 +494,20 @@ describe("settings screen", () => {
         ]);
 
         // The watch row: no bridge in a browser; it opens the setup screen, and back returns here.
-        const watch = block(page, "Reloj (Wear OS)");
+        const watch = block(page, "Reloj");
         await watch.scrollIntoViewIfNeeded();
         const row = watch.getByRole("button", {
-          name: /Samsung Galaxy Watch y otros Wear OS.*Companion del reloj no incluido/,
+          name: /Reloj inteligente.*Esta versión no se enlaza con relojes/,
         });
         await row.waitFor();
         await settled(page);
         await screenshot(page, "settings-watch-row");
         await row.click();
         const setup = page.locator('[data-screen="watch-setup"]');
-        await setup.getByRole("heading", { level: 1, name: "Reloj (Wear OS)" }).waitFor();
+        await setup.getByRole("heading", { level: 1, name: "Reloj" }).waitFor();
         await setup
           .getByRole("region", { name: "Estado del enlace" })
-          .getByRole("heading", { name: "Companion del reloj no incluido" })
+          .getByRole("heading", { name: "Esta versión no se enlaza con relojes" })
           .waitFor();
         await settled(page);
         await expectNoSeriousA11yViolations(page);

@@ -52,7 +52,15 @@ async function startFromTile(page: Page, plan: PlannedExercise[]): Promise<strin
   const tile = page
     .locator('[data-tab="Rutinas"] [data-routine]')
     .filter({ has: page.getByRole("heading", { name, exact: true }) });
-  await tile.getByText(` · ${plan.length} ejercicios · ${sets} series`, { exact: false }).waitFor();
+  const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+  await tile
+    .getByText(
+      ` · ${counted(plan.length, "ejercicio", "ejercicios")} · ${counted(sets, "serie", "series")}`,
+      {
+        exact: false,
+      },
+    )
+    .waitFor();
   await tile.getByRole("button", { name: `Empezar ${name}` }).click();
   await declineFocusOffer(page);
   await view(page).waitFor();
@@ -108,6 +116,12 @@ describe("workout view", () => {
       ]);
       expect(routine).toBe("Cuerpo completo 1");
       await view(page).waitFor();
+      // The hints tell only of what this browser offers: no music control, no spoken technique.
+      const hints = page.getByRole("dialog", { name: "Así funciona" });
+      await hints.getByRole("heading", { name: "Desliza hacia arriba" }).waitFor();
+      for (const absent of ["Desliza a la izquierda", "Escucha la técnica"]) {
+        expect(await hints.getByRole("heading", { name: absent }).count()).toBe(0);
+      }
       await dismissHints(page);
 
       // The timed warm-up is logged at once: no proposal, no rating.
@@ -560,7 +574,7 @@ describe("workout view", () => {
       await exit.waitFor({ state: "detached" });
       await expectShown(page, "Sentadilla Goblet");
 
-      // A quick swipe to the left asks the phone's music to play or pause; the browser cannot.
+      // A browser cannot control another app's music: a quick swipe to the left offers nothing.
       const box = await shown(page).boundingBox();
       if (box === null) throw new Error("No page box");
       await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
@@ -568,21 +582,13 @@ describe("workout view", () => {
       for (let i = 1; i <= 6; i++)
         await page.mouse.move(box.x + box.width - 30 - i * 50, box.y + box.height / 2);
       await page.mouse.up();
-      const music = view(page).getByRole("region", { name: "Música" });
-      await music.getByText("No pude controlar la música desde aquí", { exact: true }).waitFor();
-      expect(await music.getAttribute("data-visible")).toBe("true");
-      await music.getByRole("button", { name: "Reanudar música" }).waitFor();
       await settled(page);
-      await screenshot(page, "workout-music-panel");
-      await expectNoSeriousA11yViolations(page);
-      await music.getByRole("button", { name: "Cerrar" }).click();
-      await expect
-        .poll(() => view(page).locator('[data-part="music-panel"]').getAttribute("data-visible"))
-        .toBe("false");
+      expect(await view(page).getByRole("region", { name: "Música" }).count()).toBe(0);
+      expect(await view(page).locator('[data-part="music-panel"]').count()).toBe(0);
+      await expectShown(page, "Sentadilla Goblet");
 
-      // The technique clip is not on this phone: the failure is told.
-      await shown(page).getByRole("button", { name: "Escuchar técnica" }).click();
-      await page.getByText("No se pudo reproducir el audio.", { exact: true }).waitFor();
+      // No technique clip ships and this browser has no Spanish voice: nothing offers to speak.
+      expect(await shown(page).getByRole("button", { name: "Escuchar técnica" }).count()).toBe(0);
 
       // One set, through the proposal.
       await hecho(page).click();
@@ -754,4 +760,88 @@ describe("workout view", () => {
       expect(await page.evaluate(() => window.__zarvelon?.workoutView.openSessions())).toBe(0);
     });
   });
+
+  it("where the phone has a Spanish voice, 'Escuchar técnica' reads the guide aloud and 'Parar' stops it", async () => {
+    await withApp(
+      async ({ page }) => {
+        await athleteFromInterview(page);
+        await startFromTile(page, [
+          { id: "ex_sentadilla_goblet", sets: 2, historyKg: 20 },
+          { id: "ex_remo_t", sets: 2, historyKg: 30 },
+        ]);
+        const hints = page.getByRole("dialog", { name: "Así funciona" });
+        await hints.getByRole("heading", { name: "Escucha la técnica" }).waitFor();
+        expect(await hints.getByRole("heading", { name: "Desliza a la izquierda" }).count()).toBe(0);
+        await dismissHints(page);
+        const page1 = await expectShown(page, "Sentadilla Goblet");
+
+        await page1.getByRole("button", { name: "Escuchar técnica" }).click();
+        await page1.getByRole("button", { name: "Parar" }).waitFor();
+        const spoken = await page.evaluate(() => window.__speech?.spoken ?? []);
+        expect(spoken).toHaveLength(1);
+        expect(spoken[0]).toMatch(/^Sentadilla Goblet\. .+ 1\. /);
+        await settled(page);
+        await screenshot(page, "workout-technique-speaking");
+        await expectNoSeriousA11yViolations(page);
+
+        await page1.getByRole("button", { name: "Parar" }).click();
+        await page1.getByRole("button", { name: "Escuchar técnica" }).waitFor();
+        expect(await page.evaluate(() => window.__speech?.cancels)).toBe(1);
+        // Read to its end, the button turns back by itself.
+        await page1.getByRole("button", { name: "Escuchar técnica" }).click();
+        await page1.getByRole("button", { name: "Parar" }).waitFor();
+        await page.evaluate(() => window.__speech?.finish());
+        await page1.getByRole("button", { name: "Escuchar técnica" }).waitFor();
+      },
+      { beforeOpen: (context) => context.addInitScript(FAKE_SPANISH_SPEECH) },
+    );
+  });
 });
+
+declare global {
+  interface Window {
+    __speech?: { spoken: string[]; cancels: number; finish(): void };
+  }
+}
+
+/** A speech synthesis with one Mexican Spanish voice, which records what it is asked to say. */
+function FAKE_SPANISH_SPEECH(): void {
+  let current: { onend: (() => void) | null } | null = null;
+  const end = () => {
+    const utterance = current;
+    current = null;
+    utterance?.onend?.();
+  };
+  const record = {
+    spoken: [] as string[],
+    cancels: 0,
+    finish: end,
+  };
+  class Utterance {
+    text: string;
+    lang = "";
+    voice: unknown = null;
+    onend: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor(text: string) {
+      this.text = text;
+    }
+  }
+  const synth = {
+    getVoices: () => [
+      { lang: "es-MX", name: "Voz de prueba", voiceURI: "prueba", default: true, localService: true },
+    ],
+    speak(utterance: Utterance) {
+      record.spoken.push(utterance.text);
+      current = utterance;
+    },
+    cancel() {
+      record.cancels++;
+      end();
+    },
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.assign(window, { __speech: record, SpeechSynthesisUtterance: Utterance });
+  Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
+}

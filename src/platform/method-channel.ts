@@ -5,6 +5,8 @@
 /** A named channel to the platform's side, called by method name with one argument. */
 export interface MethodChannel {
   readonly name: string;
+  /** True for a channel without a counterpart on this platform, so its controls are not offered. */
+  readonly missing?: boolean;
   /** The platform's answer; null when it gave none. */
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 }
@@ -50,6 +52,7 @@ export function missingPlugin(channel: string, method: string): MissingPluginErr
 export function missingMethodChannel(name: string): MethodChannel {
   return {
     name,
+    missing: true,
     invokeMethod: async (method) => {
       throw missingPlugin(name, method);
     },

@@ -5,6 +5,7 @@ import {
   exerciseAnimationAsset,
   exerciseAnimationKey,
   hasExerciseAnimation,
+  shippedExerciseAnimationAsset,
 } from "./exercise-animation-assets";
 
 describe("exercise animation assets", () => {
@@ -40,5 +41,14 @@ describe("exercise animation assets", () => {
       "assets/exercise_anim/female/hip_thrust.webp",
     );
     expect(exerciseAnimationAsset("ex_nada")).toBeNull();
+  });
+
+  it("gives the path only of an animation that ships, so a missing file is never asked for", () => {
+    const ships = (model: string, key: string) => model === "female" && key === "sentadilla";
+    expect([
+      shippedExerciseAnimationAsset("ex_sentadilla_goblet", BodyModel.female, ships),
+      shippedExerciseAnimationAsset("ex_sentadilla_goblet", BodyModel.male, ships),
+      shippedExerciseAnimationAsset("ex_remo_barra", BodyModel.female, ships),
+    ]).toEqual(["assets/exercise_anim/female/sentadilla.webp", null, null]);
   });
 });

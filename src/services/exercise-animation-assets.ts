@@ -2,6 +2,7 @@
 // key that the exercise id (after "ex_") equals or starts with followed by "_", in the folder of the
 // body model.
 
+import { animationShipped } from "../core/assets/shipped-media";
 import { BodyModel } from "../domain/enums";
 
 export const EXERCISE_ANIMATION_KEYS: readonly string[] = Object.freeze([
@@ -133,4 +134,17 @@ export function exerciseAnimationAsset(exerciseId: string, model: BodyModel = Bo
 /** Whether the exercise has an animation (whatever the body model). */
 export function hasExerciseAnimation(exerciseId: string): boolean {
   return exerciseAnimationKey(exerciseId) !== null;
+}
+
+/**
+ * The asset path of the exercise's animation when that file ships with the app, or null: a file
+ * known to be missing is never requested.
+ */
+export function shippedExerciseAnimationAsset(
+  exerciseId: string,
+  model: BodyModel = BodyModel.male,
+  shipped: (modelKey: string, key: string) => boolean = animationShipped,
+): string | null {
+  const key = exerciseAnimationKey(exerciseId);
+  return key !== null && shipped(model.key, key) ? exerciseAnimationAsset(exerciseId, model) : null;
 }

@@ -15,6 +15,13 @@ function channel(answer: () => unknown): MethodChannel & { calls: string[] } {
 }
 
 describe("music control", () => {
+  it("is offered only where the platform has a side for the channel", () => {
+    expect([
+      new MusicControlService(channel(() => true)).available,
+      new MusicControlService(missingMethodChannel("zarvelon/media")).available,
+    ]).toEqual([true, false]);
+  });
+
   it("sends each command by its method name and passes the platform's true on", async () => {
     const media = channel(() => true);
     const music = new MusicControlService(media);

@@ -1,6 +1,6 @@
 // Play, pause and skip of the music another app is playing, through the "zarvelon/media" channel.
-// A browser cannot reach another app's music, so there every answer is false and the workout view
-// says it could not control the music.
+// A browser cannot reach another app's music: there the channel is missing, and the workout view
+// offers no music control at all.
 
 import { type MethodChannel, MissingPluginError, PlatformError } from "../platform/method-channel";
 
@@ -12,6 +12,11 @@ export class MusicControlService {
 
   constructor(channel: MethodChannel) {
     this.#channel = channel;
+  }
+
+  /** Whether the platform has a side for the channel at all. */
+  get available(): boolean {
+    return this.#channel.missing !== true;
   }
 
   playPause(): Promise<boolean> {

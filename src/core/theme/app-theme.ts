@@ -61,6 +61,11 @@ const touchInput = {
   transform: "translate(-50%, -50%)",
 } as const;
 
+/** The check mark of a selected chip, as an image mask painted in the text colour. */
+const CHECK_MASK = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 12.5 9 17.5 20 6.5" fill="none" stroke="#000" stroke-width="2.6"/></svg>',
+)}`;
+
 let built: Theme | null = null;
 
 function build(): Theme {
@@ -132,6 +137,20 @@ function build(): Theme {
       // pressable element are ButtonBase underneath.
       MuiButtonBase: {
         styleOverrides: { root: touchArea },
+      },
+      // Icon buttons, text inputs, list rows and menu items are at least the finger's square, so that
+      // a neighbour drawn above the widened touch area cannot take their taps.
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX } },
+      },
+      MuiInputBase: {
+        styleOverrides: { root: { minHeight: TOUCH_TARGET_PX } },
+      },
+      MuiListItemButton: {
+        styleOverrides: { root: { minHeight: 48 } },
+      },
+      MuiMenuItem: {
+        styleOverrides: { root: { minHeight: 48 } },
       },
       MuiPaper: {
         styleOverrides: { root: { backgroundImage: "none" } },
@@ -242,13 +261,26 @@ function build(): Theme {
           },
           // Above the chip's widened touch area, so that it still takes its own taps.
           deleteIcon: { position: "relative", zIndex: 1 },
-          // A chip with colour "primary" is a selected chip.
+          // A chip with colour "primary" is a selected chip: filled with the accent, dark text and a
+          // check mark before its label, so it reads as chosen at a glance and not by tint alone.
           colorPrimary: {
-            backgroundColor: withOpacity(Palette.accent, 0.18),
-            color: Palette.text,
+            backgroundColor: Palette.accent,
+            borderColor: Palette.accent,
+            color: Palette.background,
+            "& .MuiChip-icon": { color: Palette.background },
+            "&:not(:has(.MuiChip-icon))::before": {
+              content: '""',
+              flex: "none",
+              width: 16,
+              height: 16,
+              marginLeft: 8,
+              marginRight: -4,
+              backgroundColor: "currentColor",
+              mask: `url("${CHECK_MASK}") center / contain no-repeat`,
+            },
           },
           clickable: {
-            "&.MuiChip-colorPrimary:hover": { backgroundColor: withOpacity(Palette.accent, 0.24) },
+            "&.MuiChip-colorPrimary:hover": { backgroundColor: Palette.accent },
           },
         },
       },

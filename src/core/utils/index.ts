@@ -3,6 +3,8 @@ export * from "./calendar";
 export * from "./clamp";
 export * from "./errors";
 export * from "./exercise-voice";
+export * from "./file-size";
 export * from "./ids";
+export * from "./plural";
 export * from "./rounding";
 export * from "./statistics";

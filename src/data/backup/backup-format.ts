@@ -3,6 +3,7 @@
 // identifiers an import ever writes; a file supplies values, never names.
 
 import { dayKey } from "../../core/utils";
+import { countText } from "../../core/utils/plural";
 
 export const SCHEMA_VERSION = "1.0";
 export const APP_VERSION = "1.0.0";
@@ -274,6 +275,6 @@ export class ImportResult {
   }
 
   get message(): string {
-    return `Base de datos restaurada correctamente: ${this.sessions} sesiones, ${this.sets} series, ${this.metrics} mediciones, ${this.nutritionDays} días de nutrición.`;
+    return `Base de datos restaurada correctamente: ${countText(this.sessions, "sesión", "sesiones")}, ${countText(this.sets, "serie", "series")}, ${countText(this.metrics, "medición", "mediciones")}, ${countText(this.nutritionDays, "día", "días")} de nutrición.`;
   }
 }

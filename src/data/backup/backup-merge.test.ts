@@ -63,7 +63,7 @@ describe("merging a backup", () => {
       new ImportResult({ sessions: 1, sets: 2, metrics: 1, nutritionDays: 1, createdExercises: [] }),
     );
     expect(result.message).toBe(
-      "Base de datos restaurada correctamente: 1 sesiones, 2 series, 1 mediciones, 1 días de nutrición.",
+      "Base de datos restaurada correctamente: 1 sesión, 2 series, 1 medición, 1 día de nutrición.",
     );
     const [user] = await rows("SELECT * FROM users");
     expect(user).toMatchObject({

@@ -3,6 +3,7 @@
 // strength fell twice in a row, and closes with a rest advice when the athlete is worn out.
 
 import { roundTo } from "../../core/utils";
+import { countText } from "../../core/utils/plural";
 import { DecisionKind, ProgressionAction, ProgressionScheme } from "../enums";
 import { kg as kgText } from "../formats/numbers";
 import type { WeeklyCheckin } from "../models/programme";
@@ -205,7 +206,7 @@ export class AdaptationEngine {
         setDelta: -1,
         message:
           `Tu rendimiento en ${exercise.name} cayó dos sesiones seguidas y ${why}. ` +
-          `Reducimos ligeramente el volumen: ${sets - 1} series en lugar de ${sets}.`,
+          `Reducimos ligeramente el volumen: ${countText(sets - 1, "serie", "series")} en lugar de ${sets}.`,
       });
     }
 

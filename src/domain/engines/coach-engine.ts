@@ -145,7 +145,7 @@ export class CoachEngine {
           title: "Vas por buen camino",
           body:
             ideal >= 1
-              ? `${ideal} músculos están en su punto ideal esta semana. ¡Sigue así!`
+              ? `${ideal === 1 ? "1 músculo está" : `${ideal} músculos están`} en su punto ideal esta semana. ¡Sigue así!`
               : "Haz tu entreno de hoy y la app ajustará los pesos por ti.",
           severity: AdviceSeverity.success,
         }),

@@ -61,7 +61,7 @@ describe("EvolutionEngine.compute: strength", () => {
     expect(tile(compute({ sessions }).strength)).toEqual([
       "Fuerza",
       value,
-      "Peso máximo estimado en 1 ejercicios",
+      "Peso máximo estimado en 1 ejercicio",
       direction,
     ]);
   });

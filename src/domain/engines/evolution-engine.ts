@@ -3,6 +3,7 @@
 
 import { addDays } from "date-fns";
 import { mean, roundHalfAwayFromZero } from "../../core/utils";
+import { countText } from "../../core/utils/plural";
 import { defineEnum, type MemberOf, MovementPattern, PhaseGoal } from "../enums";
 import { signedOneDecimal } from "../formats/numbers";
 import type { BodyMetric } from "../models/body";
@@ -151,7 +152,7 @@ export class EvolutionEngine {
     return new EvolutionMetric({
       title: "Fuerza",
       value: `${signedOneDecimal(m * 100)} %`,
-      detail: `Peso máximo estimado en ${changes.length} ejercicios`,
+      detail: `Peso máximo estimado en ${countText(changes.length, "ejercicio", "ejercicios")}`,
       direction: m > 0.01 ? TrendDirection.up : m < -0.01 ? TrendDirection.down : TrendDirection.steady,
     });
   }

@@ -2,6 +2,7 @@
 // the target range (seconds for holds), why, and a few nearby loads to pick from.
 
 import { roundTo, roundToPlate } from "../../core/utils";
+import { countText } from "../../core/utils/plural";
 import { BlockFocus, ExerciseCategory, LoadProposalKind, ProgressionAction } from "../enums";
 import { trimmedKg } from "../formats/numbers";
 import { LoadProposal } from "../models/programme";
@@ -85,7 +86,7 @@ export class LoadProposalEngine {
         repsMin: low,
         repsMax: high,
         reason: previous
-          ? `La última vez hiciste ${previous.reps} repeticiones.`
+          ? `La última vez hiciste ${countText(previous.reps, "repetición", "repeticiones")}.`
           : "Con tu propio peso: haz las repeticiones que puedas con buena técnica.",
         goal,
         isBodyweight: true,

@@ -3,6 +3,7 @@
 // block focus it was made for. Deterministic: pools are in id order and ties go to the smaller id.
 
 import { clamp } from "../../core/utils/clamp";
+import { countText } from "../../core/utils/plural";
 import {
   BlockFocus,
   Equipment,
@@ -342,7 +343,9 @@ function conditioningNotes(
     );
   }
   if (profile.wantsCardio) {
-    notes.push(`Cardio (${profile.cardioType.label.toLowerCase()}) en ${cardioDays} sesiones por semana.`);
+    notes.push(
+      `Cardio (${profile.cardioType.label.toLowerCase()}) en ${countText(cardioDays, "sesión", "sesiones")} por semana.`,
+    );
   } else if (profile.hasGoal(TrainingGoal.conditioning)) {
     notes.push(NOTE_NO_CARDIO);
   }

@@ -1,6 +1,7 @@
 // The briefing of today's routine shown before a workout: what the session is for, what it works,
 // the load targets of the first exercises, tips, and where the athlete stands in the block.
 
+import { countText } from "../../core/utils/plural";
 import {
   BlockFocus,
   defineEnum,
@@ -202,7 +203,8 @@ export class SessionBriefingEngine {
 
     let targets: string[];
     if (proposals.length > 0) targets = proposals.slice(0, MAX_TARGETS).map(targetLine);
-    else if (strength.length > 0) targets = [`Completar ${strength.length} ejercicios con buena técnica.`];
+    else if (strength.length > 0)
+      targets = [`Completar ${countText(strength.length, "ejercicio", "ejercicios")} con buena técnica.`];
     else targets = [];
 
     const tips = this.tips(
@@ -264,7 +266,7 @@ export class SessionBriefingEngine {
         ? new BriefingTip({
             kind: TipKind.load,
             title: "Hoy toca subir peso",
-            text: `En ${rises} ${rises === 1 ? "ejercicio" : "ejercicios"} subimos la carga. Acepta la subida si la técnica se mantiene; si se rompe, dile "muy pesado" y la app baja al momento.`,
+            text: `En ${countText(rises, "ejercicio", "ejercicios")} subimos la carga. Acepta la subida si la técnica se mantiene; si se rompe, dile "muy pesado" y la app baja al momento.`,
           })
         : new BriefingTip({
             kind: TipKind.load,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { exerciseHasVoice } from "../../core/utils/exercise-voice";
 import { ExerciseVoicePlayer } from "./exercise-voice-player";
 import type { VoiceClip, VoiceClipLoader } from "./voice-clip";
 
@@ -49,6 +50,8 @@ function setUp() {
   let hide: () => void = () => undefined;
   const player = new ExerciseVoicePlayer({
     loader,
+    // As if every recorded clip shipped with the app.
+    hasClip: exerciseHasVoice,
     whenHidden: (listener) => {
       hide = listener;
       return () => {
@@ -61,6 +64,14 @@ function setUp() {
 }
 
 describe("exercise voice player", () => {
+  it("asks for no clip file that does not ship with the app", async () => {
+    const loader = new FakeLoader();
+    const player = new ExerciseVoicePlayer({ loader, whenHidden: () => () => undefined });
+    expect(await player.play(SQUAT)).toBe(false);
+    expect(player.canPlay(SQUAT)).toBe(false);
+    expect(loader.clips.size).toBe(0);
+  });
+
   it("keeps each clip at assets/exercise_voice/<id>.mp3", () => {
     expect(ExerciseVoicePlayer.assetFor(SQUAT)).toBe("assets/exercise_voice/ex_sentadilla_goblet.mp3");
   });

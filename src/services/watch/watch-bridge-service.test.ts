@@ -37,10 +37,10 @@ describe("watch status parsing", () => {
     [{ state: "disconnected", pendingSessions: 3 }, "disconnected", 3, "Reloj fuera de alcance"],
     [{ state: "bluetoothOff" }, "bluetoothOff", 0, "Bluetooth apagado"],
     [{ state: "watchAppMissing" }, "watchAppMissing", 0, "Falta la app en el reloj"],
-    [{ state: "Connected" }, "bridgeMissing", 0, "Companion del reloj no incluido"],
-    [{}, "bridgeMissing", 0, "Companion del reloj no incluido"],
-    [{ state: 3, pendingSessions: "2" }, "bridgeMissing", 0, "Companion del reloj no incluido"],
-    [[1, 2], "bridgeMissing", 0, "Companion del reloj no incluido"],
+    [{ state: "Connected" }, "bridgeMissing", 0, "Esta versión no se enlaza con relojes"],
+    [{}, "bridgeMissing", 0, "Esta versión no se enlaza con relojes"],
+    [{ state: 3, pendingSessions: "2" }, "bridgeMissing", 0, "Esta versión no se enlaza con relojes"],
+    [[1, 2], "bridgeMissing", 0, "Esta versión no se enlaza con relojes"],
   ])("%j → %s", (answer, state, pending, summary) => {
     const link = parseWatchStatus(answer);
     expect(link.state.name).toBe(state);

@@ -7,8 +7,8 @@ export const WatchLinkState = defineEnum(
   "WatchLinkState",
   {
     bridgeMissing: {
-      title: "Companion del reloj no incluido",
-      help: "Esta versión de Zarvelon Coach todavía no trae el puente con el reloj. La guía de abajo explica cómo será el emparejamiento cuando llegue.",
+      title: "Esta versión no se enlaza con relojes",
+      help: "Zarvelon Coach registra tus entrenos en el teléfono y esta versión no tiene enlace con ningún reloj. La guía de abajo explica cómo es el emparejamiento en las versiones que lo traen.",
     },
     bluetoothOff: {
       title: "Bluetooth apagado",

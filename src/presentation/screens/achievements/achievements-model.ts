@@ -1,5 +1,6 @@
 // The texts and the order of the achievements screen, from one reward status and the mastery list.
 
+import { countText } from "../../../core/utils/plural";
 import {
   ACHIEVEMENTS,
   type AchievementProgress,
@@ -95,7 +96,7 @@ export interface MasteryRowModel {
 export function masteryRowModel(mastery: PatternMastery): MasteryRowModel {
   return {
     label: mastery.pattern.label,
-    subtitle: `${masteryLevelName(mastery.level)} · ${mastery.sets} series`,
+    subtitle: `${masteryLevelName(mastery.level)} · ${countText(mastery.sets, "serie", "series")}`,
     remaining:
       mastery.level >= MAX_MASTERY_LEVEL
         ? `Nivel ${MAX_MASTERY_LEVEL}`

@@ -73,7 +73,6 @@ function DayPicker({
   return (
     <TextField
       select
-      size="small"
       label={label}
       value={String(value)}
       onChange={(event) => onChange(Number(event.target.value))}

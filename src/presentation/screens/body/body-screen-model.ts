@@ -4,6 +4,7 @@
 import type { BodyMap, MuscleStatus } from "../../../application/dashboard/body-map";
 import { hexToRgb, Palette } from "../../../core/theme/palette";
 import { clamp } from "../../../core/utils/clamp";
+import { nounFor } from "../../../core/utils/plural";
 import { type BalanceLine, BalanceVerdict } from "../../../domain/engines/balance-engine";
 import { type Muscle, MuscleRegion, VolumeZone } from "../../../domain/enums";
 import { relativeDay, shortDate } from "../../../domain/formats/dates";
@@ -82,7 +83,7 @@ export function weekHeadline(map: BodyMap): string {
 export function detailLine(status: MuscleStatus, now: Date): string {
   if (status.trained) {
     const target = status.target >= 1 ? ` · tu mínimo es ${status.target}` : "";
-    return `${oneDecimal(status.sets)} series esta semana${target}`;
+    return `${oneDecimal(status.sets)} ${nounFor(status.sets, "serie", "series")} esta semana${target}`;
   }
   if (status.lastTrained === null) return "No hay registros de este músculo todavía.";
   return `Última vez: ${relativeDay(status.lastTrained, now)}.`;

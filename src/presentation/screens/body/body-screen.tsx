@@ -75,7 +75,8 @@ export function BodyScreen({ onBack }: { onBack: () => void }) {
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: Palette.background }} data-screen="body">
-      <AppBar>
+      {/* A pushed screen keeps its way back in view while its content scrolls. */}
+      <AppBar position="sticky" sx={{ top: 0, pt: "env(safe-area-inset-top)" }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Atrás" onClick={onBack} sx={{ color: Palette.text, mr: 1 }}>
             <ArrowBack />
@@ -269,6 +270,7 @@ function Row({ status, current, onTap }: { status: MuscleStatus; current: boolea
         alignItems: "center",
         gap: 1,
         width: "100%",
+        minHeight: 44,
         py: 0.75,
         px: 0.5,
         borderRadius: "8px",

@@ -195,7 +195,7 @@ function StudentList({ book, onOpen }: { book: CoachData; onOpen: (id: string) =
       <Box
         role="group"
         aria-label="Filtrar por estado"
-        sx={{ display: "flex", gap: 1, overflowX: "auto", mx: -2, px: 2, py: 0.5, scrollbarWidth: "none" }}
+        sx={{ display: "flex", gap: 1, overflowX: "auto", mx: -2, px: 2, py: 1, scrollbarWidth: "none" }}
       >
         {statusChips(book.students, filter).map((chip) => (
           <Chip

@@ -121,11 +121,7 @@ export function EquivalentSheet({ subgroup, done, target, initialMeal, onRegiste
             Da igual para el cálculo: dentro del subgrupo son intercambiables. Sólo sirve para que el diario
             lo recuerde.
           </Typography>
-          <Box
-            role="group"
-            aria-labelledby={foodHeading}
-            sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}
-          >
+          <Box role="group" aria-labelledby={foodHeading} sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {foods.map((f) => (
               <Chip
                 key={f.id}

@@ -112,7 +112,7 @@ export function ExtraCaloriesSheet({ onAdd }: ExtraCaloriesSheetProps) {
         </>
       ) : (
         <>
-          <Box role="radiogroup" aria-label="Actividad" sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
+          <Box role="radiogroup" aria-label="Actividad" sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
             {ActivityPreset.values.map((p) => (
               <Chip
                 key={p.name}

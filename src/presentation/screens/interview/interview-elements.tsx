@@ -113,7 +113,7 @@ export function Choice<T>({
             color={isSelected ? "primary" : "default"}
             onClick={() => onTap(option)}
             sx={{
-              height: 40,
+              height: 44,
               fontSize: 14,
               "& .MuiChip-label": { px: 1.5 },
               ...(!isSelected && UNSELECTED_CHIP),

@@ -1,6 +1,7 @@
 // What the interview's pages show, derived from the draft: page texts, option lists in display order,
 // the weekday hint, the exercise chips, the summary texts and the two buttons.
 
+import { countText } from "../../../core/utils/plural";
 import {
   BodyArea,
   BodyModel,
@@ -90,7 +91,7 @@ export const BODY_AREAS: readonly BodyArea[] = BodyArea.values;
 
 export const goalLabel = (goal: TrainingGoal): string => `${goal.emoji}  ${goal.label}`;
 export const experienceLabel = (level: ExperienceLevel): string => `${level.label} · ${level.description}`;
-export const dayCountLabel = (days: number): string => `${days} días`;
+export const dayCountLabel = (days: number): string => countText(days, "día", "días");
 export const minutesLabel = (minutes: number): string => `${minutes} min`;
 
 /** The secondary goals on offer: the three other than the primary one, in page-3 order. */
@@ -126,7 +127,7 @@ export function weekdayHint(draft: InterviewDraft): WeekdayHint {
   if (picked === draft.daysPerWeek) {
     return { text: "Te propongo estos; cámbialos si prefieres (p. ej. libre el sábado).", warning: false };
   }
-  return { text: `Elige ${draft.daysPerWeek} días (llevas ${picked}).`, warning: true };
+  return { text: `Elige ${countText(draft.daysPerWeek, "día", "días")} (llevas ${picked}).`, warning: true };
 }
 
 export const RATING_ROWS = [
@@ -199,13 +200,13 @@ export function summaryText(draft: InterviewDraft, plan: GeneratedPlan | null): 
     return {
       title: "Todo listo",
       subtitle:
-        `Con esto preparo tu plan: ${draft.daysPerWeek} días por semana, ${draft.sessionMinutes} minutos, ` +
+        `Con esto preparo tu plan: ${countText(draft.daysPerWeek, "día", "días")} por semana, ${draft.sessionMinutes} minutos, ` +
         `centrado en "${draft.primaryGoal.label.toLowerCase()}".`,
     };
   }
   return {
     title: "Tu plan está listo",
-    subtitle: `Bloque de ${plan.focus.label.toLowerCase()} · ${plan.routines.length} días por semana`,
+    subtitle: `Bloque de ${plan.focus.label.toLowerCase()} · ${countText(plan.routines.length, "día", "días")} por semana`,
   };
 }
 

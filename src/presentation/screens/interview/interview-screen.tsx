@@ -27,6 +27,7 @@ import { QUESTION_PAGES } from "./interview-pages";
 import { backButton, mainButton, PAGE_COUNT, progressOf } from "./interview-pages-model";
 import { SummaryPage } from "./interview-summary";
 import { PageTrack } from "./page-track";
+import { RecoverSavedProfile } from "./recover-profile";
 
 export interface InterviewScreenProps {
   /** Pushed as a route: page 1 can close it, and finishing closes it. */
@@ -184,7 +185,8 @@ function Interview({ closable = false, onDone }: Omit<InterviewScreenProps, "reg
         renderPage={renderPage}
         labelOf={(i) => `Paso ${i + 1} de ${PAGE_COUNT}`}
       />
-      <Box sx={{ px: 3, pt: 1.5, pb: 2 }}>
+      <Box sx={{ px: 3, pt: 1.5, pb: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+        {pageIndex === 0 && !closable ? <RecoverSavedProfile onRestored={() => onDone?.()} /> : null}
         <Button
           variant="contained"
           onClick={next}

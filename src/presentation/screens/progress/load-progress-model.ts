@@ -1,6 +1,7 @@
 // The rows of the load progress table: per exercise its first and last training day and the gain.
 
 import { roundHalfAwayFromZero } from "../../../core/utils";
+import { countText } from "../../../core/utils/plural";
 import type { WeightUnit } from "../../../domain/enums";
 import { oneDecimal, weight } from "../../../domain/formats";
 import type { ExerciseProgress } from "../../../domain/models/exercise-progress";
@@ -29,7 +30,7 @@ export type LoadProgressTableModel =
 
 /** "30 s → 45 s · 2 sesiones", "8 → 8 reps · 3 sesiones", "60 kg → 62.5 kg · 2 sesiones". */
 export function loadProgressDetail(entry: ExerciseProgress, unit: WeightUnit): string {
-  const days = `${entry.trainingDays} sesiones`;
+  const days = countText(entry.trainingDays, "sesión", "sesiones");
   if (entry.isHold) return `${entry.firstReps} s → ${entry.lastReps} s · ${days}`;
   if (entry.byReps) return `${entry.firstReps} → ${entry.lastReps} reps · ${days}`;
   return `${weight(unit, entry.firstTopKg)} → ${weight(unit, entry.lastTopKg)} · ${days}`;

@@ -1,5 +1,6 @@
 // The values the progress screen's sections draw, from the read models.
 
+import { countText } from "../../../core/utils/plural";
 import type { OneRmEstimate } from "../../../domain/engines/one-rm-engine";
 import { minutesLabel, workoutFigures } from "../../../domain/engines/workout-figures";
 import { longDate, oneDecimal, shortDate, thousands } from "../../../domain/formats";
@@ -79,7 +80,7 @@ export function historyRows(sessions: readonly WorkoutSession[], now: Date): His
       subtitle: [
         longDate(s.startTime),
         minutesLabel(figures.minutes),
-        `${figures.effectiveSets} series efectivas`,
+        countText(figures.effectiveSets, "serie efectiva", "series efectivas"),
         `${thousands(figures.liftedKg)} kg`,
       ].join(" · "),
       record: s.sets.some((set) => set.isPr),

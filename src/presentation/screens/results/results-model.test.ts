@@ -193,7 +193,7 @@ describe("skippedModel", () => {
 
   it.each([
     [6, null],
-    [7, "y 1 ejercicios más"],
+    [7, "y 1 ejercicio más"],
     [8, "y 2 ejercicios más"],
   ])("%d exercises: six rows and %s", (n, more) => {
     const m = skippedModel(pending(n));

@@ -2,6 +2,7 @@
 
 import type { WorkoutSummary } from "../../../application/workout/active-workout-state";
 import { clamp } from "../../../core/utils/clamp";
+import { countText, nounFor } from "../../../core/utils/plural";
 import { RewardEngine, type RewardStatus } from "../../../domain/engines/reward-engine";
 import { workoutFigures } from "../../../domain/engines/workout-figures";
 import type { WeightUnit } from "../../../domain/enums";
@@ -22,7 +23,7 @@ export const SKIPPED_ROWS_MAX = 6;
 const MINUS = "\u2212";
 
 export function seriesWord(count: number): string {
-  return count === 1 ? "serie" : "series";
+  return nounFor(count, "serie", "series");
 }
 
 /** "Entreno" for a session without routine. */
@@ -155,7 +156,7 @@ export function skippedModel(pending: WorkoutSummary["pendingPlan"]): SkippedMod
       name: p.exerciseName,
       count: `${p.count} ${seriesWord(p.count)}`,
     })),
-    more: extra > 0 ? `y ${extra} ejercicios más` : null,
+    more: extra > 0 ? `y ${countText(extra, "ejercicio", "ejercicios")} más` : null,
   };
 }
 

@@ -1,6 +1,7 @@
 // What the routines screen shows: the routines grouped by split type, each tile's line, the
 // template buttons, and the new custom routine the create button opens the editor on.
 
+import { countText } from "../../../core/utils/plural";
 import { buildTemplate } from "../../../domain/engines/routine-templates";
 import { SplitType } from "../../../domain/enums";
 import { weekdayName } from "../../../domain/formats/dates";
@@ -32,7 +33,7 @@ export function routineGroups(routines: readonly Routine[]): RoutineGroup[] {
 /** "miércoles · 5 ejercicios · 15 series". */
 export function routineLine(routine: Routine): string {
   const day = routine.scheduledWeekday === null ? "Sin día" : weekdayName(routine.scheduledWeekday);
-  return `${day} · ${routine.exercises.length} ejercicios · ${routine.totalTargetSets} series`;
+  return `${day} · ${countText(routine.exercises.length, "ejercicio", "ejercicios")} · ${countText(routine.totalTargetSets, "serie", "series")}`;
 }
 
 export interface TemplateButton {

@@ -48,6 +48,21 @@ const listState = unwrap(
   (previous): ListState => previous ?? { kind: "loading" },
 );
 
+/** The way back to a saved profile from the interview's first page. */
+export const RECOVER_SAVED_PROFILE = "Recuperar un perfil guardado";
+
+/** Whether any saved profile exists (false while the list is read or when it cannot be read). */
+export const hasSavedProfilesView = unwrap(
+  atom(async (get) => {
+    try {
+      return (await get(savedProfilesProvider)).length > 0;
+    } catch {
+      return false;
+    }
+  }),
+  (previous) => previous ?? false,
+);
+
 const INTRO =
   "Guarda tu perfil completo (entrenos, pesos, comidas y el expediente) en este teléfono. Luego puedes volver al inicio para ver cómo funciona la app desde cero y recuperar tu perfil cuando quieras, tal y como lo dejaste.";
 const PHOTOS_NOTE =
@@ -80,7 +95,7 @@ export function SavedProfilesSection() {
       title: "Volver al inicio",
       paragraphs: [
         "Primero guardo tu perfil y después dejo la app como recién instalada: volverás a la entrevista del entrenador.",
-        "Tus entrenos, pesos y comidas quedan dentro del perfil guardado, y tus fotos del expediente no se borran del teléfono. Puedes recuperarlo todo desde esta misma pantalla.",
+        "Tus entrenos, pesos y comidas quedan dentro del perfil guardado, y tus fotos del expediente no se borran del teléfono. Puedes recuperarlo todo desde la primera página de la entrevista o desde esta misma pantalla.",
       ],
       confirm: "Guardar y empezar",
     });
@@ -89,7 +104,7 @@ export function SavedProfilesSection() {
       const saved = await slots().saveAndStartOver(name);
       if (!alive()) return;
       navigator.popToBase();
-      navigator.showSnackBar(`Guardé "${saved.label}". Puedes recuperarlo en Ajustes › Perfiles guardados.`, {
+      navigator.showSnackBar(`Guardé "${saved.label}". Puedes recuperarlo con "${RECOVER_SAVED_PROFILE}".`, {
         durationMs: 6000,
       });
     } catch (failure) {
@@ -134,7 +149,25 @@ export function SavedProfilesSection() {
   );
 }
 
-function SlotList({ list, busy, workoutOpen }: { list: ListState; busy: boolean; workoutOpen: boolean }) {
+/** The saved profiles to restore or delete, on their own; `onRestored` runs after a restore. */
+export function SavedProfileList({ onRestored }: { onRestored?: () => void }) {
+  const list = useAtomValue(listState);
+  const busy = useAtomValue(profileSlotsBusyProvider);
+  const workoutOpen = useAtomValue(workoutOpenProvider);
+  return <SlotList list={list} busy={busy} workoutOpen={workoutOpen} onRestored={onRestored} />;
+}
+
+function SlotList({
+  list,
+  busy,
+  workoutOpen,
+  onRestored,
+}: {
+  list: ListState;
+  busy: boolean;
+  workoutOpen: boolean;
+  onRestored?: () => void;
+}) {
   switch (list.kind) {
     case "loading":
       return (
@@ -159,7 +192,13 @@ function SlotList({ list, busy, workoutOpen }: { list: ListState; busy: boolean;
           sx={{ display: "flex", flexDirection: "column", gap: 1, m: 0, p: 0 }}
         >
           {list.profiles.map((profile) => (
-            <SlotTile key={profile.fileName} profile={profile} busy={busy} workoutOpen={workoutOpen} />
+            <SlotTile
+              key={profile.fileName}
+              profile={profile}
+              busy={busy}
+              workoutOpen={workoutOpen}
+              onRestored={onRestored}
+            />
           ))}
         </Box>
       );
@@ -170,10 +209,12 @@ function SlotTile({
   profile,
   busy,
   workoutOpen,
+  onRestored,
 }: {
   profile: SavedProfile;
   busy: boolean;
   workoutOpen: boolean;
+  onRestored?: () => void;
 }) {
   const registry = useStore();
   const navigator = useNavigator();
@@ -192,9 +233,11 @@ function SlotTile({
     if (!go) return;
     try {
       const result = await slots().restore(profile);
-      if (!alive()) return;
-      navigator.popToBase();
-      navigator.showSnackBar(result.message, { durationMs: 6000 });
+      if (alive()) {
+        navigator.popToBase();
+        navigator.showSnackBar(result.message, { durationMs: 6000 });
+      }
+      onRestored?.();
     } catch (failure) {
       if (alive()) navigator.showSnackBar(`No se pudo recuperar: ${errorMessage(failure)}`);
     }

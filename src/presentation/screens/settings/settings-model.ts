@@ -73,7 +73,7 @@ export function unitNote(unit: WeightUnit): string {
 export function importMessage(result: ImportResult): string {
   const created = result.createdExercises.length;
   return created > 0
-    ? `${result.message}\n${created} ejercicios desconocidos se crearon como personalizados.`
+    ? `${result.message}\n${created === 1 ? "1 ejercicio desconocido se creó como personalizado." : `${created} ejercicios desconocidos se crearon como personalizados.`}`
     : result.message;
 }
 

@@ -1,4 +1,4 @@
-// "Reloj (Wear OS)": one row with the watch link's summary that opens the watch setup screen.
+// "Reloj": one row with the watch link's summary that opens the watch setup screen.
 
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import Watch from "@mui/icons-material/Watch";
@@ -13,7 +13,7 @@ import { useAlive, useNavigator } from "../../navigation";
 import { shownWatchLink, watchSetupRoute } from "../watch-setup";
 import { SettingsBlock } from "./settings-block";
 
-export const WATCH_ROW_TITLE = "Samsung Galaxy Watch y otros Wear OS";
+export const WATCH_ROW_TITLE = "Reloj inteligente";
 
 export function WatchSettings() {
   const link = useAtomValue(shownWatchLink);
@@ -34,7 +34,7 @@ export function WatchSettings() {
   };
 
   return (
-    <SettingsBlock title="Reloj (Wear OS)">
+    <SettingsBlock title="Reloj">
       <ListItemButton
         disabled={open}
         onClick={() => void openSetup()}

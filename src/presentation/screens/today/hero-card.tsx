@@ -262,6 +262,7 @@ function ExerciseRow({ exercise, onGuide }: { exercise: Exercise; onGuide: ((e: 
         alignItems: "center",
         justifyContent: "flex-start",
         gap: 1,
+        minHeight: 44,
         py: 0.5,
         pl: 0.5,
         borderRadius: "8px",

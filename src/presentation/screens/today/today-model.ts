@@ -7,6 +7,7 @@ import type { WeekProgress } from "../../../application/dashboard/week-progress"
 import type { PlanAudit } from "../../../application/programme/plan-audit";
 import type { CoachHome } from "../../../application/programme/programme-read-models";
 import { startOfDay, weekday } from "../../../core/utils";
+import { countText } from "../../../core/utils/plural";
 import type { CoachAdvice } from "../../../domain/engines/coach-advice";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import { routineAtIntensity } from "../../../domain/engines/intensity-engine";
@@ -327,5 +328,5 @@ export const sleepHoursLabel = (hours: number): string => `Horas de sueño: ${ho
 
 /** "Hecho hoy: 18 series · 52 min. ¡Guardado!", the figures the results showed. */
 function doneTodayLine(figures: WorkoutFigures): string {
-  return `Hecho hoy: ${figures.sets} series · ${figures.minutes} min. ¡Guardado!`;
+  return `Hecho hoy: ${countText(figures.sets, "serie", "series")} · ${figures.minutes} min. ¡Guardado!`;
 }

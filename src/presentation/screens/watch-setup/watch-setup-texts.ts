@@ -1,12 +1,12 @@
 // The fixed texts of the watch setup guide.
 
-export const WATCH_SETUP_TITLE = "Reloj (Wear OS)";
+export const WATCH_SETUP_TITLE = "Reloj";
 
 export const BEFORE_YOU_START = "Antes de empezar";
 
 export const CHECKLIST: readonly string[] = [
   "Bluetooth encendido en el teléfono y en el reloj.",
-  "El reloj ya emparejado con este teléfono desde los ajustes de Android o desde la app del fabricante.",
+  "El reloj ya emparejado con este teléfono desde los ajustes del teléfono o desde la app del fabricante.",
   "La app de Zarvelon Coach instalada en el reloj.",
 ];
 

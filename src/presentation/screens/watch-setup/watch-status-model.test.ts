@@ -14,7 +14,7 @@ describe("watch status card", () => {
       {
         icon: "watchOff",
         color: Palette.textMuted,
-        heading: "Companion del reloj no incluido",
+        heading: "Esta versión no se enlaza con relojes",
         action: null,
       },
     ],

@@ -529,7 +529,7 @@ const PageHeading = memo(function PageHeading({
       <FadeSlideIn>
         <ButtonBase
           onClick={openGuide}
-          sx={{ display: "block", textAlign: "left", borderRadius: "8px", width: "100%" }}
+          sx={{ display: "block", textAlign: "left", borderRadius: "8px", width: "100%", minHeight: 44 }}
         >
           <Typography
             component="h2"
@@ -572,7 +572,7 @@ const PageHeading = memo(function PageHeading({
           </Typography>
         </FadeSlideIn>
       ) : null}
-      <ExerciseMediaRow exerciseId={exercise.id} color={color} />
+      <ExerciseMediaRow exercise={exercise} color={color} />
     </>
   );
 });

@@ -19,7 +19,7 @@ interface Hint {
   readonly body: string;
 }
 
-export const FOCUS_HINTS: readonly Hint[] = [
+const ALL_HINTS: readonly Hint[] = [
   {
     icon: <Timelapse />,
     title: "El círculo te guía",
@@ -53,7 +53,29 @@ export const FOCUS_HINTS: readonly Hint[] = [
   },
 ];
 
-export function FirstTimeHints({ color, onDone }: { color: string; onDone: () => void }) {
+const MUSIC_HINT = "Desliza a la izquierda";
+const VOICE_HINT = "Escucha la técnica";
+
+/** The hints in order, without those of controls this device does not offer. */
+export function focusHints({ music, voice }: { music: boolean; voice: boolean }): readonly Hint[] {
+  return ALL_HINTS.filter(
+    (hint) => (hint.title !== MUSIC_HINT || music) && (hint.title !== VOICE_HINT || voice),
+  );
+}
+
+export function FirstTimeHints({
+  color,
+  music,
+  voice,
+  onDone,
+}: {
+  color: string;
+  /** Whether the music of other apps can be controlled here (the swipe to the left). */
+  music: boolean;
+  /** Whether "Escuchar técnica" can be offered (a shipped clip or a Spanish voice). */
+  voice: boolean;
+  onDone: () => void;
+}) {
   return (
     <Box
       role="dialog"
@@ -88,7 +110,7 @@ export function FirstTimeHints({ color, onDone }: { color: string; onDone: () =>
           alignContent: "start",
         }}
       >
-        {FOCUS_HINTS.map((hint) => (
+        {focusHints({ music, voice }).map((hint) => (
           <Box component="li" key={hint.title} sx={{ display: "flex", gap: 1.75 }}>
             <Box aria-hidden="true" sx={{ color, "& svg": { fontSize: 28 } }}>
               {hint.icon}

@@ -23,6 +23,7 @@ import { clockProvider } from "../../../application/registry";
 import {
   exerciseVoicePlayerProvider,
   musicControlProvider,
+  spanishVoiceProvider,
 } from "../../../application/session-media-providers";
 import type {
   ActiveWorkoutState,
@@ -33,6 +34,7 @@ import {
   activeWorkoutProvider,
   restTimerProvider,
 } from "../../../application/workout/workout-providers";
+import { SHIPPED_VOICE_CLIPS } from "../../../core/assets/shipped-media";
 import { FontFamily } from "../../../core/theme/fonts";
 import { hexToRgb, Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
@@ -151,6 +153,10 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
 
   const [introItem, setIntroItem] = useState<WorkoutExerciseItem | null>(null);
   const introTimer = useMemo(() => new RestartableTimeout(), []);
+  // Where the platform has no music control or no way to speak, their controls and hints are left out.
+  const musicAvailable = useMemo(() => registry.get(musicControlProvider).available, [registry]);
+  const speaks = useAtomValue(spanishVoiceProvider);
+  const voiceHint = SHIPPED_VOICE_CLIPS.length > 0 || speaks;
   const [musicVisible, setMusicVisible] = useState(false);
   const [musicPlaying, setMusicPlaying] = useState<boolean | null>(null);
   const [musicFailed, setMusicFailed] = useState(false);
@@ -506,7 +512,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
               }
             }}
             onHorizontalSwipe={(vx) => {
-              if (vx < MUSIC_SWIPE_PX_PER_S) void toggleMusic();
+              if (musicAvailable && vx < MUSIC_SWIPE_PX_PER_S) void toggleMusic();
             }}
             renderPage={(i, inView) => (
               <ExercisePage
@@ -526,16 +532,18 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
           />
         )}
         <ConfettiBurst controller={confetti} count={28} origin={CONFETTI_ORIGIN} />
-        <MusicPanel
-          visible={musicVisible}
-          playing={musicPlaying}
-          failed={musicFailed}
-          color={color}
-          onToggle={pageActions.toggleMusic}
-          onNext={pageActions.nextSong}
-          onPrevious={pageActions.previousSong}
-          onClose={pageActions.closeMusic}
-        />
+        {musicAvailable ? (
+          <MusicPanel
+            visible={musicVisible}
+            playing={musicPlaying}
+            failed={musicFailed}
+            color={color}
+            onToggle={pageActions.toggleMusic}
+            onNext={pageActions.nextSong}
+            onPrevious={pageActions.previousSong}
+            onClose={pageActions.closeMusic}
+          />
+        ) : null}
         {introItem !== null ? (
           <NextIntro item={introItem} workout={workout} color={color} onDismiss={() => setIntroItem(null)} />
         ) : null}
@@ -543,6 +551,8 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
       {hintsShown ? (
         <FirstTimeHints
           color={color}
+          music={musicAvailable}
+          voice={voiceHint}
           onDone={() => void registry.get(focusHintsControllerProvider).markSeen()}
         />
       ) : null}

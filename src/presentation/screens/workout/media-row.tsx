@@ -1,4 +1,5 @@
-// The media of an exercise page: the spoken technique clip and the trainer's own video, as pills.
+// The media of an exercise page: the spoken technique (its clip, or its guide read aloud) and the
+// trainer's own video, as pills.
 
 import OndemandVideoOutlined from "@mui/icons-material/OndemandVideoOutlined";
 import RecordVoiceOverOutlined from "@mui/icons-material/RecordVoiceOverOutlined";
@@ -8,14 +9,17 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { type Atom, useAtomValue, useStore } from "jotai";
 import type { ReactNode } from "react";
 import { trainerVideoProvider } from "../../../application/coach/trainer-link-actions";
+import { exerciseGuideBookProvider } from "../../../application/providers";
 import {
   exerciseVoicePlayerProvider,
   exerciseVoicePlayingProvider,
+  spanishVoiceProvider,
 } from "../../../application/session-media-providers";
 import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
-import { exerciseHasVoice } from "../../../core/utils/exercise-voice";
+import type { Exercise } from "../../../domain/models";
 import type { ExerciseVideo } from "../../../domain/models/coach/exercise-video";
+import { techniqueText } from "../../../services/exercise-voice/technique-speech";
 import { useAlive, useNavigator } from "../../navigation";
 import { type Settled, settledView } from "../../widgets/rewards";
 import { showTrainerVideo } from "../my-trainer/trainer-video-dialog";
@@ -76,21 +80,28 @@ function Pill({
   );
 }
 
-export function ExerciseMediaRow({ exerciseId, color }: { exerciseId: string; color: string }) {
+export function ExerciseMediaRow({ exercise, color }: { exercise: Exercise; color: string }) {
+  const exerciseId = exercise.id;
   const registry = useStore();
   const navigator = useNavigator();
   const alive = useAlive();
   const playing = useAtomValue(exerciseVoicePlayingProvider);
+  const player = useAtomValue(exerciseVoicePlayerProvider);
+  // Re-renders when the speech voices arrive, which may be after the page opened.
+  useAtomValue(spanishVoiceProvider);
+  const guideBook = useAtomValue(exerciseGuideBookProvider);
   const video = useAtomValue(videoView(exerciseId));
   const trainerVideo = video?.ok === true ? video.value : null;
-  const hasVoice = exerciseHasVoice(exerciseId);
+  const guide = guideBook.guideFor(exercise);
+  const spoken = techniqueText(exercise.name, guide.setup, guide.execution);
+  const hasVoice = player.canPlay(exerciseId, spoken);
   if (!hasVoice && trainerVideo === null) return <Box sx={{ height: 4 }} />;
 
   const toggleVoice = async () => {
     const wasPlaying = registry.get(exerciseVoicePlayingProvider) === exerciseId;
     let ok: boolean;
     try {
-      ok = await registry.get(exerciseVoicePlayerProvider).toggle(exerciseId);
+      ok = await player.toggle(exerciseId, spoken);
     } catch {
       ok = false;
     }

@@ -162,7 +162,7 @@ describe("next-exercise intro line", () => {
     [
       "without a load: no load part",
       testItem({ exercise: { category: ExerciseCategory.bodyweight }, ghosts: [ghost(0, 12, 2)] }),
-      "1 series × 12",
+      "1 serie × 12",
     ],
   ])("%s", (_name, item, line) => {
     expect(introSummaryLine(testState([item]), item, kg)).toBe(line);
@@ -171,7 +171,7 @@ describe("next-exercise intro line", () => {
   it("takes the pre-filled values and the unit", () => {
     const item = testItem({ ghosts: [ghost(60, 8, 2)] });
     const state = testState([item], [], { drafts: new Map([["ex_prueba#1", new SetDraft(62.5, 6, 2)]]) });
-    expect(introSummaryLine(state, item, WeightUnit.lb)).toBe("1 series × 6 · 138 lb");
+    expect(introSummaryLine(state, item, WeightUnit.lb)).toBe("1 serie × 6 · 138 lb");
   });
 });
 

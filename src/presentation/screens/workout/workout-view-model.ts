@@ -5,6 +5,7 @@ import type {
   ActiveWorkoutState,
   WorkoutExerciseItem,
 } from "../../../application/workout/active-workout-state";
+import { countText } from "../../../core/utils/plural";
 import { isNonStrengthPattern } from "../../../domain/engines/exercise-rules";
 import { MovementPattern, TrainingIntensity, type WeightUnit } from "../../../domain/enums";
 import { weight } from "../../../domain/formats";
@@ -108,7 +109,7 @@ export function introSummaryLine(
   }
   if (item.exercise.isHold) return `${volume.length} × ${holdSeconds(first.reps)} s`;
   const load = first.kg > 0 ? ` · ${weight(unit, first.kg)}` : "";
-  return `${volume.length} series × ${first.reps}${load}`;
+  return `${countText(volume.length, "serie", "series")} × ${first.reps}${load}`;
 }
 
 /** Mobility, cardio and agility: timed, asking for no load and never rated. */

@@ -83,14 +83,18 @@ export function BlockBadge({ block, compact = false, tappable = false }: BlockBa
       </Box>
     );
   }
+  // The chip stays small; the button around it is a finger's height, so that its touch area does
+  // not reach over the controls beside it.
   return (
     <ButtonBase
       data-block={block.key}
       aria-label={badgeButtonLabel(block)}
       onClick={() => void showBlockExplainer({ navigator }, block)}
-      sx={chip}
+      sx={{ display: "inline-flex", alignItems: "center", flex: "none", minHeight: 44, borderRadius: "10px" }}
     >
-      {content}
+      <Box component="span" sx={chip}>
+        {content}
+      </Box>
     </ButtonBase>
   );
 }

@@ -36,6 +36,8 @@ describe("muscleRowModel", () => {
     { direct: 19, indirect: 2, zone: VolumeZone.approachingMrv, color: ChartColors.amber, word: "Mucho" },
     { direct: 22, indirect: 0, zone: VolumeZone.aboveMrv, color: ChartColors.red, word: "Demasiado" },
   ])("$direct + $indirect sets: $word", ({ direct, indirect, zone, color, word }) => {
+    // The dark blue of "Poco" is too dark for text: its figure is grey.
+    const textColor = zone === VolumeZone.belowMev ? ChartColors.textGrey : color;
     const v = volume(direct, indirect);
     expect(v.zone).toBe(zone);
     expect(muscleRowModel(v)).toEqual({
@@ -43,6 +45,7 @@ describe("muscleRowModel", () => {
       total: (direct + indirect).toFixed(1),
       totalSets: direct + indirect,
       color,
+      textColor,
       zoneWord: word,
     });
   });

@@ -105,6 +105,8 @@ export interface MuscleRowModel {
   readonly total: string;
   readonly totalSets: number;
   readonly color: string;
+  /** The colour of the total's figure: the bar's, but a readable grey where the bar is dark blue. */
+  readonly textColor: string;
   readonly zoneWord: string;
 }
 
@@ -115,6 +117,7 @@ export function muscleRowModel(volume: MuscleVolume): MuscleRowModel {
     total: oneDecimal(volume.totalSets),
     totalSets: volume.totalSets,
     color: zoneColor(zone),
+    textColor: zone === VolumeZone.belowMev ? ChartColors.textGrey : zoneColor(zone),
     zoneWord: zoneWord(zone),
   };
 }

@@ -102,7 +102,7 @@ function MuscleRow({ volume }: { volume: MuscleVolume }) {
       <div className="bar">
         <ZoneBar total={row.totalSets} color={row.color} />
       </div>
-      <span className="total" style={{ color: row.color }}>
+      <span className="total" style={{ color: row.textColor }}>
         {row.total}
         <span className="sr-only">{` series, ${row.zoneWord}`}</span>
       </span>

@@ -38,6 +38,7 @@ describe("the exercise video panel", () => {
     [link, "https://v.es/1", "Elegir vídeo", "https://v.es/1"],
     [file(5_242_880), "s.mp4 · 5.0 MB", "Cambiar vídeo", ""],
     [file(1_572_864), "s.mp4 · 1.5 MB", "Cambiar vídeo", ""],
+    [file(4_096), "s.mp4 · 4 KB", "Cambiar vídeo", ""],
     [file(0), "s.mp4", "Cambiar vídeo", ""],
   ])("%#", (video, line, label, dialog) => {
     expect([videoLine(video), pickVideoLabel(video), linkDialogText(video)]).toEqual([line, label, dialog]);

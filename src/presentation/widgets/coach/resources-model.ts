@@ -58,3 +58,11 @@ export function newResource(
     addedAt: now,
   });
 }
+
+/** The question before a resource is removed from the student's list. */
+export function removeResourceQuestion(resource: CoachResource): { title: string; text: string } {
+  return {
+    title: `¿Quitar "${resource.title}"?`,
+    text: "Se borra de los recursos de este alumno y no irá en el próximo envío.",
+  };
+}

@@ -29,11 +29,13 @@ import { type CoachResource, ResourceKind } from "../../../domain/models/coach/c
 import type { CoachStudent } from "../../../domain/models/coach/coach-student";
 import { useNavigator } from "../../navigation";
 import { SectionTitle } from "../section-title";
+import { confirmDelete } from "./confirm-dialog";
 import {
   LINK_ERROR,
   NO_RESOURCES_HINT,
   newResource,
   RESOURCE_MENU,
+  removeResourceQuestion,
   resourceSubtitle,
   resourceValid,
   showsLinkError,
@@ -73,6 +75,14 @@ export function StudentResourcesSection({ student }: { student: CoachStudent }) 
     if (resource === undefined) return;
     await tasks.run("add", "No se pudo añadir el recurso", () =>
       controller.addResource(student.id, resource),
+    );
+  };
+
+  const remove = async (resource: CoachResource): Promise<void> => {
+    const yes = await confirmDelete(navigator, removeResourceQuestion(resource));
+    if (!yes) return;
+    await tasks.run(`remove-${resource.id}`, "No se pudo quitar el recurso", () =>
+      controller.removeResource(student.id, resource.id),
     );
   };
 
@@ -154,11 +164,8 @@ export function StudentResourcesSection({ student }: { student: CoachStudent }) 
                 <IconButton
                   size="small"
                   aria-label="Quitar recurso"
-                  onClick={() =>
-                    void tasks.run(`remove-${resource.id}`, "No se pudo quitar el recurso", () =>
-                      controller.removeResource(student.id, resource.id),
-                    )
-                  }
+                  disabled={tasks.busy(`remove-${resource.id}`)}
+                  onClick={() => void remove(resource)}
                   sx={{ color: Palette.textMuted }}
                 >
                   <CloseIcon fontSize="small" />

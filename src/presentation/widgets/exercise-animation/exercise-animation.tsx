@@ -1,6 +1,6 @@
 // The animated image of how an exercise is done, in the body model of the user's profile, with an
-// optional legend of the muscle colours. An exercise without an animation, or whose file cannot be
-// loaded, shows nothing at all: no empty frame, no broken image.
+// optional legend of the muscle colours. An exercise without an animation, one whose file does not
+// ship with the app (never requested) or whose file cannot be loaded shows nothing at all.
 
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
@@ -9,7 +9,7 @@ import { useEffect, useState } from "react";
 import { bodyModelProvider } from "../../../application/profile-controller";
 import { assetUrl } from "../../../core/assets/asset-url";
 import { Palette } from "../../../core/theme/palette";
-import { exerciseAnimationAsset } from "../../../services/exercise-animation-assets";
+import { shippedExerciseAnimationAsset } from "../../../services/exercise-animation-assets";
 
 export interface ExerciseAnimationProps {
   exerciseId: string;
@@ -62,9 +62,14 @@ function LegendItem({ color, label }: { color: string; label: string }) {
   );
 }
 
+/** Whether the exercise's animation ships for the user's body model (so the view draws something). */
+export function useHasExerciseAnimation(exerciseId: string): boolean {
+  return shippedExerciseAnimationAsset(exerciseId, useAtomValue(bodyModelProvider)) !== null;
+}
+
 export function ExerciseAnimation({ exerciseId, size, legend = false }: ExerciseAnimationProps) {
   const model = useAtomValue(bodyModelProvider);
-  const path = exerciseAnimationAsset(exerciseId, model);
+  const path = shippedExerciseAnimationAsset(exerciseId, model);
   const shown = useLoadedImage(path === null ? null : assetUrl(path));
   if (path === null || shown === null) return null;
   return (

@@ -24,7 +24,7 @@ const session = (date: Date, sets: ResultSet[] = [], minutes = 48) =>
 describe("planLine", () => {
   const ex = new PlanExercise({ exerciseId: "sentadilla" });
   it.each([
-    [[new PlanDay({ name: "A", exercises: [ex] })], "1 día · 1 ejercicios"],
+    [[new PlanDay({ name: "A", exercises: [ex] })], "1 día · 1 ejercicio"],
     [
       [new PlanDay({ name: "A", exercises: [ex, ex] }), new PlanDay({ name: "B", exercises: [ex] })],
       "2 días · 3 ejercicios",

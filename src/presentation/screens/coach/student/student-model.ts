@@ -1,6 +1,7 @@
 // What the student screen shows of the student's plans and results, as plain values.
 
 import { differenceInDays } from "date-fns";
+import { countText, nounFor } from "../../../../core/utils/plural";
 import { wholeOrOneDecimal } from "../../../../domain/formats/numbers";
 import type { CoachPlan } from "../../../../domain/models/coach/coach-plan";
 import { bestSetsByExercise, type ResultSession } from "../../../../domain/models/coach/result-session";
@@ -18,10 +19,10 @@ const RECENT_DAYS = 30;
 export const deleteStudentTitle = (name: string): string => `¿Borrar a ${name}?`;
 export const deletePlanTitle = (name: string): string => `¿Borrar "${name}"?`;
 
-/** "2 días · 5 ejercicios" (the word stays plural for one exercise). */
+/** "2 días · 5 ejercicios", "1 día · 1 ejercicio". */
 export function planLine(plan: CoachPlan): string {
   const days = plan.days.length;
-  return `${days} ${days === 1 ? "día" : "días"} · ${plan.exerciseCount} ejercicios`;
+  return `${countText(days, "día", "días")} · ${countText(plan.exerciseCount, "ejercicio", "ejercicios")}`;
 }
 
 /** 1234 kg → "1.2 t"; 999.6 kg → "1000 kg". */
@@ -63,9 +64,14 @@ export function bestSetRows(sessions: readonly ResultSession[]): BestSetRow[] {
   }));
 }
 
+/** The label under the count of results received: "entreno recibido" for one. */
+export function receivedLabel(count: number): string {
+  return nounFor(count, "entreno recibido", "entrenos recibidos");
+}
+
 /** "05/03/2025 · 48 min · 16 series · 5230 kg". */
 export function sessionSubtitle(session: ResultSession): string {
-  return `${dmy(session.date)} · ${session.minutes} min · ${session.sets.length} series · ${Math.round(session.tonnageKg)} kg`;
+  return `${dmy(session.date)} · ${session.minutes} min · ${countText(session.sets.length, "serie", "series")} · ${Math.round(session.tonnageKg)} kg`;
 }
 
 export interface ExerciseLine {

@@ -12,6 +12,7 @@ import { SectionTitle } from "../../../widgets/section-title";
 import {
   bestSetRows,
   NO_RESULTS_HINT,
+  receivedLabel,
   resultsSummary,
   sessionExerciseLines,
   sessionSubtitle,
@@ -44,7 +45,7 @@ export function StudentResults({ sessions }: { sessions: readonly ResultSession[
     >
       <SectionTitle title="Resultados" />
       <Box sx={{ display: "flex", gap: 1 }}>
-        <SummaryTile value={String(summary.received)} label="entrenos recibidos" />
+        <SummaryTile value={String(summary.received)} label={receivedLabel(summary.received)} />
         <SummaryTile value={String(summary.recent)} label="en 30 días" />
         <SummaryTile value={summary.moved} label="movidos en 30 días" />
       </Box>
