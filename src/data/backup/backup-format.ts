@@ -253,6 +253,12 @@ export interface ImportCounts {
   metrics: number;
   nutritionDays: number;
   createdExercises: readonly string[];
+  /** False for a trainer's file without an athlete profile: the database was left alone. */
+  athlete?: boolean;
+  /** Students and plans of the restored trainer book; null when the file carried none. */
+  trainerBook?: { readonly students: number; readonly plans: number } | null;
+  /** Whether the file restored the trainer link. */
+  trainerLink?: boolean;
 }
 
 /** What one import merged: objects of the file, whether they replaced a row or added one. */
@@ -263,6 +269,9 @@ export class ImportResult {
   readonly nutritionDays: number;
   /** Names of the exercises the import had to create, in order of creation. */
   readonly createdExercises: readonly string[];
+  readonly athlete: boolean;
+  readonly trainerBook: { readonly students: number; readonly plans: number } | null;
+  readonly trainerLink: boolean;
 
   constructor(counts: ImportCounts) {
     this.sessions = counts.sessions;
@@ -270,10 +279,31 @@ export class ImportResult {
     this.metrics = counts.metrics;
     this.nutritionDays = counts.nutritionDays;
     this.createdExercises = Object.freeze([...counts.createdExercises]);
+    this.athlete = counts.athlete ?? true;
+    this.trainerBook = counts.trainerBook ?? null;
+    this.trainerLink = counts.trainerLink ?? false;
     Object.freeze(this);
   }
 
+  /** The same result with what was restored of coach mode. */
+  withTrainer(changes: Pick<ImportCounts, "athlete" | "trainerBook" | "trainerLink">): ImportResult {
+    return new ImportResult({ ...this, ...changes });
+  }
+
   get message(): string {
-    return `Base de datos restaurada correctamente: ${this.sessions} sesiones, ${this.sets} series, ${this.metrics} mediciones, ${this.nutritionDays} días de nutrición.`;
+    const lines: string[] = [];
+    if (this.athlete) {
+      lines.push(
+        `Base de datos restaurada correctamente: ${this.sessions} sesiones, ${this.sets} series, ${this.metrics} mediciones, ${this.nutritionDays} días de nutrición.`,
+      );
+    }
+    if (this.trainerBook !== null) {
+      const { students, plans } = this.trainerBook;
+      lines.push(
+        `Datos de entrenador restaurados: ${students} ${students === 1 ? "alumno" : "alumnos"}, ${plans} ${plans === 1 ? "plan" : "planes"}.`,
+      );
+    }
+    if (this.trainerLink) lines.push("Datos de tu entrenador restaurados.");
+    return lines.join("\n");
   }
 }
