@@ -25,6 +25,7 @@ import { AppRole } from "../../../domain/enums/app-role";
 import type { CoachData } from "../../../domain/models/coach/coach-data";
 import { StudentStatus } from "../../../domain/models/coach/student-status";
 import { useNavigator } from "../../navigation";
+import { useBackupFlows } from "../../widgets/backup-flows";
 import { BillingSummaryCard } from "../../widgets/coach/billing-summary-card";
 import { showTrainerProfileSheet } from "../../widgets/coach/trainer-profile-sheet";
 import { useCoachController, useCoachState, useCoachTasks, useNow } from "../../widgets/coach/use-coach";
@@ -45,6 +46,7 @@ export default function CoachHomeScreen() {
   const clearNotice = useSetAtom(coachBookNoticeProvider);
   const tasks = useCoachTasks();
   const context = { navigator, alive: tasks.alive };
+  const backup = useBackupFlows();
 
   const openStudent = (id: string): void => {
     void navigator.push(CoachStudentScreen.route(id));
@@ -93,6 +95,8 @@ export default function CoachHomeScreen() {
                 label: "Mi presentación y contacto",
                 onSelect: () => void showTrainerProfileSheet(context),
               },
+              { label: "Exportar backup", disabled: backup.busy, onSelect: () => void backup.exportBackup() },
+              { label: "Importar backup", disabled: backup.busy, onSelect: () => void backup.importBackup() },
               {
                 label: 'Cambiar a "Entreno yo"',
                 onSelect: () =>

@@ -1,0 +1,192 @@
+// A trainer's records moved between two phones (two browser profiles) by real files: the backup
+// from the coach home's menu, downloaded on one and picked on the other.
+
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { storeRole } from "./app-state";
+import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+
+let files: string;
+
+beforeAll(async () => {
+  files = await mkdtemp(join(tmpdir(), "zarvelon-records-"));
+});
+
+afterAll(async () => {
+  await rm(files, { recursive: true, force: true });
+});
+
+const home = (page: Page) => page.locator('[data-screen="coach-home"]');
+
+const payment = (id: string, date: string, amount: number, coversUntil: string) => ({
+  id,
+  date,
+  amount,
+  coversUntil,
+  method: "Transferencia",
+  note: "",
+});
+
+const student = (id: string, name: string, payments: unknown[]) => ({
+  id,
+  name,
+  goal: "Fuerza",
+  notes: "",
+  createdAt: "2025-03-01T10:00:00.000",
+  status: "active",
+  phone: "5512345678",
+  monthlyFee: 600,
+  paidUntil: "2099-04-01T00:00:00.000",
+  remindPayments: true,
+  payments,
+  resources: [
+    {
+      id: "rec_1",
+      title: "Guía",
+      kind: "link",
+      url: "https://example.com/guia",
+      addedAt: "2025-03-02T10:00:00.000",
+    },
+  ],
+});
+
+/** Two students with payments, a plan each, results of one and two exercise videos (a file and a link). */
+const BOOK = {
+  version: 1,
+  students: [
+    student("alu_ana", "Ana López", [
+      payment("pago_1", "2025-03-01T10:00:00.000", 600, "2099-04-01T00:00:00.000"),
+    ]),
+    student("alu_beto", "Beto Ruiz", [
+      payment("pago_2", "2025-03-03T10:00:00.000", 600, "2099-04-01T00:00:00.000"),
+    ]),
+  ],
+  plans: [
+    {
+      id: "plan_ana",
+      studentId: "alu_ana",
+      name: "Fuerza",
+      notes: "Calienta 5 minutos.",
+      createdAt: "2025-03-04T10:00:00.000",
+      days: [{ name: "Día A", exercises: [{ exerciseId: "ex_sentadilla", name: "Sentadilla" }] }],
+    },
+    {
+      id: "plan_beto",
+      studentId: "alu_beto",
+      name: "Base",
+      notes: "",
+      createdAt: "2025-03-04T11:00:00.000",
+      days: [{ name: "Día A", exercises: [{ exerciseId: "ex_press_banca", name: "Press banca" }] }],
+    },
+  ],
+  results: {
+    alu_ana: [
+      {
+        date: "2025-03-05T18:00:00.000",
+        routineName: "Fuerza · Día A",
+        minutes: 50,
+        sets: [{ exerciseId: "ex_sentadilla", name: "Sentadilla", weightKg: 60, reps: 8, rir: 2 }],
+      },
+    ],
+  },
+  brand: { bio: "Entrenadora de fuerza.", phone: "5500000000", instagram: "ana.coach" },
+  bodies: {},
+  videos: [
+    {
+      exerciseId: "ex_sentadilla",
+      title: "Sentadilla bien hecha",
+      url: "",
+      fileName: "sentadilla.mp4",
+      size: 1200,
+      path: "entrenador/videos/ex_sentadilla.mp4",
+      addedAt: "2025-03-04T12:00:00.000",
+    },
+    {
+      exerciseId: "ex_press_banca",
+      title: "Press",
+      url: "https://example.com/press",
+      fileName: "",
+      size: 0,
+      addedAt: "2025-03-04T12:00:00.000",
+    },
+  ],
+};
+
+async function startAsTrainer(page: Page, book?: unknown): Promise<void> {
+  await storeRole(page, "coach");
+  if (book !== undefined) {
+    await page.evaluate(
+      (text) => window.__zarvelon?.documents.write("entrenador/coach.json", text),
+      JSON.stringify(book),
+    );
+  }
+  await page.reload();
+  await waitForOpenDatabase(page);
+  await home(page).waitFor();
+}
+
+async function openMenuItem(page: Page, item: string): Promise<void> {
+  await home(page).getByRole("button", { name: "Más opciones" }).click();
+  await page.getByRole("menuitem", { name: item }).click();
+  await page.getByRole("menu").waitFor({ state: "detached" });
+}
+
+const storedBook = (page: Page) =>
+  page.evaluate(async () =>
+    JSON.parse((await window.__zarvelon?.documents.readText("entrenador/coach.json")) ?? "null"),
+  );
+
+describe("the trainer's backup", () => {
+  it("takes a book of two students from one phone to another through the coach home's menu", async () => {
+    const path = join(files, "backup.json");
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page, BOOK);
+      await home(page).getByText("Ana López").waitFor();
+      const downloading = page.waitForEvent("download");
+      await openMenuItem(page, "Exportar backup");
+      const file = await downloading;
+      await file.saveAs(path);
+      expect(file.suggestedFilename()).toMatch(/^gym_backup_\d{8}\.json$/);
+      await page.getByText(/^Backup guardado en backups\/gym_backup_\d{8}\.json$/).waitFor();
+    });
+    const document = JSON.parse(await readFile(path, "utf8"));
+    expect(document).toMatchObject({ schema_version: "1.0", user: null });
+    expect(document.trainer_book).toMatchObject(BOOK);
+    const exported = document.trainer_book;
+
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page);
+      await home(page).getByText("Aún no tienes alumnos").waitFor();
+      await openMenuItem(page, "Importar backup");
+      const ask = page.getByRole("dialog", { name: "Importar backup" });
+      await ask.waitFor();
+      const choosing = page.waitForEvent("filechooser");
+      await ask.getByRole("button", { name: "Elegir archivo" }).click();
+      await (await choosing).setFiles(path);
+      await page.getByText("Datos de entrenador restaurados: 2 alumnos, 2 planes.").waitFor();
+      await home(page).getByText("Ana López").waitFor();
+      await home(page).getByText("Beto Ruiz").waitFor();
+      expect(await storedBook(page)).toEqual(exported);
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "coach-backup-restored");
+
+      // A file whose book is broken changes nothing.
+      const broken = join(files, "broken.json");
+      const { writeFile } = await import("node:fs/promises");
+      await writeFile(
+        broken,
+        JSON.stringify({ ...document, trainer_book: { students: [{ name: "Sin id" }] } }),
+      );
+      await openMenuItem(page, "Importar backup");
+      const again = page.getByRole("dialog", { name: "Importar backup" });
+      const choosingAgain = page.waitForEvent("filechooser");
+      await again.getByRole("button", { name: "Elegir archivo" }).click();
+      await (await choosingAgain).setFiles(broken);
+      await page.getByText(/^Importación cancelada: Backup inválido \(1 errores\): trainer_book: /).waitFor();
+      expect(await storedBook(page)).toEqual(exported);
+    });
+  });
+});
