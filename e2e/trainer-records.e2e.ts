@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { storeRole } from "./app-state";
+import { seedAthlete, storeRole } from "./app-state";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
 
 let files: string;
@@ -187,6 +187,126 @@ describe("the trainer's backup", () => {
       await (await choosingAgain).setFiles(broken);
       await page.getByText(/^Importación cancelada: Backup inválido \(1 errores\): trainer_book: /).waitFor();
       expect(await storedBook(page)).toEqual(exported);
+    });
+  });
+});
+
+const PUSH_UP = "ex_flexiones_estandar";
+const ROW = "ex_remo_invertido";
+
+async function pick(page: Page, button: string, path: string): Promise<void> {
+  const choosing = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await (await choosing).setFiles(path);
+}
+
+async function answer(page: Page, title: string, button: string): Promise<void> {
+  const question = page.getByRole("dialog", { name: title });
+  await question.waitFor();
+  await question.getByRole("button", { name: button }).click();
+  await question.waitFor({ state: "detached" });
+}
+
+describe("a plan sent to a student", () => {
+  it("arrives once however often it is sent, and says what it leaves out and whom it is for", async () => {
+    const plan = join(files, "plan.json");
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page);
+      await page.evaluate(
+        ({ pushUp, row }) =>
+          window.__zarvelonCoach?.seedTrainerBook({
+            student: "José Pérez",
+            plan: "Fuerza en casa",
+            days: [
+              {
+                name: "Día A",
+                exercises: [
+                  { exerciseId: pushUp, name: "Flexiones", sets: 3, repsMin: 8, repsMax: 12 },
+                  {
+                    exerciseId: "ex_no_existe",
+                    name: "Sentadilla búlgara",
+                    sets: 3,
+                    repsMin: 8,
+                    repsMax: 12,
+                  },
+                ],
+              },
+              {
+                name: "Día B",
+                exercises: [{ exerciseId: row, name: "Remo invertido", sets: 3, repsMin: 8, repsMax: 12 }],
+              },
+            ],
+            brand: { bio: "Entreno funcional.", phone: "", instagram: "" },
+            notes: [],
+          }),
+        { pushUp: PUSH_UP, row: ROW },
+      );
+      await home(page).getByText("José Pérez").click();
+      const student = page.locator('[data-screen="coach-student"]');
+      await student.getByRole("heading", { name: "José Pérez", level: 1 }).waitFor();
+      const downloading = page.waitForEvent("download");
+      await student.getByRole("button", { name: "Enviar", exact: true }).click();
+      await (await downloading).saveAs(plan);
+    });
+
+    const unknownOnly = join(files, "unknown.json");
+    const { writeFile } = await import("node:fs/promises");
+    const sent = JSON.parse(await readFile(plan, "utf8"));
+    await writeFile(
+      unknownOnly,
+      JSON.stringify({
+        ...sent,
+        student: "Ana",
+        plan: {
+          ...sent.plan,
+          id: "plan_otro",
+          days: [sent.plan.days[0]].map((d: { exercises: unknown[] }) => ({
+            ...d,
+            exercises: d.exercises.slice(1),
+          })),
+        },
+      }),
+    );
+
+    await withApp(async ({ page }) => {
+      await seedAthlete(page);
+      await page.reload();
+      await waitForOpenDatabase(page);
+      await page.getByRole("button", { name: "Ajustes" }).click();
+      const importButton = "Importar rutina de mi entrenador";
+      await page.getByRole("button", { name: importButton }).scrollIntoViewIfNeeded();
+
+      await pick(page, importButton, plan);
+      await page
+        .getByRole("dialog", { name: "Este plan es para José Pérez. ¿Importarlo igualmente?" })
+        .waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "plan-for-another-student", { fullPage: false });
+      await answer(page, "Este plan es para José Pérez. ¿Importarlo igualmente?", "Importar");
+      await page
+        .getByText(
+          'Rutina importada: 2 días en "Mis rutinas". Sin Sentadilla búlgara: no está en tu catálogo.',
+        )
+        .waitFor();
+
+      // Sent again: the earlier copy is replaced, after asking.
+      await pick(page, importButton, plan);
+      await answer(page, "Este plan es para José Pérez. ¿Importarlo igualmente?", "Importar");
+      await page.getByRole("dialog", { name: '¿Reemplazar "Fuerza en casa"?' }).waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "plan-replace-question", { fullPage: false });
+      await answer(page, '¿Reemplazar "Fuerza en casa"?', "Reemplazar");
+      await page.getByText(/^Rutina reemplazada: 2 días en "Mis rutinas"\./).waitFor();
+      expect(await page.evaluate(() => window.__zarvelonCoach?.routines())).toEqual([
+        "Fuerza en casa · Día A",
+        "Fuerza en casa · Día B",
+      ]);
+
+      await pick(page, importButton, unknownOnly);
+      await page
+        .getByText(/^No se importó ningún día: Sentadilla búlgara no está en tu catálogo\./)
+        .waitFor();
+      expect(await page.evaluate(() => window.__zarvelonCoach?.routines())).toHaveLength(2);
     });
   });
 });

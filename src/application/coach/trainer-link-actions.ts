@@ -6,7 +6,9 @@ import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { Base64FormatError, decodeBase64 } from "../../core/utils/base64";
 import { newId } from "../../core/utils/ids";
+import { derivedId, foldName } from "../../data/backup/backup-merge";
 import { SerialQueue } from "../../data/db/serial-queue";
+import { deleteRoutineStatements } from "../../data/repositories/routine-repository";
 import { GirthSite, ProgressionScheme, SessionBlock, SplitType } from "../../domain/enums";
 import {
   type Exercise,
@@ -68,6 +70,12 @@ export interface PlanImport {
   readonly videos: number;
   /** Set when the stored link could not be read and was moved aside before this import. */
   readonly notice: string | null;
+  /** Days of the file's plan; a file with days that made no routine says so. */
+  readonly planDays: number;
+  /** Names of the plan's exercises this phone's catalogue lacks, each once, left out of the routines. */
+  readonly missing: readonly string[];
+  /** Whether the routines replaced those of an earlier import of the same plan. */
+  readonly replaced: boolean;
 }
 
 /** What the student chose when the file's trainer contact differs from the stored one. */
@@ -79,6 +87,65 @@ export interface ImportPlanOptions {
    * stored; none cancels the import. Without it the file's contact replaces the stored one.
    */
   confirmContact?: (incoming: TrainerBrand, stored: TrainerBrand) => Promise<ContactChoice | null>;
+  /**
+   * Asked first when the plan is addressed to another name than the user's; false or none cancels.
+   * Without it the import goes on.
+   */
+  confirmStudent?: (student: string) => Promise<boolean | undefined>;
+  /**
+   * Asked when the plan was imported before, before its earlier routines are replaced; false or
+   * none cancels. Without it they are replaced.
+   */
+  confirmReplace?: (planName: string) => Promise<boolean | undefined>;
+}
+
+/** Whether the plan's addressee may be the user: every word of the shorter name is in the other. */
+export function sameStudent(addressee: string, userName: string): boolean {
+  const words = (name: string) =>
+    foldName(name)
+      .split(/\s+/)
+      .filter((w) => w.length > 0);
+  const [a, b] = [words(addressee), words(userName)];
+  if (a.length === 0 || b.length === 0) return true;
+  const [shorter, longer] = a.length <= b.length ? [a, b] : [b, a];
+  return shorter.every((w) => longer.includes(w));
+}
+
+/** The names of the plan's exercises the catalogue lacks, each once, in order of appearance. */
+export function missingExercises(plan: CoachPlan, catalogue: ReadonlyMap<string, Exercise>): string[] {
+  const names = new Set<string>();
+  for (const day of plan.days) {
+    for (const e of day.exercises) {
+      if (!catalogue.has(e.exerciseId)) names.add(e.name.trim() === "" ? e.exerciseId : e.name.trim());
+    }
+  }
+  return [...names];
+}
+
+/** Plans longer than this many days are not looked for when an earlier import is replaced. */
+const MAX_PLAN_DAYS = 64;
+
+/** The id of the routine made from the plan's day: the same on every import of the plan. */
+export function planRoutineId(userId: string, planId: string, dayIndex: number): string {
+  return derivedId("rut", `${userId}|${planId}|${dayIndex}`);
+}
+
+/**
+ * The weekdays of the routines: a routine replacing one of an earlier import keeps its weekday;
+ * the others take the weekdays no other routine of the user has, Monday first, while any is left.
+ */
+export function placeOnWeekdays(
+  routines: readonly Routine[],
+  earlier: ReadonlyMap<string, number | null>,
+  takenByOthers: ReadonlySet<number>,
+): Routine[] {
+  const kept = routines.map((r) => earlier.get(r.id) ?? null);
+  const taken = new Set([...takenByOthers, ...kept.filter((d): d is number => d !== null)]);
+  const free = [1, 2, 3, 4, 5, 6, 7].filter((d) => !taken.has(d));
+  return routines.map((routine, i) => {
+    const weekday = kept[i] ?? free.shift() ?? null;
+    return new Routine({ ...routine, scheduledWeekday: weekday });
+  });
 }
 
 function sameBrand(a: TrainerBrand, b: TrainerBrand): boolean {
@@ -97,7 +164,7 @@ export function routinesFromPlan(
 ): Routine[] {
   const routines: Routine[] = [];
   plan.days.forEach((day, dayIndex) => {
-    const routineId = newId("rut");
+    const routineId = planRoutineId(userId, plan.id, dayIndex);
     const exercises = day.exercises
       .filter((e) => catalogue.has(e.exerciseId))
       .map(
@@ -287,9 +354,42 @@ export class CoachLinkActions {
     return this.#queue.run(async () => {
       const profile = await this.#registry.get(profileProvider);
       if (profile === null) return null;
+      if (
+        file.student.trim() !== "" &&
+        !sameStudent(file.student, profile.name) &&
+        options.confirmStudent !== undefined &&
+        (await options.confirmStudent(file.student.trim())) !== true
+      ) {
+        return null;
+      }
       const catalogue = await this.#registry.get(exerciseCatalogProvider);
       const now = this.#now();
-      const routines = routinesFromPlan(file.plan, profile.id, catalogue, now);
+      const made = routinesFromPlan(file.plan, profile.id, catalogue, now);
+      const repository = this.#registry.get(routineRepositoryProvider);
+      const own = await repository.forUser(profile.id);
+      const planIds = new Set(
+        Array.from({ length: Math.max(MAX_PLAN_DAYS, file.plan.days.length) }, (_, i) =>
+          planRoutineId(profile.id, file.plan.id, i),
+        ),
+      );
+      const earlier = own.filter((r) => planIds.has(r.id));
+      const replacing = made.length > 0 && earlier.length > 0;
+      if (
+        replacing &&
+        options.confirmReplace !== undefined &&
+        (await options.confirmReplace(file.plan.name)) !== true
+      ) {
+        return null;
+      }
+      const routines = placeOnWeekdays(
+        made,
+        new Map(earlier.map((r) => [r.id, r.scheduledWeekday])),
+        new Set(
+          own
+            .filter((r) => !planIds.has(r.id))
+            .flatMap((r) => (r.scheduledWeekday === null ? [] : [r.scheduledWeekday])),
+        ),
+      );
       const incoming = incomingVideos(file);
       const { link: stored, setAside } = await this.#registry.get(trainerLinkStoreProvider).load();
 
@@ -304,9 +404,12 @@ export class CoachLinkActions {
         if (choice === "replace") brand = file.brand;
       }
 
-      const repository = this.#registry.get(routineRepositoryProvider);
       if (routines.length > 0) {
+        const made = new Set(routines.map((r) => r.id));
         await this.#registry.get(databaseProvider).transaction(async (tx) => {
+          // Days the plan no longer has leave with their routines; their sessions stay.
+          const gone = earlier.filter((r) => !made.has(r.id)).flatMap((r) => deleteRoutineStatements(r.id));
+          if (gone.length > 0) await tx.batch(gone);
           const inTransaction = repository.within(tx);
           for (const routine of routines) await inTransaction.save(routine);
         });
@@ -349,6 +452,9 @@ export class CoachLinkActions {
         resources: file.brand === null ? 0 : file.resources.length,
         videos: incoming.length,
         notice: setAside?.message ?? null,
+        planDays: file.plan.days.length,
+        missing: missingExercises(file.plan, catalogue),
+        replaced: replacing,
       };
     });
   }
