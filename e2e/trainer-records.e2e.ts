@@ -310,3 +310,43 @@ describe("a plan sent to a student", () => {
     });
   });
 });
+
+describe('"Cambiar a "Entreno yo"" without an athlete profile', () => {
+  it("asks first and opens the interview over the trainer's home, with a way back on its first page", async () => {
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page);
+      const interview = page.getByRole("main", { name: "Entrevista" });
+      const switchOver = async () => {
+        await openMenuItem(page, 'Cambiar a "Entreno yo"');
+        const ask = page.getByRole("dialog", { name: '¿Cambiar a "Entreno yo"?' });
+        await ask.getByText("Primero responde la entrevista", { exact: false }).waitFor();
+        await ask.getByRole("button", { name: "Cambiar" }).click();
+        await interview.waitFor();
+      };
+
+      await openMenuItem(page, 'Cambiar a "Entreno yo"');
+      const ask = page.getByRole("dialog", { name: '¿Cambiar a "Entreno yo"?' });
+      await ask.waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "coach-switch-question", { fullPage: false });
+      await ask.getByRole("button", { name: "Cancelar" }).click();
+      await ask.waitFor({ state: "detached" });
+      expect(await interview.count()).toBe(0);
+
+      await switchOver();
+      await interview.getByRole("button", { name: "Cerrar" }).click();
+      await interview.waitFor({ state: "detached" });
+      await home(page).getByText("Aún no tienes alumnos").waitFor();
+
+      await switchOver();
+      await page.goBack();
+      await interview.waitFor({ state: "detached" });
+      await home(page).getByText("Aún no tienes alumnos").waitFor();
+
+      // The role never changed, so a reload comes back to the trainer's home too.
+      await page.reload();
+      await waitForOpenDatabase(page);
+      await home(page).getByText("Aún no tienes alumnos").waitFor();
+    });
+  });
+});
