@@ -66,7 +66,9 @@ const PDF = Buffer.from("%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer 
 
 describe("coach screens", () => {
   it("adds students, keeps their fees, resources and plans, shows the presentation card, filters and deletes", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context, origin }) => {
+      // Reminders are on for new students; saving a fee asks for the permission.
+      await context.grantPermissions(["notifications"], { origin });
       await startAsTrainer(page);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, "coach-home-empty");
@@ -423,7 +425,9 @@ describe("coach screens", () => {
   }, 180_000);
 
   it("shows a stored book: a paused student's pill, the 12 newest payments, a paid-until date outside the picker's range", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context, origin }) => {
+      // Reminders are on for new students; saving a fee asks for the permission.
+      await context.grantPermissions(["notifications"], { origin });
       await startAsTrainer(page);
       const payments = Array.from({ length: 13 }, (_, i) => ({
         id: `pago_${i}`,
@@ -508,7 +512,9 @@ describe("coach screens", () => {
   });
 
   it("tells the trainer when an unreadable book was set aside, and starts with an empty list", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context, origin }) => {
+      // Reminders are on for new students; saving a fee asks for the permission.
+      await context.grantPermissions(["notifications"], { origin });
       await startAsTrainer(page);
       await page.evaluate(async () => {
         await window.__zarvelon?.documents.write("entrenador/coach.json", "{");
@@ -525,7 +531,9 @@ describe("coach screens", () => {
   });
 
   it("keeps a sheet or the editor open with what was typed when the book cannot be written", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context, origin }) => {
+      // Reminders are on for new students; saving a fee asks for the permission.
+      await context.grantPermissions(["notifications"], { origin });
       await startAsTrainer(page);
       await addStudent(page, "Bea");
       await waitForOpenDatabase(page);

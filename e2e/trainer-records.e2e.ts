@@ -350,3 +350,53 @@ describe('"Cambiar a "Entreno yo"" without an athlete profile', () => {
     });
   });
 });
+
+describe("the payment reminder switch", () => {
+  const openFeeSheet = async (page: Page) => {
+    await home(page).getByText("Ana López").click();
+    const student = page.locator('[data-screen="coach-student"]');
+    await student.getByRole("heading", { name: "Ana López", level: 1 }).waitFor();
+    await student.getByRole("button", { name: "Cuota", exact: true }).click();
+    const sheet = page.locator('[data-sheet="billing-settings"]');
+    await sheet.waitFor();
+    return sheet;
+  };
+
+  it("asks for notifications when the reminder is kept or turned on, and stays off with a note when refused", async () => {
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page, BOOK);
+      const sheet = await openFeeSheet(page);
+      const reminder = sheet.getByRole("switch", { name: /Avisarme el día que vence/ });
+      const note = sheet.getByText("el recordatorio no puede salir", { exact: false });
+      const save = sheet.locator('[data-key="btn-save-billing"]');
+      // On for every new student: "GUARDAR" asks first; this browser refuses unless the test grants it.
+      expect(await reminder.isChecked()).toBe(true);
+      await save.click();
+      await note.waitFor();
+      await expect.poll(() => reminder.isChecked()).toBe(false);
+
+      await reminder.click();
+      await expect.poll(() => reminder.isChecked()).toBe(false);
+      await note.waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "coach-reminder-refused", { fullPage: false });
+
+      await save.click();
+      await sheet.waitFor({ state: "detached" });
+      expect((await storedBook(page)).students[0].remindPayments).toBe(false);
+    });
+  });
+
+  it("stays on when the browser allows notifications", async () => {
+    await withApp(async ({ page, context, origin }) => {
+      await context.grantPermissions(["notifications"], { origin });
+      await startAsTrainer(page, { ...BOOK, students: [{ ...BOOK.students[0], remindPayments: false }] });
+      const sheet = await openFeeSheet(page);
+      const reminder = sheet.getByRole("switch", { name: /Avisarme el día que vence/ });
+      await reminder.click();
+      await sheet.locator('[data-key="btn-save-billing"]').click();
+      await sheet.waitFor({ state: "detached" });
+      expect((await storedBook(page)).students[0].remindPayments).toBe(true);
+    });
+  });
+});
