@@ -192,6 +192,7 @@ describe("the trainer's backup", () => {
 });
 
 const PUSH_UP = "ex_flexiones_estandar";
+const INDICATIONS = "Calienta 5 minutos antes de empezar.\nDescansa lo que marca cada ejercicio.";
 const ROW = "ex_remo_invertido";
 
 async function pick(page: Page, button: string, path: string): Promise<void> {
@@ -244,6 +245,11 @@ describe("a plan sent to a student", () => {
       await home(page).getByText("José Pérez").click();
       const student = page.locator('[data-screen="coach-student"]');
       await student.getByRole("heading", { name: "José Pérez", level: 1 }).waitFor();
+      await student.getByRole("button", { name: "Editar", exact: true }).click();
+      const editor = page.locator('[data-screen="coach-plan-editor"]');
+      await editor.locator('[data-key="field-plan-notes"]').fill(INDICATIONS);
+      await editor.locator('[data-key="btn-save-plan"]').click();
+      await editor.waitFor({ state: "detached" });
       const downloading = page.waitForEvent("download");
       await student.getByRole("button", { name: "Enviar", exact: true }).click();
       await (await downloading).saveAs(plan);
@@ -252,6 +258,7 @@ describe("a plan sent to a student", () => {
     const unknownOnly = join(files, "unknown.json");
     const { writeFile } = await import("node:fs/promises");
     const sent = JSON.parse(await readFile(plan, "utf8"));
+    expect(sent.plan.notes).toBe(INDICATIONS);
     await writeFile(
       unknownOnly,
       JSON.stringify({
@@ -307,6 +314,31 @@ describe("a plan sent to a student", () => {
         .getByText(/^No se importó ningún día: Sentadilla búlgara no está en tu catálogo\./)
         .waitFor();
       expect(await page.evaluate(() => window.__zarvelonCoach?.routines())).toHaveLength(2);
+
+      // The trainer's indications: under the plan on "Mi entrenador", and on top of each of its routines.
+      await page.getByRole("button", { name: "Ver mi entrenador y sus recursos" }).click();
+      const planCard = page.locator("[data-plan]");
+      await planCard.getByRole("heading", { name: "Fuerza en casa" }).waitFor();
+      await planCard.getByText("Calienta 5 minutos", { exact: false }).waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "my-trainer-indications", { fullPage: false });
+      // Back from "Mi entrenador", then from Ajustes.
+      await page.getByRole("heading", { name: "Mi entrenador", level: 1 }).waitFor();
+      await page.getByRole("button", { name: "Volver", exact: true }).last().click();
+      await page.getByRole("heading", { name: "Mi entrenador", level: 1 }).waitFor({ state: "detached" });
+      await page.getByRole("button", { name: "Atrás", exact: true }).click();
+      await page
+        .getByRole("navigation", { name: "Secciones" })
+        .getByRole("button", { name: "Rutinas" })
+        .click();
+      await page.getByRole("heading", { name: "Fuerza en casa · Día B" }).click();
+      const routine = page.locator('[data-screen="routine-editor"]');
+      await routine
+        .getByRole("region", { name: "Indicaciones de tu entrenador" })
+        .getByText("Calienta 5 minutos", { exact: false })
+        .waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "routine-trainer-indications", { fullPage: false });
     });
   });
 });

@@ -31,6 +31,7 @@ import {
   resultSessionOf,
   sameStudent,
   trainerLinkNoticeProvider,
+  trainerNotesProvider,
   trainerVideoProvider,
 } from "./trainer-link-actions";
 
@@ -213,6 +214,32 @@ describe("importPlanFile", () => {
       [first[1]?.id, "Fuerza · B2", 2, ["ex_a", "ex_c"]],
       ["rut_own", "Mía", 3, []],
     ]);
+  });
+
+  it("keeps each imported plan's indications in the link and shows them on its routines", async () => {
+    expect.hasAssertions();
+    const withNotes = new PlanFile({
+      ...planFile(),
+      plan: new CoachPlan({
+        id: "plan_1",
+        studentId: "alu_1",
+        name: "Fuerza",
+        notes: "  Calienta 5 minutos.\nBebe agua.  ",
+        days: [new PlanDay({ name: "A", exercises: [ex("ex_a")] })],
+        createdAt: NOW,
+      }),
+    });
+    await actions.importPlanFile(withNotes);
+    await actions.importPlanFile(planFile({ id: "plan_2" }));
+    const link = await storedLink();
+    expect(link?.plans).toEqual([
+      { id: "plan_1", name: "Fuerza", notes: "Calienta 5 minutos.\nBebe agua." },
+      { id: "plan_2", name: "Fuerza", notes: "" },
+    ]);
+    const notes = await fixture.registry.get(trainerNotesProvider);
+    const [first, second] = await routines();
+    expect(notes.get(first?.id ?? "")?.notes).toBe("Calienta 5 minutos.\nBebe agua.");
+    expect(notes.has(second?.id ?? "")).toBe(false);
   });
 
   it("places new routines on the weekdays no other routine has, Monday first, while any is left", () => {

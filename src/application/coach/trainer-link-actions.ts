@@ -26,7 +26,7 @@ import { ResultSession } from "../../domain/models/coach/result-session";
 import { ResultSet } from "../../domain/models/coach/result-set";
 import { ResultsFile } from "../../domain/models/coach/results-file";
 import { TrainerBrand } from "../../domain/models/coach/trainer-brand";
-import { TrainerLink } from "../../domain/models/coach/trainer-link";
+import { type LinkedPlan, TrainerLink } from "../../domain/models/coach/trainer-link";
 import { ExchangeFileService } from "../../services/coach/exchange-file-service";
 import type { SetAsideNotice } from "../../services/coach/set-aside-notice";
 import { MY_TRAINER_FOLDER } from "../../services/coach/trainer-link-store";
@@ -49,6 +49,8 @@ import {
   registryProvider,
 } from "../registry";
 import { exchangeFileServiceProvider, trainerLinkStoreProvider } from "./coach-providers";
+
+const EMPTY_LINK = new TrainerLink({ receivedAt: new Date(0) });
 
 /** The id of the last imported plan that made at least one routine; the results file names it. */
 export const PLAN_ID_KEY = "coach_link.plan_id";
@@ -436,9 +438,22 @@ export class CoachLinkActions {
         videos.set(video.exerciseId, taken);
       }
 
-      await this.#registry
-        .get(trainerLinkStoreProvider)
-        .save(new TrainerLink({ brand, resources, videos, receivedAt: now }));
+      await this.#registry.get(trainerLinkStoreProvider).save(
+        new TrainerLink({
+          brand,
+          resources,
+          videos,
+          plans:
+            routines.length === 0
+              ? (stored?.plans ?? [])
+              : (stored ?? EMPTY_LINK).withPlan({
+                  id: file.plan.id,
+                  name: file.plan.name,
+                  notes: file.plan.notes.trim(),
+                }),
+          receivedAt: now,
+        }),
+      );
       if (routines.length > 0)
         await this.#registry.get(preferencesProvider).setString(PLAN_ID_KEY, file.plan.id);
       for (const path of unused) {
@@ -501,6 +516,19 @@ export const trainerLinkNoticeProvider = atom(
   (get) => get(linkNotice),
   (_get, set, _cleared: null) => set(linkNotice, null),
 );
+
+/** The trainer's indications of each imported routine, by routine id; routines without any are left out. */
+export const trainerNotesProvider = atom(async (get): Promise<ReadonlyMap<string, LinkedPlan>> => {
+  const link = await get(myTrainerProvider);
+  const profile = await get(profileProvider);
+  const notes = new Map<string, LinkedPlan>();
+  if (link === null || profile === null) return notes;
+  for (const plan of link.plans) {
+    if (plan.notes === "") continue;
+    for (let day = 0; day < MAX_PLAN_DAYS; day++) notes.set(planRoutineId(profile.id, plan.id, day), plan);
+  }
+  return notes;
+});
 
 /** The trainer's video of the exercise, from the stored link. */
 export const trainerVideoProvider = atomFamily((exerciseId: string) =>

@@ -34,15 +34,18 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useReducer, useRef, useState } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
+import { trainerNotesProvider } from "../../../application/coach/trainer-link-actions";
 import { clockProvider } from "../../../application/registry";
 import { userActionsProvider } from "../../../application/user-actions";
 import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { weekdayName } from "../../../domain/formats/dates";
 import type { Exercise, Routine } from "../../../domain/models";
+import type { LinkedPlan } from "../../../domain/models/coach/trainer-link";
 import { useLayer, useNavigator } from "../../navigation/navigator-host";
 import { type AppRoute, pageRoute } from "../../navigation/route";
 import { useAlive } from "../../navigation/use-alive";
+import { TrainerIndications } from "../../widgets/coach/trainer-indications";
 import { confirm } from "../../widgets/confirm-dialog";
 import { EmptyState } from "../../widgets/empty-state";
 import { showExerciseGuide } from "../../widgets/exercise-guide/show-exercise-guide";
@@ -57,6 +60,7 @@ export const EDITOR_TITLE = "Editar rutina";
 export const NO_EXERCISES = "Añade ejercicios con el botón inferior.";
 
 const NO_CATALOG: ReadonlyMap<string, Exercise> = new Map();
+const NO_NOTES: ReadonlyMap<string, LinkedPlan> = new Map();
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 const NO_DAY = "none";
 
@@ -116,6 +120,7 @@ export function RoutineEditorScreen({ routine }: { routine: Routine }) {
   const alive = useAlive();
   const clock = useAtomValue(clockProvider);
   const catalog = useReadModel(exerciseCatalogProvider, NO_CATALOG).value;
+  const indications = useReadModel(trainerNotesProvider, NO_NOTES).value.get(routine.id);
   const [working, dispatch] = useReducer(editorReducer, routine);
   const [name, setName] = useState(routine.name);
   const [busy, setBusy] = useState(false);
@@ -248,6 +253,7 @@ export function RoutineEditorScreen({ routine }: { routine: Routine }) {
           gap: 2,
         }}
       >
+        {indications !== undefined && <TrainerIndications notes={indications.notes} />}
         <TextField label="Nombre" value={name} onChange={(e) => setName(e.target.value)} fullWidth />
         <TextField
           select
