@@ -577,7 +577,9 @@ describe("coach screens", () => {
       await page.getByText("No se pudo guardar la rutina: Disco lleno").waitFor();
       expect(await key(plan, "field-plan-name").inputValue()).toBe("Base");
       expect(await plan.getByRole("button", { name: "GUARDAR" }).isEnabled()).toBe(true);
-      await back(page);
+      // The unsaved plan asks before it is dropped.
+      await plan.getByRole("button", { name: "Volver" }).click();
+      await dialog(page, "¿Salir sin guardar?").getByRole("button", { name: "Salir" }).click();
       await editor(page).waitFor({ state: "detached" });
       expect(await student.locator("[data-plan]").count()).toBe(0);
       expect((await storedBook(page)).plans).toEqual([]);

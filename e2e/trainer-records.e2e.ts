@@ -432,3 +432,75 @@ describe("the payment reminder switch", () => {
     });
   });
 });
+
+describe("the plan editor", () => {
+  it("asks before back drops unsaved changes, and moves days and exercises up and down", async () => {
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page);
+      await page.evaluate(
+        ({ pushUp, row }) =>
+          window.__zarvelonCoach?.seedTrainerBook({
+            student: "Ana López",
+            plan: "Fuerza",
+            days: [
+              {
+                name: "Día A",
+                exercises: [
+                  { exerciseId: pushUp, name: "Flexiones", sets: 3, repsMin: 8, repsMax: 12 },
+                  { exerciseId: row, name: "Remo invertido", sets: 3, repsMin: 8, repsMax: 12 },
+                ],
+              },
+              { name: "Día B", exercises: [] },
+            ],
+            brand: { bio: "", phone: "", instagram: "" },
+            notes: [],
+          }),
+        { pushUp: PUSH_UP, row: ROW },
+      );
+      await home(page).getByText("Ana López").click();
+      const student = page.locator('[data-screen="coach-student"]');
+      const editor = page.locator('[data-screen="coach-plan-editor"]');
+      const leaveQuestion = page.getByRole("dialog", { name: "¿Salir sin guardar?" });
+      const before = await storedBook(page);
+
+      await student.getByRole("button", { name: "Editar", exact: true }).click();
+      await editor.locator('[data-key="field-plan-name"]').fill("Fuerza nueva");
+      await editor.getByRole("button", { name: "Quitar ejercicio" }).first().click();
+      await editor.getByRole("button", { name: "Volver" }).click();
+      await leaveQuestion.waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "plan-editor-leave-question", { fullPage: false });
+      await leaveQuestion.getByRole("button", { name: "Cancelar" }).click();
+      await leaveQuestion.waitFor({ state: "detached" });
+      expect(await editor.locator('[data-key="field-plan-name"]').inputValue()).toBe("Fuerza nueva");
+
+      // The browser's back asks too; leaving keeps the stored plan as it was.
+      await page.goBack();
+      await leaveQuestion.getByRole("button", { name: "Salir" }).click();
+      await editor.waitFor({ state: "detached" });
+      expect(await storedBook(page)).toEqual(before);
+
+      // Without changes, back leaves at once.
+      await student.getByRole("button", { name: "Editar", exact: true }).click();
+      await editor.getByRole("button", { name: "Volver" }).click();
+      await editor.waitFor({ state: "detached" });
+      expect(await leaveQuestion.count()).toBe(0);
+
+      await student.getByRole("button", { name: "Editar", exact: true }).click();
+      const dayA = editor.getByRole("region", { name: "Día A" });
+      expect(await dayA.getByRole("button", { name: "Subir ejercicio" }).first().isDisabled()).toBe(true);
+      await dayA.getByRole("button", { name: "Bajar ejercicio" }).first().click();
+      await dayA.getByRole("button", { name: "Bajar día" }).click();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "plan-editor-moved");
+      await editor.locator('[data-key="btn-save-plan"]').click();
+      await editor.waitFor({ state: "detached" });
+      const plan = (await storedBook(page)).plans[0];
+      expect(plan.days.map((d: { name: string }) => d.name)).toEqual(["Día B", "Día A"]);
+      expect(plan.days[1].exercises.map((e: { name: string }) => e.name)).toEqual([
+        "Remo invertido",
+        "Flexiones",
+      ]);
+    });
+  });
+});

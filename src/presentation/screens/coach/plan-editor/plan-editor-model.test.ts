@@ -5,12 +5,15 @@ import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
 import {
   exerciseSummary,
   fold,
+  hasUnsavedChanges,
   newPlanExercise,
   nextDayName,
   pickerHint,
   planToSave,
   restText,
   searchExercises,
+  withDayMoved,
+  withExerciseMoved,
   withNewDay,
   withoutDay,
 } from "./plan-editor-model";
@@ -128,5 +131,56 @@ describe("the exercise picker's search", () => {
   it("folds only the five accented vowels", () => {
     expect(fold("ÁÉÍÓÚ ñ ü À")).toBe("aeiou ñ ü à");
     expect(pickerHint(101)).toBe("Buscar ejercicio (101)");
+  });
+});
+
+describe("moving days and exercises", () => {
+  const day = (name: string, ...ids: string[]) =>
+    new PlanDay({ name, exercises: ids.map((exerciseId) => new PlanExercise({ exerciseId })) });
+  const plan = new CoachPlan({
+    id: "plan_1",
+    name: "R",
+    days: [day("A"), day("B"), day("C")],
+    createdAt: NOW,
+  });
+
+  it.each([
+    [0, 1, ["B", "A", "C"]],
+    [2, 0, ["C", "A", "B"]],
+    [1, 1, ["A", "B", "C"]],
+    [0, 3, ["A", "B", "C"]],
+    [-1, 0, ["A", "B", "C"]],
+  ])("moves day %i to %i", (from, to, names) => {
+    expect.hasAssertions();
+    expect(withDayMoved(plan, from, to).days.map((d) => d.name)).toEqual(names);
+  });
+
+  it("moves an exercise within its day, the same exercise twice kept apart by place", () => {
+    expect.hasAssertions();
+    const moved = withExerciseMoved(day("A", "ex_a", "ex_b", "ex_a"), 2, 0);
+    expect(moved.exercises.map((e) => e.exerciseId)).toEqual(["ex_a", "ex_a", "ex_b"]);
+    expect(withExerciseMoved(day("A", "ex_a"), 0, 1).exercises).toHaveLength(1);
+  });
+});
+
+describe("unsaved changes", () => {
+  const given = new CoachPlan({
+    id: "plan_1",
+    name: "Fuerza",
+    notes: "",
+    days: [new PlanDay({ name: "Día A", exercises: [new PlanExercise({ exerciseId: "ex_a" })] })],
+    createdAt: NOW,
+  });
+
+  it.each([
+    ["nothing touched", given, "Fuerza", "", false],
+    ["blanks around the name", given, "  Fuerza ", "", false],
+    ["a renamed plan", given, "Fuerza 2", "", true],
+    ["new indications", given, "Fuerza", "Calienta", true],
+    ["an exercise removed", given.copyWith({ days: [new PlanDay({ name: "Día A" })] }), "Fuerza", "", true],
+    ["days in another order", withNewDay(given), "Fuerza", "", true],
+  ])("%s: %s", (_, plan, name, notes, changed) => {
+    expect.hasAssertions();
+    expect(hasUnsavedChanges(given, plan, name, notes)).toBe(changed);
   });
 });

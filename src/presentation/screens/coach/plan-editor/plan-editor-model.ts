@@ -1,5 +1,6 @@
 // The plan editor's texts and edits of its working copy, as pure functions.
 
+import { arrayMove } from "@dnd-kit/sortable";
 import type { Exercise } from "../../../../domain/models";
 import type { CoachPlan } from "../../../../domain/models/coach/coach-plan";
 import { PlanDay } from "../../../../domain/models/coach/plan-day";
@@ -53,6 +54,28 @@ export function newPlanExercise(exercise: Pick<Exercise, "id" | "name">): PlanEx
 /** The plan with the day at `index` replaced. */
 export function withDay(plan: CoachPlan, index: number, day: PlanDay): CoachPlan {
   return plan.copyWith({ days: plan.days.map((d, i) => (i === index ? day : d)) });
+}
+
+/** The day moved from `from` to `to` (the others shift); out-of-range places change nothing. */
+export function withDayMoved(plan: CoachPlan, from: number, to: number): CoachPlan {
+  if (!inRange(plan.days, from) || !inRange(plan.days, to)) return plan;
+  return plan.copyWith({ days: arrayMove([...plan.days], from, to) });
+}
+
+/** The day's exercise moved from `from` to `to`; out-of-range places change nothing. */
+export function withExerciseMoved(day: PlanDay, from: number, to: number): PlanDay {
+  if (!inRange(day.exercises, from) || !inRange(day.exercises, to)) return day;
+  return day.copyWith({ exercises: arrayMove([...day.exercises], from, to) });
+}
+
+function inRange(list: readonly unknown[], index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < list.length;
+}
+
+/** Whether saving now would store anything other than the plan as it was opened. */
+export function hasUnsavedChanges(given: CoachPlan, plan: CoachPlan, name: string, notes: string): boolean {
+  const stored = JSON.stringify(planToSave(given, given.name, given.notes).toJson());
+  return JSON.stringify(planToSave(plan, name, notes).toJson()) !== stored;
 }
 
 export function withoutDay(plan: CoachPlan, index: number): CoachPlan {
