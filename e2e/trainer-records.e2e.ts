@@ -339,6 +339,17 @@ describe("a plan sent to a student", () => {
         .waitFor();
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, "routine-trainer-indications", { fullPage: false });
+
+      // The athlete's exercise picker: words in any order, and a search that finds nothing says so.
+      await routine.getByRole("button", { name: "Ejercicio" }).click();
+      const chooser = page.locator('[data-screen="exercise-picker"]');
+      const search = chooser.getByRole("textbox", { name: "Buscar ejercicio" });
+      await search.fill("banca press");
+      await chooser.getByText("Press de Banca con Barra", { exact: true }).waitFor();
+      await search.fill("press zzz");
+      await chooser.getByText('Sin resultados para "press zzz"').waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "exercise-picker-no-results", { fullPage: false });
     });
   });
 });
@@ -487,6 +498,20 @@ describe("the plan editor", () => {
       expect(await leaveQuestion.count()).toBe(0);
 
       await student.getByRole("button", { name: "Editar", exact: true }).click();
+      // The plan editor's chooser searches as the exercise picker does.
+      await editor
+        .getByRole("region", { name: "Día B" })
+        .getByRole("button", { name: "Añadir ejercicio" })
+        .click();
+      const chooser = page.getByRole("dialog", { name: "Elegir ejercicio" });
+      await chooser.locator('[data-key="field-exercise-search"]').fill("press banca");
+      await chooser.getByRole("button", { name: /^Press de Banca con Barra/ }).waitFor();
+      await chooser.locator('[data-key="field-exercise-search"]').fill("press zzz");
+      await chooser.getByText('Sin resultados para "press zzz"').waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "plan-editor-no-results", { fullPage: false });
+      await page.keyboard.press("Escape");
+      await chooser.waitFor({ state: "detached" });
       const dayA = editor.getByRole("region", { name: "Día A" });
       expect(await dayA.getByRole("button", { name: "Subir ejercicio" }).first().isDisabled()).toBe(true);
       await dayA.getByRole("button", { name: "Bajar ejercicio" }).first().click();

@@ -1,10 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { buildExerciseCatalog } from "../../../../data/seed/exercise-catalog";
 import { CoachPlan } from "../../../../domain/models/coach/coach-plan";
 import { PlanDay } from "../../../../domain/models/coach/plan-day";
 import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
 import {
+  matchExercises,
+  noResultsText,
+  pickerIndex,
+} from "../../../widgets/exercise-picker/exercise-picker-model";
+import {
   exerciseSummary,
-  fold,
   hasUnsavedChanges,
   newPlanExercise,
   nextDayName,
@@ -121,15 +126,18 @@ describe("the exercise picker's search", () => {
     ["extension", ["Extensión de tobillo"]],
     ["press ", ["Press de Banca", "press militar"]],
     [" banca", ["Press de Banca"]],
-    ["banca ", []],
-    ["nandu", []],
+    ["banca ", ["Press de Banca"]],
+    // Words in any order, as the exercise picker finds them.
+    ["press banca", ["Press de Banca"]],
+    ["banca press", ["Press de Banca"]],
+    ["nandu", ["Ñandú"]],
     ["ñandú", ["Ñandú"]],
+    ["press sentadilla", []],
   ])("%j", (search, found) => {
     expect(searchExercises(exercises, search).map((e) => e.name)).toEqual(found);
   });
 
-  it("folds only the five accented vowels", () => {
-    expect(fold("ÁÉÍÓÚ ñ ü À")).toBe("aeiou ñ ü à");
+  it("names the catalogue's size in its hint", () => {
     expect(pickerHint(101)).toBe("Buscar ejercicio (101)");
   });
 });
@@ -182,5 +190,23 @@ describe("unsaved changes", () => {
   ])("%s: %s", (_, plan, name, notes, changed) => {
     expect.hasAssertions();
     expect(hasUnsavedChanges(given, plan, name, notes)).toBe(changed);
+  });
+});
+
+describe("one exercise search for every screen", () => {
+  const catalogue = new Map(buildExerciseCatalog().map((e) => [e.id, e]));
+  it.each(["press banca", "PRESS BANCA", "banca press", "sentadilla bulgara", "remo", "curl biceps", "xyz"])(
+    "the plan editor finds what the exercise picker finds for %j",
+    (search) => {
+      expect.hasAssertions();
+      const picker = matchExercises(pickerIndex(catalogue), search, null).map((e) => e.id);
+      expect(searchExercises(catalogue.values(), search).map((e) => e.id)).toEqual(picker);
+    },
+  );
+
+  it('finds "press banca" in the catalogue, and says when a search finds nothing', () => {
+    expect.hasAssertions();
+    expect(searchExercises(catalogue.values(), "press banca").length).toBeGreaterThan(0);
+    expect(noResultsText("  xyz ")).toBe('Sin resultados para "xyz"');
   });
 });

@@ -5,6 +5,12 @@ import type { Exercise } from "../../../../domain/models";
 import type { CoachPlan } from "../../../../domain/models/coach/coach-plan";
 import { PlanDay } from "../../../../domain/models/coach/plan-day";
 import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
+import {
+  compareCodeUnits,
+  foldText,
+  matchesSearch,
+  searchTokens,
+} from "../../../widgets/exercise-picker/exercise-picker-model";
 
 /** Seconds as minutes ":" two-digit seconds: 90 → "1:30", 15 → "0:15". */
 export function restText(seconds: number): string {
@@ -106,29 +112,18 @@ export function planToSave(plan: CoachPlan, name: string, notes: string): CoachP
   return plan.copyWith({ name: trimmed === "" ? "Rutina" : trimmed, notes: notes.trim() });
 }
 
-/** Lower case with the five accented vowels plain; "ñ" and "ü" stay. */
-export function fold(text: string): string {
-  return text
-    .toLowerCase()
-    .replaceAll("á", "a")
-    .replaceAll("é", "e")
-    .replaceAll("í", "i")
-    .replaceAll("ó", "o")
-    .replaceAll("ú", "u");
-}
-
 /**
- * The exercises whose folded name holds the folded search text as typed (blanks included), by
- * name in plain character-code order.
+ * The exercises whose name holds every word of the search, accents and case aside (the exercise
+ * picker's matcher), by name in plain character-code order.
  */
 export function searchExercises<E extends Pick<Exercise, "name">>(
   exercises: Iterable<E>,
   search: string,
 ): E[] {
-  const query = fold(search);
+  const tokens = searchTokens(search);
   return [...exercises]
-    .filter((e) => query === "" || fold(e.name).includes(query))
-    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    .filter((e) => matchesSearch(foldText(e.name), tokens))
+    .sort((a, b) => compareCodeUnits(a.name, b.name));
 }
 
 export const pickerHint = (count: number): string => `Buscar ejercicio (${count})`;
