@@ -195,6 +195,33 @@ const PUSH_UP = "ex_flexiones_estandar";
 const INDICATIONS = "Calienta 5 minutos antes de empezar.\nDescansa lo que marca cada ejercicio.";
 const ROW = "ex_remo_invertido";
 
+const exercise = (exerciseId: string, name: string) => ({
+  exerciseId,
+  name,
+  sets: 3,
+  repsMin: 8,
+  repsMax: 12,
+});
+
+type SeedDay = { name: string; exercises: ReturnType<typeof exercise>[] };
+
+/** One student with one plan in the book, through the coach controller. */
+async function seedPlan(
+  page: Page,
+  student: string,
+  plan: string,
+  bio: string,
+  days: SeedDay[],
+): Promise<void> {
+  await page.evaluate((seed) => window.__zarvelonCoach?.seedTrainerBook(seed), {
+    student,
+    plan,
+    days,
+    brand: { bio, phone: "", instagram: "" },
+    notes: [],
+  });
+}
+
 async function pick(page: Page, button: string, path: string): Promise<void> {
   const choosing = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: button, exact: true }).click();
@@ -213,35 +240,13 @@ describe("a plan sent to a student", () => {
     const plan = join(files, "plan.json");
     await withApp(async ({ page }) => {
       await startAsTrainer(page);
-      await page.evaluate(
-        ({ pushUp, row }) =>
-          window.__zarvelonCoach?.seedTrainerBook({
-            student: "José Pérez",
-            plan: "Fuerza en casa",
-            days: [
-              {
-                name: "Día A",
-                exercises: [
-                  { exerciseId: pushUp, name: "Flexiones", sets: 3, repsMin: 8, repsMax: 12 },
-                  {
-                    exerciseId: "ex_no_existe",
-                    name: "Sentadilla búlgara",
-                    sets: 3,
-                    repsMin: 8,
-                    repsMax: 12,
-                  },
-                ],
-              },
-              {
-                name: "Día B",
-                exercises: [{ exerciseId: row, name: "Remo invertido", sets: 3, repsMin: 8, repsMax: 12 }],
-              },
-            ],
-            brand: { bio: "Entreno funcional.", phone: "", instagram: "" },
-            notes: [],
-          }),
-        { pushUp: PUSH_UP, row: ROW },
-      );
+      await seedPlan(page, "José Pérez", "Fuerza en casa", "Entreno funcional.", [
+        {
+          name: "Día A",
+          exercises: [exercise(PUSH_UP, "Flexiones"), exercise("ex_no_existe", "Sentadilla búlgara")],
+        },
+        { name: "Día B", exercises: [exercise(ROW, "Remo invertido")] },
+      ]);
       await home(page).getByText("José Pérez").click();
       const student = page.locator('[data-screen="coach-student"]');
       await student.getByRole("heading", { name: "José Pérez", level: 1 }).waitFor();
@@ -448,26 +453,10 @@ describe("the plan editor", () => {
   it("asks before back drops unsaved changes, and moves days and exercises up and down", async () => {
     await withApp(async ({ page }) => {
       await startAsTrainer(page);
-      await page.evaluate(
-        ({ pushUp, row }) =>
-          window.__zarvelonCoach?.seedTrainerBook({
-            student: "Ana López",
-            plan: "Fuerza",
-            days: [
-              {
-                name: "Día A",
-                exercises: [
-                  { exerciseId: pushUp, name: "Flexiones", sets: 3, repsMin: 8, repsMax: 12 },
-                  { exerciseId: row, name: "Remo invertido", sets: 3, repsMin: 8, repsMax: 12 },
-                ],
-              },
-              { name: "Día B", exercises: [] },
-            ],
-            brand: { bio: "", phone: "", instagram: "" },
-            notes: [],
-          }),
-        { pushUp: PUSH_UP, row: ROW },
-      );
+      await seedPlan(page, "Ana López", "Fuerza", "", [
+        { name: "Día A", exercises: [exercise(PUSH_UP, "Flexiones"), exercise(ROW, "Remo invertido")] },
+        { name: "Día B", exercises: [] },
+      ]);
       await home(page).getByText("Ana López").click();
       const student = page.locator('[data-screen="coach-student"]');
       const editor = page.locator('[data-screen="coach-plan-editor"]');
@@ -516,15 +505,27 @@ describe("the plan editor", () => {
       expect(await dayA.getByRole("button", { name: "Subir ejercicio" }).first().isDisabled()).toBe(true);
       await dayA.getByRole("button", { name: "Bajar ejercicio" }).first().click();
       await dayA.getByRole("button", { name: "Bajar día" }).click();
+      const rowNames = () =>
+        dayA.locator("li [data-handle]").evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")));
+      await expect.poll(rowNames).toEqual(["Mover Remo invertido", "Mover Flexiones"]);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, "plan-editor-moved");
+
+      // Dragged by its handle (here with the keyboard, as the sorting list allows): back down again.
+      await dayA.getByRole("button", { name: "Mover Remo invertido" }).focus();
+      await page.keyboard.press("Space");
+      await page.waitForTimeout(100);
+      await page.keyboard.press("ArrowDown");
+      await page.waitForTimeout(300);
+      await page.keyboard.press("Space");
+      await expect.poll(rowNames).toEqual(["Mover Flexiones", "Mover Remo invertido"]);
       await editor.locator('[data-key="btn-save-plan"]').click();
       await editor.waitFor({ state: "detached" });
       const plan = (await storedBook(page)).plans[0];
       expect(plan.days.map((d: { name: string }) => d.name)).toEqual(["Día B", "Día A"]);
       expect(plan.days[1].exercises.map((e: { name: string }) => e.name)).toEqual([
-        "Remo invertido",
         "Flexiones",
+        "Remo invertido",
       ]);
     });
   });

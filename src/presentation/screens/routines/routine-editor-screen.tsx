@@ -1,22 +1,8 @@
 // Edits one routine on a working copy: name, weekday and the ordered exercises. Nothing is stored
 // until "Guardar"; leaving any other way drops the changes. The delete button asks first.
 
-import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from "@dnd-kit/sortable";
+import { closestCenter, DndContext, type DragEndEvent } from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import Add from "@mui/icons-material/Add";
 import ArrowBack from "@mui/icons-material/ArrowBack";
@@ -51,6 +37,7 @@ import { EmptyState } from "../../widgets/empty-state";
 import { showExerciseGuide } from "../../widgets/exercise-guide/show-exercise-guide";
 import { showExercisePicker } from "../../widgets/exercise-picker/exercise-picker";
 import { SectionTitle } from "../../widgets/section-title";
+import { dragAccessibility, useSortSensors } from "../../widgets/sortable-list";
 import { showSubstitutes } from "../../widgets/substitutes/substitutes-sheet";
 import { useReadModel } from "../../widgets/use-read-model";
 import { PrescriptionTile } from "./prescription-tile";
@@ -68,22 +55,6 @@ const NO_DAY = "none";
 export function routineEditorRoute(routine: Routine): AppRoute {
   return pageRoute(<RoutineEditorScreen routine={routine} />);
 }
-
-// Screen-reader texts of the drag and drop, in the program's language.
-const dragAccessibility = {
-  screenReaderInstructions: {
-    draggable:
-      "Para mover un ejercicio, pulsa espacio o intro, muévelo con las flechas y vuelve a pulsar espacio o intro para dejarlo. Escape cancela.",
-  },
-  announcements: {
-    onDragStart: () => "Ejercicio cogido.",
-    onDragOver: ({ over }: { over: { id: string | number } | null }) =>
-      over ? "Ejercicio sobre otra posición." : "Ejercicio fuera de la lista.",
-    onDragEnd: ({ over }: { over: { id: string | number } | null }) =>
-      over ? "Ejercicio colocado." : "Ejercicio soltado fuera de la lista.",
-    onDragCancel: () => "Movimiento cancelado.",
-  },
-};
 
 function SortableTile(props: {
   tile: TileModel;
@@ -127,11 +98,7 @@ export function RoutineEditorScreen({ routine }: { routine: Routine }) {
   const running = useRef(false);
   const context = { navigator, alive };
 
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 120, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useSortSensors();
 
   const close = () => {
     if (alive()) layer?.close();

@@ -1,11 +1,15 @@
 // The trainer's editor of one plan. It works on a private copy: nothing reaches the book until
 // "GUARDAR"; going back with changes asks first.
 
+import { closestCenter, DndContext, type DragEndEvent } from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
 import AddIcon from "@mui/icons-material/Add";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
 import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
 import CloseIcon from "@mui/icons-material/Close";
+import DragIndicatorIcon from "@mui/icons-material/DragIndicator";
 import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlined";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -19,7 +23,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { exerciseCatalogProvider } from "../../../../application/catalog-read-models";
 import { FontFamily } from "../../../../core/theme/fonts";
 import { Palette } from "../../../../core/theme/palette";
@@ -31,6 +35,7 @@ import type { PlanExercise } from "../../../../domain/models/coach/plan-exercise
 import { type AppRoute, pageRoute, useLayer, useNavigator } from "../../../navigation";
 import { useCoachBook, useCoachController, useCoachTasks } from "../../../widgets/coach/use-coach";
 import { confirm } from "../../../widgets/confirm-dialog";
+import { dragAccessibility, useSortSensors } from "../../../widgets/sortable-list";
 import { pickExercise } from "./exercise-picker";
 import {
   exerciseSummary,
@@ -241,6 +246,9 @@ function DayCard({
   onEdit,
   onRemoveExercise,
 }: DayCardProps) {
+  const sensors = useSortSensors();
+  // Places are the only identity a day's exercises have.
+  const ids = day.exercises.map((_, at) => `${index}:${at}`);
   return (
     <Box
       component="section"
@@ -273,40 +281,60 @@ function DayCard({
         )}
       </Box>
       {day.exercises.length > 0 && (
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
-          {day.exercises.map((exercise, at) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same exercise may be prescribed twice in a day.
-            <Box component="li" key={at} sx={{ display: "flex", alignItems: "center" }}>
-              <ListItemButton dense onClick={() => onEdit(at, exercise)} sx={{ borderRadius: "8px", px: 1 }}>
-                <ListItemText
-                  primary={exercise.name === "" ? exercise.exerciseId : exercise.name}
-                  secondary={exerciseSummary(
-                    exercise,
-                    at === day.exercises.length - 1,
-                    withVideo.has(exercise.exerciseId),
-                  )}
-                  slotProps={{ primary: { variant: "bodyLarge" }, secondary: { variant: "bodySmall" } }}
-                />
-              </ListItemButton>
-              <MoveButtons
-                what="ejercicio"
-                index={at}
-                count={day.exercises.length}
-                onMove={(to) => onMoveExercise(at, to)}
-                color={Palette.textMuted}
-              />
-              <Tooltip title="Quitar ejercicio">
-                <IconButton
-                  aria-label="Quitar ejercicio"
-                  onClick={() => onRemoveExercise(at)}
-                  sx={{ color: Palette.textMuted }}
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          accessibility={dragAccessibility}
+          onDragEnd={({ active, over }: DragEndEvent) => {
+            if (over === null || active.id === over.id) return;
+            onMoveExercise(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
+          }}
+        >
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+              {day.exercises.map((exercise, at) => (
+                <SortableRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the same exercise may be prescribed twice in a day.
+                  key={at}
+                  id={ids[at] ?? String(at)}
+                  name={exercise.name === "" ? exercise.exerciseId : exercise.name}
                 >
-                  <RemoveCircleOutlineIcon />
-                </IconButton>
-              </Tooltip>
+                  <ListItemButton
+                    dense
+                    onClick={() => onEdit(at, exercise)}
+                    sx={{ borderRadius: "8px", px: 1 }}
+                  >
+                    <ListItemText
+                      primary={exercise.name === "" ? exercise.exerciseId : exercise.name}
+                      secondary={exerciseSummary(
+                        exercise,
+                        at === day.exercises.length - 1,
+                        withVideo.has(exercise.exerciseId),
+                      )}
+                      slotProps={{ primary: { variant: "bodyLarge" }, secondary: { variant: "bodySmall" } }}
+                    />
+                  </ListItemButton>
+                  <MoveButtons
+                    what="ejercicio"
+                    index={at}
+                    count={day.exercises.length}
+                    onMove={(to) => onMoveExercise(at, to)}
+                    color={Palette.textMuted}
+                  />
+                  <Tooltip title="Quitar ejercicio">
+                    <IconButton
+                      aria-label="Quitar ejercicio"
+                      onClick={() => onRemoveExercise(at)}
+                      sx={{ color: Palette.textMuted }}
+                    >
+                      <RemoveCircleOutlineIcon />
+                    </IconButton>
+                  </Tooltip>
+                </SortableRow>
+              ))}
             </Box>
-          ))}
-        </Box>
+          </SortableContext>
+        </DndContext>
       )}
       <Button variant="text" startIcon={<AddIcon />} onClick={onAdd} sx={{ alignSelf: "flex-start" }}>
         Añadir ejercicio
@@ -357,5 +385,38 @@ function MoveButtons({
         </span>
       </Tooltip>
     </>
+  );
+}
+
+/** An exercise row that is dragged by its handle. */
+function SortableRow({ id, name, children }: { id: string; name: string; children: ReactNode }) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id });
+  return (
+    <Box
+      component="li"
+      ref={setNodeRef}
+      style={{ transform: CSS.Translate.toString(transform), transition, zIndex: isDragging ? 2 : undefined }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        position: "relative",
+        borderRadius: "8px",
+        backgroundColor: isDragging ? Palette.surfaceHigh : "transparent",
+      }}
+    >
+      <IconButton
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        aria-label={`Mover ${name}`}
+        data-handle
+        size="small"
+        sx={{ touchAction: "none", cursor: "grab", color: Palette.textMuted, ml: -0.5 }}
+      >
+        <DragIndicatorIcon fontSize="small" />
+      </IconButton>
+      {children}
+    </Box>
   );
 }
