@@ -723,6 +723,12 @@ class MergePlan {
       is_deload: deload ? 1 : 0,
       intensity: typeof object.intensity === "string" ? object.intensity : deload ? "soft" : "normal",
     };
+    // Sets skipped earn no experience; a file from before the count keeps what is stored.
+    const skipped = s.number("skipped_sets");
+    if (skipped !== null) {
+      if (Number.isInteger(skipped) && skipped >= 0) row.skipped_sets = skipped;
+      else this.errors.push(`${s.pathOf("skipped_sets")} debe ser un entero de 0 o más: ${shown(skipped)}`);
+    }
     const sets = objectList(object.completed_sets).map((set, i) => {
       const setPath = `${path}.completed_sets[${i}]`;
       const f = new Fields(set, setPath, this.errors);

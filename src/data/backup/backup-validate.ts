@@ -4,6 +4,7 @@
 
 import { decodeDateTime } from "../mappers";
 import { BackupFormatException, isJsonObject, type JsonObject, SCHEMA_VERSION } from "./backup-format";
+import { hasTrainerRecords } from "./backup-trainer";
 
 const SET_TYPES: ReadonlySet<string> = new Set([
   "warmup",
@@ -38,7 +39,9 @@ export function validateBackup(value: unknown): JsonObject {
     ]);
   }
   const errors: string[] = [];
-  checkUser(errors, value.user);
+  // A trainer's file without an athlete profile carries only the trainer's records.
+  const trainerOnly = (value.user === undefined || value.user === null) && hasTrainerRecords(value);
+  if (!trainerOnly) checkUser(errors, value.user);
   objectList(value.body_metrics).forEach((metric, i) => {
     const path = `body_metrics[${i}]`;
     requireKind(errors, metric, path, "date", "text");
