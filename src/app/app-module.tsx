@@ -9,6 +9,8 @@ import type { Database } from "../data/db/driver";
 import { ExerciseRepository } from "../data/repositories/exercise-repository";
 import { RoutineRepository } from "../data/repositories/routine-repository";
 import { SmaeRepository } from "../data/repositories/smae-repository";
+import { TODAY_PRELOADS } from "../presentation/screens/today/today-screen";
+import { preloadViews } from "../presentation/widgets/preload-views";
 import type { NotificationService } from "../services/notification-service";
 import { profileViewSource } from "./app-root";
 import { gateViewSource } from "./role-gate";
@@ -41,21 +43,36 @@ export function prepareRootView(): void {
  * Waits for an async entry's value and marks its promise settled the way Jotai's `unwrap` (and
  * React's `use`) read it, so the first render shows the value rather than a loading view.
  */
-async function settled(value: unknown): Promise<void> {
-  if (!(value instanceof Promise)) return;
-  const promise = value as Promise<unknown> & { status?: string; value?: unknown; reason?: unknown };
+async function settled<T>(value: T | Promise<T>): Promise<T | undefined> {
+  if (!(value instanceof Promise)) return value;
+  const promise = value as Promise<T> & { status?: string; value?: T; reason?: unknown };
   try {
     promise.value = await promise;
     promise.status = "fulfilled";
+    return promise.value;
   } catch (error) {
     promise.reason = error;
     promise.status = "rejected";
+    return undefined;
   }
 }
 
-/** Shows the root view, once the role and the profile it opens with are read. */
+/** How long the first render waits for the Today screen's read models at most. */
+const TODAY_PRELOAD_MS = 400;
+
+/**
+ * Shows the root view, once the role and the profile it opens with are read and, when it opens on
+ * the athlete's Today, that screen's first read models have answered.
+ */
 export async function renderApp(container: HTMLElement, registry: Registry): Promise<void> {
-  await Promise.all([settled(registry.get(gateViewSource)), settled(registry.get(profileViewSource))]);
+  const [gate, profile] = await Promise.all([
+    settled(registry.get(gateViewSource)),
+    settled(registry.get(profileViewSource)),
+  ]);
+  if (gate === "athlete" && profile?.kind === "ready" && profile.profile !== null) {
+    await preloadViews(registry, TODAY_PRELOADS, TODAY_PRELOAD_MS);
+    performance.mark("zarvelon:today-read");
+  }
   container.replaceChildren();
   createRoot(container).render(<ZarvelonApp registry={registry} />);
 }

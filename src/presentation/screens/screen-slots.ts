@@ -4,6 +4,7 @@
 // null slot.
 
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import TodayScreen from "./today/today-screen";
 
 export type ScreenLoader<P = object> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -14,8 +15,8 @@ export interface InterviewScreenProps {
   onDone?: () => void;
 }
 
-/** The "Hoy" tab. */
-export const todayScreen: ScreenLoader | null = () => import("./today/today-screen");
+/** The "Hoy" tab, the first screen of every start: part of the shell's own code (see home-shell.tsx). */
+export const todayScreen: ScreenLoader | null = () => Promise.resolve({ default: TodayScreen });
 /** The "Rutinas" tab. */
 export const routinesScreen: ScreenLoader | null = () => import("./routines/routines-screen");
 /** The "Comida" tab. */

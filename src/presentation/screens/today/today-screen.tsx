@@ -60,10 +60,13 @@ import type { Exercise, WorkoutSession } from "../../../domain/models";
 import type { AppRoute } from "../../navigation";
 import { EvolutionGrid } from "../../widgets/evolution-grid";
 import { FadeSlideIn } from "../../widgets/fade-slide-in";
+import { settledViewPreload } from "../../widgets/last-value";
+import type { ViewPreload } from "../../widgets/preload-views";
 import { showBlockReview } from "../../widgets/programme/block-review-sheet";
 import { showWeeklyCheckin } from "../../widgets/programme/weekly-checkin-sheet";
 import { LevelCard } from "../../widgets/rewards/level-card";
-import { useReadModel } from "../../widgets/use-read-model";
+import { rewardStatusView } from "../../widgets/rewards/reward-views";
+import { readModelPreload, useReadModel } from "../../widgets/use-read-model";
 import { AchievementsScreen } from "../achievements/achievements-screen";
 import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { interviewRoute } from "../interview/show-interview";
@@ -113,6 +116,22 @@ const PANELS: readonly { key: Panel; label: string }[] = [
   { key: "goal", label: "Meta" },
   { key: "coach", label: "Coach" },
   { key: "evolution", label: "Evolución" },
+];
+
+/** The read models of the screen's first screenful, started with the app so it is drawn with them. */
+export const TODAY_PRELOADS: readonly ViewPreload[] = [
+  ...[
+    dashboardProvider,
+    exerciseCatalogProvider,
+    coachHomeProvider,
+    intensityStatusProvider,
+    todayRoutineKcalProvider,
+    planAuditProvider,
+    photoSessionDueProvider,
+    recentSessionsProvider,
+    weekProgressProvider,
+  ].map(readModelPreload),
+  settledViewPreload(rewardStatusView),
 ];
 
 export default function TodayScreen() {
