@@ -6,9 +6,8 @@ import { createRegistry } from "../application/create-registry";
 import type { Registry } from "../application/registry";
 import { AppTheme } from "../core/theme/app-theme";
 import type { Database } from "../data/db/driver";
-import { ExerciseRepository } from "../data/repositories/exercise-repository";
-import { RoutineRepository } from "../data/repositories/routine-repository";
-import { SmaeRepository } from "../data/repositories/smae-repository";
+import { seedCatalogues as seedCatalogueRows } from "../data/seed/catalogue-seeding";
+import { createLocalPreferences } from "../platform/preferences";
 import { TODAY_PRELOADS } from "../presentation/screens/today/today-screen";
 import { preloadViews } from "../presentation/widgets/preload-views";
 import type { NotificationService } from "../services/notification-service";
@@ -22,11 +21,9 @@ export interface StartedApp {
   registry: Registry;
 }
 
-/** Runs at every start, on repositories of its own over the open database, each step in turn. */
+/** Runs at every start, over the open database; skipped while the stored catalogue version holds. */
 export async function seedCatalogues(db: Database): Promise<void> {
-  await new ExerciseRepository(db).ensureSeeded();
-  await new SmaeRepository(db).ensureSeeded();
-  await new RoutineRepository(db).refreshTemplateNames();
+  await seedCatalogueRows(db, createLocalPreferences());
 }
 
 /** The registry with exactly the two start-up values. */
