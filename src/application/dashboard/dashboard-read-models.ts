@@ -41,7 +41,7 @@ import {
   weekPlannerProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { dataVersionProvider, nowProvider } from "../registry";
+import { nowProvider, watchData } from "../registry";
 import { latestMetricProvider, nutritionPlanProvider } from "./body-nutrition-read-models";
 import { reviewSessionsProvider, reviewWindowStart } from "./review-sources";
 import { STREAK_WEEKS, scheduledCount, WeekProgress, weekProgressOf } from "./week-progress";
@@ -157,7 +157,7 @@ export function exerciseHistoryIn(
 /** The best estimated one-repetition maximum of each of the user's closed sessions of the exercise. */
 export const oneRmTrendProvider = atomFamily((exerciseId: string) =>
   atom(async (get): Promise<OneRmEstimate[]> => {
-    get(dataVersionProvider);
+    watchData(get, "training");
     const profile = await get(profileProvider);
     if (profile === null) return [];
     const history = await get(workoutRepositoryProvider).exerciseHistoryByDate(profile.id, exerciseId);
@@ -167,7 +167,7 @@ export const oneRmTrendProvider = atomFamily((exerciseId: string) =>
 
 /** The user's body metrics of the last 120 days, oldest first. */
 export const bodyMetricsProvider = atom(async (get): Promise<BodyMetric[]> => {
-  get(dataVersionProvider);
+  watchData(get, "body");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return [];
@@ -176,7 +176,7 @@ export const bodyMetricsProvider = atom(async (get): Promise<BodyMetric[]> => {
 
 /** Exercises of the user's closed sessions of the last 365 days, most sessions first. */
 export const trackedExercisesProvider = atom(async (get): Promise<Exercise[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return [];
@@ -193,7 +193,7 @@ export const trackedExercisesProvider = atom(async (get): Promise<Exercise[]> =>
 
 /** Eight weekly volume reports, oldest first; the last is the current week's. */
 export const weeklyTrendProvider = atom(async (get): Promise<WeeklyVolumeReport[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return [];
@@ -209,7 +209,7 @@ export const weeklyTrendProvider = atom(async (get): Promise<WeeklyVolumeReport[
 
 /** The user's 30 newest closed sessions with their sets, newest first. */
 export const recentSessionsProvider = atom(async (get): Promise<WorkoutSession[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   return get(workoutRepositoryProvider).recentSessions(profile.id, RECENT_SESSIONS);
@@ -217,7 +217,7 @@ export const recentSessionsProvider = atom(async (get): Promise<WorkoutSession[]
 
 /** This week's training days against the routines with a weekday, and the streak of weeks met. */
 export const weekProgressProvider = atom(async (get): Promise<WeekProgress> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return WeekProgress.empty;
@@ -239,7 +239,7 @@ export const weekAdviceProvider = atom(async (get): Promise<WeekAdvice[]> => {
 
 /** Local start times of all the user's closed sessions, oldest first. */
 export const sessionStartsProvider = atom(async (get): Promise<Date[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   return get(workoutRepositoryProvider).closedSessionStarts(profile.id);
@@ -247,7 +247,7 @@ export const sessionStartsProvider = atom(async (get): Promise<Date[]> => {
 
 /** The Today screen's values and advice cards; null without a profile. */
 export const dashboardProvider = atom(async (get): Promise<DashboardData | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "nutrition", "body", "coach");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return null;

@@ -6,11 +6,11 @@ import { atom } from "jotai";
 import type { IntensityStatus } from "../../domain/engines/intensity-engine";
 import { profileProvider } from "../profile-controller";
 import { intensityEngineProvider, profileRepositoryProvider, programRepositoryProvider } from "../providers";
-import { dataVersionProvider, nowProvider } from "../registry";
+import { nowProvider, watchData } from "../registry";
 
 /** Today's `IntensityStatus`; null without a profile. */
 export const intensityStatusProvider = atom(async (get): Promise<IntensityStatus | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "coach");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return null;

@@ -19,7 +19,7 @@ import {
   setTimerPolicyProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { clockProvider, dataVersionProvider, nowProvider } from "../registry";
+import { clockProvider, nowProvider, watchData } from "../registry";
 import { isProgrammeRoutine } from "./coach-program";
 import { auditPlan, type PlanAudit } from "./plan-audit";
 
@@ -66,7 +66,7 @@ export class CoachHome {
 
 /** `CoachHome` of the current user; null without a profile. */
 export const coachHomeProvider = atom(async (get): Promise<CoachHome | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "body", "coach");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return null;
@@ -112,7 +112,7 @@ export const coachHomeProvider = atom(async (get): Promise<CoachHome | null> => 
 
 /** The current user's athlete profile (its self ratings read back neutral); null without one. */
 export const athleteProvider = atom(async (get): Promise<AthleteProfile | null> => {
-  get(dataVersionProvider);
+  watchData(get, "coach");
   const profile = await get(profileProvider);
   if (profile === null) return null;
   return get(programRepositoryProvider).athlete(profile.id);
@@ -120,7 +120,7 @@ export const athleteProvider = atom(async (get): Promise<AthleteProfile | null> 
 
 /** The audit of the installed programme; null without profile, athlete profile or programme routines. */
 export const planAuditProvider = atom(async (get): Promise<PlanAudit | null> => {
-  get(dataVersionProvider);
+  watchData(get, "coach");
   const profile = await get(profileProvider);
   if (profile === null) return null;
   const programme = get(programRepositoryProvider);
