@@ -4,7 +4,7 @@
 // local calendar days ("120 days ago" is the same local time 120 calendar days back), and the
 // values that depend on the time follow the hourly `nowProvider`.
 
-import { addDays } from "date-fns";
+import { addDays, startOfDay } from "date-fns";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { daysBetween, endOfWeek, startOfWeek, weekday } from "../../core/utils";
@@ -213,6 +213,24 @@ export const recentSessionsProvider = atom(async (get): Promise<WorkoutSession[]
   const profile = await get(profileProvider);
   if (profile === null) return [];
   return get(workoutRepositoryProvider).recentSessions(profile.id, RECENT_SESSIONS);
+});
+
+/**
+ * The user's closed sessions of yesterday, today and tomorrow with their sets, newest first: what
+ * the Today screen needs to say whether today's workout is done, without reading weeks of sets.
+ */
+export const sessionsAroundTodayProvider = atom(async (get): Promise<WorkoutSession[]> => {
+  watchData(get, "training");
+  const now = get(nowProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return [];
+  const today = startOfDay(now);
+  const sessions = await get(workoutRepositoryProvider).sessionsBetween(
+    profile.id,
+    addDays(today, -1),
+    addDays(today, 2),
+  );
+  return sessions.reverse();
 });
 
 /** This week's training days against the routines with a weekday, and the streak of weeks met. */

@@ -30,7 +30,7 @@ import { exerciseCatalogProvider } from "../../../application/catalog-read-model
 import {
   type DashboardData,
   dashboardProvider,
-  recentSessionsProvider,
+  sessionsAroundTodayProvider,
   weekProgressProvider,
 } from "../../../application/dashboard/dashboard-read-models";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
@@ -95,7 +95,7 @@ import {
   upcomingRoutines,
   weightChipLabel,
 } from "./today-model";
-import { EmptyBox, type TodayContext, useTodayContext } from "./today-parts";
+import { EmptyBox, type TodayContext, useFirstFramePainted, useTodayContext } from "./today-parts";
 import {
   bodyRecordSlot,
   bodyScreenSlot,
@@ -128,7 +128,7 @@ export const TODAY_PRELOADS: readonly ViewPreload[] = [
     todayRoutineKcalProvider,
     planAuditProvider,
     photoSessionDueProvider,
-    recentSessionsProvider,
+    sessionsAroundTodayProvider,
     weekProgressProvider,
   ].map(readModelPreload),
   settledViewPreload(rewardStatusView),
@@ -173,6 +173,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) {
   const context = useTodayContext();
+  const belowFold = useFirstFramePainted();
   const [panel, setPanel] = useState<Panel>("energy");
   const [moving, setMoving] = useState(false);
   const [starting, setStarting] = useState(false);
@@ -182,7 +183,7 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
   const { value: kcal } = useReadModel(todayRoutineKcalProvider, null);
   const { value: audit } = useReadModel(planAuditProvider, null);
   const { value: photoDue } = useReadModel(photoSessionDueProvider, false);
-  const { value: recent } = useReadModel(recentSessionsProvider, NO_SESSIONS);
+  const { value: recent } = useReadModel(sessionsAroundTodayProvider, NO_SESSIONS);
   const { value: week } = useReadModel(weekProgressProvider, undefined);
   const unit = useAtomValue(weightUnitProvider);
   const timer = useAtomValue(setTimerPolicyProvider);
@@ -267,58 +268,62 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
             busy={moving || starting}
           />
         </FadeSlideIn>
-        {later !== null && (
-          <Typography
-            variant="bodyMedium"
-            data-part="later"
-            sx={{
-              color: Palette.textMuted,
-              whiteSpace: "pre-wrap",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              mt: -0.5,
-            }}
-          >
-            {later}
-          </Typography>
-        )}
-        <LeverStepCard context={context} onGuide={onGuide} />
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          value={panel}
-          onChange={(_, value: Panel | null) => {
-            if (value !== null) setPanel(value);
-          }}
-          aria-label="Panel"
-          sx={{ mt: 0.5 }}
-        >
-          {PANELS.map((p) => (
-            <ToggleButton
-              key={p.key}
-              value={p.key}
-              sx={{
-                textTransform: "none",
-                fontWeight: 700,
-                fontSize: 14,
-                color: Palette.textMuted,
-                borderColor: Palette.outline,
-                "&.Mui-selected": {
-                  color: Palette.background,
-                  backgroundColor: Palette.accent,
-                  "&:hover": { backgroundColor: Palette.accent },
-                },
+        {belowFold && (
+          <>
+            {later !== null && (
+              <Typography
+                variant="bodyMedium"
+                data-part="later"
+                sx={{
+                  color: Palette.textMuted,
+                  whiteSpace: "pre-wrap",
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                  mt: -0.5,
+                }}
+              >
+                {later}
+              </Typography>
+            )}
+            <LeverStepCard context={context} onGuide={onGuide} />
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              value={panel}
+              onChange={(_, value: Panel | null) => {
+                if (value !== null) setPanel(value);
               }}
+              aria-label="Panel"
+              sx={{ mt: 0.5 }}
             >
-              {p.label}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        <PanelFade panel={panel}>
-          <PanelContent panel={panel} dashboard={dashboard} coachHome={coachHome} context={context} />
-        </PanelFade>
+              {PANELS.map((p) => (
+                <ToggleButton
+                  key={p.key}
+                  value={p.key}
+                  sx={{
+                    textTransform: "none",
+                    fontWeight: 700,
+                    fontSize: 14,
+                    color: Palette.textMuted,
+                    borderColor: Palette.outline,
+                    "&.Mui-selected": {
+                      color: Palette.background,
+                      backgroundColor: Palette.accent,
+                      "&:hover": { backgroundColor: Palette.accent },
+                    },
+                  }}
+                >
+                  {p.label}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+            <PanelFade panel={panel}>
+              <PanelContent panel={panel} dashboard={dashboard} coachHome={coachHome} context={context} />
+            </PanelFade>
+          </>
+        )}
       </Box>
     </Box>
   );
