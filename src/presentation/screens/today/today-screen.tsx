@@ -43,6 +43,7 @@ import { intensityStatusProvider } from "../../../application/programme/intensit
 import type { PlanAudit } from "../../../application/programme/plan-audit";
 import {
   type CoachHome,
+  coachEvolutionProvider,
   coachHomeProvider,
   planAuditProvider,
 } from "../../../application/programme/programme-read-models";
@@ -553,7 +554,7 @@ function PanelContent({
       return coachHome == null ? (
         <EmptyBox text="Haz la entrevista para ver tu evolución." />
       ) : (
-        <EvolutionGrid evolution={coachHome.evolution} />
+        <EvolutionPanel />
       );
   }
 }
@@ -567,6 +568,11 @@ function EnergyPanel({ context }: { context: TodayContext }) {
   if (energy.value === LOADING) return energy.error === null ? null : <EmptyBox text={ENERGY_EMPTY} />;
   if (energy.value === null) return <EmptyBox text={ENERGY_EMPTY} />;
   return <EnergyCard report={energy.value} context={context} />;
+}
+
+function EvolutionPanel() {
+  const { value: evolution } = useReadModel(coachEvolutionProvider, null);
+  return evolution === null ? null : <EvolutionGrid evolution={evolution} />;
 }
 
 function GoalPanel({ context }: { context: TodayContext }) {
