@@ -22,7 +22,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { atom, useAtomValue, useSetAtom } from "jotai";
-import { type ComponentType, type ReactElement, Suspense, useEffect, useState } from "react";
+import { type ReactElement, Suspense, useEffect, useState } from "react";
 import { clockProvider } from "../../../application/registry";
 import { resumeWorkoutSlot, runningWorkoutStartSlot } from "../../../application/shell/shell-slots";
 import { Palette } from "../../../core/theme/palette";
@@ -30,8 +30,7 @@ import { useNavigator } from "../../navigation/navigator-host";
 import { pageRoute } from "../../navigation/route";
 import { EmptyState } from "../../widgets/empty-state";
 import { LoadingView } from "../../widgets/loading-view";
-import { lazyScreen, type ScreenLoader, settingsScreen, todayScreen } from "../screen-slots";
-import TodayScreen from "../today/today-screen";
+import { lazyScreen, loadedScreen, preloadScreen, type ScreenLoader, settingsScreen } from "../screen-slots";
 import { resumeWorkoutLabel, SHELL_TABS, type ShellTab, type TabIcon } from "./home-shell-model";
 
 const NAV_HEIGHT = 64;
@@ -57,14 +56,12 @@ const ICONS: Record<TabIcon, [outlined: ReactElement, filled: ReactElement]> = {
   insights: [<InsightsOutlined key="o" />, <Insights key="f" />],
 };
 
-// The first tab comes with the shell's own code: behind a lazy boundary React would hold it back
-// until well after its fallback was shown, on every start.
-const BUILT_IN = new Map<ScreenLoader | null, ComponentType>([[todayScreen, TodayScreen]]);
-
 function TabBody({ tab }: { tab: ShellTab }) {
+  // The first tab's code comes with the shell, the others' once fetched ahead: then the screen is
+  // drawn at once. Chosen when the tab is first built, so that the screen keeps its state.
+  const [Loaded] = useState(() => (tab.screen === null ? undefined : loadedScreen(tab.screen)));
   if (tab.screen === null) return <EmptyState message="Esta sección todavía no está disponible." />;
-  const BuiltIn = BUILT_IN.get(tab.screen);
-  if (BuiltIn !== undefined) return <BuiltIn />;
+  if (Loaded !== undefined) return <Loaded />;
   const Screen = lazyScreen(tab.screen);
   return (
     <Suspense fallback={<TabLoading />}>
@@ -106,7 +103,7 @@ export function HomeShell() {
     setSnackBarOffset(NAV_HEIGHT + 16);
     // Once shown, the other tabs' code is fetched ahead of the first tap on them.
     const idle = setTimeout(() => {
-      for (const t of SHELL_TABS) void t.screen?.().catch(() => undefined);
+      for (const t of SHELL_TABS) if (t.screen !== null) void preloadScreen(t.screen).catch(() => undefined);
     }, 1500);
     return () => {
       clearTimeout(idle);
