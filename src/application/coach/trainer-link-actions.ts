@@ -44,9 +44,9 @@ import {
   clockProvider,
   DataVersion,
   databaseProvider,
-  dataVersionProvider,
   type Registry,
   registryProvider,
+  watchData,
 } from "../registry";
 import { exchangeFileServiceProvider, trainerLinkStoreProvider } from "./coach-providers";
 
@@ -493,9 +493,9 @@ export const coachLinkActionsProvider = atom((get) => new CoachLinkActions(get(r
 
 const linkNotice = atom<SetAsideNotice | null>(null);
 
-/** The stored trainer link, or none (also when it cannot be read); read anew after every write. */
+/** The stored trainer link, or none (also when it cannot be read); read anew after every coach write. */
 export const myTrainerProvider = atom(async (get): Promise<TrainerLink | null> => {
-  get(dataVersionProvider);
+  watchData(get, "coach");
   try {
     const { link, setAside } = await get(trainerLinkStoreProvider).load();
     if (setAside !== null) {

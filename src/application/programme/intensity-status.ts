@@ -7,11 +7,11 @@ import { atom } from "jotai";
 import type { IntensityStatus } from "../../domain/engines/intensity-engine";
 import { profileProvider } from "../profile-controller";
 import { intensityEngineProvider, profileRepositoryProvider, programRepositoryProvider } from "../providers";
-import { clockProvider, dataVersionProvider, nowProvider } from "../registry";
+import { clockProvider, nowProvider, watchData } from "../registry";
 
 /** Today's `IntensityStatus`; null without a profile. */
 export const intensityStatusProvider = atom(async (get): Promise<IntensityStatus | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "coach");
   get(nowProvider);
   const now = get(clockProvider)();
   const profile = await get(profileProvider);

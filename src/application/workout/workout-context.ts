@@ -14,7 +14,7 @@ import {
   routineRepositoryProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { clockProvider, DataVersion, databaseProvider, type Registry } from "../registry";
+import { clockProvider, type DataArea, DataVersion, databaseProvider, type Registry } from "../registry";
 import type { ActiveWorkoutState } from "./active-workout-state";
 import { RestTimerController } from "./rest-timer-controller";
 import {
@@ -56,8 +56,9 @@ export class WorkoutContext {
     return new ProfileController(this.registry).value;
   }
 
-  bump(): void {
-    new DataVersion(this.registry).bump();
+  /** Bumps the data version of `areas`, of every area when none is named. */
+  bump(...areas: DataArea[]): void {
+    new DataVersion(this.registry).bump(...areas);
   }
 
   get workouts() {
