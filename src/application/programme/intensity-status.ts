@@ -7,11 +7,13 @@ import { atom } from "jotai";
 import type { IntensityStatus } from "../../domain/engines/intensity-engine";
 import { profileProvider } from "../profile-controller";
 import { intensityEngineProvider, profileRepositoryProvider, programRepositoryProvider } from "../providers";
-import { clockProvider, nowProvider, watchData } from "../registry";
+import { clockProvider, dataVersionProvider, nowProvider } from "../registry";
 
 /** Today's `IntensityStatus`; null without a profile. */
 export const intensityStatusProvider = atom(async (get): Promise<IntensityStatus | null> => {
-  watchData(get, "training", "coach");
+  // Any change recomputes it, not only the areas it reads: a soft week runs out with time, and
+  // Today should show that at the next thing the user does rather than at the next hour.
+  get(dataVersionProvider);
   get(nowProvider);
   const now = get(clockProvider)();
   const profile = await get(profileProvider);
