@@ -2,6 +2,7 @@
 // share sheet; and a backup picked by the user, read as UTF-8 text.
 
 import { BACKUP_FOLDER, BACKUP_MIME_TYPE, BACKUP_SUBJECT } from "../data/backup/backup-format";
+import { BACKUP_TOO_LARGE, FILE_LIMITS } from "../domain/models";
 import type { DocumentsStore } from "../platform/documents";
 import type { FilePicker } from "../platform/file-picker";
 import type { FileSharer } from "../platform/share";
@@ -66,6 +67,7 @@ export class BackupFileService {
   async pickBackup(): Promise<string | null> {
     const picked = await this.#pick({ accept: [".json", "application/json"] });
     if (picked === null) return null;
+    if (picked.size > FILE_LIMITS.backupBytes) throw new Error(BACKUP_TOO_LARGE);
     const bytes = await picked.bytes();
     try {
       return new TextDecoder("utf-8", { fatal: true }).decode(bytes);

@@ -1,5 +1,6 @@
 export * from "./base64";
 export * from "./calendar";
+export * from "./date-text";
 export * from "./errors";
 export * from "./exercise-voice";
 export * from "./ids";
