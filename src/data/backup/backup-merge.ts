@@ -541,9 +541,11 @@ class MergePlan {
       "intensity_set_at",
       "previous_deload_at",
     ]) {
-      if (key === "created_at" && keepCreation) continue;
       const value = user.get(key);
-      if (value !== undefined && value !== null) row[key] = user.storedTime(key);
+      if (value === undefined || value === null) continue;
+      // Checked even when kept out, so no impossible date passes unseen.
+      const time = user.storedTime(key);
+      if (!(key === "created_at" && keepCreation)) row[key] = time;
     }
     for (const key of ["training_intensity", "weight_unit"]) {
       const value = user.get(key);
@@ -901,8 +903,10 @@ class MergePlan {
     objectList(value).forEach((object, i) => {
       const id = table.idColumn === null ? null : object[table.idColumn];
       if (typeof id !== "string" || id === "") return;
+      // Checked even when skipped: a file with an impossible value is refused whole.
+      const row = this.#copyRow(table, object, `${key}[${i}]`);
       if (!accept(object)) return;
-      this.#row(table.table, this.#copyRow(table, object, `${key}[${i}]`), "INSERT OR REPLACE");
+      this.#row(table.table, row, "INSERT OR REPLACE");
     });
   }
 

@@ -39,7 +39,7 @@ import { userActionsProvider } from "../../../application/user-actions";
 import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { weekdayName } from "../../../domain/formats/dates";
-import type { Exercise, Routine } from "../../../domain/models";
+import { type Exercise, FILE_LIMITS, type Routine } from "../../../domain/models";
 import { useLayer, useNavigator } from "../../navigation/navigator-host";
 import { type AppRoute, pageRoute } from "../../navigation/route";
 import { useAlive } from "../../navigation/use-alive";
@@ -248,7 +248,13 @@ export function RoutineEditorScreen({ routine }: { routine: Routine }) {
           gap: 2,
         }}
       >
-        <TextField label="Nombre" value={name} onChange={(e) => setName(e.target.value)} fullWidth />
+        <TextField
+          label="Nombre"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          fullWidth
+          slotProps={{ htmlInput: { maxLength: FILE_LIMITS.nameChars } }}
+        />
         <TextField
           select
           label="Día de la semana"
