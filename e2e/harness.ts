@@ -13,7 +13,7 @@
 //   await withApp(async ({ page }) => { /* read back */ }, { profileDir });
 //   await removeProfileDir(profileDir);
 
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -167,7 +167,8 @@ export async function expectNoSeriousA11yViolations(page: Page, selector?: strin
     ]),
   );
   const loaded = await page.evaluate(() => "axe" in window);
-  if (!loaded) await page.addScriptTag({ path: axeSource });
+  // Evaluated, not added as a script tag: the page's Content-Security-Policy refuses inline scripts.
+  if (!loaded) await page.evaluate(await readFile(axeSource, "utf8"));
   const violations = await page.evaluate(async (context) => {
     const axe = (
       window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeViolation[] }> } }
