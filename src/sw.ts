@@ -1,9 +1,12 @@
 // The service worker: precaches the whole app for offline use, answers navigations with the app
-// shell, and hands notification taps to the open windows.
+// shell, and hands notification taps to the open windows. A new version installs and then waits:
+// it takes over only when the page asks (the user tapped "Actualizar", with no workout open), so code
+// never changes under a running workout. Only the very first version claims the open page, which
+// then runs offline at once; no older code runs there to be swapped.
 
-import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { SKIP_WAITING_MESSAGE } from "./platform/app-update";
 import {
   handleNotificationClick,
   type NotificationClickEventLike,
@@ -17,15 +20,33 @@ declare global {
   }
 }
 
+interface LifecycleEvent {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
 interface ServiceWorkerScope extends ServiceWorkerScopeLike {
+  readonly registration: ServiceWorkerScopeLike["registration"] & { readonly active: unknown };
+  readonly clients: ServiceWorkerScopeLike["clients"] & { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: "notificationclick", listener: (event: NotificationClickEventLike) => void): void;
+  addEventListener(type: "install" | "activate", listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: "message", listener: (event: { readonly data: unknown }) => void): void;
 }
 
 const sw = self as unknown as ServiceWorkerScope;
 
-void sw.skipWaiting();
-clientsClaim();
+// Set while installing: whether no version was active before this one.
+let firstVersion = false;
+sw.addEventListener("install", () => {
+  firstVersion = sw.registration.active === null;
+});
+sw.addEventListener("activate", (event) => {
+  if (firstVersion) event.waitUntil(sw.clients.claim());
+});
+sw.addEventListener("message", (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === SKIP_WAITING_MESSAGE) void sw.skipWaiting();
+});
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
