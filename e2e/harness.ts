@@ -59,6 +59,8 @@ export interface WithAppOptions {
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
   /** The browser's time zone ("America/Mexico_City"), the machine's when missing. */
   timezoneId?: string;
+  /** Another server of the app (a test's own copy of the build), the shared one when missing. */
+  origin?: string;
 }
 
 /** Where the app is served (set up once for the whole run). */
@@ -91,7 +93,7 @@ export async function withApp<T>(
 ): Promise<T> {
   const ownProfile = options.profileDir === undefined;
   const profileDir = options.profileDir ?? (await newProfileDir());
-  const origin = appOrigin();
+  const origin = options.origin ?? appOrigin();
   const context = await launchBrowser(profileDir, options.timezoneId);
   const openTab = async (path = "/") => {
     const tab = await context.newPage();

@@ -39,10 +39,12 @@ export function AppUpdateOffer({ bottom, covered }: { bottom: number; covered: b
         bottom: `calc(${bottom}px + env(safe-area-inset-bottom))`,
         zIndex: 1300,
         minHeight: 48,
+        maxWidth: "calc(100% - 32px)",
         borderRadius: 24,
         px: 2.5,
         whiteSpace: "nowrap",
         textTransform: "none",
+        fontSize: 15,
         fontWeight: 700,
         color: Palette.background,
       }}
