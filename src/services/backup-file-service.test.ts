@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentsStore } from "../platform/documents";
 import type { PickedFile } from "../platform/file-picker";
-import { BackupFileService, NOT_UTF8 } from "./backup-file-service";
+import { BackupFileService, NOT_READABLE, NOT_UTF8 } from "./backup-file-service";
 
 function serviceFor(picked: PickedFile | null): { service: BackupFileService; reads: () => number } {
   let reads = 0;
@@ -49,5 +49,14 @@ describe("picking a backup file", () => {
     await expect(serviceFor(picked(new Uint8Array([0xff, 0xfe, 0x00]))).service.pickBackup()).rejects.toThrow(
       NOT_UTF8,
     );
+  });
+
+  it("says in Spanish that a file it cannot read cannot be read", async () => {
+    const gone: PickedFile = {
+      ...picked(new Uint8Array(0)),
+      bytes: () =>
+        Promise.reject(new DOMException("The requested file could not be read", "NotReadableError")),
+    };
+    await expect(serviceFor(gone).service.pickBackup()).rejects.toThrow(NOT_READABLE);
   });
 });

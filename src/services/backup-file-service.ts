@@ -30,6 +30,7 @@ export function backupFile(text: string, fileName: string): BackupFile {
 }
 
 export const NOT_UTF8 = "El archivo no es un texto UTF-8 válido.";
+export const NOT_READABLE = "No se pudo leer el archivo: ya no está o el navegador no lo deja abrir.";
 
 export class BackupFileService {
   readonly #documents: DocumentsStore;
@@ -68,7 +69,10 @@ export class BackupFileService {
     const picked = await this.#pick({ accept: [".json", "application/json"] });
     if (picked === null) return null;
     if (picked.size > FILE_LIMITS.backupBytes) throw new Error(BACKUP_TOO_LARGE);
-    const bytes = await picked.bytes();
+    // The browser's own reason is English; the file is gone or unreadable either way.
+    const bytes = await picked.bytes().catch(() => {
+      throw new Error(NOT_READABLE);
+    });
     try {
       return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
     } catch {
