@@ -1,12 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { CONTENT_SECURITY_POLICY as POLICY } from "../scripts/lib/static-server.mjs";
 import { seedAthlete } from "./app-state";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
-
-const POLICY =
-  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' blob:; media-src 'self' blob:; font-src 'self'; connect-src 'self'; " +
-  "worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 declare global {
   interface Window {
@@ -93,6 +89,7 @@ describe("security headers", () => {
           .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
           .toBeGreaterThan(0);
         expect(await picture.getAttribute("src")).toMatch(/^blob:/);
+        await picture.scrollIntoViewIfNeeded();
         await expectNoSeriousA11yViolations(page);
         await screenshot(page, "csp-body-record");
 

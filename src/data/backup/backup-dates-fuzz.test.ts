@@ -5,12 +5,9 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database } from "../db/driver";
-import { ExerciseRepository } from "../repositories/exercise-repository";
-import { SmaeRepository } from "../repositories/smae-repository";
-import { insertUser, openTestDatabase } from "../repositories/test-db";
 import { BackupFormatException, isJsonObject, type JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
-import { dumpDatabase, realBackup } from "./backup-test-support";
+import { databaseWithBackup, dumpDatabase, realBackup } from "./backup-test-support";
 import { ProfileSnapshotService } from "./profile-snapshot";
 
 const NOW = new Date("2025-07-01T08:00:00.000Z");
@@ -102,11 +99,7 @@ describe("backups and saved profiles with an impossible date", () => {
 
   beforeAll(async () => {
     base = await realBackup(NOW);
-    db = await openTestDatabase();
-    await new ExerciseRepository(db).ensureSeeded();
-    await new SmaeRepository(db).ensureSeeded();
-    await insertUser(db, { id: "usr_here" });
-    await new BackupService(db, () => NOW).importJson(JSON.stringify(base));
+    db = await databaseWithBackup(base, NOW);
   }, 30_000);
 
   afterAll(async () => {

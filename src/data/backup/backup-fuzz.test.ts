@@ -25,16 +25,13 @@ import {
   weeklyFromRow,
 } from "../mappers";
 import { ActivityRepository } from "../repositories/activity-repository";
-import { ExerciseRepository } from "../repositories/exercise-repository";
 import { GirthRepository } from "../repositories/girth-repository";
 import { LoadRepository } from "../repositories/load-repository";
 import { ProgressRepository } from "../repositories/progress-repository";
 import { RewardRepository } from "../repositories/reward-repository";
-import { SmaeRepository } from "../repositories/smae-repository";
-import { insertUser, openTestDatabase } from "../repositories/test-db";
 import { BackupFormatException, BackupImportError, isJsonObject, type JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
-import { dumpDatabase, realBackup } from "./backup-test-support";
+import { databaseWithBackup, dumpDatabase, realBackup } from "./backup-test-support";
 
 const NOW = new Date("2025-07-01T08:00:00.000Z");
 const RUNS = 1_200;
@@ -193,11 +190,7 @@ describe("importing mutated backups", () => {
 
   beforeAll(async () => {
     base = await realBackup(NOW);
-    db = await openTestDatabase();
-    await new ExerciseRepository(db).ensureSeeded();
-    await new SmaeRepository(db).ensureSeeded();
-    await insertUser(db, { id: "usr_here" });
-    await new BackupService(db, () => NOW).importJson(JSON.stringify(base));
+    db = await databaseWithBackup(base, NOW);
   }, 30_000);
 
   afterAll(async () => {

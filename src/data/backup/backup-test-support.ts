@@ -3,7 +3,9 @@
 
 import type { Database } from "../db/driver";
 import { schemaTables } from "../db/schema";
-import { openTestDatabase } from "../repositories/test-db";
+import { ExerciseRepository } from "../repositories/exercise-repository";
+import { SmaeRepository } from "../repositories/smae-repository";
+import { insertUser, openTestDatabase } from "../repositories/test-db";
 import { seedHistory } from "../seed/history-seeder";
 import type { JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
@@ -48,4 +50,14 @@ export async function realBackup(now: Date): Promise<JsonObject> {
   } finally {
     await source.close();
   }
+}
+
+/** A database with the catalogues, a user of its own and `backup` imported once. */
+export async function databaseWithBackup(backup: JsonObject, now: Date): Promise<Database> {
+  const db = await openTestDatabase();
+  await new ExerciseRepository(db).ensureSeeded();
+  await new SmaeRepository(db).ensureSeeded();
+  await insertUser(db, { id: "usr_here" });
+  await new BackupService(db, () => now).importJson(JSON.stringify(backup));
+  return db;
 }
