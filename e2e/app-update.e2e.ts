@@ -38,6 +38,25 @@ const build = (page: Page) =>
 const waitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
 
+/**
+ * Waits for build B to install and wait. The browser looks for it after the reload; on a loaded
+ * machine that look may come late, so it is asked again as the app asks on each return.
+ */
+async function waitForWaitingWorker(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (registration?.waiting) return registration.waiting.state;
+          if (!registration?.installing) await registration?.update().catch(() => undefined);
+          return null;
+        }),
+      { timeout: 45_000, interval: 1000 },
+    )
+    .toBe("installed");
+}
+
 describe("a new version of the app", () => {
   let folder: string;
   let server: StaticServer;
@@ -70,7 +89,7 @@ describe("a new version of the app", () => {
         server = await startStaticServer({ root: join(folder, "b"), port });
         await page.reload();
         await page.getByRole("button", { name: /^Volver a la rutina/ }).waitFor();
-        await expect.poll(() => waitingWorker(page), { timeout: 20_000 }).toBe("installed");
+        await waitForWaitingWorker(page);
         await page.waitForTimeout(1000);
         expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
         expect(await waitingWorker(page)).toBe("installed");
