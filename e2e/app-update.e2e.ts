@@ -75,7 +75,9 @@ describe("a new version of the app", () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  it("waits while a workout is open, then is offered and runs after the tap", async () => {
+  it("waits while a workout is open, then is offered and runs after the tap", {
+    timeout: 180_000,
+  }, async () => {
     await withApp(
       async ({ page }) => {
         // Build A: the first version takes the page at once, and offers nothing.
@@ -105,9 +107,10 @@ describe("a new version of the app", () => {
         expect(await build(page)).toBe("A");
         await expectNoSeriousA11yViolations(page);
         await screenshot(page, "update-offered");
-        await Promise.all([page.waitForEvent("load"), offer.click()]);
+        await offer.click();
+        // The page reloads once the new version controls it; under load that takes a while.
+        await expect.poll(() => build(page).catch(() => "reloading"), { timeout: 60_000 }).toBe("B");
         await page.locator('[data-screen="home-shell"]').waitFor();
-        expect(await build(page)).toBe("B");
         expect(await waitingWorker(page)).toBeNull();
         expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
       },

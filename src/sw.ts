@@ -1,8 +1,8 @@
 // The service worker: precaches the whole app for offline use, answers navigations with the app
 // shell, and hands notification taps to the open windows. A new version installs and then waits:
-// it takes over only when the page asks (the user tapped "Actualizar", with no workout open), so code
-// never changes under a running workout. Only the very first version claims the open page, which
-// then runs offline at once; no older code runs there to be swapped.
+// it takes over only when the page asks (the user tapped "Actualizar", with no workout open) or once
+// no page of the app is open, so code never changes under a running workout. Once active it claims
+// only pages no version controls, such as the page of a first visit, which then runs offline at once.
 
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
@@ -25,23 +25,17 @@ interface LifecycleEvent {
 }
 
 interface ServiceWorkerScope extends ServiceWorkerScopeLike {
-  readonly registration: ServiceWorkerScopeLike["registration"] & { readonly active: unknown };
   readonly clients: ServiceWorkerScopeLike["clients"] & { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: "notificationclick", listener: (event: NotificationClickEventLike) => void): void;
-  addEventListener(type: "install" | "activate", listener: (event: LifecycleEvent) => void): void;
+  addEventListener(type: "activate", listener: (event: LifecycleEvent) => void): void;
   addEventListener(type: "message", listener: (event: { readonly data: unknown }) => void): void;
 }
 
 const sw = self as unknown as ServiceWorkerScope;
 
-// Set while installing: whether no version was active before this one.
-let firstVersion = false;
-sw.addEventListener("install", () => {
-  firstVersion = sw.registration.active === null;
-});
 sw.addEventListener("activate", (event) => {
-  if (firstVersion) event.waitUntil(sw.clients.claim());
+  event.waitUntil(sw.clients.claim());
 });
 sw.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown } | null;
