@@ -117,6 +117,15 @@ describe("a new version of the app", () => {
     expect(worker.messages).toEqual([]);
   });
 
+  it("that took over by itself is offered too, and its tap only reloads the page", async () => {
+    const app = setUp(true);
+    await settle();
+    app.controllerChanges();
+    expect([app.updates.ready, app.reloads()]).toEqual([true, 0]);
+    app.updates.apply();
+    expect(app.reloads()).toBe(1);
+  });
+
   it("is looked for again each time the page is shown", async () => {
     const app = setUp(true);
     await settle();

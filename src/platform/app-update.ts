@@ -60,9 +60,14 @@ export class AppUpdates {
     const container = this.#env.container;
     if (container === undefined || this.#started) return;
     this.#started = true;
+    let controlled = container.controller !== null;
     container.addEventListener("controllerchange", () => {
-      // Only the switch this page asked for reloads it; the first claim of a first visit does not.
+      // The switch this page asked for reloads it; the first claim of a first visit does nothing.
+      // A newer version that took over by itself (the browser may let it during a reload) leaves
+      // this page on older code: it is offered like a waiting one.
       if (this.#applying) this.#env.reload();
+      else if (controlled) this.#markReady();
+      controlled = true;
     });
     this.#env.onShown(() => {
       void this.#registration?.update().catch(() => undefined);
@@ -73,12 +78,14 @@ export class AppUpdates {
     );
   }
 
-  /** Lets the waiting version take over; the page reloads once it controls it. */
+  /** Lets the new version take over; the page reloads once it controls it. */
   apply(): void {
-    const waiting = this.#registration?.waiting ?? null;
-    if (waiting === null) return;
+    if (!this.#ready) return;
     this.#applying = true;
-    waiting.postMessage({ type: SKIP_WAITING_MESSAGE });
+    const waiting = this.#registration?.waiting ?? null;
+    // Without one waiting, the new version already controls the page: loading it again is enough.
+    if (waiting === null) this.#env.reload();
+    else waiting.postMessage({ type: SKIP_WAITING_MESSAGE });
   }
 
   #watch(container: ServiceWorkerContainerLike, registration: RegistrationLike): void {
