@@ -4,6 +4,8 @@
 
 /** The message a waiting service worker takes as "take over now". */
 export const SKIP_WAITING_MESSAGE = "zarvelon/skip-waiting";
+const SKIP_WAITING_TRIES = 5;
+const SKIP_WAITING_RETRY_MS = 2_000;
 
 interface WorkerLike {
   readonly state: string;
@@ -85,7 +87,7 @@ export class AppUpdates {
     const waiting = this.#registration?.waiting ?? null;
     // Without one waiting, the new version already controls the page: loading it again is enough.
     if (waiting === null) this.#env.reload();
-    else waiting.postMessage({ type: SKIP_WAITING_MESSAGE });
+    else this.#askToTakeOver(waiting, SKIP_WAITING_TRIES);
   }
 
   #watch(container: ServiceWorkerContainerLike, registration: RegistrationLike): void {
@@ -102,6 +104,13 @@ export class AppUpdates {
     registration.addEventListener("updatefound", () => follow(registration.installing));
     follow(registration.installing);
     if (registration.waiting !== null && container.controller !== null) this.#markReady();
+  }
+
+  /** A worker just woken to take the message may miss it: asked again until it switches. */
+  #askToTakeOver(waiting: WorkerLike, tries: number): void {
+    if (waiting.state !== "installed") return;
+    waiting.postMessage({ type: SKIP_WAITING_MESSAGE });
+    if (tries > 1) setTimeout(() => this.#askToTakeOver(waiting, tries - 1), SKIP_WAITING_RETRY_MS);
   }
 
   #markReady(): void {
