@@ -29,7 +29,10 @@ interface ServiceWorkerScope extends ServiceWorkerScopeLike {
   skipWaiting(): Promise<void>;
   addEventListener(type: "notificationclick", listener: (event: NotificationClickEventLike) => void): void;
   addEventListener(type: "activate", listener: (event: LifecycleEvent) => void): void;
-  addEventListener(type: "message", listener: (event: { readonly data: unknown }) => void): void;
+  addEventListener(
+    type: "message",
+    listener: (event: LifecycleEvent & { readonly data: unknown }) => void,
+  ): void;
 }
 
 const sw = self as unknown as ServiceWorkerScope;
@@ -39,7 +42,8 @@ sw.addEventListener("activate", (event) => {
 });
 sw.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown } | null;
-  if (data?.type === SKIP_WAITING_MESSAGE) void sw.skipWaiting();
+  // Held by the event: a worker woken only for this message may be stopped before it switches.
+  if (data?.type === SKIP_WAITING_MESSAGE) event.waitUntil(sw.skipWaiting());
 });
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
