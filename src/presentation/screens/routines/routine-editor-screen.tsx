@@ -26,7 +26,7 @@ import { userActionsProvider } from "../../../application/user-actions";
 import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { weekdayName } from "../../../domain/formats/dates";
-import type { Exercise, Routine } from "../../../domain/models";
+import { type Exercise, FILE_LIMITS, type Routine } from "../../../domain/models";
 import type { LinkedPlan } from "../../../domain/models/coach/trainer-link";
 import { useLayer, useNavigator } from "../../navigation/navigator-host";
 import { type AppRoute, pageRoute } from "../../navigation/route";
@@ -221,7 +221,13 @@ export function RoutineEditorScreen({ routine }: { routine: Routine }) {
         }}
       >
         {indications !== undefined && <TrainerIndications notes={indications.notes} />}
-        <TextField label="Nombre" value={name} onChange={(e) => setName(e.target.value)} fullWidth />
+        <TextField
+          label="Nombre"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          fullWidth
+          slotProps={{ htmlInput: { maxLength: FILE_LIMITS.nameChars } }}
+        />
         <TextField
           select
           label="Día de la semana"
