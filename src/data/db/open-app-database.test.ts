@@ -177,7 +177,7 @@ describe("openAppDatabase", () => {
     opened.push(raw);
     const db = await openAppDatabase(async () => raw);
     expect(db).toBe(raw);
-    expect(await schemaVersion(db)).toBe(13);
+    expect(await schemaVersion(db)).toBe(14);
     expect(await db.get("PRAGMA foreign_keys")).toEqual({ foreign_keys: 1 });
     expect(await db.get("PRAGMA synchronous")).toEqual({ synchronous: 2 });
     expect(await db.get("PRAGMA locking_mode")).toEqual({ locking_mode: "exclusive" });
