@@ -146,7 +146,6 @@ describe("schema at version 13", () => {
       ]);
     });
   });
-
 });
 
 describe("schema at version 14", () => {
