@@ -222,7 +222,9 @@ describe("the routines tab", () => {
       await workoutView(page).waitFor();
       await workoutView(page).locator('[data-part="top-bar"]').waitFor();
       expect(await sessions(page)).toEqual([{ routine_id: "rt_plan_d2", end_time: null }]);
-      expect(await page.evaluate(() => localStorage.getItem("focus_asked"))).toBe("true");
+      expect(await page.evaluate(() => window.__zarvelon?.db.get("SELECT asked FROM focus_lock"))).toEqual({
+        asked: 1,
+      });
     });
   });
 
