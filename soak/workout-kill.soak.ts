@@ -18,9 +18,9 @@
 // repeat the moments of an earlier run (the seed is printed).
 
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { browserGroup, chromiumProcesses, killBrowserGroup } from "../e2e/browser-process";
 import {
   type AppSession,
   newProfileDir,
@@ -215,48 +215,6 @@ async function attempt(target: Locator): Promise<boolean> {
     if (error instanceof Error && error.name === "TimeoutError") return false;
     throw error;
   }
-}
-
-interface ChromiumProcesses {
-  /** The browser's own process, leader of its process group. */
-  browser: number | null;
-  renderers: number[];
-}
-
-/** The processes of the Chromium that was started on `profileDir`. */
-function chromiumProcesses(profileDir: string): ChromiumProcesses {
-  const parents = new Map<number, number>();
-  const commands = new Map<number, string>();
-  for (const entry of readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
-      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]));
-      commands.set(Number(entry), readFileSync(`/proc/${entry}/cmdline`, "utf8").split("\0").join(" "));
-    } catch {
-      // The process ended while it was being read.
-    }
-  }
-  const browsers = [...commands]
-    .filter(([, cmd]) => cmd.includes(`--user-data-dir=${profileDir}`) && !cmd.includes("--type="))
-    .map(([pid]) => pid);
-  const ours = (pid: number) => {
-    for (let p = parents.get(pid); p !== undefined && p > 1; p = parents.get(p))
-      if (browsers.includes(p)) return true;
-    return false;
-  };
-  return {
-    browser: browsers.length === 1 ? (browsers[0] ?? null) : null,
-    renderers: [...commands]
-      .filter(([pid, cmd]) => cmd.includes("--type=renderer") && ours(pid))
-      .map(([pid]) => pid),
-  };
-}
-
-/** The process group of `pid`. */
-function processGroup(pid: number): number {
-  const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
-  return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[2]);
 }
 
 /** A change asked for on screen whose effect the screen had not shown yet when the kill struck. */
@@ -609,7 +567,12 @@ class KillRun {
       .locator('[data-tab="Rutinas"]')
       .getByRole("button", { name: `Empezar ${ROUTINE}` })
       .click();
-    await page.locator('[data-screen="workout"]').waitFor();
+    // The first start offers the focus lock; it is switched on from "Ajustes" later in the run.
+    const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
+    const view = page.locator('[data-screen="workout"]');
+    await offer.or(view).first().waitFor();
+    if (await offer.isVisible()) await offer.getByRole("button", { name: "Ahora no" }).click();
+    await view.waitFor();
     const id = await this.openSession();
     if (id === null) throw new Error("No session was stored for the workout");
     this.track(id);
@@ -733,25 +696,17 @@ class KillRun {
     const page = this.page;
     const context = this.context;
     const cdp = method === "Page.crash" ? await context.newCDPSession(page) : null;
-    const processes = chromiumProcesses(this.profileDir);
-    const pids = method === "SIGKILL renderer" ? processes.renderers : [];
+    const pids = method === "SIGKILL renderer" ? chromiumProcesses(this.profileDir).renderers : [];
     if (method === "SIGKILL renderer" && pids.length === 0) throw new Error("No renderer process found");
-    let group: number | null = null;
-    if (method === "SIGKILL browser") {
-      if (processes.browser === null) throw new Error("No browser process found");
-      group = processGroup(processes.browser);
-      // Only a group that the browser leads, never this runner's own.
-      if (group !== processes.browser || group === processGroup(process.pid)) {
-        throw new Error(`The browser ${processes.browser} does not lead its own process group (${group})`);
-      }
-    }
+    const group = method === "SIGKILL browser" ? browserGroup(this.profileDir) : null;
     return async () => {
       this.killed = true;
       this.counts.kills[method] += 1;
-      const gone =
-        group === null
-          ? page.waitForEvent("crash", { timeout: 15_000 })
-          : new Promise<void>((resolve) => context.once("close", () => resolve()));
+      if (group !== null) {
+        await killBrowserGroup(group, context);
+        return;
+      }
+      const crashed = page.waitForEvent("crash", { timeout: 15_000 });
       if (cdp !== null) void cdp.send("Page.crash").catch(() => undefined);
       for (const pid of pids) {
         try {
@@ -760,8 +715,7 @@ class KillRun {
           // Already gone.
         }
       }
-      if (group !== null) process.kill(-group, "SIGKILL");
-      await gone;
+      await crashed;
     };
   }
 

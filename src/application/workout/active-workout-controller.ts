@@ -50,6 +50,20 @@ export class ActiveWorkoutController {
     return this.#change(() => logSet(this.#ctx, row, values));
   }
 
+  /**
+   * `logSet` on the item of the exercise: the page the row was tapped on, which a move asked for
+   * earlier but not applied yet could otherwise have left behind. Answers false when the exercise is
+   * no longer in the workout.
+   */
+  logSetOn(exerciseId: string, row: SetRow, values: LoggedValues = {}): Promise<boolean> {
+    return this.#change(async () => {
+      const index = this.#ctx.state?.items.findIndex((item) => item.exercise.id === exerciseId) ?? -1;
+      if (index < 0) return false;
+      if (index !== this.#ctx.state?.currentIndex) await goToItem(this.#ctx, index);
+      return logSet(this.#ctx, row, values);
+    });
+  }
+
   /** Records how the last logged set of the current exercise felt; answers the adjustment of the next sets. */
   rateSet(feeling: SetFeeling): Promise<LiveAdjustment | null> {
     return this.#change(() => rateSet(this.#ctx, feeling));

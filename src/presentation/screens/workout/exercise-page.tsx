@@ -208,17 +208,17 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
 
   const onSetDone = (row: SetRow) =>
     single("done", "guardar la serie", async () => {
-      if (!current) await controller.goTo(index);
       const plan = setDonePlan(item, row, answered, timed);
       if (plan.kind === "log") {
-        await controller.logSet(row);
+        await controller.logSetOn(item.exercise.id, row);
         return;
       }
+      if (!current) await controller.goTo(index);
       if (!alive()) return;
       const kg = await showLoadProposal({ navigator, registry }, item.proposal);
       if (kg === null) return;
       await controller.answerProposal(item, kg);
-      await controller.logSet(row, plan.keepRowKg ? {} : { weightKg: kg });
+      await controller.logSetOn(item.exercise.id, row, plan.keepRowKg ? {} : { weightKg: kg });
     });
 
   const onAnswerLoad = () =>
