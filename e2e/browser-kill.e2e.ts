@@ -66,6 +66,8 @@ describe("the whole browser killed right after a change", () => {
           ).toEqual({ enabled: 1, asked: 1 });
 
           // A workout on a routine left without exercises: its first exercise comes from the picker.
+          await page.goBack();
+          await page.locator('[data-screen="settings"]').waitFor({ state: "detached" });
           const name = await page.evaluate(() => window.__zarvelon?.workoutView.reshape([]));
           if (name === undefined) throw new Error("No test hooks");
           await page
