@@ -107,6 +107,12 @@ describe("the whole browser killed right after a change", () => {
             .locator('[data-part="top-bar"]')
             .getByRole("button", { name: "Salir (pide contraseña)" })
             .waitFor();
+          // Hints seen are kept in local storage, which may lose them: they can come again.
+          const hints = page.getByRole("dialog", { name: "Así funciona" });
+          if (await hints.isVisible()) {
+            await hints.getByRole("button", { name: "¡Entendido!" }).click();
+            await hints.waitFor({ state: "detached" });
+          }
           await page.waitForTimeout(700);
           await pageShot(page, "browser-kill-resumed", { fullPage: false });
           await expectNoSeriousA11yViolations(page);
