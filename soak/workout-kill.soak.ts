@@ -94,6 +94,7 @@ type Shown =
         | "results"
         | "shell"
         | "offer"
+        | "picker"
         | "busy";
     }
   | { kind: "dialog"; text: string };
@@ -112,6 +113,7 @@ function readShown(): Shown {
     }
     return { kind: "dialog", text: `${label}: ${text(top).slice(0, 200)}` };
   }
+  if (document.querySelector('[data-screen="exercise-picker"]') !== null) return { kind: "picker" };
   if (document.querySelector('[data-screen="results"]') !== null) return { kind: "results" };
   const view = document.querySelector('[data-screen="workout"]');
   if (view === null) {
@@ -411,6 +413,11 @@ class KillRun {
           await attempt(shownPage.getByRole("button", { name: "Saltar descanso" }));
           break;
         }
+        case "picker":
+          // An exercise picker left open (its exercise was never chosen) closes with back.
+          await page.goBack();
+          await page.waitForTimeout(300);
+          break;
         case "dialog":
           throw new Error(`Unexpected dialog: ${last.text}`);
         case "busy":
@@ -508,14 +515,26 @@ class KillRun {
     const add = this.#shownPage.getByRole("button", { name: "Añadir otro ejercicio" });
     if (!(await attempt(add))) return false;
     const picker = this.page.locator('[data-screen="exercise-picker"]');
-    await picker
-      .getByRole("textbox", { name: "Buscar ejercicio" })
-      .fill(ADDED_SEARCHES[between(0, 4)] ?? "curl");
-    const choices = picker.locator("li[data-exercise]");
-    await choices.first().waitFor({ timeout: 5000 });
+    const search = ADDED_SEARCHES[between(0, ADDED_SEARCHES.length - 1)] ?? "curl";
+    await picker.getByRole("textbox", { name: "Buscar ejercicio" }).fill(search);
+    const choices = picker.locator("li[data-exercise]").filter({ hasText: new RegExp(search, "i") });
+    // A picker left open is closed by `advance`.
+    if (
+      !(await choices
+        .first()
+        .waitFor({ timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        ))
+    )
+      return false;
     const choice = choices.nth(between(0, Math.min(5, (await choices.count()) - 1)));
     this.pending = { kind: "add", exercises: this.screen?.exercises ?? screen.exercises };
-    await choice.getByRole("button").first().click();
+    if (!(await attempt(choice.getByRole("button").first()))) {
+      this.pending = null;
+      return false;
+    }
     this.counts.changes.added += 1;
     this.#tapped();
     return true;
