@@ -446,7 +446,10 @@ class KillRun {
   /** Taps "¡Hecho!" on the row shown; a load proposal that opens is answered by `advance`. */
   async tapDone(expected: Row): Promise<boolean> {
     const done = this.screen?.done ?? 0;
-    const button = this.#shownPage.getByRole("button", { name: "¡Hecho!" });
+    // On the page of the row read, should the pager have moved since.
+    const button = this.#shownPage
+      .filter({ has: this.page.getByRole("heading", { level: 2, name: expected.name, exact: true }) })
+      .getByRole("button", { name: "¡Hecho!" });
     this.pending = { kind: "tap", row: expected, done };
     if (!(await attempt(button))) {
       this.pending = null;
