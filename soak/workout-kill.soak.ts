@@ -95,6 +95,7 @@ type Shown =
         | "shell"
         | "offer"
         | "picker"
+        | "remove-confirm"
         | "busy";
     }
   | { kind: "dialog"; text: string };
@@ -108,6 +109,7 @@ function readShown(): Shown {
     const buttons = [...top.querySelectorAll("button")].map((b) => text(b));
     if (label === "Así funciona") return { kind: "hints" };
     if (label.startsWith("¿Bloquear el teléfono")) return { kind: "offer" };
+    if (label.startsWith("¿Quitar ")) return { kind: "remove-confirm" };
     if (buttons.some((b) => b.startsWith("Sí, voy con") || b === "¡Vamos!" || b.endsWith("el de antes"))) {
       return { kind: "proposal" };
     }
@@ -413,6 +415,10 @@ class KillRun {
           await attempt(shownPage.getByRole("button", { name: "Saltar descanso" }));
           break;
         }
+        case "remove-confirm":
+          // The removal asked for: a tap during the dialog's entrance may not have counted.
+          await attempt(page.getByRole("dialog").last().getByRole("button", { name: "Quitar", exact: true }));
+          break;
         case "picker":
           // An exercise picker left open (its exercise was never chosen) closes with back.
           await page.goBack();
