@@ -96,6 +96,8 @@ type Shown =
         | "offer"
         | "picker"
         | "remove-confirm"
+        | "exit"
+        | "pin"
         | "busy";
     }
   | { kind: "dialog"; text: string };
@@ -110,6 +112,9 @@ function readShown(): Shown {
     if (label === "Así funciona") return { kind: "hints" };
     if (label.startsWith("¿Bloquear el teléfono")) return { kind: "offer" };
     if (label.startsWith("¿Quitar ")) return { kind: "remove-confirm" };
+    // A back meant for a picker or menu that had already closed reached the workout's way out.
+    if (label === "Salir del entreno") return { kind: "exit" };
+    if (label === "Escribe tu contraseña para salir") return { kind: "pin" };
     if (buttons.some((b) => b.startsWith("Sí, voy con") || b === "¡Vamos!" || b.endsWith("el de antes"))) {
       return { kind: "proposal" };
     }
@@ -418,6 +423,13 @@ class KillRun {
         case "remove-confirm":
           // The removal asked for: a tap during the dialog's entrance may not have counted.
           await attempt(page.getByRole("dialog").last().getByRole("button", { name: "Quitar", exact: true }));
+          break;
+        case "exit":
+          await attempt(page.getByRole("dialog").last().getByRole("button", { name: "Seguir entrenando" }));
+          break;
+        case "pin":
+          await page.goBack();
+          await page.waitForTimeout(300);
           break;
         case "picker":
           // An exercise picker left open (its exercise was never chosen) closes with back.
