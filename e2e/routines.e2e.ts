@@ -230,8 +230,11 @@ describe("the routines tab", () => {
 
   it("opens one workout and stores one session for a double tap on Empezar", async () => {
     await withApp(async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem("focus_asked", "true"));
       const screen = await athleteOnRoutinesTab(page);
+      // The offer of the focus lock was answered before.
+      await page.evaluate(() =>
+        window.__zarvelon?.db.run("INSERT INTO focus_lock (slot, asked) VALUES (1, 1)"),
+      );
       await screen.getByRole("button", { name: "Empezar Cuerpo completo 1" }).dblclick();
       await workoutView(page).waitFor();
       await page.waitForTimeout(800);
