@@ -1084,7 +1084,7 @@ describe("the browser killed at random moments of a workout", () => {
           ].map((l) => `  ! ${l}`),
         ].join("\n"),
       );
-      expect({
+      const problems = {
         lost: c.lost,
         duplicates: c.duplicates,
         withoutTap: c.withoutTap,
@@ -1092,15 +1092,8 @@ describe("the browser killed at random moments of a workout", () => {
         shrank: c.shrank,
         password: c.password,
         integrity: c.integrity,
-      }).toEqual({
-        lost: [],
-        duplicates: [],
-        withoutTap: [],
-        wrongSet: [],
-        shrank: [],
-        password: [],
-        integrity: [],
-      });
+      };
+      expect(problems).toEqual(Object.fromEntries(Object.keys(problems).map((key) => [key, []])));
       expect(r.passwordSet || KILLS < PIN_KILL).toBe(true);
       expect(c.kills["Page.crash"] + c.kills["SIGKILL renderer"] + c.kills["SIGKILL browser"]).toBe(KILLS);
     } finally {
