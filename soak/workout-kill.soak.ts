@@ -95,12 +95,11 @@ type Shown =
         | "shell"
         | "offer"
         | "picker"
-        | "remove-confirm"
         | "exit"
         | "pin"
         | "busy";
     }
-  | { kind: "dialog"; text: string };
+  | { kind: "dialog" | "remove-confirm"; text: string };
 
 function readShown(): Shown {
   const text = (el: Element | null | undefined) => (el?.textContent ?? "").trim();
@@ -111,7 +110,7 @@ function readShown(): Shown {
     const buttons = [...top.querySelectorAll("button")].map((b) => text(b));
     if (label === "Así funciona") return { kind: "hints" };
     if (label.startsWith("¿Bloquear el teléfono")) return { kind: "offer" };
-    if (label.startsWith("¿Quitar ")) return { kind: "remove-confirm" };
+    if (label.startsWith("¿Quitar ")) return { kind: "remove-confirm", text: label };
     // A back meant for a picker or menu that had already closed reached the workout's way out.
     if (label === "Salir del entreno") return { kind: "exit" };
     if (label === "Escribe tu contraseña para salir") return { kind: "pin" };
@@ -420,10 +419,15 @@ class KillRun {
           await attempt(shownPage.getByRole("button", { name: "Saltar descanso" }));
           break;
         }
-        case "remove-confirm":
+        case "remove-confirm": {
           // The removal asked for: a tap during the dialog's entrance may not have counted.
+          const name = /^¿Quitar (.*)\?$/s.exec(last.text)?.[1];
+          if (name !== undefined && this.screen !== null) {
+            this.pending = { kind: "remove", name, exercises: this.screen.exercises };
+          }
           await attempt(page.getByRole("dialog").last().getByRole("button", { name: "Quitar", exact: true }));
           break;
+        }
         case "exit":
           await attempt(page.getByRole("dialog").last().getByRole("button", { name: "Seguir entrenando" }));
           break;
@@ -533,6 +537,10 @@ class KillRun {
     const screen = this.screen;
     if (screen === null) return false;
     await this.moveTo(screen.exercises, screen);
+    // A move shows the intro of the exercise moved to, over its page.
+    await this.page.waitForTimeout(300);
+    const intro = this.page.getByRole("button", { name: "Colócate… toca para empezar ya" });
+    if (await intro.isVisible()) await attempt(intro);
     const add = this.#shownPage.getByRole("button", { name: "Añadir otro ejercicio" });
     if (!(await attempt(add))) return false;
     const picker = this.page.locator('[data-screen="exercise-picker"]');
@@ -587,9 +595,15 @@ class KillRun {
       await this.page.keyboard.press("Escape");
       return false;
     }
-    const confirm = this.page.getByRole("dialog", { name: `¿Quitar ${screen.name}?` });
-    this.pending = { kind: "remove", name: screen.name, exercises: screen.exercises };
-    await confirm.getByRole("button", { name: "Quitar" }).click();
+    // The exercise removed is the one the dialog names (the page may have moved since it was read).
+    const confirm = this.page.getByRole("dialog", { name: /^¿Quitar .*\?$/ }).last();
+    await confirm.waitFor();
+    const label = await confirm.evaluate(
+      (d) => d.getAttribute("aria-label") ?? d.querySelector("h2")?.textContent ?? "",
+    );
+    const name = /^¿Quitar (.*)\?$/s.exec(label.trim())?.[1] ?? screen.name;
+    this.pending = { kind: "remove", name, exercises: screen.exercises };
+    if (!(await attempt(confirm.getByRole("button", { name: "Quitar", exact: true })))) return true;
     this.counts.changes.removed += 1;
     this.#tapped();
     return true;
