@@ -515,7 +515,9 @@ class KillRun {
     await this.page.mouse.up();
   }
 
+  /** On from a finished exercise: a move of the athlete's, like any other. */
   async swipeOn(): Promise<void> {
+    if (this.screen !== null) this.pending = { kind: "move", index: this.screen.index };
     await this.swipe(true);
   }
 
