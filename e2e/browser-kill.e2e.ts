@@ -15,6 +15,7 @@ import {
   withApp,
 } from "./harness";
 import { completeInterview, expectPage } from "./interview-walk";
+import { tapStartOnRoutinesTab } from "./routine-start";
 
 const view = (page: Page) => page.locator('[data-screen="workout"]');
 const shownPage = (page: Page) => view(page).locator("[data-page-index]:not([inert])");
@@ -70,14 +71,7 @@ describe("the whole browser killed right after a change", () => {
           await page.locator('[data-screen="settings"]').waitFor({ state: "detached" });
           const name = await page.evaluate(() => window.__zarvelon?.workoutView.reshape([]));
           if (name === undefined) throw new Error("No test hooks");
-          await page
-            .getByRole("navigation", { name: "Secciones" })
-            .getByRole("button", { name: "Rutinas" })
-            .click();
-          await page
-            .locator('[data-tab="Rutinas"]')
-            .getByRole("button", { name: `Empezar ${name}` })
-            .click();
+          await tapStartOnRoutinesTab(page, name);
           await view(page).waitFor();
           await page
             .getByRole("dialog", { name: "Así funciona" })

@@ -30,6 +30,7 @@ import {
   withApp,
 } from "../e2e/harness";
 import { completeInterview, expectPage } from "../e2e/interview-walk";
+import { tapStartOnRoutinesTab } from "../e2e/routine-start";
 import type { StoredSetRow } from "../src/app/test-hooks-reliability";
 
 const KILLS = Number(process.env.SOAK_KILLS ?? 50);
@@ -615,14 +616,7 @@ class KillRun {
   async startWorkout(): Promise<Shown> {
     const page = this.page;
     this.screen = null;
-    await page
-      .getByRole("navigation", { name: "Secciones" })
-      .getByRole("button", { name: "Rutinas" })
-      .click();
-    await page
-      .locator('[data-tab="Rutinas"]')
-      .getByRole("button", { name: `Empezar ${ROUTINE}` })
-      .click();
+    await tapStartOnRoutinesTab(page, ROUTINE);
     // The first start offers the focus lock; it is switched on from "Ajustes" later in the run.
     const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
     const view = page.locator('[data-screen="workout"]');
