@@ -222,14 +222,19 @@ describe("the routines tab", () => {
       await workoutView(page).waitFor();
       await workoutView(page).locator('[data-part="top-bar"]').waitFor();
       expect(await sessions(page)).toEqual([{ routine_id: "rt_plan_d2", end_time: null }]);
-      expect(await page.evaluate(() => localStorage.getItem("focus_asked"))).toBe("true");
+      expect(await page.evaluate(() => window.__zarvelon?.db.get("SELECT asked FROM focus_lock"))).toEqual({
+        asked: 1,
+      });
     });
   });
 
   it("opens one workout and stores one session for a double tap on Empezar", async () => {
     await withApp(async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem("focus_asked", "true"));
       const screen = await athleteOnRoutinesTab(page);
+      // The offer of the focus lock was answered before.
+      await page.evaluate(() =>
+        window.__zarvelon?.db.run("INSERT INTO focus_lock (slot, asked) VALUES (1, 1)"),
+      );
       await screen.getByRole("button", { name: "Empezar Cuerpo completo 1" }).dblclick();
       await workoutView(page).waitFor();
       await page.waitForTimeout(800);

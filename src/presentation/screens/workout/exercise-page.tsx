@@ -212,7 +212,6 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
 
   const onSetDone = (row: SetRow) =>
     single("done", "guardar la serie", async () => {
-      if (!current) await controller.goTo(index);
       const plan = setDonePlan(item, row, answered, timed);
       // The weight of a first-time set is asked before the workout it completes is finished.
       const holds = item.asksFirstWeight;
@@ -220,13 +219,14 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
       try {
         let stored: boolean;
         if (plan.kind === "log") {
-          stored = await controller.logSet(row);
+          stored = await controller.logSetOn(item.exercise.id, row);
         } else {
+          if (!current) await controller.goTo(index);
           if (!alive()) return;
           const kg = await showLoadProposal({ navigator, registry }, item.proposal);
           if (kg === null) return;
           const values = plan.keepRowKg ? { answerKg: kg } : { weightKg: kg, answerKg: kg };
-          stored = await controller.logSet(row, values);
+          stored = await controller.logSetOn(item.exercise.id, row, values);
         }
         if (stored) await askUsedWeight(row.setNumber);
       } finally {

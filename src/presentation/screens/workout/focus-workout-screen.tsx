@@ -150,6 +150,9 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const confetti = useMemo(() => new ConfettiController(), []);
   const pager = useRef<VerticalPagerHandle>(null);
   const initialPage = useRef(live?.currentIndex ?? 0);
+  // The page the athlete swiped to last, until the workout has made it the current one: a move asked
+  // for before it, published later, must not pull the pager back.
+  const swipedTo = useRef<number | null>(null);
 
   const [introItem, setIntroItem] = useState<WorkoutExerciseItem | null>(null);
   const introTimer = useMemo(() => new RestartableTimeout(), []);
@@ -401,8 +404,10 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
         const current = next.current;
         if (current !== null && !next.isItemComplete(current)) latest.current.showIntro(current);
       }
+      if (swipedTo.current === next.currentIndex) swipedTo.current = null;
       const p = pager.current;
-      if (p !== null && p.page() !== next.currentIndex) p.animateTo(next.currentIndex);
+      if (p !== null && swipedTo.current === null && p.page() !== next.currentIndex)
+        p.animateTo(next.currentIndex);
     });
 
     let restBefore: RestTimerState = registry.get(restTimerProvider);
@@ -507,8 +512,14 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
             pageKey={(i) => keys[i] ?? String(i)}
             onUserPage={(i) => {
               const state = registry.get(activeWorkoutProvider);
-              if (state !== null && i !== state.currentIndex) {
-                controller.goTo(i).catch(snack("cambiar de ejercicio"));
+              // While an earlier move is on its way the published index is not where the workout goes.
+              const moving = swipedTo.current !== null;
+              if (state !== null && (moving || i !== state.currentIndex)) {
+                swipedTo.current = i;
+                controller.goTo(i).catch((error: unknown) => {
+                  if (swipedTo.current === i) swipedTo.current = null;
+                  snack("cambiar de ejercicio")(error);
+                });
               }
             }}
             onHorizontalSwipe={(vx) => {
