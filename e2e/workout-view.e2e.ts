@@ -480,6 +480,10 @@ describe("workout view", () => {
       expect(Number.isInteger(minutes)).toBe(true);
       await page.goBack();
       await results.waitFor({ state: "detached" });
+      // Back again, from today's plan the workout started from.
+      await planToday.waitFor();
+      await page.goBack();
+      await planToday.waitFor({ state: "detached" });
       await tabs.getByRole("button", { name: "Hoy" }).click();
       await page.getByText(`Hecho hoy: 5 series · ${minutes} min. ¡Guardado!`, { exact: true }).waitFor();
       await tabs.getByRole("button", { name: "Progreso" }).click();
