@@ -71,6 +71,17 @@ describe("a routine's series on every screen", () => {
       exit: "Te faltan 7 series del plan",
     },
     {
+      name: "warm-up cardio beyond the work series",
+      entries: [
+        { prescription: { exerciseId: "bici", sets: 1, block: SessionBlock.warmup }, ghosts: work(1) },
+        { prescription: { exerciseId: "press", sets: 2 }, ghosts: work(2) },
+      ],
+      tile: "lunes · 2 ejercicios · 2 series",
+      plan: "2 ejercicios · 2 series · ≈ 40 min",
+      topBar: "Arrancamos · 0 de 3 series con calentamiento",
+      exit: "Te faltan 2 series del plan",
+    },
+    {
       name: "only a drop set beyond the work series",
       entries: [{ prescription: { exerciseId: "remo", sets: 2, dropSets: 1 }, ghosts: work(2) }],
       tile: "lunes · 1 ejercicio · 2 series",
