@@ -15,13 +15,14 @@ export const REVALIDATE = "no-cache";
 /**
  * What the app loads, and nothing more: its own scripts and workers, the SQLite engine's WebAssembly
  * (compiled, never evaluated as text), MUI's runtime styles, photos and videos of the body record and
- * the trainer's videos as blob: URLs, its own fonts, and no framing by another page.
+ * the trainer's videos as blob: URLs, the check mark of a selected chip as a data: image, its own
+ * fonts, and no framing by another page.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob:",
+  "img-src 'self' blob: data:",
   "media-src 'self' blob:",
   "font-src 'self'",
   "connect-src 'self'",
