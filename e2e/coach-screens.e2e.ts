@@ -66,7 +66,9 @@ const PDF = Buffer.from("%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer 
 
 describe("coach screens", () => {
   it("adds students, keeps their fees, resources and plans, shows the presentation card, filters and deletes", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context, origin }) => {
+      // Reminders are on for new students; saving a fee asks for the permission.
+      await context.grantPermissions(["notifications"], { origin });
       await startAsTrainer(page);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, "coach-home-empty");
@@ -471,7 +473,9 @@ describe("coach screens", () => {
   }, 180_000);
 
   it("shows a stored book: a paused student's pill, the 12 newest payments, a paid-until date outside the picker's range", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context, origin }) => {
+      // Reminders are on for new students; saving a fee asks for the permission.
+      await context.grantPermissions(["notifications"], { origin });
       await startAsTrainer(page);
       const payments = Array.from({ length: 13 }, (_, i) => ({
         id: `pago_${i}`,
@@ -556,7 +560,9 @@ describe("coach screens", () => {
   });
 
   it("tells the trainer when an unreadable book was set aside, and starts with an empty list", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context, origin }) => {
+      // Reminders are on for new students; saving a fee asks for the permission.
+      await context.grantPermissions(["notifications"], { origin });
       await startAsTrainer(page);
       await page.evaluate(async () => {
         await window.__zarvelon?.documents.write("entrenador/coach.json", "{");
@@ -573,7 +579,9 @@ describe("coach screens", () => {
   });
 
   it("keeps a sheet or the editor open with what was typed when the book cannot be written", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context, origin }) => {
+      // Reminders are on for new students; saving a fee asks for the permission.
+      await context.grantPermissions(["notifications"], { origin });
       await startAsTrainer(page);
       await addStudent(page, "Bea");
       await waitForOpenDatabase(page);
@@ -617,7 +625,9 @@ describe("coach screens", () => {
       await page.getByText("No se pudo guardar la rutina: Disco lleno").waitFor();
       expect(await key(plan, "field-plan-name").inputValue()).toBe("Base");
       expect(await plan.getByRole("button", { name: "GUARDAR" }).isEnabled()).toBe(true);
-      await back(page);
+      // The unsaved plan asks before it is dropped.
+      await plan.getByRole("button", { name: "Volver" }).click();
+      await dialog(page, "¿Salir sin guardar?").getByRole("button", { name: "Salir" }).click();
       await editor(page).waitFor({ state: "detached" });
       expect(await student.locator("[data-plan]").count()).toBe(0);
       expect((await storedBook(page)).plans).toEqual([]);

@@ -107,11 +107,10 @@ describe("focus lock password sheet", () => {
       // Full screen was asked for once, on the page, while the "Aceptar" tap still counted.
       expect(await fullscreenCalls(page)).toEqual([{ activated: true, element: "HTML" }]);
       const stored = await page.evaluate(async () => {
-        const prefs = window.__zarvelon?.preferences;
-        return {
-          salt: await prefs?.getString("focus_pin_salt"),
-          hash: await prefs?.getString("focus_pin_hash"),
-        };
+        const row = await window.__zarvelon?.db.get<{ pin_salt: string; pin_hash: string }>(
+          "SELECT pin_salt, pin_hash FROM focus_lock",
+        );
+        return { salt: row?.pin_salt, hash: row?.pin_hash };
       });
       expect(stored.salt).toMatch(/^[A-Za-z0-9+/]{22}==$/);
       expect(stored.hash).toMatch(/^[0-9a-f]{64}$/);

@@ -11,6 +11,8 @@ import { startStaticServer } from "../scripts/lib/static-server.mjs";
 declare module "vitest" {
   export interface ProvidedContext {
     appOrigin: string;
+    /** The folder of the build being served, for tests that serve a copy of their own. */
+    appRoot: string;
     chromiumPath: string;
   }
 }
@@ -42,6 +44,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
   const server = await startStaticServer({ root: outDir });
   project.provide("appOrigin", server.origin);
+  project.provide("appRoot", outDir);
   project.provide("chromiumPath", chromium);
   return async () => {
     await server.close();

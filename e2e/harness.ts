@@ -13,7 +13,7 @@
 //   await withApp(async ({ page }) => { /* read back */ }, { profileDir });
 //   await removeProfileDir(profileDir);
 
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -64,6 +64,8 @@ export interface WithAppOptions {
    * uncaught page error fails the test.
    */
   allowedConsoleErrors?: readonly RegExp[];
+  /** Another server of the app (a test's own copy of the build), the shared one when missing. */
+  origin?: string;
 }
 
 /** Where the app is served (set up once for the whole run). */
@@ -96,7 +98,7 @@ export async function withApp<T>(
 ): Promise<T> {
   const ownProfile = options.profileDir === undefined;
   const profileDir = options.profileDir ?? (await newProfileDir());
-  const origin = appOrigin();
+  const origin = options.origin ?? appOrigin();
   const context = await launchBrowser(profileDir, options.timezoneId);
   const openTab = async (path = "/") => {
     const tab = await context.newPage();
@@ -191,7 +193,8 @@ export async function expectNoSeriousA11yViolations(page: Page, selector?: strin
     ]),
   );
   const loaded = await page.evaluate(() => "axe" in window);
-  if (!loaded) await page.addScriptTag({ path: axeSource });
+  // Evaluated, not added as a script tag: the page's Content-Security-Policy refuses inline scripts.
+  if (!loaded) await page.evaluate(await readFile(axeSource, "utf8"));
   const violations = await page.evaluate(async (context) => {
     const axe = (
       window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeViolation[] }> } }

@@ -209,6 +209,18 @@ describe("the routines tab", () => {
   it("starts a routine from its tile after the focus-lock offer", async () => {
     await withApp(async ({ page }) => {
       const screen = await athleteOnRoutinesTab(page);
+      // The tile counts the work series: its warm-up cardio and mobility drills count none.
+      const [work] = await page.evaluate(
+        async () =>
+          (await window.__zarvelon?.db.all<{ sets: number }>(
+            `SELECT SUM(re.target_sets) AS sets FROM routine_exercises re JOIN exercises e USING (exercise_id)
+             WHERE re.routine_id = 'rt_plan_d2' AND e.movement_pattern NOT IN ('mobility', 'cardio', 'agility')`,
+          )) ?? [],
+      );
+      const tile = screen.locator('[data-routine="rt_plan_d2"]');
+      expect(await tile.getByText(/ · \d+ ejercicios · /).innerText()).toMatch(
+        new RegExp(` · ${work?.sets} series$`),
+      );
       await screen.getByRole("button", { name: "Empezar Cuerpo completo 2" }).click();
       const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
       await offer
@@ -221,15 +233,24 @@ describe("the routines tab", () => {
 
       await workoutView(page).waitFor();
       await workoutView(page).locator('[data-part="top-bar"]').waitFor();
+      // The top bar counts every row, and says the warm-ups are among them.
+      expect(await workoutView(page).locator('[data-part="motivation"]').innerText()).toMatch(
+        /^Arrancamos · 0 de \d+ series con calentamiento( y dropsets)?$/,
+      );
       expect(await sessions(page)).toEqual([{ routine_id: "rt_plan_d2", end_time: null }]);
-      expect(await page.evaluate(() => localStorage.getItem("focus_asked"))).toBe("true");
+      expect(await page.evaluate(() => window.__zarvelon?.db.get("SELECT asked FROM focus_lock"))).toEqual({
+        asked: 1,
+      });
     });
   });
 
   it("opens one workout and stores one session for a double tap on Empezar", async () => {
     await withApp(async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem("focus_asked", "true"));
       const screen = await athleteOnRoutinesTab(page);
+      // The offer of the focus lock was answered before.
+      await page.evaluate(() =>
+        window.__zarvelon?.db.run("INSERT INTO focus_lock (slot, asked) VALUES (1, 1)"),
+      );
       await screen.getByRole("button", { name: "Empezar Cuerpo completo 1" }).dblclick();
       await workoutView(page).waitFor();
       await page.waitForTimeout(800);

@@ -460,8 +460,8 @@ describe("settings screen", () => {
         await activate.waitFor();
         expect(await focusState(page)).toMatchObject({ enabled: false, hasPin: false, asked: true });
         expect(
-          await page.evaluate(() => window.__zarvelon?.preferences.getString("focus_pin_hash")),
-        ).toBeNull();
+          await page.evaluate(() => window.__zarvelon?.db.get("SELECT pin_salt, pin_hash FROM focus_lock")),
+        ).toEqual({ pin_salt: null, pin_hash: null });
 
         // The intensity card: a choice shows at once; a soft week can be ended from the card.
         const intensity = block(page, "Intensidad del entreno");

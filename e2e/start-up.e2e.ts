@@ -90,6 +90,11 @@ describe("start-up and role gate", () => {
       await page.locator('[data-screen="coach-home"]').waitFor();
       await page.getByRole("button", { name: "Más opciones" }).click();
       await page.getByRole("menuitem", { name: 'Cambiar a "Entreno yo"' }).click();
+      // The switch asks first.
+      await page
+        .getByRole("dialog", { name: '¿Cambiar a "Entreno yo"?' })
+        .getByRole("button", { name: "Cambiar" })
+        .click();
       await shell(page).waitFor();
       expect(await page.locator('[data-screen="coach-home"]').count()).toBe(0);
       expect(await page.evaluate(() => window.__zarvelon?.preferences.getString("edition.role"))).toBe(

@@ -238,9 +238,9 @@ describe("today tab", () => {
       expect(open).toEqual([{ routine_name: wednesday, end_time: null }]);
       // "Ahora no" is remembered: the lock stays off and the offer does not come again.
       const asked = await page.evaluate(
-        () => window.__zarvelon?.preferences.getBool("focus_asked") ?? Promise.resolve(null),
+        () => window.__zarvelon?.db.get("SELECT asked, enabled FROM focus_lock") ?? Promise.resolve(null),
       );
-      expect(asked).toBe(true);
+      expect(asked).toEqual({ asked: 1, enabled: 0 });
     });
   });
 

@@ -40,19 +40,21 @@ async function declineFocusOffer(page: Page): Promise<void> {
   await offer.waitFor({ state: "detached" });
 }
 
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
 /**
- * Gives the interview's first routine these exercises, then starts it from its tile in the
- * "Rutinas" tab once the tile shows them. Answers the routine's name.
+ * Gives the interview's first routine these exercises and waits in the "Rutinas" tab for its tile
+ * to show them: the exercises, and the work series (warm-ups in these plans are cardio or mobility,
+ * which count no series). Answers the routine's name and its tile.
  */
-async function startFromTile(page: Page, plan: PlannedExercise[]): Promise<string> {
+async function showOnTile(page: Page, plan: PlannedExercise[]): Promise<{ name: string; tile: Locator }> {
   const name = await hooks.reshape(page, plan);
   if (name === undefined) throw new Error("No test hooks");
   await page.getByRole("navigation", { name: "Secciones" }).getByRole("button", { name: "Rutinas" }).click();
-  const sets = plan.reduce((sum, p) => sum + p.sets, 0);
+  const sets = plan.reduce((sum, p) => sum + (p.block === "warmup" ? 0 : p.sets), 0);
   const tile = page
     .locator('[data-tab="Rutinas"] [data-routine]')
     .filter({ has: page.getByRole("heading", { name, exact: true }) });
-  const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
   await tile
     .getByText(
       ` · ${counted(plan.length, "ejercicio", "ejercicios")} · ${counted(sets, "serie", "series")}`,
@@ -61,6 +63,12 @@ async function startFromTile(page: Page, plan: PlannedExercise[]): Promise<strin
       },
     )
     .waitFor();
+  return { name, tile };
+}
+
+/** `showOnTile`, then starts the routine from its tile. Answers the routine's name. */
+async function startFromTile(page: Page, plan: PlannedExercise[]): Promise<string> {
+  const { name, tile } = await showOnTile(page, plan);
   await tile.getByRole("button", { name: `Empezar ${name}` }).click();
   await declineFocusOffer(page);
   await view(page).waitFor();
@@ -127,7 +135,7 @@ describe("workout view", () => {
       // The timed warm-up is logged at once: no proposal, no rating.
       let page1 = await expectShown(page, "Bicicleta estática");
       expect(await view(page).locator('[data-part="motivation"]').innerText()).toBe(
-        "Arrancamos · 0 de 12 series",
+        "Arrancamos · 0 de 12 series con calentamiento y dropsets",
       );
       await page1.getByText("4 min", { exact: true }).waitFor();
       await hecho(page).click();
@@ -342,11 +350,43 @@ describe("workout view", () => {
   it("a first workout: a first-time loaded exercise asks the weight used after its first set and stores it on every set; a dismissed question asks again", async () => {
     await withApp(async ({ page }) => {
       await athleteFromInterview(page);
-      await startFromTile(page, [
+      // The routine's series read the same on its tile, in today's plan and on the workout's top bar.
+      const { name, tile: routineTile } = await showOnTile(page, [
         { id: "ex_remo_t", sets: 3 },
         { id: "ex_curl_martillo_cruzado", sets: 2, block: "accessory" },
       ]);
+      expect(
+        (await routineTile.getByText(/ · \d+ ejercicios? · /).innerText()).split(" · ").slice(1),
+      ).toEqual(["2 ejercicios", "5 series"]);
+      const weekday = await page.evaluate(() => new Date().getDay() || 7);
+      const day = page.locator(`[data-widget="week-card"] [data-weekday="${weekday}"]`);
+      if (!((await day.textContent()) ?? "").includes(name)) {
+        await day.click();
+        await page
+          .getByRole("dialog")
+          .getByRole("button", { name: new RegExp(`^${name}`) })
+          .click();
+        await expect.poll(() => day.textContent()).toContain(name);
+        await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+      }
+      const tabs = page.getByRole("navigation", { name: "Secciones" });
+      await tabs.getByRole("button", { name: "Hoy" }).click();
+      await page
+        .getByRole("toolbar", { name: "Accesos rápidos" })
+        .getByRole("button", { name: "El plan de hoy" })
+        .click();
+      const planToday = page.locator('[data-screen="plan-today"]');
+      await planToday.getByRole("heading", { level: 2, name }).waitFor();
+      await expect
+        .poll(() => planToday.getByText(/^2 ejercicios · /).innerText())
+        .toMatch(/^2 ejercicios · 5 series · ≈ \d+ min$/);
+      await planToday.getByRole("button", { name: "Empezar" }).click();
+      await declineFocusOffer(page);
+      await view(page).waitFor();
       await dismissHints(page);
+      expect(await view(page).locator('[data-part="motivation"]').innerText()).toBe(
+        "Arrancamos · 0 de 5 series",
+      );
 
       // Nothing is known of this exercise: the page promises to ask.
       const rowing = await expectShown(page, "Remo en T");
@@ -440,7 +480,10 @@ describe("workout view", () => {
       expect(Number.isInteger(minutes)).toBe(true);
       await page.goBack();
       await results.waitFor({ state: "detached" });
-      const tabs = page.getByRole("navigation", { name: "Secciones" });
+      // Back again, from today's plan the workout started from.
+      await planToday.waitFor();
+      await page.goBack();
+      await planToday.waitFor({ state: "detached" });
       await tabs.getByRole("button", { name: "Hoy" }).click();
       await page.getByText(`Hecho hoy: 5 series · ${minutes} min. ¡Guardado!`, { exact: true }).waitFor();
       await tabs.getByRole("button", { name: "Progreso" }).click();

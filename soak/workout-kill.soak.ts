@@ -1,28 +1,48 @@
-// The workout page killed at random moments. An athlete made by the interview trains the first
-// routine of its programme through the app's own screens (the routine's tile, the launcher, the
-// full-screen workout view and its "¡Hecho!" taps, load proposals, rests and intros), workout after
-// workout, while the page's renderer is ended (a crash through the debugging protocol, or SIGKILL
-// of its process) at a random point: right after a tap, while a rest runs, during a start-up. After
-// each kill the app is opened again and the run checks that every set whose "¡Hecho!" was
-// acknowledged on screen (the workout's progress counted it) is stored, no set is stored twice or
-// without a tap, the workout comes back on the row it had reached, and the database passes
-// `PRAGMA integrity_check`.
+// The browser killed at random moments of a workout. An athlete made by the interview trains the
+// first routine of its programme through the app's own screens (the routine's tile, the launcher,
+// the full-screen workout view and its "¡Hecho!" taps, load proposals, rests and intros), adding,
+// swapping and removing exercises and moving between them, workout after workout, while either the
+// page's renderer is ended (a crash through the debugging protocol, or SIGKILL of its process) or the
+// whole browser dies (SIGKILL of its process group, so nothing it has not written yet reaches the
+// disk) at a random point: right after a tap, while a rest runs, during a start-up. A focus-lock
+// password is set along the way, just before a browser kill.
+//
+// What each restart must bring back is taken from what the screen showed before the kill, never
+// from the restored app: the exercise ("Ejercicio i de n"), its row ("Serie N de M"), the top bar's
+// done and total sets, and every "¡Hecho!" the progress counted. After each kill the run reports
+// acknowledged sets lost, sets stored twice or without a tap, a workout brought back on another row,
+// a workout that shrank (fewer exercises or sets than shown), the password lost, and whether the
+// database passes `PRAGMA integrity_check`.
 //
 // `npm run soak -- soak/workout-kill.soak.ts`; SOAK_KILLS=10 for a shorter run, SOAK_SEED=… to
 // repeat the moments of an earlier run (the seed is printed).
 
-import { readdirSync, readFileSync } from "node:fs";
+import { createHash } from "node:crypto";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { screenshot, waitForOpenDatabase, withApp } from "../e2e/harness";
+import { browserGroup, chromiumProcesses, killBrowserGroup } from "../e2e/browser-process";
+import {
+  type AppSession,
+  newProfileDir,
+  removeProfileDir,
+  screenshot,
+  waitForOpenDatabase,
+  withApp,
+} from "../e2e/harness";
 import { completeInterview, expectPage } from "../e2e/interview-walk";
-import type { OpenWorkoutReport, StoredSetRow } from "../src/app/test-hooks-reliability";
+import { tapStartOnRoutinesTab } from "../e2e/routine-start";
+import type { StoredSetRow } from "../src/app/test-hooks-reliability";
 
 const KILLS = Number(process.env.SOAK_KILLS ?? 50);
 const SEED = Number(process.env.SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
 /** Mid-afternoon there while the run lasts, so a workout never crosses midnight. */
 const TIME_ZONE = afternoonZone();
 const ROUTINE = "Cuerpo completo 1";
+/** The kill whose moment is right after a focus-lock password was set. */
+const PIN_KILL = Math.min(3, KILLS);
+const PIN = "2580";
+/** Searched in the exercise picker when an exercise is added. */
+const ADDED_SEARCHES = ["curl", "remo", "press", "elevación", "jalón"];
 
 function afternoonZone(): string {
   const hour = new Date().getUTCHours();
@@ -52,8 +72,8 @@ function random(seed: number): () => number {
 const rand = random(SEED);
 const between = (min: number, max: number) => min + Math.floor(rand() * (max - min + 1));
 
-type KillMethod = "Page.crash" | "SIGKILL";
-type KillMoment = "after-tap" | "any-time" | "during-start";
+type KillMethod = "Page.crash" | "SIGKILL renderer" | "SIGKILL browser";
+type KillMoment = "after-tap" | "any-time" | "during-start" | "after-password";
 
 interface Row {
   name: string;
@@ -75,9 +95,12 @@ type Shown =
         | "results"
         | "shell"
         | "offer"
+        | "picker"
+        | "exit"
+        | "pin"
         | "busy";
     }
-  | { kind: "dialog"; text: string };
+  | { kind: "dialog" | "remove-confirm"; text: string };
 
 function readShown(): Shown {
   const text = (el: Element | null | undefined) => (el?.textContent ?? "").trim();
@@ -88,11 +111,16 @@ function readShown(): Shown {
     const buttons = [...top.querySelectorAll("button")].map((b) => text(b));
     if (label === "Así funciona") return { kind: "hints" };
     if (label.startsWith("¿Bloquear el teléfono")) return { kind: "offer" };
+    if (label.startsWith("¿Quitar ")) return { kind: "remove-confirm", text: label };
+    // A back meant for a picker or menu that had already closed reached the workout's way out.
+    if (label === "Salir del entreno") return { kind: "exit" };
+    if (label === "Escribe tu contraseña para salir") return { kind: "pin" };
     if (buttons.some((b) => b.startsWith("Sí, voy con") || b === "¡Vamos!" || b.endsWith("el de antes"))) {
       return { kind: "proposal" };
     }
     return { kind: "dialog", text: `${label}: ${text(top).slice(0, 200)}` };
   }
+  if (document.querySelector('[data-screen="exercise-picker"]') !== null) return { kind: "picker" };
   if (document.querySelector('[data-screen="results"]') !== null) return { kind: "results" };
   const view = document.querySelector('[data-screen="workout"]');
   if (view === null) {
@@ -124,23 +152,66 @@ function readShown(): Shown {
   };
 }
 
-/** Reports every change of the workout's progress to the test, as soon as the page changes it. */
-function watchProgress(): void {
-  let last = -1;
-  const check = () => {
-    const bar = document.querySelector(
-      '[data-screen="workout"] [role="progressbar"][aria-label="Progreso del entreno"]',
+/** What the workout view shows: the oracle of every restart. */
+interface Screen {
+  /** "Ejercicio i de n" of the page shown (1-based), and the exercise's name. */
+  index: number;
+  exercises: number;
+  name: string;
+  /** "Serie N de M" (or "Después: serie N de M" during a rest); null without a row to go. */
+  set: number | null;
+  rows: number | null;
+  resting: boolean;
+  /** The top bar: sets done of the workout's total. */
+  done: number;
+  total: number;
+}
+
+/** Reports what the workout view shows to the test whenever it changes, as the page changes it. */
+function watchScreen(): void {
+  const read = (): Screen | null => {
+    const view = document.querySelector('[data-screen="workout"]');
+    const bar = view?.querySelector('[role="progressbar"][aria-label="Progreso del entreno"]');
+    if (view == null || bar == null) return null;
+    const done = Number(bar.getAttribute("aria-valuenow"));
+    const total = Number(bar.getAttribute("aria-valuemax"));
+    const page = view.querySelector("[data-page-index]:not([inert])");
+    const label = /^Ejercicio (\d+) de (\d+): (.*)$/s.exec(
+      page?.querySelector("article[aria-label]")?.getAttribute("aria-label") ?? "",
     );
-    const value = bar === null ? -1 : Number(bar.getAttribute("aria-valuenow"));
-    if (value === last) return;
-    last = value;
-    if (value >= 0) (window as unknown as { zvProgress(n: number): void }).zvProgress(value);
+    if (label === null) {
+      const empty = (view.textContent ?? "").includes("Elige tu primer ejercicio");
+      return empty
+        ? { index: 0, exercises: 0, name: "", set: null, rows: null, resting: false, done, total }
+        : null;
+    }
+    const heading = (page?.querySelector('[data-part="load-display"] > p')?.textContent ?? "").trim();
+    const serie = /^(Después: s|S)erie (\d+) de (\d+)$/.exec(heading);
+    return {
+      index: Number(label[1]),
+      exercises: Number(label[2]),
+      name: label[3] ?? "",
+      set: serie === null ? null : Number(serie[2]),
+      rows: serie === null ? null : Number(serie[3]),
+      resting: serie?.[1]?.startsWith("Después") ?? false,
+      done,
+      total,
+    };
+  };
+  let last = "";
+  const check = () => {
+    const now = read();
+    if (now === null) return;
+    const text = JSON.stringify(now);
+    if (text === last) return;
+    last = text;
+    (window as unknown as { zvScreen(s: Screen): void }).zvScreen(now);
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ["aria-valuenow"],
+    characterData: true,
   });
 }
 
@@ -155,72 +226,20 @@ async function attempt(target: Locator): Promise<boolean> {
   }
 }
 
-/** The renderer processes of the Chromium that was started on `profileDir`. */
-function rendererPids(profileDir: string): number[] {
-  const parents = new Map<number, number>();
-  const commands = new Map<number, string>();
-  for (const entry of readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, "utf8");
-      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]));
-      commands.set(Number(entry), readFileSync(`/proc/${entry}/cmdline`, "utf8").split("\0").join(" "));
-    } catch {
-      // The process ended while it was being read.
-    }
-  }
-  const browsers = new Set(
-    [...commands]
-      .filter(([, cmd]) => cmd.includes(`--user-data-dir=${profileDir}`) && !cmd.includes("--type="))
-      .map(([pid]) => pid),
-  );
-  const ours = (pid: number) => {
-    for (let p = parents.get(pid); p !== undefined && p > 1; p = parents.get(p))
-      if (browsers.has(p)) return true;
-    return false;
-  };
-  return [...commands]
-    .filter(([pid, cmd]) => cmd.includes("--type=renderer") && ours(pid))
-    .map(([pid]) => pid);
-}
-
-/**
- * The row a workout brought back should ask for next, from the rows the app holds for each exercise
- * and the sets stored: the exercise of the last set while it has rows to go (its superset partner
- * when that one is a round behind), else the next exercise with rows to go; null when every row is
- * done.
- */
-function expectedRow(report: OpenWorkoutReport, stored: readonly Row[]): Row | null {
-  const items = report.items;
-  const pending = (i: number) => {
-    const item = items[i];
-    return item !== undefined && item.logged < item.rows;
-  };
-  const row = (i: number): Row | null => {
-    const item = items[i];
-    return item === undefined ? null : { name: item.exerciseName, set: item.logged + 1 };
-  };
-  const last = stored.at(-1);
-  if (last === undefined) return pending(0) ? row(0) : null;
-  const i = items.findIndex((item) => item.exerciseName === last.name);
-  const item = items[i];
-  if (item === undefined) return null;
-  const partnerAfter = item.supersetWithNext && pending(i + 1) ? i + 1 : null;
-  const before = items[i - 1];
-  const partnerBefore = before?.supersetWithNext && pending(i - 1) ? i - 1 : null;
-  if (partnerAfter !== null && item.logged > (items[partnerAfter]?.logged ?? 0)) return row(partnerAfter);
-  if (partnerBefore !== null && item.logged >= (before?.logged ?? 0)) return row(partnerBefore);
-  if (pending(i)) return row(i);
-  for (let j = i + 1; j < items.length; j++) if (pending(j)) return row(j);
-  return null;
-}
+/** A change asked for on screen whose effect the screen had not shown yet when the kill struck. */
+type Pending =
+  | { kind: "tap"; row: Row; done: number }
+  | { kind: "add"; exercises: number }
+  | { kind: "swap"; name: string }
+  | { kind: "remove"; name: string; exercises: number }
+  | { kind: "move"; index: number };
 
 interface SessionRecord {
   id: string;
-  /** The rows stored at the last reopening, then each row whose "¡Hecho!" was tapped since, in order. */
+  /** Every row whose "¡Hecho!" was tapped, in order. */
   rows: Row[];
-  /** The highest progress seen on screen: that many of `rows` were acknowledged. */
-  acknowledged: number;
+  /** The rows of `rows` whose tap the workout's progress counted on screen. */
+  acknowledged: Set<string>;
 }
 
 interface Counts {
@@ -228,6 +247,7 @@ interface Counts {
   moments: Record<KillMoment, number>;
   taps: number;
   acknowledged: number;
+  changes: { added: number; swapped: number; removed: number; moved: number };
   finishedWorkouts: number;
   /** Workouts whose finish a kill cut short: reopened with every row done, finished with "Terminar y guardar". */
   finishedByHand: number;
@@ -236,24 +256,35 @@ interface Counts {
   lost: string[];
   duplicates: string[];
   withoutTap: string[];
-  wrongResume: string[];
+  wrongSet: string[];
+  shrank: string[];
+  password: string[];
   integrity: string[];
 }
 
+const sha256 = (text: string) => createHash("sha256").update(text, "utf8").digest("hex");
+
 class KillRun {
   page!: Page;
-  /** The rows of one whole workout, in the order the view asks for them. */
+  context!: BrowserContext;
   /** Rows of the first workout, trained without a kill. */
   firstWorkout = 0;
   session: SessionRecord | null = null;
   readonly sessions = new Map<string, SessionRecord>();
   killed = false;
+  /** What the workout view showed last, and the change asked for since that it had not shown yet. */
+  screen: Screen | null = null;
+  pending: Pending | null = null;
+  /** Set once the password was stored and its kill is still to come. */
+  passwordDue = false;
+  passwordSet = false;
   readonly startedMs = Date.now();
   readonly counts: Counts = {
-    kills: { "Page.crash": 0, SIGKILL: 0 },
-    moments: { "after-tap": 0, "any-time": 0, "during-start": 0 },
+    kills: { "Page.crash": 0, "SIGKILL renderer": 0, "SIGKILL browser": 0 },
+    moments: { "after-tap": 0, "any-time": 0, "during-start": 0, "after-password": 0 },
     taps: 0,
     acknowledged: 0,
+    changes: { added: 0, swapped: 0, removed: 0, moved: 0 },
     finishedWorkouts: 0,
     finishedByHand: 0,
     resumedRight: 0,
@@ -261,25 +292,59 @@ class KillRun {
     lost: [],
     duplicates: [],
     withoutTap: [],
-    wrongResume: [],
+    wrongSet: [],
+    shrank: [],
+    password: [],
     integrity: [],
   };
   #afterTap: (() => void) | null = null;
+  #afterPassword: (() => void) | null = null;
+  /** The last report of every page, also of one not attached yet. */
+  readonly #latest = new WeakMap<Page, Screen>();
 
   constructor(
-    readonly context: BrowserContext,
     readonly origin: string,
     readonly profileDir: string,
   ) {}
 
-  async install(first: Page): Promise<void> {
-    this.page = first;
-    await this.context.exposeBinding("zvProgress", ({ page }, done: number) => {
-      if (page !== this.page || this.session === null) return;
-      this.session.acknowledged = Math.max(this.session.acknowledged, done);
+  /** On every new browser, before its first page opens: the screen's reports. */
+  async install(context: BrowserContext): Promise<void> {
+    this.context = context;
+    await context.exposeBinding("zvScreen", ({ page }, shown: Screen) => {
+      this.#latest.set(page, shown);
+      if (page === this.page) this.onScreen(shown);
     });
-    await this.context.addInitScript(watchProgress);
-    await first.reload();
+    await context.addInitScript(watchScreen);
+  }
+
+  attach(app: AppSession): void {
+    this.page = app.page;
+  }
+
+  onScreen(shown: Screen): void {
+    const before = this.screen;
+    this.screen = shown;
+    const pending = this.pending;
+    if (pending === null) return;
+    const seen =
+      (pending.kind === "tap" && shown.done > pending.done) ||
+      (pending.kind === "add" && shown.exercises > pending.exercises) ||
+      (pending.kind === "swap" && shown.name !== pending.name && shown.index === before?.index) ||
+      (pending.kind === "remove" && shown.exercises < pending.exercises) ||
+      (pending.kind === "move" && shown.index !== pending.index);
+    if (!seen) return;
+    this.pending = null;
+    if (pending.kind === "tap") this.session?.acknowledged.add(rowKey(pending.row));
+    if (pending.kind === "remove") this.forget(pending.name);
+  }
+
+  /** The rows of an exercise that was removed, with its sets, from the workout. */
+  forget(name: string): void {
+    const record = this.session;
+    if (record === null) return;
+    record.rows = record.rows.filter((r) => r.name !== name);
+    for (const key of [...record.acknowledged])
+      if (key.startsWith(`${name} #`)) record.acknowledged.delete(key);
   }
 
   /**
@@ -302,7 +367,7 @@ class KillRun {
   }
 
   /** Acts on what is shown until "¡Hecho!" waits for a tap, a workout finished, or the shell shows. */
-  async advance(options: { rate?: boolean; untilShell?: boolean } = {}): Promise<Shown> {
+  async advance(options: { rate?: boolean } = {}): Promise<Shown> {
     const page = this.page;
     const deadline = Date.now() + 30_000;
     let last: Shown = { kind: "busy" };
@@ -355,6 +420,27 @@ class KillRun {
           await attempt(shownPage.getByRole("button", { name: "Saltar descanso" }));
           break;
         }
+        case "remove-confirm": {
+          // The removal asked for: a tap during the dialog's entrance may not have counted.
+          const name = /^¿Quitar (.*)\?$/s.exec(last.text)?.[1];
+          if (name !== undefined && this.screen !== null) {
+            this.pending = { kind: "remove", name, exercises: this.screen.exercises };
+          }
+          await attempt(page.getByRole("dialog").last().getByRole("button", { name: "Quitar", exact: true }));
+          break;
+        }
+        case "exit":
+          await attempt(page.getByRole("dialog").last().getByRole("button", { name: "Seguir entrenando" }));
+          break;
+        case "pin":
+          await page.goBack();
+          await page.waitForTimeout(300);
+          break;
+        case "picker":
+          // An exercise picker left open (its exercise was never chosen) closes with back.
+          await page.goBack();
+          await page.waitForTimeout(300);
+          break;
         case "dialog":
           throw new Error(`Unexpected dialog: ${last.text}`);
         case "busy":
@@ -376,10 +462,22 @@ class KillRun {
     if (await attempt(answers.nth(between(0, Math.max(0, count - 1))))) this.#tapped();
   }
 
+  get #shownPage(): Locator {
+    return this.page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
+  }
+
   /** Taps "¡Hecho!" on the row shown; a load proposal that opens is answered by `advance`. */
   async tapDone(expected: Row): Promise<boolean> {
-    const shownPage = this.page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
-    if (!(await attempt(shownPage.getByRole("button", { name: "¡Hecho!" })))) return false;
+    const done = this.screen?.done ?? 0;
+    // On the page of the row read, should the pager have moved since.
+    const button = this.#shownPage
+      .filter({ has: this.page.getByRole("heading", { level: 2, name: expected.name, exact: true }) })
+      .getByRole("button", { name: "¡Hecho!" });
+    this.pending = { kind: "tap", row: expected, done };
+    if (!(await attempt(button))) {
+      this.pending = null;
+      return false;
+    }
     this.counts.taps += 1;
     const rows = this.session?.rows;
     if (rows !== undefined && !rows.some((r) => rowKey(r) === rowKey(expected))) rows.push(expected);
@@ -393,28 +491,169 @@ class KillRun {
     after?.();
   }
 
+  /** One change of the exercise list now and then, at a row waiting for its tap; answers whether one was made. */
+  async changeExercises(): Promise<boolean> {
+    const screen = this.screen;
+    if (screen === null || screen.exercises === 0) return false;
+    const draw = rand();
+    if (draw < 0.07) return this.addExercise();
+    if (draw < 0.11 && screen.exercises > 2) return this.removeExercise(screen);
+    if (draw < 0.16 && screen.set === 1) return this.swapExercise(screen);
+    if (draw < 0.2 && screen.exercises > 1) return this.moveTo(between(1, screen.exercises), screen);
+    return false;
+  }
+
+  /** Swipes the shown page up (to the next exercise) or down. */
+  async swipe(up = true): Promise<void> {
+    const box = await this.#shownPage.boundingBox();
+    if (box === null) return;
+    const x = box.x + box.width / 2;
+    const from = up ? 0.8 : 0.2;
+    const step = up ? -0.07 : 0.07;
+    await this.page.mouse.move(x, box.y + box.height * from);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await this.page.mouse.move(x, box.y + box.height * (from + i * step));
+    await this.page.mouse.up();
+  }
+
+  /** On from a finished exercise: a move of the athlete's, like any other. */
+  async swipeOn(): Promise<void> {
+    if (this.screen !== null) this.pending = { kind: "move", index: this.screen.index };
+    await this.swipe(true);
+  }
+
+  /** Swipes to exercise `target` (1-based), one page at a time. */
+  async moveTo(target: number, screen: Screen): Promise<boolean> {
+    if (target === screen.index) return false;
+    for (let guard = 0; guard < 12; guard++) {
+      const now = this.screen;
+      if (now === null || now.index === target) break;
+      this.pending = { kind: "move", index: now.index };
+      await this.swipe(target > now.index);
+      await this.page.waitForTimeout(450);
+    }
+    this.counts.changes.moved += 1;
+    return true;
+  }
+
+  async addExercise(): Promise<boolean> {
+    const screen = this.screen;
+    if (screen === null) return false;
+    await this.moveTo(screen.exercises, screen);
+    // A move shows the intro of the exercise moved to, over its page.
+    await this.page.waitForTimeout(300);
+    const intro = this.page.getByRole("button", { name: "Colócate… toca para empezar ya" });
+    if (await intro.isVisible()) await attempt(intro);
+    const add = this.#shownPage.getByRole("button", { name: "Añadir otro ejercicio" });
+    if (!(await attempt(add))) return false;
+    const picker = this.page.locator('[data-screen="exercise-picker"]');
+    const search = ADDED_SEARCHES[between(0, ADDED_SEARCHES.length - 1)] ?? "curl";
+    await picker.getByRole("textbox", { name: "Buscar ejercicio" }).fill(search);
+    const choices = picker.locator("li[data-exercise]").filter({ hasText: new RegExp(search, "i") });
+    // A picker left open is closed by `advance`.
+    if (
+      !(await choices
+        .first()
+        .waitFor({ timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        ))
+    )
+      return false;
+    const choice = choices.nth(between(0, Math.min(5, (await choices.count()) - 1)));
+    this.pending = { kind: "add", exercises: this.screen?.exercises ?? screen.exercises };
+    if (!(await attempt(choice.getByRole("button").first()))) {
+      this.pending = null;
+      return false;
+    }
+    this.counts.changes.added += 1;
+    this.#tapped();
+    return true;
+  }
+
+  async swapExercise(screen: Screen): Promise<boolean> {
+    await this.#shownPage.getByRole("button", { name: "Más opciones" }).click();
+    if (!(await attempt(this.page.getByRole("menuitem", { name: /Cambiar por otro/ })))) {
+      await this.page.keyboard.press("Escape");
+      return false;
+    }
+    const sheet = this.page.getByRole("dialog", { name: "¿No tienes esta máquina?" });
+    const first = sheet.locator("[data-substitute]").first();
+    if ((await sheet.locator("[data-substitute]").count()) === 0) {
+      await this.page.goBack();
+      return false;
+    }
+    this.pending = { kind: "swap", name: screen.name };
+    await first.locator("button").first().click();
+    await sheet.waitFor({ state: "detached" });
+    this.counts.changes.swapped += 1;
+    this.#tapped();
+    return true;
+  }
+
+  async removeExercise(screen: Screen): Promise<boolean> {
+    await this.#shownPage.getByRole("button", { name: "Más opciones" }).click();
+    if (!(await attempt(this.page.getByRole("menuitem", { name: /Quitar de la sesión/ })))) {
+      await this.page.keyboard.press("Escape");
+      return false;
+    }
+    // The exercise removed is the one the dialog names (the page may have moved since it was read).
+    const confirm = this.page.getByRole("dialog", { name: /^¿Quitar .*\?$/ }).last();
+    await confirm.waitFor();
+    const label = await confirm.evaluate(
+      (d) => d.getAttribute("aria-label") ?? d.querySelector("h2")?.textContent ?? "",
+    );
+    const name = /^¿Quitar (.*)\?$/s.exec(label.trim())?.[1] ?? screen.name;
+    this.pending = { kind: "remove", name, exercises: screen.exercises };
+    if (!(await attempt(confirm.getByRole("button", { name: "Quitar", exact: true })))) return true;
+    this.counts.changes.removed += 1;
+    this.#tapped();
+    return true;
+  }
+
   /** From the shell: the routine's tile on "Rutinas", through the launcher, to the workout's first tap. */
   async startWorkout(): Promise<Shown> {
     const page = this.page;
-    await page
-      .getByRole("navigation", { name: "Secciones" })
-      .getByRole("button", { name: "Rutinas" })
-      .click();
-    await page
-      .locator('[data-tab="Rutinas"]')
-      .getByRole("button", { name: `Empezar ${ROUTINE}` })
-      .click();
-    await page.locator('[data-screen="workout"]').waitFor();
+    this.screen = null;
+    await tapStartOnRoutinesTab(page, ROUTINE);
+    // The first start offers the focus lock; it is switched on from "Ajustes" later in the run.
+    const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
+    const view = page.locator('[data-screen="workout"]');
+    await offer.or(view).first().waitFor();
+    if (await offer.isVisible()) await offer.getByRole("button", { name: "Ahora no" }).click();
+    await view.waitFor();
     const id = await this.openSession();
     if (id === null) throw new Error("No session was stored for the workout");
     this.track(id);
     return this.advance();
   }
 
+  /** From the shell: a focus-lock password typed twice in "Ajustes"; the kill strikes once it is shown as on. */
+  async setPassword(): Promise<void> {
+    const page = this.page;
+    await page.getByRole("button", { name: "Ajustes" }).click();
+    const settings = page.locator('[data-screen="settings"]');
+    const focus = settings.getByRole("region", { name: "Sin distracciones", exact: true });
+    await focus.scrollIntoViewIfNeeded();
+    await focus.getByRole("button", { name: "Activar y crear contraseña" }).click();
+    for (const title of ["Crea tu contraseña", "Repítela"]) {
+      const sheet = page.getByRole("dialog", { name: "Crea tu contraseña" });
+      await sheet.getByRole("heading", { name: title }).waitFor();
+      for (const digit of PIN) await sheet.getByRole("button", { name: digit, exact: true }).click();
+      await sheet.getByRole("button", { name: "Aceptar" }).click();
+    }
+    await focus.getByText(/^Activado: durante la rutina/).waitFor();
+    this.passwordSet = true;
+    const after = this.#afterPassword;
+    this.#afterPassword = null;
+    after?.();
+  }
+
   track(id: string): void {
     let record = this.sessions.get(id);
     if (record === undefined) {
-      record = { id, rows: [], acknowledged: 0 };
+      record = { id, rows: [], acknowledged: new Set() };
       this.sessions.set(id, record);
     }
     this.session = record;
@@ -425,11 +664,11 @@ class KillRun {
       (since) => window.__zarvelonReliability?.openSessionsSince(since) ?? [],
       this.startedMs,
     );
-    if (open.length > 1) this.counts.wrongResume.push(`${open.length} open sessions`);
+    if (open.length > 1) this.counts.wrongSet.push(`${open.length} open sessions`);
     return open.at(-1) ?? null;
   }
 
-  /** The first workout, trained to its end without a kill. */
+  /** The first workout, trained to its end without a kill or a change of its exercises. */
   async trainFirst(): Promise<void> {
     let shown = await this.startWorkout();
     while (shown.kind === "ready") {
@@ -444,23 +683,9 @@ class KillRun {
     await this.finished();
   }
 
-  /** Swipes the shown page up, to the next exercise. */
-  async swipeOn(): Promise<void> {
-    const box = await this.page
-      .locator('[data-screen="workout"] [data-page-index]:not([inert])')
-      .boundingBox();
-    if (box === null) return;
-    const x = box.x + box.width / 2;
-    await this.page.mouse.move(x, box.y + box.height * 0.8);
-    await this.page.mouse.down();
-    for (let i = 1; i <= 8; i++) await this.page.mouse.move(x, box.y + box.height * (0.8 - i * 0.07));
-    await this.page.mouse.up();
-  }
-
   /** "Terminar y guardar" of a workout whose every row is done. */
   async finishByHand(): Promise<Shown> {
-    const shownPage = this.page.locator('[data-screen="workout"] [data-page-index]:not([inert])');
-    await attempt(shownPage.getByRole("button", { name: "Terminar y guardar" }));
+    await attempt(this.#shownPage.getByRole("button", { name: "Terminar y guardar" }));
     return this.advance({ rate: true });
   }
 
@@ -468,6 +693,8 @@ class KillRun {
   async finished(): Promise<void> {
     const id = this.session?.id;
     this.session = null;
+    this.screen = null;
+    this.pending = null;
     this.counts.finishedWorkouts += 1;
     await this.page.locator('[data-screen="results"]').waitFor();
     await this.page.goBack();
@@ -484,12 +711,20 @@ class KillRun {
   async train(): Promise<void> {
     let shown = await this.advance({ rate: true });
     while (!this.killed) {
+      if (shown.kind === "shell" && this.passwordDue && !this.passwordSet) {
+        await this.setPassword();
+        return;
+      }
       if (shown.kind === "results") {
         await this.finished();
-        shown = await this.startWorkout();
+        shown = { kind: "shell" };
       } else if (shown.kind === "shell") {
         shown = await this.startWorkout();
       } else if (shown.kind === "ready") {
+        if (await this.changeExercises()) {
+          shown = await this.advance({ rate: true });
+          continue;
+        }
         await this.tapDone(shown.row);
         shown = await this.advance({ rate: true });
       } else if (shown.kind === "complete") {
@@ -504,17 +739,23 @@ class KillRun {
   }
 
   /**
-   * Gets the kill ready (the debugging session, or the renderer's process ids), so that striking
-   * takes no time of its own; the answer strikes and resolves once the page has crashed.
+   * Gets the kill ready (the debugging session, or the process ids), so that striking takes no time
+   * of its own; the answer strikes and resolves once the page (or the whole browser) is gone.
    */
   async armKill(method: KillMethod): Promise<() => Promise<void>> {
     const page = this.page;
-    const cdp = method === "Page.crash" ? await this.context.newCDPSession(page) : null;
-    const pids = method === "SIGKILL" ? rendererPids(this.profileDir) : [];
-    if (method === "SIGKILL" && pids.length === 0) throw new Error("No renderer process found");
+    const context = this.context;
+    const cdp = method === "Page.crash" ? await context.newCDPSession(page) : null;
+    const pids = method === "SIGKILL renderer" ? chromiumProcesses(this.profileDir).renderers : [];
+    if (method === "SIGKILL renderer" && pids.length === 0) throw new Error("No renderer process found");
+    const group = method === "SIGKILL browser" ? browserGroup(this.profileDir) : null;
     return async () => {
       this.killed = true;
       this.counts.kills[method] += 1;
+      if (group !== null) {
+        await killBrowserGroup(group, context);
+        return;
+      }
       const crashed = page.waitForEvent("crash", { timeout: 15_000 });
       if (cdp !== null) void cdp.send("Page.crash").catch(() => undefined);
       for (const pid of pids) {
@@ -528,27 +769,49 @@ class KillRun {
     };
   }
 
-  /** One kill at a random moment, then the app opened again and checked. */
-  async cycle(index: number): Promise<void> {
-    const method: KillMethod = rand() < 0.5 ? "Page.crash" : "SIGKILL";
+  /** One kill at a random moment; answers what was shown and asked for when it struck. */
+  async cycle(
+    index: number,
+  ): Promise<{ method: KillMethod; before: Screen | null; pending: Pending | null }> {
+    const passwordKill = index === PIN_KILL;
     const draw = rand();
-    const moment: KillMoment = draw < 0.55 ? "after-tap" : draw < 0.9 ? "any-time" : "during-start";
+    const method: KillMethod = passwordKill
+      ? "SIGKILL browser"
+      : draw < 0.5
+        ? "SIGKILL browser"
+        : draw < 0.75
+          ? "Page.crash"
+          : "SIGKILL renderer";
+    const when = rand();
+    const moment: KillMoment = passwordKill
+      ? "after-password"
+      : when < 0.55
+        ? "after-tap"
+        : when < 0.9
+          ? "any-time"
+          : "during-start";
     this.counts.moments[moment] += 1;
     this.killed = false;
+    this.passwordDue = passwordKill;
+    let struck: { before: Screen | null; pending: Pending | null } = { before: null, pending: null };
 
-    let strike: Promise<void>;
     if (moment === "during-start") {
       const delay = between(0, 1500);
       await this.page.goto(`${this.origin}/`, { waitUntil: "commit" });
       const kill = await this.armKill(method);
       await this.page.waitForTimeout(delay);
-      strike = kill();
-      await strike;
+      struck = { before: this.screen, pending: this.pending };
+      await kill();
     } else {
       const kill = await this.armKill(method);
-      strike = new Promise<void>((resolve, reject) => {
-        const fire = () => kill().then(resolve, reject);
-        if (moment === "any-time") {
+      const strike = new Promise<void>((resolve, reject) => {
+        const fire = () => {
+          struck = { before: this.screen, pending: this.pending };
+          kill().then(resolve, reject);
+        };
+        if (moment === "after-password") {
+          this.#afterPassword = () => setTimeout(fire, between(0, 300));
+        } else if (moment === "any-time") {
           setTimeout(fire, between(0, 4000));
         } else {
           let taps = between(1, 4);
@@ -570,57 +833,138 @@ class KillRun {
       await training;
     }
     this.#afterTap = null;
-    await this.reopen(index);
+    this.#afterPassword = null;
+    return { method, ...struck };
   }
 
-  /** A new tab on the app after a kill; every check of the kill. */
-  async reopen(index: number): Promise<void> {
-    const dead = this.page;
+  /** The app opened again after a kill (in a new tab, or a new browser); every check of the kill. */
+  async reopen(
+    index: number,
+    before: Screen | null,
+    pending: Pending | null,
+    newBrowser: boolean,
+  ): Promise<void> {
     this.session = null;
-    this.page = await this.context.newPage();
-    await dead.close().catch(() => undefined);
-    await this.page.goto(`${this.origin}/`);
+    this.pending = null;
+    if (!newBrowser) {
+      const dead = this.page;
+      this.page = await this.context.newPage();
+      await dead.close().catch(() => undefined);
+      await this.page.goto(`${this.origin}/`);
+    }
+    this.screen = this.#latest.get(this.page) ?? null;
     await waitForOpenDatabase(this.page);
     const integrity = await this.page.evaluate(() => window.__zarvelonReliability?.integrityCheck() ?? "");
     if (integrity !== "ok") this.counts.integrity.push(`kill ${index}: ${integrity}`);
+    if (this.passwordSet) await this.checkPassword(index);
 
     const open = await this.openSession();
     const sessions = await this.storedSessions();
     for (const id of sessions.keys()) if (id !== open) await this.checkStored(id, true);
     if (open === null) return;
     this.track(open);
-    const stored = await this.checkStored(open, false);
+    const stored = await this.storedRows(open);
+    if (pending?.kind === "remove" && !stored.some((r) => r.name === pending.name)) this.forget(pending.name);
+    const tapStored = pending?.kind === "tap" && stored.some((r) => rowKey(r) === rowKey(pending.row));
+    if (tapStored && pending?.kind === "tap") this.sessions.get(open)?.acknowledged.add(rowKey(pending.row));
+    await this.checkStored(open, false);
     this.counts.resumedChecks += 1;
-    // The shell shows first; the recovery after start opens the workout over it.
+    const restored = await this.settledScreen();
+    this.checkResume(index, before, pending, tapStored, restored);
+    const shown = await this.advance();
+    if (shown.kind === "complete") this.counts.finishedByHand += 1;
+    if (shown.kind === "shell")
+      await attempt(this.page.getByRole("button", { name: /^Volver a la rutina · / }));
+  }
+
+  /** What the restored workout view shows once it held still for a moment, or null when it never came. */
+  async settledScreen(): Promise<Screen | null> {
     await this.page
       .locator('[data-screen="workout"]')
       .waitFor({ timeout: 10_000 })
       .catch(() => undefined);
-    const report = await this.page.evaluate(() => window.__zarvelonReliability?.workout() ?? null);
-    const expected = report === null ? null : expectedRow(report, stored);
-    const shown = await this.advance();
-    const right =
-      expected === null
-        ? shown.kind === "results" || shown.kind === "complete"
-        : shown.kind === "ready" && rowKey(shown.row) === rowKey(expected);
-    if (right) {
+    let last = "";
+    let since = Date.now();
+    for (const deadline = Date.now() + 8000; Date.now() < deadline; ) {
+      const now = JSON.stringify(this.screen);
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      } else if (this.screen !== null && Date.now() - since >= 700) {
+        break;
+      }
+      await this.page.waitForTimeout(50);
+    }
+    return this.screen;
+  }
+
+  /** The restored screen against the one shown before the kill and the change that was on its way. */
+  checkResume(
+    index: number,
+    before: Screen | null,
+    pending: Pending | null,
+    tapStored: boolean,
+    restored: Screen | null,
+  ): void {
+    if (before === null) {
       this.counts.resumedRight += 1;
-      if (shown.kind === "complete") this.counts.finishedByHand += 1;
-    } else {
-      const seen = shown.kind === "ready" ? rowKey(shown.row) : shown.kind;
-      this.counts.wrongResume.push(
-        `kill ${index}: after ${stored.map(rowKey).at(-1) ?? "no set"}, ${expected ? rowKey(expected) : "the end"} expected, ${seen} shown`,
-      );
-      await screenshot(this.page, `kill-wrong-resume-${index}`);
-      if (shown.kind === "shell") {
-        await attempt(this.page.getByRole("button", { name: /^Volver a la rutina · / }));
+      return;
+    }
+    const at = (s: Screen) =>
+      `"Ejercicio ${s.index} de ${s.exercises}: ${s.name}", serie ${s.set ?? "-"} de ${s.rows ?? "-"}, ${s.done} de ${s.total} series`;
+    if (restored === null) {
+      this.counts.shrank.push(`kill ${index}: ${at(before)} shown, no workout after the restart`);
+      return;
+    }
+    const problems: string[] = [];
+    const removing = pending?.kind === "remove" ? 1 : 0;
+    if (restored.exercises < before.exercises - removing) problems.push("shrank: fewer exercises");
+    const setsMayChange = pending?.kind === "remove" || pending?.kind === "swap";
+    if (restored.total < before.total && !setsMayChange) problems.push("shrank: fewer sets in the top bar");
+    const doneAfter = before.done + (tapStored ? 1 : 0);
+    if (restored.done < doneAfter) problems.push("lost: fewer sets done in the top bar");
+    if (restored.done > doneAfter && pending?.kind !== "tap")
+      problems.push("a set done that was never shown");
+    // The row is known from the screen when nothing was on its way, or a tap that was not stored;
+    // a rest that ran out during the restart lets the workout go on to where that rest led.
+    const sameRow = pending === null || (pending.kind === "tap" && !tapStored);
+    const restOver = before.resting && !restored.resting;
+    if (sameRow && before.set !== null && !restOver) {
+      if (restored.name !== before.name || restored.set !== before.set || restored.index !== before.index) {
+        problems.push("wrong set");
       }
     }
-    const record = this.sessions.get(open);
-    if (record !== undefined) {
-      record.rows = [...stored];
-      record.acknowledged = Math.min(record.acknowledged, stored.length);
+    if (
+      pending?.kind === "tap" &&
+      tapStored &&
+      restored.name === pending.row.name &&
+      restored.set === pending.row.set
+    ) {
+      problems.push("wrong set: the stored set asked again");
     }
+    if (problems.length === 0) {
+      this.counts.resumedRight += 1;
+      return;
+    }
+    const text = `kill ${index}: ${at(before)} shown${pending === null ? "" : ` (${pending.kind} on its way)`}, ${at(restored)} after the restart`;
+    for (const problem of problems) {
+      if (problem.startsWith("shrank")) this.counts.shrank.push(`${text} (${problem})`);
+      else if (problem.startsWith("lost")) this.counts.lost.push(`${text} (${problem})`);
+      else this.counts.wrongSet.push(`${text} (${problem})`);
+    }
+    void screenshot(this.page, `kill-wrong-resume-${index}`).catch(() => undefined);
+  }
+
+  /** The password set before a browser kill is still stored, and it is still the one typed. */
+  async checkPassword(index: number): Promise<void> {
+    const row = await this.page.evaluate(() =>
+      window.__zarvelon?.db.get<{ enabled: number; pin_salt: string | null; pin_hash: string | null }>(
+        "SELECT enabled, pin_salt, pin_hash FROM focus_lock",
+      ),
+    );
+    const right =
+      row?.pin_salt != null && row.pin_hash === sha256(`${row.pin_salt}:${PIN}`) && row.enabled === 1;
+    if (!right) this.counts.password.push(`kill ${index}: ${JSON.stringify(row ?? null)}`);
   }
 
   async storedSessions(): Promise<Map<string, StoredSetRow[]>> {
@@ -633,85 +977,137 @@ class KillRun {
     return bySession;
   }
 
-  /**
-   * Checks the session's stored sets against what was tapped and acknowledged on screen; answers
-   * them in the order they were stored. A finished session holds every row it was shown.
-   */
-  async checkStored(id: string, finished: boolean): Promise<Row[]> {
+  async storedRows(id: string): Promise<Row[]> {
     const rows = (await this.storedSessions()).get(id) ?? [];
+    return rows.map((r) => ({ name: r.exerciseName, set: r.setNumber }));
+  }
+
+  /**
+   * Checks the session's stored sets against what was tapped and acknowledged on screen. A finished
+   * session holds every row it was shown.
+   */
+  async checkStored(id: string, finished: boolean): Promise<void> {
+    const stored = await this.storedRows(id);
     const record = this.sessions.get(id);
-    const stored = rows.map((r) => ({ name: r.exerciseName, set: r.setNumber }));
     const seen = new Set<string>();
     for (const row of stored) {
       if (seen.has(rowKey(row))) this.counts.duplicates.push(`${id}: ${rowKey(row)}`);
       seen.add(rowKey(row));
     }
-    if (record === undefined) return stored;
-    const wanted = finished ? record.rows.length : record.acknowledged;
-    for (const row of record.rows.slice(0, wanted)) {
-      if (!seen.has(rowKey(row))) this.counts.lost.push(`${id}: ${rowKey(row)}`);
-    }
+    if (record === undefined) return;
+    const wanted = finished ? record.rows.map(rowKey) : [...record.acknowledged];
+    for (const key of wanted) if (!seen.has(key)) this.counts.lost.push(`${id}: ${key}`);
     const tapped = new Set(record.rows.map(rowKey));
-    for (const row of stored) {
+    for (const row of stored)
       if (!tapped.has(rowKey(row))) this.counts.withoutTap.push(`${id}: ${rowKey(row)}`);
-    }
-    return stored;
+    // What is stored now is what the next checks start from.
+    record.rows = stored;
+    record.acknowledged = new Set([...record.acknowledged].filter((key) => seen.has(key)));
   }
 
   acknowledgedTotal(): number {
-    return [...this.sessions.values()].reduce((sum, s) => sum + s.acknowledged, 0);
+    return [...this.sessions.values()].reduce((sum, s) => sum + s.acknowledged.size, 0);
   }
 }
 
-describe("the workout page killed at random moments", () => {
-  it(`keeps every acknowledged set, stores none twice and resumes on the right row, ${KILLS} kills`, async () => {
-    await withApp(
-      async ({ page, context, origin, profileDir }) => {
-        const run = new KillRun(context, origin, profileDir);
-        await page.addInitScript(() => localStorage.setItem("focus_asked", "true"));
-        await run.install(page);
-        await page.getByRole("button", { name: /^Entreno yo/ }).click();
-        await expectPage(page, 1);
-        await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
-        await page.locator('[data-screen="home-shell"]').waitFor();
-        await waitForOpenDatabase(page);
-        await run.trainFirst();
-        console.log(
-          `Kill run: seed ${SEED}, time zone ${TIME_ZONE}, ${run.firstWorkout} sets in the first workout`,
+describe("the browser killed at random moments of a workout", () => {
+  it(`keeps every acknowledged set, exercise and the password, stores none twice and resumes on the shown row, ${KILLS} kills`, async () => {
+    const profileDir = await newProfileDir();
+    let run: KillRun | null = null;
+    try {
+      let done = 0;
+      let started = 0;
+      /** The kill whose checks are still to run, on the next browser when it killed the browser. */
+      let unchecked: { index: number; before: Screen | null; pending: Pending | null } | null = null;
+      while (done < KILLS || unchecked !== null) {
+        await withApp(
+          async (app) => {
+            if (run === null) {
+              run = new KillRun(app.origin, profileDir);
+              await run.install(app.context);
+              run.attach(app);
+              await app.page.reload();
+              await app.page.getByRole("button", { name: /^Entreno yo/ }).click();
+              await expectPage(app.page, 1);
+              await completeInterview(app.page, { name: "Marta", weight: "61", days: 3 });
+              await app.page.locator('[data-screen="home-shell"]').waitFor();
+              await waitForOpenDatabase(app.page);
+              await run.trainFirst();
+              console.log(
+                `Kill run: seed ${SEED}, time zone ${TIME_ZONE}, ${run.firstWorkout} sets in the first workout`,
+              );
+              started = performance.now();
+            } else {
+              run.attach(app);
+            }
+            const current: KillRun = run;
+            if (unchecked !== null) {
+              await current.reopen(unchecked.index, unchecked.before, unchecked.pending, true);
+              unchecked = null;
+            }
+            while (done < KILLS) {
+              done += 1;
+              const kill = await current.cycle(done);
+              if (kill.method === "SIGKILL browser") {
+                unchecked = { index: done, before: kill.before, pending: kill.pending };
+                return;
+              }
+              await current.reopen(done, kill.before, kill.pending, false);
+            }
+          },
+          {
+            profileDir,
+            timezoneId: TIME_ZONE,
+            beforeOpen: async (context) => {
+              if (run !== null) await run.install(context);
+            },
+          },
         );
-
-        const started = performance.now();
-        for (let i = 1; i <= KILLS; i++) await run.cycle(i);
-        const seconds = ((performance.now() - started) / 1000).toFixed(0);
-
-        const c = run.counts;
-        c.acknowledged = run.acknowledgedTotal();
-        const stored = [...(await run.storedSessions()).values()].reduce((n, rows) => n + rows.length, 0);
-        console.log(
-          [
-            `Kill run (${seconds} s, seed ${SEED}):`,
-            `  kills ${KILLS}: ${c.kills["Page.crash"]} by Page.crash, ${c.kills.SIGKILL} by SIGKILL of the renderer;`,
-            `    ${c.moments["after-tap"]} right after a tap, ${c.moments["any-time"]} at any time, ${c.moments["during-start"]} during start-up`,
-            `  taps of "¡Hecho!": ${c.taps}; sets acknowledged on screen: ${c.acknowledged}; sets stored: ${stored}; workouts finished: ${c.finishedWorkouts}`,
-            `  workouts reopened with every row done (the finish cut short), finished by hand: ${c.finishedByHand}`,
-            `  acknowledged sets lost: ${c.lost.length}; sets stored twice: ${c.duplicates.length}; stored without a tap: ${c.withoutTap.length}`,
-            `  resumed on the right row: ${c.resumedRight} of ${c.resumedChecks} reopened workouts; wrong: ${c.wrongResume.length}`,
-            `  integrity_check "ok": ${KILLS - c.integrity.length} of ${KILLS}`,
-            ...[...c.lost, ...c.duplicates, ...c.withoutTap, ...c.wrongResume, ...c.integrity].map(
-              (l) => `  ! ${l}`,
-            ),
-          ].join("\n"),
-        );
-        expect({
-          lost: c.lost,
-          duplicates: c.duplicates,
-          withoutTap: c.withoutTap,
-          wrongResume: c.wrongResume,
-          integrity: c.integrity,
-        }).toEqual({ lost: [], duplicates: [], withoutTap: [], wrongResume: [], integrity: [] });
-        expect(c.kills["Page.crash"] + c.kills.SIGKILL).toBe(KILLS);
-      },
-      { timezoneId: TIME_ZONE },
-    );
+      }
+      const finished: KillRun | null = run;
+      if (finished === null) throw new Error("The run never started");
+      const r: KillRun = finished;
+      const seconds = ((performance.now() - started) / 1000).toFixed(0);
+      const c = r.counts;
+      c.acknowledged = r.acknowledgedTotal();
+      const stored = c.taps === 0 ? 0 : [...r.sessions.keys()].length;
+      const ch = c.changes;
+      console.log(
+        [
+          `Kill run (${seconds} s, seed ${SEED}):`,
+          `  kills ${KILLS}: ${c.kills["SIGKILL browser"]} of the whole browser (SIGKILL of its process group), ${c.kills["Page.crash"]} by Page.crash, ${c.kills["SIGKILL renderer"]} by SIGKILL of the renderer;`,
+          `    ${c.moments["after-tap"]} right after a tap, ${c.moments["any-time"]} at any time, ${c.moments["during-start"]} during start-up, ${c.moments["after-password"]} right after a password was set`,
+          `  taps of "¡Hecho!": ${c.taps}; sets acknowledged on screen: ${c.acknowledged}; workouts: ${stored}, finished: ${c.finishedWorkouts}`,
+          `  exercises added ${ch.added}, swapped ${ch.swapped}, removed ${ch.removed}; moves between exercises ${ch.moved}`,
+          `  workouts reopened with every row done (the finish cut short), finished by hand: ${c.finishedByHand}`,
+          `  lost ${c.lost.length}; duplicated ${c.duplicates.length}; stored without a tap ${c.withoutTap.length}; wrong set ${c.wrongSet.length}; workout shrank ${c.shrank.length}; password lost ${c.password.length}`,
+          `  resumed as shown: ${c.resumedRight} of ${c.resumedChecks} reopened workouts`,
+          `  integrity_check "ok": ${KILLS - c.integrity.length} of ${KILLS}`,
+          ...[
+            ...c.lost,
+            ...c.duplicates,
+            ...c.withoutTap,
+            ...c.wrongSet,
+            ...c.shrank,
+            ...c.password,
+            ...c.integrity,
+          ].map((l) => `  ! ${l}`),
+        ].join("\n"),
+      );
+      const problems = {
+        lost: c.lost,
+        duplicates: c.duplicates,
+        withoutTap: c.withoutTap,
+        wrongSet: c.wrongSet,
+        shrank: c.shrank,
+        password: c.password,
+        integrity: c.integrity,
+      };
+      expect(problems).toEqual(Object.fromEntries(Object.keys(problems).map((key) => [key, []])));
+      expect(r.passwordSet || KILLS < PIN_KILL).toBe(true);
+      expect(c.kills["Page.crash"] + c.kills["SIGKILL renderer"] + c.kills["SIGKILL browser"]).toBe(KILLS);
+    } finally {
+      await removeProfileDir(profileDir);
+    }
   });
 });

@@ -1,9 +1,12 @@
 // The service worker: precaches the whole app for offline use, answers navigations with the app
-// shell, and hands notification taps to the open windows.
+// shell, and hands notification taps to the open windows. A new version installs and then waits:
+// it takes over only when the page asks (the user tapped "Actualizar", with no workout open) or once
+// no page of the app is open, so code never changes under a running workout. Once active it claims
+// only pages no version controls, such as the page of a first visit, which then runs offline at once.
 
-import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { SKIP_WAITING_MESSAGE } from "./platform/app-update";
 import {
   handleNotificationClick,
   type NotificationClickEventLike,
@@ -17,15 +20,31 @@ declare global {
   }
 }
 
+interface LifecycleEvent {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
 interface ServiceWorkerScope extends ServiceWorkerScopeLike {
+  readonly clients: ServiceWorkerScopeLike["clients"] & { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: "notificationclick", listener: (event: NotificationClickEventLike) => void): void;
+  addEventListener(type: "activate", listener: (event: LifecycleEvent) => void): void;
+  addEventListener(
+    type: "message",
+    listener: (event: LifecycleEvent & { readonly data: unknown }) => void,
+  ): void;
 }
 
 const sw = self as unknown as ServiceWorkerScope;
 
-void sw.skipWaiting();
-clientsClaim();
+sw.addEventListener("activate", (event) => {
+  event.waitUntil(sw.clients.claim());
+});
+sw.addEventListener("message", (event) => {
+  const data = event.data as { type?: unknown } | null;
+  // Held by the event: a worker woken only for this message may be stopped before it switches.
+  if (data?.type === SKIP_WAITING_MESSAGE) event.waitUntil(sw.skipWaiting());
+});
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));

@@ -6,6 +6,8 @@ export interface StaticServer {
 
 export const IMMUTABLE: string;
 export const REVALIDATE: string;
+export const CONTENT_SECURITY_POLICY: string;
+export const SECURITY_HEADERS: Readonly<Record<string, string>>;
 
 export function startStaticServer(options: {
   root: string;

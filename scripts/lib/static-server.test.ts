@@ -5,6 +5,21 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IMMUTABLE, REVALIDATE, type StaticServer, startStaticServer } from "./static-server.mjs";
 
+const POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob:",
+  "media-src 'self' blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join("; ");
+
 interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
@@ -98,5 +113,17 @@ describe("static server", () => {
   it("refuses other methods than GET and HEAD", async () => {
     const answer = await get(server.origin, "/", {}, "POST");
     expect([answer.status, answer.headers.allow]).toEqual([405, "GET, HEAD"]);
+  });
+
+  it.each([
+    ["the page", "/", "GET"],
+    ["a hashed asset", "/assets/index-BeS4fpiW.js", "GET"],
+    ["a missing file", "/missing.js", "GET"],
+    ["another method", "/", "POST"],
+  ])("sends the security headers with %s", async (_, path, method) => {
+    const answer = await get(server.origin, path, {}, method);
+    expect(answer.headers["content-security-policy"]).toBe(POLICY);
+    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+    expect(answer.headers["referrer-policy"]).toBe("no-referrer");
   });
 });

@@ -7,9 +7,10 @@ import type { Registry } from "../application/registry";
 import { resumeWorkoutSlot } from "../application/shell/shell-slots";
 import { AppTheme } from "../core/theme/app-theme";
 import type { Database } from "../data/db/driver";
-import { ExerciseRepository } from "../data/repositories/exercise-repository";
-import { RoutineRepository } from "../data/repositories/routine-repository";
-import { SmaeRepository } from "../data/repositories/smae-repository";
+import { seedCatalogues as seedCatalogueRows } from "../data/seed/catalogue-seeding";
+import { createLocalPreferences } from "../platform/preferences";
+import { TODAY_PRELOADS } from "../presentation/screens/today/today-screen";
+import { preloadViews } from "../presentation/widgets/preload-views";
 import type { NotificationService } from "../services/notification-service";
 import { profileViewSource } from "./app-root";
 import { gateViewSource } from "./role-gate";
@@ -21,11 +22,9 @@ export interface StartedApp {
   registry: Registry;
 }
 
-/** Runs at every start, on repositories of its own over the open database, each step in turn. */
+/** Runs at every start, over the open database; skipped while the stored catalogue version holds. */
 export async function seedCatalogues(db: Database): Promise<void> {
-  await new ExerciseRepository(db).ensureSeeded();
-  await new SmaeRepository(db).ensureSeeded();
-  await new RoutineRepository(db).refreshTemplateNames();
+  await seedCatalogueRows(db, createLocalPreferences());
 }
 
 /** The registry with exactly the two start-up values, and the shell's way back to a running workout. */
@@ -48,21 +47,36 @@ export function prepareRootView(): void {
  * Waits for an async entry's value and marks its promise settled the way Jotai's `unwrap` (and
  * React's `use`) read it, so the first render shows the value rather than a loading view.
  */
-async function settled(value: unknown): Promise<void> {
-  if (!(value instanceof Promise)) return;
-  const promise = value as Promise<unknown> & { status?: string; value?: unknown; reason?: unknown };
+async function settled<T>(value: T | Promise<T>): Promise<T | undefined> {
+  if (!(value instanceof Promise)) return value;
+  const promise = value as Promise<T> & { status?: string; value?: T; reason?: unknown };
   try {
     promise.value = await promise;
     promise.status = "fulfilled";
+    return promise.value;
   } catch (error) {
     promise.reason = error;
     promise.status = "rejected";
+    return undefined;
   }
 }
 
-/** Shows the root view, once the role and the profile it opens with are read. */
+/** How long the first render waits for the Today screen's read models at most. */
+const TODAY_PRELOAD_MS = 400;
+
+/**
+ * Shows the root view, once the role and the profile it opens with are read and, when it opens on
+ * the athlete's Today, that screen's first read models have answered.
+ */
 export async function renderApp(container: HTMLElement, registry: Registry): Promise<void> {
-  await Promise.all([settled(registry.get(gateViewSource)), settled(registry.get(profileViewSource))]);
+  const [gate, profile] = await Promise.all([
+    settled(registry.get(gateViewSource)),
+    settled(registry.get(profileViewSource)),
+  ]);
+  if (gate === "athlete" && profile?.kind === "ready" && profile.profile !== null) {
+    await preloadViews(registry, TODAY_PRELOADS, TODAY_PRELOAD_MS);
+    performance.mark("zarvelon:today-read");
+  }
   container.replaceChildren();
   createRoot(container).render(<ZarvelonApp registry={registry} />);
 }

@@ -15,6 +15,7 @@ import { errorMessage } from "../core/utils/errors";
 import { NavigatorHost } from "../presentation/navigation/navigator-host";
 import { appNavigator } from "../presentation/navigation/navigator-store";
 import { shellSnackBarOffset } from "../presentation/screens/home-shell/home-shell";
+import { AppUpdateOffer } from "../presentation/widgets/app-update-offer";
 import { HapticSplashFactory } from "./haptic-splash";
 import { RoleGate } from "./role-gate";
 
@@ -27,7 +28,8 @@ function RootView() {
   useEffect(() => new HapticSplashFactory(feedback.tap).attach(document.body), [feedback]);
   const shellOffset = useAtomValue(shellSnackBarOffset);
   const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot).layers;
-  const offset = layers.some((l) => !l.closing) ? BASE_SNACK_BAR_OFFSET : shellOffset;
+  const covered = layers.some((l) => !l.closing);
+  const offset = covered ? BASE_SNACK_BAR_OFFSET : shellOffset;
   // The same element each time, so a change up here never rebuilds the screens below.
   const gate = useMemo(() => <RoleGate />, []);
   return (
@@ -36,6 +38,7 @@ function RootView() {
       <NavigatorHost navigator={appNavigator} snackBarOffset={offset}>
         {gate}
       </NavigatorHost>
+      <AppUpdateOffer bottom={offset} covered={covered} />
     </ThemeProvider>
   );
 }

@@ -2,6 +2,7 @@
 // sheet and the file picker, the native channels and the device's haptics and wake lock. Each can be
 // given another value before first use (tests give in-memory or fake ones).
 
+import { AppUpdates, browserAppUpdateEnvironment } from "../platform/app-update";
 import type { DocumentsStore } from "../platform/documents";
 import { type FilePicker, pickFile } from "../platform/file-picker";
 import { OpfsDocumentsStore } from "../platform/opfs-documents";
@@ -28,3 +29,6 @@ export const nativeChannelsProvider = overridableEntry<NativeChannels>(() => cre
 export const platformHapticsProvider = overridableEntry(() => createPlatformHaptics());
 
 export const screenWakeLockProvider = overridableEntry(() => createScreenWakeLock());
+
+/** The watcher of a new version waiting to take over. */
+export const appUpdatesProvider = overridableEntry(() => new AppUpdates(browserAppUpdateEnvironment()));

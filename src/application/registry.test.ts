@@ -1,3 +1,4 @@
+import { atom } from "jotai";
 import { describe, expect, it } from "vitest";
 import type { Database } from "../data/db/driver";
 import { insertUser, openTestDatabase } from "../data/repositories/test-db";
@@ -9,7 +10,14 @@ import { BrowserNotificationPort } from "../services/browser-notification-port";
 import { NotificationService } from "../services/notification-service";
 import { createRegistry } from "./create-registry";
 import * as providers from "./providers";
-import { DataVersion, databaseProvider, dataVersionProvider, NotImplementedError } from "./registry";
+import {
+  type DataArea,
+  DataVersion,
+  databaseProvider,
+  dataVersionProvider,
+  NotImplementedError,
+  watchData,
+} from "./registry";
 
 const repositoryEntries = [
   "profileRepositoryProvider",
@@ -180,5 +188,49 @@ describe("data version", () => {
     stop();
     expect(version.state).toBe(2);
     expect(seen).toEqual([1, 2]);
+  });
+
+  describe("areas", () => {
+    /** A read model of `areas` that counts its computations. */
+    function counted(...areas: DataArea[]) {
+      let runs = 0;
+      const model = atom((get) => {
+        watchData(get, ...areas);
+        runs += 1;
+        return runs;
+      });
+      return { model, runs: () => runs };
+    }
+
+    it.each<[string, DataArea[], { training: number; nutrition: number; both: number; every: number }]>([
+      ["a training bump", ["training"], { training: 2, nutrition: 1, both: 2, every: 2 }],
+      ["a nutrition bump", ["nutrition"], { training: 1, nutrition: 2, both: 2, every: 2 }],
+      ["a rewards bump", ["rewards"], { training: 1, nutrition: 1, both: 1, every: 2 }],
+      ["a bump of two areas", ["training", "nutrition"], { training: 2, nutrition: 2, both: 2, every: 2 }],
+      ["a global bump", [], { training: 2, nutrition: 2, both: 2, every: 2 }],
+    ])("%s recomputes the read models of its areas only", (_case, areas, expected) => {
+      const registry = createRegistry();
+      const training = counted("training");
+      const nutrition = counted("nutrition");
+      const both = counted("training", "nutrition");
+      let everyRuns = 0;
+      const every = atom((get) => {
+        get(dataVersionProvider);
+        everyRuns += 1;
+        return everyRuns;
+      });
+      const models = [training.model, nutrition.model, both.model, every];
+      const stops = models.map((m) => registry.sub(m, () => {}));
+      new DataVersion(registry).bump(...areas);
+      for (const m of models) registry.get(m);
+      for (const stop of stops) stop();
+      expect({
+        training: training.runs(),
+        nutrition: nutrition.runs(),
+        both: both.runs(),
+        every: everyRuns,
+      }).toEqual(expected);
+      expect(registry.get(dataVersionProvider)).toBe(1);
+    });
   });
 });

@@ -4,7 +4,7 @@
 // not change. Inside an atom `get` watches; outside, `registry.get` reads without subscribing and
 // `registry.sub` watches.
 
-import { atom, createStore, type Getter, type WritableAtom } from "jotai";
+import { type Atom, atom, createStore, type Getter, type WritableAtom } from "jotai";
 import type { Database } from "../data/db/driver";
 
 export type Registry = ReturnType<typeof createStore>;
@@ -47,16 +47,53 @@ export const databaseProvider = overridableEntry<Database>(() => {
   throw new NotImplementedError("databaseProvider debe sobrescribirse");
 });
 
-const dataVersionState = atom(0);
+/**
+ * The parts of the stored data a write can change; each read model watches the areas it reads, so
+ * a logged set does not recompute the food read models, nor a meal the training ones.
+ */
+export type DataArea = "training" | "nutrition" | "body" | "rewards" | "coach";
+
+export const DATA_AREAS: readonly DataArea[] = ["training", "nutrition", "body", "rewards", "coach"];
+
+// The bumps and each area's count in one atom, so that one bump recomputes a read model once.
+const bumpCounts = atom<Readonly<Record<DataArea | "all", number>>>({
+  all: 0,
+  training: 0,
+  nutrition: 0,
+  body: 0,
+  rewards: 0,
+  coach: 0,
+});
+const areaCount: Readonly<Record<DataArea, Atom<number>>> = {
+  training: atom((get) => get(bumpCounts).training),
+  nutrition: atom((get) => get(bumpCounts).nutrition),
+  body: atom((get) => get(bumpCounts).body),
+  rewards: atom((get) => get(bumpCounts).rewards),
+  coach: atom((get) => get(bumpCounts).coach),
+};
 
 /**
- * The app-wide change counter, 0 when the registry is built. Read models watch it; writers bump it
- * with `registry.set(dataVersionProvider)` (or through `DataVersion`) once their write has completed.
+ * The app-wide change counter: the number of bumps since the registry was built. Writers bump it
+ * with `registry.set(dataVersionProvider, ...areas)` (or through `DataVersion`) once their write
+ * has completed, naming the areas they wrote; a bump without areas (imports, restores, the
+ * profile) counts for every area. A read model that watches this counter recomputes after every
+ * bump; one that calls `watchData` only after bumps of its areas.
  */
 export const dataVersionProvider = atom(
-  (get) => get(dataVersionState),
-  (_get, set) => set(dataVersionState, (n) => n + 1),
+  (get) => get(bumpCounts).all,
+  (_get, set, ...areas: DataArea[]) => {
+    set(bumpCounts, (counts) => {
+      const next = { ...counts, all: counts.all + 1 };
+      for (const area of areas.length === 0 ? DATA_AREAS : areas) next[area] += 1;
+      return next;
+    });
+  },
 );
+
+/** Makes the read model being computed recompute after each bump of any of `areas`. */
+export function watchData(get: Getter, ...areas: readonly DataArea[]): void {
+  for (const area of areas) get(areaCount[area]);
+}
 
 /** The holder of the counter, for code that has the registry rather than a view. */
 export class DataVersion {
@@ -70,9 +107,9 @@ export class DataVersion {
     return this.#registry.get(dataVersionProvider);
   }
 
-  /** Adds 1 and notifies every watcher. */
-  bump(): void {
-    this.#registry.set(dataVersionProvider);
+  /** Adds 1 and notifies the watchers of `areas`, of every area when none is named. */
+  bump(...areas: DataArea[]): void {
+    this.#registry.set(dataVersionProvider, ...areas);
   }
 }
 

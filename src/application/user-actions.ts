@@ -53,7 +53,14 @@ import {
   routineRepositoryProvider,
   smaeRepositoryProvider,
 } from "./providers";
-import { clockProvider, DataVersion, databaseProvider, type Registry, registryProvider } from "./registry";
+import {
+  clockProvider,
+  type DataArea,
+  DataVersion,
+  databaseProvider,
+  type Registry,
+  registryProvider,
+} from "./registry";
 import { summaryCardServiceProvider } from "./summary-card-provider";
 
 export interface BodyCompositionInput {
@@ -91,8 +98,8 @@ export class UserActions {
     this.#now = now;
   }
 
-  #bump(): void {
-    new DataVersion(this.#registry).bump();
+  #bump(...areas: DataArea[]): void {
+    new DataVersion(this.#registry).bump(...areas);
   }
 
   #profile(): Promise<UserProfile | null> {
@@ -114,31 +121,31 @@ export class UserActions {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#registry.get(nutritionRepositoryProvider).addMeal(userId, day, macros, name);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   async deleteMeal(meal: MealEntry): Promise<void> {
     await this.#registry.get(nutritionRepositoryProvider).deleteMeal(meal);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   async addSupplement(day: Date, name: string, unit: string, dosage: number): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#registry.get(nutritionRepositoryProvider).addSupplement(userId, day, name, unit, dosage);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   async deleteSupplement(intake: SupplementIntake): Promise<void> {
     await this.#registry.get(nutritionRepositoryProvider).deleteSupplement(intake);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   async setWater(day: Date, liters: number): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#registry.get(nutritionRepositoryProvider).setWater(userId, day, liters);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   /** Adds (or, negative, takes away) litres of the day's water; the stored amount stays 0 or more. */
@@ -146,7 +153,7 @@ export class UserActions {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#registry.get(nutritionRepositoryProvider).addWater(userId, day, deltaLiters);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   /** Logs `portions` of the dish as one meal; nothing for 0 portions or fewer. */
@@ -169,12 +176,12 @@ export class UserActions {
     await this.#registry
       .get(smaeRepositoryProvider)
       .add({ date: day, foodId, mealType: meal, subgroupId, userId, count: portions });
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   async deleteEquivalent(logId: string): Promise<void> {
     await this.#registry.get(smaeRepositoryProvider).delete(logId);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   /** Nothing unless kcal is above 0. */
@@ -188,12 +195,12 @@ export class UserActions {
     if (userId === null) return;
     const activity = new ExtraActivity({ id: newId("act"), userId, date: this.#now(), name, kcal, minutes });
     await this.#registry.get(activityRepositoryProvider).add(activity);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   async deleteExtraActivity(activityId: string): Promise<void> {
     await this.#registry.get(activityRepositoryProvider).delete(activityId);
-    this.#bump();
+    this.#bump("nutrition");
   }
 
   // ── Body ───────────────────────────────────────────────────────────────────────────────────────
@@ -208,7 +215,7 @@ export class UserActions {
     await this.#registry
       .get(profileRepositoryProvider)
       .upsertMetric(this.#now(), weightKg, fatPercentage, userId);
-    this.#bump();
+    this.#bump("body");
   }
 
   /**
@@ -246,14 +253,14 @@ export class UserActions {
       if (weighIn) await profiles.upsertMetric(now, input.totalWeightKg, input.fatPercentage ?? null, userId);
       return { stored: saved, previous: await readings.previousWithSameDevice(saved), weighedIn: weighIn };
     });
-    if (weighedIn) this.#bump();
-    this.#bump();
+    if (weighedIn) this.#bump("body");
+    this.#bump("body");
     return previous === null ? null : bodyCompositionEngine.compare(previous, stored);
   }
 
   async deleteBodyComposition(entryId: string): Promise<void> {
     await this.#registry.get(bodyCompositionRepositoryProvider).delete(entryId);
-    this.#bump();
+    this.#bump("body");
   }
 
   /** Nothing for an empty map. */
@@ -264,25 +271,25 @@ export class UserActions {
     await this.#registry
       .get(girthRepositoryProvider)
       .save(new BodyGirths({ id: "", userId, measuredAt: this.#now(), values, notes: null }));
-    this.#bump();
+    this.#bump("body");
   }
 
   async deleteGirths(entryId: string): Promise<void> {
     await this.#registry.get(girthRepositoryProvider).delete(entryId);
-    this.#bump();
+    this.#bump("body");
   }
 
   // ── Routines, exercises and variants ───────────────────────────────────────────────────────────
 
   async saveRoutine(routine: Routine): Promise<void> {
     await this.#registry.get(routineRepositoryProvider).save(routine);
-    this.#bump();
+    this.#bump("training");
   }
 
   /** Its sessions stay, without a routine. */
   async deleteRoutine(routineId: string): Promise<void> {
     await this.#registry.get(routineRepositoryProvider).delete(routineId);
-    this.#bump();
+    this.#bump("training");
   }
 
   /** Weekday 1 (Monday) to 7, or null; the user's routine on that weekday takes the old one. */
@@ -290,14 +297,14 @@ export class UserActions {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#registry.get(routineRepositoryProvider).moveToWeekday(userId, routineId, weekday);
-    this.#bump();
+    this.#bump("training");
   }
 
   async installTemplate(split: SplitType): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#registry.get(routineRepositoryProvider).installTemplate(split, userId);
-    this.#bump();
+    this.#bump("training");
   }
 
   async createExercise(
@@ -309,7 +316,7 @@ export class UserActions {
     const exercise = await this.#registry
       .get(exerciseRepositoryProvider)
       .createCustom(category, name, pattern, primaryMuscle);
-    this.#bump();
+    this.#bump("training");
     return exercise;
   }
 
@@ -332,14 +339,14 @@ export class UserActions {
       }
       await this.#recordVariantStep(step, true, userId, tx);
     });
-    this.#bump();
+    this.#bump("training");
   }
 
   async declineVariantStep(step: LeverStep): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#recordVariantStep(step, false, userId);
-    this.#bump();
+    this.#bump("training");
   }
 
   #recordVariantStep(step: LeverStep, accepted: boolean, userId: string, tx?: SqlExecutor): Promise<void> {
@@ -374,7 +381,7 @@ export class UserActions {
     const userId = await this.#userId();
     if (userId === null) return;
     await this.#registry.get(profileRepositoryProvider).setIntensity(userId, intensity, this.#now());
-    this.#bump();
+    this.#bump("training");
   }
 
   activateDeload(): Promise<void> {

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { resultsImportedMessage } from "../application/coach/results-import";
 import { countText } from "../core/utils/plural";
 import { ImportResult } from "../data/backup/backup-format";
-import { testRoutine } from "../domain/engines/test-fixtures";
+import { testExercise, testRoutine } from "../domain/engines/test-fixtures";
 import { WeightUnit } from "../domain/enums";
 import { CoachPlan } from "../domain/models/coach/coach-plan";
 import { PlanDay } from "../domain/models/coach/plan-day";
@@ -54,7 +54,10 @@ const session = (n: number) =>
     }),
   );
 const routine = (n: number) =>
-  routineLine(testRoutine({ weekday: 3, exercises: times(n, () => ({ sets: 1 })) }));
+  routineLine(
+    testRoutine({ weekday: 3, exercises: times(n, () => ({ sets: 1 })) }),
+    new Map([["ex_prueba", testExercise()]]),
+  );
 const progress = (n: number) =>
   loadProgressDetail(
     new ExerciseProgress({

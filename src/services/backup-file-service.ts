@@ -2,6 +2,7 @@
 // share sheet; and a backup picked by the user, read as UTF-8 text.
 
 import { BACKUP_FOLDER, BACKUP_MIME_TYPE, BACKUP_SUBJECT } from "../data/backup/backup-format";
+import { BACKUP_TOO_LARGE, FILE_LIMITS } from "../domain/models";
 import type { DocumentsStore } from "../platform/documents";
 import type { FilePicker } from "../platform/file-picker";
 import type { FileSharer } from "../platform/share";
@@ -29,6 +30,7 @@ export function backupFile(text: string, fileName: string): BackupFile {
 }
 
 export const NOT_UTF8 = "El archivo no es un texto UTF-8 válido.";
+export const NOT_READABLE = "No se pudo leer el archivo: ya no está o el navegador no lo deja abrir.";
 
 export class BackupFileService {
   readonly #documents: DocumentsStore;
@@ -66,7 +68,11 @@ export class BackupFileService {
   async pickBackup(): Promise<string | null> {
     const picked = await this.#pick({ accept: [".json", "application/json"] });
     if (picked === null) return null;
-    const bytes = await picked.bytes();
+    if (picked.size > FILE_LIMITS.backupBytes) throw new Error(BACKUP_TOO_LARGE);
+    // The browser's own reason is English; the file is gone or unreadable either way.
+    const bytes = await picked.bytes().catch(() => {
+      throw new Error(NOT_READABLE);
+    });
     try {
       return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
     } catch {

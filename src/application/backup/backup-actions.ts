@@ -4,6 +4,11 @@
 import { atom } from "jotai";
 import type { ImportResult } from "../../data/backup/backup-format";
 import { BackupService } from "../../data/backup/backup-service";
+import type { TrainerRecords } from "../../data/backup/backup-trainer";
+import { TRAINER_LINK_PATH } from "../../services/coach/trainer-link-store";
+import { coachModeControllerProvider } from "../coach/coach-mode-controller";
+import { trainerLinkStoreProvider } from "../coach/coach-providers";
+import { documentsProvider } from "../platform-providers";
 import { ProfileController } from "../profile-controller";
 import { clockProvider, DataVersion, type Registry } from "../registry";
 import { backupFileServiceProvider, backupServiceProvider } from "./backup-providers";
@@ -32,7 +37,7 @@ export class BackupActions {
    */
   exportBackup(): Promise<string> {
     return this.#once(this.#registry.get(running).export, async () => {
-      const text = await this.#registry.get(backupServiceProvider).exportJson();
+      const text = await this.#registry.get(backupServiceProvider).exportJson(await this.#trainerRecords());
       const fileName = BackupService.fileNameFor(this.#registry.get(clockProvider)());
       return this.#registry.get(backupFileServiceProvider).saveAndShare(text, fileName);
     });
@@ -46,11 +51,47 @@ export class BackupActions {
     return this.#once(this.#registry.get(running).import, async () => {
       const text = await this.#registry.get(backupFileServiceProvider).pickBackup();
       if (text === null) return null;
-      const result = await this.#registry.get(backupServiceProvider).importJson(text);
+      const result = await this.#registry
+        .get(backupServiceProvider)
+        .importJson(text, (records) => this.#restoreTrainer(records));
       await new ProfileController(this.#registry).reload();
+      if (result.trainerBook !== null) {
+        await this.#registry.get(coachModeControllerProvider).syncReminders();
+      }
       new DataVersion(this.#registry).bump();
       return result;
     });
+  }
+
+  /** The trainer book as coach mode holds it, and the stored trainer link. */
+  async #trainerRecords(): Promise<TrainerRecords> {
+    const coach = this.#registry.get(coachModeControllerProvider);
+    await coach.settled();
+    const state = coach.state;
+    if (state.status === "error") throw state.error;
+    const book = state.status === "data" ? state.book : null;
+    const { link } = await this.#registry.get(trainerLinkStoreProvider).load();
+    return { book, link };
+  }
+
+  /**
+   * Writes the trainer link, then merges the book; when the book cannot be written the link
+   * goes back to what it was, so a failed import leaves coach mode as it was.
+   */
+  async #restoreTrainer({ book, link }: TrainerRecords): Promise<void> {
+    const links = this.#registry.get(trainerLinkStoreProvider);
+    const before = link === null ? null : await links.load();
+    if (link !== null) await links.save(link);
+    if (book === null) return;
+    try {
+      await this.#registry.get(coachModeControllerProvider).restoreBook(book);
+    } catch (error) {
+      if (before !== null) {
+        if (before.link !== null) await links.save(before.link);
+        else await this.#registry.get(documentsProvider).delete(TRAINER_LINK_PATH);
+      }
+      throw error;
+    }
   }
 
   #once<T>(slot: Running<T>, work: () => Promise<T>): Promise<T> {

@@ -8,6 +8,7 @@ import { atom } from "jotai";
 import { encodeBase64 } from "../../core/utils/base64";
 import { newId } from "../../core/utils/ids";
 import { SerialQueue } from "../../core/utils/serial-queue";
+import { mergeBooks } from "../../data/backup/backup-trainer";
 import { BillingEngine, feeAmountText } from "../../domain/engines/fee-engine";
 import { BodySnapshot } from "../../domain/models/coach/body-snapshot";
 import type { CoachData } from "../../domain/models/coach/coach-data";
@@ -100,6 +101,21 @@ export class CoachModeController {
   /** Reads the book file again (after a failed load); the held book is replaced by what it holds. */
   reload(): Promise<void> {
     return this.#queue.run(() => this.#load());
+  }
+
+  /**
+   * Merges a book restored from a backup into the held one (its records replace held ones of the
+   * same identity, the rest stay), writes and publishes it. Reminders are left to `syncReminders`.
+   */
+  restoreBook(book: CoachData): Promise<void> {
+    return this.#queue.run(() => this.#save(mergeBooks(this.#book(), book)));
+  }
+
+  /** Schedules or cancels every student's payment reminder from the held book. */
+  syncReminders(): Promise<void> {
+    return this.#queue.run(async () => {
+      for (const student of this.#book().students) await this.#syncReminder(student);
+    });
   }
 
   // ── Students ───────────────────────────────────────────────────────────────────────────────────

@@ -7,7 +7,7 @@ import { RoutineRepository } from "../../data/repositories/routine-repository";
 import { insertExercises, insertUser, openTestDatabase } from "../../data/repositories/test-db";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import { GirthSite, SetType, SplitType, TrainingIntensity } from "../../domain/enums";
-import { BodyGirths, CompletedSet, WorkoutSession } from "../../domain/models";
+import { BodyGirths, CompletedSet, Routine, WorkoutSession } from "../../domain/models";
 import { CoachPlan } from "../../domain/models/coach/coach-plan";
 import { CoachResource, ResourceKind } from "../../domain/models/coach/coach-resource";
 import { ExerciseVideo } from "../../domain/models/coach/exercise-video";
@@ -27,8 +27,11 @@ import {
   coachLinkActionsProvider,
   myTrainerProvider,
   PLAN_ID_KEY,
+  placeOnWeekdays,
   resultSessionOf,
+  sameStudent,
   trainerLinkNoticeProvider,
+  trainerNotesProvider,
   trainerVideoProvider,
 } from "./trainer-link-actions";
 
@@ -112,12 +115,15 @@ describe("importPlanFile", () => {
       resources: 2,
       videos: 2,
       notice: null,
+      planDays: 3,
+      missing: ["ex_x", "ex_desconocido"],
+      replaced: false,
     });
 
     const stored = await routines();
     expect(stored.map((r) => [r.name, r.dayIndex, r.splitType, r.description, r.scheduledWeekday])).toEqual([
-      ["Fuerza · Lunes", 0, SplitType.custom, "De tu entrenador", null],
-      ["Fuerza · Jueves", 2, SplitType.custom, "De tu entrenador", null],
+      ["Fuerza · Lunes", 0, SplitType.custom, "De tu entrenador", 1],
+      ["Fuerza · Jueves", 2, SplitType.custom, "De tu entrenador", 2],
     ]);
     expect(stored[0]?.id).toMatch(/^rut_[0-9a-f]{12}$/);
     expect(stored[0]?.exercises[0]).toMatchObject({
@@ -152,10 +158,130 @@ describe("importPlanFile", () => {
     expect(await fixture.registry.get(trainerVideoProvider("ex_c"))).toBeNull();
   });
 
-  it("creates the routines again on a second import of the same file", async () => {
-    await actions.importPlanFile(planFile());
-    await actions.importPlanFile(planFile());
-    expect((await routines()).map((r) => r.name)).toEqual(["Fuerza · A", "Fuerza · A"]);
+  it("replaces the routines of an earlier import of the same plan, after asking, keeping their weekdays", async () => {
+    expect.hasAssertions();
+    const twoDays = (second: string) =>
+      planFile({
+        days: [
+          new PlanDay({ name: "A", exercises: [ex("ex_a")] }),
+          new PlanDay({ name: second, exercises: [ex("ex_b")] }),
+          new PlanDay({ name: "C", exercises: [ex("ex_c")] }),
+        ],
+      });
+    expect(await actions.importPlanFile(twoDays("B"))).toMatchObject({ routines: 3, replaced: false });
+    const first = await routines();
+    // The student moves day A to Friday; another routine of theirs is on Tuesday.
+    await new RoutineRepository(db).moveToWeekday(USER, first[0]?.id ?? "", 5);
+    await new RoutineRepository(db).save(
+      new Routine({
+        id: "rut_own",
+        userId: USER,
+        name: "Mía",
+        splitType: SplitType.custom,
+        dayIndex: 9,
+        scheduledWeekday: 3,
+        createdAt: NOW,
+        exercises: [],
+      }),
+    );
+
+    const asked: string[] = [];
+    const cancelled = await actions.importPlanFile(twoDays("B2"), {
+      confirmReplace: async (name) => {
+        asked.push(name);
+        return undefined;
+      },
+    });
+    expect(cancelled).toBeNull();
+    expect(asked).toEqual(["Fuerza"]);
+    expect((await routines()).map((r) => r.name)).toContain("Fuerza · B");
+
+    const shorter = planFile({
+      days: [
+        new PlanDay({ name: "A", exercises: [ex("ex_b")] }),
+        new PlanDay({ name: "B2", exercises: [ex("ex_a"), ex("ex_c")] }),
+      ],
+    });
+    expect(await actions.importPlanFile(shorter, { confirmReplace: async () => true })).toMatchObject({
+      routines: 2,
+      replaced: true,
+    });
+    const after = await routines();
+    expect(
+      after.map((r) => [r.id, r.name, r.scheduledWeekday, r.exercises.map((e) => e.exerciseId)]),
+    ).toEqual([
+      [first[0]?.id, "Fuerza · A", 5, ["ex_b"]],
+      [first[1]?.id, "Fuerza · B2", 2, ["ex_a", "ex_c"]],
+      ["rut_own", "Mía", 3, []],
+    ]);
+  });
+
+  it("keeps each imported plan's indications in the link and shows them on its routines", async () => {
+    expect.hasAssertions();
+    const withNotes = new PlanFile({
+      ...planFile(),
+      plan: new CoachPlan({
+        id: "plan_1",
+        studentId: "alu_1",
+        name: "Fuerza",
+        notes: "  Calienta 5 minutos.\nBebe agua.  ",
+        days: [new PlanDay({ name: "A", exercises: [ex("ex_a")] })],
+        createdAt: NOW,
+      }),
+    });
+    await actions.importPlanFile(withNotes);
+    await actions.importPlanFile(planFile({ id: "plan_2" }));
+    const link = await storedLink();
+    expect(link?.plans).toEqual([
+      { id: "plan_1", name: "Fuerza", notes: "Calienta 5 minutos.\nBebe agua." },
+      { id: "plan_2", name: "Fuerza", notes: "" },
+    ]);
+    const notes = await fixture.registry.get(trainerNotesProvider);
+    const [first, second] = await routines();
+    expect(notes.get(first?.id ?? "")?.notes).toBe("Calienta 5 minutos.\nBebe agua.");
+    expect(notes.has(second?.id ?? "")).toBe(false);
+  });
+
+  it("places new routines on the weekdays no other routine has, Monday first, while any is left", () => {
+    expect.hasAssertions();
+    const routine = (id: string) =>
+      new Routine({ id, userId: USER, name: id, splitType: SplitType.custom, createdAt: NOW, exercises: [] });
+    const placed = placeOnWeekdays(
+      ["a", "b", "c", "d", "e"].map(routine),
+      new Map([["b", 1]]),
+      new Set([2, 3, 4, 6]),
+    );
+    expect(placed.map((r) => r.scheduledWeekday)).toEqual([5, 1, 7, null, null]);
+  });
+
+  it.each([
+    ["Ana", "Ana Pérez", true],
+    ["ana perez", "Ana Pérez", true],
+    ["Ana María Pérez", "Ana Pérez", true],
+    ["José Pérez", "Ana Pérez", false],
+    ["", "Ana Pérez", true],
+  ])("takes a plan for %o as one for %o: %s", (addressee, user, same) => {
+    expect.hasAssertions();
+    expect(sameStudent(addressee, user)).toBe(same);
+  });
+
+  it("asks before importing a plan addressed to another name, and imports nothing when told no", async () => {
+    expect.hasAssertions();
+    const file = new PlanFile({ ...planFile(), student: "José Pérez" });
+    const asked: string[] = [];
+    const no = await actions.importPlanFile(file, {
+      confirmStudent: async (name) => {
+        asked.push(name);
+        return false;
+      },
+    });
+    expect(no).toBeNull();
+    expect(asked).toEqual(["José Pérez"]);
+    expect(await routines()).toEqual([]);
+    expect(await storedLink()).toBeNull();
+    expect(await actions.importPlanFile(file, { confirmStudent: async () => true })).toMatchObject({
+      routines: 1,
+    });
   });
 
   it("takes contact, resources and videos but no plan id when no exercise is known", async () => {
@@ -335,7 +461,15 @@ describe("importPlan", () => {
   it("imports a picked plan file, and a second tap while it runs gets the same import", async () => {
     fixture.picker.willPick("rutina.json", JSON.stringify(planFile().toJson()));
     const [first, second] = await Promise.all([actions.importPlan(), actions.importPlan()]);
-    expect(first).toEqual({ routines: 1, resources: 0, videos: 0, notice: null });
+    expect(first).toEqual({
+      routines: 1,
+      resources: 0,
+      videos: 0,
+      notice: null,
+      planDays: 1,
+      missing: [],
+      replaced: false,
+    });
     expect(second).toBe(first);
     expect(fixture.picker.asked).toHaveLength(1);
     expect(await routines()).toHaveLength(1);

@@ -7,6 +7,8 @@ import { atomFamily } from "jotai/utils";
 import { Base64FormatError, decodeBase64 } from "../../core/utils/base64";
 import { newId } from "../../core/utils/ids";
 import { SerialQueue } from "../../core/utils/serial-queue";
+import { derivedId, foldName } from "../../data/backup/backup-merge";
+import { deleteRoutineStatements } from "../../data/repositories/routine-repository";
 import { GirthSite, ProgressionScheme, SessionBlock, SplitType } from "../../domain/enums";
 import {
   type Exercise,
@@ -24,7 +26,7 @@ import { ResultSession } from "../../domain/models/coach/result-session";
 import { ResultSet } from "../../domain/models/coach/result-set";
 import { ResultsFile } from "../../domain/models/coach/results-file";
 import { TrainerBrand } from "../../domain/models/coach/trainer-brand";
-import { TrainerLink } from "../../domain/models/coach/trainer-link";
+import { type LinkedPlan, TrainerLink } from "../../domain/models/coach/trainer-link";
 import { ExchangeFileService } from "../../services/coach/exchange-file-service";
 import type { SetAsideNotice } from "../../services/coach/set-aside-notice";
 import { MY_TRAINER_FOLDER } from "../../services/coach/trainer-link-store";
@@ -42,11 +44,13 @@ import {
   clockProvider,
   DataVersion,
   databaseProvider,
-  dataVersionProvider,
   type Registry,
   registryProvider,
+  watchData,
 } from "../registry";
 import { exchangeFileServiceProvider, trainerLinkStoreProvider } from "./coach-providers";
+
+const EMPTY_LINK = new TrainerLink({ receivedAt: new Date(0) });
 
 /** The id of the last imported plan that made at least one routine; the results file names it. */
 export const PLAN_ID_KEY = "coach_link.plan_id";
@@ -68,6 +72,12 @@ export interface PlanImport {
   readonly videos: number;
   /** Set when the stored link could not be read and was moved aside before this import. */
   readonly notice: string | null;
+  /** Days of the file's plan; a file with days that made no routine says so. */
+  readonly planDays: number;
+  /** Names of the plan's exercises this phone's catalogue lacks, each once, left out of the routines. */
+  readonly missing: readonly string[];
+  /** Whether the routines replaced those of an earlier import of the same plan. */
+  readonly replaced: boolean;
 }
 
 /** What the student chose when the file's trainer contact differs from the stored one. */
@@ -79,6 +89,65 @@ export interface ImportPlanOptions {
    * stored; none cancels the import. Without it the file's contact replaces the stored one.
    */
   confirmContact?: (incoming: TrainerBrand, stored: TrainerBrand) => Promise<ContactChoice | null>;
+  /**
+   * Asked first when the plan is addressed to another name than the user's; false or none cancels.
+   * Without it the import goes on.
+   */
+  confirmStudent?: (student: string) => Promise<boolean | undefined>;
+  /**
+   * Asked when the plan was imported before, before its earlier routines are replaced; false or
+   * none cancels. Without it they are replaced.
+   */
+  confirmReplace?: (planName: string) => Promise<boolean | undefined>;
+}
+
+/** Whether the plan's addressee may be the user: every word of the shorter name is in the other. */
+export function sameStudent(addressee: string, userName: string): boolean {
+  const words = (name: string) =>
+    foldName(name)
+      .split(/\s+/)
+      .filter((w) => w.length > 0);
+  const [a, b] = [words(addressee), words(userName)];
+  if (a.length === 0 || b.length === 0) return true;
+  const [shorter, longer] = a.length <= b.length ? [a, b] : [b, a];
+  return shorter.every((w) => longer.includes(w));
+}
+
+/** The names of the plan's exercises the catalogue lacks, each once, in order of appearance. */
+export function missingExercises(plan: CoachPlan, catalogue: ReadonlyMap<string, Exercise>): string[] {
+  const names = new Set<string>();
+  for (const day of plan.days) {
+    for (const e of day.exercises) {
+      if (!catalogue.has(e.exerciseId)) names.add(e.name.trim() === "" ? e.exerciseId : e.name.trim());
+    }
+  }
+  return [...names];
+}
+
+/** Plans longer than this many days are not looked for when an earlier import is replaced. */
+const MAX_PLAN_DAYS = 64;
+
+/** The id of the routine made from the plan's day: the same on every import of the plan. */
+export function planRoutineId(userId: string, planId: string, dayIndex: number): string {
+  return derivedId("rut", `${userId}|${planId}|${dayIndex}`);
+}
+
+/**
+ * The weekdays of the routines: a routine replacing one of an earlier import keeps its weekday;
+ * the others take the weekdays no other routine of the user has, Monday first, while any is left.
+ */
+export function placeOnWeekdays(
+  routines: readonly Routine[],
+  earlier: ReadonlyMap<string, number | null>,
+  takenByOthers: ReadonlySet<number>,
+): Routine[] {
+  const kept = routines.map((r) => earlier.get(r.id) ?? null);
+  const taken = new Set([...takenByOthers, ...kept.filter((d): d is number => d !== null)]);
+  const free = [1, 2, 3, 4, 5, 6, 7].filter((d) => !taken.has(d));
+  return routines.map((routine, i) => {
+    const weekday = kept[i] ?? free.shift() ?? null;
+    return new Routine({ ...routine, scheduledWeekday: weekday });
+  });
 }
 
 function sameBrand(a: TrainerBrand, b: TrainerBrand): boolean {
@@ -97,7 +166,7 @@ export function routinesFromPlan(
 ): Routine[] {
   const routines: Routine[] = [];
   plan.days.forEach((day, dayIndex) => {
-    const routineId = newId("rut");
+    const routineId = planRoutineId(userId, plan.id, dayIndex);
     const exercises = day.exercises
       .filter((e) => catalogue.has(e.exerciseId))
       .map(
@@ -287,9 +356,42 @@ export class CoachLinkActions {
     return this.#queue.run(async () => {
       const profile = await this.#registry.get(profileProvider);
       if (profile === null) return null;
+      if (
+        file.student.trim() !== "" &&
+        !sameStudent(file.student, profile.name) &&
+        options.confirmStudent !== undefined &&
+        (await options.confirmStudent(file.student.trim())) !== true
+      ) {
+        return null;
+      }
       const catalogue = await this.#registry.get(exerciseCatalogProvider);
       const now = this.#now();
-      const routines = routinesFromPlan(file.plan, profile.id, catalogue, now);
+      const made = routinesFromPlan(file.plan, profile.id, catalogue, now);
+      const repository = this.#registry.get(routineRepositoryProvider);
+      const own = await repository.forUser(profile.id);
+      const planIds = new Set(
+        Array.from({ length: Math.max(MAX_PLAN_DAYS, file.plan.days.length) }, (_, i) =>
+          planRoutineId(profile.id, file.plan.id, i),
+        ),
+      );
+      const earlier = own.filter((r) => planIds.has(r.id));
+      const replacing = made.length > 0 && earlier.length > 0;
+      if (
+        replacing &&
+        options.confirmReplace !== undefined &&
+        (await options.confirmReplace(file.plan.name)) !== true
+      ) {
+        return null;
+      }
+      const routines = placeOnWeekdays(
+        made,
+        new Map(earlier.map((r) => [r.id, r.scheduledWeekday])),
+        new Set(
+          own
+            .filter((r) => !planIds.has(r.id))
+            .flatMap((r) => (r.scheduledWeekday === null ? [] : [r.scheduledWeekday])),
+        ),
+      );
       const incoming = incomingVideos(file);
       const { link: stored, setAside } = await this.#registry.get(trainerLinkStoreProvider).load();
 
@@ -304,9 +406,12 @@ export class CoachLinkActions {
         if (choice === "replace") brand = file.brand;
       }
 
-      const repository = this.#registry.get(routineRepositoryProvider);
       if (routines.length > 0) {
+        const made = new Set(routines.map((r) => r.id));
         await this.#registry.get(databaseProvider).transaction(async (tx) => {
+          // Days the plan no longer has leave with their routines; their sessions stay.
+          const gone = earlier.filter((r) => !made.has(r.id)).flatMap((r) => deleteRoutineStatements(r.id));
+          if (gone.length > 0) await tx.batch(gone);
           const inTransaction = repository.within(tx);
           for (const routine of routines) await inTransaction.save(routine);
         });
@@ -333,9 +438,22 @@ export class CoachLinkActions {
         videos.set(video.exerciseId, taken);
       }
 
-      await this.#registry
-        .get(trainerLinkStoreProvider)
-        .save(new TrainerLink({ brand, resources, videos, receivedAt: now }));
+      await this.#registry.get(trainerLinkStoreProvider).save(
+        new TrainerLink({
+          brand,
+          resources,
+          videos,
+          plans:
+            routines.length === 0
+              ? (stored?.plans ?? [])
+              : (stored ?? EMPTY_LINK).withPlan({
+                  id: file.plan.id,
+                  name: file.plan.name,
+                  notes: file.plan.notes.trim(),
+                }),
+          receivedAt: now,
+        }),
+      );
       if (routines.length > 0)
         await this.#registry.get(preferencesProvider).setString(PLAN_ID_KEY, file.plan.id);
       for (const path of unused) {
@@ -349,6 +467,9 @@ export class CoachLinkActions {
         resources: file.brand === null ? 0 : file.resources.length,
         videos: incoming.length,
         notice: setAside?.message ?? null,
+        planDays: file.plan.days.length,
+        missing: missingExercises(file.plan, catalogue),
+        replaced: replacing,
       };
     });
   }
@@ -372,9 +493,9 @@ export const coachLinkActionsProvider = atom((get) => new CoachLinkActions(get(r
 
 const linkNotice = atom<SetAsideNotice | null>(null);
 
-/** The stored trainer link, or none (also when it cannot be read); read anew after every write. */
+/** The stored trainer link, or none (also when it cannot be read); read anew after every coach write. */
 export const myTrainerProvider = atom(async (get): Promise<TrainerLink | null> => {
-  get(dataVersionProvider);
+  watchData(get, "coach");
   try {
     const { link, setAside } = await get(trainerLinkStoreProvider).load();
     if (setAside !== null) {
@@ -395,6 +516,19 @@ export const trainerLinkNoticeProvider = atom(
   (get) => get(linkNotice),
   (_get, set, _cleared: null) => set(linkNotice, null),
 );
+
+/** The trainer's indications of each imported routine, by routine id; routines without any are left out. */
+export const trainerNotesProvider = atom(async (get): Promise<ReadonlyMap<string, LinkedPlan>> => {
+  const link = await get(myTrainerProvider);
+  const profile = await get(profileProvider);
+  const notes = new Map<string, LinkedPlan>();
+  if (link === null || profile === null) return notes;
+  for (const plan of link.plans) {
+    if (plan.notes === "") continue;
+    for (let day = 0; day < MAX_PLAN_DAYS; day++) notes.set(planRoutineId(profile.id, plan.id, day), plan);
+  }
+  return notes;
+});
 
 /** The trainer's video of the exercise, from the stored link. */
 export const trainerVideoProvider = atomFamily((exerciseId: string) =>

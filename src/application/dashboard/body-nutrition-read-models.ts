@@ -1,5 +1,5 @@
 // The body and food values the dashboard stands on: the newest body metric, a day's nutrition log and
-// the day's nutrition plan. Each follows the data version (the plan through the latest metric).
+// the day's nutrition plan. Each follows the data of its area (the plan also through the latest metric).
 
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
@@ -12,14 +12,14 @@ import {
   profileRepositoryProvider,
   programRepositoryProvider,
 } from "../providers";
-import { dataVersionProvider } from "../registry";
+import { watchData } from "../registry";
 
 /**
  * The user's newest body metric, or null (also without a profile). When it carries no fat
  * percentage, it gets the newest one any of the user's metrics holds.
  */
 export const latestMetricProvider = atom(async (get): Promise<BodyMetric | null> => {
-  get(dataVersionProvider);
+  watchData(get, "body");
   const profile = await get(profileProvider);
   if (profile === null) return null;
   const repository = get(profileRepositoryProvider);
@@ -40,7 +40,7 @@ export const latestMetricProvider = atom(async (get): Promise<BodyMetric | null>
 
 const nutritionDayByKey = atomFamily((key: string) =>
   atom(async (get): Promise<NutritionLog | null> => {
-    get(dataVersionProvider);
+    watchData(get, "nutrition");
     const profile = await get(profileProvider);
     const day = parseDayKey(key);
     if (profile === null || day === null) return null;
@@ -61,6 +61,8 @@ export function nutritionDayProvider(day: Date) {
  * experience when there is an athlete profile; null without a profile or a metric.
  */
 export const nutritionPlanProvider = atom(async (get): Promise<NutritionPlan | null> => {
+  // The athlete's experience is read here; the metric comes through its own read model.
+  watchData(get, "coach");
   const profile = await get(profileProvider);
   const metric = await get(latestMetricProvider);
   if (profile === null || metric === null) return null;

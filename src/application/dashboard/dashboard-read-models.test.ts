@@ -25,6 +25,7 @@ import {
   recentSessionsProvider,
   refeedDue,
   sessionStartsProvider,
+  sessionsAroundTodayProvider,
   trackedExercisesProvider,
   weekAdviceProvider,
   weeklyTrendProvider,
@@ -406,6 +407,24 @@ describe("history read models", () => {
     const starts = await fx.registry.get(sessionStartsProvider);
     expect(starts).toHaveLength(33);
     expect([starts[0], starts[32]]).toEqual([daysBefore(40), daysBefore(8)]);
+  });
+});
+
+describe("sessionsAroundTodayProvider", () => {
+  it("lists the closed sessions of yesterday, today and tomorrow with their sets, newest first", async () => {
+    const fx = await dashboardFixture(db());
+    expect(await fx.registry.get(sessionsAroundTodayProvider)).toEqual([]);
+    await logSession(db(), daysBefore(2, 23), sets(BENCH, 1));
+    await logSession(db(), daysBefore(1, 7), sets(BENCH, 1));
+    await logSession(db(), daysBefore(0, 8), sets(BENCH, 2));
+    await logSession(db(), daysBefore(0, 9), sets(BENCH, 1), { open: true });
+    await logSession(db(), daysBefore(-2, 0), sets(BENCH, 1));
+    fx.bump();
+    const around = await fx.registry.get(sessionsAroundTodayProvider);
+    expect(around.map((s) => [s.startTime, s.sets.length])).toEqual([
+      [daysBefore(0, 8), 2],
+      [daysBefore(1, 7), 1],
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@
 // local calendar days ("120 days ago" is the same local time 120 calendar days back), and the
 // values that depend on the time follow the hourly `nowProvider`.
 
-import { addDays } from "date-fns";
+import { addDays, startOfDay } from "date-fns";
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { daysBetween, endOfWeek, startOfWeek, weekday } from "../../core/utils";
@@ -42,7 +42,7 @@ import {
   weekPlannerProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { dataVersionProvider, nowProvider } from "../registry";
+import { nowProvider, watchData } from "../registry";
 import { latestMetricProvider, nutritionPlanProvider } from "./body-nutrition-read-models";
 import { reviewSessionsProvider, reviewWindowStart } from "./review-sources";
 import { STREAK_WEEKS, scheduledCount, WeekProgress, weekProgressOf } from "./week-progress";
@@ -158,7 +158,7 @@ export function exerciseHistoryIn(
 /** The best estimated one-repetition maximum of each of the user's closed sessions of the exercise. */
 export const oneRmTrendProvider = atomFamily((exerciseId: string) =>
   atom(async (get): Promise<OneRmEstimate[]> => {
-    get(dataVersionProvider);
+    watchData(get, "training");
     const profile = await get(profileProvider);
     if (profile === null) return [];
     const history = await get(workoutRepositoryProvider).exerciseHistoryByDate(profile.id, exerciseId);
@@ -168,7 +168,7 @@ export const oneRmTrendProvider = atomFamily((exerciseId: string) =>
 
 /** The user's body metrics of the last 120 days, oldest first. */
 export const bodyMetricsProvider = atom(async (get): Promise<BodyMetric[]> => {
-  get(dataVersionProvider);
+  watchData(get, "body");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return [];
@@ -185,7 +185,7 @@ export function isStrengthCharted(exercise: Exercise): boolean {
 
 /** Strength exercises of the user's closed sessions of the last 365 days, most sessions first. */
 export const trackedExercisesProvider = atom(async (get): Promise<Exercise[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return [];
@@ -202,7 +202,7 @@ export const trackedExercisesProvider = atom(async (get): Promise<Exercise[]> =>
 
 /** Eight weekly volume reports, oldest first; the last is the current week's. */
 export const weeklyTrendProvider = atom(async (get): Promise<WeeklyVolumeReport[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return [];
@@ -218,15 +218,33 @@ export const weeklyTrendProvider = atom(async (get): Promise<WeeklyVolumeReport[
 
 /** The user's 30 newest closed sessions with their sets, newest first. */
 export const recentSessionsProvider = atom(async (get): Promise<WorkoutSession[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   return get(workoutRepositoryProvider).recentSessions(profile.id, RECENT_SESSIONS);
 });
 
+/**
+ * The user's closed sessions of yesterday, today and tomorrow with their sets, newest first: what
+ * the Today screen needs to say whether today's workout is done, without reading weeks of sets.
+ */
+export const sessionsAroundTodayProvider = atom(async (get): Promise<WorkoutSession[]> => {
+  watchData(get, "training");
+  const now = get(nowProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return [];
+  const today = startOfDay(now);
+  const sessions = await get(workoutRepositoryProvider).sessionsBetween(
+    profile.id,
+    addDays(today, -1),
+    addDays(today, 2),
+  );
+  return sessions.reverse();
+});
+
 /** This week's training days against the routines with a weekday, and the streak of weeks met. */
 export const weekProgressProvider = atom(async (get): Promise<WeekProgress> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return WeekProgress.empty;
@@ -248,7 +266,7 @@ export const weekAdviceProvider = atom(async (get): Promise<WeekAdvice[]> => {
 
 /** Local start times of all the user's closed sessions, oldest first. */
 export const sessionStartsProvider = atom(async (get): Promise<Date[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   return get(workoutRepositoryProvider).closedSessionStarts(profile.id);
@@ -256,7 +274,7 @@ export const sessionStartsProvider = atom(async (get): Promise<Date[]> => {
 
 /** The Today screen's values and advice cards; null without a profile. */
 export const dashboardProvider = atom(async (get): Promise<DashboardData | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "nutrition", "body", "coach");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return null;

@@ -241,7 +241,7 @@ describe("todayBriefingProvider", () => {
     ]);
     await openBlock(BlockFocus.hypertrophy);
     const briefing = await fx.registry.get(todayBriefingProvider);
-    expect(briefing?.summary).toMatch(/^1 ejercicios · 2 series/);
+    expect(briefing?.summary).toMatch(/^1 ejercicio · 2 series/);
     expect(briefing?.purpose).toContain("semana suave");
     expect(briefing?.blockLine).toMatch(/^Bloque 1 · Semana 2 de 5/);
   });

@@ -38,7 +38,7 @@ import {
   volumeEngineProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { dataVersionProvider, nowProvider } from "../registry";
+import { dataVersionProvider, nowProvider, watchData } from "../registry";
 import { type BodyMap, buildBodyMap, lastTrainedByMuscle } from "./body-map";
 import { dashboardProvider } from "./dashboard-read-models";
 import { currentBlockProvider, inWeekOf, newestHistoryIn, reviewSessionsProvider } from "./review-sources";
@@ -53,7 +53,7 @@ const LEVER_SESSIONS = 3;
 
 /** Every muscle's week; null without a profile. */
 export const bodyMapProvider = atom(async (get): Promise<BodyMap | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return null;
@@ -95,7 +95,7 @@ export const weightUnitProvider = atom((get): WeightUnit => {
  * catalogue, in the order the exercises first appear.
  */
 export const weeklySetsByExerciseProvider = atom(async (get): Promise<Map<Exercise, number>> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return new Map();
@@ -122,7 +122,7 @@ export const balanceProvider = atom(async (get): Promise<BalanceReport | null> =
 
 /** The body weight of the dashboard's latest metric in kilograms; 0 without one. */
 export const bodyweightKgProvider = atom(async (get): Promise<number> => {
-  get(dataVersionProvider);
+  watchData(get, "body");
   const dashboard = await get(dashboardProvider);
   return dashboard?.latestMetric?.weightKg ?? 0;
 });
@@ -153,7 +153,7 @@ export function briefingFocus(block: Mesocycle | null, athlete: AthleteProfile |
 
 /** The briefing of today's routine at today's intensity; null when no routine is scheduled today. */
 export const todayBriefingProvider = atom(async (get): Promise<SessionBriefing | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "coach");
   const now = get(nowProvider);
   const dashboard = await get(dashboardProvider);
   const planned = dashboard?.todayRoutine ?? null;
@@ -205,7 +205,7 @@ export const todayBriefingProvider = atom(async (get): Promise<SessionBriefing |
 
 /** The load progress table of the user's closed sessions. */
 export const exerciseProgressProvider = atom(async (get): Promise<ExerciseProgress[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   const catalog = await get(exerciseCatalogProvider);
@@ -217,7 +217,7 @@ export const exerciseProgressProvider = atom(async (get): Promise<ExerciseProgre
  * exercise once (with the first routine entry that holds it); harder steps first.
  */
 export const leverStepsProvider = atom(async (get): Promise<LeverStep[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "coach");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return [];

@@ -7,7 +7,7 @@ import { endOfWeek, startOfWeek } from "../../core/utils";
 import type { CompletedSet, Mesocycle, WorkoutSession } from "../../domain/models";
 import { profileProvider } from "../profile-controller";
 import { programRepositoryProvider, workoutRepositoryProvider } from "../providers";
-import { dataVersionProvider, nowProvider } from "../registry";
+import { nowProvider, watchData } from "../registry";
 
 /** Days before this week's Monday where the review window starts. */
 export const REVIEW_DAYS = 28;
@@ -56,7 +56,7 @@ export function inWeekOf(sessions: readonly WorkoutSession[], now: Date): Workou
  * oldest first; empty without a profile.
  */
 export const reviewSessionsProvider = atom(async (get): Promise<readonly WorkoutSession[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return [];
@@ -65,7 +65,7 @@ export const reviewSessionsProvider = atom(async (get): Promise<readonly Workout
 
 /** The user's open training block, or null (also without a profile). */
 export const currentBlockProvider = atom(async (get): Promise<Mesocycle | null> => {
-  get(dataVersionProvider);
+  watchData(get, "coach");
   const profile = await get(profileProvider);
   if (profile === null) return null;
   return get(programRepositoryProvider).currentMesocycle(profile.id);

@@ -1,4 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Database } from "../../data/db/driver";
+import { type FocusLockRecord, FocusLockRepository } from "../../data/repositories/focus-lock-repository";
+import { openTestDatabase } from "../../data/repositories/test-db";
 import {
   type MethodChannel,
   MissingPluginError,
@@ -9,12 +12,13 @@ import { createMemoryPreferences, type Preferences } from "../../platform/prefer
 import { createWebChannels } from "../../platform/web-channels";
 import { createRegistry } from "../create-registry";
 import { nativeChannelsProvider, preferencesProvider } from "../platform-providers";
+import { failingOn, flaky } from "../test-database";
 import {
   focusLockControllerProvider,
   focusLockProvider,
   focusLockServiceProvider,
 } from "./focus-lock-controller";
-import { FocusKeys } from "./focus-pin";
+import { FocusKeys, pinDigest } from "./focus-pin";
 
 /** A focus channel that records its calls and answers `pinned` to "start". */
 class FakeFocusChannel implements MethodChannel {
@@ -30,31 +34,48 @@ class FakeFocusChannel implements MethodChannel {
   }
 }
 
-function setUp(options: { channel?: MethodChannel; prefs?: Preferences } = {}) {
-  const registry = createRegistry();
+const opened: Database[] = [];
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.close();
+});
+
+interface SetUpOptions {
+  channel?: MethodChannel;
+  /** Local storage, where older versions kept the record. */
+  prefs?: Preferences;
+  /** Wraps the database, as a failing one does. */
+  database?: (db: Database) => Database;
+}
+
+async function setUp(options: SetUpOptions = {}) {
+  const db = await openTestDatabase();
+  opened.push(db);
+  const registry = createRegistry({ database: options.database?.(db) ?? db });
   const channel = options.channel ?? new FakeFocusChannel();
   const prefs = options.prefs ?? createMemoryPreferences();
   registry.set(preferencesProvider, prefs);
   registry.set(nativeChannelsProvider, { ...createWebChannels(), focus: channel });
   const controller = registry.get(focusLockControllerProvider);
   const state = () => Promise.resolve(registry.get(focusLockProvider));
-  return { registry, channel, prefs, controller, state };
+  /** The record as the database holds it. */
+  const stored = (): Promise<FocusLockRecord | null> => new FocusLockRepository(db).read();
+  return { db, registry, channel, prefs, controller, state, stored };
 }
 
-async function armed(options: Parameters<typeof setUp>[0] = {}) {
-  const fx = setUp(options);
+async function armed(options: SetUpOptions = {}) {
+  const fx = await setUp(options);
   await fx.controller.setPin("2580");
   return fx;
 }
 
-const flags = async (fx: ReturnType<typeof setUp>) => {
+const flags = async (fx: Awaited<ReturnType<typeof setUp>>) => {
   const s = await fx.state();
   return { enabled: s.enabled, hasPin: s.hasPin, asked: s.asked, locked: s.locked, pinned: s.pinned };
 };
 
 describe("focus lock state machine", () => {
   it("starts never offered: everything false", async () => {
-    const fx = setUp();
+    const fx = await setUp();
     expect(await flags(fx)).toEqual({
       enabled: false,
       hasPin: false,
@@ -65,7 +86,7 @@ describe("focus lock state machine", () => {
   });
 
   it("reads the stored switches at start; locked and pinned always start false", async () => {
-    const fx = setUp({
+    const fx = await setUp({
       prefs: createMemoryPreferences({
         [FocusKeys.enabled]: "true",
         [FocusKeys.asked]: "true",
@@ -83,11 +104,10 @@ describe("focus lock state machine", () => {
   });
 
   it("declining the offer only marks it answered", async () => {
-    const fx = setUp();
+    const fx = await setUp();
     await fx.controller.declineOffer();
     expect(await flags(fx)).toMatchObject({ enabled: false, hasPin: false, asked: true });
-    expect(await fx.prefs.getBool(FocusKeys.asked)).toBe(true);
-    expect(await fx.prefs.containsKey(FocusKeys.enabled)).toBe(false);
+    expect(await fx.stored()).toEqual({ enabled: false, asked: true, pin: null });
   });
 
   it("setting a password arms it: enabled, a digest stored, the offer answered", async () => {
@@ -99,8 +119,14 @@ describe("focus lock state machine", () => {
       locked: false,
       pinned: false,
     });
-    expect(await fx.prefs.getBool(FocusKeys.enabled)).toBe(true);
-    expect(await fx.prefs.getString(FocusKeys.hash)).toMatch(/^[0-9a-f]{64}$/);
+    expect(await fx.stored()).toEqual({
+      enabled: true,
+      asked: true,
+      pin: {
+        salt: expect.stringMatching(/^[A-Za-z0-9+/]{22}==$/),
+        hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+      },
+    });
     expect(fx.channel instanceof FakeFocusChannel && fx.channel.calls).toEqual([]);
   });
 
@@ -117,7 +143,7 @@ describe("focus lock state machine", () => {
     ["without a stored digest", { [FocusKeys.enabled]: "true" }],
   ])("does not engage a lock %s", async (_, stored) => {
     const channel = new FakeFocusChannel();
-    const fx = setUp({ channel, prefs: createMemoryPreferences(stored) });
+    const fx = await setUp({ channel, prefs: createMemoryPreferences(stored) });
     const before = await fx.state();
     await fx.controller.engage();
     expect(channel.calls).toEqual([]);
@@ -170,9 +196,7 @@ describe("focus lock state machine", () => {
       locked: false,
       pinned: false,
     });
-    expect(await fx.prefs.containsKey(FocusKeys.hash)).toBe(false);
-    expect(await fx.prefs.containsKey(FocusKeys.salt)).toBe(false);
-    expect(await fx.prefs.getBool(FocusKeys.enabled)).toBe(false);
+    expect(await fx.stored()).toEqual({ enabled: false, asked: true, pin: null });
     expect((fx.channel as FakeFocusChannel).calls).toEqual([]);
     // Disabled, then armed again.
     await fx.controller.setPin("1357");
@@ -182,9 +206,9 @@ describe("focus lock state machine", () => {
   it("a second password gets a new salt, and only it verifies", async () => {
     const fx = await armed();
     const service = fx.registry.get(focusLockServiceProvider);
-    const firstSalt = await fx.prefs.getString(FocusKeys.salt);
+    const firstSalt = (await fx.stored())?.pin?.salt;
     await fx.controller.setPin("1357");
-    expect(await fx.prefs.getString(FocusKeys.salt)).not.toBe(firstSalt);
+    expect((await fx.stored())?.pin?.salt).not.toBe(firstSalt);
     expect(await service.verify("1357")).toBe(true);
     expect(await service.verify("2580")).toBe(false);
   });
@@ -192,53 +216,87 @@ describe("focus lock state machine", () => {
   it.each([
     ["the digest", FocusKeys.hash],
     ["the salt", FocusKeys.salt],
-  ])("accepts every password once %s is gone", async (_, key) => {
-    const fx = await armed();
-    await fx.prefs.remove(key);
+  ])("accepts every password when an older version left %s without the other", async (_, key) => {
+    const prefs = createMemoryPreferences({
+      [FocusKeys.enabled]: "true",
+      [FocusKeys.salt]: "c2FsdA==",
+      [FocusKeys.hash]: "00",
+    });
+    await prefs.remove(key);
+    const fx = await setUp({ prefs });
     const service = fx.registry.get(focusLockServiceProvider);
     expect(await service.verify("0000")).toBe(true);
     expect(await fx.controller.unlock("9999")).toBe(true);
+    expect(await fx.stored()).toEqual({ enabled: true, asked: false, pin: null });
   });
 });
 
-/** The store over `inner`, whose writes of the digest fail while `failing()` says so. */
-function digestFailing(inner: Preferences, failing: () => boolean): Preferences {
-  return {
-    getString: (k) => inner.getString(k),
-    setString: (k, v) =>
-      failing() && k === FocusKeys.hash
-        ? Promise.reject(new Error("almacenamiento lleno"))
-        : inner.setString(k, v),
-    getBool: (k) => inner.getBool(k),
-    setBool: (k, v) => inner.setBool(k, v),
-    getInt: (k) => inner.getInt(k),
-    setInt: (k, v) => inner.setInt(k, v),
-    containsKey: (k) => inner.containsKey(k),
-    remove: (k) => inner.remove(k),
-  };
-}
+describe("a record an older version left in local storage", () => {
+  const legacy = { [FocusKeys.enabled]: "true", [FocusKeys.asked]: "true", [FocusKeys.salt]: "c2FsdA==" };
+
+  it("is read once: moved into the database, removed from local storage, and its password still works", async () => {
+    const salt = "c2FsdA==";
+    const hash = await pinDigest(salt, "2580");
+    const fx = await setUp({ prefs: createMemoryPreferences({ ...legacy, [FocusKeys.hash]: hash }) });
+    expect(await flags(fx)).toMatchObject({ enabled: true, hasPin: true, asked: true });
+    expect(await fx.stored()).toEqual({ enabled: true, asked: true, pin: { salt, hash } });
+    for (const key of Object.values(FocusKeys)) expect(await fx.prefs.containsKey(key)).toBe(false);
+    expect(await fx.controller.unlock("0000")).toBe(false);
+    expect(await fx.controller.unlock("2580")).toBe(true);
+  });
+
+  it("gives way to a record already in the database, and is removed all the same", async () => {
+    const prefs = createMemoryPreferences({ ...legacy, [FocusKeys.hash]: "00" });
+    const fx = await setUp({ prefs });
+    await new FocusLockRepository(fx.db).adopt({ enabled: false, asked: true, pin: null });
+    expect(await flags(fx)).toMatchObject({ enabled: false, hasPin: false, asked: true });
+    expect(await prefs.containsKey(FocusKeys.hash)).toBe(false);
+  });
+
+  it("leaves nothing in the database when there was none", async () => {
+    const fx = await setUp();
+    expect(await flags(fx)).toMatchObject({ enabled: false, hasPin: false, asked: false });
+    expect(await fx.stored()).toBeNull();
+  });
+});
 
 describe("focus lock password writes", () => {
-  it("puts the earlier salt back when the digest cannot be written, so the old password still works", async () => {
-    const inner = createMemoryPreferences();
-    let failing = false;
-    const fx = await armed({ prefs: digestFailing(inner, () => failing) });
-    const salt = await inner.getString(FocusKeys.salt);
-    failing = true;
-    await expect(fx.controller.setPin("1357")).rejects.toThrow("almacenamiento lleno");
-    expect(await inner.getString(FocusKeys.salt)).toBe(salt);
+  it("keeps the earlier password whole when the new one cannot be written", async () => {
+    let state = { failing: false };
+    const fx = await armed({
+      database: (db) => {
+        const wrapped = flaky(db);
+        state = wrapped.state;
+        return wrapped.db;
+      },
+    });
+    const before = await fx.stored();
+    state.failing = true;
+    await expect(fx.controller.setPin("1357")).rejects.toThrow("disco lleno");
+    state.failing = false;
+    expect(await fx.stored()).toEqual(before);
     const service = fx.registry.get(focusLockServiceProvider);
     expect(await service.verify("2580")).toBe(true);
     expect(await service.verify("1357")).toBe(false);
     expect(await flags(fx)).toMatchObject({ enabled: true, hasPin: true });
   });
 
-  it("leaves no salt behind and the lock off when a first password cannot be stored", async () => {
-    const inner = createMemoryPreferences();
-    const fx = setUp({ prefs: digestFailing(inner, () => true) });
-    await expect(fx.controller.setPin("1357")).rejects.toThrow("almacenamiento lleno");
-    expect(await inner.containsKey(FocusKeys.salt)).toBe(false);
-    expect(await inner.containsKey(FocusKeys.enabled)).toBe(false);
+  it("leaves no record and the lock off when a first password cannot be stored", async () => {
+    const fx = await setUp({ database: (db) => failingOn(db, /INSERT INTO focus_lock/) });
+    await expect(fx.controller.setPin("1357")).rejects.toThrow("disco lleno");
+    expect(await fx.stored()).toBeNull();
     expect(await flags(fx)).toMatchObject({ enabled: false, hasPin: false, asked: false });
+  });
+
+  it("survives a new run of the program on the same database", async () => {
+    const fx = await armed();
+    const again = createRegistry({ database: fx.db });
+    again.set(preferencesProvider, createMemoryPreferences());
+    again.set(nativeChannelsProvider, { ...createWebChannels(), focus: new FakeFocusChannel() });
+    expect(await Promise.resolve(again.get(focusLockProvider))).toMatchObject({
+      enabled: true,
+      hasPin: true,
+    });
+    expect(await again.get(focusLockServiceProvider).verify("2580")).toBe(true);
   });
 });

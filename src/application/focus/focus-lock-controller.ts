@@ -5,14 +5,15 @@
 import { atom } from "jotai";
 import { SerialQueue } from "../../core/utils/serial-queue";
 import { nativeChannelsProvider, preferencesProvider } from "../platform-providers";
-import { type Registry, registryProvider } from "../registry";
+import { databaseProvider, type Registry, registryProvider } from "../registry";
 import { FocusLockService } from "./focus-lock-service";
 import { FocusState } from "./focus-state";
 
 export const focusLockServiceProvider = atom(
   (get) =>
     new FocusLockService({
-      preferences: get(preferencesProvider),
+      database: get(databaseProvider),
+      legacyPreferences: get(preferencesProvider),
       channel: get(nativeChannelsProvider).focus,
     }),
 );

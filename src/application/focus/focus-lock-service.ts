@@ -1,96 +1,115 @@
 // The focus lock's stored switches and password, and its calls to the platform. In the browser the
 // "zarvelon/focus" channel is the page's full screen; a browser never pins the screen.
+//
+// The record lives in the database (local storage may reach the disk many seconds late, and a
+// password set in that time would be lost with a killed browser). A record that older versions kept
+// in local storage is moved into the database by the first read, and removed there.
 
+import type { Database } from "../../data/db/driver";
+import {
+  type FocusLockRecord,
+  FocusLockRepository,
+  NO_FOCUS_LOCK,
+} from "../../data/repositories/focus-lock-repository";
 import type { MethodChannel } from "../../platform/method-channel";
 import type { Preferences } from "../../platform/preferences";
-import {
-  FocusKeys,
-  newPinRecord,
-  type PinCrypto,
-  type PinRecord,
-  pinDigest,
-  webPinCrypto,
-} from "./focus-pin";
+import { FocusKeys, newPinRecord, type PinCrypto, pinDigest, webPinCrypto } from "./focus-pin";
 
 export interface FocusLockServiceDeps {
-  preferences: Preferences;
+  database: Database;
+  /** Where older versions kept the record; read once. */
+  legacyPreferences: Preferences;
   /** The "zarvelon/focus" channel. */
   channel: MethodChannel;
   crypto?: PinCrypto;
 }
 
 export class FocusLockService {
-  readonly #prefs: Preferences;
+  readonly #repository: FocusLockRepository;
+  readonly #legacy: Preferences;
   readonly #channel: MethodChannel;
   readonly #crypto: PinCrypto;
+  #legacyMoved: Promise<void> | null = null;
 
   constructor(deps: FocusLockServiceDeps) {
-    this.#prefs = deps.preferences;
+    this.#repository = new FocusLockRepository(deps.database);
+    this.#legacy = deps.legacyPreferences;
     this.#channel = deps.channel;
     this.#crypto = deps.crypto ?? webPinCrypto;
   }
 
   async isEnabled(): Promise<boolean> {
-    return (await this.#prefs.getBool(FocusKeys.enabled)) ?? false;
+    return (await this.#record()).enabled;
   }
 
-  hasPin(): Promise<boolean> {
-    return this.#prefs.containsKey(FocusKeys.hash);
+  async hasPin(): Promise<boolean> {
+    return (await this.#record()).pin !== null;
   }
 
   async wasAsked(): Promise<boolean> {
-    return (await this.#prefs.getBool(FocusKeys.asked)) ?? false;
+    return (await this.#record()).asked;
   }
 
-  markAsked(): Promise<void> {
-    return this.#prefs.setBool(FocusKeys.asked, true);
+  async markAsked(): Promise<void> {
+    await this.#moveLegacy();
+    await this.#repository.markAsked();
   }
 
-  setEnabled(on: boolean): Promise<void> {
-    return this.#prefs.setBool(FocusKeys.enabled, on);
+  async setEnabled(on: boolean): Promise<void> {
+    await this.#moveLegacy();
+    await this.#repository.setEnabled(on);
   }
 
-  /** Stores a new salt and digest of the password, then switches the lock on. */
+  /** Stores a new salt and digest of the password and switches the lock on, in one write. */
   async setPin(pin: string): Promise<void> {
     // Both are computed before anything is written.
     const record = await newPinRecord(pin, this.#crypto);
-    await this.#writeRecord(record);
-    await this.setEnabled(true);
+    await this.#moveLegacy();
+    await this.#repository.setPin(record);
   }
 
-  /**
-   * Writes the salt and the digest as one: when the digest cannot be written, the salt stored before
-   * is put back, so a salt never stands beside a digest made with another one.
-   */
-  async #writeRecord(record: PinRecord): Promise<void> {
-    const previousSalt = await this.#prefs.getString(FocusKeys.salt);
-    await this.#prefs.setString(FocusKeys.salt, record.salt);
-    try {
-      await this.#prefs.setString(FocusKeys.hash, record.hash);
-    } catch (error) {
-      try {
-        if (previousSalt === null) await this.#prefs.remove(FocusKeys.salt);
-        else await this.#prefs.setString(FocusKeys.salt, previousSalt);
-      } catch {
-        // The failure of the write is the one to report.
-      }
-      throw error;
-    }
-  }
-
-  /** Removes the password and switches the lock off. */
+  /** Removes the password and switches the lock off, in one write. */
   async clearPin(): Promise<void> {
-    await this.#prefs.remove(FocusKeys.hash);
-    await this.#prefs.remove(FocusKeys.salt);
-    await this.setEnabled(false);
+    await this.#moveLegacy();
+    await this.#repository.clearPin();
   }
 
-  /** Whether the password is right; any password is while no salt or no digest is stored. */
+  /** Whether the password is right; any password is while none is stored. */
   async verify(pin: string): Promise<boolean> {
-    const salt = await this.#prefs.getString(FocusKeys.salt);
-    const hash = await this.#prefs.getString(FocusKeys.hash);
-    if (salt === null || hash === null) return true;
-    return (await pinDigest(salt, pin, this.#crypto)) === hash;
+    const stored = (await this.#record()).pin;
+    if (stored === null) return true;
+    return (await pinDigest(stored.salt, pin, this.#crypto)) === stored.hash;
+  }
+
+  async #record(): Promise<FocusLockRecord> {
+    await this.#moveLegacy();
+    return (await this.#repository.read()) ?? NO_FOCUS_LOCK;
+  }
+
+  /** Once per run; a failed move is tried again by the next call. */
+  #moveLegacy(): Promise<void> {
+    this.#legacyMoved ??= this.#moveLegacyNow().catch((error: unknown) => {
+      this.#legacyMoved = null;
+      throw error;
+    });
+    return this.#legacyMoved;
+  }
+
+  async #moveLegacyNow(): Promise<void> {
+    const prefs = this.#legacy;
+    const keys = Object.values(FocusKeys);
+    const present = await Promise.all(keys.map((key) => prefs.containsKey(key)));
+    if (!present.some(Boolean)) return;
+    const salt = await prefs.getString(FocusKeys.salt);
+    const hash = await prefs.getString(FocusKeys.hash);
+    // A record stored in the database is newer than one an older version left behind.
+    await this.#repository.adopt({
+      enabled: (await prefs.getBool(FocusKeys.enabled)) ?? false,
+      asked: (await prefs.getBool(FocusKeys.asked)) ?? false,
+      // A salt without its digest, or the reverse, verified every password: it is no password.
+      pin: salt !== null && hash !== null ? { salt, hash } : null,
+    });
+    for (const key of keys) await prefs.remove(key);
   }
 
   /**

@@ -3,6 +3,7 @@
 
 import { encodeBase64 } from "../../core/utils/base64";
 
+/** The local-storage keys where older versions kept the record. */
 export const FocusKeys = {
   enabled: "focus_enabled",
   asked: "focus_asked",

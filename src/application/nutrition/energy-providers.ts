@@ -19,7 +19,7 @@ import {
   profileRepositoryProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { dataVersionProvider, nowProvider } from "../registry";
+import { nowProvider, watchData } from "../registry";
 import { energyEngine, energyEngineProvider } from "./engine-providers";
 import { combinedIntakeProvider } from "./smae-providers";
 
@@ -101,7 +101,7 @@ export const todayRoutineKcalProvider = atom(async (get): Promise<number | null>
 
 /** The user's extra activities of today, newest first; empty without a profile. */
 export const todayExtraActivitiesProvider = atom(async (get): Promise<readonly ExtraActivity[]> => {
-  get(dataVersionProvider);
+  watchData(get, "nutrition");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   const now = get(nowProvider);
@@ -113,7 +113,7 @@ export const todayExtraActivitiesProvider = atom(async (get): Promise<readonly E
  * meals and its equivalents-pad portions, each portion at its subgroup's own kcal.
  */
 export const energyReportProvider = atom(async (get): Promise<EnergyReport | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "nutrition", "body");
   const profile = await get(profileProvider);
   const plan = await get(nutritionPlanProvider);
   const bmr = await get(bmrProvider);

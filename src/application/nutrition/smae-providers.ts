@@ -26,26 +26,26 @@ import {
   girthRepositoryProvider,
   smaeRepositoryProvider,
 } from "../providers";
-import { dataVersionProvider } from "../registry";
+import { watchData } from "../registry";
 import { bodyCompositionEngineProvider } from "./engine-providers";
 
 // ── The SMAE catalogue ────────────────────────────────────────────────────────────────────────────
 
 /** The stored subgroups in catalogue order. */
 export const smaeSubgroupsProvider = atom(async (get): Promise<readonly SmaeSubgroup[]> => {
-  get(dataVersionProvider);
+  watchData(get, "nutrition");
   return get(smaeRepositoryProvider).subgroups();
 });
 
 /** Every stored SMAE food by id. */
 export const smaeFoodsByIdProvider = atom(async (get): Promise<ReadonlyMap<string, SmaeFoodItem>> => {
-  get(dataVersionProvider);
+  watchData(get, "nutrition");
   return get(smaeRepositoryProvider).foodsById();
 });
 
 const smaeFoodsFamily = atomFamily((subgroupId: string) =>
   atom(async (get): Promise<readonly SmaeFoodItem[]> => {
-    get(dataVersionProvider);
+    watchData(get, "nutrition");
     return get(smaeRepositoryProvider).foodsOf(subgroupId);
   }),
 );
@@ -79,7 +79,7 @@ export const equivalentTargetProvider = atom(async (get): Promise<EquivalentTarg
 
 const equivalentDayFamily = atomFamily((key: string) =>
   atom(async (get): Promise<EquivalentDay> => {
-    get(dataVersionProvider);
+    watchData(get, "nutrition");
     const profile = await get(profileProvider);
     const day = parseDayKey(key);
     if (profile === null || day === null) return EquivalentDay.empty;
@@ -118,7 +118,7 @@ export function combinedIntakeProvider(day: Date) {
 /** The user's body-composition readings, newest first; empty without a profile. */
 export const bodyCompositionHistoryProvider = atom(
   async (get): Promise<readonly AdvancedBodyComposition[]> => {
-    get(dataVersionProvider);
+    watchData(get, "body");
     const profile = await get(profileProvider);
     if (profile === null) return [];
     return get(bodyCompositionRepositoryProvider).history(profile.id);
@@ -142,7 +142,7 @@ export const bodyCompositionChangeProvider = atom(async (get): Promise<Compositi
 
 /** The user's girth measurements, newest first; empty without a profile. */
 export const girthHistoryProvider = atom(async (get): Promise<readonly BodyGirths[]> => {
-  get(dataVersionProvider);
+  watchData(get, "body");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   return get(girthRepositoryProvider).history(profile.id);

@@ -47,7 +47,14 @@ import {
   stagnationEngineProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { clockProvider, DataVersion, databaseProvider, type Registry, registryProvider } from "../registry";
+import {
+  clockProvider,
+  type DataArea,
+  DataVersion,
+  databaseProvider,
+  type Registry,
+  registryProvider,
+} from "../registry";
 
 /** What the onboarding interview hands over. */
 export interface InterviewAnswers {
@@ -188,7 +195,7 @@ export class CoachProgram {
         setDelta: 0,
       });
       await programme.installPlan([decision], plan, profile.id, { variation });
-      this.#changed();
+      this.#changed("training", "coach");
       return true;
     });
   }
@@ -212,7 +219,7 @@ export class CoachProgram {
         .generate(catalog, focus, now, athlete, { variation });
       const decision = new CoachDecision({ kind: DecisionKind.plan, message: REFRESH_MESSAGE, setDelta: 0 });
       await programme.installPlan([decision], plan, profile.id, { variation });
-      this.#changed();
+      this.#changed("training", "coach");
       return plan;
     });
   }
@@ -243,7 +250,7 @@ export class CoachProgram {
           extraDecisions: review.decisions,
         });
       });
-      this.#changed();
+      this.#changed("training", "coach");
       return review;
     });
   }
@@ -254,7 +261,7 @@ export class CoachProgram {
       const profile = await this.#profile();
       if (profile === null) return;
       await this.#registry.get(programRepositoryProvider).saveWeeklyCheckin(this.#now(), ratings, profile.id);
-      this.#changed();
+      this.#changed("coach");
     });
   }
 
@@ -344,8 +351,9 @@ export class CoachProgram {
     return new ProfileController(this.#registry).value;
   }
 
-  #changed(): void {
-    new DataVersion(this.#registry).bump();
+  /** Bumps the data version of `areas`, of every area when none is named. */
+  #changed(...areas: DataArea[]): void {
+    new DataVersion(this.#registry).bump(...areas);
   }
 }
 

@@ -11,6 +11,8 @@ import { clockProvider, dataVersionProvider, nowProvider } from "../registry";
 
 /** Today's `IntensityStatus`; null without a profile. */
 export const intensityStatusProvider = atom(async (get): Promise<IntensityStatus | null> => {
+  // Any change recomputes it, not only the areas it reads: a soft week runs out with time, and
+  // Today should show that at the next thing the user does rather than at the next hour.
   get(dataVersionProvider);
   get(nowProvider);
   const now = get(clockProvider)();

@@ -12,6 +12,7 @@ import { DataVersion } from "../registry";
 import { PlanAudit } from "./plan-audit";
 import {
   athleteProvider,
+  coachEvolutionProvider,
   coachHomeProvider,
   equipmentLabel,
   equipmentLabelProvider,
@@ -47,7 +48,8 @@ describe("coachHomeProvider", () => {
     expect(home?.blockFinished).toBe(false);
     expect(home?.checkinDue).toBe(false);
     expect(home?.decisions.map((d) => d.kind)).toEqual([DecisionKind.plan]);
-    expect(home?.evolution.all.every((m) => m instanceof EvolutionMetric)).toBe(true);
+    const evolution = await fx.registry.get(coachEvolutionProvider);
+    expect(evolution?.all.every((m) => m instanceof EvolutionMetric)).toBe(true);
 
     // A write brings the refresh's decision to the top.
     await fx.program.refreshPlan();

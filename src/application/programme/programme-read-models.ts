@@ -1,6 +1,7 @@
-// Read models of the athlete's programme: the block view of the Today screen, the athlete profile,
-// the audit of the installed plan, and the substitutes and equipment label of an exercise. Each is
-// computed again after every data-version bump; the block view also when the hour turns.
+// Read models of the athlete's programme: the block view of the Today screen and its evolution
+// tiles, the athlete profile, the audit of the installed plan, and the substitutes and equipment
+// label of an exercise. Each is computed again after every bump of the data it reads; the block
+// view also when the hour turns.
 
 import { addDays } from "date-fns";
 import { atom } from "jotai";
@@ -19,7 +20,7 @@ import {
   setTimerPolicyProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { clockProvider, dataVersionProvider, nowProvider } from "../registry";
+import { clockProvider, nowProvider, watchData } from "../registry";
 import { isProgrammeRoutine } from "./coach-program";
 import { auditPlan, type PlanAudit } from "./plan-audit";
 
@@ -42,7 +43,6 @@ export class CoachHome {
   readonly checkinDue: boolean;
   /** The 6 latest coach decisions, newest first. */
   readonly decisions: readonly CoachDecision[];
-  readonly evolution: Evolution;
 
   constructor(init: {
     athlete: AthleteProfile | null;
@@ -51,7 +51,6 @@ export class CoachHome {
     blockFinished: boolean;
     checkinDue: boolean;
     decisions: readonly CoachDecision[];
-    evolution: Evolution;
   }) {
     this.athlete = init.athlete;
     this.mesocycle = init.mesocycle;
@@ -59,14 +58,13 @@ export class CoachHome {
     this.blockFinished = init.blockFinished;
     this.checkinDue = init.checkinDue;
     this.decisions = Object.freeze([...init.decisions]);
-    this.evolution = init.evolution;
     Object.freeze(this);
   }
 }
 
 /** `CoachHome` of the current user; null without a profile. */
 export const coachHomeProvider = atom(async (get): Promise<CoachHome | null> => {
-  get(dataVersionProvider);
+  watchData(get, "coach");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return null;
@@ -74,26 +72,6 @@ export const coachHomeProvider = atom(async (get): Promise<CoachHome | null> => 
   const programme = get(programRepositoryProvider);
   const athlete = await programme.athlete(profile.id);
   const mesocycle = await programme.currentMesocycle(profile.id);
-  const catalog = await get(exerciseCatalogProvider);
-
-  const sessions = await get(workoutRepositoryProvider).sessionsBetween(
-    profile.id,
-    addDays(now, -EVOLUTION_DAYS),
-    addDays(now, 1),
-  );
-  const metrics = await get(profileRepositoryProvider).metricsSince(
-    profile.id,
-    addDays(now, -EVOLUTION_DAYS),
-  );
-  const evaluations = await programme.evaluations(profile.id);
-  const evolution = get(evolutionEngineProvider).compute(
-    evaluations,
-    catalog,
-    metrics,
-    now,
-    profile.phaseGoal,
-    sessions,
-  );
 
   const thisWeek = await programme.weeklyCheckinFor(profile.id, now);
   const checkinDue = athlete !== null && thisWeek === null && weekday(now) >= CHECKIN_FROM_WEEKDAY;
@@ -106,13 +84,42 @@ export const coachHomeProvider = atom(async (get): Promise<CoachHome | null> => 
     blockFinished: mesocycle?.isFinished(now) ?? false,
     checkinDue,
     decisions,
-    evolution,
   });
+});
+
+/**
+ * The evolution tiles of the last weeks (self-evaluations, sets and body metrics); null without a
+ * profile. Apart from the block view, which the first screenful needs, so it is read only when shown.
+ */
+export const coachEvolutionProvider = atom(async (get): Promise<Evolution | null> => {
+  watchData(get, "training", "body", "coach");
+  const now = get(nowProvider);
+  const profile = await get(profileProvider);
+  if (profile === null) return null;
+  const catalog = await get(exerciseCatalogProvider);
+  const sessions = await get(workoutRepositoryProvider).sessionsBetween(
+    profile.id,
+    addDays(now, -EVOLUTION_DAYS),
+    addDays(now, 1),
+  );
+  const metrics = await get(profileRepositoryProvider).metricsSince(
+    profile.id,
+    addDays(now, -EVOLUTION_DAYS),
+  );
+  const evaluations = await get(programRepositoryProvider).evaluations(profile.id);
+  return get(evolutionEngineProvider).compute(
+    evaluations,
+    catalog,
+    metrics,
+    now,
+    profile.phaseGoal,
+    sessions,
+  );
 });
 
 /** The current user's athlete profile (its self ratings read back neutral); null without one. */
 export const athleteProvider = atom(async (get): Promise<AthleteProfile | null> => {
-  get(dataVersionProvider);
+  watchData(get, "coach");
   const profile = await get(profileProvider);
   if (profile === null) return null;
   return get(programRepositoryProvider).athlete(profile.id);
@@ -120,7 +127,7 @@ export const athleteProvider = atom(async (get): Promise<AthleteProfile | null> 
 
 /** The audit of the installed programme; null without profile, athlete profile or programme routines. */
 export const planAuditProvider = atom(async (get): Promise<PlanAudit | null> => {
-  get(dataVersionProvider);
+  watchData(get, "coach");
   const profile = await get(profileProvider);
   if (profile === null) return null;
   const programme = get(programRepositoryProvider);

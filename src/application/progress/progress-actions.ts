@@ -119,7 +119,7 @@ export class ProgressActions {
   }
 
   #bump(): void {
-    new DataVersion(this.#registry).bump();
+    new DataVersion(this.#registry).bump("body");
   }
 }
 

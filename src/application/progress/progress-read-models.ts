@@ -26,7 +26,7 @@ import {
   progressRepositoryProvider,
   workoutRepositoryProvider,
 } from "../providers";
-import { dataVersionProvider, nowProvider } from "../registry";
+import { nowProvider, watchData } from "../registry";
 
 /** A new photo session is due this many whole days after the newest photo or video. */
 export const PHOTO_SESSION_DAYS = 14;
@@ -55,7 +55,7 @@ export class GoalOutlook {
 
 /** The user's progress photos and videos, newest first; empty without a profile. */
 export const progressMediaProvider = atom(async (get): Promise<readonly ProgressMedia[]> => {
-  get(dataVersionProvider);
+  watchData(get, "body");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   return get(progressRepositoryProvider).media(profile.id);
@@ -74,7 +74,7 @@ export const photoSessionDueProvider = atom(async (get): Promise<boolean> => {
 
 /** The user's target-weight goal; null without one or without a profile. */
 export const bodyGoalProvider = atom(async (get): Promise<BodyGoal | null> => {
-  get(dataVersionProvider);
+  watchData(get, "body");
   const profile = await get(profileProvider);
   if (profile === null) return null;
   return get(progressRepositoryProvider).bodyGoal(profile.id);
@@ -82,7 +82,7 @@ export const bodyGoalProvider = atom(async (get): Promise<BodyGoal | null> => {
 
 /** The outlook toward the goal; null without a profile. */
 export const goalOutlookProvider = atom(async (get): Promise<GoalOutlook | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "body");
   const profile = await get(profileProvider);
   if (profile === null) return null;
   const athlete = await get(athleteProvider);

@@ -7,7 +7,7 @@ import { exerciseCatalogProvider, routinesProvider } from "../catalog-read-model
 import { feedbackServiceProvider } from "../feedback/haptics-controller";
 import { profileProvider } from "../profile-controller";
 import { rewardRepositoryProvider, volumeEngineProvider, workoutRepositoryProvider } from "../providers";
-import { dataVersionProvider, nowProvider, overridableEntry } from "../registry";
+import { nowProvider, overridableEntry, watchData } from "../registry";
 import { loadRewardStatus, musclesTrainedInWeek } from "./reward-status";
 
 const rewardEngine = new RewardEngine();
@@ -25,7 +25,7 @@ export const celebrationCuesProvider = overridableEntry<CelebrationCues>((get) =
 
 /** Muscles with any counted volume this week; 0 without a profile. */
 export const musclesTrainedThisWeekProvider = atom(async (get): Promise<number> => {
-  get(dataVersionProvider);
+  watchData(get, "training");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return 0;
@@ -40,7 +40,7 @@ export const musclesTrainedThisWeekProvider = atom(async (get): Promise<number> 
 
 /** The current user's XP, level, streak and achievements; null without a profile. */
 export const rewardStatusProvider = atom(async (get): Promise<RewardStatus | null> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "rewards");
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return null;
@@ -55,7 +55,7 @@ export const rewardStatusProvider = atom(async (get): Promise<RewardStatus | nul
 
 /** Mastery of the six basic patterns; empty without a profile. */
 export const patternMasteryProvider = atom(async (get): Promise<readonly PatternMastery[]> => {
-  get(dataVersionProvider);
+  watchData(get, "training", "rewards");
   const profile = await get(profileProvider);
   if (profile === null) return [];
   const sets = await get(rewardRepositoryProvider).setsByPattern(profile.id);

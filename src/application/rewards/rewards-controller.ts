@@ -59,7 +59,7 @@ export class RewardsController {
         fresh.map((a) => a.id),
         now,
       );
-      new DataVersion(registry).bump();
+      new DataVersion(registry).bump("rewards");
       return fresh;
     });
   }

@@ -1,6 +1,8 @@
 // The one writer of the open workout. Its operations run one at a time on one queue, each on the
 // state left by the one before; a second start, finish or restore asked for while one is under way
-// is ignored rather than queued. Storage failures reach the caller; a refusal is told by the result.
+// is ignored rather than queued. Each change of the workout stores its rows and the recovery snapshot
+// in one transaction before it is shown. Storage failures reach the caller; a refusal is told by the
+// result.
 
 import { SerialQueue } from "../../core/utils/serial-queue";
 import type { LiveAdjustment, SetFeeling } from "../../domain/engines/autoregulation-engine";
@@ -38,7 +40,7 @@ export class ActiveWorkoutController {
    * opened: a workout is already open, there is no profile, or another start is under way.
    */
   start(routine: Routine | null = null): Promise<boolean> {
-    return this.#once("start", false, () => startWorkout(this.#ctx, routine));
+    return this.#once("start", false, () => this.#ctx.change(() => startWorkout(this.#ctx, routine)));
   }
 
   /**
@@ -46,35 +48,49 @@ export class ActiveWorkoutController {
    * follows. Answers false when nothing was stored, as for a row whose set number is already logged.
    */
   logSet(row: SetRow, values: LoggedValues = {}): Promise<boolean> {
-    return this.#queue.run(() => logSet(this.#ctx, row, values));
+    return this.#change(() => logSet(this.#ctx, row, values));
+  }
+
+  /**
+   * `logSet` on the item of the exercise: the page the row was tapped on, which a move asked for
+   * earlier but not applied yet could otherwise have left behind. Answers false when the exercise is
+   * no longer in the workout.
+   */
+  logSetOn(exerciseId: string, row: SetRow, values: LoggedValues = {}): Promise<boolean> {
+    return this.#change(async () => {
+      const index = this.#ctx.state?.items.findIndex((item) => item.exercise.id === exerciseId) ?? -1;
+      if (index < 0) return false;
+      if (index !== this.#ctx.state?.currentIndex) await goToItem(this.#ctx, index);
+      return logSet(this.#ctx, row, values);
+    });
   }
 
   /** Records how the last logged set of the current exercise felt; answers the adjustment of the next sets. */
   rateSet(feeling: SetFeeling): Promise<LiveAdjustment | null> {
-    return this.#queue.run(() => rateSet(this.#ctx, feeling));
+    return this.#change(() => rateSet(this.#ctx, feeling));
   }
 
   /** Records the weight chosen for the item's load proposal and pre-fills its open volume rows. */
   answerProposal(item: WorkoutExerciseItem, kg: number): Promise<void> {
-    return this.#queue.run(() => answerProposal(this.#ctx, item, kg));
+    return this.#change(() => answerProposal(this.#ctx, item, kg));
   }
 
   /** Answers whether the exercise at `index` was replaced. */
   swapExercise(index: number, exercise: Exercise, remember: boolean): Promise<boolean> {
-    return this.#queue.run(() => swapExercise(this.#ctx, index, exercise, remember));
+    return this.#change(() => swapExercise(this.#ctx, index, exercise, remember));
   }
 
   addExercise(exercise: Exercise): Promise<void> {
-    return this.#queue.run(() => addExercise(this.#ctx, exercise));
+    return this.#change(() => addExercise(this.#ctx, exercise));
   }
 
   /** Answers the number of logged sets deleted with the exercise, or null when nothing was removed. */
   removeExercise(index: number): Promise<number | null> {
-    return this.#queue.run(() => removeExercise(this.#ctx, index));
+    return this.#change(() => removeExercise(this.#ctx, index));
   }
 
   goTo(index: number): Promise<void> {
-    return this.#queue.run(() => goToItem(this.#ctx, index));
+    return this.#change(() => goToItem(this.#ctx, index));
   }
 
   /** "Pausar y salir": keeps the work time of the set on the dial and pauses a running rest. */
@@ -105,10 +121,18 @@ export class ActiveWorkoutController {
 
   /** Deletes the open session with its sets and ends the workout; a closed session is kept. */
   discard(): Promise<void> {
-    return this.#queue.run(async () => {
+    return this.#change(async () => {
       await discardWorkout(this.#ctx);
       this.#closed = null;
     });
+  }
+
+  /**
+   * Writes the recovery snapshot of the open workout with the rest as it is now, after the operation
+   * under way: the rest timer calls it on every change of the rest.
+   */
+  persistSnapshot(): Promise<void> {
+    return this.#queue.run(() => this.#ctx.persist());
   }
 
   /**
@@ -121,6 +145,11 @@ export class ActiveWorkoutController {
       this.lastAutoClosedSession = result.autoClosed[0] ?? null;
       return result;
     });
+  }
+
+  /** Runs `operation` on the queue as one change of the workout. */
+  #change<T>(operation: () => Promise<T>): Promise<T> {
+    return this.#queue.run(() => this.#ctx.change(operation));
   }
 
   /** Runs `operation` on the queue unless one of the same name is under way; then answers `ignored`. */

@@ -118,7 +118,12 @@ export interface WorkoutFixture {
   readonly time: FakeTime;
   readonly port: FakePort;
   readonly feedback: RecordingFeedback;
+  /** Local storage, where older versions kept the recovery snapshot. */
   readonly preferences: Preferences;
+  /** The recovery snapshot's text as the database holds it, or null. */
+  storedSnapshot(): Promise<string | null>;
+  /** Puts `text` in place of the stored snapshot; null removes it. */
+  storeSnapshot(text: string | null): Promise<void>;
   /** The open workout; fails the test when there is none. */
   state(): ActiveWorkoutState;
   /** The item of the exercise in the open workout. */
@@ -170,6 +175,14 @@ export async function workoutFixture(inner: Database, options: FixtureOptions = 
     port,
     feedback,
     preferences,
+    async storedSnapshot() {
+      const row = await inner.get<{ snapshot: string }>("SELECT snapshot FROM workout_recovery");
+      return row?.snapshot ?? null;
+    },
+    async storeSnapshot(text) {
+      if (text === null) await inner.run("DELETE FROM workout_recovery");
+      else await inner.run("INSERT OR REPLACE INTO workout_recovery (slot, snapshot) VALUES (1, ?)", [text]);
+    },
     state,
     item(exerciseId) {
       const found = state().items.find((i) => i.exercise.id === exerciseId);

@@ -19,7 +19,6 @@ import {
   type WorkoutFixture,
   workoutFixture,
 } from "./active-workout-test-support";
-import { ACTIVE_WORKOUT_KEY } from "./recovery-snapshot";
 
 const db = freshDatabaseEachTest();
 
@@ -46,7 +45,7 @@ async function openWorkout(
 const ids = (fx: WorkoutFixture) => fx.state().items.map((i) => i.exercise.id);
 
 async function snapshotOrder(fx: WorkoutFixture): Promise<{ order: string[]; index: number }> {
-  return JSON.parse((await fx.preferences.getString(ACTIVE_WORKOUT_KEY)) ?? "null");
+  return JSON.parse((await fx.storedSnapshot()) ?? "null");
 }
 
 describe("swapping an exercise", () => {

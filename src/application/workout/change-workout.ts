@@ -68,7 +68,7 @@ export async function swapExercise(
         e.exerciseId === oldId ? e.copyWith({ exerciseId: exercise.id }) : e,
       );
       await ctx.routines.save(routine.copyWith({ exercises }));
-      ctx.bump();
+      ctx.bump("training");
     }
   }
   await ctx.persist();

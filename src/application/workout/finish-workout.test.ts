@@ -20,7 +20,6 @@ import {
   workoutFixture,
 } from "./active-workout-test-support";
 import { SOFT_WEEK_DECISION } from "./finish-workout";
-import { ACTIVE_WORKOUT_KEY } from "./recovery-snapshot";
 
 const db = freshDatabaseEachTest();
 
@@ -108,7 +107,7 @@ describe("finishing a workout", () => {
 
     expect(fx.controller.state).toBeNull();
     expect(fx.rest().isActive).toBe(false);
-    expect(await fx.preferences.getString(ACTIVE_WORKOUT_KEY)).toBeNull();
+    expect(await fx.storedSnapshot()).toBeNull();
     expect(fx.feedback.calls.at(-1)).toBe("screenOff");
     expect(fx.bumps()).toBe(1);
     expect(await fx.controller.finish()).toBeNull();
@@ -231,7 +230,7 @@ describe("discarding a workout", () => {
     );
     expect(await count(db(), "SELECT COUNT(*) AS n FROM completed_sets WHERE session_id = ?", [id])).toBe(0);
     expect(fx.controller.state).toBeNull();
-    expect(await fx.preferences.getString(ACTIVE_WORKOUT_KEY)).toBeNull();
+    expect(await fx.storedSnapshot()).toBeNull();
     expect(fx.bumps()).toBe(1);
   });
 

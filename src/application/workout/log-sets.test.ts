@@ -408,3 +408,24 @@ describe("answering the load proposal", () => {
     expect([60, 62.5, 61.25].map(kgText)).toEqual(["60", "62.50", "61.25"]);
   });
 });
+
+describe("logging a set on the exercise whose page was tapped", () => {
+  it("stores it there even when a move asked for just before is still on its way", async () => {
+    const fx = await openWorkout([[ROW], [CURL]]);
+    const row = fx.nextRow();
+    const moving = fx.controller.goTo(1);
+    expect(await fx.controller.logSetOn(ROW, row)).toBe(true);
+    await moving;
+    expect((await storedSets()).map((s) => [s.exercise_id, s.set_number])).toEqual([[ROW, row.setNumber]]);
+    expect(fx.state().current?.exercise.id).toBe(ROW);
+  });
+
+  it("stores nothing for an exercise no longer in the workout", async () => {
+    const fx = await openWorkout([[ROW], [CURL]]);
+    const row = fx.state().rowsFor(fx.item(CURL))[0];
+    if (!row) throw new Error("no row");
+    await fx.controller.removeExercise(1);
+    expect(await fx.controller.logSetOn(CURL, row)).toBe(false);
+    expect(await storedSets()).toEqual([]);
+  });
+});

@@ -1,16 +1,31 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
-import { createMemoryPreferences, type Preferences } from "../../platform/preferences";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Database } from "../../data/db/driver";
+import { openTestDatabase } from "../../data/repositories/test-db";
+import { createMemoryPreferences } from "../../platform/preferences";
 import { RestTimerState } from "../../services/rest-timer-effects";
+import { failingOn } from "../test-database";
 import { draftKey, SetDraft } from "./active-workout-state";
 import { ACTIVE_WORKOUT_KEY, ActiveWorkoutSnapshot, SessionRecoveryService } from "./recovery-snapshot";
 import { testItem, testState } from "./test-workout";
 
 const quiet = { report: () => undefined };
 
-function service(stored?: string) {
-  const preferences = createMemoryPreferences(stored === undefined ? {} : { [ACTIVE_WORKOUT_KEY]: stored });
-  return { preferences, recovery: new SessionRecoveryService(preferences, quiet) };
+const opened: Database[] = [];
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.close();
+});
+
+/** A service on a new database holding `stored` as its snapshot, and `legacy` in local storage. */
+async function service(stored?: string, legacy?: string) {
+  const db = await openTestDatabase();
+  opened.push(db);
+  if (stored !== undefined)
+    await db.run("INSERT INTO workout_recovery (slot, snapshot) VALUES (1, ?)", [stored]);
+  const preferences = createMemoryPreferences(legacy === undefined ? {} : { [ACTIVE_WORKOUT_KEY]: legacy });
+  const text = async () =>
+    (await db.get<{ snapshot: string }>("SELECT snapshot FROM workout_recovery"))?.snapshot ?? null;
+  return { db, preferences, text, recovery: new SessionRecoveryService(db, preferences, quiet) };
 }
 
 const running = new RestTimerState({
@@ -49,9 +64,9 @@ function plain(snapshot: ActiveWorkoutSnapshot | null) {
 
 describe("the stored form", () => {
   it("writes the keys in their order, the end in UTC and drafts as w, r, i", async () => {
-    const { recovery, preferences } = service();
+    const { recovery, text: stored } = await service();
     await recovery.save(workoutSnapshot());
-    const text = await preferences.getString(ACTIVE_WORKOUT_KEY);
+    const text = await stored();
     expect(text).toBe(
       JSON.stringify({
         v: 1,
@@ -78,7 +93,7 @@ describe("the stored form", () => {
     },
     { name: "no rest", rest: RestTimerState.idle },
   ])("reads back what it wrote, with $name", async ({ rest }) => {
-    const { recovery } = service();
+    const { recovery } = await service();
     const written = workoutSnapshot(rest);
     await recovery.save(written);
     expect(plain(await recovery.load())).toEqual(plain(written));
@@ -157,7 +172,7 @@ describe("reading a stored rest", () => {
 
 describe("SessionRecoveryService", () => {
   it("has nothing when nothing is stored", async () => {
-    expect(await service().recovery.load()).toBeNull();
+    expect(await (await service()).recovery.load()).toBeNull();
   });
 
   it.each([
@@ -191,24 +206,24 @@ describe("SessionRecoveryService", () => {
       text: JSON.stringify({ v: 1, sessionId: "s", order: [], index: "1", rest: {} }),
     },
   ])("removes $name on the first read and answers none", async ({ text }) => {
-    const { recovery, preferences } = service(text);
+    const { recovery, db, preferences, text: stored } = await service(text);
     const reported: unknown[] = [];
-    const reporting = new SessionRecoveryService(preferences, { report: (e) => reported.push(e) });
+    const reporting = new SessionRecoveryService(db, preferences, { report: (e) => reported.push(e) });
     expect(await reporting.load()).toBeNull();
-    expect(await preferences.containsKey(ACTIVE_WORKOUT_KEY)).toBe(false);
+    expect(await stored()).toBeNull();
     expect(reported).toHaveLength(1);
     expect(await recovery.load()).toBeNull();
   });
 
   it("answers none for another format version and leaves it stored", async () => {
     const text = JSON.stringify({ v: 2, sessionId: "s", order: [], index: 0, rest: {} });
-    const { recovery, preferences } = service(text);
+    const { recovery, text: stored } = await service(text);
     expect(await recovery.load()).toBeNull();
-    expect(await preferences.getString(ACTIVE_WORKOUT_KEY)).toBe(text);
+    expect(await stored()).toBe(text);
   });
 
   it("reads a snapshot without drafts, with an index made whole", async () => {
-    const { recovery } = service(
+    const { recovery } = await service(
       JSON.stringify({ v: 1, sessionId: "s", order: ["a"], index: 2.7, rest: {} }),
     );
     expect(plain(await recovery.load())).toMatchObject({
@@ -219,23 +234,69 @@ describe("SessionRecoveryService", () => {
     });
   });
 
-  it("clears the key, and runs its steps in the order they were asked for", async () => {
-    const { recovery, preferences } = service();
+  it("clears the row, and runs its steps in the order they were asked for", async () => {
+    const { recovery, text } = await service();
     const writes = [recovery.save(workoutSnapshot()), recovery.clear()];
     await Promise.all(writes);
+    expect(await text()).toBeNull();
+  });
+
+  it("passes a failing write of the database to the caller", async () => {
+    const { db, preferences } = await service();
+    const failing = new SessionRecoveryService(failingOn(db, /workout_recovery/), preferences, quiet);
+    await expect(failing.save(workoutSnapshot())).rejects.toThrow("disco lleno");
+  });
+
+  it("writes inside the transaction it is given: rolled back with it, kept when it commits", async () => {
+    const { db, recovery, text } = await service();
+    const failure = db.transaction(async (tx) => {
+      await recovery.save(workoutSnapshot(), tx);
+      throw new Error("la serie no se guardó");
+    });
+    await expect(failure).rejects.toThrow("la serie no se guardó");
+    expect(await text()).toBeNull();
+    await db.transaction((tx) => recovery.save(workoutSnapshot(), tx));
+    expect(plain(await recovery.load())).toEqual(plain(workoutSnapshot()));
+  });
+});
+
+describe("a snapshot an older version left in local storage", () => {
+  const legacy = JSON.stringify(workoutSnapshot().toJson());
+
+  it("is read once: moved into the database and removed from local storage", async () => {
+    const { recovery, preferences, text } = await service(undefined, legacy);
+    expect(plain(await recovery.load())).toEqual(plain(workoutSnapshot()));
+    expect(await preferences.containsKey(ACTIVE_WORKOUT_KEY)).toBe(false);
+    expect(await text()).toBe(legacy);
+    // A later run finds it where this one left it.
+    const again = new SessionRecoveryService((await service()).db, preferences, quiet);
+    expect(await again.load()).toBeNull();
+    expect(plain(await recovery.load())).toEqual(plain(workoutSnapshot()));
+  });
+
+  it("gives way to a snapshot already in the database, and is removed all the same", async () => {
+    const newer = JSON.stringify(workoutSnapshot(RestTimerState.idle).toJson());
+    const { recovery, preferences, text } = await service(newer, legacy);
+    expect(plain(await recovery.load())?.rest.endsAt).toBeNull();
+    expect(await text()).toBe(newer);
     expect(await preferences.containsKey(ACTIVE_WORKOUT_KEY)).toBe(false);
   });
 
-  it("passes a failing write of the store to the caller", async () => {
-    const preferences = createMemoryPreferences();
-    const failing: Preferences = {
-      ...preferences,
-      getString: (k) => preferences.getString(k),
-      setString: async () => {
-        throw new Error("QuotaExceededError");
-      },
-    };
-    await expect(new SessionRecoveryService(failing, quiet).save(workoutSnapshot())).rejects.toThrow("Quota");
+  it.each([
+    { name: "unreadable", text: "{v:1,", kept: null },
+    { name: "of another format version", text: '{"v":2}', kept: '{"v":2}' },
+  ])("is treated as one in the database when $name", async ({ text: old, kept }) => {
+    const { recovery, preferences, text } = await service(undefined, old);
+    expect(await recovery.load()).toBeNull();
+    expect(await text()).toBe(kept);
+    expect(await preferences.containsKey(ACTIVE_WORKOUT_KEY)).toBe(false);
+  });
+
+  it("is removed by a clear without ever being read", async () => {
+    const { recovery, preferences } = await service(undefined, legacy);
+    await recovery.clear();
+    expect(await preferences.containsKey(ACTIVE_WORKOUT_KEY)).toBe(false);
+    expect(await recovery.load()).toBeNull();
   });
 
   it("turns any mutation of a stored snapshot into a snapshot or nothing, never a failure", async () => {
@@ -256,9 +317,10 @@ describe("SessionRecoveryService", () => {
         }),
       fc.string().map((s) => JSON.stringify(base).slice(0, s.length % 200) + s),
     );
+    const { db, recovery, text: stored } = await service();
     await fc.assert(
       fc.asyncProperty(mutated, async (text) => {
-        const { recovery, preferences } = service(text);
+        await db.run("INSERT OR REPLACE INTO workout_recovery (slot, snapshot) VALUES (1, ?)", [text]);
         const snapshot = await recovery.load();
         if (snapshot === null) return;
         expect(snapshot.rest.totalSeconds).toBeGreaterThanOrEqual(0);
@@ -269,7 +331,7 @@ describe("SessionRecoveryService", () => {
         }
         // What was read can always be written again.
         await recovery.save(snapshot);
-        expect(await preferences.containsKey(ACTIVE_WORKOUT_KEY)).toBe(true);
+        expect(await stored()).not.toBeNull();
       }),
       { numRuns: 300 },
     );

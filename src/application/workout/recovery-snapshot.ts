@@ -1,8 +1,8 @@
 // What only lives in memory during a workout (the order of the exercises, the one on screen, the
-// pre-filled values and the running rest), kept in the preferences store so that a killed page comes
-// back where it was. One reader turns any stored text into a snapshot or nothing.
+// pre-filled values and the running rest), kept in the database so that a killed browser comes back
+// where it was. One reader turns any stored text into a snapshot or nothing.
 
-import { SerialQueue } from "../../core/utils/serial-queue";
+import type { Database, SqlExecutor } from "../../data/db/driver";
 import type { Preferences } from "../../platform/preferences";
 import { RestTimerState, type RestTimerStateJson } from "../../services/rest-timer-effects";
 import {
@@ -13,6 +13,7 @@ import {
   type WorkoutPauseJson,
 } from "./active-workout-state";
 
+/** Where older versions kept the snapshot in local storage; read once, then removed. */
 export const ACTIVE_WORKOUT_KEY = "active_workout_v1";
 
 const FORMAT_VERSION = 1;
@@ -186,17 +187,29 @@ export interface SessionRecoveryServiceOptions {
   report?: (error: unknown) => void;
 }
 
+const SELECT_SNAPSHOT = "SELECT snapshot FROM workout_recovery WHERE slot = 1";
+const UPSERT_SNAPSHOT =
+  "INSERT INTO workout_recovery (slot, snapshot) VALUES (1, ?) ON CONFLICT(slot) DO UPDATE SET snapshot = excluded.snapshot";
+const DELETE_SNAPSHOT = "DELETE FROM workout_recovery";
+// A snapshot this version wrote is newer than one an older version left in local storage.
+const MOVE_LEGACY_SNAPSHOT =
+  "INSERT INTO workout_recovery (slot, snapshot) VALUES (1, ?) ON CONFLICT(slot) DO NOTHING";
+
 /**
- * Reads and writes the snapshot under "active_workout_v1". Its operations run one at a time, in the
- * order they are called, so a removal is never overtaken by a write asked for before it.
+ * Reads and writes the snapshot: one row of the database, so that it reaches the disk with the
+ * change it follows (local storage may be written many seconds later). A write takes the executor
+ * of the change's own transaction. A snapshot that older versions kept in local storage under
+ * "active_workout_v1" is moved into the database by the first read, and removed there.
  */
 export class SessionRecoveryService {
-  readonly #preferences: Preferences;
+  readonly #database: Database;
+  readonly #legacy: Preferences;
   readonly #report: (error: unknown) => void;
-  readonly #queue = new SerialQueue();
+  #legacyMoved: Promise<void> | null = null;
 
-  constructor(preferences: Preferences, options: SessionRecoveryServiceOptions = {}) {
-    this.#preferences = preferences;
+  constructor(database: Database, legacy: Preferences, options: SessionRecoveryServiceOptions = {}) {
+    this.#database = database;
+    this.#legacy = legacy;
     this.#report = options.report ?? ((error) => console.warn("Instantánea del entreno descartada:", error));
   }
 
@@ -204,26 +217,43 @@ export class SessionRecoveryService {
    * The stored snapshot, or null. One that cannot be read is removed; one of another format version
    * is left stored.
    */
-  load(): Promise<ActiveWorkoutSnapshot | null> {
-    return this.#queue.run(async () => {
-      const text = await this.#preferences.getString(ACTIVE_WORKOUT_KEY);
-      if (text === null) return null;
-      const decoded = decodeText(text);
-      if (decoded.kind === "snapshot") return decoded.snapshot;
-      if (decoded.kind === "unreadable") {
-        this.#report(decoded.error);
-        await this.#preferences.remove(ACTIVE_WORKOUT_KEY);
-      }
-      return null;
+  async load(executor: SqlExecutor = this.#database): Promise<ActiveWorkoutSnapshot | null> {
+    await this.#moveLegacy(executor);
+    const row = await executor.get<{ snapshot: string }>(SELECT_SNAPSHOT);
+    if (row === undefined) return null;
+    const decoded = decodeText(row.snapshot);
+    if (decoded.kind === "snapshot") return decoded.snapshot;
+    if (decoded.kind === "unreadable") {
+      this.#report(decoded.error);
+      await executor.run(DELETE_SNAPSHOT);
+    }
+    return null;
+  }
+
+  /** Writes the snapshot through `executor`: the transaction of the change it follows, or on its own. */
+  async save(snapshot: ActiveWorkoutSnapshot, executor: SqlExecutor = this.#database): Promise<void> {
+    await executor.run(UPSERT_SNAPSHOT, [JSON.stringify(snapshot.toJson())]);
+  }
+
+  /** Removes the snapshot, also one an older version left in local storage. */
+  async clear(executor: SqlExecutor = this.#database): Promise<void> {
+    await executor.run(DELETE_SNAPSHOT);
+    await this.#legacy.remove(ACTIVE_WORKOUT_KEY);
+  }
+
+  /** Once per run; a failed move is tried again by the next read. */
+  #moveLegacy(executor: SqlExecutor): Promise<void> {
+    this.#legacyMoved ??= this.#moveLegacyNow(executor).catch((error: unknown) => {
+      this.#legacyMoved = null;
+      throw error;
     });
+    return this.#legacyMoved;
   }
 
-  save(snapshot: ActiveWorkoutSnapshot): Promise<void> {
-    const text = JSON.stringify(snapshot.toJson());
-    return this.#queue.run(() => this.#preferences.setString(ACTIVE_WORKOUT_KEY, text));
-  }
-
-  clear(): Promise<void> {
-    return this.#queue.run(() => this.#preferences.remove(ACTIVE_WORKOUT_KEY));
+  async #moveLegacyNow(executor: SqlExecutor): Promise<void> {
+    const text = await this.#legacy.getString(ACTIVE_WORKOUT_KEY);
+    if (text === null) return;
+    await executor.run(MOVE_LEGACY_SNAPSHOT, [text]);
+    await this.#legacy.remove(ACTIVE_WORKOUT_KEY);
   }
 }

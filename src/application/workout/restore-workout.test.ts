@@ -3,7 +3,6 @@ import { RoutineRepository } from "../../data/repositories/routine-repository";
 import { freshDatabaseEachTest } from "../../data/repositories/test-db";
 import { seedExercise } from "../../domain/engines/test-fixtures";
 import { SetType } from "../../domain/enums";
-import { createMemoryPreferences } from "../../platform/preferences";
 import { draftKey } from "./active-workout-state";
 import {
   BENCH,
@@ -21,7 +20,6 @@ import {
   type WorkoutFixture,
   workoutFixture,
 } from "./active-workout-test-support";
-import { ACTIVE_WORKOUT_KEY } from "./recovery-snapshot";
 
 const db = freshDatabaseEachTest();
 
@@ -36,13 +34,10 @@ async function startedWorkout(): Promise<WorkoutFixture> {
   return fx;
 }
 
-/** The program started again at `now` on the same database and, unless told, the same store. */
-function restart(fx: WorkoutFixture, now: Date, { keepStore = true } = {}): Promise<WorkoutFixture> {
-  return workoutFixture(db(), {
-    existing: true,
-    start: now,
-    preferences: keepStore ? fx.preferences : createMemoryPreferences(),
-  });
+/** The program started again at `now` on the same database and, unless told, with its snapshot. */
+async function restart(fx: WorkoutFixture, now: Date, { keepStore = true } = {}): Promise<WorkoutFixture> {
+  if (!keepStore) await fx.storeSnapshot(null);
+  return workoutFixture(db(), { existing: true, start: now, preferences: fx.preferences });
 }
 
 describe("restoring a fresh workout", () => {
@@ -127,10 +122,9 @@ describe("restoring a fresh workout", () => {
 
 /** Logs the next row, then puts back the snapshot stored before it: a page killed in between. */
 async function logSetKilledBeforeSnapshot(fx: WorkoutFixture): Promise<void> {
-  const before = await fx.preferences.getString(ACTIVE_WORKOUT_KEY);
+  const before = await fx.storedSnapshot();
   await fx.controller.logSet(fx.nextRow());
-  if (before === null) await fx.preferences.remove(ACTIVE_WORKOUT_KEY);
-  else await fx.preferences.setString(ACTIVE_WORKOUT_KEY, before);
+  await fx.storeSnapshot(before);
 }
 
 async function openWorkoutOn(slots: readonly Slot[]): Promise<WorkoutFixture> {
@@ -231,7 +225,7 @@ describe("restoring a stale workout", () => {
     });
     expect(await count(db(), "SELECT COUNT(*) AS n FROM coach_decisions")).toBe(0);
     expect(again.controller.state).toBeNull();
-    expect(await again.preferences.getString(ACTIVE_WORKOUT_KEY)).toBeNull();
+    expect(await again.storedSnapshot()).toBeNull();
     expect(again.bumps()).toBe(1);
   });
 
@@ -283,9 +277,9 @@ describe("restoring a stale workout", () => {
 describe("restoring with nothing to restore", () => {
   it("removes a leftover snapshot", async () => {
     const fx = await workoutFixture(db());
-    await fx.preferences.setString(ACTIVE_WORKOUT_KEY, '{"v":1}');
+    await fx.storeSnapshot('{"v":1}');
     expect(await fx.controller.restore()).toEqual({ resumed: false, autoClosed: [] });
-    expect(await fx.preferences.getString(ACTIVE_WORKOUT_KEY)).toBeNull();
+    expect(await fx.storedSnapshot()).toBeNull();
     expect(fx.bumps()).toBe(0);
   });
 

@@ -52,7 +52,7 @@ export async function restoreWorkout(ctx: WorkoutContext): Promise<WorkoutRestor
   const resumed = open.find((session) => isResumable(session, now)) ?? null;
   const stale = open.filter((session) => session !== resumed);
   const autoClosed = await closeStale(ctx, stale);
-  if (stale.length > 0) ctx.bump();
+  if (stale.length > 0) ctx.bump("training");
 
   if (resumed === null) {
     await ctx.recovery.clear();

@@ -18,7 +18,6 @@ import {
   USER,
   workoutFixture,
 } from "./active-workout-test-support";
-import { ACTIVE_WORKOUT_KEY } from "./recovery-snapshot";
 
 const db = freshDatabaseEachTest();
 
@@ -91,7 +90,7 @@ describe("starting a workout", () => {
     expect(fx.item(HIP_MOBILITY).isCalibrating).toBe(false);
 
     expect(fx.feedback.calls).toEqual(["screenOn"]);
-    const snapshot = JSON.parse((await fx.preferences.getString(ACTIVE_WORKOUT_KEY)) ?? "null");
+    const snapshot = JSON.parse((await fx.storedSnapshot()) ?? "null");
     expect(snapshot).toMatchObject({ v: 1, sessionId: state.session.id, order: [BENCH, CURL, HIP_MOBILITY] });
     // Sets reach the read models when the workout ends; opening it bumps nothing.
     expect(fx.bumps()).toBe(0);

@@ -1,16 +1,15 @@
-import { describe, expect, it } from "vitest";
-import { createMemoryPreferences, type Preferences } from "../../platform/preferences";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Database } from "../../data/db/driver";
+import { openTestDatabase, recordStatements } from "../../data/repositories/test-db";
 import type { NotificationContent, NotificationPort } from "../../services/notification-port";
 import { NotificationService, REST_ALERT_ID, REST_COUNTDOWN_ID } from "../../services/notification-service";
 import { RestTimerState, type RestTimerStateJson } from "../../services/rest-timer-effects";
 import { createRegistry } from "../create-registry";
-import { ACTIVE_WORKOUT_KEY } from "./recovery-snapshot";
 import { RestTimerController } from "./rest-timer-controller";
 import { FakeTime, settle, testItem, testState } from "./test-workout";
 import {
+  activeWorkoutControllerProvider,
   activeWorkoutProvider,
-  recoveryPreferencesProvider,
-  recoverySnapshotWriterProvider,
   restTimerCuesProvider,
   restTimerProvider,
   restTimerTimersProvider,
@@ -40,22 +39,19 @@ class FakePort implements NotificationPort {
   }
 }
 
-/** A memory store that counts the writes of the snapshot. */
-function countingPreferences(): { preferences: Preferences; writes: () => number } {
-  const inner = createMemoryPreferences();
-  let writes = 0;
+const opened: Database[] = [];
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.close();
+});
+
+/** A database that counts the writes of the snapshot. */
+async function countingDatabase(): Promise<{ db: Database; writes: () => number }> {
+  const inner = await openTestDatabase();
+  opened.push(inner);
+  const recorded = recordStatements(inner);
   return {
-    writes: () => writes,
-    preferences: {
-      ...inner,
-      getString: (k) => inner.getString(k),
-      containsKey: (k) => inner.containsKey(k),
-      remove: (k) => inner.remove(k),
-      setString: async (k, v) => {
-        if (k === ACTIVE_WORKOUT_KEY) writes++;
-        await inner.setString(k, v);
-      },
-    },
+    db: recorded.db,
+    writes: () => recorded.statements.filter((sql) => sql.startsWith("INSERT INTO workout_recovery")).length,
   };
 }
 
@@ -64,11 +60,10 @@ async function setUp({ workoutOpen = true } = {}) {
   const port = new FakePort();
   const notificationService = new NotificationService(port);
   await notificationService.init();
-  const registry = createRegistry({ notificationService, clock: time.clock });
-  const store = countingPreferences();
+  const store = await countingDatabase();
+  const registry = createRegistry({ database: store.db, notificationService, clock: time.clock });
   const cues: string[] = [];
   registry.set(restTimerTimersProvider, time);
-  registry.set(recoveryPreferencesProvider, store.preferences);
   registry.set(restTimerCuesProvider, {
     restFinished: async () => {
       cues.push("restFinished");
@@ -78,8 +73,8 @@ async function setUp({ workoutOpen = true } = {}) {
     registry.set(activeWorkoutProvider, testState([testItem({ exercise: { id: "ex_remo" } })]));
   const rest = new RestTimerController(registry);
   const storedRest = async (): Promise<RestTimerStateJson | null> => {
-    const text = await store.preferences.getString(ACTIVE_WORKOUT_KEY);
-    return text === null ? null : (JSON.parse(text) as { rest: RestTimerStateJson }).rest;
+    const row = await store.db.get<{ snapshot: string }>("SELECT snapshot FROM workout_recovery");
+    return row === undefined ? null : (JSON.parse(row.snapshot) as { rest: RestTimerStateJson }).rest;
   };
   return { time, port, registry, rest, store, cues, storedRest };
 }
@@ -179,7 +174,7 @@ describe("the rest timer in the registry", () => {
     const { rest, store, registry } = await setUp({ workoutOpen: false });
     await rest.start(60, "Press");
     await rest.pause();
-    await registry.get(recoverySnapshotWriterProvider).persist();
+    await registry.get(activeWorkoutControllerProvider).persistSnapshot();
     await settle();
     expect(store.writes()).toBe(0);
   });

@@ -7,12 +7,18 @@ import { RestNotificationAction } from "../../services/notification-service";
 import type { RestTimerEffects, RestTimerState } from "../../services/rest-timer-effects";
 import { feedbackServiceProvider } from "../feedback/haptics-controller";
 import { notificationServiceProvider } from "../providers";
-import { clockProvider, overridableEntry, type Registry, registryProvider } from "../registry";
+import {
+  clockProvider,
+  databaseProvider,
+  overridableEntry,
+  type Registry,
+  registryProvider,
+} from "../registry";
 import { ActiveWorkoutController } from "./active-workout-controller";
 import type { ActiveWorkoutState } from "./active-workout-state";
 import { CompositeRestTimerEffects, type RestTimerCues } from "./composite-rest-timer-effects";
 import { SessionRecoveryService } from "./recovery-snapshot";
-import { persistOnRestChange, RecoverySnapshotWriter } from "./recovery-snapshot-writer";
+import { persistOnRestChange } from "./recovery-snapshot-writer";
 import { RestTimerService, type RestTimerTimers, systemTimers } from "./rest-timer-service";
 
 /** The rest-end cue of the device feedback; tests give a recorder or none. */
@@ -35,11 +41,11 @@ export const workoutFeedbackProvider = overridableEntry<WorkoutFeedback | null>(
 /** The rest timer's ticker; tests give fake timers before the first read. */
 export const restTimerTimersProvider = overridableEntry<RestTimerTimers>(() => systemTimers);
 
-/** The store of the recovery snapshot; tests give one in memory. */
+/** Where older versions kept the recovery snapshot, read once; tests give one in memory. */
 export const recoveryPreferencesProvider = overridableEntry<Preferences>(() => createLocalPreferences());
 
 export const sessionRecoveryProvider = atom(
-  (get) => new SessionRecoveryService(get(recoveryPreferencesProvider)),
+  (get) => new SessionRecoveryService(get(databaseProvider), get(recoveryPreferencesProvider)),
 );
 
 /** The open workout, or null. The active-workout controller is its only writer. */
@@ -52,15 +58,6 @@ export const activeWorkoutProvider = atom<ActiveWorkoutState | null>(null);
 export const activeWorkoutControllerProvider = atom((get) => {
   get(restTimerServiceProvider);
   return new ActiveWorkoutController(get(registryProvider));
-});
-
-export const recoverySnapshotWriterProvider = atom((get) => {
-  const registry = get(registryProvider);
-  return new RecoverySnapshotWriter({
-    recovery: get(sessionRecoveryProvider),
-    workout: () => registry.get(activeWorkoutProvider),
-    rest: () => registry.get(restTimerServiceProvider).state,
-  });
 });
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error);
@@ -92,7 +89,7 @@ export const restTimerServiceProvider = atom((get) => {
   service.stream.listen((state) => registry.set(mirroredRest, state));
   persistOnRestChange(
     service.stream,
-    () => registry.get(recoverySnapshotWriterProvider).persist(),
+    () => registry.get(activeWorkoutControllerProvider).persistSnapshot(),
     warn("No se pudo guardar el entreno en curso:"),
   );
   answerRestNotification(registry, service);

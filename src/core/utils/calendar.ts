@@ -2,10 +2,10 @@ import {
   addDays,
   differenceInCalendarDays,
   getISODay,
-  isValid,
   startOfDay as startOfDayFns,
   startOfWeek as startOfWeekFns,
 } from "date-fns";
+import { readDayText } from "./date-text";
 
 // Everything here works on the local calendar: day and week counts are calendar days, never 24-hour
 // steps, so they stay right on the days summer time starts or ends.
@@ -17,18 +17,10 @@ export function dayKey(time: Date): string {
   return `${String(time.getFullYear()).padStart(4, "0")}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())}`;
 }
 
-/** Local midnight of a day key ("2024-03-05"); null for text that is not a valid day key. */
+/** Local midnight of a day key ("2024-03-05"); null for text that is not a day key in 1900-2200. */
 export function parseDayKey(key: string): Date | null {
-  const m = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(key);
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]) - 1;
-  const day = Number(m[3]);
-  const date = new Date(year, month, day);
-  // new Date() lends years below 100 to the 1900s and rolls over 31 February; reject what changed.
-  date.setFullYear(year, month, day);
-  if (!isValid(date) || date.getMonth() !== month || date.getDate() !== day) return null;
-  return date;
+  const reading = readDayText(key);
+  return "date" in reading ? reading.date : null;
 }
 
 /** Local midnight (00:00:00.000) of the time's local date. */

@@ -1,6 +1,7 @@
 export * from "./base64";
 export * from "./calendar";
 export * from "./clamp";
+export * from "./date-text";
 export * from "./errors";
 export * from "./exercise-voice";
 export * from "./file-size";

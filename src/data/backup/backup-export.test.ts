@@ -93,6 +93,7 @@ describe("the backup export", () => {
       notes: null,
       is_deload: true,
       intensity: "normal",
+      skipped_sets: 0,
       completed_sets: [
         {
           set_id: "set_1",

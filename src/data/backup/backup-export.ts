@@ -35,17 +35,34 @@ import {
   USER_KEYS,
   weeklyCheckinsTable,
 } from "./backup-format";
+import { NO_TRAINER_RECORDS, type TrainerRecords, trainerRecordsJson } from "./backup-trainer";
 
 export const NO_PROFILE_TO_EXPORT = "No hay perfil que exportar.";
 
-/** The document's text: two spaces of indent per level. */
+/**
+ * The document's text: two spaces of indent per level, the trainer's records as extra root keys.
+ * A trainer without an athlete profile gets a document of those records alone, its "user" null.
+ */
 export async function exportBackupJson(
   db: Database,
   exportedAt: () => Date,
   appVersion = APP_VERSION,
+  trainer: TrainerRecords = NO_TRAINER_RECORDS,
 ): Promise<string> {
-  const document = await db.transaction((tx) => readBackupDocument(tx, exportedAt, appVersion));
-  return JSON.stringify(document, null, 2);
+  const records = trainerRecordsJson(trainer);
+  const document = await db.transaction(async (tx) => {
+    const anyUser = await tx.get("SELECT 1 AS found FROM users LIMIT 1");
+    if (anyUser === undefined && Object.keys(records).length > 0) {
+      return {
+        schema_version: SCHEMA_VERSION,
+        exported_at: encodeDateTime(exportedAt()),
+        app_version: appVersion,
+        user: null,
+      };
+    }
+    return readBackupDocument(tx, exportedAt, appVersion);
+  });
+  return JSON.stringify({ ...document, ...records }, null, 2);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -114,6 +131,7 @@ const SESSIONS_SQL = array(
     ]),
     ["is_deload", bool("ws.is_deload")],
     ["intensity", value("ws.intensity")],
+    ["skipped_sets", value("ws.skipped_sets")],
     [
       "completed_sets",
       `json((SELECT json_group_array(${object(SET_ENTRIES)} ORDER BY cs.timestamp, cs.set_number, cs.rowid)

@@ -254,6 +254,12 @@ export interface ImportCounts {
   metrics: number;
   nutritionDays: number;
   createdExercises: readonly string[];
+  /** False for a trainer's file without an athlete profile: the database was left alone. */
+  athlete?: boolean;
+  /** Students and plans of the restored trainer book; null when the file carried none. */
+  trainerBook?: { readonly students: number; readonly plans: number } | null;
+  /** Whether the file restored the trainer link. */
+  trainerLink?: boolean;
 }
 
 /** What one import merged: objects of the file, whether they replaced a row or added one. */
@@ -264,6 +270,9 @@ export class ImportResult {
   readonly nutritionDays: number;
   /** Names of the exercises the import had to create, in order of creation. */
   readonly createdExercises: readonly string[];
+  readonly athlete: boolean;
+  readonly trainerBook: { readonly students: number; readonly plans: number } | null;
+  readonly trainerLink: boolean;
 
   constructor(counts: ImportCounts) {
     this.sessions = counts.sessions;
@@ -271,10 +280,31 @@ export class ImportResult {
     this.metrics = counts.metrics;
     this.nutritionDays = counts.nutritionDays;
     this.createdExercises = Object.freeze([...counts.createdExercises]);
+    this.athlete = counts.athlete ?? true;
+    this.trainerBook = counts.trainerBook ?? null;
+    this.trainerLink = counts.trainerLink ?? false;
     Object.freeze(this);
   }
 
+  /** The same result with what was restored of coach mode. */
+  withTrainer(changes: Pick<ImportCounts, "athlete" | "trainerBook" | "trainerLink">): ImportResult {
+    return new ImportResult({ ...this, ...changes });
+  }
+
   get message(): string {
-    return `Base de datos restaurada correctamente: ${countText(this.sessions, "sesión", "sesiones")}, ${countText(this.sets, "serie", "series")}, ${countText(this.metrics, "medición", "mediciones")}, ${countText(this.nutritionDays, "día", "días")} de nutrición.`;
+    const lines: string[] = [];
+    if (this.athlete) {
+      lines.push(
+        `Base de datos restaurada correctamente: ${countText(this.sessions, "sesión", "sesiones")}, ${countText(this.sets, "serie", "series")}, ${countText(this.metrics, "medición", "mediciones")}, ${countText(this.nutritionDays, "día", "días")} de nutrición.`,
+      );
+    }
+    if (this.trainerBook !== null) {
+      const { students, plans } = this.trainerBook;
+      lines.push(
+        `Datos de entrenador restaurados: ${countText(students, "alumno", "alumnos")}, ${countText(plans, "plan", "planes")}.`,
+      );
+    }
+    if (this.trainerLink) lines.push("Datos de tu entrenador restaurados.");
+    return lines.join("\n");
   }
 }

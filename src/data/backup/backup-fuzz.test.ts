@@ -25,40 +25,18 @@ import {
   weeklyFromRow,
 } from "../mappers";
 import { ActivityRepository } from "../repositories/activity-repository";
-import { ExerciseRepository } from "../repositories/exercise-repository";
 import { GirthRepository } from "../repositories/girth-repository";
 import { LoadRepository } from "../repositories/load-repository";
 import { ProgressRepository } from "../repositories/progress-repository";
 import { RewardRepository } from "../repositories/reward-repository";
-import { SmaeRepository } from "../repositories/smae-repository";
-import { insertUser, openTestDatabase } from "../repositories/test-db";
-import { seedHistory } from "../seed/history-seeder";
 import { BackupFormatException, BackupImportError, isJsonObject, type JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
-import { dumpDatabase } from "./backup-test-support";
+import { databaseWithBackup, dumpDatabase, realBackup } from "./backup-test-support";
 
 const NOW = new Date("2025-07-01T08:00:00.000Z");
 const RUNS = 1_200;
 const CRAFTED = "weight_kg) VALUES (1); DROP TABLE users; --";
 const DEEP = "__deep__";
-
-/** A real backup, cut down to a few records of every list so that one import takes milliseconds. */
-async function realBackup(): Promise<JsonObject> {
-  const source = await openTestDatabase();
-  try {
-    await seedHistory(source, { endDate: new Date(2025, 5, 30), years: 1, seed: 11 });
-    const doc = JSON.parse(await new BackupService(source, () => NOW).exportJson()) as JsonObject;
-    for (const [key, value] of Object.entries(doc)) {
-      if (Array.isArray(value)) doc[key] = value.slice(-3);
-    }
-    for (const session of doc.workout_sessions as JsonObject[]) {
-      session.completed_sets = (session.completed_sets as unknown[]).slice(0, 4);
-    }
-    return doc;
-  } finally {
-    await source.close();
-  }
-}
 
 /** Every place in the document a mutation can reach: [the object or list, its key]. */
 function places(root: unknown): [Record<string, unknown> | unknown[], string | number][] {
@@ -211,12 +189,8 @@ describe("importing mutated backups", () => {
   let base: JsonObject;
 
   beforeAll(async () => {
-    base = await realBackup();
-    db = await openTestDatabase();
-    await new ExerciseRepository(db).ensureSeeded();
-    await new SmaeRepository(db).ensureSeeded();
-    await insertUser(db, { id: "usr_here" });
-    await new BackupService(db, () => NOW).importJson(JSON.stringify(base));
+    base = await realBackup(NOW);
+    db = await databaseWithBackup(base, NOW);
   }, 30_000);
 
   afterAll(async () => {

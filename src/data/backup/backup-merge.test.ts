@@ -489,7 +489,8 @@ describe("merging a backup", () => {
             },
           ],
         }),
-        /^Error al guardar los bloques: un valor fuera de lo permitido \(CHECK constraint failed/,
+        // The engine's English text stays out of the message.
+        /^Error al guardar los bloques: un valor fuera de lo permitido\.$/,
       );
     });
 

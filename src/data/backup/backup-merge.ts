@@ -9,7 +9,9 @@
 // Rows the document cannot identify get ids derived from what identifies them (the day, the log and
 // position), so importing the same file again changes nothing.
 
+import { dateFaultText } from "../../core/utils/date-text";
 import { Muscle } from "../../domain/enums";
+import { FILE_LIMITS } from "../../domain/models";
 import type { Row, SqlExecutor, SqlStatement, SqlValue } from "../db/driver";
 import { SqliteError } from "../db/sqlite-error";
 import { encodeDateTime, rpeFromRir } from "../mappers";
@@ -38,13 +40,15 @@ import {
   weeklyCheckinsTable,
 } from "./backup-format";
 import {
+  checkLength,
+  dateTimeFault,
+  dayFault,
   isDateTimeText,
-  isDayText,
   isNumber,
-  isStoredTimeText,
   objectList,
   parseDateTime,
   shown,
+  storedTimeFault,
 } from "./backup-validate";
 
 /** What the merge needs to know of the database before it plans. */
@@ -157,7 +161,8 @@ function importFailure(label: string, error: unknown): Error {
     SQLITE_TOOBIG: "un valor demasiado grande",
   };
   const reason = reasons[error.codeName ?? ""] ?? "un error de la base de datos";
-  return new BackupImportError(`Error al guardar ${label}: ${reason} (${error.message}).`, {
+  // The engine's own text is English; it stays in the cause for a developer.
+  return new BackupImportError(`Error al guardar ${label}: ${reason}.`, {
     cause: error,
   });
 }
@@ -225,12 +230,17 @@ class Fields {
     this.#errors.push(`${this.pathOf(key)} ${problem}: ${shown(this.#object[key])}`);
   }
 
+  /** A text; one past the limit of free texts is refused with its length. */
   text(key: string, fallback: string | null = null): string | null {
     if (!this.#given(key)) return fallback;
     const value = this.#object[key];
-    if (typeof value === "string") return value;
-    this.#fault(key, "con tipo inválido");
-    return fallback;
+    if (typeof value !== "string") {
+      this.#fault(key, "con tipo inválido");
+      return fallback;
+    }
+    const before = this.#errors.length;
+    checkLength(this.#errors, this.#object, this.#path, key, FILE_LIMITS.notesChars);
+    return this.#errors.length === before ? value : fallback;
   }
 
   number(key: string, fallback: number | null = null): number | null {
@@ -254,8 +264,9 @@ class Fields {
   day(key: string, fallback: string | null = null): string | null {
     if (!this.#given(key)) return fallback;
     const value = this.#object[key];
-    if (isDayText(value)) return value;
-    this.#fault(key, "debe tener formato YYYY-MM-DD");
+    const fault = typeof value === "string" ? dayFault(value) : dateFaultText("form", "day");
+    if (fault === null) return value as string;
+    this.#fault(key, fault);
     return fallback;
   }
 
@@ -263,8 +274,9 @@ class Fields {
   storedTime(key: string, fallback: string | null = null): string | null {
     if (!this.#given(key)) return fallback;
     const value = this.#object[key];
-    if (isStoredTimeText(value)) return value;
-    this.#fault(key, "no es una fecha ISO-8601");
+    const fault = typeof value === "string" ? storedTimeFault(value) : dateFaultText("form", "time");
+    if (fault === null) return value as string;
+    this.#fault(key, fault);
     return fallback;
   }
 
@@ -272,8 +284,9 @@ class Fields {
   isoTime(key: string, fallback: string | null = null): string | null {
     if (!this.#given(key)) return fallback;
     const value = this.#object[key];
-    if (isDateTimeText(value)) return encodeDateTime(parseDateTime(value));
-    this.#fault(key, "no es una fecha ISO-8601");
+    const fault = typeof value === "string" ? dateTimeFault(value) : dateFaultText("form", "time");
+    if (fault === null) return encodeDateTime(parseDateTime(value as string));
+    this.#fault(key, fault);
     return fallback;
   }
 
@@ -528,9 +541,11 @@ class MergePlan {
       "intensity_set_at",
       "previous_deload_at",
     ]) {
-      if (key === "created_at" && keepCreation) continue;
       const value = user.get(key);
-      if (value !== undefined && value !== null) row[key] = user.storedTime(key);
+      if (value === undefined || value === null) continue;
+      // Checked even when kept out, so no impossible date passes unseen.
+      const time = user.storedTime(key);
+      if (!(key === "created_at" && keepCreation)) row[key] = time;
     }
     for (const key of ["training_intensity", "weight_unit"]) {
       const value = user.get(key);
@@ -723,6 +738,12 @@ class MergePlan {
       is_deload: deload ? 1 : 0,
       intensity: typeof object.intensity === "string" ? object.intensity : deload ? "soft" : "normal",
     };
+    // Sets skipped earn no experience; a file from before the count keeps what is stored.
+    const skipped = s.number("skipped_sets");
+    if (skipped !== null) {
+      if (Number.isInteger(skipped) && skipped >= 0) row.skipped_sets = skipped;
+      else this.errors.push(`${s.pathOf("skipped_sets")} debe ser un entero de 0 o más: ${shown(skipped)}`);
+    }
     const sets = objectList(object.completed_sets).map((set, i) => {
       const setPath = `${path}.completed_sets[${i}]`;
       const f = new Fields(set, setPath, this.errors);
@@ -888,8 +909,10 @@ class MergePlan {
     objectList(value).forEach((object, i) => {
       const id = table.idColumn === null ? null : object[table.idColumn];
       if (typeof id !== "string" || id === "") return;
+      // Checked even when skipped: a file with an impossible value is refused whole.
+      const row = this.#copyRow(table, object, `${key}[${i}]`);
       if (!accept(object)) return;
-      this.#row(table.table, this.#copyRow(table, object, `${key}[${i}]`), "INSERT OR REPLACE");
+      this.#row(table.table, row, "INSERT OR REPLACE");
     });
   }
 

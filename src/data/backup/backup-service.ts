@@ -4,9 +4,18 @@
 
 import type { Database } from "../db/driver";
 import { exportBackupJson } from "./backup-export";
-import { APP_VERSION, backupFileName, type ImportResult } from "./backup-format";
+import { APP_VERSION, backupFileName, ImportResult, isJsonObject } from "./backup-format";
 import { mergeBackup } from "./backup-merge";
+import { NO_TRAINER_RECORDS, readTrainerRecords, type TrainerRecords } from "./backup-trainer";
 import { decodeBackup, validateBackup } from "./backup-validate";
+
+const NOTHING_MERGED = new ImportResult({
+  sessions: 0,
+  sets: 0,
+  metrics: 0,
+  nutritionDays: 0,
+  createdExercises: [],
+});
 
 export class BackupService {
   readonly database: Database;
@@ -24,17 +33,39 @@ export class BackupService {
     return backupFileName(at);
   }
 
-  /** The current user's backup document; fails with "No hay perfil que exportar." without a user. */
-  exportJson(): Promise<string> {
-    return exportBackupJson(this.database, this.#now, this.appVersion);
+  /**
+   * The current user's backup document with the trainer's records; fails with "No hay perfil que
+   * exportar." when there is neither a user nor a trainer record.
+   */
+  exportJson(trainer: TrainerRecords = NO_TRAINER_RECORDS): Promise<string> {
+    return exportBackupJson(this.database, this.#now, this.appVersion, trainer);
   }
 
   /**
-   * Merges a backup text. A text that is no JSON or no acceptable document fails with a
-   * `BackupFormatException` before anything is written; a failure while writing rolls back all of it.
+   * Merges a backup text. A text that is no JSON or no acceptable document (its trainer records
+   * included) fails with a `BackupFormatException` before anything is written; a failure while
+   * writing rolls back all of it. `restoreTrainer` writes the file's trainer records at the end of
+   * the transaction, so its failure rolls the database back too.
    */
-  async importJson(text: string): Promise<ImportResult> {
+  async importJson(
+    text: string,
+    restoreTrainer: (records: TrainerRecords) => Promise<void> = async () => undefined,
+  ): Promise<ImportResult> {
     const document = validateBackup(decodeBackup(text));
-    return this.database.transaction((tx) => mergeBackup(tx, document, this.#now()));
+    const now = this.#now();
+    const trainer = readTrainerRecords(document, now);
+    return this.database.transaction(async (tx) => {
+      const athlete = isJsonObject(document.user);
+      const result = athlete ? await mergeBackup(tx, document, now) : NOTHING_MERGED;
+      if (trainer.book !== null || trainer.link !== null) await restoreTrainer(trainer);
+      return result.withTrainer({
+        athlete,
+        trainerBook:
+          trainer.book === null
+            ? null
+            : { students: trainer.book.students.length, plans: trainer.book.plans.length },
+        trainerLink: trainer.link !== null,
+      });
+    });
   }
 }

@@ -207,6 +207,96 @@ describe("backup validation", () => {
     expect(decodeBackup("[1]")).toEqual([1]);
   });
 
+  it.each<[string, JsonObject, string[]]>([
+    [
+      "30 February",
+      { body_metrics: [{ date: "2025-02-30", weight_kg: 70 }] },
+      ["body_metrics[0].date no es una fecha del calendario: 2025-02-30"],
+    ],
+    [
+      "a day before 1900",
+      { nutrition_logs: [{ date: "1899-12-31", calories_kcal: 1, protein_g: 1, carbs_g: 1, fats_g: 1 }] },
+      ["nutrition_logs[0].date fuera de los años 1900 a 2200: 1899-12-31"],
+    ],
+    [
+      "a start past the range of a Date",
+      { workout_sessions: [session({ start_time: "+275760-09-13T00:00:00.001Z" })] },
+      ["workout_sessions[0].start_time fuera de los años 1900 a 2200: +275760-09-13T00:00:00.001Z"],
+    ],
+    [
+      "an end before its start",
+      { workout_sessions: [session({ end_time: "2025-03-05T17:59:59.999Z" })] },
+      ["workout_sessions[0].end_time es anterior a start_time: 2025-03-05T17:59:59.999Z"],
+    ],
+    ["an end equal to its start", { workout_sessions: [session({ end_time: SESSION.start_time })] }, []],
+    ["an age of 13", { user: { ...USER, age: 13 } }, ["user.age fuera de 14-99: 13"]],
+    ["an age of 99", { user: { ...USER, age: 99 } }, []],
+    ["a height of 231 cm", { user: { ...USER, height_cm: 231 } }, ["user.height_cm fuera de 120-230: 231"]],
+    ["a height of 120 cm", { user: { ...USER, height_cm: 120 } }, []],
+  ])("refuses dates and bodies that cannot be: %s", (_, changes, expected) => {
+    expect(errorsOf(doc(changes))).toEqual(expected);
+  });
+
+  it.each<[string, JsonObject, string[]]>([
+    [
+      "a name of 81 characters",
+      { user: { ...USER, name: "a".repeat(81) } },
+      ["user.name demasiado largo: 81 caracteres (máximo 80)."],
+    ],
+    ["a name of 80 letters with accents", { user: { ...USER, name: "ñ".repeat(80) } }, []],
+    ["a name of 80 emoji", { user: { ...USER, name: "\u{1F600}".repeat(80) } }, []],
+    [
+      "notes of 5 000 000 characters",
+      { workout_sessions: [session({ notes: "x".repeat(5_000_000) })] },
+      ["workout_sessions[0].notes demasiado largo: 5000000 caracteres (máximo 2000)."],
+    ],
+    [
+      "a routine of 61 exercises",
+      {
+        routines: [
+          {
+            routine_id: "r1",
+            name: "Día 1",
+            exercises: Array.from({ length: 61 }, () => ({
+              target_sets: 3,
+              target_reps_min: 8,
+              target_reps_max: 12,
+            })),
+          },
+        ],
+      },
+      ["routines[0].exercises tiene 61 ejercicios (máximo 60)."],
+    ],
+    [
+      "a long exercise name in a set",
+      { workout_sessions: [session({}, [{ ...SET, exercise_name: "e".repeat(1_000) }])] },
+      ["workout_sessions[0].completed_sets[0].exercise_name demasiado largo: 1000 caracteres (máximo 80)."],
+    ],
+  ])("bounds what a file holds: %s", (_, changes, expected) => {
+    expect(errorsOf(doc(changes))).toEqual(expected);
+  });
+
+  it("skips a byte-order mark and says in Spanish what is wrong with text that is no JSON", () => {
+    expect(decodeBackup(`\uFEFF${JSON.stringify(doc())}`)).toEqual(doc());
+    for (const [text, fault] of [
+      ['{"a":1,}', "error de sintaxis en el carácter 8"],
+      ['{"a"', "error de sintaxis en el carácter 5"],
+      ["", "el archivo está vacío"],
+      ["\uFEFF", "el archivo está vacío"],
+    ]) {
+      expect(() => decodeBackup(text as string)).toThrow(
+        `Backup inválido (1 errores): JSON mal formado: ${fault}`,
+      );
+    }
+  });
+
+  it("refuses a text past 50 MB unread", () => {
+    const text = " ".repeat(50 * 1024 * 1024 + 1);
+    expect(() => decodeBackup(text)).toThrow(
+      "Backup inválido (1 errores): El archivo supera el tamaño máximo de un backup (50 MB).",
+    );
+  });
+
   it("accepts a minimal document as it is", () => {
     const value = doc();
     expect(validateBackup(value)).toBe(value);

@@ -2,8 +2,17 @@
 // gathered with the path of its object (body_metrics[2], workout_sessions[0].completed_sets[3]) and
 // reported at once; only a document without problems goes on to the merge.
 
+import {
+  type DateTextReading,
+  dateFaultText,
+  isDayKeyText,
+  readDateTimeText,
+  readDayText,
+} from "../../core/utils/date-text";
+import { BACKUP_TOO_LARGE, FILE_LIMITS, USER_AGE_RANGE, USER_HEIGHT_CM_RANGE } from "../../domain/models";
 import { decodeDateTime } from "../mappers";
 import { BackupFormatException, isJsonObject, type JsonObject, SCHEMA_VERSION } from "./backup-format";
+import { hasTrainerRecords } from "./backup-trainer";
 
 const SET_TYPES: ReadonlySet<string> = new Set([
   "warmup",
@@ -14,18 +23,37 @@ const SET_TYPES: ReadonlySet<string> = new Set([
   "cluster",
 ]);
 const GENDERS: ReadonlySet<string> = new Set(["male", "female", "other"]);
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** Values quoted in messages are cut here, so one huge text cannot flood the message. */
 const SHOWN_CHARS = 80;
 
-/** The decoded text; a text that is no JSON fails with "JSON mal formado: …". */
+const BYTE_ORDER_MARK = "\uFEFF";
+
+/**
+ * The decoded text; a text that is no JSON fails with "JSON mal formado: …" in our own words, a text
+ * past the size of any real backup fails unread. A leading byte-order mark is skipped.
+ */
 export function decodeBackup(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new BackupFormatException([`JSON mal formado: ${reason}`]);
+  // A UTF-16 unit is at least one UTF-8 byte, so a longer text is certainly past the limit.
+  if (text.length > FILE_LIMITS.backupBytes) {
+    throw new BackupFormatException([BACKUP_TOO_LARGE]);
   }
+  const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text;
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    throw new BackupFormatException([`JSON mal formado: ${jsonFault(error, body)}`]);
+  }
+}
+
+/** What is wrong with a text that is no JSON, said in Spanish: the engine's own words are English. */
+function jsonFault(error: unknown, text: string): string {
+  if (!(error instanceof SyntaxError)) return "el texto no se puede leer";
+  if (text.trim() === "") return "el archivo está vacío";
+  const position = /position (\d+)/.exec(error.message);
+  if (position !== null) return `error de sintaxis en el carácter ${Number(position[1]) + 1}`;
+  if (/end of (JSON )?input/i.test(error.message)) return "el texto se corta antes de terminar";
+  if (/too deep|stack/i.test(error.message)) return "anidado demasiado profundo";
+  return "error de sintaxis";
 }
 
 /** The document as an object, or a `BackupFormatException` carrying every problem found. */
@@ -38,7 +66,9 @@ export function validateBackup(value: unknown): JsonObject {
     ]);
   }
   const errors: string[] = [];
-  checkUser(errors, value.user);
+  // A trainer's file without an athlete profile carries only the trainer's records.
+  const trainerOnly = (value.user === undefined || value.user === null) && hasTrainerRecords(value);
+  if (!trainerOnly) checkUser(errors, value.user);
   objectList(value.body_metrics).forEach((metric, i) => {
     const path = `body_metrics[${i}]`;
     requireKind(errors, metric, path, "date", "text");
@@ -58,6 +88,11 @@ export function validateBackup(value: unknown): JsonObject {
     checkDay(errors, log.date, `${path}.date`);
     for (const key of ["calories_kcal", "protein_g", "carbs_g", "fats_g"])
       requireKind(errors, log, path, key, "number");
+    for (const list of ["meals", "supplements_taken"]) {
+      objectList(log[list]).forEach((entry, j) => {
+        checkLength(errors, entry, `${path}.${list}[${j}]`, "name", FILE_LIMITS.nameChars);
+      });
+    }
   });
   objectList(value.fatigue_checkins).forEach((checkin, i) => {
     const path = `fatigue_checkins[${i}]`;
@@ -70,14 +105,29 @@ export function validateBackup(value: unknown): JsonObject {
       }
     }
   });
+  objectList(value.custom_exercises).forEach((exercise, i) => {
+    const path = `custom_exercises[${i}]`;
+    checkLength(errors, exercise, path, "name", FILE_LIMITS.nameChars);
+    checkLength(errors, exercise, path, "technique_cue", FILE_LIMITS.notesChars);
+  });
   objectList(value.routines).forEach((routine, i) => {
     const path = `routines[${i}]`;
     requireKind(errors, routine, path, "routine_id", "text");
     requireKind(errors, routine, path, "name", "text");
-    objectList(routine.exercises).forEach((slot, j) => {
+    checkLength(errors, routine, path, "name", FILE_LIMITS.nameChars);
+    checkLength(errors, routine, path, "description", FILE_LIMITS.notesChars);
+    const slots = objectList(routine.exercises);
+    if (slots.length > FILE_LIMITS.routineExercises) {
+      errors.push(
+        `${path}.exercises tiene ${slots.length} ejercicios (máximo ${FILE_LIMITS.routineExercises}).`,
+      );
+    }
+    slots.slice(0, FILE_LIMITS.routineExercises).forEach((slot, j) => {
+      const slotPath = `${path}.exercises[${j}]`;
       for (const key of ["target_sets", "target_reps_min", "target_reps_max"]) {
-        requireKind(errors, slot, `${path}.exercises[${j}]`, key, "number");
+        requireKind(errors, slot, slotPath, key, "number");
       }
+      checkLength(errors, slot, slotPath, "exercise_name", FILE_LIMITS.nameChars);
     });
   });
   if (errors.length > 0) throw new BackupFormatException(errors);
@@ -93,6 +143,9 @@ function checkUser(errors: string[], user: unknown): void {
   requireKind(errors, user, "user", "name", "text");
   requireKind(errors, user, "user", "age", "number");
   requireKind(errors, user, "user", "height_cm", "number");
+  checkLength(errors, user, "user", "name", FILE_LIMITS.nameChars);
+  checkRange(errors, user, "user", "age", USER_AGE_RANGE);
+  checkRange(errors, user, "user", "height_cm", USER_HEIGHT_CM_RANGE);
   const gender = user.gender;
   if (gender !== undefined && gender !== null && !(typeof gender === "string" && GENDERS.has(gender))) {
     errors.push(`user.gender inválido: ${shown(gender)}`);
@@ -106,6 +159,14 @@ function checkSession(errors: string[], session: JsonObject, index: number): voi
   requireKind(errors, session, path, "end_time", "text");
   checkDateTime(errors, session.start_time, `${path}.start_time`);
   checkDateTime(errors, session.end_time, `${path}.end_time`);
+  if (isDateTimeText(session.start_time) && isDateTimeText(session.end_time)) {
+    if (parseDateTime(session.end_time) < parseDateTime(session.start_time)) {
+      errors.push(`${path}.end_time es anterior a start_time: ${shown(session.end_time)}`);
+    }
+  }
+  checkLength(errors, session, path, "routine_name", FILE_LIMITS.nameChars);
+  checkLength(errors, session, path, "notes", FILE_LIMITS.notesChars);
+  checkLength(errors, session, path, "session_notes", FILE_LIMITS.notesChars);
   const fatigue = session.fatigue_level;
   if (fatigue !== undefined && fatigue !== null && !(isNumber(fatigue) && fatigue >= 1 && fatigue <= 10)) {
     errors.push(`${path}.fatigue_level fuera de 1-10: ${shown(fatigue)}`);
@@ -115,6 +176,7 @@ function checkSession(errors: string[], session: JsonObject, index: number): voi
     if (typeof set.exercise_id !== "string" && typeof set.exercise_name !== "string") {
       errors.push(`${setPath} necesita exercise_id o exercise_name.`);
     }
+    checkLength(errors, set, setPath, "exercise_name", FILE_LIMITS.nameChars);
     for (const key of ["set_number", "weight_kg", "reps_completed", "rir_actual"]) {
       requireKind(errors, set, setPath, key, "number");
     }
@@ -144,41 +206,57 @@ export function isNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
+/** A day key of the calendar, in the years the app takes. */
 export function isDayText(value: unknown): value is string {
-  return typeof value === "string" && DAY.test(value);
+  return isDayKeyText(value);
 }
 
 /**
- * An ISO-8601 date or date-time: a date, optionally "T" or a blank and a time, optionally "Z" or a
- * numeric offset. A blank without a zone is the database's own form, which is UTC; a "T" without
- * one is local time.
+ * Reads an ISO-8601 date or date-time: a date, optionally "T" or a blank and a time, optionally "Z"
+ * or a numeric offset. A blank without a zone is the database's own form, which is UTC; a "T"
+ * without one is local time.
  */
+export function readFileDateTime(text: string): DateTextReading {
+  const databaseForm = !text.includes("T") && text.includes(" ");
+  const hasZone = /(?:[Zz]|[+-]\d\d(?::?\d\d)?)$/.test(text);
+  if (databaseForm && !hasZone) return readDateTimeText(text, "utc");
+  return readDateTimeText(text);
+}
+
+/** The moment of a date-time text that `isDateTimeText` accepted. */
 export function parseDateTime(text: string): Date {
-  if (!text.includes("T") && text.includes(" ") && /(?:[Zz]|[+-]\d\d(?::?\d\d)?)$/.test(text)) {
-    return decodeDateTime(text.replace(" ", "T"));
-  }
-  return decodeDateTime(text);
+  const reading = readFileDateTime(text);
+  if ("fault" in reading) throw new RangeError(`Fecha y hora no válida: ${shown(text)}`);
+  return reading.date;
 }
 
 export function isDateTimeText(value: unknown): value is string {
-  if (typeof value !== "string") return false;
+  return typeof value === "string" && "date" in readFileDateTime(value);
+}
+
+/** Why a date-time value of a file cannot be taken, as a message after its path; null when it can. */
+export function dateTimeFault(value: string): string | null {
+  const reading = readFileDateTime(value);
+  return "fault" in reading ? dateFaultText(reading.fault, "time") : null;
+}
+
+/**
+ * Why a date-time text kept as the file wrote it cannot be stored, or null: it must also read back
+ * as the app reads stored times.
+ */
+export function storedTimeFault(value: string): string | null {
   try {
-    parseDateTime(value);
-    return true;
+    decodeDateTime(value);
+    return null;
   } catch {
-    return false;
+    return dateTimeFault(value) ?? dateFaultText("form", "time");
   }
 }
 
-/** Whether the app reads the text back as it is, when it is stored without change. */
-export function isStoredTimeText(value: unknown): value is string {
-  if (typeof value !== "string") return false;
-  try {
-    decodeDateTime(value);
-    return true;
-  } catch {
-    return false;
-  }
+/** Why a day value of a file cannot be taken, as a message after its path; null when it can. */
+export function dayFault(value: string): string | null {
+  const reading = readDayText(value);
+  return "fault" in reading ? dateFaultText(reading.fault, "day") : null;
 }
 
 /** A value as quoted in a message: texts as they are (cut when long), null for missing. */
@@ -212,12 +290,45 @@ function requireKind(
   if (!ok) errors.push(`${path}.${key} ausente o con tipo inválido.`);
 }
 
+/** A text longer than `max` characters (code points) is refused with its length. */
+export function checkLength(
+  errors: string[],
+  object: JsonObject,
+  path: string,
+  key: string,
+  max: number,
+): void {
+  const value = object[key];
+  if (typeof value !== "string" || value.length <= max) return;
+  const chars = codePoints(value);
+  if (chars > max) errors.push(`${path}.${key} demasiado largo: ${chars} caracteres (máximo ${max}).`);
+}
+
+function codePoints(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
+
+function checkRange(
+  errors: string[],
+  object: JsonObject,
+  path: string,
+  key: string,
+  range: { readonly min: number; readonly max: number },
+): void {
+  const value = object[key];
+  if (isNumber(value) && !(value >= range.min && value <= range.max)) {
+    errors.push(`${path}.${key} fuera de ${range.min}-${range.max}: ${shown(value)}`);
+  }
+}
+
 function checkDay(errors: string[], value: unknown, path: string): void {
-  if (typeof value === "string" && !DAY.test(value))
-    errors.push(`${path} debe tener formato YYYY-MM-DD: ${shown(value)}`);
+  const fault = typeof value === "string" ? dayFault(value) : null;
+  if (fault !== null) errors.push(`${path} ${fault}: ${shown(value)}`);
 }
 
 function checkDateTime(errors: string[], value: unknown, path: string): void {
-  if (typeof value === "string" && !isDateTimeText(value))
-    errors.push(`${path} no es una fecha ISO-8601: ${shown(value)}`);
+  const fault = typeof value === "string" ? dateTimeFault(value) : null;
+  if (fault !== null) errors.push(`${path} ${fault}: ${shown(value)}`);
 }

@@ -450,7 +450,28 @@ const migration13: Migration = {
   ],
 };
 
-/** Ascending, 1 to 13 without gaps; the last version is the newest schema this program knows. */
+// Local storage may reach the disk many seconds after a change, so what a killed browser must not
+// lose is kept here, written in the same transaction as the change it follows.
+const migration14: Migration = {
+  version: 14,
+  description: "Instantánea del entreno en curso y contraseña del modo enfoque",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS workout_recovery (
+  slot INTEGER PRIMARY KEY CHECK(slot = 1),
+  snapshot TEXT NOT NULL
+)`,
+    `CREATE TABLE IF NOT EXISTS focus_lock (
+  slot INTEGER PRIMARY KEY CHECK(slot = 1),
+  enabled INTEGER NOT NULL DEFAULT 0,
+  asked INTEGER NOT NULL DEFAULT 0,
+  pin_salt TEXT,
+  pin_hash TEXT,
+  CHECK((pin_salt IS NULL) = (pin_hash IS NULL))
+)`,
+  ],
+};
+
+/** Ascending, 1 to 14 without gaps; the last version is the newest schema this program knows. */
 export const migrations: readonly Migration[] = Object.freeze([
   migration1,
   migration2,
@@ -465,4 +486,5 @@ export const migrations: readonly Migration[] = Object.freeze([
   migration11,
   migration12,
   migration13,
+  migration14,
 ]);

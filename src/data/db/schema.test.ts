@@ -4,7 +4,7 @@ import { configureConnection } from "./configure-connection";
 import type { Database } from "./driver";
 import { migrations } from "./migrations";
 import { openMemoryDatabase } from "./node-driver";
-import { runMigrations } from "./open-app-database";
+import { openAppDatabase, runMigrations } from "./open-app-database";
 import { schemaTables } from "./schema";
 import { describeSchema, type SchemaDescription, splitCreateTable } from "./schema-inspect";
 import golden from "./schema-v13.golden.json";
@@ -55,10 +55,17 @@ function expectedConstraints(table: GoldenTable): string[] {
   return keys.map(squash);
 }
 
+/** A new in-memory database migrated up to version 13 only. */
+const openVersion13 = () =>
+  openAppDatabase(
+    openMemoryDatabase,
+    migrations.filter((m) => m.version <= 13),
+  );
+
 describe("schema at version 13", () => {
   let schema: SchemaDescription;
   beforeAll(async () => {
-    const db = await openTestDatabase();
+    const db = await openVersion13();
     schema = await describeSchema(db);
     await db.close();
   });
@@ -139,11 +146,56 @@ describe("schema at version 13", () => {
       ]);
     });
   });
+});
+
+describe("schema at version 14", () => {
+  let schema: SchemaDescription;
+  beforeAll(async () => {
+    const db = await openTestDatabase();
+    schema = await describeSchema(db);
+    await db.close();
+  });
+
+  it("adds the workout recovery and focus lock tables after the 27 of version 13", () => {
+    expect(schema.userVersion).toBe(14);
+    const tables = schema.master.filter((m) => m.type === "table").map((t) => t.name);
+    expect(tables).toEqual([...goldenTables.map((t) => t.name), "workout_recovery", "focus_lock"]);
+  });
 
   it("lists every table with its columns for column-by-column copies", async () => {
     expect(schemaTables.map((t) => ({ name: t.name, columns: [...t.columns] }))).toEqual(
       schema.tables.map((t) => ({ name: t.name, columns: t.columns.map((c) => c.name) })),
     );
+  });
+
+  describe("constraints", () => {
+    let db: Database;
+    beforeEach(async () => {
+      db = await openTestDatabase();
+    });
+    afterEach(async () => {
+      await db.close();
+    });
+
+    it.each([
+      "INSERT INTO workout_recovery (slot, snapshot) VALUES (2, '{}')",
+      "INSERT INTO focus_lock (slot) VALUES (2)",
+      "INSERT INTO focus_lock (slot, pin_salt) VALUES (1, 'c2FsdA==')",
+      "INSERT INTO focus_lock (slot, pin_hash) VALUES (1, '00')",
+    ])("refuses %s", async (sql) => {
+      await expect(db.exec(sql)).rejects.toThrow(/CHECK/);
+    });
+
+    it("keeps one row each, with the lock off and never offered by default", async () => {
+      await db.exec("INSERT INTO focus_lock (slot) VALUES (1)");
+      await expect(db.exec("INSERT INTO focus_lock (slot) VALUES (1)")).rejects.toThrow(/UNIQUE/);
+      expect(await db.get("SELECT enabled, asked, pin_salt, pin_hash FROM focus_lock")).toEqual({
+        enabled: 0,
+        asked: 0,
+        pin_salt: null,
+        pin_hash: null,
+      });
+    });
   });
 });
 
@@ -224,7 +276,7 @@ const count = async (db: Database, table: string) =>
 describe("constraints at version 13", () => {
   let db: Database;
   beforeEach(async () => {
-    db = await openTestDatabase();
+    db = await openVersion13();
     for (const sql of fixtureRows) await db.exec(sql);
   });
   afterEach(async () => {

@@ -312,4 +312,6 @@ export const schemaTables: readonly SchemaTable[] = Object.freeze([
       "notes",
     ],
   },
+  { name: "workout_recovery", columns: ["slot", "snapshot"] },
+  { name: "focus_lock", columns: ["slot", "enabled", "asked", "pin_salt", "pin_hash"] },
 ]);

@@ -59,6 +59,11 @@ describe("times", () => {
     [1741213815000, TypeError],
     ["ayer", RangeError],
     ["2025-13-05T10:00:00Z", RangeError],
+    ["2025-02-30T10:00:00Z", RangeError],
+    ["2025-03-05 25:00:00", RangeError],
+    ["1899-12-31T23:59:59.999Z", RangeError],
+    ["2201-01-01T00:00:00.000Z", RangeError],
+    ["+275760-09-13T00:00:00.001Z", RangeError],
   ])("refuses %j", (value, error) => {
     expect(() => decodeDateTime(value)).toThrow(error);
   });
@@ -86,14 +91,8 @@ describe("days", () => {
     ["2025-03-05", new Date(2025, 2, 5)],
     ["2025-3-5", new Date(2025, 2, 5)],
     ["2024-02-29", new Date(2024, 1, 29)],
-    [
-      "0099-01-01",
-      (() => {
-        const d = new Date(2000, 0, 1);
-        d.setFullYear(99, 0, 1);
-        return d;
-      })(),
-    ],
+    ["1900-01-01", new Date(1900, 0, 1)],
+    ["2200-12-31", new Date(2200, 11, 31)],
   ])("%s reads as local midnight", (text, expected) => {
     expect(decodeDate(text)).toEqual(expected);
   });
@@ -103,6 +102,11 @@ describe("days", () => {
     [20250305, TypeError],
     ["2025-03", RangeError],
     ["2025-03-xx", RangeError],
+    ["2025-02-30", RangeError],
+    ["2025-02-29", RangeError],
+    ["2025-04-31", RangeError],
+    ["0099-01-01", RangeError],
+    ["2201-01-01", RangeError],
   ])("refuses %j", (value, error) => {
     expect(() => decodeDate(value)).toThrow(error);
   });

@@ -2,6 +2,7 @@
 // sort in time order as texts) and come out as `Date`s; days are local "YYYY-MM-DD" keys. A required
 // column that holds NULL or a value of the wrong kind is a TypeError: the row is not ours to guess.
 
+import { readDateTimeText, readDayParts } from "../../core/utils/date-text";
 import type { Row, SqlValue } from "../db/driver";
 
 export type ColumnValue = SqlValue | undefined;
@@ -26,51 +27,25 @@ export function encodeDateTime(time: Date): string {
 
 /**
  * Reads a stored time. A text without "T" is SQLite's CURRENT_TIMESTAMP form ("2025-03-05 22:30:00",
- * UTC); a text with a zone designator is read in that zone, one without in local time.
+ * UTC); a text with a zone designator is read in that zone, one without in local time. A day that
+ * does not exist or a year outside 1900-2200 is refused like a text that is no time.
  */
 export function decodeDateTime(value: ColumnValue): Date {
   if (typeof value !== "string") throw wrongKind("de fecha y hora", "texto", value);
   const text = value.includes("T") ? value : `${value.replace(" ", "T")}Z`;
-  return parseIsoDateTime(text);
+  const reading = readDateTimeText(text);
+  if ("fault" in reading) throw new RangeError(`Fecha y hora no válida: ${JSON.stringify(value)}`);
+  return reading.date;
 }
 
 export function decodeDateTimeOrNull(value: ColumnValue): Date | null {
   return value == null ? null : decodeDateTime(value);
 }
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?$/;
-
-function parseIsoDateTime(text: string): Date {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) throw new RangeError(`Fecha y hora no válida: ${JSON.stringify(text)}`);
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((part) =>
-    part === undefined ? 0 : Number(part),
-  ) as [number, number, number, number, number, number];
-  // Only milliseconds fit in a Date; further digits are dropped.
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    throw new RangeError(`Fecha y hora no válida: ${JSON.stringify(text)}`);
-  }
-  const date = new Date(0);
-  if (m[8] !== undefined || m[9] !== undefined) {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millis);
-    if (m[9] !== undefined) {
-      const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * (m[9] === "-" ? -1 : 1);
-      date.setTime(date.getTime() - offset * 60_000);
-    }
-  } else {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-  }
-  return date;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Day
 
-/** Local midnight of a stored day key ("2025-03-05"). */
+/** Local midnight of a stored day key ("2025-03-05"); the day must exist, in 1900-2200. */
 export function decodeDate(value: ColumnValue): Date {
   if (typeof value !== "string") throw wrongKind("de día", "texto", value);
   const parts = value.split("-");
@@ -80,10 +55,9 @@ export function decodeDate(value: ColumnValue): Date {
     number,
     number,
   ];
-  const date = new Date(0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
+  const reading = readDayParts(year, month, day);
+  if ("fault" in reading) throw new RangeError(`Día no válido: ${JSON.stringify(value)}`);
+  return reading.date;
 }
 
 function parseDecimal(part: string, whole: string): number {

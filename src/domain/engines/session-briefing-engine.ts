@@ -19,6 +19,7 @@ import type { Exercise, Routine, RoutineExercise } from "../models/training";
 import { isNonStrengthPattern } from "./exercise-rules";
 import type { IntensityStatus } from "./intensity-engine";
 import { RotationPolicy } from "./rotation-policy";
+import { routineWorkSets, workSetsText } from "./set-counts";
 
 export const TipKind = defineEnum("TipKind", {
   technique: {},
@@ -166,8 +167,8 @@ export class SessionBriefingEngine {
       (a, b) => (setsByMuscle.get(b) ?? 0) - (setsByMuscle.get(a) ?? 0),
     );
 
-    const strengthSets = strength.reduce((sum, i) => sum + i.prescription.targetSets, 0);
-    const summary = `${items.length} ejercicios · ${strengthSets} series · ≈ ${minutes} min`;
+    const workSets = routineWorkSets(routine.exercises, exercisesById);
+    const summary = `${countText(items.length, "ejercicio", "ejercicios")} · ${workSetsText(workSets)} · ≈ ${minutes} min`;
 
     const blockOrder: SessionBlock[] = [];
     for (const { prescription } of items) {

@@ -1,6 +1,7 @@
 export * from "./body";
 export * from "./exercise-guide";
 export * from "./feedback-prefs";
+export * from "./file-limits";
 export * from "./food-equivalents";
 export * from "./nutrition";
 export * from "./profiles";

@@ -13,6 +13,10 @@ import {
   type WeightUnit,
 } from "../enums";
 
+/** The ages and heights the interview takes; a file holding others is no profile of a person. */
+export const USER_AGE_RANGE = Object.freeze({ min: 14, max: 99 });
+export const USER_HEIGHT_CM_RANGE = Object.freeze({ min: 120, max: 230 });
+
 export interface UserProfileInit {
   id: string;
   name: string;

@@ -4,6 +4,7 @@
 // null slot.
 
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import TodayScreen from "./today/today-screen";
 
 export type ScreenLoader<P = object> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -14,8 +15,8 @@ export interface InterviewScreenProps {
   onDone?: () => void;
 }
 
-/** The "Hoy" tab. */
-export const todayScreen: ScreenLoader | null = () => import("./today/today-screen");
+/** The "Hoy" tab, the first screen of every start: part of the shell's own code, drawn at once. */
+export const todayScreen: ScreenLoader | null = () => Promise.resolve({ default: TodayScreen });
 /** The "Rutinas" tab. */
 export const routinesScreen: ScreenLoader | null = () => import("./routines/routines-screen");
 /** The "Comida" tab. */
@@ -31,6 +32,23 @@ export const interviewScreen: ScreenLoader<InterviewScreenProps> | null = () =>
 export const coachHomeScreen: ScreenLoader | null = () => import("./coach/coach-home-screen");
 
 const lazyScreens = new WeakMap<object, unknown>();
+const loadedScreens = new WeakMap<object, unknown>();
+
+/** Fetches a screen's code ahead of its first use; once in, `loadedScreen` answers it. */
+export async function preloadScreen<P>(loader: ScreenLoader<P>): Promise<void> {
+  const module = await loader();
+  loadedScreens.set(loader, module.default);
+}
+
+/**
+ * The screen of a loader whose code is already in, to be drawn without a lazy boundary: React holds
+ * a suspended screen back until well after its fallback was shown, even when its code had arrived.
+ */
+export function loadedScreen<P>(loader: ScreenLoader<P>): ComponentType<P> | undefined {
+  return loadedScreens.get(loader) as ComponentType<P> | undefined;
+}
+
+loadedScreens.set(todayScreen, TodayScreen);
 
 /** One lazy component per loader, so a screen keeps its state across renders. */
 export function lazyScreen<P>(loader: ScreenLoader<P>): LazyExoticComponent<ComponentType<P>> {

@@ -4,6 +4,7 @@
 import { type Atom, atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import { useRef } from "react";
+import type { ViewPreload } from "./preload-views";
 
 export type Settled<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
@@ -35,4 +36,9 @@ export function useLastValue<T>(settled: Settled<T> | undefined): LastValue<T> {
     value: last.current?.value,
     error: settled !== undefined && !settled.ok ? settled.error : null,
   };
+}
+
+/** What `preloadViews` watches to have a `settledView`'s value before its first read. */
+export function settledViewPreload(view: Atom<unknown>): ViewPreload {
+  return { view, pending: undefined };
 }

@@ -8,6 +8,8 @@ import { Palette } from "../../core/theme/palette";
 export interface MoreMenuItem {
   readonly label: string;
   readonly onSelect: () => void;
+  /** While the write it starts runs. */
+  readonly disabled?: boolean;
 }
 
 /** The "Más opciones" button of a top bar and its menu; a choice closes the menu first. */
@@ -33,6 +35,7 @@ export function MoreMenu({ items }: { items: readonly MoreMenuItem[] }) {
         {items.map((item) => (
           <MenuItem
             key={item.label}
+            disabled={item.disabled ?? false}
             onClick={() => {
               setAnchor(null);
               item.onSelect();

@@ -1,6 +1,7 @@
 import { type Atom, atom, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
 import { useRef } from "react";
+import type { ViewPreload } from "./preload-views";
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
@@ -45,4 +46,9 @@ export function useReadModel<T, A>(source: Atom<T | Promise<T>>, absent: A): Rea
     if (last.current.value !== next || last.current.error !== error) last.current = { value: next, error };
   }
   return last.current;
+}
+
+/** What `preloadViews` watches to have the read model's value before `useReadModel` first reads it. */
+export function readModelPreload(source: Atom<unknown>): ViewPreload {
+  return { view: settledAtom(source), pending: PENDING };
 }

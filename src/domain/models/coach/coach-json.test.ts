@@ -32,7 +32,8 @@ describe("local date-times", () => {
     const late = new Date(2025, 0, 1);
     late.setFullYear(12345);
     expect(encodeLocalDateTime(late)).toBe("+012345-01-01T00:00:00.000");
-    expect(parseIsoDateTime("+012345-01-01T00:00:00.000")?.getTime()).toBe(late.getTime());
+    // Read back, a year outside 1900-2200 is no date of a person's training.
+    expect(parseIsoDateTime("+012345-01-01T00:00:00.000")).toBeNull();
   });
 
   it.each([
@@ -64,6 +65,9 @@ describe("local date-times", () => {
     "2025-03-05T10:61",
     "05/03/2025",
     "2025-03-05T10:30:00+25:00",
+    "1899-12-31T23:59:59.999",
+    "2201-01-01T00:00:00.000Z",
+    "+275760-09-13T00:00:00.001Z",
   ])("gives null for %j", (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });

@@ -3,6 +3,7 @@
 // the wrong JSON type, which fails the whole read of the containing document.
 
 import { clamp } from "../../../core/utils/clamp";
+import { parseDateTimeText } from "../../../core/utils/date-text";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -152,52 +153,13 @@ export function encodeLocalDateTime(date: Date): string {
   );
 }
 
-// Extended ("2025-03-05T09:30:00.000") and basic ("20250305T093000") forms, a "T" or a blank
-// between date and time, optional minutes, seconds and fraction, and an optional "Z" or offset.
-const ISO_DATE_TIME =
-  /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
 /**
  * Reads ISO-8601 date-time text leniently: without a zone it is local time, with "Z" or an offset
- * it is that instant. Null when the text is no date (or names a day that does not exist).
+ * it is that instant. Null when the text is no date, names a day that does not exist or a year
+ * outside 1900-2200.
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const fraction = m[7] ?? "";
-  const millis = fraction === "" ? 0 : Math.floor(Number(`0.${fraction}`) * 1000 + 1e-9);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return null;
-  }
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(2000, 0, 1, hour, minute, second, millis);
-    date.setFullYear(year, month - 1, day);
-    if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  } else {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== "Z") {
-      const sign = zone.startsWith("-") ? -1 : 1;
-      const digits = zone.slice(1).replace(":", "");
-      const hours = Number(digits.slice(0, 2));
-      const minutes = Number(digits.slice(2) || 0);
-      if (hours > 23 || minutes > 59) return null;
-      offsetMinutes = sign * (hours * 60 + minutes);
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day) return null;
-    utc.setUTCHours(hour, minute, second, millis);
-    date = new Date(utc.getTime() - offsetMinutes * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseDateTimeText(text.trim());
 }
 
 /** An ISO date-time for a value that may be absent; null stays null. */

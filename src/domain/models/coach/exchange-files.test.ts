@@ -150,4 +150,20 @@ describe("TrainerLink", () => {
     expect(json.videos[0].path).toBe("mi_entrenador/videos/ex_a.mp4");
     expect(TrainerLink.fromJson(json, now)).toEqual(link);
   });
+
+  it("keeps the imported plans with their indications, and refuses a plan without an id", () => {
+    expect.hasAssertions();
+    const link = new TrainerLink({
+      plans: [{ id: "plan_1", name: "Fuerza", notes: "Calienta." }],
+      receivedAt: new Date(2025, 2, 1, 9),
+    });
+    const json = JSON.parse(JSON.stringify(link.toJson()));
+    expect(Object.keys(json)).toEqual(["brand", "resources", "videos", "receivedAt", "plans"]);
+    expect(TrainerLink.fromJson(json, now)).toEqual(link);
+    expect(TrainerLink.fromJson({ plans: [{ id: "plan_2" }] }, now).plans).toEqual([
+      { id: "plan_2", name: "Rutina", notes: "" },
+    ]);
+    expect(() => TrainerLink.fromJson({ plans: [{ name: "Sin id" }] }, now)).toThrow('Falta el campo "id".');
+    expect(() => TrainerLink.fromJson({ plans: [3] }, now)).toThrow(CoachFormatError);
+  });
 });

@@ -151,6 +151,10 @@ const edgeValue = fc.constantFrom<unknown>(
   "2025-02-30",
   "2025-03-05T10:00:00.000",
   "+275761-01-01",
+  "+275760-09-13T00:00:00.001Z",
+  "-271821-04-19T23:59:59.999Z",
+  "1899-12-31T23:59:59.999",
+  "2201-01-01T00:00:00.000",
   "javascript:alert(1)",
   "https://",
   "HTTPS://ok.example",
@@ -210,7 +214,12 @@ const mutated = (base: JsonObject) =>
 
 // ── What every accepted record must satisfy ──────────────────────────────────────────────────────
 
-const validDate = (d: Date) => expect(Number.isFinite(d.getTime())).toBe(true);
+const validDate = (d: Date) => {
+  expect(Number.isFinite(d.getTime())).toBe(true);
+  // A date from outside is taken only within the years the app reads; a fallback lies within them.
+  expect(d.getFullYear()).toBeGreaterThanOrEqual(1900);
+  expect(d.getFullYear()).toBeLessThanOrEqual(2200);
+};
 const finiteOrNull = (n: number | null) => expect(n === null || Number.isFinite(n)).toBe(true);
 const wholeNumber = (n: number) => expect(Number.isInteger(n) && !Object.is(n, -0)).toBe(true);
 

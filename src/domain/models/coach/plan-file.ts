@@ -1,4 +1,12 @@
-import { field, isJsonObject, type JsonObject, objectElements, optionalText } from "./coach-json";
+import { FILE_LIMITS } from "../file-limits";
+import {
+  CoachFormatError,
+  field,
+  isJsonObject,
+  type JsonObject,
+  objectElements,
+  optionalText,
+} from "./coach-json";
 import { CoachPlan } from "./coach-plan";
 import { CoachResource } from "./coach-resource";
 import { ExerciseVideo } from "./exercise-video";
@@ -44,6 +52,7 @@ export class PlanFile {
   static tryParse(json: JsonObject, now: Date): PlanFile | null {
     const plan = field(json, "plan");
     if (field(json, "format") !== PLAN_FILE_FORMAT || !isJsonObject(plan)) return null;
+    checkPlanBounds(plan);
     const brand = field(json, "brand");
     return new PlanFile({
       trainer: optionalText(json, "trainer", "Tu entrenador"),
@@ -74,4 +83,43 @@ export class PlanFile {
 /** The "resources" of a plan file or stored link: non-objects skipped, refused ones left out. */
 export function readResources(json: JsonObject, now: Date): CoachResource[] {
   return objectElements(json, "resources").flatMap((r) => CoachResource.tryParse(r, now) ?? []);
+}
+
+/**
+ * Refuses a sent plan past what any real plan holds (names, notes, days, exercises of a day), naming
+ * the field. The trainer's own book is not bounded: its plans are the trainer's own work.
+ */
+function checkPlanBounds(plan: JsonObject): void {
+  const { nameChars, notesChars, planDays, routineExercises } = FILE_LIMITS;
+  checkChars(plan, "plan", "name", nameChars);
+  checkChars(plan, "plan", "notes", notesChars);
+  const days = field(plan, "days");
+  if (!Array.isArray(days)) return;
+  if (days.length > planDays) {
+    throw new CoachFormatError(`El campo "plan.days" tiene ${days.length} días (máximo ${planDays}).`);
+  }
+  days.forEach((day, i) => {
+    if (!isJsonObject(day)) return;
+    const dayPath = `plan.days[${i}]`;
+    checkChars(day, dayPath, "name", nameChars);
+    const exercises = field(day, "exercises");
+    if (!Array.isArray(exercises)) return;
+    if (exercises.length > routineExercises) {
+      throw new CoachFormatError(
+        `El campo "${dayPath}.exercises" tiene ${exercises.length} ejercicios (máximo ${routineExercises}).`,
+      );
+    }
+    exercises.forEach((exercise, j) => {
+      if (!isJsonObject(exercise)) return;
+      checkChars(exercise, `${dayPath}.exercises[${j}]`, "name", nameChars);
+      checkChars(exercise, `${dayPath}.exercises[${j}]`, "notes", notesChars);
+    });
+  });
+}
+
+function checkChars(object: JsonObject, path: string, key: string, max: number): void {
+  const value = field(object, key);
+  if (typeof value === "string" && value.length > max && [...value].length > max) {
+    throw new CoachFormatError(`El campo "${path}.${key}" tiene más de ${max} caracteres.`);
+  }
 }

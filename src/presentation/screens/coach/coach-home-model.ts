@@ -82,3 +82,9 @@ export function filterStudents(
 ): CoachStudent[] {
   return filter === null ? [...students] : students.filter((s) => s.status === filter);
 }
+
+export const SWITCH_TITLE = '¿Cambiar a "Entreno yo"?';
+export const SWITCH_TEXT =
+  "Tus alumnos se quedan guardados en este teléfono; vuelves a ellos desde Ajustes › Cambiar a modo entrenador / gimnasio.";
+export const SWITCH_INTERVIEW_TEXT =
+  "Primero responde la entrevista para crear tu plan. Si la cierras en su primera página, sigues en tus alumnos.";

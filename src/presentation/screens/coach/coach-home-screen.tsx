@@ -18,6 +18,7 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { useState } from "react";
 import { coachBookNoticeProvider } from "../../../application/coach/coach-mode-controller";
+import { profileProvider } from "../../../application/profile-controller";
 import { roleControllerProvider } from "../../../application/role/role-controller";
 import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
@@ -25,12 +26,24 @@ import { AppRole } from "../../../domain/enums/app-role";
 import type { CoachData } from "../../../domain/models/coach/coach-data";
 import { StudentStatus } from "../../../domain/models/coach/student-status";
 import { useNavigator } from "../../navigation";
+import { useBackupFlows } from "../../widgets/backup-flows";
 import { BillingSummaryCard } from "../../widgets/coach/billing-summary-card";
 import { showTrainerProfileSheet } from "../../widgets/coach/trainer-profile-sheet";
 import { useCoachController, useCoachState, useCoachTasks, useNow } from "../../widgets/coach/use-coach";
+import { confirm } from "../../widgets/confirm-dialog";
 import { MoreMenu } from "../../widgets/more-menu";
+import { showInterview } from "../interview/show-interview";
 import { askNewStudent } from "./add-student-dialog";
-import { EMPTY_TEXT, EMPTY_TITLE, filterStudents, NOBODY_IN_GROUP, statusChips } from "./coach-home-model";
+import {
+  EMPTY_TEXT,
+  EMPTY_TITLE,
+  filterStudents,
+  NOBODY_IN_GROUP,
+  SWITCH_INTERVIEW_TEXT,
+  SWITCH_TEXT,
+  SWITCH_TITLE,
+  statusChips,
+} from "./coach-home-model";
 import { importResultsFlow } from "./import-results-flow";
 import { CoachStudentScreen } from "./student/student-screen";
 import { StudentTile } from "./student-tile";
@@ -45,6 +58,28 @@ export default function CoachHomeScreen() {
   const clearNotice = useSetAtom(coachBookNoticeProvider);
   const tasks = useCoachTasks();
   const context = { navigator, alive: tasks.alive };
+  const backup = useBackupFlows();
+
+  /**
+   * Asks first. Without an athlete profile the interview opens over this screen, so closing it on
+   * its first page (or the browser's back) leaves the trainer where they were; the role changes
+   * only once a profile exists.
+   */
+  const switchToAthlete = async (): Promise<void> => {
+    const hasProfile = (await registry.get(profileProvider)) !== null;
+    const chosen = await confirm(navigator, {
+      title: SWITCH_TITLE,
+      paragraphs: hasProfile ? [SWITCH_TEXT] : [SWITCH_TEXT, SWITCH_INTERVIEW_TEXT],
+      confirm: "Cambiar",
+      emphasis: "filled",
+    });
+    if (!chosen) return;
+    if (!hasProfile) {
+      await showInterview(context, registry);
+      if ((await registry.get(profileProvider)) === null) return;
+    }
+    await roles.chooseRole(AppRole.user);
+  };
 
   const openStudent = (id: string): void => {
     void navigator.push(CoachStudentScreen.route(id));
@@ -93,10 +128,12 @@ export default function CoachHomeScreen() {
                 label: "Mi presentación y contacto",
                 onSelect: () => void showTrainerProfileSheet(context),
               },
+              { label: "Exportar backup", disabled: backup.busy, onSelect: () => void backup.exportBackup() },
+              { label: "Importar backup", disabled: backup.busy, onSelect: () => void backup.importBackup() },
               {
                 label: 'Cambiar a "Entreno yo"',
-                onSelect: () =>
-                  void tasks.run("role", "No se pudo cambiar de modo", () => roles.chooseRole(AppRole.user)),
+                disabled: tasks.busy("role"),
+                onSelect: () => void tasks.run("role", "No se pudo cambiar de modo", switchToAthlete),
               },
             ]}
           />

@@ -7,6 +7,7 @@ import { useState } from "react";
 import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette } from "../../../core/theme/palette";
 import { roundHalfAwayFromZero } from "../../../core/utils";
+import { FILE_LIMITS } from "../../../domain/models";
 import { Numpad } from "../../widgets/numpad";
 import { FoodColors } from "./food-screen-model";
 import {
@@ -45,7 +46,7 @@ export function MealSheet({ onSave }: MealSheetProps) {
         value={name}
         onChange={(e) => setName(e.target.value)}
         fullWidth
-        slotProps={{ htmlInput: { "data-field": "field-meal-name" } }}
+        slotProps={{ htmlInput: { "data-field": "field-meal-name", maxLength: FILE_LIMITS.nameChars } }}
       />
       <Box role="radiogroup" aria-label="Macro que escribes" sx={{ display: "flex", gap: 1 }}>
         {FIELDS.map((f, i) => {

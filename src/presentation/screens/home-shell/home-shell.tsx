@@ -30,7 +30,7 @@ import { useNavigator } from "../../navigation/navigator-host";
 import { pageRoute } from "../../navigation/route";
 import { EmptyState } from "../../widgets/empty-state";
 import { LoadingView } from "../../widgets/loading-view";
-import { lazyScreen, type ScreenLoader, settingsScreen } from "../screen-slots";
+import { lazyScreen, loadedScreen, preloadScreen, type ScreenLoader, settingsScreen } from "../screen-slots";
 import { resumeWorkoutLabel, SHELL_TABS, type ShellTab, type TabIcon } from "./home-shell-model";
 
 const NAV_HEIGHT = 64;
@@ -57,7 +57,11 @@ const ICONS: Record<TabIcon, [outlined: ReactElement, filled: ReactElement]> = {
 };
 
 function TabBody({ tab }: { tab: ShellTab }) {
+  // The first tab's code comes with the shell, the others' once fetched ahead: then the screen is
+  // drawn at once. Chosen when the tab is first built, so that the screen keeps its state.
+  const [Loaded] = useState(() => (tab.screen === null ? undefined : loadedScreen(tab.screen)));
   if (tab.screen === null) return <EmptyState message="Esta sección todavía no está disponible." />;
+  if (Loaded !== undefined) return <Loaded />;
   const Screen = lazyScreen(tab.screen);
   return (
     <Suspense fallback={<TabLoading />}>
@@ -99,7 +103,7 @@ export function HomeShell() {
     setSnackBarOffset(NAV_HEIGHT + 16);
     // Once shown, the other tabs' code is fetched ahead of the first tap on them.
     const idle = setTimeout(() => {
-      for (const t of SHELL_TABS) void t.screen?.().catch(() => undefined);
+      for (const t of SHELL_TABS) if (t.screen !== null) void preloadScreen(t.screen).catch(() => undefined);
     }, 1500);
     return () => {
       clearTimeout(idle);

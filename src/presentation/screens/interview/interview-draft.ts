@@ -26,6 +26,8 @@ import {
   CurrentMark,
   SelfRatings,
   type SelfRatingsInit,
+  USER_AGE_RANGE,
+  USER_HEIGHT_CM_RANGE,
   type UserProfile,
 } from "../../../domain/models";
 
@@ -290,9 +292,17 @@ function answeredWeight(draft: InterviewDraft): number {
 /** The record of the answers; unreadable or out-of-range values take their defaults and bounds. */
 export function buildAnswers(draft: InterviewDraft): InterviewAnswers {
   const marks = currentMarks(draft.marks);
-  const age = clamp(roundHalfAwayFromZero(readDecimal(draft.age) ?? 28), 14, 99);
+  const age = clamp(
+    roundHalfAwayFromZero(readDecimal(draft.age) ?? 28),
+    USER_AGE_RANGE.min,
+    USER_AGE_RANGE.max,
+  );
   const bodyModel = draft.gender === Gender.other ? draft.bodyModel : null;
-  const heightCm = clamp(readDecimal(draft.height) ?? 172, 120, 230);
+  const heightCm = clamp(
+    readDecimal(draft.height) ?? 172,
+    USER_HEIGHT_CM_RANGE.min,
+    USER_HEIGHT_CM_RANGE.max,
+  );
   const weightKg = answeredWeight(draft);
   const fat = readDecimal(draft.bodyFat);
   const bodyFatPct = fat !== null && fat > 2 && fat < 70 ? fat : null;

@@ -11,6 +11,7 @@ import type { ReactNode } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { Gender, HomeKit } from "../../../domain/enums";
+import { FILE_LIMITS } from "../../../domain/models";
 import {
   chooseHomeKit,
   chooseLocation,
@@ -92,7 +93,9 @@ function NamePage({ draft, change }: PageProps) {
         }}
         fullWidth
         autoComplete="given-name"
-        slotProps={{ htmlInput: { autoCapitalize: "words", enterKeyHint: "next" } }}
+        slotProps={{
+          htmlInput: { autoCapitalize: "words", enterKeyHint: "next", maxLength: FILE_LIMITS.nameChars },
+        }}
       />
     </Page>
   );

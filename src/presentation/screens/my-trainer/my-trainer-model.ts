@@ -8,6 +8,8 @@ import { resourceSize } from "../../widgets/coach/resource-size";
 export const MY_TRAINER_TITLE = "Mi entrenador";
 export const NO_LINK =
   "Cuando importes una rutina de tu entrenador verás aquí su contacto, los recursos y los vídeos que te deje.";
+/** The plans imported from the trainer, newest first, each with its indications. */
+export const PLANS_TITLE = "Tus rutinas";
 export const NO_RESOURCES = "Tu entrenador aún no te ha dejado recursos.";
 export const VIDEOS_TITLE = "Vídeos de tus ejercicios";
 export const VIDEOS_NOTE = "También salen en el entreno, debajo de la técnica de cada ejercicio.";

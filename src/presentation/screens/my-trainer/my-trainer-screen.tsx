@@ -39,6 +39,7 @@ import {
   MY_TRAINER_TITLE,
   NO_LINK,
   NO_RESOURCES,
+  PLANS_TITLE,
   VIDEOS_NOTE,
   VIDEOS_TITLE,
   videoRows,
@@ -120,6 +121,33 @@ function MyTrainerBody({ link }: { link: TrainerLink }) {
             </Button>
           ))}
         </Box>
+      )}
+      {link.plans.length > 0 && (
+        <>
+          <Box sx={{ mt: 1.5 }}>
+            <SectionTitle title={PLANS_TITLE} />
+          </Box>
+          {[...link.plans].reverse().map((plan) => (
+            <Box
+              key={plan.id}
+              data-plan={plan.id}
+              sx={{ borderRadius: "16px", backgroundColor: Palette.surface, px: 2, py: 1.5 }}
+            >
+              <Typography variant="titleMedium" component="h3" sx={{ overflowWrap: "anywhere" }}>
+                {plan.name}
+              </Typography>
+              {plan.notes !== "" && (
+                <Typography
+                  variant="bodyMedium"
+                  component="p"
+                  sx={{ mt: 0.5, whiteSpace: "pre-line", lineHeight: 1.45, overflowWrap: "anywhere" }}
+                >
+                  {plan.notes}
+                </Typography>
+              )}
+            </Box>
+          ))}
+        </>
       )}
       <Box sx={{ mt: 1.5 }}>
         <SectionTitle title="Recursos" />

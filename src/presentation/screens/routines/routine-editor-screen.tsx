@@ -1,22 +1,8 @@
 // Edits one routine on a working copy: name, weekday and the ordered exercises. Nothing is stored
 // until "Guardar"; leaving any other way drops the changes. The delete button asks first.
 
-import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from "@dnd-kit/core";
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from "@dnd-kit/sortable";
+import { closestCenter, DndContext, type DragEndEvent } from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import Add from "@mui/icons-material/Add";
 import ArrowBack from "@mui/icons-material/ArrowBack";
@@ -34,20 +20,24 @@ import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { useReducer, useRef, useState } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
+import { trainerNotesProvider } from "../../../application/coach/trainer-link-actions";
 import { clockProvider } from "../../../application/registry";
 import { userActionsProvider } from "../../../application/user-actions";
 import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { weekdayName } from "../../../domain/formats/dates";
-import type { Exercise, Routine } from "../../../domain/models";
+import { type Exercise, FILE_LIMITS, type Routine } from "../../../domain/models";
+import type { LinkedPlan } from "../../../domain/models/coach/trainer-link";
 import { useLayer, useNavigator } from "../../navigation/navigator-host";
 import { type AppRoute, pageRoute } from "../../navigation/route";
 import { useAlive } from "../../navigation/use-alive";
+import { TrainerIndications } from "../../widgets/coach/trainer-indications";
 import { confirm } from "../../widgets/confirm-dialog";
 import { EmptyState } from "../../widgets/empty-state";
 import { showExerciseGuide } from "../../widgets/exercise-guide/show-exercise-guide";
 import { showExercisePicker } from "../../widgets/exercise-picker/exercise-picker";
 import { SectionTitle } from "../../widgets/section-title";
+import { dragAccessibility, useSortSensors } from "../../widgets/sortable-list";
 import { showSubstitutes } from "../../widgets/substitutes/substitutes-sheet";
 import { useReadModel } from "../../widgets/use-read-model";
 import { PrescriptionTile } from "./prescription-tile";
@@ -57,6 +47,7 @@ export const EDITOR_TITLE = "Editar rutina";
 export const NO_EXERCISES = "Añade ejercicios con el botón inferior.";
 
 const NO_CATALOG: ReadonlyMap<string, Exercise> = new Map();
+const NO_NOTES: ReadonlyMap<string, LinkedPlan> = new Map();
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 const NO_DAY = "none";
 
@@ -64,22 +55,6 @@ const NO_DAY = "none";
 export function routineEditorRoute(routine: Routine): AppRoute {
   return pageRoute(<RoutineEditorScreen routine={routine} />);
 }
-
-// Screen-reader texts of the drag and drop, in the program's language.
-const dragAccessibility = {
-  screenReaderInstructions: {
-    draggable:
-      "Para mover un ejercicio, pulsa espacio o intro, muévelo con las flechas y vuelve a pulsar espacio o intro para dejarlo. Escape cancela.",
-  },
-  announcements: {
-    onDragStart: () => "Ejercicio cogido.",
-    onDragOver: ({ over }: { over: { id: string | number } | null }) =>
-      over ? "Ejercicio sobre otra posición." : "Ejercicio fuera de la lista.",
-    onDragEnd: ({ over }: { over: { id: string | number } | null }) =>
-      over ? "Ejercicio colocado." : "Ejercicio soltado fuera de la lista.",
-    onDragCancel: () => "Movimiento cancelado.",
-  },
-};
 
 function SortableTile(props: {
   tile: TileModel;
@@ -116,17 +91,14 @@ export function RoutineEditorScreen({ routine }: { routine: Routine }) {
   const alive = useAlive();
   const clock = useAtomValue(clockProvider);
   const catalog = useReadModel(exerciseCatalogProvider, NO_CATALOG).value;
+  const indications = useReadModel(trainerNotesProvider, NO_NOTES).value.get(routine.id);
   const [working, dispatch] = useReducer(editorReducer, routine);
   const [name, setName] = useState(routine.name);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const context = { navigator, alive };
 
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 120, tolerance: 8 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useSortSensors();
 
   const close = () => {
     if (alive()) layer?.close();
@@ -248,7 +220,14 @@ export function RoutineEditorScreen({ routine }: { routine: Routine }) {
           gap: 2,
         }}
       >
-        <TextField label="Nombre" value={name} onChange={(e) => setName(e.target.value)} fullWidth />
+        {indications !== undefined && <TrainerIndications notes={indications.notes} />}
+        <TextField
+          label="Nombre"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          fullWidth
+          slotProps={{ htmlInput: { maxLength: FILE_LIMITS.nameChars } }}
+        />
         <TextField
           select
           label="Día de la semana"

@@ -5,17 +5,18 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { Palette } from "../../../core/theme/palette";
-import type { Routine } from "../../../domain/models";
+import type { Exercise, Routine } from "../../../domain/models";
 import { routineLine } from "./routines-screen-model";
 
 export interface RoutineTileProps {
   routine: Routine;
+  catalog: ReadonlyMap<string, Exercise>;
   onOpen: () => void;
   onStart: () => void;
 }
 
 /** A routine: tapping it opens the editor, the green button starts it. */
-export function RoutineTile({ routine, onOpen, onStart }: RoutineTileProps) {
+export function RoutineTile({ routine, catalog, onOpen, onStart }: RoutineTileProps) {
   return (
     <Box
       data-routine={routine.id}
@@ -45,7 +46,7 @@ export function RoutineTile({ routine, onOpen, onStart }: RoutineTileProps) {
           {routine.name}
         </Typography>
         <Typography variant="bodySmall" component="p" sx={{ color: Palette.textMuted, mt: 0.25 }}>
-          {routineLine(routine)}
+          {routineLine(routine, catalog)}
         </Typography>
       </ButtonBase>
       <Tooltip title="Empezar" describeChild>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildTemplate } from "../../../domain/engines/routine-templates";
-import { testRoutine } from "../../../domain/engines/test-fixtures";
-import { SplitType } from "../../../domain/enums";
+import { testExercise, testRoutine } from "../../../domain/engines/test-fixtures";
+import { MovementPattern, SplitType } from "../../../domain/enums";
 import {
   newCustomRoutine,
   overwriteQuestion,
@@ -36,7 +36,23 @@ describe("tile lines", () => {
     ["no exercises", 7, 0, "domingo · 0 ejercicios · 0 series"],
   ])("%s", (_case, weekday, count, line) => {
     const routine = testRoutine({ weekday, exercises: Array.from({ length: count }, () => ({ sets: 3 })) });
-    expect(routineLine(routine)).toBe(line);
+    expect(routineLine(routine, new Map([["ex_prueba", testExercise()]]))).toBe(line);
+  });
+
+  it("count only the work series: warm-up drills and unknown exercises are left out", () => {
+    const catalog = new Map([
+      ["press", testExercise({ id: "press" })],
+      ["bici", testExercise({ id: "bici", pattern: MovementPattern.cardio })],
+    ]);
+    const routine = testRoutine({
+      weekday: 1,
+      exercises: [
+        { exerciseId: "bici", sets: 1 },
+        { exerciseId: "press", sets: 4 },
+        { exerciseId: "borrado", sets: 3 },
+      ],
+    });
+    expect(routineLine(routine, catalog)).toBe("lunes · 3 ejercicios · 4 series");
   });
 });
 

@@ -3,9 +3,10 @@
 
 import { countText } from "../../../core/utils/plural";
 import { buildTemplate } from "../../../domain/engines/routine-templates";
+import { routineWorkSets, workSetsText } from "../../../domain/engines/set-counts";
 import { SplitType } from "../../../domain/enums";
 import { weekdayName } from "../../../domain/formats/dates";
-import { Routine } from "../../../domain/models";
+import { type Exercise, Routine } from "../../../domain/models";
 
 export const ROUTINES_TITLE = "Rutinas";
 export const LIBRARY_TITLE = "Biblioteca de ejercicios";
@@ -30,10 +31,11 @@ export function routineGroups(routines: readonly Routine[]): RoutineGroup[] {
   return [...groups].map(([split, list]) => ({ split, title: split.label, routines: list }));
 }
 
-/** "miércoles · 5 ejercicios · 15 series". */
-export function routineLine(routine: Routine): string {
+/** "miércoles · 5 ejercicios · 15 series": the work series, as the plan of the day counts them. */
+export function routineLine(routine: Routine, catalog: ReadonlyMap<string, Exercise>): string {
   const day = routine.scheduledWeekday === null ? "Sin día" : weekdayName(routine.scheduledWeekday);
-  return `${day} · ${countText(routine.exercises.length, "ejercicio", "ejercicios")} · ${countText(routine.totalTargetSets, "serie", "series")}`;
+  const sets = workSetsText(routineWorkSets(routine.exercises, catalog));
+  return `${day} · ${countText(routine.exercises.length, "ejercicio", "ejercicios")} · ${sets}`;
 }
 
 export interface TemplateButton {

@@ -12,7 +12,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useRef, useState } from "react";
-import { routinesProvider } from "../../../application/catalog-read-models";
+import { exerciseCatalogProvider, routinesProvider } from "../../../application/catalog-read-models";
 import { profileProvider } from "../../../application/profile-controller";
 import { clockProvider } from "../../../application/registry";
 import { userActionsProvider } from "../../../application/user-actions";
@@ -70,6 +70,8 @@ export default function RoutinesScreen() {
   const alive = useAlive();
   const clock = useAtomValue(clockProvider);
   const { value: routines, error } = useReadModel(routinesProvider, null);
+  // The tiles count work series, which needs the exercises: both load before the list shows.
+  const { value: catalog, error: catalogError } = useReadModel(exerciseCatalogProvider, null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -110,14 +112,15 @@ export default function RoutinesScreen() {
   };
 
   let body: ReactNode;
-  if (routines === null && error === null) {
+  const failure = error ?? catalogError;
+  if ((routines === null || catalog === null) && failure === null) {
     body = (
       <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
         <CircularProgress aria-label="Cargando" />
       </Box>
     );
-  } else if (routines === null) {
-    body = <EmptyState message={`No se pudo cargar: ${errorMessage(error)}`} />;
+  } else if (routines === null || catalog === null) {
+    body = <EmptyState message={`No se pudo cargar: ${errorMessage(failure)}`} />;
   } else {
     body = (
       <>
@@ -134,6 +137,7 @@ export default function RoutinesScreen() {
               <RoutineTile
                 key={routine.id}
                 routine={routine}
+                catalog={catalog}
                 onOpen={() => void navigator.push(routineEditorRoute(routine))}
                 onStart={() => void startWorkout({ navigator, alive, registry }, routine)}
               />

@@ -1,12 +1,14 @@
 import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createRegistry } from "../../../application/create-registry";
 import {
   focusLockControllerProvider,
   focusLockProvider,
 } from "../../../application/focus/focus-lock-controller";
-import { FocusKeys } from "../../../application/focus/focus-pin";
 import { preferencesProvider } from "../../../application/platform-providers";
+import type { Database } from "../../../data/db/driver";
+import { FocusLockRepository } from "../../../data/repositories/focus-lock-repository";
+import { openTestDatabase } from "../../../data/repositories/test-db";
 import { createMemoryPreferences } from "../../../platform/preferences";
 import { NavigatorStore } from "../../navigation/navigator-store";
 import type { LayerHandle } from "../../navigation/route";
@@ -27,8 +29,15 @@ async function sheetOn(navigator: NavigatorStore, after = -1): Promise<PinSheetP
   }
 }
 
+const opened: Database[] = [];
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.close();
+});
+
 async function setUp(options: { pin?: string } = {}) {
-  const registry = createRegistry();
+  const db = await openTestDatabase();
+  opened.push(db);
+  const registry = createRegistry({ database: db });
   const prefs = createMemoryPreferences();
   registry.set(preferencesProvider, prefs);
   if (options.pin !== undefined) await registry.get(focusLockControllerProvider).setPin(options.pin);
@@ -39,7 +48,7 @@ async function setUp(options: { pin?: string } = {}) {
     const s = await registry.get(focusLockProvider);
     return { enabled: s.enabled, hasPin: s.hasPin };
   };
-  const hash = () => prefs.getString(FocusKeys.hash);
+  const hash = async () => (await new FocusLockRepository(db).read())?.pin?.hash ?? null;
   return { registry, navigator, context, state, hash, leave: () => (shown = false) };
 }
 

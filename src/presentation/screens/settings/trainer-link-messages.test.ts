@@ -1,11 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { planImportMessage, resultsExportMessage } from "./trainer-link-messages";
 
-const result = (routines: number, resources: number, videos: number, notice: string | null = null) => ({
+const result = (
+  routines: number,
+  resources: number,
+  videos: number,
+  notice: string | null = null,
+  more: { planDays?: number; missing?: string[]; replaced?: boolean } = {},
+) => ({
   routines,
   resources,
   videos,
   notice,
+  planDays: more.planDays ?? routines,
+  missing: more.missing ?? [],
+  replaced: more.replaced ?? false,
 });
 
 describe("planImportMessage", () => {
@@ -25,6 +34,19 @@ describe("planImportMessage", () => {
       result(0, 0, 0, "Guardé aparte el anterior."),
       "Contacto de tu entrenador actualizado. Guardé aparte el anterior.",
     ],
+    [
+      result(2, 0, 0, null, { planDays: 2, missing: ["Sentadilla búlgara"] }),
+      'Rutina importada: 2 días en "Mis rutinas". Sin Sentadilla búlgara: no está en tu catálogo.',
+    ],
+    [
+      result(1, 0, 0, null, { missing: ["Remo Pendlay", "Press Z", "Jefferson curl"], replaced: true }),
+      'Rutina reemplazada: 1 día en "Mis rutinas". Sin Remo Pendlay, Press Z y Jefferson curl: no están en tu catálogo.',
+    ],
+    [
+      result(0, 3, 2, null, { planDays: 2, missing: ["Sentadilla búlgara", "Remo Pendlay"] }),
+      'No se importó ningún día: Sentadilla búlgara y Remo Pendlay no están en tu catálogo. 3 recursos en "Mi entrenador". 2 vídeos de ejercicios de tu entrenador.',
+    ],
+    [result(0, 0, 0, null, { planDays: 1 }), "No se importó ningún día: la rutina no tiene ejercicios."],
   ])("%o", (r, text) => {
     expect(planImportMessage(r)).toBe(text);
   });

@@ -8,12 +8,38 @@ export const NO_FINISHED_WORKOUTS = "Aún no tienes entrenos terminados.";
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-/** What an import brought, sentence by sentence; a stored link that was set aside is told after. */
+/** "A", "A y B", "A, B y C". */
+function listed(names: readonly string[]): string {
+  if (names.length <= 1) return names.join("");
+  return `${names.slice(0, -1).join(", ")} y ${names.at(-1)}`;
+}
+
+/** Why exercises were left out: "Sentadilla búlgara no está en tu catálogo". */
+function notInCatalogue(names: readonly string[]): string {
+  return `${listed(names)} no ${names.length === 1 ? "está" : "están"} en tu catálogo`;
+}
+
+/**
+ * What an import brought, sentence by sentence, and what it left out; a stored link that was set
+ * aside is told after.
+ */
 export function planImportMessage(result: PlanImport | null): string {
   if (result === null) return NOT_A_PLAN_FILE;
   const sentences: string[] = [];
   if (result.routines > 0) {
-    sentences.push(`Rutina importada: ${counted(result.routines, "día", "días")} en "Mis rutinas".`);
+    const verb = result.replaced ? "reemplazada" : "importada";
+    sentences.push(`Rutina ${verb}: ${counted(result.routines, "día", "días")} en "Mis rutinas".`);
+    if (result.missing.length > 0) {
+      sentences.push(
+        `Sin ${listed(result.missing)}: no ${result.missing.length === 1 ? "está" : "están"} en tu catálogo.`,
+      );
+    }
+  } else if (result.planDays > 0) {
+    sentences.push(
+      result.missing.length > 0
+        ? `No se importó ningún día: ${notInCatalogue(result.missing)}.`
+        : "No se importó ningún día: la rutina no tiene ejercicios.",
+    );
   }
   if (result.resources > 0) {
     sentences.push(`${counted(result.resources, "recurso", "recursos")} en "Mi entrenador".`);

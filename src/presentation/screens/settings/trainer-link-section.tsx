@@ -19,6 +19,7 @@ import { useAlive, useNavigator } from "../../navigation";
 import { SectionTitle } from "../../widgets/section-title";
 import { MyTrainerScreen } from "../my-trainer/my-trainer-screen";
 import { askTrainerContact } from "../my-trainer/trainer-contact-dialog";
+import { askOtherStudent, askReplacePlan } from "./plan-import-questions";
 import { planImportMessage, resultsExportMessage } from "./trainer-link-messages";
 
 export const TRAINER_LINK_EXPLANATION =
@@ -86,6 +87,8 @@ export function TrainerLinkSection() {
           void run("import", "No se pudo importar la rutina", async () =>
             planImportMessage(
               await actions.importPlan({
+                confirmStudent: (student) => askOtherStudent(navigator, student),
+                confirmReplace: (planName) => askReplacePlan(navigator, planName),
                 confirmContact: (incoming, stored) => askTrainerContact(navigator, incoming, stored),
               }),
             ),

@@ -3,7 +3,6 @@ import { WeekProgress } from "../../../application/dashboard/week-progress";
 import { PlanAudit } from "../../../application/programme/plan-audit";
 import { CoachHome } from "../../../application/programme/programme-read-models";
 import { CoachAdvice } from "../../../domain/engines/coach-advice";
-import { Evolution, EvolutionMetric, TrendDirection } from "../../../domain/engines/evolution-engine";
 import { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import { SetTimerPolicy } from "../../../domain/engines/set-timer-policy";
 import {
@@ -156,19 +155,6 @@ const athlete = new AthleteProfile({
   currentMarks: [],
 });
 
-const metric = new EvolutionMetric({
-  title: "Fuerza",
-  value: "+3 %",
-  detail: "",
-  direction: TrendDirection.up,
-});
-const evolution = new Evolution({
-  strength: metric,
-  physique: metric,
-  conditioning: metric,
-  agility: metric,
-});
-
 const block = (weeks: number) =>
   new Mesocycle({
     id: "meso_1",
@@ -195,7 +181,6 @@ function home({
     blockFinished,
     checkinDue,
     decisions: [],
-    evolution,
   });
 }
 

@@ -4,7 +4,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Registry } from "../../../application/registry";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
@@ -103,4 +103,24 @@ export function useTodayContext(): TodayContext {
   const navigator = useNavigator();
   const alive = useAlive();
   return useMemo(() => todayContext(registry, navigator, alive), [registry, navigator, alive]);
+}
+
+/**
+ * False until the screen's first frame has been painted: what lies below the fold is built after
+ * it, so the first frame a person waits for is drawn sooner.
+ */
+export function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
 }

@@ -30,7 +30,7 @@ import { exerciseCatalogProvider } from "../../../application/catalog-read-model
 import {
   type DashboardData,
   dashboardProvider,
-  recentSessionsProvider,
+  sessionsAroundTodayProvider,
   weekProgressProvider,
 } from "../../../application/dashboard/dashboard-read-models";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
@@ -43,6 +43,7 @@ import { intensityStatusProvider } from "../../../application/programme/intensit
 import type { PlanAudit } from "../../../application/programme/plan-audit";
 import {
   type CoachHome,
+  coachEvolutionProvider,
   coachHomeProvider,
   planAuditProvider,
 } from "../../../application/programme/programme-read-models";
@@ -60,10 +61,13 @@ import type { Exercise, WorkoutSession } from "../../../domain/models";
 import type { AppRoute } from "../../navigation";
 import { EvolutionGrid } from "../../widgets/evolution-grid";
 import { FadeSlideIn } from "../../widgets/fade-slide-in";
+import { settledViewPreload } from "../../widgets/last-value";
+import type { ViewPreload } from "../../widgets/preload-views";
 import { showBlockReview } from "../../widgets/programme/block-review-sheet";
 import { showWeeklyCheckin } from "../../widgets/programme/weekly-checkin-sheet";
 import { LevelCard } from "../../widgets/rewards/level-card";
-import { useReadModel } from "../../widgets/use-read-model";
+import { rewardStatusView } from "../../widgets/rewards/reward-views";
+import { readModelPreload, useReadModel } from "../../widgets/use-read-model";
 import { AchievementsScreen } from "../achievements/achievements-screen";
 import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { interviewRoute } from "../interview/show-interview";
@@ -92,7 +96,7 @@ import {
   upcomingRoutines,
   weightChipLabel,
 } from "./today-model";
-import { EmptyBox, type TodayContext, useTodayContext } from "./today-parts";
+import { EmptyBox, type TodayContext, useFirstFramePainted, useTodayContext } from "./today-parts";
 import {
   bodyRecordSlot,
   bodyScreenSlot,
@@ -113,6 +117,22 @@ const PANELS: readonly { key: Panel; label: string }[] = [
   { key: "goal", label: "Meta" },
   { key: "coach", label: "Coach" },
   { key: "evolution", label: "Evolución" },
+];
+
+/** The read models of the screen's first screenful, started with the app so it is drawn with them. */
+export const TODAY_PRELOADS: readonly ViewPreload[] = [
+  ...[
+    dashboardProvider,
+    exerciseCatalogProvider,
+    coachHomeProvider,
+    intensityStatusProvider,
+    todayRoutineKcalProvider,
+    planAuditProvider,
+    photoSessionDueProvider,
+    sessionsAroundTodayProvider,
+    weekProgressProvider,
+  ].map(readModelPreload),
+  settledViewPreload(rewardStatusView),
 ];
 
 export default function TodayScreen() {
@@ -154,6 +174,7 @@ function Centred({ children }: { children: ReactNode }) {
 
 function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) {
   const context = useTodayContext();
+  const belowFold = useFirstFramePainted();
   const [panel, setPanel] = useState<Panel>("energy");
   const [moving, setMoving] = useState(false);
   const [starting, setStarting] = useState(false);
@@ -163,7 +184,7 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
   const { value: kcal } = useReadModel(todayRoutineKcalProvider, null);
   const { value: audit } = useReadModel(planAuditProvider, null);
   const { value: photoDue } = useReadModel(photoSessionDueProvider, false);
-  const { value: recent } = useReadModel(recentSessionsProvider, NO_SESSIONS);
+  const { value: recent } = useReadModel(sessionsAroundTodayProvider, NO_SESSIONS);
   const { value: week } = useReadModel(weekProgressProvider, undefined);
   const unit = useAtomValue(weightUnitProvider);
   const timer = useAtomValue(setTimerPolicyProvider);
@@ -248,58 +269,62 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
             busy={moving || starting}
           />
         </FadeSlideIn>
-        {later !== null && (
-          <Typography
-            variant="bodyMedium"
-            data-part="later"
-            sx={{
-              color: Palette.textMuted,
-              whiteSpace: "pre-wrap",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              mt: -0.5,
-            }}
-          >
-            {later}
-          </Typography>
-        )}
-        <LeverStepCard context={context} onGuide={onGuide} />
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          value={panel}
-          onChange={(_, value: Panel | null) => {
-            if (value !== null) setPanel(value);
-          }}
-          aria-label="Panel"
-          sx={{ mt: 0.5 }}
-        >
-          {PANELS.map((p) => (
-            <ToggleButton
-              key={p.key}
-              value={p.key}
-              sx={{
-                textTransform: "none",
-                fontWeight: 700,
-                fontSize: 14,
-                color: Palette.textMuted,
-                borderColor: Palette.outline,
-                "&.Mui-selected": {
-                  color: Palette.background,
-                  backgroundColor: Palette.accent,
-                  "&:hover": { backgroundColor: Palette.accent },
-                },
+        {belowFold && (
+          <>
+            {later !== null && (
+              <Typography
+                variant="bodyMedium"
+                data-part="later"
+                sx={{
+                  color: Palette.textMuted,
+                  whiteSpace: "pre-wrap",
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
+                  overflow: "hidden",
+                  mt: -0.5,
+                }}
+              >
+                {later}
+              </Typography>
+            )}
+            <LeverStepCard context={context} onGuide={onGuide} />
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              value={panel}
+              onChange={(_, value: Panel | null) => {
+                if (value !== null) setPanel(value);
               }}
+              aria-label="Panel"
+              sx={{ mt: 0.5 }}
             >
-              {p.label}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-        <PanelFade panel={panel}>
-          <PanelContent panel={panel} dashboard={dashboard} coachHome={coachHome} context={context} />
-        </PanelFade>
+              {PANELS.map((p) => (
+                <ToggleButton
+                  key={p.key}
+                  value={p.key}
+                  sx={{
+                    textTransform: "none",
+                    fontWeight: 700,
+                    fontSize: 14,
+                    color: Palette.textMuted,
+                    borderColor: Palette.outline,
+                    "&.Mui-selected": {
+                      color: Palette.background,
+                      backgroundColor: Palette.accent,
+                      "&:hover": { backgroundColor: Palette.accent },
+                    },
+                  }}
+                >
+                  {p.label}
+                </ToggleButton>
+              ))}
+            </ToggleButtonGroup>
+            <PanelFade panel={panel}>
+              <PanelContent panel={panel} dashboard={dashboard} coachHome={coachHome} context={context} />
+            </PanelFade>
+          </>
+        )}
       </Box>
     </Box>
   );
@@ -529,7 +554,7 @@ function PanelContent({
       return coachHome == null ? (
         <EmptyBox text="Haz la entrevista para ver tu evolución." />
       ) : (
-        <EvolutionGrid evolution={coachHome.evolution} />
+        <EvolutionPanel />
       );
   }
 }
@@ -543,6 +568,11 @@ function EnergyPanel({ context }: { context: TodayContext }) {
   if (energy.value === LOADING) return energy.error === null ? null : <EmptyBox text={ENERGY_EMPTY} />;
   if (energy.value === null) return <EmptyBox text={ENERGY_EMPTY} />;
   return <EnergyCard report={energy.value} context={context} />;
+}
+
+function EvolutionPanel() {
+  const { value: evolution } = useReadModel(coachEvolutionProvider, null);
+  return evolution === null ? null : <EvolutionGrid evolution={evolution} />;
 }
 
 function GoalPanel({ context }: { context: TodayContext }) {

@@ -66,14 +66,17 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const confetti = useMemo(() => new ConfettiController(), []);
   const pager = useRef<VerticalPagerHandle>(null);
   const initialPage = useRef(live?.currentIndex ?? 0);
+  // The page the athlete swiped to last, until the workout has made it the current one: a move asked
+  // for before it, published later, must not pull the pager back.
+  const swipedTo = useRef<number | null>(null);
 
   const clock = useWorkClock();
   const finish = useFinishWorkout(live);
   const intro = useExerciseIntro();
   const music = useMusicPanel();
-  const list = useExerciseList(pager);
+  const list = useExerciseList(pager, swipedTo);
   const exit = useWorkoutExit({ finish, elapsed: clock.elapsed, back });
-  useWorkoutFollow({ confetti, pager, finish, showIntro: intro.show, restartClock: clock.restart });
+  useWorkoutFollow({ confetti, pager, swipedTo, finish, showIntro: intro.show, restartClock: clock.restart });
   useWorkoutOpening();
 
   const { workout } = finish;

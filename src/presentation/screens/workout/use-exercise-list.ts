@@ -23,8 +23,14 @@ export interface ExerciseListActions {
   goTo: (index: number) => void;
 }
 
-/** Stable actions; `pager` is moved to the page that follows a removed one. */
-export function useExerciseList(pager: RefObject<VerticalPagerHandle | null>): ExerciseListActions {
+/**
+ * Stable actions; `pager` is moved to the page that follows a removed one. `swipedTo` holds the page
+ * the athlete swiped to last until the workout has made it the current one.
+ */
+export function useExerciseList(
+  pager: RefObject<VerticalPagerHandle | null>,
+  swipedTo: RefObject<number | null>,
+): ExerciseListActions {
   const registry = useStore();
   const navigator = useNavigator();
   const alive = useAlive();
@@ -63,8 +69,16 @@ export function useExerciseList(pager: RefObject<VerticalPagerHandle | null>): E
   const remove = useLatestCallback((index: number) => void removeExercise(index));
   const goTo = useLatestCallback((index: number) => {
     const state = registry.get(activeWorkoutProvider);
-    if (state !== null && index !== state.currentIndex) {
-      controller().goTo(index).catch(snack("cambiar de ejercicio"));
+    // While an earlier move is on its way the published index is not where the workout goes.
+    const moving = swipedTo.current !== null;
+    if (state !== null && (moving || index !== state.currentIndex)) {
+      swipedTo.current = index;
+      controller()
+        .goTo(index)
+        .catch((error: unknown) => {
+          if (swipedTo.current === index) swipedTo.current = null;
+          snack("cambiar de ejercicio")(error);
+        });
     }
   });
   return { add, remove, goTo };

@@ -95,7 +95,6 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
 
   const setDone = useLatestCallback((row: SetRow) =>
     single("done", "guardar la serie", async () => {
-      if (!isCurrent) await controller.goTo(index);
       const answered = workout.answeredLoads.has(exercise.id);
       const plan = setDonePlan(item, row, answered, isTimed(item));
       // The weight of a first-time set is asked before the workout it completes is finished.
@@ -104,13 +103,14 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
       try {
         let stored: boolean;
         if (plan.kind === "log") {
-          stored = await controller.logSet(row);
+          stored = await controller.logSetOn(exercise.id, row);
         } else {
+          if (!isCurrent) await controller.goTo(index);
           if (!alive()) return;
           const kg = await showLoadProposal({ navigator, registry }, item.proposal);
           if (kg === null) return;
           const values = plan.keepRowKg ? { answerKg: kg } : { weightKg: kg, answerKg: kg };
-          stored = await controller.logSet(row, values);
+          stored = await controller.logSetOn(exercise.id, row, values);
         }
         if (stored) await askUsedWeight(row.setNumber);
       } finally {

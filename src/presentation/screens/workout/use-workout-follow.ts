@@ -26,6 +26,8 @@ const CONFETTI_DELAY_MS = 32;
 export interface WorkoutFollowInput {
   confetti: ConfettiController;
   pager: RefObject<VerticalPagerHandle | null>;
+  /** The page swiped to last, until the workout has made it current: a move published later must not pull the pager back. */
+  swipedTo: RefObject<number | null>;
   finish: Pick<FinishWorkout, "finishing" | "held" | "finish">;
   /** Stable. */
   showIntro: (item: WorkoutExerciseItem) => void;
@@ -36,6 +38,7 @@ export interface WorkoutFollowInput {
 export function useWorkoutFollow({
   confetti,
   pager,
+  swipedTo,
   finish,
   showIntro,
   restartClock,
@@ -66,8 +69,10 @@ export function useWorkoutFollow({
         const current = next.current;
         if (current !== null && !next.isItemComplete(current)) showIntro(current);
       }
+      if (swipedTo.current === next.currentIndex) swipedTo.current = null;
       const p = pager.current;
-      if (p !== null && p.page() !== next.currentIndex) p.animateTo(next.currentIndex);
+      if (p !== null && swipedTo.current === null && p.page() !== next.currentIndex)
+        p.animateTo(next.currentIndex);
     });
 
     let restBefore: RestTimerState = registry.get(restTimerProvider);
@@ -96,7 +101,19 @@ export function useWorkoutFollow({
       offWorkout();
       offRest();
     };
-  }, [registry, confetti, pager, finishing, held, finishWorkout, showIntro, restartClock, alive, navigator]);
+  }, [
+    registry,
+    confetti,
+    pager,
+    finishing,
+    held,
+    finishWorkout,
+    showIntro,
+    restartClock,
+    alive,
+    navigator,
+    swipedTo,
+  ]);
 }
 
 /** What opening and leaving the view do once: clear old messages, end a pause, silence the voice. */

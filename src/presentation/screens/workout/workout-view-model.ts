@@ -7,6 +7,7 @@ import type {
 } from "../../../application/workout/active-workout-state";
 import { countText } from "../../../core/utils/plural";
 import { isNonStrengthPattern } from "../../../domain/engines/exercise-rules";
+import { rowCountQualifier } from "../../../domain/engines/set-counts";
 import { MovementPattern, TrainingIntensity, type WeightUnit } from "../../../domain/enums";
 import { weight } from "../../../domain/formats";
 
@@ -24,9 +25,17 @@ export function motivationText(progress: number): string {
   return "Arrancamos";
 }
 
-/** "Vas muy bien · 4 de 18 series". */
+/** "Vas muy bien · 4 de 18 series con calentamiento": every row, said when warm-ups or drops are among them. */
 export function motivationLine(state: ActiveWorkoutState): string {
-  return `${motivationText(state.progress)} · ${state.doneSets} de ${state.totalSets} series`;
+  const rows = state.items.flatMap((item) => {
+    const warmUpExercise = isNonStrengthPattern(item.exercise.movementPattern);
+    return state.rowsFor(item).map((row) => ({
+      warmUp: warmUpExercise || !row.setType.countsTowardVolume,
+      drop: row.isDrop,
+    }));
+  });
+  const total = countText(state.totalSets, "serie", "series");
+  return `${motivationText(state.progress)} · ${state.doneSets} de ${total}${rowCountQualifier(rows)}`;
 }
 
 /** "Intensidad suave"; nothing at normal intensity. */
@@ -39,10 +48,10 @@ export const XP_PER_PENDING_SET = 5;
 
 const series = (n: number) => (n === 1 ? "serie" : "series");
 
-/** The exit sheet's warning about undone sets; nothing when none is left. */
+/** The exit sheet's warning about undone work sets of the plan; nothing when none is left. */
 export function pendingWarning(pending: number): string | null {
   if (pending <= 0) return null;
-  return `Te faltan ${pending} ${series(pending)} del plan. Si lo dejas aquí se descuentan ${pending * XP_PER_PENDING_SET} XP; lo que ya hiciste se cuenta igual.`;
+  return `Te faltan ${countText(pending, "serie", "series")} del plan. Si lo dejas aquí se descuentan ${pending * XP_PER_PENDING_SET} XP; lo que ya hiciste se cuenta igual.`;
 }
 
 export function finishChoiceLabel(pending: number): string {

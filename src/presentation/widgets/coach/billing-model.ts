@@ -192,3 +192,6 @@ export function parseDateInput(text: string, range: DateRange): Date | null {
   if (date.getTime() < range.min.getTime() || date.getTime() > range.max.getTime()) return null;
   return date;
 }
+
+export const REMINDER_REFUSED =
+  "Este navegador no deja mostrar avisos de Zarvelon Coach, así que el recordatorio no puede salir. Permite las notificaciones en los ajustes del navegador y vuelve a encenderlo.";

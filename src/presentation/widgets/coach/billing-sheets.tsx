@@ -16,7 +16,9 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { useStore } from "jotai";
 import { useState } from "react";
+import { notificationServiceProvider } from "../../../application/providers";
 import { Palette } from "../../../core/theme/palette";
 import type { CoachStudent } from "../../../domain/models/coach/coach-student";
 import { useNavigator } from "../../navigation";
@@ -35,6 +37,7 @@ import {
   paidUntilRange,
   parseDateInput,
   pickerStart,
+  REMINDER_REFUSED,
 } from "./billing-model";
 import { dmy, parseAmount } from "./fee-formats";
 import { SwitchRow } from "./switch-row";
@@ -82,8 +85,35 @@ function BillingSettingsSheet({ student, title, onDone }: SheetProps) {
   const [paidUntil, setPaidUntil] = useState(student.paidUntil);
   const [phone, setPhone] = useState(student.phone);
   const [remind, setRemind] = useState(student.remindPayments);
+  const [refused, setRefused] = useState(false);
   const saving = tasks.busy("save");
   const navigator = useNavigator();
+  const registry = useStore();
+
+  /** Whether the browser lets reminders show; the switch stays off and the sheet says so when not. */
+  const allowed = async (): Promise<boolean> => {
+    let granted: boolean;
+    try {
+      granted = await registry.get(notificationServiceProvider).requestPermissions();
+    } catch {
+      granted = false;
+    }
+    if (tasks.alive()) {
+      setRefused(!granted);
+      if (!granted) setRemind(false);
+    }
+    return granted;
+  };
+
+  const toggleRemind = (on: boolean): void => {
+    if (!on) {
+      setRemind(false);
+      setRefused(false);
+      return;
+    }
+    setRemind(true);
+    void allowed();
+  };
 
   const pickDate = async (): Promise<void> => {
     const range = paidUntilRange(now);
@@ -92,8 +122,11 @@ function BillingSettingsSheet({ student, title, onDone }: SheetProps) {
   };
 
   const save = async (): Promise<void> => {
+    const feeValue = parseAmount(fee);
+    // Reminders are on for every new student, so the permission is asked when they are first kept.
+    if (remind && feeValue !== null && feeValue > 0 && !(await allowed())) return;
     const saved = await tasks.run("save", "No se pudo guardar la cuota", () =>
-      controller.setBilling(student.id, parseAmount(fee), paidUntil, phone, remind),
+      controller.setBilling(student.id, feeValue, paidUntil, phone, remind),
     );
     if (saved && tasks.alive()) onDone();
   };
@@ -150,8 +183,13 @@ function BillingSettingsSheet({ student, title, onDone }: SheetProps) {
         title="Avisarme el día que vence"
         subtitle="Notificación en este teléfono, sin internet."
         checked={remind}
-        onChange={setRemind}
+        onChange={toggleRemind}
       />
+      {refused && (
+        <Typography variant="bodyMedium" component="p" role="status" sx={{ color: Palette.amber }}>
+          {REMINDER_REFUSED}
+        </Typography>
+      )}
       <Button variant="contained" data-key="btn-save-billing" disabled={saving} onClick={() => void save()}>
         GUARDAR
       </Button>

@@ -25,6 +25,16 @@ export function searchTokens(search: string): string[] {
     .filter((t) => t.length > 0);
 }
 
+/** Whether a folded name holds every word of the search: the one test of every exercise search. */
+export function matchesSearch(foldedName: string, tokens: readonly string[]): boolean {
+  return tokens.every((t) => foldedName.includes(t));
+}
+
+/** What an exercise search that found nothing says. */
+export function noResultsText(search: string): string {
+  return `Sin resultados para "${search.trim()}"`;
+}
+
 /** Code unit by code unit, so capitals and accents sort as they are written. */
 export function compareCodeUnits(a: string, b: string): number {
   if (a < b) return -1;
@@ -74,7 +84,7 @@ export function matchExercises(index: PickerIndex, search: string, muscle: Muscl
   const secondary: Exercise[] = [];
   for (const { exercise, folded } of index.entries) {
     if (muscle !== null && !works(exercise, muscle)) continue;
-    if (!tokens.every((t) => folded.includes(t))) continue;
+    if (!matchesSearch(folded, tokens)) continue;
     if (muscle === null || exercise.primaryMuscle === muscle) primary.push(exercise);
     else secondary.push(exercise);
   }

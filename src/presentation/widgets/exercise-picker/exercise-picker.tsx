@@ -30,6 +30,7 @@ import { ExerciseList } from "./exercise-list";
 import {
   draftFrom,
   matchExercises,
+  noResultsText,
   PICKER_DEFAULT_TITLE,
   pickerIndex,
   SEARCH_HINT,
@@ -133,6 +134,16 @@ export function ExercisePicker({ title, onPick, onClose }: ExercisePickerProps) 
     );
   } else if (catalog.value === null) {
     body = <CircularProgress aria-label="Cargando ejercicios" sx={{ m: "auto" }} />;
+  } else if (list.length === 0 && shownSearch.trim() !== "") {
+    body = (
+      <Typography
+        variant="bodyMedium"
+        role="status"
+        sx={{ m: "auto", px: 3, textAlign: "center", color: Palette.textMuted, overflowWrap: "anywhere" }}
+      >
+        {noResultsText(shownSearch)}
+      </Typography>
+    );
   } else {
     body = <ExerciseList exercises={list} onPick={onPick} onGuide={openGuide} />;
   }

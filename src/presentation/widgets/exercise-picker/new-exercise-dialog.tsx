@@ -8,7 +8,7 @@ import type { Registry } from "../../../application/registry";
 import { userActionsProvider } from "../../../application/user-actions";
 import { errorMessage } from "../../../core/utils/errors";
 import { ExerciseCategory, MovementPattern, Muscle } from "../../../domain/enums";
-import type { Exercise } from "../../../domain/models";
+import { type Exercise, FILE_LIMITS } from "../../../domain/models";
 import type { SheetContext } from "../programme/sheet-context";
 import { canCreate, type NewExerciseDraft } from "./exercise-picker-model";
 
@@ -76,7 +76,7 @@ export function NewExerciseDialog({ start, onCreate, onCancel }: NewExerciseDial
           label="Nombre"
           value={draft.name}
           onChange={(e) => change({ name: e.target.value })}
-          slotProps={{ htmlInput: { maxLength: 120, autoCapitalize: "sentences" } }}
+          slotProps={{ htmlInput: { maxLength: FILE_LIMITS.nameChars, autoCapitalize: "sentences" } }}
         />
         <ChoiceField
           label="Músculo principal"

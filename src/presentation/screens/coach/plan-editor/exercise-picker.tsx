@@ -7,10 +7,12 @@ import InputAdornment from "@mui/material/InputAdornment";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { Palette } from "../../../../core/theme/palette";
 import type { Exercise } from "../../../../domain/models";
 import type { NavigatorStore } from "../../../navigation/navigator-store";
+import { noResultsText } from "../../../widgets/exercise-picker/exercise-picker-model";
 import { pickerHint, searchExercises } from "./plan-editor-model";
 
 /** Rows added each time the end of the list comes into view. */
@@ -111,6 +113,18 @@ function ExercisePicker({
             </ListItemButton>
           </li>
         ))}
+        {found.length === 0 && search.trim() !== "" && (
+          <Box component="li" sx={{ px: 2.5, py: 3, textAlign: "center" }}>
+            <Typography
+              variant="bodyMedium"
+              component="p"
+              role="status"
+              sx={{ color: Palette.textMuted, overflowWrap: "anywhere" }}
+            >
+              {noResultsText(search)}
+            </Typography>
+          </Box>
+        )}
         <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />
       </Box>
     </Box>

@@ -1,16 +1,24 @@
 import { describe, expect, it } from "vitest";
+import { buildExerciseCatalog } from "../../../../data/seed/exercise-catalog";
 import { CoachPlan } from "../../../../domain/models/coach/coach-plan";
 import { PlanDay } from "../../../../domain/models/coach/plan-day";
 import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
 import {
+  matchExercises,
+  noResultsText,
+  pickerIndex,
+} from "../../../widgets/exercise-picker/exercise-picker-model";
+import {
   exerciseSummary,
-  fold,
+  hasUnsavedChanges,
   newPlanExercise,
   nextDayName,
   pickerHint,
   planToSave,
   restText,
   searchExercises,
+  withDayMoved,
+  withExerciseMoved,
   withNewDay,
   withoutDay,
 } from "./plan-editor-model";
@@ -118,15 +126,87 @@ describe("the exercise picker's search", () => {
     ["extension", ["Extensión de tobillo"]],
     ["press ", ["Press de Banca", "press militar"]],
     [" banca", ["Press de Banca"]],
-    ["banca ", []],
-    ["nandu", []],
+    ["banca ", ["Press de Banca"]],
+    // Words in any order, as the exercise picker finds them.
+    ["press banca", ["Press de Banca"]],
+    ["banca press", ["Press de Banca"]],
+    ["nandu", ["Ñandú"]],
     ["ñandú", ["Ñandú"]],
+    ["press sentadilla", []],
   ])("%j", (search, found) => {
     expect(searchExercises(exercises, search).map((e) => e.name)).toEqual(found);
   });
 
-  it("folds only the five accented vowels", () => {
-    expect(fold("ÁÉÍÓÚ ñ ü À")).toBe("aeiou ñ ü à");
+  it("names the catalogue's size in its hint", () => {
     expect(pickerHint(101)).toBe("Buscar ejercicio (101)");
+  });
+});
+
+describe("moving days and exercises", () => {
+  const day = (name: string, ...ids: string[]) =>
+    new PlanDay({ name, exercises: ids.map((exerciseId) => new PlanExercise({ exerciseId })) });
+  const plan = new CoachPlan({
+    id: "plan_1",
+    name: "R",
+    days: [day("A"), day("B"), day("C")],
+    createdAt: NOW,
+  });
+
+  it.each([
+    [0, 1, ["B", "A", "C"]],
+    [2, 0, ["C", "A", "B"]],
+    [1, 1, ["A", "B", "C"]],
+    [0, 3, ["A", "B", "C"]],
+    [-1, 0, ["A", "B", "C"]],
+  ])("moves day %i to %i", (from, to, names) => {
+    expect.hasAssertions();
+    expect(withDayMoved(plan, from, to).days.map((d) => d.name)).toEqual(names);
+  });
+
+  it("moves an exercise within its day, the same exercise twice kept apart by place", () => {
+    expect.hasAssertions();
+    const moved = withExerciseMoved(day("A", "ex_a", "ex_b", "ex_a"), 2, 0);
+    expect(moved.exercises.map((e) => e.exerciseId)).toEqual(["ex_a", "ex_a", "ex_b"]);
+    expect(withExerciseMoved(day("A", "ex_a"), 0, 1).exercises).toHaveLength(1);
+  });
+});
+
+describe("unsaved changes", () => {
+  const given = new CoachPlan({
+    id: "plan_1",
+    name: "Fuerza",
+    notes: "",
+    days: [new PlanDay({ name: "Día A", exercises: [new PlanExercise({ exerciseId: "ex_a" })] })],
+    createdAt: NOW,
+  });
+
+  it.each([
+    ["nothing touched", given, "Fuerza", "", false],
+    ["blanks around the name", given, "  Fuerza ", "", false],
+    ["a renamed plan", given, "Fuerza 2", "", true],
+    ["new indications", given, "Fuerza", "Calienta", true],
+    ["an exercise removed", given.copyWith({ days: [new PlanDay({ name: "Día A" })] }), "Fuerza", "", true],
+    ["days in another order", withNewDay(given), "Fuerza", "", true],
+  ])("%s: %s", (_, plan, name, notes, changed) => {
+    expect.hasAssertions();
+    expect(hasUnsavedChanges(given, plan, name, notes)).toBe(changed);
+  });
+});
+
+describe("one exercise search for every screen", () => {
+  const catalogue = new Map(buildExerciseCatalog().map((e) => [e.id, e]));
+  it.each(["press banca", "PRESS BANCA", "banca press", "sentadilla bulgara", "remo", "curl biceps", "xyz"])(
+    "the plan editor finds what the exercise picker finds for %j",
+    (search) => {
+      expect.hasAssertions();
+      const picker = matchExercises(pickerIndex(catalogue), search, null).map((e) => e.id);
+      expect(searchExercises(catalogue.values(), search).map((e) => e.id)).toEqual(picker);
+    },
+  );
+
+  it('finds "press banca" in the catalogue, and says when a search finds nothing', () => {
+    expect.hasAssertions();
+    expect(searchExercises(catalogue.values(), "press banca").length).toBeGreaterThan(0);
+    expect(noResultsText("  xyz ")).toBe('Sin resultados para "xyz"');
   });
 });

@@ -1,9 +1,16 @@
 // The plan editor's texts and edits of its working copy, as pure functions.
 
+import { arrayMove } from "@dnd-kit/sortable";
 import type { Exercise } from "../../../../domain/models";
 import type { CoachPlan } from "../../../../domain/models/coach/coach-plan";
 import { PlanDay } from "../../../../domain/models/coach/plan-day";
 import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
+import {
+  compareCodeUnits,
+  foldText,
+  matchesSearch,
+  searchTokens,
+} from "../../../widgets/exercise-picker/exercise-picker-model";
 
 /** Seconds as minutes ":" two-digit seconds: 90 → "1:30", 15 → "0:15". */
 export function restText(seconds: number): string {
@@ -55,6 +62,28 @@ export function withDay(plan: CoachPlan, index: number, day: PlanDay): CoachPlan
   return plan.copyWith({ days: plan.days.map((d, i) => (i === index ? day : d)) });
 }
 
+/** The day moved from `from` to `to` (the others shift); out-of-range places change nothing. */
+export function withDayMoved(plan: CoachPlan, from: number, to: number): CoachPlan {
+  if (!inRange(plan.days, from) || !inRange(plan.days, to)) return plan;
+  return plan.copyWith({ days: arrayMove([...plan.days], from, to) });
+}
+
+/** The day's exercise moved from `from` to `to`; out-of-range places change nothing. */
+export function withExerciseMoved(day: PlanDay, from: number, to: number): PlanDay {
+  if (!inRange(day.exercises, from) || !inRange(day.exercises, to)) return day;
+  return day.copyWith({ exercises: arrayMove([...day.exercises], from, to) });
+}
+
+function inRange(list: readonly unknown[], index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < list.length;
+}
+
+/** Whether saving now would store anything other than the plan as it was opened. */
+export function hasUnsavedChanges(given: CoachPlan, plan: CoachPlan, name: string, notes: string): boolean {
+  const stored = JSON.stringify(planToSave(given, given.name, given.notes).toJson());
+  return JSON.stringify(planToSave(plan, name, notes).toJson()) !== stored;
+}
+
 export function withoutDay(plan: CoachPlan, index: number): CoachPlan {
   return plan.copyWith({ days: plan.days.filter((_, i) => i !== index) });
 }
@@ -83,29 +112,18 @@ export function planToSave(plan: CoachPlan, name: string, notes: string): CoachP
   return plan.copyWith({ name: trimmed === "" ? "Rutina" : trimmed, notes: notes.trim() });
 }
 
-/** Lower case with the five accented vowels plain; "ñ" and "ü" stay. */
-export function fold(text: string): string {
-  return text
-    .toLowerCase()
-    .replaceAll("á", "a")
-    .replaceAll("é", "e")
-    .replaceAll("í", "i")
-    .replaceAll("ó", "o")
-    .replaceAll("ú", "u");
-}
-
 /**
- * The exercises whose folded name holds the folded search text as typed (blanks included), by
- * name in plain character-code order.
+ * The exercises whose name holds every word of the search, accents and case aside (the exercise
+ * picker's matcher), by name in plain character-code order.
  */
 export function searchExercises<E extends Pick<Exercise, "name">>(
   exercises: Iterable<E>,
   search: string,
 ): E[] {
-  const query = fold(search);
+  const tokens = searchTokens(search);
   return [...exercises]
-    .filter((e) => query === "" || fold(e.name).includes(query))
-    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    .filter((e) => matchesSearch(foldText(e.name), tokens))
+    .sort((a, b) => compareCodeUnits(a.name, b.name));
 }
 
 export const pickerHint = (count: number): string => `Buscar ejercicio (${count})`;

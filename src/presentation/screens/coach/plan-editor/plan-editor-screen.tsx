@@ -1,9 +1,15 @@
 // The trainer's editor of one plan. It works on a private copy: nothing reaches the book until
-// "GUARDAR", and going back drops every change.
+// "GUARDAR"; going back with changes asks first.
 
+import { closestCenter, DndContext, type DragEndEvent } from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
 import AddIcon from "@mui/icons-material/Add";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
+import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
 import CloseIcon from "@mui/icons-material/Close";
+import DragIndicatorIcon from "@mui/icons-material/DragIndicator";
 import RemoveCircleOutlineIcon from "@mui/icons-material/RemoveCircleOutlined";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
@@ -17,7 +23,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { exerciseCatalogProvider } from "../../../../application/catalog-read-models";
 import { FontFamily } from "../../../../core/theme/fonts";
 import { Palette } from "../../../../core/theme/palette";
@@ -28,21 +34,34 @@ import type { PlanDay } from "../../../../domain/models/coach/plan-day";
 import type { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
 import { type AppRoute, pageRoute, useLayer, useNavigator } from "../../../navigation";
 import { useCoachBook, useCoachController, useCoachTasks } from "../../../widgets/coach/use-coach";
+import { confirm } from "../../../widgets/confirm-dialog";
+import { dragAccessibility, useSortSensors } from "../../../widgets/sortable-list";
 import { pickExercise } from "./exercise-picker";
 import {
   exerciseSummary,
+  hasUnsavedChanges,
   newPlanExercise,
   planToSave,
   withAppended,
   withDay,
+  withDayMoved,
   withExerciseAt,
+  withExerciseMoved,
   withNewDay,
   withoutDay,
   withoutExercise,
 } from "./plan-editor-model";
 import { editPrescription } from "./prescription-sheet";
 
-export function CoachPlanEditor({ plan: given }: { plan: CoachPlan }) {
+/** How the route's browser back reaches the screen: true lets it close at once. */
+interface BackHandler {
+  leave: (() => boolean) | null;
+}
+
+export const LEAVE_TITLE = "¿Salir sin guardar?";
+export const LEAVE_TEXT = "Los cambios de esta rutina se perderán.";
+
+export function CoachPlanEditor({ plan: given, back }: { plan: CoachPlan; back?: BackHandler }) {
   const navigator = useNavigator();
   const registry = useStore();
   const layer = useLayer();
@@ -86,6 +105,31 @@ export function CoachPlanEditor({ plan: given }: { plan: CoachPlan }) {
     });
   };
 
+  const changed = hasUnsavedChanges(given, plan, name, notes);
+  const asking = useRef(false);
+
+  /** Closes at once without changes; otherwise asks, and answers false while the question is open. */
+  const leave = (): boolean => {
+    if (!changed || saving) return !saving;
+    if (!asking.current) {
+      asking.current = true;
+      void confirm(navigator, {
+        title: LEAVE_TITLE,
+        paragraphs: [LEAVE_TEXT],
+        confirm: "Salir",
+        emphasis: "danger",
+      })
+        .then((yes) => {
+          if (yes && tasks.alive()) layer?.close();
+        })
+        .finally(() => {
+          asking.current = false;
+        });
+    }
+    return false;
+  };
+  if (back !== undefined) back.leave = leave;
+
   const save = async (): Promise<void> => {
     const saved = await tasks.run("save", "No se pudo guardar la rutina", () =>
       controller.savePlan(planToSave(plan, name, notes)),
@@ -103,7 +147,9 @@ export function CoachPlanEditor({ plan: given }: { plan: CoachPlan }) {
           <IconButton
             edge="start"
             aria-label="Volver"
-            onClick={() => layer?.close()}
+            onClick={() => {
+              if (leave()) layer?.close();
+            }}
             sx={{ color: Palette.text }}
           >
             <ArrowBackIcon />
@@ -144,7 +190,10 @@ export function CoachPlanEditor({ plan: given }: { plan: CoachPlan }) {
             day={day}
             index={index}
             removable={plan.days.length > 1}
+            count={plan.days.length}
             withVideo={withVideo}
+            onMove={(to) => setPlan((p) => withDayMoved(p, index, to))}
+            onMoveExercise={(from, to) => setDay(index, withExerciseMoved(day, from, to))}
             onRename={(dayName) => setDay(index, day.copyWith({ name: dayName }))}
             onRemove={() => setPlan((p) => withoutDay(p, index))}
             onAdd={() => void addExercise(index)}
@@ -160,13 +209,22 @@ export function CoachPlanEditor({ plan: given }: { plan: CoachPlan }) {
   );
 }
 
-CoachPlanEditor.route = (plan: CoachPlan): AppRoute => pageRoute(<CoachPlanEditor plan={plan} />);
+CoachPlanEditor.route = (plan: CoachPlan): AppRoute => {
+  const back: BackHandler = { leave: null };
+  return pageRoute(<CoachPlanEditor plan={plan} back={back} />, {
+    canPop: () => back.leave?.() ?? true,
+  });
+};
 
 interface DayCardProps {
   day: PlanDay;
   index: number;
   removable: boolean;
+  /** Days in the plan, for the move buttons. */
+  count: number;
   withVideo: ReadonlySet<string>;
+  onMove: (to: number) => void;
+  onMoveExercise: (from: number, to: number) => void;
   onRename: (name: string) => void;
   onRemove: () => void;
   onAdd: () => void;
@@ -178,13 +236,19 @@ function DayCard({
   day,
   index,
   removable,
+  count,
   withVideo,
+  onMove,
+  onMoveExercise,
   onRename,
   onRemove,
   onAdd,
   onEdit,
   onRemoveExercise,
 }: DayCardProps) {
+  const sensors = useSortSensors();
+  // Places are the only identity a day's exercises have.
+  const ids = day.exercises.map((_, at) => `${index}:${at}`);
   return (
     <Box
       component="section"
@@ -207,6 +271,7 @@ function DayCard({
           inputProps={{ "aria-label": "Nombre del día", "data-key": "field-day-name" }}
           sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}
         />
+        <MoveButtons what="día" index={index} count={count} onMove={onMove} color={Palette.textMuted} />
         {removable && (
           <Tooltip title="Quitar día">
             <IconButton aria-label="Quitar día" onClick={onRemove} sx={{ color: Palette.textMuted }}>
@@ -216,37 +281,142 @@ function DayCard({
         )}
       </Box>
       {day.exercises.length > 0 && (
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
-          {day.exercises.map((exercise, at) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same exercise may be prescribed twice in a day.
-            <Box component="li" key={at} sx={{ display: "flex", alignItems: "center" }}>
-              <ListItemButton dense onClick={() => onEdit(at, exercise)} sx={{ borderRadius: "8px", px: 1 }}>
-                <ListItemText
-                  primary={exercise.name === "" ? exercise.exerciseId : exercise.name}
-                  secondary={exerciseSummary(
-                    exercise,
-                    at === day.exercises.length - 1,
-                    withVideo.has(exercise.exerciseId),
-                  )}
-                  slotProps={{ primary: { variant: "bodyLarge" }, secondary: { variant: "bodySmall" } }}
-                />
-              </ListItemButton>
-              <Tooltip title="Quitar ejercicio">
-                <IconButton
-                  aria-label="Quitar ejercicio"
-                  onClick={() => onRemoveExercise(at)}
-                  sx={{ color: Palette.textMuted }}
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          accessibility={dragAccessibility}
+          onDragEnd={({ active, over }: DragEndEvent) => {
+            if (over === null || active.id === over.id) return;
+            onMoveExercise(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
+          }}
+        >
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+              {day.exercises.map((exercise, at) => (
+                <SortableRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the same exercise may be prescribed twice in a day.
+                  key={at}
+                  id={ids[at] ?? String(at)}
+                  name={exercise.name === "" ? exercise.exerciseId : exercise.name}
                 >
-                  <RemoveCircleOutlineIcon />
-                </IconButton>
-              </Tooltip>
+                  <ListItemButton
+                    dense
+                    onClick={() => onEdit(at, exercise)}
+                    sx={{ borderRadius: "8px", px: 1 }}
+                  >
+                    <ListItemText
+                      primary={exercise.name === "" ? exercise.exerciseId : exercise.name}
+                      secondary={exerciseSummary(
+                        exercise,
+                        at === day.exercises.length - 1,
+                        withVideo.has(exercise.exerciseId),
+                      )}
+                      slotProps={{ primary: { variant: "bodyLarge" }, secondary: { variant: "bodySmall" } }}
+                    />
+                  </ListItemButton>
+                  <MoveButtons
+                    what="ejercicio"
+                    index={at}
+                    count={day.exercises.length}
+                    onMove={(to) => onMoveExercise(at, to)}
+                    color={Palette.textMuted}
+                  />
+                  <Tooltip title="Quitar ejercicio">
+                    <IconButton
+                      aria-label="Quitar ejercicio"
+                      onClick={() => onRemoveExercise(at)}
+                      sx={{ color: Palette.textMuted }}
+                    >
+                      <RemoveCircleOutlineIcon />
+                    </IconButton>
+                  </Tooltip>
+                </SortableRow>
+              ))}
             </Box>
-          ))}
-        </Box>
+          </SortableContext>
+        </DndContext>
       )}
       <Button variant="text" startIcon={<AddIcon />} onClick={onAdd} sx={{ alignSelf: "flex-start" }}>
         Añadir ejercicio
       </Button>
+    </Box>
+  );
+}
+
+/** "Subir …" and "Bajar …": disabled at the ends, so each moves by one place. */
+function MoveButtons({
+  what,
+  index,
+  count,
+  onMove,
+  color,
+}: {
+  what: string;
+  index: number;
+  count: number;
+  onMove: (to: number) => void;
+  color: string;
+}) {
+  if (count < 2) return null;
+  return (
+    <>
+      <Tooltip title={`Subir ${what}`}>
+        <span>
+          <IconButton
+            aria-label={`Subir ${what}`}
+            disabled={index === 0}
+            onClick={() => onMove(index - 1)}
+            sx={{ color }}
+          >
+            <ArrowUpwardIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title={`Bajar ${what}`}>
+        <span>
+          <IconButton
+            aria-label={`Bajar ${what}`}
+            disabled={index === count - 1}
+            onClick={() => onMove(index + 1)}
+            sx={{ color }}
+          >
+            <ArrowDownwardIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </>
+  );
+}
+
+/** An exercise row that is dragged by its handle. */
+function SortableRow({ id, name, children }: { id: string; name: string; children: ReactNode }) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id });
+  return (
+    <Box
+      component="li"
+      ref={setNodeRef}
+      style={{ transform: CSS.Translate.toString(transform), transition, zIndex: isDragging ? 2 : undefined }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        position: "relative",
+        borderRadius: "8px",
+        backgroundColor: isDragging ? Palette.surfaceHigh : "transparent",
+      }}
+    >
+      <IconButton
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        aria-label={`Mover ${name}`}
+        data-handle
+        size="small"
+        sx={{ touchAction: "none", cursor: "grab", color: Palette.textMuted, ml: -0.5 }}
+      >
+        <DragIndicatorIcon fontSize="small" />
+      </IconButton>
+      {children}
     </Box>
   );
 }

@@ -1,0 +1,129 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { type StaticServer, startStaticServer } from "../scripts/lib/static-server.mjs";
+import { seedAthlete } from "./app-state";
+import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+
+const OFFER = "Nueva versión lista · Actualizar";
+const OPEN_WORKOUT = "e2e-open-workout";
+
+/** Build B: build A whose page carries a mark, with a service worker that precaches that page. */
+async function makeBuildB(buildA: string, buildB: string): Promise<void> {
+  await cp(buildA, buildB, { recursive: true });
+  const page = join(buildB, "index.html");
+  await writeFile(
+    page,
+    (await readFile(page, "utf8")).replace("</head>", '<meta name="zarvelon-build" content="B"></head>'),
+  );
+  const worker = join(buildB, "sw.js");
+  const source = await readFile(worker, "utf8");
+  const changed = source.replace(
+    /("revision":")[0-9a-f]+(","url":"index\.html")/,
+    "$1b0000000000000000000000000000b$2",
+  );
+  expect(changed).not.toBe(source);
+  await writeFile(worker, changed);
+  // The server would send the compressed copies of the old files.
+  for (const stale of ["sw.js.br", "sw.js.gz", "index.html.br", "index.html.gz"]) {
+    await rm(join(buildB, stale), { force: true });
+  }
+}
+
+const build = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="zarvelon-build"]')?.getAttribute("content") ?? "A");
+
+const waitingWorker = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+
+/**
+ * Waits for build B to install and wait. The browser looks for it after the reload; on a loaded
+ * machine that look may come late, so it is asked again as the app asks on each return.
+ */
+async function waitForWaitingWorker(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (registration?.waiting) return registration.waiting.state;
+          if (!registration?.installing) await registration?.update().catch(() => undefined);
+          return null;
+        }),
+      { timeout: 45_000, interval: 1000 },
+    )
+    .toBe("installed");
+}
+
+describe("a new version of the app", () => {
+  let folder: string;
+  let server: StaticServer;
+  let port: number;
+
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), "zarvelon-update-"));
+    await cp(inject("appRoot"), join(folder, "a"), { recursive: true });
+    await makeBuildB(join(folder, "a"), join(folder, "b"));
+    server = await startStaticServer({ root: join(folder, "a") });
+    port = server.port;
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it("waits while a workout is open, then is offered and runs after the tap", {
+    timeout: 180_000,
+  }, async () => {
+    await withApp(
+      async ({ page }) => {
+        // Build A: the first version takes the page at once, and offers nothing.
+        await waitForOpenDatabase(page);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        await seedAthlete(page);
+        await page.evaluate((key) => sessionStorage.setItem(key, "1"), OPEN_WORKOUT);
+
+        // Build B comes out while a workout is open: it installs and waits, and nothing is offered.
+        await server.close();
+        server = await startStaticServer({ root: join(folder, "b"), port });
+        await page.reload();
+        await page.getByRole("button", { name: /^Volver a la rutina/ }).waitFor();
+        await waitForWaitingWorker(page);
+        await page.waitForTimeout(1000);
+        expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
+        expect(await waitingWorker(page)).toBe("installed");
+        expect(await build(page)).toBe("A");
+        await screenshot(page, "update-waiting-in-workout");
+
+        // With the workout closed, the shell offers the new version; the tap brings it in.
+        await page.evaluate((key) => sessionStorage.removeItem(key), OPEN_WORKOUT);
+        await page.reload();
+        await page.locator('[data-screen="home-shell"]').waitFor();
+        const offer = page.getByRole("button", { name: OFFER });
+        await offer.waitFor();
+        expect(await build(page)).toBe("A");
+        await expectNoSeriousA11yViolations(page);
+        await screenshot(page, "update-offered");
+        await offer.click();
+        // The page reloads once the new version controls it; under load that takes a while.
+        await expect.poll(() => build(page).catch(() => "reloading"), { timeout: 60_000 }).toBe("B");
+        await page.locator('[data-screen="home-shell"]').waitFor();
+        expect(await waitingWorker(page)).toBeNull();
+        expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
+      },
+      {
+        origin: server.origin,
+        beforeOpen: (context) =>
+          context.addInitScript((key) => {
+            if (sessionStorage.getItem(key) === null) return;
+            window.__zarvelonBeforeRoot = ({ registry, providers }) => {
+              registry.set(providers.runningWorkoutStartSlot, new Date(Date.now() - 5 * 60_000));
+            };
+          }, OPEN_WORKOUT),
+      },
+    );
+  });
+});

@@ -1,0 +1,120 @@
+// What the athlete saw acknowledged survives the whole browser being killed (SIGKILL of its process
+// group), not only a closed page: a focus-lock password just set, and an exercise just added to a
+// workout that had none. Local storage may reach the disk many seconds after a change; these live
+// in the database, written with the change.
+
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserGroup, killBrowserGroup } from "./browser-process";
+import {
+  expectNoSeriousA11yViolations,
+  newProfileDir,
+  screenshot as pageShot,
+  removeProfileDir,
+  waitForOpenDatabase,
+  withApp,
+} from "./harness";
+import { completeInterview, expectPage } from "./interview-walk";
+import { tapStartOnRoutinesTab } from "./routine-start";
+
+const view = (page: Page) => page.locator('[data-screen="workout"]');
+const shownPage = (page: Page) => view(page).locator("[data-page-index]:not([inert])");
+const settingsBlock = (page: Page) =>
+  page.locator('[data-screen="settings"]').getByRole("region", { name: "Sin distracciones", exact: true });
+const ACTIVATED =
+  "Activado: durante la rutina el teléfono queda bloqueado en la app. Para salir antes de terminar se pide tu contraseña.";
+
+async function typePin(page: Page, title: string, digits: string): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: "Crea tu contraseña" });
+  await sheet.getByRole("heading", { name: title }).waitFor();
+  for (const digit of digits) await sheet.getByRole("button", { name: digit, exact: true }).click();
+  await sheet.getByRole("button", { name: "Aceptar" }).click();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Ajustes" }).click();
+  await settingsBlock(page).scrollIntoViewIfNeeded();
+}
+
+describe("the whole browser killed right after a change", () => {
+  it("keeps a focus password just set and an exercise just added to an empty workout", async () => {
+    const profileDir = await newProfileDir();
+    try {
+      await withApp(
+        async ({ page, context }) => {
+          await page.getByRole("button", { name: /^Entreno yo/ }).click();
+          await expectPage(page, 1);
+          await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
+          await page.locator('[data-screen="home-shell"]').waitFor();
+          await waitForOpenDatabase(page);
+          await openSettings(page);
+          await settingsBlock(page).getByRole("button", { name: "Activar y crear contraseña" }).click();
+          await typePin(page, "Crea tu contraseña", "2580");
+          await typePin(page, "Repítela", "2580");
+          await settingsBlock(page).getByText(ACTIVATED, { exact: true }).waitFor();
+          await killBrowserGroup(browserGroup(profileDir), context);
+        },
+        { profileDir },
+      );
+
+      await withApp(
+        async ({ page, context }) => {
+          await page.locator('[data-screen="home-shell"]').waitFor();
+          await openSettings(page);
+          await settingsBlock(page).getByText(ACTIVATED, { exact: true }).waitFor();
+          expect(
+            await page.evaluate(() => window.__zarvelon?.db.get("SELECT enabled, asked FROM focus_lock")),
+          ).toEqual({ enabled: 1, asked: 1 });
+
+          // A workout on a routine left without exercises: its first exercise comes from the picker.
+          await page.goBack();
+          await page.locator('[data-screen="settings"]').waitFor({ state: "detached" });
+          const name = await page.evaluate(() => window.__zarvelon?.workoutView.reshape([]));
+          if (name === undefined) throw new Error("No test hooks");
+          await tapStartOnRoutinesTab(page, name);
+          await view(page).waitFor();
+          await page
+            .getByRole("dialog", { name: "Así funciona" })
+            .getByRole("button", { name: "¡Entendido!" })
+            .click();
+          await view(page).getByText("Elige tu primer ejercicio", { exact: true }).waitFor();
+          await view(page).getByRole("button", { name: "Añadir ejercicio" }).click();
+          const picker = page.locator('[data-screen="exercise-picker"]');
+          await picker.getByRole("textbox", { name: "Buscar ejercicio" }).fill("remo en t");
+          await picker.locator('li[data-exercise="ex_remo_t"]').getByRole("button").first().click();
+          await shownPage(page).getByRole("article", { name: "Ejercicio 1 de 1: Remo en T" }).waitFor();
+          await killBrowserGroup(browserGroup(profileDir), context);
+        },
+        { profileDir },
+      );
+
+      await withApp(
+        async ({ page }) => {
+          await waitForOpenDatabase(page);
+          await view(page).waitFor();
+          await shownPage(page).getByRole("article", { name: "Ejercicio 1 de 1: Remo en T" }).waitFor();
+          const bar = view(page).getByRole("progressbar", { name: "Progreso del entreno" });
+          expect(await bar.getAttribute("aria-valuemax")).toBe("3");
+          expect(await view(page).getByText("Elige tu primer ejercicio").count()).toBe(0);
+          // The lock set before the first kill engages on the resumed workout.
+          await view(page)
+            .locator('[data-part="top-bar"]')
+            .getByRole("button", { name: "Salir (pide contraseña)" })
+            .waitFor();
+          // Hints seen are kept in local storage, which may lose them: they can come again.
+          const hints = page.getByRole("dialog", { name: "Así funciona" });
+          if (await hints.isVisible()) {
+            await hints.getByRole("button", { name: "¡Entendido!" }).click();
+            await hints.waitFor({ state: "detached" });
+          }
+          await page.waitForTimeout(700);
+          await pageShot(page, "browser-kill-resumed", { fullPage: false });
+          await expectNoSeriousA11yViolations(page);
+        },
+        { profileDir },
+      );
+    } finally {
+      await removeProfileDir(profileDir);
+    }
+  });
+});
