@@ -20,9 +20,8 @@ import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { atom, useAtomValue, useStore } from "jotai";
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
-import { feedbackServiceProvider } from "../../../application/feedback/haptics-controller";
 import { exerciseGuideBookProvider } from "../../../application/providers";
 import type {
   ActiveWorkoutState,
@@ -30,62 +29,42 @@ import type {
   WorkoutExerciseItem,
 } from "../../../application/workout/active-workout-state";
 import { RestTimerController } from "../../../application/workout/rest-timer-controller";
-import {
-  activeWorkoutControllerProvider,
-  restTimerProvider,
-} from "../../../application/workout/workout-providers";
+import { restTimerProvider } from "../../../application/workout/workout-providers";
 import { FontFamily } from "../../../core/theme/fonts";
-import { Palette, withOpacity } from "../../../core/theme/palette";
-import { errorMessage } from "../../../core/utils/errors";
-import { SetFeeling } from "../../../domain/engines/autoregulation-engine";
-import { TimerPlanner } from "../../../domain/engines/timer-planner";
+import { Palette } from "../../../core/theme/palette";
 import type { SessionBlock } from "../../../domain/enums";
 import type { Exercise } from "../../../domain/models";
 import { RestTimerState } from "../../../services/rest-timer-effects";
 import { useAlive, useNavigator } from "../../navigation";
 import { BlockBadge } from "../../widgets/block-badge";
 import { BouncingArrow } from "../../widgets/bouncing-arrow";
-import { Curves } from "../../widgets/curves";
 import { showExerciseGuide } from "../../widgets/exercise-guide";
 import { FadeSlideIn } from "../../widgets/fade-slide-in";
-import { usedWeightTitle } from "../../widgets/load-proposal/load-proposal-model";
-import { askExactWeight, showLoadProposal } from "../../widgets/load-proposal/load-proposal-sheet";
 import { Pressable } from "../../widgets/pressable";
-import { showQuickAdjust } from "../../widgets/quick-adjust/quick-adjust-sheet";
-import { showSubstitutes } from "../../widgets/substitutes";
-import { startTicker } from "../../widgets/ticker";
-import { PhaseTimer } from "../../widgets/timer/phase-timer";
-import { PieTimer } from "../../widgets/timer/pie-timer";
-import { phaseTimerCues, restTimerCues } from "../../widgets/timer/timer-cues";
 import { useAfterPaint } from "./after-paint";
 import {
   type ActionKind,
   actionKind,
-  asksWeightAfter,
-  correctionMessage,
   lastLogged,
+  type MenuEntry,
   menuEntries,
   type StageKind,
-  setDonePlan,
   stageKind,
 } from "./exercise-page-model";
 import { FadeSwitch } from "./fade-switch";
 import { LoadDisplay } from "./load-display";
 import { ExerciseMediaRow } from "./media-row";
+import { PageStage, PENDING_DOT } from "./page-stage";
 import { RestControls } from "./rest-controls";
+import { useLatestCallback } from "./use-latest-callback";
+import { type PageWrites, usePageWrites } from "./use-page-writes";
+import { useFailureSnack } from "./workout-feedback";
 import { type FeelingKey, feelingOfRir, isTimed, techniqueTag } from "./workout-view-model";
 
-export const SWAP_REFUSED = "Ese ejercicio ya está en la sesión de hoy.";
-const REST_DIAL_COLOR = "#8db9e4";
-const MAX_STAGE_PX = 240;
-
-const timerPlanner = new TimerPlanner();
+export { SWAP_REFUSED } from "./use-page-writes";
 
 // A page that is not the current one never rests: it does not follow the rest timer at all.
 const noRest = atom(() => RestTimerState.idle);
-
-const RestDial = memo(PieTimer);
-const SetDial = memo(PhaseTimer);
 
 export interface ExercisePageProps {
   workout: ActiveWorkoutState;
@@ -104,36 +83,46 @@ export interface ExercisePageProps {
   onHoldFinish: (held: boolean) => void;
 }
 
-type Busy = "done" | "answer" | "rate" | "correct" | "swap" | null;
-
-/** Side of the square stage: the free height and width of its box, at most 240 px. */
-function useStageSize(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () =>
-      setSize(Math.max(0, Math.floor(Math.min(el.clientHeight, el.clientWidth, MAX_STAGE_PX))));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
-
-const FEELINGS: Record<FeelingKey, SetFeeling> = {
-  tooEasy: SetFeeling.tooEasy,
-  right: SetFeeling.right,
-  tooHard: SetFeeling.tooHard,
-};
-
 /** Built again only when its own inputs change, so a set logged on one page does not rebuild the others. */
 export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps) {
   const item = props.workout.items[props.index];
   return item === undefined ? null : <PageBody {...props} item={item} />;
 });
+
+/** The main action's handlers, stable, so that the action area is built again only when what it shows changes. */
+function useActionHandlers(
+  writes: PageWrites,
+  onFinish: () => void,
+  last: SetRow | null,
+  shownNext: SetRow | null,
+): ActionHandlers {
+  const registry = useStore();
+  const fail = useFailureSnack();
+  const done = useLatestCallback(() => {
+    if (shownNext !== null) writes.setDone(shownNext);
+  });
+  const correct = useLatestCallback(() => {
+    if (last !== null) writes.correct(last);
+  });
+  const finish = useLatestCallback(() => onFinish());
+  const { answerLoad, rate } = writes;
+  return useMemo<ActionHandlers>(
+    () => ({
+      done,
+      finish,
+      answerLoad,
+      rate,
+      correct,
+      addThirty: () => {
+        new RestTimerController(registry).addSeconds().catch(fail("alargar el descanso"));
+      },
+      skip: () => {
+        new RestTimerController(registry).skip().catch(fail("saltar el descanso"));
+      },
+    }),
+    [registry, fail, done, finish, answerLoad, rate, correct],
+  );
+}
 
 function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
   const { workout, index, color, onAdd, onRemove, onFinish, item } = props;
@@ -143,140 +132,31 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
   const alive = useAlive();
   const rest = useAtomValue(isCurrent ? restTimerProvider : noRest);
   const unit = useAtomValue(weightUnitProvider);
-  const [busy, setBusy] = useState<Busy>(null);
-  const running = useRef<Busy>(null);
-  const doneButton = useRef<HTMLButtonElement>(null);
+  const writes = usePageWrites({ workout, item, index, isCurrent, unit, onHoldFinish: props.onHoldFinish });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const [stageRef, stageSize] = useStageSize();
 
-  const feedback = registry.get(feedbackServiceProvider);
-  const setCues = useMemo(() => phaseTimerCues(feedback), [feedback]);
-  const pieCues = useMemo(() => restTimerCues(feedback), [feedback]);
-  const restDial = useMemo(() => {
-    const timer = new RestTimerController(registry);
-    return {
-      remaining: () => {
-        const state = registry.get(restTimerProvider);
-        return state.remainingMs(state.isRunning ? timer.now() : new Date());
-      },
-      tap: () => {
-        const state = registry.get(restTimerProvider);
-        (state.isRunning ? timer.pause() : timer.resume()).catch((error: unknown) => {
-          if (alive()) navigator.showSnackBar(`No se pudo pausar el descanso: ${errorMessage(error)}`);
-        });
-      },
-    };
-  }, [registry, navigator, alive]);
   const exercise = item.exercise;
   const rows = workout.rowsFor(item);
   const next = workout.nextRow(item);
   const done = next === null;
-  const current = isCurrent;
-  const resting = current && rest.isActive;
+  const resting = isCurrent && rest.isActive;
   const last = lastLogged(rows);
   const lastPage = index === workout.items.length - 1;
   const nextName = workout.items[index + 1]?.exercise.name ?? null;
   const timed = isTimed(item);
   const answered = workout.answeredLoads.has(exercise.id);
   const liveNote = workout.liveNotes.get(exercise.id) ?? null;
-  const controller = registry.get(activeWorkoutControllerProvider);
   const cues = useMemo(
     () => registry.get(exerciseGuideBookProvider).guideFor(exercise).cues,
     [registry, exercise],
   );
-  const tag = techniqueTag(workout.items, index);
   // The tint of the heading and of the set dial follows a frame behind the set that changed it.
   const headingColor = useAfterPaint(color);
-  const context = { navigator, alive };
 
-  const fail = (action: string) => (error: unknown) => {
-    if (alive()) navigator.showSnackBar(`No se pudo ${action}: ${errorMessage(error)}`);
-  };
-
-  /** Runs one write of the page at a time; its buttons stay disabled until it settles. */
-  const single = (kind: Exclude<Busy, null>, action: string, work: () => Promise<unknown>) => {
-    if (running.current !== null) return;
-    running.current = kind;
-    // "¡Hecho!" is disabled on the element itself: a render of the page for it would delay the set.
-    const button = kind === "done" ? doneButton.current : null;
-    if (button !== null) button.disabled = true;
-    else setBusy(kind);
-    work()
-      .catch(fail(action))
-      .finally(() => {
-        running.current = null;
-        if (button !== null) button.disabled = false;
-        else if (alive()) setBusy(null);
-      });
-  };
-
-  const onSetDone = (row: SetRow) =>
-    single("done", "guardar la serie", async () => {
-      const plan = setDonePlan(item, row, answered, timed);
-      // The weight of a first-time set is asked before the workout it completes is finished.
-      const holds = item.asksFirstWeight;
-      if (holds) props.onHoldFinish(true);
-      try {
-        let stored: boolean;
-        if (plan.kind === "log") {
-          stored = await controller.logSetOn(item.exercise.id, row);
-        } else {
-          if (!current) await controller.goTo(index);
-          if (!alive()) return;
-          const kg = await showLoadProposal({ navigator, registry }, item.proposal);
-          if (kg === null) return;
-          const values = plan.keepRowKg ? { answerKg: kg } : { weightKg: kg, answerKg: kg };
-          stored = await controller.logSetOn(item.exercise.id, row, values);
-        }
-        if (stored) await askUsedWeight(row.setNumber);
-      } finally {
-        if (holds) props.onHoldFinish(false);
-      }
-    });
-
-  /** A first-time loaded set stored at 0 kg: asks the weight used and stores it on that set. */
-  const askUsedWeight = async (setNumber: number) => {
-    const state = controller.state;
-    const stored = state?.items.find((i) => i.exercise.id === exercise.id);
-    const row = stored === undefined ? undefined : state?.rowsFor(stored)[setNumber - 1];
-    if (stored === undefined || row === undefined || !asksWeightAfter(stored, row) || !alive()) return;
-    const kg = await askExactWeight(navigator, unit, 0, usedWeightTitle(unit));
-    if (kg === null) return;
-    await controller.logSet(row, { weightKg: kg, answerKg: kg }).catch(fail("guardar el peso"));
-  };
-
-  const onAnswerLoad = () =>
-    single("answer", "guardar el peso", async () => {
-      const kg = await showLoadProposal({ navigator, registry }, item.proposal);
-      if (kg !== null) await controller.answerProposal(item, kg);
-    });
-
-  const onRate = (feeling: FeelingKey) =>
-    single("rate", "guardar cómo fue la serie", () => controller.rateSet(FEELINGS[feeling]));
-
-  const onCorrect = (row: SetRow) =>
-    single("correct", "corregir la serie", async () => {
-      const values = await showQuickAdjust(navigator, {
-        kg: row.kg,
-        reps: row.reps,
-        message: correctionMessage(row.setNumber),
-      });
-      if (values !== null) await controller.logSet(row, { weightKg: values.kg, reps: values.reps });
-    });
-
-  const onSwap = () =>
-    single("swap", "cambiar el ejercicio", async () => {
-      const choice = await showSubstitutes(context, registry, exercise, workout.session.routineId !== null);
-      if (choice === undefined) return;
-      const swapped = await controller.swapExercise(index, choice.exercise, choice.permanent);
-      if (!swapped && alive()) navigator.showSnackBar(SWAP_REFUSED, { durationMs: 4000 });
-    });
-
+  const fail = useFailureSnack();
   const openGuide = useCallback(() => {
-    showExerciseGuide({ navigator, alive }, registry, exercise).catch((error: unknown) => {
-      if (alive()) navigator.showSnackBar(`No se pudo abrir la guía: ${errorMessage(error)}`);
-    });
-  }, [navigator, alive, registry, exercise]);
+    showExerciseGuide({ navigator, alive }, registry, exercise).catch(fail("abrir la guía"));
+  }, [navigator, alive, registry, exercise, fail]);
 
   // The stage and the action area follow a frame behind the set dots and the load display: a logged
   // set shows at once, and the dial and buttons of what follows it (mostly the rest, which starts
@@ -285,51 +165,14 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
     `${actionKind(done, resting, lastPage)}|${stageKind(done, resting)}|${next?.setNumber ?? ""}`,
   ).split("|") as [ActionKind, StageKind, string];
   const shownNext = rows.find((r) => String(r.setNumber) === shownSetNumber) ?? null;
-  const latest = useRef({ onSetDone, onAnswerLoad, onRate, onCorrect, onFinish, last, shownNext });
-  latest.current = { onSetDone, onAnswerLoad, onRate, onCorrect, onFinish, last, shownNext };
-  // Stable, so that the action area is built again only when what it shows changes.
-  const handlers = useMemo<ActionHandlers>(
-    () => ({
-      done: () => {
-        const row = latest.current.shownNext;
-        if (row !== null) latest.current.onSetDone(row);
-      },
-      finish: () => latest.current.onFinish(),
-      answerLoad: () => latest.current.onAnswerLoad(),
-      rate: (feeling) => latest.current.onRate(feeling),
-      correct: () => {
-        const row = latest.current.last;
-        if (row !== null) latest.current.onCorrect(row);
-      },
-      addThirty: () => {
-        new RestTimerController(registry).addSeconds().catch((error: unknown) => {
-          if (alive()) navigator.showSnackBar(`No se pudo alargar el descanso: ${errorMessage(error)}`);
-        });
-      },
-      skip: () => {
-        new RestTimerController(registry).skip().catch((error: unknown) => {
-          if (alive()) navigator.showSnackBar(`No se pudo saltar el descanso: ${errorMessage(error)}`);
-        });
-      },
-    }),
-    [registry, navigator, alive],
-  );
-  const planReps = shownNext?.reps ?? null;
-  const planType = shownNext?.setType ?? null;
-  const plan = useMemo(
-    () =>
-      planReps === null || planType === null
-        ? null
-        : timerPlanner.forSet(exercise, planReps, { type: planType }),
-    [exercise, planReps, planType],
-  );
+  const handlers = useActionHandlers(writes, onFinish, last, shownNext);
 
   return (
     <Box
       component="article"
       aria-label={`Ejercicio ${index + 1} de ${workout.items.length}: ${exercise.name}`}
       data-exercise={exercise.id}
-      data-current={current}
+      data-current={isCurrent}
       sx={{
         height: "100%",
         display: "flex",
@@ -345,64 +188,25 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
         block={item.prescription.block}
         position={index + 1}
         count={workout.items.length}
-        tag={tag}
+        tag={techniqueTag(workout.items, index)}
         cues={cues}
         color={headingColor}
         onGuide={openGuide}
         onMenu={setMenuAnchor}
       />
-      <Box
-        ref={stageRef}
-        sx={{
-          flex: "1 1 0",
-          minHeight: 120,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {stageSize > 0 ? (
-          <FadeSwitch switchKey={stage} durationMs={400} crossFade={false}>
-            {stage === "done" ? (
-              <DoneBadge color={color} size={stageSize} />
-            ) : stage === "rest" ? (
-              <RestDial
-                remaining={restDial.remaining}
-                total={rest.totalSeconds}
-                color={REST_DIAL_COLOR}
-                label="Descansa"
-                size={stageSize}
-                onCountdown={pieCues.onCountdown}
-                countdownFrom={3}
-                onPhase={pieCues.onPhase}
-                onTap={restDial.tap}
-                paused={rest.isPaused}
-                breathing
-              />
-            ) : !props.inView ? (
-              <StillDial size={stageSize} />
-            ) : plan !== null && shownNext !== null ? (
-              <SetDial
-                key={`work${exercise.id}${shownNext.setNumber}${shownNext.reps}`}
-                plan={plan}
-                elapsed={props.elapsed}
-                color={headingColor}
-                size={stageSize}
-                {...(current
-                  ? {
-                      paused: props.paused,
-                      onTap: props.onTogglePause,
-                      onPhase: setCues.onPhase,
-                      onMetronome: setCues.onMetronome,
-                      onCountdown: setCues.onCountdown,
-                      onTimeUp: setCues.onTimeUp,
-                    }
-                  : {})}
-              />
-            ) : null}
-          </FadeSwitch>
-        ) : null}
-      </Box>
+      <PageStage
+        stage={stage}
+        exercise={exercise}
+        shownNext={shownNext}
+        rest={rest}
+        isCurrent={isCurrent}
+        inView={props.inView}
+        color={color}
+        dialColor={headingColor}
+        elapsed={props.elapsed}
+        paused={props.paused}
+        onTogglePause={props.onTogglePause}
+      />
       <SetDots rows={rows} color={color} />
       {next !== null ? (
         <LoadDisplay
@@ -414,55 +218,65 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
           resting={resting}
           color={color}
           liveNote={liveNote}
-          busy={busy !== null}
+          busy={writes.busy !== null}
         />
       ) : null}
       <ActionArea
         action={action}
         setNumber={shownNext?.setNumber ?? null}
         color={headingColor}
-        busy={busy !== null}
+        busy={writes.busy !== null}
         feeling={last === null ? null : feelingOfRir(last.rir)}
         liveNote={liveNote}
         rateable={last !== null && !timed}
         handlers={handlers}
-        doneButton={doneButton}
+        doneButton={writes.doneButton}
       />
       <PageFooter lastPage={lastPage} nextName={nextName} onAdd={onAdd} />
-      {menuAnchor === null ? null : (
-        <Menu anchorEl={menuAnchor} open onClose={() => setMenuAnchor(null)}>
-          {menuEntries(timed, rows).map((entry) =>
-            entry === "swap" ? (
-              <MenuItem
-                key="swap"
-                onClick={() => {
-                  setMenuAnchor(null);
-                  onSwap();
-                }}
-              >
-                <ListItemIcon>
-                  <SwapHoriz />
-                </ListItemIcon>
-                <ListItemText primary="Cambiar por otro" secondary="¿No tienes esta máquina?" />
-              </MenuItem>
-            ) : (
-              <MenuItem
-                key="remove"
-                onClick={() => {
-                  setMenuAnchor(null);
-                  onRemove(index);
-                }}
-              >
-                <ListItemIcon>
-                  <DeleteOutline sx={{ color: Palette.red }} />
-                </ListItemIcon>
-                <ListItemText primary="Quitar de la sesión" secondary="Lo añadí por error" />
-              </MenuItem>
-            ),
-          )}
-        </Menu>
-      )}
+      <PageMenu
+        anchor={menuAnchor}
+        entries={menuEntries(timed, rows)}
+        onClose={() => setMenuAnchor(null)}
+        onSwap={writes.swap}
+        onRemove={() => onRemove(index)}
+      />
     </Box>
+  );
+}
+
+/** The page's "more" menu: swap the exercise or remove it from the session. */
+function PageMenu(props: {
+  anchor: HTMLElement | null;
+  entries: readonly MenuEntry[];
+  onClose: () => void;
+  onSwap: () => void;
+  onRemove: () => void;
+}) {
+  if (props.anchor === null) return null;
+  const choose = (then: () => void) => () => {
+    props.onClose();
+    then();
+  };
+  return (
+    <Menu anchorEl={props.anchor} open onClose={props.onClose}>
+      {props.entries.map((entry) =>
+        entry === "swap" ? (
+          <MenuItem key="swap" onClick={choose(props.onSwap)}>
+            <ListItemIcon>
+              <SwapHoriz />
+            </ListItemIcon>
+            <ListItemText primary="Cambiar por otro" secondary="¿No tienes esta máquina?" />
+          </MenuItem>
+        ) : (
+          <MenuItem key="remove" onClick={choose(props.onRemove)}>
+            <ListItemIcon>
+              <DeleteOutline sx={{ color: Palette.red }} />
+            </ListItemIcon>
+            <ListItemText primary="Quitar de la sesión" secondary="Lo añadí por error" />
+          </MenuItem>
+        ),
+      )}
+    </Menu>
   );
 }
 
@@ -721,7 +535,6 @@ function TechniqueChip({ text, color }: { text: string; color: string }) {
   );
 }
 
-const PENDING_DOT = withOpacity(Palette.text, 0.18);
 const DOT_MOTION =
   "width 350ms cubic-bezier(0.34, 1.56, 0.64, 1), background-color 350ms cubic-bezier(0.34, 1.56, 0.64, 1)";
 
@@ -750,50 +563,6 @@ function SetDots({ rows, color }: { rows: readonly SetRow[]; color: string }) {
           />
         );
       })}
-    </Box>
-  );
-}
-
-/** What a page out of view shows in place of its running dial. */
-function StillDial({ size }: { size: number }) {
-  return (
-    <div
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        border: `${Math.max(2, size * 0.04)}px solid ${PENDING_DOT}`,
-      }}
-    />
-  );
-}
-
-const BADGE_GROW_MS = 600;
-
-function DoneBadge({ color, size }: { color: string; size: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    return startTicker((elapsed) => {
-      const t = Math.min(1, elapsed / BADGE_GROW_MS);
-      if (ref.current) ref.current.style.transform = `scale(${0.4 + 0.6 * Curves.elasticOut(t)})`;
-      return t < 1;
-    });
-  }, []);
-  return (
-    <Box
-      ref={ref}
-      role="img"
-      aria-label="Ejercicio terminado"
-      style={{
-        transform: "scale(0.4)",
-        width: size,
-        height: size,
-        backgroundColor: withOpacity(color, 0.18),
-      }}
-      sx={{ borderRadius: "50%", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <Check style={{ fontSize: size / 2, color }} />
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { MovementPattern } from "../../../domain/enums";
 import { liveKcal } from "./live-kcal";
 import { INTRO_MS } from "./next-intro";
 import { RestartableTimeout } from "./restartable-timeout";
-import { WorkClock } from "./work-clock";
+import { type FollowedWorkout, SetWorkClock, WorkClock } from "./work-clock";
 
 describe("work clock", () => {
   it("counts the set's work time, leaving the pauses out, and starts over on reset", () => {
@@ -42,6 +42,51 @@ describe("work clock", () => {
     clock.toggle();
     now += 500;
     expect([clock.paused, clock.elapsed()]).toEqual([false, 11_500]);
+  });
+});
+
+describe("the work clock of the current set", () => {
+  /** A workout at set `setNumber` of `exerciseId`, or with no set left; only what the clock reads. */
+  const at = (exerciseId: string, setNumber: number | null, pausedWorkMs = 0): FollowedWorkout =>
+    ({
+      current: { exercise: { id: exerciseId } },
+      nextRow: () => (setNumber === null ? null : { setNumber }),
+      pausedWorkMs,
+    }) as unknown as FollowedWorkout;
+
+  it("goes on with the paused work time when it opens, and starts over on a new set or exercise", () => {
+    let now = 0;
+    const clock = new SetWorkClock(() => now);
+    expect(clock.follow(at("squat", 2, 9_000), false)).toBe(false);
+    now += 1_000;
+    expect(clock.elapsed()).toBe(10_000);
+    clock.follow(at("squat", 2, 9_000), false);
+    expect(clock.elapsed()).toBe(10_000);
+    const starts: [string, number | null][] = [
+      ["squat", 3],
+      ["bench", 3],
+      ["bench", null],
+    ];
+    for (const [exercise, set] of starts) {
+      now += 5_000;
+      clock.follow(at(exercise, set, 9_000), false);
+      expect(clock.elapsed()).toBe(0);
+    }
+    now += 5_000;
+    clock.follow(null, false);
+    expect(clock.elapsed()).toBe(5_000);
+  });
+
+  it("stands still under the first-time hints and starts when they close, saying so", () => {
+    let now = 0;
+    const clock = new SetWorkClock(() => now);
+    expect(clock.follow(at("squat", 1, 3_000), true)).toBe(true);
+    now += 20_000;
+    expect([clock.paused, clock.elapsed()]).toEqual([true, 3_000]);
+    expect(clock.follow(at("squat", 1, 3_000), false)).toBe(true);
+    now += 1_000;
+    expect([clock.paused, clock.elapsed()]).toEqual([false, 4_000]);
+    expect(clock.follow(at("squat", 1, 3_000), false)).toBe(false);
   });
 });
 
