@@ -28,9 +28,9 @@ const motivationStyle = {
   fontSize: 14,
   fontWeight: 600,
   color: Palette.text,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
+  // Two lines rather than a cut: the count says what it includes ("… con calentamiento y dropsets").
+  lineHeight: 1.25,
+  overflowWrap: "anywhere",
 } as const;
 
 const ExitButton = memo(function ExitButton({ locked, onExit }: { locked: boolean; onExit: () => void }) {
