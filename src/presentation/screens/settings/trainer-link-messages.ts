@@ -1,12 +1,11 @@
 // The texts the trainer-link section shows after an import or an export.
 
 import type { PlanImport } from "../../../application/coach/trainer-link-actions";
+import { countText as counted, nounFor } from "../../../core/utils/plural";
 
 export const NOT_A_PLAN_FILE = "No es un archivo de rutina de Zarvelon (o lo cancelaste).";
 export const CONTACT_UPDATED = "Contacto de tu entrenador actualizado.";
 export const NO_FINISHED_WORKOUTS = "Aún no tienes entrenos terminados.";
-
-const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** "A", "A y B", "A, B y C". */
 function listed(names: readonly string[]): string {
@@ -14,9 +13,13 @@ function listed(names: readonly string[]): string {
   return `${names.slice(0, -1).join(", ")} y ${names.at(-1)}`;
 }
 
+/** "no está en tu catálogo", "no están…" for more than one name. */
+const missingHere = (names: readonly string[]) =>
+  `no ${nounFor(names.length, "está", "están")} en tu catálogo`;
+
 /** Why exercises were left out: "Sentadilla búlgara no está en tu catálogo". */
 function notInCatalogue(names: readonly string[]): string {
-  return `${listed(names)} no ${names.length === 1 ? "está" : "están"} en tu catálogo`;
+  return `${listed(names)} ${missingHere(names)}`;
 }
 
 /**
@@ -30,9 +33,7 @@ export function planImportMessage(result: PlanImport | null): string {
     const verb = result.replaced ? "reemplazada" : "importada";
     sentences.push(`Rutina ${verb}: ${counted(result.routines, "día", "días")} en "Mis rutinas".`);
     if (result.missing.length > 0) {
-      sentences.push(
-        `Sin ${listed(result.missing)}: no ${result.missing.length === 1 ? "está" : "están"} en tu catálogo.`,
-      );
+      sentences.push(`Sin ${listed(result.missing)}: ${missingHere(result.missing)}.`);
     }
   } else if (result.planDays > 0) {
     sentences.push(
