@@ -6,6 +6,7 @@ export * from "./errors";
 export * from "./exercise-voice";
 export * from "./file-size";
 export * from "./ids";
+export * from "./listing";
 export * from "./plural";
 export * from "./rounding";
 export * from "./statistics";

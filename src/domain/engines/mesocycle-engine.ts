@@ -3,6 +3,7 @@
 
 import { addDays } from "date-fns";
 import { mean, roundHalfAwayFromZero, startOfWeek } from "../../core/utils";
+import { listed } from "../../core/utils/listing";
 import { BlockFocus, DecisionKind, ExperienceLevel, SessionBlock, TrainingGoal } from "../enums";
 import { signedOneDecimal } from "../formats/numbers";
 import type { AthleteProfile } from "../models/profiles";
@@ -33,12 +34,6 @@ const HIGH_ATTENDANCE = 0.8;
 const LOW_RECOVERY = 2.6;
 const GOOD_RECOVERY = 3.6;
 const EASY_DIFFICULTY = 3;
-
-/** One name alone; several as "a, b y c". */
-function listed(names: readonly string[]): string {
-  if (names.length <= 1) return names.join("");
-  return `${names.slice(0, -1).join(", ")} y ${names[names.length - 1]}`;
-}
 
 const meanOrNull = (xs: readonly number[]): number | null => (xs.length === 0 ? null : mean(xs));
 

@@ -1,17 +1,12 @@
 // The texts the trainer-link section shows after an import or an export.
 
 import type { PlanImport } from "../../../application/coach/trainer-link-actions";
+import { listed } from "../../../core/utils/listing";
 import { countText as counted, nounFor } from "../../../core/utils/plural";
 
 export const NOT_A_PLAN_FILE = "No es un archivo de rutina de Zarvelon (o lo cancelaste).";
 export const CONTACT_UPDATED = "Contacto de tu entrenador actualizado.";
 export const NO_FINISHED_WORKOUTS = "Aún no tienes entrenos terminados.";
-
-/** "A", "A y B", "A, B y C". */
-function listed(names: readonly string[]): string {
-  if (names.length <= 1) return names.join("");
-  return `${names.slice(0, -1).join(", ")} y ${names.at(-1)}`;
-}
 
 /** "no está en tu catálogo", "no están…" for more than one name. */
 const missingHere = (names: readonly string[]) =>
