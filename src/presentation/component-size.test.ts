@@ -38,17 +38,6 @@ const NOT_YET_PURE: readonly string[] = [
   "src/presentation/widgets/timer/cross-fade.tsx",
   "src/presentation/widgets/timer/sliding-number.tsx",
   "src/presentation/widgets/use-long-press.ts",
-  "src/presentation/kit/timer-kit-section.tsx",
-  "src/presentation/screens/body-record/media-viewer.tsx",
-  "src/presentation/screens/interview/interview-screen.tsx",
-  "src/presentation/screens/results/results-screen.tsx",
-  "src/presentation/widgets/animated-gradient-box.tsx",
-  "src/presentation/widgets/coach/trainer-profile-sheet.tsx",
-  "src/presentation/widgets/confetti-burst.tsx",
-  "src/presentation/widgets/last-value.ts",
-  "src/presentation/widgets/pin-sheet/pin-sheet.tsx",
-  "src/presentation/widgets/substitutes/substitutes-sheet.tsx",
-  "src/presentation/widgets/use-read-model.ts",
 ];
 
 interface Found {

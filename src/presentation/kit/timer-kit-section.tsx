@@ -10,6 +10,7 @@ import { PhaseTimer } from "../widgets/timer/phase-timer";
 import { PieTimer } from "../widgets/timer/pie-timer";
 import { TimerColors } from "../widgets/timer/timer-colors";
 import { phaseTimerCues, restTimerCues, type TimerCues } from "../widgets/timer/timer-cues";
+import { useLatest } from "../widgets/use-latest";
 
 export interface TimerKitHandle {
   /** Moves the fake clock on. */
@@ -73,10 +74,8 @@ export function TimerKitSection() {
     total: REST_SECONDS,
   });
   const [work, setWork] = useState<WorkClock>({ banked: 0, runningSince: null });
-  const restRef = useRef(rest);
-  restRef.current = rest;
-  const workRef = useRef(work);
-  workRef.current = work;
+  const restRef = useLatest(rest);
+  const workRef = useLatest(work);
 
   const cues = useMemo(() => {
     const append = (text: string) => setLog((lines) => [...lines, { id: lines.length, text }]);

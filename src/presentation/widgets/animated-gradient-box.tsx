@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "rea
 import { withOpacity } from "../../core/theme/palette";
 import { gradientFrame, linearGradientCss } from "./gradient";
 import { startTicker } from "./ticker";
+import { useLatest } from "./use-latest";
 
 export interface AnimatedGradientBoxProps {
   colors: readonly string[];
@@ -13,8 +14,7 @@ export interface AnimatedGradientBoxProps {
 /** The hero card: a gradient whose axis slowly turns, 6 s each way, with a breathing shadow. */
 export function AnimatedGradientBox({ colors, children, style, className }: AnimatedGradientBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const colorsRef = useRef(colors);
-  colorsRef.current = colors;
+  const colorsRef = useLatest(colors);
 
   useLayoutEffect(() => {
     const el = ref.current;

@@ -9,6 +9,7 @@ import {
   PARTICLE_WIDTH,
 } from "./confetti";
 import { startTicker } from "./ticker";
+import { useLatest } from "./use-latest";
 
 export interface ConfettiBurstProps {
   controller: ConfettiController;
@@ -22,8 +23,7 @@ export interface ConfettiBurstProps {
  */
 export function ConfettiBurst({ controller, count, origin }: ConfettiBurstProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const props = useRef({ count, origin });
-  props.current = { count, origin };
+  const props = useLatest({ count, origin });
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;

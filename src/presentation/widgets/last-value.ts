@@ -3,7 +3,7 @@
 
 import { type Atom, atom } from "jotai";
 import { unwrap } from "jotai/utils";
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { ViewPreload } from "./preload-views";
 
 export type Settled<T> =
@@ -31,9 +31,12 @@ export interface LastValue<T> {
 /** Remembers the last good value across later failures. */
 export function useLastValue<T>(settled: Settled<T> | undefined): LastValue<T> {
   const last = useRef<{ value: T } | null>(null);
-  if (settled?.ok === true) last.current = { value: settled.value };
+  const kept = settled?.ok === true ? { value: settled.value } : last.current;
+  useLayoutEffect(() => {
+    last.current = kept;
+  });
   return {
-    value: last.current?.value,
+    value: kept?.value,
     error: settled !== undefined && !settled.ok ? settled.error : null,
   };
 }

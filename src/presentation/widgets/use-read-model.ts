@@ -1,6 +1,6 @@
 import { type Atom, atom, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { ViewPreload } from "./preload-views";
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
@@ -39,13 +39,18 @@ export interface ReadModelValue<T, A> {
  */
 export function useReadModel<T, A>(source: Atom<T | Promise<T>>, absent: A): ReadModelValue<T, A> {
   const outcome = useAtomValue(settledAtom(source));
+  // Kept once drawn, so a later render that finds nothing settled yet shows it again.
   const last = useRef<ReadModelValue<T, A>>({ value: absent, error: null });
+  let shown = last.current;
   if (outcome !== PENDING) {
     const next = outcome.ok ? outcome.value : absent;
     const error = outcome.ok ? null : outcome.error;
-    if (last.current.value !== next || last.current.error !== error) last.current = { value: next, error };
+    if (shown.value !== next || shown.error !== error) shown = { value: next, error };
   }
-  return last.current;
+  useLayoutEffect(() => {
+    last.current = shown;
+  });
+  return shown;
 }
 
 /** What `preloadViews` watches to have the read model's value before `useReadModel` first reads it. */

@@ -15,6 +15,7 @@ import { MediaKind, type WeightUnit } from "../../../domain/enums";
 import type { ProgressMedia } from "../../../domain/models";
 import type { NavigatorStore } from "../../navigation/navigator-store";
 import { pageRoute } from "../../navigation/route";
+import { useLatest } from "../../widgets/use-latest";
 import { viewerTitle } from "./body-record-model";
 import { clampPanZoom, DOUBLE_TAP_ZOOM, MAX_ZOOM, type PanZoom, WHOLE } from "./pan-zoom";
 import { useMediaUrl } from "./use-media-url";
@@ -73,8 +74,7 @@ function ZoomablePhoto({ path, label }: { path: string; label: string }) {
   const [broken, setBroken] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<PanZoom>(WHOLE);
-  const current = useRef(view);
-  current.current = view;
+  const current = useLatest(view);
 
   const bounded = (next: PanZoom): PanZoom => {
     const el = frame.current;

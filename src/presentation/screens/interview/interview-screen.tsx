@@ -22,6 +22,7 @@ import { errorMessage } from "../../../core/utils/errors";
 import type { GeneratedPlan } from "../../../domain/models";
 import { useLayer, useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
+import { useLatest } from "../../widgets/use-latest";
 import { applyPrefill, buildAnswers, type InterviewDraft, initialDraft } from "./interview-draft";
 import { QUESTION_PAGES } from "./interview-pages";
 import { backButton, mainButton, PAGE_COUNT, progressOf } from "./interview-pages-model";
@@ -79,8 +80,7 @@ function Interview({ closable = false, onDone }: Omit<InterviewScreenProps, "reg
 
   const last = PAGE_COUNT - 1;
 
-  const latestDraft = useRef(draft);
-  latestDraft.current = draft;
+  const latestDraft = useLatest(draft);
 
   const createPlan = async (): Promise<void> => {
     if (creating.current) return;

@@ -37,6 +37,7 @@ import {
 import { SectionTitle } from "../../widgets/section-title";
 import { renderOffscreenPng } from "../../widgets/summary-card";
 import { startTicker } from "../../widgets/ticker";
+import { useLatest } from "../../widgets/use-latest";
 import {
   cardData,
   DECISIONS_SECTION,
@@ -89,8 +90,7 @@ export function ResultsScreen({ summary }: ResultsScreenProps) {
   const { value: bmr } = useLastValue(useAtomValue(bmrView));
   const { value: catalog } = useLastValue(useAtomValue(catalogView));
   const knownStatus: RewardStatus | null = status ?? null;
-  const statusNow = useRef(knownStatus);
-  statusNow.current = knownStatus;
+  const statusNow = useLatest(knownStatus);
   // Whether the record cue plays is settled when the screen starts.
   const prCount = useRef(summary.prCount).current;
 

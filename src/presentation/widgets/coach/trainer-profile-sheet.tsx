@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Palette } from "../../../core/theme/palette";
 import type { SheetContext } from "../programme/sheet-context";
 import { brandFromFields } from "./brand-model";
@@ -22,17 +22,23 @@ export async function showTrainerProfileSheet(context: SheetContext): Promise<vo
   });
 }
 
+const fieldsOf = (book: ReturnType<typeof useCoachBook>) =>
+  book === null
+    ? { bio: "", phone: "", handle: "" }
+    : { bio: book.brand.bio, phone: book.brand.phone, handle: book.brand.instagram };
+
 function TrainerProfileSheet({ onDone }: { onDone: () => void }) {
   const book = useCoachBook();
   const controller = useCoachController();
   const tasks = useCoachTasks();
-  const [fields, setFields] = useState({ bio: "", phone: "", handle: "" });
-  const [filled, setFilled] = useState(false);
+  const [fields, setFields] = useState(() => fieldsOf(book));
   // Filled once, from the first book there is: later changes of the book never overwrite the typing.
-  if (!filled && book !== null) {
-    setFilled(true);
-    setFields({ bio: book.brand.bio, phone: book.brand.phone, handle: book.brand.instagram });
-  }
+  const filled = useRef(book !== null);
+  useEffect(() => {
+    if (filled.current || book === null) return;
+    filled.current = true;
+    setFields(fieldsOf(book));
+  }, [book]);
   const brand = brandFromFields(fields.bio, fields.phone, fields.handle);
   const saving = tasks.busy("save");
 

@@ -5,7 +5,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { feedbackServiceProvider } from "../../../application/feedback/haptics-controller";
 import {
   canSubmitPin,
@@ -23,6 +23,7 @@ import type { NavigatorStore } from "../../navigation/navigator-store";
 import { useAlive } from "../../navigation/use-alive";
 import { Numpad } from "../numpad";
 import { startTicker } from "../ticker";
+import { useLatest } from "../use-latest";
 
 /** Decides whether the typed password is accepted. */
 export type PinCheck = (pin: string) => Promise<boolean>;
@@ -90,8 +91,7 @@ export function PinSheet({
   const [shift, setShift] = useState(0);
   const alive = useAlive();
   // The caller's functions may be new at every drawing; the effects below run on state changes only.
-  const latest = useRef({ verify, onDone, errorCue });
-  latest.current = { verify, onDone, errorCue };
+  const latest = useLatest({ verify, onDone, errorCue });
 
   // Each failure: the error cue, and the shake started again from its beginning.
   useEffect(() => {

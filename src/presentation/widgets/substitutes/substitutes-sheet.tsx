@@ -9,7 +9,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { Provider } from "jotai";
-import { useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import {
   equipmentLabelProvider,
   substitutesProvider,
@@ -22,6 +22,7 @@ import { useAlive } from "../../navigation/use-alive";
 import { showExerciseGuide } from "../exercise-guide/show-exercise-guide";
 import { showExercisePicker } from "../exercise-picker/exercise-picker";
 import type { SheetContext } from "../programme/sheet-context";
+import { useLatest } from "../use-latest";
 import {
   CATALOG_BUTTON,
   CATALOG_PICKER_TITLE,
@@ -56,8 +57,7 @@ export function SubstitutesSheet({
 }: SubstitutesSheetProps) {
   const [permanent, setPermanent] = useState(false);
   // The switch as it stands when the picker answers, which may be after a redraw.
-  const permanentNow = useRef(permanent);
-  permanentNow.current = permanent;
+  const permanentNow = useLatest(permanent);
   const alive = useAlive();
   const labelId = useId();
   const hintId = useId();
