@@ -21,7 +21,6 @@ const NOT_YET_SPLIT: readonly string[] = [
   "src/presentation/kit/kit-page.tsx",
   "src/presentation/screens/interview/interview-screen.tsx",
   "src/presentation/screens/my-trainer/trainer-video-dialog.tsx",
-  "src/presentation/screens/results/results-screen.tsx",
 ];
 
 // Files whose writes during rendering are being moved into effects on other branches this session.

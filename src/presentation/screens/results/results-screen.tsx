@@ -80,62 +80,16 @@ export interface ResultsScreenProps {
  * shareable card. It celebrates on a fixed timeline and claims the achievements the session reached.
  */
 export function ResultsScreen({ summary }: ResultsScreenProps) {
-  const layer = useLayer();
-  const navigator = useNavigator();
-  const registry = useStore();
-  const alive = useAlive();
-  const confetti = useMemo(() => new ConfettiController(), []);
   const unit = useAtomValue(weightUnitProvider);
   const { value: status } = useLastValue(useAtomValue(rewardStatusView));
-  const { value: bmr } = useLastValue(useAtomValue(bmrView));
-  const { value: catalog } = useLastValue(useAtomValue(catalogView));
   const knownStatus: RewardStatus | null = status ?? null;
-  const statusNow = useLatest(knownStatus);
-  // Whether the record cue plays is settled when the screen starts.
-  const prCount = useRef(summary.prCount).current;
-
-  useEffect(
-    () =>
-      scheduleResultsTimeline({
-        prCount,
-        alive,
-        burst: () => confetti.burst(),
-        successCue: () => registry.get(celebrationCuesProvider).success(),
-        claim: () => registry.get(rewardsControllerProvider).claimNew(),
-        celebrate: (fresh) => celebrateAchievements({ navigator, alive }, registry, fresh),
-        claimFailed: (error) =>
-          navigator.showSnackBar(`No se pudo guardar tus logros: ${errorMessage(error)}`),
-      }),
-    [prCount, alive, confetti, registry, navigator],
-  );
-
-  const onShare = () => {
-    void shareCard({
-      loadSymbol: () => BrandAssets.loadSymbol(),
-      alive,
-      cardData: () => cardData(summary, statusNow.current),
-      render: renderOffscreenPng,
-      share: (png) => registry.get(userActionsProvider).shareSummaryCard(png, summary.session.startTime),
-      failed: () => navigator.showSnackBar(CARD_FAILED, { durationMs: 4000 }),
-      report: (error) => console.warn("No se pudo generar la tarjeta:", error),
-    });
-  };
+  const confetti = useResultsCelebration(summary);
+  const onShare = useShareCard(summary, knownStatus);
+  const kcal = useSessionKcal(summary);
 
   const tiles = statTiles(summary);
   const xp = sessionXp(summary);
   const skipped = skippedModel(summary.pendingPlan);
-  const lines = exerciseLines(summary, unit);
-  const muscles = orderedMuscles(summary.volumeByMuscle);
-  // The list is fixed for the life of the screen, so its places are stable keys.
-  const decisions = summary.decisions.map((decision, j) => ({
-    key: `${j}:${decision.kind.key}`,
-    decision,
-    delay: DECISION_DELAY_MS + ROW_STEP_MS * j,
-  }));
-  const kcal =
-    typeof bmr === "number" && catalog !== undefined
-      ? Math.round(sessionKcal(catalog, summary.session, bmr, { now: registry.get(clockProvider)() }))
-      : null;
 
   return (
     <Box
@@ -205,92 +159,176 @@ export function ResultsScreen({ summary }: ResultsScreenProps) {
           />
         </TileRow>
 
-        <Section title={DONE_SECTION}>
-          <Box sx={{ display: "grid", gap: 1 }}>
-            {lines.map((line, i) => (
-              <FadeSlideIn key={line.exerciseId} delay={LINE_DELAY_MS + ROW_STEP_MS * i}>
-                <ExerciseLineRow
-                  line={line}
-                  color={Palette.progress(lines.length > 1 ? i / (lines.length - 1) : 1)}
-                />
-              </FadeSlideIn>
-            ))}
-          </Box>
-        </Section>
-
-        {muscles.length > 0 && (
-          <Section title={MUSCLES_SECTION}>
-            <Box
-              component="ul"
-              sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexWrap: "wrap", gap: 1 }}
-            >
-              {muscles.map((volume) => (
-                <Box
-                  component="li"
-                  key={volume.muscle.key}
-                  sx={{
-                    px: 1.5,
-                    py: 0.5,
-                    borderRadius: 999,
-                    fontSize: 13,
-                    fontWeight: 600,
-                    backgroundColor: withOpacity(Palette.accent, 0.12),
-                    color: Palette.text,
-                  }}
-                >
-                  {volume.muscle.label}
-                </Box>
-              ))}
-            </Box>
-          </Section>
-        )}
-
-        {summary.decisions.length > 0 && (
-          <Section title={DECISIONS_SECTION}>
-            <Box sx={{ borderRadius: "16px", backgroundColor: Palette.surface, px: 1.5, py: 0.5 }}>
-              {decisions.map(({ key, decision, delay }) => (
-                <FadeSlideIn key={key} delay={delay}>
-                  <DecisionTile decision={decision} />
-                </FadeSlideIn>
-              ))}
-            </Box>
-          </Section>
-        )}
-
-        <Box
-          data-box="advice"
-          sx={{
-            mt: 1,
-            p: 2,
-            borderRadius: "16px",
-            backgroundColor: withOpacity(Palette.accent, 0.08),
-            border: `1px solid ${withOpacity(Palette.accent, 0.25)}`,
-          }}
-        >
-          <Typography variant="bodyMedium" component="p">
-            {summary.advice.body}
-          </Typography>
-        </Box>
-
-        <Box sx={{ display: "grid", gap: 1.25, mt: 1.5 }}>
-          <Button variant="outlined" startIcon={<ShareOutlined />} onClick={onShare}>
-            Compartir tarjeta
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => layer?.close()}
-            sx={{
-              backgroundColor: Palette.progress(1),
-              "&:hover": { backgroundColor: Palette.progress(1) },
-            }}
-          >
-            Listo
-          </Button>
-        </Box>
+        <DoneSection lines={exerciseLines(summary, unit)} />
+        <MusclesSection summary={summary} />
+        <DecisionsSection summary={summary} />
+        <Advice summary={summary} />
+        <ResultsActions onShare={onShare} />
       </Box>
       <Box aria-hidden="true" sx={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 2 }}>
         <ConfettiBurst controller={confetti} count={CONFETTI_COUNT} origin={CONFETTI_ORIGIN} />
       </Box>
+    </Box>
+  );
+}
+
+/** The fixed timeline of cues, confetti and achievement claims; the controller the confetti draws from. */
+function useResultsCelebration(summary: WorkoutSummary): ConfettiController {
+  const navigator = useNavigator();
+  const registry = useStore();
+  const alive = useAlive();
+  const confetti = useMemo(() => new ConfettiController(), []);
+  // Whether the record cue plays is settled when the screen starts.
+  const prCount = useRef(summary.prCount).current;
+
+  useEffect(
+    () =>
+      scheduleResultsTimeline({
+        prCount,
+        alive,
+        burst: () => confetti.burst(),
+        successCue: () => registry.get(celebrationCuesProvider).success(),
+        claim: () => registry.get(rewardsControllerProvider).claimNew(),
+        celebrate: (fresh) => celebrateAchievements({ navigator, alive }, registry, fresh),
+        claimFailed: (error) =>
+          navigator.showSnackBar(`No se pudo guardar tus logros: ${errorMessage(error)}`),
+      }),
+    [prCount, alive, confetti, registry, navigator],
+  );
+  return confetti;
+}
+
+/** Draws the summary card with the reward status as it stands when asked, and shares it. */
+function useShareCard(summary: WorkoutSummary, status: RewardStatus | null): () => void {
+  const navigator = useNavigator();
+  const registry = useStore();
+  const alive = useAlive();
+  const statusNow = useLatest(status);
+  return () => {
+    void shareCard({
+      loadSymbol: () => BrandAssets.loadSymbol(),
+      alive,
+      cardData: () => cardData(summary, statusNow.current),
+      render: renderOffscreenPng,
+      share: (png) => registry.get(userActionsProvider).shareSummaryCard(png, summary.session.startTime),
+      failed: () => navigator.showSnackBar(CARD_FAILED, { durationMs: 4000 }),
+      report: (error) => console.warn("No se pudo generar la tarjeta:", error),
+    });
+  };
+}
+
+/** The session's estimated kilocalories, once the metabolic rate and the catalogue are known. */
+function useSessionKcal(summary: WorkoutSummary): number | null {
+  const registry = useStore();
+  const { value: bmr } = useLastValue(useAtomValue(bmrView));
+  const { value: catalog } = useLastValue(useAtomValue(catalogView));
+  return typeof bmr === "number" && catalog !== undefined
+    ? Math.round(sessionKcal(catalog, summary.session, bmr, { now: registry.get(clockProvider)() }))
+    : null;
+}
+
+function DoneSection({ lines }: { lines: readonly ExerciseLine[] }) {
+  return (
+    <Section title={DONE_SECTION}>
+      <Box sx={{ display: "grid", gap: 1 }}>
+        {lines.map((line, i) => (
+          <FadeSlideIn key={line.exerciseId} delay={LINE_DELAY_MS + ROW_STEP_MS * i}>
+            <ExerciseLineRow
+              line={line}
+              color={Palette.progress(lines.length > 1 ? i / (lines.length - 1) : 1)}
+            />
+          </FadeSlideIn>
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
+function MusclesSection({ summary }: { summary: WorkoutSummary }) {
+  const muscles = orderedMuscles(summary.volumeByMuscle);
+  if (muscles.length === 0) return null;
+  return (
+    <Section title={MUSCLES_SECTION}>
+      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0, display: "flex", flexWrap: "wrap", gap: 1 }}>
+        {muscles.map((volume) => (
+          <Box
+            component="li"
+            key={volume.muscle.key}
+            sx={{
+              px: 1.5,
+              py: 0.5,
+              borderRadius: 999,
+              fontSize: 13,
+              fontWeight: 600,
+              backgroundColor: withOpacity(Palette.accent, 0.12),
+              color: Palette.text,
+            }}
+          >
+            {volume.muscle.label}
+          </Box>
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
+function DecisionsSection({ summary }: { summary: WorkoutSummary }) {
+  if (summary.decisions.length === 0) return null;
+  // The list is fixed for the life of the screen, so its places are stable keys.
+  const decisions = summary.decisions.map((decision, j) => ({
+    key: `${j}:${decision.kind.key}`,
+    decision,
+    delay: DECISION_DELAY_MS + ROW_STEP_MS * j,
+  }));
+  return (
+    <Section title={DECISIONS_SECTION}>
+      <Box sx={{ borderRadius: "16px", backgroundColor: Palette.surface, px: 1.5, py: 0.5 }}>
+        {decisions.map(({ key, decision, delay }) => (
+          <FadeSlideIn key={key} delay={delay}>
+            <DecisionTile decision={decision} />
+          </FadeSlideIn>
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
+function Advice({ summary }: { summary: WorkoutSummary }) {
+  return (
+    <Box
+      data-box="advice"
+      sx={{
+        mt: 1,
+        p: 2,
+        borderRadius: "16px",
+        backgroundColor: withOpacity(Palette.accent, 0.08),
+        border: `1px solid ${withOpacity(Palette.accent, 0.25)}`,
+      }}
+    >
+      <Typography variant="bodyMedium" component="p">
+        {summary.advice.body}
+      </Typography>
+    </Box>
+  );
+}
+
+function ResultsActions({ onShare }: { onShare: () => void }) {
+  const layer = useLayer();
+  return (
+    <Box sx={{ display: "grid", gap: 1.25, mt: 1.5 }}>
+      <Button variant="outlined" startIcon={<ShareOutlined />} onClick={onShare}>
+        Compartir tarjeta
+      </Button>
+      <Button
+        variant="contained"
+        onClick={() => layer?.close()}
+        sx={{
+          backgroundColor: Palette.progress(1),
+          "&:hover": { backgroundColor: Palette.progress(1) },
+        }}
+      >
+        Listo
+      </Button>
     </Box>
   );
 }
