@@ -126,25 +126,41 @@ function Section({ id, title, children }: { id: string; title: string; children:
 }
 
 function KitContent() {
+  return (
+    <Box sx={{ minHeight: "100dvh", backgroundColor: Palette.background }} data-testid="kit-page">
+      <AppBar>
+        <Toolbar>
+          <Typography>Kit de elementos</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{ display: "flex", flexDirection: "column", gap: 3.5, px: 2, pb: 6, maxWidth: 640, mx: "auto" }}
+      >
+        <NavigationSection />
+        <BrandSection />
+        <TypeSection />
+        <PaletteSection />
+        <ControlsSection />
+        <MotionSection />
+        <CommonSection />
+        <NumpadSection />
+        <Section id="timers" title="Temporizadores">
+          <TimerKitSection />
+        </Section>
+      </Box>
+    </Box>
+  );
+}
+
+/** The navigation buttons' log: each layer they open writes how it was closed. */
+function useKitNavigation() {
   const navigator = useNavigator();
   const alive = useAlive();
   const [log, setLog] = useState<{ id: number; text: string }[]>([]);
-  const [typed, setTyped] = useState("");
-  const [delta, setDelta] = useState(0);
-  const [countTarget, setCountTarget] = useState(1234);
-  const [tab, setTab] = useState(0);
-  const [symbol, setSymbol] = useState<ImageBitmap | null>(null);
-  const confetti = useMemo(() => new ConfettiController(), []);
 
   const record = (line: string): void => {
     if (alive()) setLog((lines) => [...lines, { id: lines.length, text: line }]);
   };
-
-  useEffect(() => {
-    void BrandAssets.loadSymbol().then((image) => {
-      if (alive()) setSymbol(image);
-    });
-  }, [alive]);
 
   const openSheet = async (source: string): Promise<void> => {
     const answer = await navigator.showSheet<string>((sheet) => <KitSheet sheet={sheet} />, {
@@ -183,230 +199,254 @@ function KitContent() {
     record(`diálogo: ${answer === undefined ? "nada" : answer ? "sí" : "no"}`);
   };
 
+  return { navigator, log, record, openSheet, openRoute, openDialog };
+}
+
+function NavigationSection() {
+  const { navigator, log, record, openSheet, openRoute, openDialog } = useKitNavigation();
   return (
-    <Box sx={{ minHeight: "100dvh", backgroundColor: Palette.background }} data-testid="kit-page">
-      <AppBar>
-        <Toolbar>
-          <Typography>Kit de elementos</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{ display: "flex", flexDirection: "column", gap: 3.5, px: 2, pb: 6, maxWidth: 640, mx: "auto" }}
-      >
-        <Section id="navigation" title="Navegación">
-          <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
-            <Button variant="outlined" onClick={() => void openRoute()} data-testid="open-route">
-              Abrir ruta
-            </Button>
-            <Button variant="outlined" onClick={() => void openSheet("kit")} data-testid="open-sheet">
-              Abrir hoja
-            </Button>
-            <Button variant="outlined" onClick={() => void openDialog()} data-testid="open-dialog">
-              Abrir diálogo
-            </Button>
-            <Button
-              variant="outlined"
-              data-testid="show-snack"
-              onClick={() =>
-                navigator.showSnackBar("Aviso de ejemplo", {
-                  action: { label: "Deshacer", onPress: () => record("aviso: deshacer") },
-                })
-              }
-            >
-              Mostrar aviso
-            </Button>
-          </Box>
-          <Box
-            data-testid="nav-log"
-            sx={{ fontFamily: "monospace", fontSize: 12, color: Palette.textMuted, minHeight: 18 }}
-          >
-            {log.map((line) => (
-              <div key={line.id} data-log-line="">
-                {line.text}
-              </div>
-            ))}
-          </Box>
-        </Section>
-
-        <Section id="brand" title="Marca">
-          <Box sx={{ display: "flex", alignItems: "center", gap: 3, flexWrap: "wrap" }}>
-            <BrandLogo />
-            <BrandSymbol height={48} />
-            <Box data-testid="decoded-symbol">
-              {symbol ? <BrandSymbol height={18} image={symbol} /> : null}
-            </Box>
-          </Box>
-        </Section>
-
-        <Section id="type" title="Tipografía">
-          {textStyles.map((name) => (
-            <Typography key={name} variant={name} data-style={name} noWrap>
-              {name.startsWith("display") ? "1234.5" : `${name} · Entreno de hoy 128 kg`}
-            </Typography>
-          ))}
-        </Section>
-
-        <Section id="palette" title="Paleta">
-          <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 1 }}>
-            {paletteRoles.map((role) => (
-              <Box key={role} sx={{ textAlign: "center" }}>
-                <Box
-                  sx={{
-                    height: 36,
-                    borderRadius: "10px",
-                    backgroundColor: Palette[role],
-                    border: `1px solid ${Palette.outline}`,
-                  }}
-                />
-                <Typography variant="labelMedium" sx={{ fontSize: 10, letterSpacing: 0 }} noWrap>
-                  {role}
-                </Typography>
-              </Box>
-            ))}
-          </Box>
-          <Box
-            sx={{ display: "flex", height: 24, borderRadius: "8px", overflow: "hidden" }}
-            data-testid="progress-ramp"
-          >
-            {rampSteps.map((t) => (
-              <Box key={t} sx={{ flex: 1, backgroundColor: Palette.progress(t) }} />
-            ))}
-          </Box>
-        </Section>
-
-        <Section id="controls" title="Controles">
-          <Button variant="contained" data-testid="button-filled">
-            Empezar entreno
-          </Button>
-          <Button variant="contained" disabled data-testid="button-disabled">
-            Desactivado
-          </Button>
-          <Button variant="outlined" data-testid="button-outlined">
-            Ver rutina
-          </Button>
-          <Box>
-            <Button variant="text" data-testid="button-text">
-              Botón de texto
-            </Button>
-          </Box>
-          <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
-            <Chip label="Pierna" onClick={() => {}} data-testid="chip" />
-            <Chip label="Seleccionado" color="primary" onClick={() => {}} data-testid="chip-selected" />
-            <Chip label="Torso" />
-          </Box>
-          <LinearProgress variant="determinate" value={62} aria-label="Semana completada" />
-          <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
-            <CircularProgress variant="determinate" value={70} aria-label="Series hechas" />
-            <Switch defaultChecked slotProps={{ input: { "aria-label": "Sonidos" } }} />
-            <Switch slotProps={{ input: { "aria-label": "Vibración" } }} />
-            <Slider defaultValue={40} sx={{ flex: 1 }} aria-label="Ejemplo" />
-          </Box>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <FormControlLabel control={<Checkbox defaultChecked />} label="Recordar la rutina" />
-            <IconButton aria-label="Ajustes" data-testid="icon-button">
-              <SettingsOutlined />
-            </IconButton>
-          </Box>
-          <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>
-            <BottomNavigationAction label="Hoy" icon={<Today />} />
-            <BottomNavigationAction label="Rutinas" icon={<FitnessCenter />} />
-            <BottomNavigationAction label="Comida" icon={<Restaurant />} />
-            <BottomNavigationAction label="Progreso" icon={<Insights />} />
-          </BottomNavigation>
-          <Card sx={{ p: 2 }} data-testid="card">
-            <Typography variant="titleMedium">Tarjeta</Typography>
-            <Divider sx={{ my: 1 }} />
-            <Typography variant="bodySmall">Superficie con esquinas de 14.</Typography>
-          </Card>
-        </Section>
-
-        <Section id="motion" title="Movimiento">
-          <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-            {["Primero", "Segundo", "Tercero"].map((label, i) => (
-              <FadeSlideIn key={label} delay={i * 120}>
-                <Card sx={{ p: 1.5 }}>
-                  <Typography variant="bodyMedium">{label}</Typography>
-                </Card>
-              </FadeSlideIn>
-            ))}
-          </Box>
-          <Box sx={{ display: "flex", alignItems: "baseline", gap: 2 }}>
-            <CountUp value={countTarget} variant="displayMedium" />
-            <Button variant="text" onClick={() => setCountTarget((v) => (v === 1234 ? 87 : 1234))}>
-              Cambiar número
-            </Button>
-          </Box>
-          <Box sx={{ display: "flex", gap: 2, alignItems: "center" }}>
-            <Pressable style={{ flex: 1 }}>
-              <Card sx={{ p: 2, cursor: "pointer" }} data-testid="pressable-card">
-                <Typography variant="titleMedium">Mantén pulsado</Typography>
-              </Card>
-            </Pressable>
-            <Pulse>
-              <Chip label="Pulso" color="primary" />
-            </Pulse>
-            <BouncingArrow color={Palette.accent} />
-          </Box>
-          <Box sx={{ position: "relative" }}>
-            <AnimatedGradientBox
-              colors={[Palette.accentDeep, Palette.surface, Palette.blue]}
-              style={{ padding: 20 }}
-            >
-              <Typography variant="headlineMedium">Tarjeta principal</Typography>
-              <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }}>
-                Degradado que gira despacio.
-              </Typography>
-              <Box sx={{ mt: 2 }}>
-                <Button variant="contained" onClick={() => confetti.burst()} data-testid="confetti">
-                  Lanzar confeti
-                </Button>
-              </Box>
-            </AnimatedGradientBox>
-            <ConfettiBurst controller={confetti} count={48} origin={{ x: 0, y: 0.4 }} />
-          </Box>
-        </Section>
-
-        <Section id="common" title="Elementos comunes">
-          <SectionTitle title="Con elemento al final" trailing={<Chip label="3" size="small" />} />
-          <Card>
-            <EmptyState message="Todavía no hay registros." />
-          </Card>
-          <TargetBar label="Proteína" value={96.4} target={150} unit="g" color={Palette.accent} />
-          <TargetBar label="Calorías" value={106} target={100} unit="kcal" color={Palette.blue} />
-          <TargetBar label="Sin objetivo" value={40} target={0} unit="g" color={Palette.accent} />
-          <Card sx={{ px: 2, py: 1 }}>
-            {sampleDecisions.map((decision) => (
-              <DecisionTile key={decision.kind.key} decision={decision} />
-            ))}
-          </Card>
-          <EvolutionGrid evolution={sampleEvolution} />
-        </Section>
-
-        <Section id="numpad" title="Teclado numérico">
-          <Typography
-            variant="displaySmall"
-            data-testid="numpad-text"
-            sx={{ textAlign: "right", minHeight: 44 }}
-          >
-            {typed || "0"}
-          </Typography>
-          <Typography variant="bodySmall" data-testid="numpad-delta">
-            Cambio: {delta}
-          </Typography>
-          <Numpad
-            allowDecimal
-            onKey={(key) => setTyped((text) => applyNumpadKey(text, key))}
-            deltas={[-2.5, 2.5, 5]}
-            onDelta={(d) => setDelta((v) => v + d)}
-          />
-          <Numpad allowDecimal={false} onKey={(key) => setTyped((text) => applyNumpadKey(text, key))} />
-        </Section>
-
-        <Section id="timers" title="Temporizadores">
-          <TimerKitSection />
-        </Section>
+    <Section id="navigation" title="Navegación">
+      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
+        <Button variant="outlined" onClick={() => void openRoute()} data-testid="open-route">
+          Abrir ruta
+        </Button>
+        <Button variant="outlined" onClick={() => void openSheet("kit")} data-testid="open-sheet">
+          Abrir hoja
+        </Button>
+        <Button variant="outlined" onClick={() => void openDialog()} data-testid="open-dialog">
+          Abrir diálogo
+        </Button>
+        <Button
+          variant="outlined"
+          data-testid="show-snack"
+          onClick={() =>
+            navigator.showSnackBar("Aviso de ejemplo", {
+              action: { label: "Deshacer", onPress: () => record("aviso: deshacer") },
+            })
+          }
+        >
+          Mostrar aviso
+        </Button>
       </Box>
-    </Box>
+      <Box
+        data-testid="nav-log"
+        sx={{ fontFamily: "monospace", fontSize: 12, color: Palette.textMuted, minHeight: 18 }}
+      >
+        {log.map((line) => (
+          <div key={line.id} data-log-line="">
+            {line.text}
+          </div>
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
+function BrandSection() {
+  const alive = useAlive();
+  const [symbol, setSymbol] = useState<ImageBitmap | null>(null);
+  useEffect(() => {
+    void BrandAssets.loadSymbol().then((image) => {
+      if (alive()) setSymbol(image);
+    });
+  }, [alive]);
+  return (
+    <Section id="brand" title="Marca">
+      <Box sx={{ display: "flex", alignItems: "center", gap: 3, flexWrap: "wrap" }}>
+        <BrandLogo />
+        <BrandSymbol height={48} />
+        <Box data-testid="decoded-symbol">{symbol ? <BrandSymbol height={18} image={symbol} /> : null}</Box>
+      </Box>
+    </Section>
+  );
+}
+
+function TypeSection() {
+  return (
+    <Section id="type" title="Tipografía">
+      {textStyles.map((name) => (
+        <Typography key={name} variant={name} data-style={name} noWrap>
+          {name.startsWith("display") ? "1234.5" : `${name} · Entreno de hoy 128 kg`}
+        </Typography>
+      ))}
+    </Section>
+  );
+}
+
+function PaletteSection() {
+  return (
+    <Section id="palette" title="Paleta">
+      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: 1 }}>
+        {paletteRoles.map((role) => (
+          <Box key={role} sx={{ textAlign: "center" }}>
+            <Box
+              sx={{
+                height: 36,
+                borderRadius: "10px",
+                backgroundColor: Palette[role],
+                border: `1px solid ${Palette.outline}`,
+              }}
+            />
+            <Typography variant="labelMedium" sx={{ fontSize: 10, letterSpacing: 0 }} noWrap>
+              {role}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      <Box
+        sx={{ display: "flex", height: 24, borderRadius: "8px", overflow: "hidden" }}
+        data-testid="progress-ramp"
+      >
+        {rampSteps.map((t) => (
+          <Box key={t} sx={{ flex: 1, backgroundColor: Palette.progress(t) }} />
+        ))}
+      </Box>
+    </Section>
+  );
+}
+
+function ControlsSection() {
+  const [tab, setTab] = useState(0);
+  return (
+    <Section id="controls" title="Controles">
+      <Button variant="contained" data-testid="button-filled">
+        Empezar entreno
+      </Button>
+      <Button variant="contained" disabled data-testid="button-disabled">
+        Desactivado
+      </Button>
+      <Button variant="outlined" data-testid="button-outlined">
+        Ver rutina
+      </Button>
+      <Box>
+        <Button variant="text" data-testid="button-text">
+          Botón de texto
+        </Button>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+        <Chip label="Pierna" onClick={() => {}} data-testid="chip" />
+        <Chip label="Seleccionado" color="primary" onClick={() => {}} data-testid="chip-selected" />
+        <Chip label="Torso" />
+      </Box>
+      <LinearProgress variant="determinate" value={62} aria-label="Semana completada" />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
+        <CircularProgress variant="determinate" value={70} aria-label="Series hechas" />
+        <Switch defaultChecked slotProps={{ input: { "aria-label": "Sonidos" } }} />
+        <Switch slotProps={{ input: { "aria-label": "Vibración" } }} />
+        <Slider defaultValue={40} sx={{ flex: 1 }} aria-label="Ejemplo" />
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <FormControlLabel control={<Checkbox defaultChecked />} label="Recordar la rutina" />
+        <IconButton aria-label="Ajustes" data-testid="icon-button">
+          <SettingsOutlined />
+        </IconButton>
+      </Box>
+      <BottomNavigation showLabels value={tab} onChange={(_, value: number) => setTab(value)}>
+        <BottomNavigationAction label="Hoy" icon={<Today />} />
+        <BottomNavigationAction label="Rutinas" icon={<FitnessCenter />} />
+        <BottomNavigationAction label="Comida" icon={<Restaurant />} />
+        <BottomNavigationAction label="Progreso" icon={<Insights />} />
+      </BottomNavigation>
+      <Card sx={{ p: 2 }} data-testid="card">
+        <Typography variant="titleMedium">Tarjeta</Typography>
+        <Divider sx={{ my: 1 }} />
+        <Typography variant="bodySmall">Superficie con esquinas de 14.</Typography>
+      </Card>
+    </Section>
+  );
+}
+
+function MotionSection() {
+  const [countTarget, setCountTarget] = useState(1234);
+  const confetti = useMemo(() => new ConfettiController(), []);
+  return (
+    <Section id="motion" title="Movimiento">
+      <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+        {["Primero", "Segundo", "Tercero"].map((label, i) => (
+          <FadeSlideIn key={label} delay={i * 120}>
+            <Card sx={{ p: 1.5 }}>
+              <Typography variant="bodyMedium">{label}</Typography>
+            </Card>
+          </FadeSlideIn>
+        ))}
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "baseline", gap: 2 }}>
+        <CountUp value={countTarget} variant="displayMedium" />
+        <Button variant="text" onClick={() => setCountTarget((v) => (v === 1234 ? 87 : 1234))}>
+          Cambiar número
+        </Button>
+      </Box>
+      <Box sx={{ display: "flex", gap: 2, alignItems: "center" }}>
+        <Pressable style={{ flex: 1 }}>
+          <Card sx={{ p: 2, cursor: "pointer" }} data-testid="pressable-card">
+            <Typography variant="titleMedium">Mantén pulsado</Typography>
+          </Card>
+        </Pressable>
+        <Pulse>
+          <Chip label="Pulso" color="primary" />
+        </Pulse>
+        <BouncingArrow color={Palette.accent} />
+      </Box>
+      <Box sx={{ position: "relative" }}>
+        <AnimatedGradientBox
+          colors={[Palette.accentDeep, Palette.surface, Palette.blue]}
+          style={{ padding: 20 }}
+        >
+          <Typography variant="headlineMedium">Tarjeta principal</Typography>
+          <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }}>
+            Degradado que gira despacio.
+          </Typography>
+          <Box sx={{ mt: 2 }}>
+            <Button variant="contained" onClick={() => confetti.burst()} data-testid="confetti">
+              Lanzar confeti
+            </Button>
+          </Box>
+        </AnimatedGradientBox>
+        <ConfettiBurst controller={confetti} count={48} origin={{ x: 0, y: 0.4 }} />
+      </Box>
+    </Section>
+  );
+}
+
+function CommonSection() {
+  return (
+    <Section id="common" title="Elementos comunes">
+      <SectionTitle title="Con elemento al final" trailing={<Chip label="3" size="small" />} />
+      <Card>
+        <EmptyState message="Todavía no hay registros." />
+      </Card>
+      <TargetBar label="Proteína" value={96.4} target={150} unit="g" color={Palette.accent} />
+      <TargetBar label="Calorías" value={106} target={100} unit="kcal" color={Palette.blue} />
+      <TargetBar label="Sin objetivo" value={40} target={0} unit="g" color={Palette.accent} />
+      <Card sx={{ px: 2, py: 1 }}>
+        {sampleDecisions.map((decision) => (
+          <DecisionTile key={decision.kind.key} decision={decision} />
+        ))}
+      </Card>
+      <EvolutionGrid evolution={sampleEvolution} />
+    </Section>
+  );
+}
+
+function NumpadSection() {
+  const [typed, setTyped] = useState("");
+  const [delta, setDelta] = useState(0);
+  return (
+    <Section id="numpad" title="Teclado numérico">
+      <Typography variant="displaySmall" data-testid="numpad-text" sx={{ textAlign: "right", minHeight: 44 }}>
+        {typed || "0"}
+      </Typography>
+      <Typography variant="bodySmall" data-testid="numpad-delta">
+        Cambio: {delta}
+      </Typography>
+      <Numpad
+        allowDecimal
+        onKey={(key) => setTyped((text) => applyNumpadKey(text, key))}
+        deltas={[-2.5, 2.5, 5]}
+        onDelta={(d) => setDelta((v) => v + d)}
+      />
+      <Numpad allowDecimal={false} onKey={(key) => setTyped((text) => applyNumpadKey(text, key))} />
+    </Section>
   );
 }
 
