@@ -49,59 +49,14 @@ export default function InterviewScreen({ registry, ...props }: InterviewScreenP
 }
 
 function Interview({ closable = false, onDone }: Omit<InterviewScreenProps, "registry">) {
-  const registry = useStore() as Registry;
-  const navigator = useNavigator();
   const layer = useLayer();
-  const alive = useAlive();
-
   const [pageIndex, setPageIndex] = useState(0);
   const [draft, setDraft] = useState<InterviewDraft>(initialDraft);
-  const [busy, setBusy] = useState(false);
-  const [plan, setPlan] = useState<GeneratedPlan | null>(null);
-  const creating = useRef(false);
-  const prefilled = useRef(false);
-
   const change = useCallback((f: (d: InterviewDraft) => InterviewDraft) => setDraft(f), []);
-
-  useEffect(() => {
-    if (prefilled.current) return;
-    prefilled.current = true;
-    void (async () => {
-      try {
-        const profile = await registry.get(profileProvider);
-        const metric = await registry.get(latestMetricProvider);
-        const athlete = await registry.get(athleteProvider);
-        if (alive()) setDraft((d) => applyPrefill(d, { profile, metric, athlete }));
-      } catch (error) {
-        if (alive()) navigator.showSnackBar(`No se pudo cargar: ${errorMessage(error)}`);
-      }
-    })();
-  }, [registry, navigator, alive]);
+  usePrefill(setDraft);
+  const { busy, plan, createPlan } = usePlanCreation(draft);
 
   const last = PAGE_COUNT - 1;
-
-  const latestDraft = useLatest(draft);
-
-  const createPlan = async (): Promise<void> => {
-    if (creating.current) return;
-    creating.current = true;
-    setBusy(true);
-    try {
-      const answers = buildAnswers(latestDraft.current);
-      const created = await registry.get(coachProgramProvider).completeInterview(answers);
-      if (alive()) setPlan(created);
-    } catch (error) {
-      // The snack bar lies over the main button, so it offers the retry itself.
-      if (alive()) {
-        navigator.showSnackBar(`No se pudo crear tu plan: ${errorMessage(error)}`, {
-          action: { label: "Reintentar", onPress: () => alive() && void createPlan() },
-        });
-      }
-    } finally {
-      creating.current = false;
-      if (alive()) setBusy(false);
-    }
-  };
 
   const next = (): void => {
     if (pageIndex < last) {
@@ -121,10 +76,8 @@ function Interview({ closable = false, onDone }: Omit<InterviewScreenProps, "reg
     if (pageIndex > 0) setPageIndex(pageIndex - 1);
   };
 
-  const progress = progressOf(pageIndex);
-  const colour = Palette.progress(progress);
+  const colour = Palette.progress(progressOf(pageIndex));
   const main = mainButton(pageIndex, busy, plan);
-  const backKind = backButton(pageIndex, closable);
 
   const renderPage = (index: number) => {
     const QuestionPage = QUESTION_PAGES[index];
@@ -145,41 +98,7 @@ function Interview({ closable = false, onDone }: Omit<InterviewScreenProps, "reg
         pb: "env(safe-area-inset-bottom)",
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pr: 3, py: 1 }}>
-        {backKind === "close" ? (
-          <Tooltip title="Cerrar">
-            <IconButton aria-label="Cerrar" onClick={() => layer?.close()}>
-              <Close />
-            </IconButton>
-          </Tooltip>
-        ) : (
-          <Tooltip title="Atrás">
-            {/* The span keeps the tooltip working while the button is disabled. */}
-            <span>
-              <IconButton aria-label="Atrás" onClick={back} disabled={backKind === "disabled"}>
-                <ArrowBack />
-              </IconButton>
-            </span>
-          </Tooltip>
-        )}
-        <LinearProgress
-          variant="determinate"
-          value={progress * 100}
-          aria-label="Progreso de la entrevista"
-          aria-valuetext={`Paso ${pageIndex + 1} de ${PAGE_COUNT}`}
-          sx={{
-            flex: 1,
-            height: 8,
-            borderRadius: 4,
-            backgroundColor: withOpacity("#ffffff", 0.12),
-            "& .MuiLinearProgress-bar": {
-              borderRadius: 4,
-              backgroundColor: colour,
-              transition: "transform 400ms ease-out, background-color 400ms ease-out",
-            },
-          }}
-        />
-      </Box>
+      <InterviewTopBar pageIndex={pageIndex} closable={closable} onBack={back} />
       <PageTrack
         index={pageIndex}
         renderPage={renderPage}
@@ -208,6 +127,114 @@ function Interview({ closable = false, onDone }: Omit<InterviewScreenProps, "reg
           {main.text}
         </Button>
       </Box>
+    </Box>
+  );
+}
+
+/** Fills the draft once from the stored profile, the latest metric and the athlete, if any. */
+function usePrefill(setDraft: (f: (d: InterviewDraft) => InterviewDraft) => void): void {
+  const registry = useStore() as Registry;
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const prefilled = useRef(false);
+
+  useEffect(() => {
+    if (prefilled.current) return;
+    prefilled.current = true;
+    void (async () => {
+      try {
+        const profile = await registry.get(profileProvider);
+        const metric = await registry.get(latestMetricProvider);
+        const athlete = await registry.get(athleteProvider);
+        if (alive()) setDraft((d) => applyPrefill(d, { profile, metric, athlete }));
+      } catch (error) {
+        if (alive()) navigator.showSnackBar(`No se pudo cargar: ${errorMessage(error)}`);
+      }
+    })();
+  }, [registry, navigator, alive, setDraft]);
+}
+
+/** Turns the answers into the stored profile and first programme, one attempt at a time. */
+function usePlanCreation(draft: InterviewDraft) {
+  const registry = useStore() as Registry;
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [busy, setBusy] = useState(false);
+  const [plan, setPlan] = useState<GeneratedPlan | null>(null);
+  const creating = useRef(false);
+  const latestDraft = useLatest(draft);
+
+  const createPlan = async (): Promise<void> => {
+    if (creating.current) return;
+    creating.current = true;
+    setBusy(true);
+    try {
+      const answers = buildAnswers(latestDraft.current);
+      const created = await registry.get(coachProgramProvider).completeInterview(answers);
+      if (alive()) setPlan(created);
+    } catch (error) {
+      // The snack bar lies over the main button, so it offers the retry itself.
+      if (alive()) {
+        navigator.showSnackBar(`No se pudo crear tu plan: ${errorMessage(error)}`, {
+          action: { label: "Reintentar", onPress: () => alive() && void createPlan() },
+        });
+      }
+    } finally {
+      creating.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return { busy, plan, createPlan };
+}
+
+function InterviewTopBar({
+  pageIndex,
+  closable,
+  onBack,
+}: {
+  pageIndex: number;
+  closable: boolean;
+  onBack: () => void;
+}) {
+  const layer = useLayer();
+  const progress = progressOf(pageIndex);
+  const backKind = backButton(pageIndex, closable);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, pr: 3, py: 1 }}>
+      {backKind === "close" ? (
+        <Tooltip title="Cerrar">
+          <IconButton aria-label="Cerrar" onClick={() => layer?.close()}>
+            <Close />
+          </IconButton>
+        </Tooltip>
+      ) : (
+        <Tooltip title="Atrás">
+          {/* The span keeps the tooltip working while the button is disabled. */}
+          <span>
+            <IconButton aria-label="Atrás" onClick={onBack} disabled={backKind === "disabled"}>
+              <ArrowBack />
+            </IconButton>
+          </span>
+        </Tooltip>
+      )}
+      <LinearProgress
+        variant="determinate"
+        value={progress * 100}
+        aria-label="Progreso de la entrevista"
+        aria-valuetext={`Paso ${pageIndex + 1} de ${PAGE_COUNT}`}
+        sx={{
+          flex: 1,
+          height: 8,
+          borderRadius: 4,
+          backgroundColor: withOpacity("#ffffff", 0.12),
+          "& .MuiLinearProgress-bar": {
+            borderRadius: 4,
+            backgroundColor: Palette.progress(progress),
+            transition: "transform 400ms ease-out, background-color 400ms ease-out",
+          },
+        }}
+      />
     </Box>
   );
 }
