@@ -18,7 +18,6 @@ const NOT_YET_SPLIT: readonly string[] = [
   "src/presentation/screens/today/hero-card.tsx",
   "src/presentation/screens/today/today-screen.tsx",
   "src/presentation/screens/workout/vertical-pager.tsx",
-  "src/presentation/screens/my-trainer/trainer-video-dialog.tsx",
 ];
 
 // Files whose writes during rendering are being moved into effects on other branches this session.

@@ -12,7 +12,7 @@ import IconButton from "@mui/material/IconButton";
 import Slider from "@mui/material/Slider";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { type Dispatch, type RefObject, type SetStateAction, useEffect, useRef, useState } from "react";
 import { exerciseVideoFilesProvider } from "../../../application/media-providers";
 import { externalLinkServiceProvider } from "../../../application/providers";
 import type { Registry } from "../../../application/registry";
@@ -86,25 +86,10 @@ export interface VideoDialogProps {
 
 export function VideoDialog({ file, title, onClose }: VideoDialogProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const [url, setUrl] = useState<string | null>(null);
+  const url = useObjectUrl(file, video);
   const [player, setPlayer] = useState<PlayerState>("loading");
   const [playing, setPlaying] = useState(false);
-  const [time, setTime] = useState({ current: 0, duration: 0 });
-
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(file);
-    setUrl(objectUrl);
-    const el = video.current;
-    return () => {
-      // Closing by any means releases the player and its decoder.
-      if (el) {
-        el.pause();
-        el.removeAttribute("src");
-        el.load();
-      }
-      URL.revokeObjectURL(objectUrl);
-    };
-  }, [file]);
+  const [time, setTime] = useState<VideoTime>({ current: 0, duration: 0 });
 
   const play = (el: HTMLVideoElement) => {
     el.play().catch(() => setPlaying(false));
@@ -115,46 +100,8 @@ export function VideoDialog({ file, title, onClose }: VideoDialogProps) {
       data-key="trainer-video-dialog"
       sx={{ display: "flex", flexDirection: "column", overflow: "hidden" }}
     >
-      <GlobalStyles
-        styles={{
-          ".MuiDialog-root:has([data-key='trainer-video-dialog']) .MuiBackdrop-root": {
-            backgroundColor: "rgba(0, 0, 0, 0.87)",
-          },
-          ".MuiDialog-root:has([data-key='trainer-video-dialog']) .MuiDialog-paper": {
-            margin: 16,
-            width: "calc(100% - 32px)",
-            maxWidth: 600,
-            maxHeight: "calc(100% - 32px)",
-            overflow: "hidden",
-          },
-        }}
-      />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, pl: 2, pr: 1, py: 1 }}>
-        <OndemandVideoIcon sx={{ color: Palette.accent }} />
-        {/* A dialog title, so the dialog is named by it. */}
-        <DialogTitle
-          sx={{
-            p: 0,
-            flex: 1,
-            minWidth: 0,
-            fontFamily: FontFamily.condensed,
-            fontWeight: 700,
-            fontSize: 20,
-            lineHeight: 1.2,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {title}
-        </DialogTitle>
-        <Tooltip title="Cerrar">
-          <IconButton aria-label="Cerrar" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
+      <VideoDialogStyles />
+      <VideoDialogHeader title={title} onClose={onClose} />
       {player === "failed" ? (
         <Typography variant="bodyMedium" role="alert" sx={{ textAlign: "center", px: 3, pt: 2, pb: 4 }}>
           {VIDEO_UNPLAYABLE}
@@ -208,42 +155,133 @@ export function VideoDialog({ file, title, onClose }: VideoDialogProps) {
                 objectFit: "contain",
               }}
             />
-            {!playing && player === "ready" && (
-              <PlayArrowIcon
-                data-icon="play-overlay"
-                aria-hidden
-                sx={{
-                  position: "absolute",
-                  top: "50%",
-                  left: "50%",
-                  transform: "translate(-50%, -50%)",
-                  fontSize: 72,
-                  color: withOpacity("#ffffff", 0.7),
-                  pointerEvents: "none",
-                }}
-              />
-            )}
+            {!playing && player === "ready" && <PlayOverlay />}
           </Box>
-          {player === "ready" && (
-            <Box sx={{ px: 2.5, pt: 0.5, pb: 1 }}>
-              <Slider
-                aria-label="Avance del vídeo"
-                size="small"
-                min={0}
-                max={time.duration > 0 ? time.duration : 1}
-                step={0.01}
-                value={Math.min(time.current, time.duration > 0 ? time.duration : 1)}
-                onChange={(_event, value) => {
-                  const el = video.current;
-                  if (el && typeof value === "number") el.currentTime = value;
-                  setTime((t) => ({ ...t, current: value as number }));
-                }}
-                sx={{ color: Palette.accent }}
-              />
-            </Box>
-          )}
+          {player === "ready" && <VideoProgress video={video} time={time} setTime={setTime} />}
         </>
       )}
+    </Box>
+  );
+}
+
+/** An address for the file while the dialog is open; closing releases the player and the address. */
+function useObjectUrl(file: Blob, video: RefObject<HTMLVideoElement | null>): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const objectUrl = URL.createObjectURL(file);
+    setUrl(objectUrl);
+    const el = video.current;
+    return () => {
+      // Closing by any means releases the player and its decoder.
+      if (el) {
+        el.pause();
+        el.removeAttribute("src");
+        el.load();
+      }
+      URL.revokeObjectURL(objectUrl);
+    };
+  }, [file, video]);
+  return url;
+}
+
+function VideoDialogStyles() {
+  return (
+    <GlobalStyles
+      styles={{
+        ".MuiDialog-root:has([data-key='trainer-video-dialog']) .MuiBackdrop-root": {
+          backgroundColor: "rgba(0, 0, 0, 0.87)",
+        },
+        ".MuiDialog-root:has([data-key='trainer-video-dialog']) .MuiDialog-paper": {
+          margin: 16,
+          width: "calc(100% - 32px)",
+          maxWidth: 600,
+          maxHeight: "calc(100% - 32px)",
+          overflow: "hidden",
+        },
+      }}
+    />
+  );
+}
+
+function VideoDialogHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, pl: 2, pr: 1, py: 1 }}>
+      <OndemandVideoIcon sx={{ color: Palette.accent }} />
+      {/* A dialog title, so the dialog is named by it. */}
+      <DialogTitle
+        sx={{
+          p: 0,
+          flex: 1,
+          minWidth: 0,
+          fontFamily: FontFamily.condensed,
+          fontWeight: 700,
+          fontSize: 20,
+          lineHeight: 1.2,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {title}
+      </DialogTitle>
+      <Tooltip title="Cerrar">
+        <IconButton aria-label="Cerrar" onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+function PlayOverlay() {
+  return (
+    <PlayArrowIcon
+      data-icon="play-overlay"
+      aria-hidden
+      sx={{
+        position: "absolute",
+        top: "50%",
+        left: "50%",
+        transform: "translate(-50%, -50%)",
+        fontSize: 72,
+        color: withOpacity("#ffffff", 0.7),
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
+
+interface VideoTime {
+  current: number;
+  duration: number;
+}
+
+function VideoProgress({
+  video,
+  time,
+  setTime,
+}: {
+  video: RefObject<HTMLVideoElement | null>;
+  time: VideoTime;
+  setTime: Dispatch<SetStateAction<VideoTime>>;
+}) {
+  return (
+    <Box sx={{ px: 2.5, pt: 0.5, pb: 1 }}>
+      <Slider
+        aria-label="Avance del vídeo"
+        size="small"
+        min={0}
+        max={time.duration > 0 ? time.duration : 1}
+        step={0.01}
+        value={Math.min(time.current, time.duration > 0 ? time.duration : 1)}
+        onChange={(_event, value) => {
+          const el = video.current;
+          if (el && typeof value === "number") el.currentTime = value;
+          setTime((t) => ({ ...t, current: value as number }));
+        }}
+        sx={{ color: Palette.accent }}
+      />
     </Box>
   );
 }
