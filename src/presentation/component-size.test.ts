@@ -145,43 +145,88 @@ function hookName(expr: ts.Expression | undefined): string | undefined {
   return undefined;
 }
 
+function bindingNames(name: ts.BindingName): string[] {
+  if (ts.isIdentifier(name)) return [name.text];
+  return name.elements.flatMap((element) => (ts.isBindingElement(element) ? bindingNames(element.name) : []));
+}
+
+/** The names a function's own body and parameters declare, and which of them hold refs and setters. */
+function ownNames(fn: FunctionNode) {
+  const params = new Set(fn.parameters.flatMap((p) => bindingNames(p.name)));
+  const locals = new Set<string>();
+  const refs = new Set<string>();
+  const setters = new Set<string>();
+  forEachOwnNode(fn, (node) => {
+    if (!ts.isVariableDeclaration(node)) return;
+    for (const local of bindingNames(node.name)) locals.add(local);
+    const hook = hookName(node.initializer);
+    if (hook === "useRef" && ts.isIdentifier(node.name)) refs.add(node.name.text);
+    if (hook !== undefined && SETTER_HOOKS.has(hook) && ts.isIdentifier(node.name))
+      setters.add(node.name.text);
+    if (hook !== undefined && STATE_HOOKS.has(hook) && ts.isArrayBindingPattern(node.name)) {
+      const second = node.name.elements[1];
+      if (second && ts.isBindingElement(second) && ts.isIdentifier(second.name))
+        setters.add(second.name.text);
+    }
+  });
+  return { params, locals, refs, setters };
+}
+
+const ASSIGNMENTS = new Set([
+  ts.SyntaxKind.EqualsToken,
+  ts.SyntaxKind.PlusEqualsToken,
+  ts.SyntaxKind.MinusEqualsToken,
+  ts.SyntaxKind.QuestionQuestionEqualsToken,
+  ts.SyntaxKind.BarBarEqualsToken,
+  ts.SyntaxKind.AmpersandAmpersandEqualsToken,
+]);
+
+/** The target of `x = …`, `x += …`, `x++` and the like, if the node is one. */
+function assignedTarget(node: ts.Node): ts.Expression | undefined {
+  if (ts.isBinaryExpression(node) && ASSIGNMENTS.has(node.operatorToken.kind)) return node.left;
+  const counts = [ts.SyntaxKind.PlusPlusToken, ts.SyntaxKind.MinusMinusToken];
+  if (
+    (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) &&
+    counts.includes(node.operator)
+  )
+    return node.operand;
+  return undefined;
+}
+
+/** `a` for `a`, `a.b`, `a[0].c`. */
+function rootName(target: ts.Expression): string | undefined {
+  if (ts.isIdentifier(target)) return target.text;
+  if (ts.isPropertyAccessExpression(target) || ts.isElementAccessExpression(target))
+    return rootName(target.expression);
+  return undefined;
+}
+
 /**
  * Writes a component or hook makes while it renders: `ref.current = …` on a ref of its own
- * `useRef`, or a call to a state setter of its own `useState`/`useReducer`/`useAtom`/`useSetAtom`.
- * Only names the function itself declares are judged, so a write through an object handed in
- * (a clock, a controller) is not seen; what is flagged is always a write during render.
+ * `useRef`, a call to a setter of its own `useState`/`useReducer`/`useAtom`/`useSetAtom`, a write
+ * into what it was handed (`props.x = …`), or a write to a variable it does not declare (module
+ * or closure state). A method called on an object handed in (`clock.reset()`) cannot be told from
+ * a read, so it is not judged; everything flagged is a write during render.
  */
 function renderWritesIn(fileName: string, text: string): Found[] {
   const source = parse(fileName, text);
   const out: Found[] = [];
   for (const { name, fn } of namedFunctions(source)) {
     if (!(isHookName(name) || (isPascal(name) && returnsJsx(fn)))) continue;
-    const refs = new Set<string>();
-    const setters = new Set<string>();
-    forEachOwnNode(fn, (node) => {
-      if (!ts.isVariableDeclaration(node)) return;
-      const hook = hookName(node.initializer);
-      if (!hook) return;
-      if (hook === "useRef" && ts.isIdentifier(node.name)) refs.add(node.name.text);
-      if (SETTER_HOOKS.has(hook) && ts.isIdentifier(node.name)) setters.add(node.name.text);
-      if (STATE_HOOKS.has(hook) && ts.isArrayBindingPattern(node.name)) {
-        const second = node.name.elements[1];
-        if (second && ts.isBindingElement(second) && ts.isIdentifier(second.name))
-          setters.add(second.name.text);
-      }
-    });
+    const { params, locals, refs, setters } = ownNames(fn);
     forEachOwnNode(fn, (node) => {
       const at = (what: string) =>
         out.push({ name: `${name}: ${what}`, line: lineOf(source, node.getStart(source)), lines: 1 });
-      if (
-        ts.isBinaryExpression(node) &&
-        node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-        ts.isPropertyAccessExpression(node.left) &&
-        node.left.name.text === "current" &&
-        ts.isIdentifier(node.left.expression) &&
-        refs.has(node.left.expression.text)
-      ) {
-        at(`${node.left.expression.text}.current =`);
+      const target = assignedTarget(node);
+      const root = target && rootName(target);
+      if (target !== undefined && root !== undefined) {
+        const written = target.getText(source);
+        const isRef =
+          ts.isPropertyAccessExpression(target) && target.name.text === "current" && refs.has(root);
+        if (isRef) at(`${written} =`);
+        else if (params.has(root) && !ts.isIdentifier(target)) at(`${written} = (a prop)`);
+        else if (ts.isIdentifier(target) && !locals.has(root) && !params.has(root))
+          at(`${written} = (outside state)`);
       }
       if (
         ts.isCallExpression(node) &&
@@ -259,6 +304,21 @@ describe("component scan", () => {
       [],
     ],
     ["a ref read while rendering", "function Card() { const r = useRef(0); return <i>{r.current}</i>; }", []],
+    [
+      "a prop written while rendering",
+      "function Card({ back }: P) { back.leave = go; return <i />; }",
+      ["Card: back.leave = (a prop)"],
+    ],
+    [
+      "a module variable counted while rendering",
+      "let n = 0; function Card() { n++; return <i>{n}</i>; }",
+      ["Card: n = (outside state)"],
+    ],
+    [
+      "a local variable of its own",
+      "function Card() { let a = 1; a += 1; const o = { b: 1 }; o.b = 2; return <i>{a}</i>; }",
+      [],
+    ],
   ])("flags %s", (_, text, names) => {
     expect(renderWritesIn("x.tsx", text).map((c) => c.name)).toEqual(names);
   });

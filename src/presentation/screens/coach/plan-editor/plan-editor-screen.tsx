@@ -23,7 +23,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { exerciseCatalogProvider } from "../../../../application/catalog-read-models";
 import { FontFamily } from "../../../../core/theme/fonts";
 import { Palette } from "../../../../core/theme/palette";
@@ -128,7 +128,10 @@ export function CoachPlanEditor({ plan: given, back }: { plan: CoachPlan; back?:
     }
     return false;
   };
-  if (back !== undefined) back.leave = leave;
+  // The route's back asks the drawing that is on screen, so it is handed over once that is committed.
+  useLayoutEffect(() => {
+    if (back !== undefined) back.leave = leave;
+  });
 
   const save = async (): Promise<void> => {
     const saved = await tasks.run("save", "No se pudo guardar la rutina", () =>
