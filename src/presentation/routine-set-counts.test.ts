@@ -36,18 +36,18 @@ function figures(entries: readonly Entry[]) {
       });
     }),
   );
-  const plan = new SessionBriefingEngine().build(
-    null,
-    catalog,
-    null,
-    null,
-    40,
-    new Date(2025, 2, 3, 9),
-    [],
+  const plan = new SessionBriefingEngine().build({
+    athlete: null,
+    exercisesById: catalog,
+    intensity: null,
+    block: null,
+    minutes: 40,
+    now: new Date(2025, 2, 3, 9),
+    proposals: [],
     routine,
-    new Map(),
-    new Map(),
-  );
+    weeklyTargets: new Map(),
+    weeklyDone: new Map(),
+  });
   return {
     tile: routineLine(routine, catalog),
     plan: plan.summary,

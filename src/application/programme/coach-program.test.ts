@@ -316,9 +316,13 @@ describe("CoachProgram.applyWeeklyRotation", () => {
     const userId = (await fx.registry.get(profileProvider))?.id ?? "";
     const storedAthlete = await fx.registry.get(programRepositoryProvider).athlete(userId);
     const catalog = await fx.registry.get(exerciseRepositoryProvider).all();
-    const expected = fx.registry
-      .get(programGeneratorProvider)
-      .generate(catalog, BlockFocus.hypertrophy, week3, storedAthlete ?? athlete(), { variation: 1 });
+    const expected = fx.registry.get(programGeneratorProvider).generate({
+      catalog,
+      focus: BlockFocus.hypertrophy,
+      now: week3,
+      profile: storedAthlete ?? athlete(),
+      options: { variation: 1 },
+    });
     expect(await storedExerciseIds(db())).toEqual(
       expected.routines.flatMap((r) => r.exercises.map((e) => e.exerciseId)),
     );
@@ -344,9 +348,13 @@ describe("CoachProgram.refreshPlan", () => {
     expect(await count(db(), "mesocycles")).toBe(0);
     const storedAthlete = await fx.registry.get(programRepositoryProvider).athlete(user.id);
     const catalog = await fx.registry.get(exerciseRepositoryProvider).all();
-    const expected = fx.registry
-      .get(programGeneratorProvider)
-      .generate(catalog, BlockFocus.strength, WEDNESDAY, storedAthlete ?? athlete(), { variation: 0 });
+    const expected = fx.registry.get(programGeneratorProvider).generate({
+      catalog,
+      focus: BlockFocus.strength,
+      now: WEDNESDAY,
+      profile: storedAthlete ?? athlete(),
+      options: { variation: 0 },
+    });
     expect(await storedExerciseIds(db())).toEqual(
       expected.routines.flatMap((r) => r.exercises.map((e) => e.exerciseId)),
     );

@@ -188,7 +188,7 @@ export class CoachProgram {
       const catalog = await this.#registry.get(exerciseRepositoryProvider).all();
       const plan = this.#registry
         .get(programGeneratorProvider)
-        .generate(catalog, block.focus, now, athlete, { variation });
+        .generate({ catalog, focus: block.focus, now, profile: athlete, options: { variation } });
       const decision = new CoachDecision({
         kind: DecisionKind.swapExercise,
         message: rotation.explain(variation, week),
@@ -216,7 +216,7 @@ export class CoachProgram {
       const focus = block?.focus ?? ProgramGenerator.initialFocus(athlete);
       const plan = this.#registry
         .get(programGeneratorProvider)
-        .generate(catalog, focus, now, athlete, { variation });
+        .generate({ catalog, focus, now, profile: athlete, options: { variation } });
       const decision = new CoachDecision({ kind: DecisionKind.plan, message: REFRESH_MESSAGE, setDelta: 0 });
       await programme.installPlan([decision], plan, profile.id, { variation });
       this.#changed("training", "coach");
@@ -295,10 +295,17 @@ export class CoachProgram {
     const dailyCheckins = await this.#registry.get(profileRepositoryProvider).checkinsSince(userId, since);
     const fatigue = this.#registry
       .get(fatigueEngineProvider)
-      .assess(dailyCheckins, exercisesById, now, sessions, { weeklyCheckins });
-    return this.#registry
-      .get(mesocycleEngineProvider)
-      .review(exercisesById, fatigue, block, planRoutines, athlete, sessions, reports, weeklyCheckins);
+      .assess({ dailyCheckins, exercisesById, now, sessions, options: { weeklyCheckins } });
+    return this.#registry.get(mesocycleEngineProvider).review({
+      exercisesById,
+      fatigue,
+      block,
+      planRoutines,
+      athlete,
+      sessions,
+      stagnation: reports,
+      weeklyCheckins,
+    });
   }
 
   /** Generates a plan for a new block and installs it with the block (no bump of its own). */
@@ -312,11 +319,11 @@ export class CoachProgram {
     const catalog = await stores.exercises.all();
     const plan = this.#registry
       .get(programGeneratorProvider)
-      .generate(catalog, focus, now, athlete, { keep, avoid, setDelta, weekdays });
+      .generate({ catalog, focus, now, profile: athlete, options: { keep, avoid, setDelta, weekdays } });
     const count = await stores.programme.mesocycleCount(athlete.userId);
     const block = this.#registry
       .get(mesocycleEngineProvider)
-      .start(plan.focus, newId("meso"), count + 1, now, athlete);
+      .start({ focus: plan.focus, blockId: newId("meso"), indexNo: count + 1, now, athlete });
     const planDecision = new CoachDecision({
       kind: DecisionKind.plan,
       message:

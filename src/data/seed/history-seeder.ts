@@ -373,7 +373,13 @@ class HistoryBuilder {
     ) {
       const focus = FOCUS_CYCLE[(index - 1) % FOCUS_CYCLE.length] ?? BlockFocus.hypertrophy;
       const blockCreated = start < createdAt ? createdAt : atTime(start, 7, 0);
-      const plan = generator.generate(this.#catalog, focus, blockCreated, profile, { variation: index - 1 });
+      const plan = generator.generate({
+        catalog: this.#catalog,
+        focus,
+        now: blockCreated,
+        profile,
+        options: { variation: index - 1 },
+      });
       routines = plan.routines;
       const meso = new Mesocycle({
         id: this.#id("meso"),

@@ -82,16 +82,16 @@ const daily = (
     report?: WeeklyVolumeReport;
   } = {},
 ) =>
-  engine.dailyBriefing(
-    opts.adjustment ?? null,
-    opts.eaten ?? MacroSplit.zero,
-    assessment(opts.deload ?? false),
-    opts.now ?? WEDNESDAY,
-    opts.plan ?? null,
-    opts.refeed ?? false,
-    opts.stagnation ?? [],
-    opts.report ?? emptyReport,
-  );
+  engine.dailyBriefing({
+    calorieAdjustment: opts.adjustment ?? null,
+    eatenToday: opts.eaten ?? MacroSplit.zero,
+    assessment: assessment(opts.deload ?? false),
+    now: opts.now ?? WEDNESDAY,
+    plan: opts.plan ?? null,
+    refeed: opts.refeed ?? false,
+    stagnation: opts.stagnation ?? [],
+    report: opts.report ?? emptyReport,
+  });
 const ids = (cards: readonly CoachAdvice[]) => cards.map((c) => c.id);
 
 describe("muscleList", () => {

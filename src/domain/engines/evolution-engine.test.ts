@@ -46,7 +46,15 @@ const compute = ({
   metrics = [] as BodyMetric[],
   evaluations = [] as SelfEvaluation[],
   goal = PhaseGoal.maintenance as PhaseGoal,
-} = {}) => engine.compute(evaluations, catalog, metrics, NOW, goal, sessions);
+} = {}) =>
+  engine.compute({
+    selfEvaluations: evaluations,
+    exercisesById: catalog,
+    bodyMetrics: metrics,
+    now: NOW,
+    phaseGoal: goal,
+    sessions,
+  });
 const tile = (m: EvolutionMetric) => [m.title, m.value, m.detail, m.direction];
 
 describe("EvolutionEngine.compute: strength", () => {

@@ -49,9 +49,15 @@ const assess = (
   sessions: WorkoutSession[],
   options: { daily?: FatigueCheckin[]; lastDeloadDate?: Date | null; weeklyCheckins?: WeeklyCheckin[] } = {},
 ) =>
-  engine.assess(options.daily ?? [], catalog, NOW, sessions, {
-    lastDeloadDate: options.lastDeloadDate ?? null,
-    weeklyCheckins: options.weeklyCheckins ?? [],
+  engine.assess({
+    dailyCheckins: options.daily ?? [],
+    exercisesById: catalog,
+    now: NOW,
+    sessions,
+    options: {
+      lastDeloadDate: options.lastDeloadDate ?? null,
+      weeklyCheckins: options.weeklyCheckins ?? [],
+    },
   });
 
 /** Bench 100 kg in week 0 and `latest` kg in week 2; curls at 20 kg at RPE 8 then 9.2. */

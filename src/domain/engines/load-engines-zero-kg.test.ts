@@ -126,16 +126,16 @@ describe.each(EXERCISES)("%s at 0 kg", (id) => {
         }
       }
 
-      const step = lever.evaluate(
-        new Set(Equipment.values),
-        seedById,
-        null,
+      const step = lever.evaluate({
+        availableEquipment: new Set(Equipment.values),
+        exercisesById: seedById,
+        lastDeclinedAt: null,
         exercise,
         history,
-        new Date(2025, 3, 1),
+        now: new Date(2025, 3, 1),
         prescription,
-        new Set(),
-      );
+        restrictions: new Set(),
+      });
       if (step) {
         expect(step.why).not.toMatch(KG);
         expect(step.goal).not.toMatch(KG);

@@ -36,14 +36,14 @@ function chooser(
   focus: BlockFocus = BlockFocus.hypertrophy,
   options: { keep?: string[]; setDelta?: number } = {},
 ): Chooser {
-  return new Chooser(
-    new ExerciseRules(),
-    new ProgressionChains(),
+  return new Chooser({
+    rules: new ExerciseRules(),
+    chains: new ProgressionChains(),
     profile,
     focus,
-    new Set(options.keep ?? []),
-    options.setDelta ?? 0,
-  );
+    keep: new Set(options.keep ?? []),
+    setDelta: options.setDelta ?? 0,
+  });
 }
 
 const slot = (tier: Tier, changes: Partial<Slot> = {}): Slot => ({

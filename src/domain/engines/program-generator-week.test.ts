@@ -48,7 +48,14 @@ function context(
   return {
     rules,
     time: new TimeModel(setTimer, restTimer),
-    chooser: new Chooser(rules, new ProgressionChains(), profile, focus, new Set(), 0),
+    chooser: new Chooser({
+      rules,
+      chains: new ProgressionChains(),
+      profile,
+      focus,
+      keep: new Set(),
+      setDelta: 0,
+    }),
     pools: buildPools(rules, options.pool ?? seedCatalog, profile, new Set()),
     profile,
     focus,

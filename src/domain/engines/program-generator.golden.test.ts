@@ -388,13 +388,13 @@ const goldens: Record<string, Golden> = {
 };
 
 describe.each(Object.entries(goldens))("%s", (_, golden) => {
-  const plan = new ProgramGenerator().generate(
-    seedCatalog,
-    golden.focus,
-    NOW,
-    golden.profile,
-    golden.options,
-  );
+  const plan = new ProgramGenerator().generate({
+    catalog: seedCatalog,
+    focus: golden.focus,
+    now: NOW,
+    profile: golden.profile,
+    options: golden.options,
+  });
 
   it("has the expected notes", () => {
     expect(plan.notes).toEqual(golden.notes);

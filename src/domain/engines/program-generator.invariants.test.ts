@@ -45,7 +45,13 @@ interface Generated {
 const cases = [...profileMatrix(360), ...limitProfiles()];
 const generated = new Map<MatrixCase, Generated>(
   cases.map((c) => {
-    const plan = generator.generate(seedCatalog, c.focus, NOW, c.profile, c.options);
+    const plan = generator.generate({
+      catalog: seedCatalog,
+      focus: c.focus,
+      now: NOW,
+      profile: c.profile,
+      options: c.options,
+    });
     return [c, { plan, capped: capping.removed }];
   }),
 );
@@ -193,7 +199,13 @@ describe.each(cases)("$label", (c) => {
   });
 
   it("gives the same plan for the same input, whatever the catalogue order", () => {
-    const again = generator.generate([...seedCatalog].reverse(), c.focus, NOW, c.profile, c.options);
+    const again = generator.generate({
+      catalog: [...seedCatalog].reverse(),
+      focus: c.focus,
+      now: NOW,
+      profile: c.profile,
+      options: c.options,
+    });
     expect(again).toEqual(plan);
   });
 });

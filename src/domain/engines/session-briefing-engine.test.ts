@@ -100,18 +100,18 @@ const build = (
     done?: Map<Muscle, number>;
   } = {},
 ): SessionBriefing =>
-  engine.build(
-    opts.athlete === undefined ? lifter() : opts.athlete,
-    catalog,
-    opts.intensity ?? null,
-    opts.block ?? null,
-    55,
-    opts.now ?? NOW,
-    opts.proposals ?? [],
-    opts.routine ?? fullBody,
-    opts.targets ?? new Map(),
-    opts.done ?? new Map(),
-  );
+  engine.build({
+    athlete: opts.athlete === undefined ? lifter() : opts.athlete,
+    exercisesById: catalog,
+    intensity: opts.intensity ?? null,
+    block: opts.block ?? null,
+    minutes: 55,
+    now: opts.now ?? NOW,
+    proposals: opts.proposals ?? [],
+    routine: opts.routine ?? fullBody,
+    weeklyTargets: opts.targets ?? new Map(),
+    weeklyDone: opts.done ?? new Map(),
+  });
 const tip = (b: SessionBriefing, title: string) => b.tips.find((t) => t.title === title);
 
 describe("SessionBriefingEngine.build: fields", () => {
