@@ -221,7 +221,14 @@ const cases: OperationCase[] = [
     op: "addEquivalents",
     needsUser: true,
     bumps: 1,
-    run: (a) => a.addEquivalents(NOW, MealType.comida, "frutas", 1.5, { foodId: null }),
+    run: (a) =>
+      a.addEquivalents({
+        day: NOW,
+        meal: MealType.comida,
+        subgroupId: "frutas",
+        portions: 1.5,
+        foodId: null,
+      }),
     check: async (fx) => {
       const logs = await new SmaeRepository(fx.db).logsFor(USER, NOW);
       expect(logs.map((l) => [l.mealType, l.subgroupId, l.count, l.foodId])).toEqual([
@@ -663,9 +670,15 @@ describe("addDish", () => {
 describe("guards of single operations", () => {
   it("addEquivalents: 0 portions store nothing, negative portions are stored", async () => {
     const fx = await fixture();
-    await fx.actions.addEquivalents(NOW, MealType.desayuno, "frutas", 0);
+    await fx.actions.addEquivalents({ day: NOW, meal: MealType.desayuno, subgroupId: "frutas", portions: 0 });
     expect(bumps(fx)).toBe(0);
-    await fx.actions.addEquivalents(NOW, MealType.desayuno, "frutas", -1, { foodId: null });
+    await fx.actions.addEquivalents({
+      day: NOW,
+      meal: MealType.desayuno,
+      subgroupId: "frutas",
+      portions: -1,
+      foodId: null,
+    });
     expect((await new SmaeRepository(fx.db).logsFor(USER, NOW)).map((l) => l.count)).toEqual([-1]);
     expect(bumps(fx)).toBe(1);
   });

@@ -89,6 +89,14 @@ function dishMealName(dish: MexicanDish, portions: number): string {
   return `${wholeOrOneDecimal(portions)} × ${dish.name}`;
 }
 
+export interface AddEquivalentsInput {
+  day: Date;
+  meal: MealType;
+  subgroupId: string;
+  portions: number;
+  foodId?: string | null;
+}
+
 export class UserActions {
   readonly #registry: Registry;
   readonly #now: () => Date;
@@ -163,13 +171,13 @@ export class UserActions {
   }
 
   /** Nothing for exactly 0 portions; negative portions are stored. */
-  async addEquivalents(
-    day: Date,
-    meal: MealType,
-    subgroupId: string,
-    portions: number,
-    { foodId = null }: { foodId?: string | null } = {},
-  ): Promise<void> {
+  async addEquivalents({
+    day,
+    meal,
+    subgroupId,
+    portions,
+    foodId = null,
+  }: AddEquivalentsInput): Promise<void> {
     if (portions === 0) return;
     const userId = await this.#userId();
     if (userId === null) return;

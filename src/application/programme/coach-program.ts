@@ -119,6 +119,13 @@ interface NewPlanOptions {
   readonly weekdays?: readonly number[] | null;
 }
 
+interface InstallNewPlanInput extends NewPlanOptions {
+  stores: TransactionStores;
+  athlete: AthleteProfile;
+  focus: BlockFocus;
+  now: Date;
+}
+
 export class CoachProgram {
   readonly #registry: Registry;
   readonly #queue = new SerialQueue();
@@ -155,7 +162,11 @@ export class CoachProgram {
         await stores.programme.saveAthlete(athlete);
         await stores.programme.addEvaluation(user.id, athlete.ratings);
 
-        return this.#installNewPlan(stores, athlete, ProgramGenerator.initialFocus(athlete), now, {
+        return this.#installNewPlan({
+          stores,
+          athlete,
+          focus: ProgramGenerator.initialFocus(athlete),
+          now,
           weekdays: answers.weekdays,
         });
       });
@@ -243,7 +254,11 @@ export class CoachProgram {
       const review = await this.#reviewBlock(profile.id, athlete, block, now);
       await this.#inTransaction(async (stores) => {
         await stores.programme.addEvaluation(profile.id, ratings);
-        await this.#installNewPlan(stores, athlete, review.nextFocus, now, {
+        await this.#installNewPlan({
+          stores,
+          athlete,
+          focus: review.nextFocus,
+          now,
           keep: review.keep,
           avoid: review.avoid,
           setDelta: review.setDelta,
@@ -309,13 +324,17 @@ export class CoachProgram {
   }
 
   /** Generates a plan for a new block and installs it with the block (no bump of its own). */
-  async #installNewPlan(
-    stores: TransactionStores,
-    athlete: AthleteProfile,
-    focus: BlockFocus,
-    now: Date,
-    { avoid = [], keep = [], setDelta = 0, extraDecisions = [], weekdays = null }: NewPlanOptions = {},
-  ): Promise<GeneratedPlan> {
+  async #installNewPlan({
+    stores,
+    athlete,
+    focus,
+    now,
+    avoid = [],
+    keep = [],
+    setDelta = 0,
+    extraDecisions = [],
+    weekdays = null,
+  }: InstallNewPlanInput): Promise<GeneratedPlan> {
     const catalog = await stores.exercises.all();
     const plan = this.#registry
       .get(programGeneratorProvider)

@@ -74,11 +74,16 @@ async function setUp() {
 /** A workout on barbell curls (3 sets of 30 kg last time; no warm-up rows) and rows. */
 async function withWorkout() {
   const fx = await setUp();
-  await storeSession(db(), "ses_before", new Date(MONDAY.getTime() - 3 * 86_400_000), [
-    [CURL, 30, 10, 2],
-    [CURL, 30, 9, 2],
-    [CURL, 30, 8, 1],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_before",
+    start: new Date(MONDAY.getTime() - 3 * 86_400_000),
+    sets: [
+      [CURL, 30, 10, 2],
+      [CURL, 30, 9, 2],
+      [CURL, 30, 8, 1],
+    ],
+  });
   const routine = await storeRoutine(db(), testRoutine("rt_torso", "Torso", [[CURL], [ROW]]));
   await fx.sync.start();
   await fx.controller.start(routine);

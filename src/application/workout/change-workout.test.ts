@@ -27,10 +27,15 @@ async function openWorkout(
   { free = false } = {},
 ): Promise<WorkoutFixture> {
   const fx = await workoutFixture(db());
-  await storeSession(db(), "ses_before", daysBefore(MONDAY, 3), [
-    [ROW, 60, 8, 2],
-    [MILITARY, 40, 8, 2],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_before",
+    start: daysBefore(MONDAY, 3),
+    sets: [
+      [ROW, 60, 8, 2],
+      [MILITARY, 40, 8, 2],
+    ],
+  });
   const routine = await storeRoutine(db(), testRoutine("rt_dia", "Día", slots));
   if (free) {
     await fx.controller.start(null);

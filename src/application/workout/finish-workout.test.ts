@@ -31,11 +31,16 @@ async function openWorkout(
 ): Promise<WorkoutFixture> {
   const start = options.start ?? MONDAY;
   const fx = await workoutFixture(db(), { start });
-  await storeSession(db(), "ses_before", daysBefore(start, 3), [
-    [BENCH, 80, 8, 2],
-    [BENCH, 80, 8, 2],
-    [BENCH, 77.5, 8, 1],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_before",
+    start: daysBefore(start, 3),
+    sets: [
+      [BENCH, 80, 8, 2],
+      [BENCH, 80, 8, 2],
+      [BENCH, 77.5, 8, 1],
+    ],
+  });
   const slots = options.slots ?? [
     [BENCH, { targetSets: 3, targetRepsMin: 6, targetRepsMax: 10 }],
     [CURL],

@@ -30,12 +30,17 @@ async function openWorkout(
   slots: Parameters<typeof testRoutine>[2],
 ): Promise<WorkoutFixture & { routine: Routine }> {
   const fx = await workoutFixture(db());
-  await storeSession(db(), "ses_before", daysBefore(MONDAY, 3), [
-    [ROW, 30, 12, 5, SetType.warmup],
-    [ROW, 60, 8, 2],
-    [ROW, 60, 8, 2],
-    [ROW, 60, 8, 2],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_before",
+    start: daysBefore(MONDAY, 3),
+    sets: [
+      [ROW, 30, 12, 5, SetType.warmup],
+      [ROW, 60, 8, 2],
+      [ROW, 60, 8, 2],
+      [ROW, 60, 8, 2],
+    ],
+  });
   const routine = await storeRoutine(db(), testRoutine("rt_dia", "Día", slots));
   await fx.controller.start(routine);
   return { ...fx, routine };

@@ -30,16 +30,26 @@ const upperBody = () =>
 
 /** Two earlier bench sessions, the later one at 80 kg for 8 with 2 in reserve. */
 async function benchHistory() {
-  await storeSession(db(), "ses_a", daysBefore(MONDAY, 7), [
-    [BENCH, 40, 10, 5, SetType.warmup],
-    [BENCH, 75, 8, 2],
-    [BENCH, 75, 8, 2],
-  ]);
-  await storeSession(db(), "ses_b", daysBefore(MONDAY, 3), [
-    [BENCH, 80, 8, 2],
-    [BENCH, 80, 8, 2],
-    [BENCH, 80, 7, 1],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_a",
+    start: daysBefore(MONDAY, 7),
+    sets: [
+      [BENCH, 40, 10, 5, SetType.warmup],
+      [BENCH, 75, 8, 2],
+      [BENCH, 75, 8, 2],
+    ],
+  });
+  await storeSession({
+    db: db(),
+    id: "ses_b",
+    start: daysBefore(MONDAY, 3),
+    sets: [
+      [BENCH, 80, 8, 2],
+      [BENCH, 80, 8, 2],
+      [BENCH, 80, 7, 1],
+    ],
+  });
 }
 
 describe("starting a workout", () => {
