@@ -190,8 +190,15 @@ const cases: OperationCase[] = [
     bumps: 1,
     withoutProfile: "runs",
     prepare: async (fx) => ({
-      intake: (await new NutritionRepository(fx.db).addSupplement(USER, NOW, "Creatina", "g", 5))
-        .supplements[0],
+      intake: (
+        await new NutritionRepository(fx.db).addSupplement({
+          userId: USER,
+          date: NOW,
+          name: "Creatina",
+          unit: "g",
+          dosage: 5,
+        })
+      ).supplements[0],
     }),
     run: (a, ctx) => a.deleteSupplement((ctx.intake as SupplementIntake | undefined) ?? someIntake),
     check: async (fx) => expect((await logOf(fx)).supplements).toEqual([]),

@@ -140,7 +140,9 @@ export class UserActions {
   async addSupplement(day: Date, name: string, unit: string, dosage: number): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
-    await this.#registry.get(nutritionRepositoryProvider).addSupplement(userId, day, name, unit, dosage);
+    await this.#registry
+      .get(nutritionRepositoryProvider)
+      .addSupplement({ userId, date: day, name, unit, dosage });
     this.#bump("nutrition");
   }
 
@@ -379,9 +381,14 @@ export class UserActions {
   ): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
-    await this.#registry
-      .get(profileRepositoryProvider)
-      .upsertCheckin(this.#now(), sleepHours, sleepQuality, soreness, stress, userId);
+    await this.#registry.get(profileRepositoryProvider).upsertCheckin({
+      at: this.#now(),
+      sleepHours,
+      sleepQuality,
+      sorenessLevel: soreness,
+      stressLevel: stress,
+      userId,
+    });
     this.#bump();
   }
 

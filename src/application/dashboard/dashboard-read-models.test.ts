@@ -158,7 +158,14 @@ describe("dashboardProvider", () => {
     const fx = await dashboardFixture(db());
     const profiles = new ProfileRepository(db());
     await profiles.upsertMetric(daysBefore(2), 61, 20, TEST_USER);
-    await profiles.upsertCheckin(WEDNESDAY, 7.5, 8, 3, 4, TEST_USER);
+    await profiles.upsertCheckin({
+      at: WEDNESDAY,
+      sleepHours: 7.5,
+      sleepQuality: 8,
+      sorenessLevel: 3,
+      stressLevel: 4,
+      userId: TEST_USER,
+    });
     const dashboard = await fx.registry.get(dashboardProvider);
     expect(dashboard?.todayCheckin).toMatchObject({ sleepHours: 7.5, sleepQuality: 8 });
     expect(dashboard?.latestMetric?.weightKg).toBe(61);
