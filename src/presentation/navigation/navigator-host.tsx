@@ -107,17 +107,19 @@ function renderContent(layer: Layer): ReactNode {
   return typeof content === "function" ? content(layer.handle) : content;
 }
 
+interface LayerAnimationInput {
+  layer: Layer;
+  navigator: NavigatorStore;
+  openMs: number;
+  closeMs: number;
+  apply: (linear: number) => void;
+}
+
 /**
  * Drives a 0..1 animation value toward 1 while the layer is open and back to 0 once it closes,
  * then removes the layer.
  */
-function useLayerAnimation(
-  layer: Layer,
-  navigator: NavigatorStore,
-  openMs: number,
-  closeMs: number,
-  apply: (linear: number) => void,
-): void {
+function useLayerAnimation({ layer, navigator, openMs, closeMs, apply }: LayerAnimationInput): void {
   const value = useRef(0);
   const applyRef = useRef(apply);
   applyRef.current = apply;
@@ -146,12 +148,18 @@ function useLayerAnimation(
 function RouteView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const transition = layer.transition;
-  useLayerAnimation(layer, navigator, transition?.openMs ?? 0, transition?.closeMs ?? 0, (linear) => {
-    const el = ref.current;
-    if (!el || !transition) return;
-    const style = transition.style(transition.curve(linear));
-    el.style.opacity = String(style.opacity);
-    el.style.transform = style.transform;
+  useLayerAnimation({
+    layer,
+    navigator,
+    openMs: transition?.openMs ?? 0,
+    closeMs: transition?.closeMs ?? 0,
+    apply: (linear) => {
+      const el = ref.current;
+      if (!el || !transition) return;
+      const style = transition.style(transition.curve(linear));
+      el.style.opacity = String(style.opacity);
+      el.style.transform = style.transform;
+    },
   });
   const initial = transition?.style(0);
   return (
@@ -223,17 +231,23 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
   const stopSnap = useRef<(() => void) | null>(null);
   const heights = layer.heights;
 
-  useLayerAnimation(layer, navigator, SHEET_OPEN_MS, SHEET_CLOSE_MS, (linear) => {
-    const v = Curves.easeOutCubic(linear);
-    if (backdrop.current) backdrop.current.style.opacity = String(v);
-    const el = sheet.current;
-    if (!el || drag.current || resize.current) return;
-    if (layer.closing && releasedAt.current > 0) {
-      const height = el.offsetHeight || 1;
-      el.style.transform = `translateY(${height - (height - releasedAt.current) * v}px)`;
-    } else {
-      el.style.transform = `translateY(${(1 - v) * 100}%)`;
-    }
+  useLayerAnimation({
+    layer,
+    navigator,
+    openMs: SHEET_OPEN_MS,
+    closeMs: SHEET_CLOSE_MS,
+    apply: (linear) => {
+      const v = Curves.easeOutCubic(linear);
+      if (backdrop.current) backdrop.current.style.opacity = String(v);
+      const el = sheet.current;
+      if (!el || drag.current || resize.current) return;
+      if (layer.closing && releasedAt.current > 0) {
+        const height = el.offsetHeight || 1;
+        el.style.transform = `translateY(${height - (height - releasedAt.current) * v}px)`;
+      } else {
+        el.style.transform = `translateY(${(1 - v) * 100}%)`;
+      }
+    },
   });
 
   useEffect(() => {
