@@ -5,7 +5,7 @@
 import { bench, describe } from "vitest";
 import { buildExerciseCatalog } from "../src/data/seed/exercise-catalog";
 import { ProgramGenerator } from "../src/domain/engines/program-generator";
-import { type MatrixCase, profileMatrix } from "../src/domain/engines/program-generator-fixtures";
+import { type MatrixCase, profileMatrix } from "../src/domain/engines/program-generator.fixture";
 import { reportFigure } from "./figures";
 import { median } from "./median";
 

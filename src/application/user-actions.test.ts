@@ -4,17 +4,17 @@ import { schemaTables } from "../data/db/schema";
 import { BodyCompositionRepository } from "../data/repositories/body-composition-repository";
 import { ExerciseRepository } from "../data/repositories/exercise-repository";
 import { GirthRepository } from "../data/repositories/girth-repository";
-import { NutritionRepository } from "../data/repositories/nutrition-repository";
-import { RoutineRepository } from "../data/repositories/routine-repository";
-import { SmaeRepository } from "../data/repositories/smae-repository";
 import {
   freshDatabaseEachTest,
   insertExercises,
   insertUser,
   recordStatements,
-} from "../data/repositories/test-db";
+} from "../data/repositories/memory-database.fixture";
+import { NutritionRepository } from "../data/repositories/nutrition-repository";
+import { RoutineRepository } from "../data/repositories/routine-repository";
+import { SmaeRepository } from "../data/repositories/smae-repository";
+import { TEST_USER, testExercise, testRoutine } from "../domain/engines/engine-records.fixture";
 import { LeverStep, LeverStepKind } from "../domain/engines/lever-progression-engine";
-import { TEST_USER, testExercise, testRoutine } from "../domain/engines/test-fixtures";
 import {
   BiaDevice,
   CompositionVerdict,
@@ -41,6 +41,7 @@ import {
   type UserProfileInit,
 } from "../domain/models";
 import { createRegistry } from "./create-registry";
+import { failingOn, flaky } from "./flaky-database.fixture";
 import { profileProvider } from "./profile-controller";
 import {
   activityRepositoryProvider,
@@ -49,7 +50,6 @@ import {
   routineRepositoryProvider,
 } from "./providers";
 import { dataVersionProvider, type Registry } from "./registry";
-import { failingOn, flaky } from "./test-database";
 import { UserActions, userActionsProvider } from "./user-actions";
 
 const db = freshDatabaseEachTest();

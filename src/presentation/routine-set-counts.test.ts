@@ -2,9 +2,13 @@
 // day and, once it is open, the workout's top bar and its exit sheet.
 
 import { describe, expect, it } from "vitest";
-import { ghost, testItem, testState } from "../application/workout/test-workout";
+import { ghost, testItem, testState } from "../application/workout/workout-builders.fixture";
+import {
+  type TestRoutineExercise,
+  testExercise,
+  testRoutine,
+} from "../domain/engines/engine-records.fixture";
 import { SessionBriefingEngine } from "../domain/engines/session-briefing-engine";
-import { type TestRoutineExercise, testExercise, testRoutine } from "../domain/engines/test-fixtures";
 import { MovementPattern, SessionBlock, SetType } from "../domain/enums";
 import { routineLine } from "./screens/routines/routines-screen-model";
 import { motivationLine, pendingWarning } from "./screens/workout/workout-view-model";

@@ -8,13 +8,13 @@ import { PlanDay } from "../../domain/models/coach/plan-day";
 import { PlanExercise } from "../../domain/models/coach/plan-exercise";
 import { PlanFile } from "../../domain/models/coach/plan-file";
 import { StudentStatus } from "../../domain/models/coach/student-status";
-import { sampleBook } from "../../domain/models/coach/test-fixtures";
+import { sampleBook } from "../../domain/models/coach/trainer-book.fixture";
 import { TrainerBrand } from "../../domain/models/coach/trainer-brand";
 import { COACH_MEDIA_MESSAGES } from "../../services/coach/coach-media-service";
 import { COACH_BOOK_PATH, CoachStore } from "../../services/coach/coach-store";
-import { bytes } from "../../services/media/test-doubles";
+import { bytes } from "../../services/media/failing-documents.fixture";
+import { coachFixture, sharedJson } from "./coach.fixture";
 import { coachBookNoticeProvider, coachModeProvider, NoSuchPlanError } from "./coach-mode-controller";
-import { coachFixture, sharedJson } from "./coach-test-support";
 
 const NOW = new Date(2025, 2, 10, 12, 0);
 

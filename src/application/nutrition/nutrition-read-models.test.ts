@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 import { dayKey } from "../../core/utils";
 import { exerciseToRow } from "../../data/mappers";
 import { BodyCompositionRepository } from "../../data/repositories/body-composition-repository";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { insertRow } from "../../data/repositories/row-statements";
 import { SmaeRepository } from "../../data/repositories/smae-repository";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import { EnergyEngine } from "../../domain/engines/energy-engine";
 import {
@@ -14,7 +14,7 @@ import {
   testRoutine,
   testSession,
   testSet,
-} from "../../domain/engines/test-fixtures";
+} from "../../domain/engines/engine-records.fixture";
 import {
   ActivityPreset,
   BiaDevice,

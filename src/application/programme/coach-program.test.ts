@@ -3,9 +3,13 @@ import { describe, expect, it } from "vitest";
 import { dayKey, startOfWeek } from "../../core/utils";
 import type { Database } from "../../data/db/driver";
 import { schemaTables } from "../../data/db/schema";
+import {
+  freshDatabaseEachTest,
+  insertUser,
+  openTestDatabase,
+} from "../../data/repositories/memory-database.fixture";
 import { ProgramRepository } from "../../data/repositories/program-repository";
-import { freshDatabaseEachTest, insertUser, openTestDatabase } from "../../data/repositories/test-db";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import {
   ActivityLevel,
   BlockFocus,
@@ -27,12 +31,7 @@ import {
 } from "../providers";
 import { dataVersionProvider } from "../registry";
 import { activityLevelForDays } from "./coach-program";
-import {
-  interviewAnswers,
-  type ProgrammeFixture,
-  programmeFixture,
-  WEDNESDAY,
-} from "./programme-test-support";
+import { interviewAnswers, type ProgrammeFixture, programmeFixture, WEDNESDAY } from "./programme.fixture";
 
 const db = freshDatabaseEachTest();
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { RewardRepository } from "../../data/repositories/reward-repository";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
 import { workoutFigures } from "../../domain/engines/workout-figures";
 import { SetType } from "../../domain/enums";
-import { MONDAY, ROW, storeSession, USER, workoutFixture } from "../workout/active-workout-test-support";
+import { MONDAY, ROW, storeSession, USER, workoutFixture } from "../workout/active-workout.fixture";
 
 const db = freshDatabaseEachTest();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import type { EventChannel, MethodChannel } from "../../platform/method-channel";
 import { createWebChannels } from "../../platform/web-channels";
 import { WatchLinkState } from "../../services/watch/watch-link";
@@ -14,8 +14,8 @@ import {
   storeSession,
   testRoutine,
   workoutFixture,
-} from "../workout/active-workout-test-support";
-import { settle } from "../workout/test-workout";
+} from "../workout/active-workout.fixture";
+import { settle } from "../workout/workout-builders.fixture";
 import { activeWorkoutProvider, restTimerServiceProvider } from "../workout/workout-providers";
 import { watchLinkProvider, watchSyncProvider } from "./watch-providers";
 import { isFreshRestEnd } from "./watch-sync";

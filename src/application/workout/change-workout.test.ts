@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
-import { seedExercise, testExercise } from "../../domain/engines/test-fixtures";
+import { seedExercise, testExercise } from "../../domain/engines/engine-records.fixture";
 import { SessionBlock } from "../../domain/enums";
-import { draftKey } from "./active-workout-state";
 import {
   BENCH,
   CURL,
@@ -18,7 +17,8 @@ import {
   testRoutine,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
+import { draftKey } from "./active-workout-state";
 
 const db = freshDatabaseEachTest();
 

@@ -1,7 +1,7 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { ProgramRepository } from "../../data/repositories/program-repository";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
 import { DecisionKind, Muscle, SessionBlock, SetType, TrainingIntensity } from "../../domain/enums";
 import type { WeeklyRatings } from "../../domain/models/programme";
 import { profileRepositoryProvider } from "../providers";
@@ -18,7 +18,7 @@ import {
   USER,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
 import { SOFT_WEEK_DECISION } from "./finish-workout";
 
 const db = freshDatabaseEachTest();

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { SetFeeling } from "../../domain/engines/autoregulation-engine";
 import { LoadProposalKind, SetType } from "../../domain/enums";
 import type { Routine } from "../../domain/models";
-import { draftKey } from "./active-workout-state";
 import {
   CURL,
   count,
@@ -16,9 +15,10 @@ import {
   testRoutine,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
+import { draftKey } from "./active-workout-state";
 import { kgText } from "./log-sets";
-import { settle } from "./test-workout";
+import { settle } from "./workout-builders.fixture";
 
 const db = freshDatabaseEachTest();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { ProgramRepository } from "../../data/repositories/program-repository";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import { ProgressionAction, SetType, TrainingIntensity } from "../../domain/enums";
 import { CurrentMark } from "../../domain/models";
 import { profileRepositoryProvider } from "../providers";
@@ -17,7 +17,7 @@ import {
   testRoutine,
   USER,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
 
 const db = freshDatabaseEachTest();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MacroSplit } from "../../domain/models";
+import { freshDatabaseEachTest, insertUser } from "./memory-database.fixture";
 import { NutritionRepository } from "./nutrition-repository";
-import { freshDatabaseEachTest, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
 /** The repository's clock: each test sets the time its writes are stamped with. */

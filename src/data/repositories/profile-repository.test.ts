@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { PhaseGoal, TrainingIntensity } from "../../domain/enums";
 import type { Database } from "../db/driver";
+import { freshDatabaseEachTest, insertUser, testUser } from "./memory-database.fixture";
 import { ProfileRepository } from "./profile-repository";
 import { insertRow } from "./row-statements";
-import { freshDatabaseEachTest, insertUser, testUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
 /** The repository's clock: each test sets the time its writes are stamped with. */

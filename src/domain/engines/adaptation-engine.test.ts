@@ -9,8 +9,6 @@ import {
 } from "../enums";
 import type { CoachDecision, CompletedSet, Exercise, RoutineExercise, WeeklyCheckin } from "../models";
 import { AdaptationEngine, isFreeSlot, SessionExercise } from "./adaptation-engine";
-import { DeloadAssessment } from "./fatigue-engine";
-import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
 import {
   testDeloadAssessment,
   testExercise,
@@ -18,7 +16,9 @@ import {
   testSession,
   testSet,
   testWeeklyCheckin,
-} from "./test-fixtures";
+} from "./engine-records.fixture";
+import { DeloadAssessment } from "./fatigue-engine";
+import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
 
 const C = ExerciseCategory;
 const P = MovementPattern;

@@ -13,8 +13,6 @@ import { MuscleVolume, WeeklyVolumeReport } from "../models/programme";
 import { type CompletedSet, Exercise, type RoutineExercise } from "../models/training";
 import type { CoachAdvice } from "./coach-advice";
 import { CoachEngine, muscleList } from "./coach-engine";
-import { CalorieAdjustment } from "./nutrition-engine";
-import { StagnationReport } from "./stagnation-engine";
 import {
   testDeloadAssessment,
   testExercise,
@@ -22,7 +20,9 @@ import {
   testRoutineExercise,
   testSession,
   testSet,
-} from "./test-fixtures";
+} from "./engine-records.fixture";
+import { CalorieAdjustment } from "./nutrition-engine";
+import { StagnationReport } from "./stagnation-engine";
 
 const engine = new CoachEngine();
 

@@ -3,8 +3,8 @@ import { DecisionKind, ExerciseCategory, MovementPattern, SetType } from "../enu
 import type { CoachDecision, Exercise, RoutineExercise } from "../models";
 import { AdaptationEngine, SessionExercise } from "./adaptation-engine";
 import { DifficultyEngine, DoneExercise } from "./difficulty-engine";
+import { testExercise, testRoutineExercise, testSession, testSet } from "./engine-records.fixture";
 import { FatigueEngine } from "./fatigue-engine";
-import { testExercise, testRoutineExercise, testSession, testSet } from "./test-fixtures";
 
 const C = ExerciseCategory;
 const P = MovementPattern;

@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { ExerciseCategory, MovementPattern, SetType } from "../enums";
 import { type CompletedSet, FatigueCheckin, type WeeklyCheckin, type WorkoutSession } from "../models";
 import { DeloadEngine } from "./deload-engine";
+import { TEST_USER, testExercise, testSession, testSet, testWeeklyCheckin } from "./engine-records.fixture";
 import { DeloadAssessment, FatigueEngine, isPoorWeeklyCheckin } from "./fatigue-engine";
-import { TEST_USER, testExercise, testSession, testSet, testWeeklyCheckin } from "./test-fixtures";
 
 // Wednesday 9 April 2025. The window runs from Monday 24 March to Monday 14 April (exclusive) and
 // crosses the start of summer time in Madrid (30 March).

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BodyArea, Equipment, SetType } from "../enums";
 import type { CompletedSet, Exercise, RoutineExercise } from "../models/training";
+import { seedById, seedExercise, testRoutineExercise, testSet } from "./engine-records.fixture";
 import { LeverProgressionEngine, type LeverStep, LeverStepKind } from "./lever-progression-engine";
-import { seedById, seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
 const ALL = new Set(Equipment.values);
 const NONE = new Set<BodyArea>();

@@ -4,11 +4,11 @@
 import { describe, expect, it } from "vitest";
 import { BlockFocus, Equipment, ProgressionAction, ProgressionScheme, SetType } from "../enums";
 import { AutoregulationEngine, SetFeeling } from "./autoregulation-engine";
+import { seedById, seedExercise, testRoutineExercise, testSet } from "./engine-records.fixture";
 import { LeverProgressionEngine } from "./lever-progression-engine";
 import { LoadProposalEngine } from "./load-proposal-engine";
 import { OneRmEngine } from "./one-rm-engine";
 import { ProgressionEngine } from "./progression-engine";
-import { seedById, seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
 const progression = new ProgressionEngine();
 const proposals = new LoadProposalEngine(progression);

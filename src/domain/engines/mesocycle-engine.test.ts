@@ -14,10 +14,6 @@ import {
 import type { AthleteProfile } from "../models/profiles";
 import { Mesocycle, type WeeklyCheckin, type WeeklyCheckinInit } from "../models/programme";
 import { type CompletedSet, type Exercise, type Routine, WorkoutSession } from "../models/training";
-import type { DeloadAssessment } from "./fatigue-engine";
-import { MesocycleEngine } from "./mesocycle-engine";
-import { athlete as profile } from "./program-generator-fixtures";
-import { StagnationReport } from "./stagnation-engine";
 import {
   testDeloadAssessment,
   testExercise,
@@ -26,7 +22,11 @@ import {
   testSession,
   testSet,
   testWeeklyCheckin,
-} from "./test-fixtures";
+} from "./engine-records.fixture";
+import type { DeloadAssessment } from "./fatigue-engine";
+import { MesocycleEngine } from "./mesocycle-engine";
+import { athlete as profile } from "./program-generator.fixture";
+import { StagnationReport } from "./stagnation-engine";
 
 const engine = new MesocycleEngine();
 

@@ -11,12 +11,12 @@ import {
   StylePreference,
 } from "../enums";
 import type { AthleteProfile, Exercise } from "../models";
+import { seedCatalog, seedExercise, type TestExercise, testExercise } from "./engine-records.fixture";
 import { ExerciseRules } from "./exercise-rules";
+import { athlete } from "./program-generator.fixture";
 import { buildPools, Chooser, Pool, pickCardio } from "./program-generator-choice";
-import { athlete } from "./program-generator-fixtures";
 import type { Slot, Tier } from "./program-generator-tables";
 import { ProgressionChains } from "./progression-chains";
-import { seedCatalog, seedExercise, type TestExercise, testExercise } from "./test-fixtures";
 
 /** A dumbbell curl of the biceps resting 90 s, unless told otherwise. */
 const exercise = (id: string, changes: TestExercise = {}): Exercise =>

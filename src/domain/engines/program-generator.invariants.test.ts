@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { HomeKit, type Muscle, SessionBlock } from "../enums";
 import type { Exercise, GeneratedPlan, Routine } from "../models";
+import { routineSeconds, seedCatalog, seedExercise } from "./engine-records.fixture";
 import { ExerciseRules, isNonStrengthPattern } from "./exercise-rules";
 import { ProgramGenerator } from "./program-generator";
-import { limitProfiles, type MatrixCase, profileMatrix } from "./program-generator-fixtures";
+import { limitProfiles, type MatrixCase, profileMatrix } from "./program-generator.fixture";
 import { WEEKLY_MINIMUMS } from "./program-generator-tables";
 import type { DayBuild } from "./program-generator-week";
-import { routineSeconds, seedCatalog, seedExercise } from "./test-fixtures";
 
 // The plan alone cannot tell a muscle left over the cap because capping ran out of steps from one
 // that capping never looked at, so the capping step is watched: how many sets it took off.

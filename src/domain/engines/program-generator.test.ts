@@ -13,9 +13,9 @@ import {
   TrainingGoal,
 } from "../enums";
 import { type AthleteProfile, type Exercise, type GeneratedPlan, type Routine, SelfRatings } from "../models";
+import { seedById, seedCatalog, seedExercise } from "./engine-records.fixture";
 import { type GenerateOptions, ProgramGenerator } from "./program-generator";
-import { athlete } from "./program-generator-fixtures";
-import { seedById, seedCatalog, seedExercise } from "./test-fixtures";
+import { athlete } from "./program-generator.fixture";
 
 const generator = new ProgramGenerator();
 const NOW = new Date(2025, 2, 3, 8, 0);

@@ -13,10 +13,10 @@ import {
 import type { AthleteProfile } from "../models/profiles";
 import { LoadProposal, type Mesocycle } from "../models/programme";
 import type { Exercise, Routine } from "../models/training";
+import { testExercise, testMesocycle, testRoutine } from "./engine-records.fixture";
 import { IntensityStatus } from "./intensity-engine";
-import { athlete } from "./program-generator-fixtures";
+import { athlete } from "./program-generator.fixture";
 import { type SessionBriefing, SessionBriefingEngine, TipKind } from "./session-briefing-engine";
-import { testExercise, testMesocycle, testRoutine } from "./test-fixtures";
 
 const engine = new SessionBriefingEngine();
 

@@ -4,8 +4,8 @@
 
 import type { Database, Row, SqlParams, SqlStatement } from "../../data/db/driver";
 import { ExerciseRepository } from "../../data/repositories/exercise-repository";
+import { insertUser } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
-import { insertUser } from "../../data/repositories/test-db";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import { ProgressionScheme, SessionBlock, SetType, SplitType, TrainingIntensity } from "../../domain/enums";
 import {
@@ -23,7 +23,7 @@ import { createRegistry } from "../create-registry";
 import { dataVersionProvider, type Registry } from "../registry";
 import type { ActiveWorkoutController } from "./active-workout-controller";
 import type { ActiveWorkoutState, WorkoutExerciseItem } from "./active-workout-state";
-import { FakeTime } from "./test-workout";
+import { FakeTime } from "./workout-builders.fixture";
 import {
   activeWorkoutControllerProvider,
   recoveryPreferencesProvider,
