@@ -147,15 +147,12 @@ export interface SessionBriefingInput {
   weeklyDone: ReadonlyMap<Muscle, number>;
 }
 
-interface BriefingTipsInput {
-  athlete: AthleteProfile | null;
+interface BriefingTipsInput
+  extends Pick<SessionBriefingInput, "athlete" | "proposals" | "weeklyTargets" | "weeklyDone"> {
   focus: BlockFocus;
   effective: TrainingIntensity | null;
   strength: readonly Item[];
   muscles: readonly Muscle[];
-  proposals: readonly LoadProposal[];
-  weeklyTargets: ReadonlyMap<Muscle, number>;
-  weeklyDone: ReadonlyMap<Muscle, number>;
 }
 
 export class SessionBriefingEngine {
