@@ -7,7 +7,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import type { Database } from "../src/data/db/driver";
 import { openMemoryDatabase } from "../src/data/db/node-driver";
 import { openAppDatabase } from "../src/data/db/open-app-database";
-import { seedThreeYearDatabase } from "../src/data/seed/history-seeder";
+import { seedThreeYearDatabase } from "../src/data/seed/history-seeder.fixture";
 import { reportFigure } from "./figures";
 import { median } from "./median";
 import { type ReadModelsRun, startReadModelsRun } from "./read-models-run";

@@ -5,7 +5,7 @@
 
 import { createRegistry } from "../src/application/create-registry";
 import type { ActiveWorkoutController } from "../src/application/workout/active-workout-controller";
-import { FakeTime } from "../src/application/workout/test-workout";
+import { FakeTime } from "../src/application/workout/workout-builders.fixture";
 import {
   activeWorkoutControllerProvider,
   recoveryPreferencesProvider,

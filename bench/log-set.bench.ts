@@ -2,11 +2,11 @@
 // The same run in Chromium, on the worker database on OPFS, is in bench/worker-database.bench.ts.
 
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { FakePort } from "../src/application/workout/active-workout-test-support";
+import { FakePort } from "../src/application/workout/active-workout.fixture";
 import type { Database } from "../src/data/db/driver";
 import { openMemoryDatabase } from "../src/data/db/node-driver";
 import { openAppDatabase } from "../src/data/db/open-app-database";
-import { seedThreeYearDatabase } from "../src/data/seed/history-seeder";
+import { seedThreeYearDatabase } from "../src/data/seed/history-seeder.fixture";
 import { NotificationService } from "../src/services/notification-service";
 import { reportFigure } from "./figures";
 import { type LogSetRun, startLogSetRun } from "./log-set-run";

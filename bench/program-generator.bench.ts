@@ -5,7 +5,7 @@
 import { bench, describe } from "vitest";
 import { buildExerciseCatalog } from "../src/data/seed/exercise-catalog";
 import { ProgramGenerator } from "../src/domain/engines/program-generator";
-import { type MatrixCase, profileMatrix } from "../src/domain/engines/program-generator-fixtures";
+import { type MatrixCase, profileMatrix } from "../src/domain/engines/program-generator.fixture";
 import { reportFigure } from "./figures";
 import { median } from "./median";
 
@@ -15,7 +15,8 @@ const cases = profileMatrix(360);
 const NOW = new Date(2025, 0, 6, 7, 0);
 const RUNS_PER_PROFILE = 5;
 
-const generate = (c: MatrixCase) => generator.generate(catalog, c.focus, NOW, c.profile, c.options);
+const generate = (c: MatrixCase) =>
+  generator.generate({ catalog, focus: c.focus, now: NOW, profile: c.profile, options: c.options });
 
 // The runner's table has no median, so it is measured here first: each profile's median over a few
 // runs, then the median over the matrix, so that slow and fast profiles weigh alike.

@@ -460,6 +460,20 @@ describe("widget kit", () => {
         if (!handle) throw new Error("no drag handle");
         const x = handle.x + handle.width / 2;
         const y = handle.y + handle.height / 2;
+        // A short, slow pull springs back and keeps the sheet open.
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let i = 1; i <= 4; i++) {
+          await page.mouse.move(x, y + i * 15);
+          await page.waitForTimeout(40);
+        }
+        await page.mouse.up();
+        await page.waitForTimeout(400);
+        expect(
+          await page.locator('[role="dialog"]:has([data-drag-handle])').evaluate((el) => el.style.transform),
+        ).toBe("translateY(0px)");
+        await page.locator('[data-testid="kit-sheet"]').waitFor();
+
         await page.mouse.move(x, y);
         await page.mouse.down();
         for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 40);

@@ -41,8 +41,8 @@ import { energyReportProvider } from "../src/application/nutrition/energy-provid
 import { equivalentTargetProvider } from "../src/application/nutrition/smae-providers";
 import { coachProgramProvider } from "../src/application/programme/coach-program";
 import { intensityStatusProvider } from "../src/application/programme/intensity-status";
+import { interviewAnswers } from "../src/application/programme/programme.fixture";
 import { athleteProvider, planAuditProvider } from "../src/application/programme/programme-read-models";
-import { interviewAnswers } from "../src/application/programme/programme-test-support";
 import { goalOutlookProvider } from "../src/application/progress/progress-read-models";
 import { programRepositoryProvider } from "../src/application/providers";
 import { DataVersion, nowProvider, type Registry } from "../src/application/registry";
@@ -52,9 +52,9 @@ import {
   rewardStatusProvider,
 } from "../src/application/rewards/reward-providers";
 import { type UserActions, userActionsProvider } from "../src/application/user-actions";
+import { FakePort } from "../src/application/workout/active-workout.fixture";
 import type { ActiveWorkoutController } from "../src/application/workout/active-workout-controller";
-import { FakePort } from "../src/application/workout/active-workout-test-support";
-import { FakeTime } from "../src/application/workout/test-workout";
+import { FakeTime } from "../src/application/workout/workout-builders.fixture";
 import {
   activeWorkoutControllerProvider,
   recoveryPreferencesProvider,

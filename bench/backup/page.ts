@@ -1,12 +1,12 @@
 // The backup bench page: the three-year database in our worker driver on OPFS, exported and
 // imported through the backup service. The Node side drives it with `page.evaluate`.
 
+import { wipeUserData } from "../../src/data/backup/backup.fixture";
 import { BackupService } from "../../src/data/backup/backup-service";
-import { wipeUserData } from "../../src/data/backup/backup-test-support";
 import type { Database } from "../../src/data/db/driver";
 import { openAppDatabase } from "../../src/data/db/open-app-database";
 import { openWorkerDatabase } from "../../src/data/db/worker-driver";
-import { seedThreeYearDatabase } from "../../src/data/seed/history-seeder";
+import { seedThreeYearDatabase } from "../../src/data/seed/history-seeder.fixture";
 
 const END = new Date(2025, 5, 30);
 

@@ -9,7 +9,7 @@ import { AppTheme } from "../../src/core/theme";
 import type { Database } from "../../src/data/db/driver";
 import { openAppDatabase } from "../../src/data/db/open-app-database";
 import { openWorkerDatabase } from "../../src/data/db/worker-driver";
-import { seedThreeYearDatabase } from "../../src/data/seed/history-seeder";
+import { seedThreeYearDatabase } from "../../src/data/seed/history-seeder.fixture";
 import { NavigatorHost } from "../../src/presentation/navigation";
 import ProgressScreen from "../../src/presentation/screens/progress/progress-screen";
 import { nextPaint, whenStage } from "../page-frames";

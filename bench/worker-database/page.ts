@@ -5,7 +5,7 @@
 import type { Database } from "../../src/data/db/driver";
 import { openAppDatabase } from "../../src/data/db/open-app-database";
 import { openWorkerDatabase } from "../../src/data/db/worker-driver";
-import { seedThreeYearDatabase } from "../../src/data/seed/history-seeder";
+import { seedThreeYearDatabase } from "../../src/data/seed/history-seeder.fixture";
 import { type LogSetRun, startLogSetRun } from "../log-set-run";
 import { type ReadModelsRun, startReadModelsRun } from "../read-models-run";
 import { silentNotifications } from "../silent-notifications";

@@ -6,6 +6,7 @@
 import { Provider } from "jotai";
 import { createElement } from "react";
 import { createRegistry } from "../application/create-registry";
+import { failingOn } from "../application/flaky-database.fixture";
 import { coachProgramProvider } from "../application/programme/coach-program";
 import {
   exerciseRepositoryProvider,
@@ -13,7 +14,6 @@ import {
   workoutRepositoryProvider,
 } from "../application/providers";
 import { clockProvider, DataVersion, databaseProvider, type Registry } from "../application/registry";
-import { failingOn } from "../application/test-database";
 import { newId } from "../core/utils";
 import { Gender, PhaseGoal, SetType, TrainingIntensity } from "../domain/enums";
 import { CompletedSet, WorkoutSession } from "../domain/models";

@@ -6,12 +6,12 @@
 import { Provider } from "jotai";
 import { createElement, Suspense } from "react";
 import { createRegistry } from "../application/create-registry";
+import { flaky } from "../application/flaky-database.fixture";
 import { energyReportProvider } from "../application/nutrition/energy-providers";
 import { combinedIntakeProvider } from "../application/nutrition/smae-providers";
 import { coachProgramProvider } from "../application/programme/coach-program";
 import { exerciseRepositoryProvider, smaeRepositoryProvider } from "../application/providers";
 import { nowProvider } from "../application/registry";
-import { flaky } from "../application/test-database";
 import { errorMessage } from "../core/utils/errors";
 import type { Database } from "../data/db/driver";
 import { PhaseGoal } from "../domain/enums";

@@ -65,7 +65,7 @@ export function installProgressTabTestHooks(db: Database): void {
     },
     async seedHistory() {
       // Loaded on use, so the hooks of the other tests stay small.
-      const { seedThreeYearDatabase } = await import("../data/seed/history-seeder");
+      const { seedThreeYearDatabase } = await import("../data/seed/history-seeder.fixture");
       const { userId } = await seedThreeYearDatabase(db, { endDate: HISTORY_END });
       await logSession(registry.get(workoutRepositoryProvider), {
         id: "ses_lone_2019",

@@ -84,7 +84,7 @@ export function installReliabilityTestHooks(
     },
     async seedThreeYears() {
       // Loaded on use, so the hooks of the other tests stay small.
-      const { seedThreeYearDatabase } = await import("../data/seed/history-seeder");
+      const { seedThreeYearDatabase } = await import("../data/seed/history-seeder.fixture");
       const yesterday = new Date();
       yesterday.setDate(yesterday.getDate() - 1);
       const { userId } = await seedThreeYearDatabase(db, { endDate: yesterday });

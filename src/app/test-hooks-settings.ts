@@ -79,8 +79,18 @@ export function installSettingsTestHooks(db: Database, registry: Registry): void
       });
       new DataVersion(registry).bump();
       const actions = registry.get(userActionsProvider);
-      await actions.addEquivalents(day, MealType.comida, subgroup.subgroup_id, 2);
-      await actions.addEquivalents(new Date(), MealType.cena, subgroup.subgroup_id, 1);
+      await actions.addEquivalents({
+        day,
+        meal: MealType.comida,
+        subgroupId: subgroup.subgroup_id,
+        portions: 2,
+      });
+      await actions.addEquivalents({
+        day: new Date(),
+        meal: MealType.cena,
+        subgroupId: subgroup.subgroup_id,
+        portions: 1,
+      });
     },
     startWorkout: () => registry.get(activeWorkoutControllerProvider).start(),
     async owned() {

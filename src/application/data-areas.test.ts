@@ -4,8 +4,8 @@
 import type { Atom } from "jotai";
 import { describe, expect, it } from "vitest";
 import { ExerciseRepository } from "../data/repositories/exercise-repository";
+import { freshDatabaseEachTest, insertUser } from "../data/repositories/memory-database.fixture";
 import { SmaeRepository } from "../data/repositories/smae-repository";
-import { freshDatabaseEachTest, insertUser } from "../data/repositories/test-db";
 import { SplitType } from "../domain/enums";
 import { MacroSplit } from "../domain/models";
 import { exerciseCatalogProvider, routinesProvider } from "./catalog-read-models";

@@ -1,13 +1,13 @@
 import { atom } from "jotai";
 import { describe, expect, it } from "vitest";
 import type { Database, Row, SqlParams } from "../data/db/driver";
-import { freshDatabaseEachTest, insertUser, testUser } from "../data/repositories/test-db";
+import { freshDatabaseEachTest, insertUser, testUser } from "../data/repositories/memory-database.fixture";
 import { BodyModel, Gender } from "../domain/enums";
 import { createRegistry } from "./create-registry";
+import { flaky } from "./flaky-database.fixture";
 import { bodyModelProvider, ProfileController, profileProvider } from "./profile-controller";
 import { profileRepositoryProvider } from "./providers";
 import { dataVersionProvider, type Registry } from "./registry";
-import { flaky } from "./test-database";
 
 const db = freshDatabaseEachTest();
 

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { describe, expect, it } from "vitest";
 import type { Database } from "../data/db/driver";
-import { insertUser, openTestDatabase } from "../data/repositories/test-db";
+import { insertUser, openTestDatabase } from "../data/repositories/memory-database.fixture";
 import { buildExerciseCatalog } from "../data/seed/exercise-catalog";
 import { LeverProgressionEngine } from "../domain/engines/lever-progression-engine";
 import { MealType } from "../domain/enums";

@@ -4,17 +4,17 @@ import { schemaTables } from "../data/db/schema";
 import { BodyCompositionRepository } from "../data/repositories/body-composition-repository";
 import { ExerciseRepository } from "../data/repositories/exercise-repository";
 import { GirthRepository } from "../data/repositories/girth-repository";
-import { NutritionRepository } from "../data/repositories/nutrition-repository";
-import { RoutineRepository } from "../data/repositories/routine-repository";
-import { SmaeRepository } from "../data/repositories/smae-repository";
 import {
   freshDatabaseEachTest,
   insertExercises,
   insertUser,
   recordStatements,
-} from "../data/repositories/test-db";
+} from "../data/repositories/memory-database.fixture";
+import { NutritionRepository } from "../data/repositories/nutrition-repository";
+import { RoutineRepository } from "../data/repositories/routine-repository";
+import { SmaeRepository } from "../data/repositories/smae-repository";
+import { TEST_USER, testExercise, testRoutine } from "../domain/engines/engine-records.fixture";
 import { LeverStep, LeverStepKind } from "../domain/engines/lever-progression-engine";
-import { TEST_USER, testExercise, testRoutine } from "../domain/engines/test-fixtures";
 import {
   BiaDevice,
   CompositionVerdict,
@@ -41,6 +41,7 @@ import {
   type UserProfileInit,
 } from "../domain/models";
 import { createRegistry } from "./create-registry";
+import { failingOn, flaky } from "./flaky-database.fixture";
 import { profileProvider } from "./profile-controller";
 import {
   activityRepositoryProvider,
@@ -49,7 +50,6 @@ import {
   routineRepositoryProvider,
 } from "./providers";
 import { dataVersionProvider, type Registry } from "./registry";
-import { failingOn, flaky } from "./test-database";
 import { UserActions, userActionsProvider } from "./user-actions";
 
 const db = freshDatabaseEachTest();
@@ -190,8 +190,15 @@ const cases: OperationCase[] = [
     bumps: 1,
     withoutProfile: "runs",
     prepare: async (fx) => ({
-      intake: (await new NutritionRepository(fx.db).addSupplement(USER, NOW, "Creatina", "g", 5))
-        .supplements[0],
+      intake: (
+        await new NutritionRepository(fx.db).addSupplement({
+          userId: USER,
+          date: NOW,
+          name: "Creatina",
+          unit: "g",
+          dosage: 5,
+        })
+      ).supplements[0],
     }),
     run: (a, ctx) => a.deleteSupplement((ctx.intake as SupplementIntake | undefined) ?? someIntake),
     check: async (fx) => expect((await logOf(fx)).supplements).toEqual([]),
@@ -221,7 +228,14 @@ const cases: OperationCase[] = [
     op: "addEquivalents",
     needsUser: true,
     bumps: 1,
-    run: (a) => a.addEquivalents(NOW, MealType.comida, "frutas", 1.5, { foodId: null }),
+    run: (a) =>
+      a.addEquivalents({
+        day: NOW,
+        meal: MealType.comida,
+        subgroupId: "frutas",
+        portions: 1.5,
+        foodId: null,
+      }),
     check: async (fx) => {
       const logs = await new SmaeRepository(fx.db).logsFor(USER, NOW);
       expect(logs.map((l) => [l.mealType, l.subgroupId, l.count, l.foodId])).toEqual([
@@ -663,9 +677,15 @@ describe("addDish", () => {
 describe("guards of single operations", () => {
   it("addEquivalents: 0 portions store nothing, negative portions are stored", async () => {
     const fx = await fixture();
-    await fx.actions.addEquivalents(NOW, MealType.desayuno, "frutas", 0);
+    await fx.actions.addEquivalents({ day: NOW, meal: MealType.desayuno, subgroupId: "frutas", portions: 0 });
     expect(bumps(fx)).toBe(0);
-    await fx.actions.addEquivalents(NOW, MealType.desayuno, "frutas", -1, { foodId: null });
+    await fx.actions.addEquivalents({
+      day: NOW,
+      meal: MealType.desayuno,
+      subgroupId: "frutas",
+      portions: -1,
+      foodId: null,
+    });
     expect((await new SmaeRepository(fx.db).logsFor(USER, NOW)).map((l) => l.count)).toEqual([-1]);
     expect(bumps(fx)).toBe(1);
   });

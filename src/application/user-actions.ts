@@ -89,6 +89,14 @@ function dishMealName(dish: MexicanDish, portions: number): string {
   return `${wholeOrOneDecimal(portions)} × ${dish.name}`;
 }
 
+export interface AddEquivalentsInput {
+  day: Date;
+  meal: MealType;
+  subgroupId: string;
+  portions: number;
+  foodId?: string | null;
+}
+
 export class UserActions {
   readonly #registry: Registry;
   readonly #now: () => Date;
@@ -132,7 +140,9 @@ export class UserActions {
   async addSupplement(day: Date, name: string, unit: string, dosage: number): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
-    await this.#registry.get(nutritionRepositoryProvider).addSupplement(userId, day, name, unit, dosage);
+    await this.#registry
+      .get(nutritionRepositoryProvider)
+      .addSupplement({ userId, date: day, name, unit, dosage });
     this.#bump("nutrition");
   }
 
@@ -163,13 +173,13 @@ export class UserActions {
   }
 
   /** Nothing for exactly 0 portions; negative portions are stored. */
-  async addEquivalents(
-    day: Date,
-    meal: MealType,
-    subgroupId: string,
-    portions: number,
-    { foodId = null }: { foodId?: string | null } = {},
-  ): Promise<void> {
+  async addEquivalents({
+    day,
+    meal,
+    subgroupId,
+    portions,
+    foodId = null,
+  }: AddEquivalentsInput): Promise<void> {
     if (portions === 0) return;
     const userId = await this.#userId();
     if (userId === null) return;
@@ -371,9 +381,14 @@ export class UserActions {
   ): Promise<void> {
     const userId = await this.#userId();
     if (userId === null) return;
-    await this.#registry
-      .get(profileRepositoryProvider)
-      .upsertCheckin(this.#now(), sleepHours, sleepQuality, soreness, stress, userId);
+    await this.#registry.get(profileRepositoryProvider).upsertCheckin({
+      at: this.#now(),
+      sleepHours,
+      sleepQuality,
+      sorenessLevel: soreness,
+      stressLevel: stress,
+      userId,
+    });
     this.#bump();
   }
 

@@ -15,47 +15,53 @@ export interface Tone {
   readonly level: number;
 }
 
-const tone = (
-  atMs: number,
-  ms: number,
-  hz: number,
-  wave: OscillatorType,
-  level: number,
-  toHz?: number,
-): Tone => (toHz === undefined ? { atMs, ms, hz, wave, level } : { atMs, ms, hz, wave, level, toHz });
-
 /** The cue sounds by name. */
 export const CUE_SOUNDS: Readonly<Record<string, readonly Tone[]>> = {
-  tap: [tone(0, 28, 1900, "sine", 0.5, 1500)],
-  done: [tone(0, 90, 880, "triangle", 0.7), tone(80, 160, 1320, "triangle", 0.7)],
-  record: [
-    tone(0, 110, 784, "triangle", 0.6),
-    tone(100, 110, 988, "triangle", 0.6),
-    tone(200, 110, 1175, "triangle", 0.6),
-    tone(300, 320, 1568, "triangle", 0.7),
+  tap: [{ atMs: 0, ms: 28, hz: 1900, wave: "sine", level: 0.5, toHz: 1500 }],
+  done: [
+    { atMs: 0, ms: 90, hz: 880, wave: "triangle", level: 0.7 },
+    { atMs: 80, ms: 160, hz: 1320, wave: "triangle", level: 0.7 },
   ],
-  error: [tone(0, 120, 220, "square", 0.35), tone(150, 180, 180, "square", 0.35)],
-  change: [tone(0, 120, 660, "triangle", 0.6), tone(130, 220, 990, "triangle", 0.65)],
+  record: [
+    { atMs: 0, ms: 110, hz: 784, wave: "triangle", level: 0.6 },
+    { atMs: 100, ms: 110, hz: 988, wave: "triangle", level: 0.6 },
+    { atMs: 200, ms: 110, hz: 1175, wave: "triangle", level: 0.6 },
+    { atMs: 300, ms: 320, hz: 1568, wave: "triangle", level: 0.7 },
+  ],
+  error: [
+    { atMs: 0, ms: 120, hz: 220, wave: "square", level: 0.35 },
+    { atMs: 150, ms: 180, hz: 180, wave: "square", level: 0.35 },
+  ],
+  change: [
+    { atMs: 0, ms: 120, hz: 660, wave: "triangle", level: 0.6 },
+    { atMs: 130, ms: 220, hz: 990, wave: "triangle", level: 0.65 },
+  ],
   rest_end: [
-    tone(0, 180, 1047, "sine", 0.75),
-    tone(230, 180, 1047, "sine", 0.75),
-    tone(460, 380, 1397, "sine", 0.8),
+    { atMs: 0, ms: 180, hz: 1047, wave: "sine", level: 0.75 },
+    { atMs: 230, ms: 180, hz: 1047, wave: "sine", level: 0.75 },
+    { atMs: 460, ms: 380, hz: 1397, wave: "sine", level: 0.8 },
   ],
   time_up: [
-    tone(0, 160, 1175, "square", 0.35),
-    tone(220, 160, 1175, "square", 0.35),
-    tone(440, 320, 880, "square", 0.4),
+    { atMs: 0, ms: 160, hz: 1175, wave: "square", level: 0.35 },
+    { atMs: 220, ms: 160, hz: 1175, wave: "square", level: 0.35 },
+    { atMs: 440, ms: 320, hz: 880, wave: "square", level: 0.4 },
   ],
-  count: [tone(0, 80, 1000, "sine", 0.6)],
-  metro: [tone(0, 22, 2400, "square", 0.25)],
-  phase: [tone(0, 140, 740, "triangle", 0.6, 990)],
-  switch: [tone(0, 100, 880, "triangle", 0.6), tone(140, 100, 660, "triangle", 0.6)],
-  go: [tone(0, 90, 660, "sawtooth", 0.3), tone(90, 240, 1320, "sawtooth", 0.35)],
+  count: [{ atMs: 0, ms: 80, hz: 1000, wave: "sine", level: 0.6 }],
+  metro: [{ atMs: 0, ms: 22, hz: 2400, wave: "square", level: 0.25 }],
+  phase: [{ atMs: 0, ms: 140, hz: 740, wave: "triangle", level: 0.6, toHz: 990 }],
+  switch: [
+    { atMs: 0, ms: 100, hz: 880, wave: "triangle", level: 0.6 },
+    { atMs: 140, ms: 100, hz: 660, wave: "triangle", level: 0.6 },
+  ],
+  go: [
+    { atMs: 0, ms: 90, hz: 660, wave: "sawtooth", level: 0.3 },
+    { atMs: 90, ms: 240, hz: 1320, wave: "sawtooth", level: 0.35 },
+  ],
   finish: [
-    tone(0, 130, 523, "triangle", 0.6),
-    tone(120, 130, 659, "triangle", 0.6),
-    tone(240, 130, 784, "triangle", 0.6),
-    tone(360, 520, 1047, "triangle", 0.75),
+    { atMs: 0, ms: 130, hz: 523, wave: "triangle", level: 0.6 },
+    { atMs: 120, ms: 130, hz: 659, wave: "triangle", level: 0.6 },
+    { atMs: 240, ms: 130, hz: 784, wave: "triangle", level: 0.6 },
+    { atMs: 360, ms: 520, hz: 1047, wave: "triangle", level: 0.75 },
   ],
 };
 

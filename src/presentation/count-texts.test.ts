@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { resultsImportedMessage } from "../application/coach/results-import";
 import { countText } from "../core/utils/plural";
 import { ImportResult } from "../data/backup/backup-format";
-import { testExercise, testRoutine } from "../domain/engines/test-fixtures";
+import { testExercise, testRoutine } from "../domain/engines/engine-records.fixture";
 import { WeightUnit } from "../domain/enums";
 import { CoachPlan } from "../domain/models/coach/coach-plan";
 import { PlanDay } from "../domain/models/coach/plan-day";

@@ -2,9 +2,13 @@
 // day and, once it is open, the workout's top bar and its exit sheet.
 
 import { describe, expect, it } from "vitest";
-import { ghost, testItem, testState } from "../application/workout/test-workout";
+import { ghost, testItem, testState } from "../application/workout/workout-builders.fixture";
+import {
+  type TestRoutineExercise,
+  testExercise,
+  testRoutine,
+} from "../domain/engines/engine-records.fixture";
 import { SessionBriefingEngine } from "../domain/engines/session-briefing-engine";
-import { type TestRoutineExercise, testExercise, testRoutine } from "../domain/engines/test-fixtures";
 import { MovementPattern, SessionBlock, SetType } from "../domain/enums";
 import { routineLine } from "./screens/routines/routines-screen-model";
 import { motivationLine, pendingWarning } from "./screens/workout/workout-view-model";
@@ -36,18 +40,18 @@ function figures(entries: readonly Entry[]) {
       });
     }),
   );
-  const plan = new SessionBriefingEngine().build(
-    null,
-    catalog,
-    null,
-    null,
-    40,
-    new Date(2025, 2, 3, 9),
-    [],
+  const plan = new SessionBriefingEngine().build({
+    athlete: null,
+    exercisesById: catalog,
+    intensity: null,
+    block: null,
+    minutes: 40,
+    now: new Date(2025, 2, 3, 9),
+    proposals: [],
     routine,
-    new Map(),
-    new Map(),
-  );
+    weeklyTargets: new Map(),
+    weeklyDone: new Map(),
+  });
   return {
     tile: routineLine(routine, catalog),
     plan: plan.summary,

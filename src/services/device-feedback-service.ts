@@ -19,36 +19,105 @@ export interface FeedbackCue {
   readonly haptic: FallbackHaptic;
 }
 
-const cue = (
-  timings: readonly number[],
-  amplitudes: readonly number[],
-  sound: string,
-  volume: number,
-  haptic: FallbackHaptic,
-): FeedbackCue => Object.freeze({ timings, amplitudes, sound, volume, haptic });
+interface CueInput {
+  timings: readonly number[];
+  amplitudes: readonly number[];
+  sound: string;
+  volume: number;
+  haptic: FallbackHaptic;
+}
+
+const cue = ({ timings, amplitudes, sound, volume, haptic }: CueInput): FeedbackCue =>
+  Object.freeze({ timings, amplitudes, sound, volume, haptic });
 
 /** Every cue at vibration factor 1.0. */
 export const FEEDBACK_CUES = Object.freeze({
-  tap: cue([0, 18], [0, 120], "tap", 0.25, "selectionClick"),
-  tick: cue([0, 12], [0, 90], "tap", 0.2, "selectionClick"),
-  setLogged: cue([0, 110], [0, 255], "done", 0.9, "mediumImpact"),
-  success: cue([0, 70, 70, 160], [0, 180, 0, 255], "record", 1.0, "mediumImpact"),
-  error: cue([0, 70, 50, 70, 50, 70], [0, 240, 0, 240, 0, 240], "error", 0.8, "heavyImpact"),
-  exerciseChange: cue([0, 120, 80, 120, 80, 450], [0, 220, 0, 220, 0, 255], "change", 1.0, "heavyImpact"),
-  restFinished: cue([0, 350, 120, 350], [0, 255, 0, 255], "rest_end", 1.0, "heavyTwice"),
-  timeUp: cue([0, 200, 90, 200, 90, 200], [0, 255, 0, 255, 0, 255], "time_up", 1.0, "heavyImpact"),
-  countdown: cue([0, 70], [0, 200], "count", 0.9, "lightImpact"),
-  metronome: cue([0, 14], [0, 110], "metro", 0.55, "selectionClick"),
-  phase: cue([0, 110], [0, 230], "phase", 0.85, "mediumImpact"),
-  switchSide: cue([0, 90, 70, 90], [0, 230, 0, 230], "switch", 1.0, "mediumImpact"),
-  go: cue([0, 90, 50, 160], [0, 220, 0, 255], "go", 1.0, "heavyImpact"),
-  workoutDone: cue(
-    [0, 90, 60, 90, 60, 90, 160, 700],
-    [0, 170, 0, 210, 0, 240, 0, 255],
-    "finish",
-    1.0,
-    "heavyImpact",
-  ),
+  tap: cue({ timings: [0, 18], amplitudes: [0, 120], sound: "tap", volume: 0.25, haptic: "selectionClick" }),
+  tick: cue({ timings: [0, 12], amplitudes: [0, 90], sound: "tap", volume: 0.2, haptic: "selectionClick" }),
+  setLogged: cue({
+    timings: [0, 110],
+    amplitudes: [0, 255],
+    sound: "done",
+    volume: 0.9,
+    haptic: "mediumImpact",
+  }),
+  success: cue({
+    timings: [0, 70, 70, 160],
+    amplitudes: [0, 180, 0, 255],
+    sound: "record",
+    volume: 1.0,
+    haptic: "mediumImpact",
+  }),
+  error: cue({
+    timings: [0, 70, 50, 70, 50, 70],
+    amplitudes: [0, 240, 0, 240, 0, 240],
+    sound: "error",
+    volume: 0.8,
+    haptic: "heavyImpact",
+  }),
+  exerciseChange: cue({
+    timings: [0, 120, 80, 120, 80, 450],
+    amplitudes: [0, 220, 0, 220, 0, 255],
+    sound: "change",
+    volume: 1.0,
+    haptic: "heavyImpact",
+  }),
+  restFinished: cue({
+    timings: [0, 350, 120, 350],
+    amplitudes: [0, 255, 0, 255],
+    sound: "rest_end",
+    volume: 1.0,
+    haptic: "heavyTwice",
+  }),
+  timeUp: cue({
+    timings: [0, 200, 90, 200, 90, 200],
+    amplitudes: [0, 255, 0, 255, 0, 255],
+    sound: "time_up",
+    volume: 1.0,
+    haptic: "heavyImpact",
+  }),
+  countdown: cue({
+    timings: [0, 70],
+    amplitudes: [0, 200],
+    sound: "count",
+    volume: 0.9,
+    haptic: "lightImpact",
+  }),
+  metronome: cue({
+    timings: [0, 14],
+    amplitudes: [0, 110],
+    sound: "metro",
+    volume: 0.55,
+    haptic: "selectionClick",
+  }),
+  phase: cue({
+    timings: [0, 110],
+    amplitudes: [0, 230],
+    sound: "phase",
+    volume: 0.85,
+    haptic: "mediumImpact",
+  }),
+  switchSide: cue({
+    timings: [0, 90, 70, 90],
+    amplitudes: [0, 230, 0, 230],
+    sound: "switch",
+    volume: 1.0,
+    haptic: "mediumImpact",
+  }),
+  go: cue({
+    timings: [0, 90, 50, 160],
+    amplitudes: [0, 220, 0, 255],
+    sound: "go",
+    volume: 1.0,
+    haptic: "heavyImpact",
+  }),
+  workoutDone: cue({
+    timings: [0, 90, 60, 90, 60, 90, 160, 700],
+    amplitudes: [0, 170, 0, 210, 0, 240, 0, 255],
+    sound: "finish",
+    volume: 1.0,
+    haptic: "heavyImpact",
+  }),
 });
 
 export type CueName = keyof typeof FEEDBACK_CUES;

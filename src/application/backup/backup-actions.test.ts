@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BackupFormatException } from "../../data/backup/backup-format";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { MemoryDocumentsStore } from "../../platform/documents";
 import type { PickedFile } from "../../platform/file-picker";
 import type { ShareFileRequest } from "../../platform/share";

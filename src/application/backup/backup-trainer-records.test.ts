@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { wipeUserData } from "../../data/backup/backup.fixture";
 import { BackupFormatException } from "../../data/backup/backup-format";
-import { wipeUserData } from "../../data/backup/backup-test-support";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { CoachData } from "../../domain/models/coach/coach-data";
 import { CoachStudent } from "../../domain/models/coach/coach-student";
-import { sampleBook } from "../../domain/models/coach/test-fixtures";
+import { sampleBook } from "../../domain/models/coach/trainer-book.fixture";
 import { TrainerBrand } from "../../domain/models/coach/trainer-brand";
 import { TrainerLink } from "../../domain/models/coach/trainer-link";
 import { COACH_BOOK_PATH } from "../../services/coach/coach-store";
 import { TRAINER_LINK_PATH } from "../../services/coach/trainer-link-store";
+import { coachFixture } from "../coach/coach.fixture";
 import { coachStoreProvider, trainerLinkStoreProvider } from "../coach/coach-providers";
-import { coachFixture } from "../coach/coach-test-support";
 import { userActionsProvider } from "../user-actions";
 
 const db = freshDatabaseEachTest();

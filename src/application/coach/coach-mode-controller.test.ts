@@ -8,13 +8,13 @@ import { PlanDay } from "../../domain/models/coach/plan-day";
 import { PlanExercise } from "../../domain/models/coach/plan-exercise";
 import { PlanFile } from "../../domain/models/coach/plan-file";
 import { StudentStatus } from "../../domain/models/coach/student-status";
-import { sampleBook } from "../../domain/models/coach/test-fixtures";
+import { sampleBook } from "../../domain/models/coach/trainer-book.fixture";
 import { TrainerBrand } from "../../domain/models/coach/trainer-brand";
 import { COACH_MEDIA_MESSAGES } from "../../services/coach/coach-media-service";
 import { COACH_BOOK_PATH, CoachStore } from "../../services/coach/coach-store";
-import { bytes } from "../../services/media/test-doubles";
+import { bytes } from "../../services/media/failing-documents.fixture";
+import { coachFixture, sharedJson } from "./coach.fixture";
 import { coachBookNoticeProvider, coachModeProvider, NoSuchPlanError } from "./coach-mode-controller";
-import { coachFixture, sharedJson } from "./coach-test-support";
 
 const NOW = new Date(2025, 2, 10, 12, 0);
 
@@ -109,8 +109,14 @@ describe("students", () => {
     const ana = controller.newPlan(a);
     await Promise.all([
       controller.savePlan(ana),
-      controller.setBilling(b, 500, new Date(2025, 3, 1), "55 1234", true),
-      controller.registerPayment(a, 400, 1, "Efectivo", ""),
+      controller.setBilling({
+        studentId: b,
+        monthlyFee: 500,
+        paidUntil: new Date(2025, 3, 1),
+        phone: "55 1234",
+        remindPayments: true,
+      }),
+      controller.registerPayment({ studentId: a, amount: 400, months: 1, method: "Efectivo", note: "" }),
     ]);
     const stored = await storedBook(fixture);
     expect(stored.students.map((s) => s.name)).toEqual(["Ana", "Luis"]);
@@ -156,8 +162,16 @@ describe("students", () => {
     const before = fixture.documents.writes.length;
     const note = new CoachResource({ id: "r", title: "t", kind: ResourceKind.note, addedAt: NOW });
     await controller.setStatus("alu_x", StudentStatus.paused);
-    await controller.setBilling("alu_x", 100, null, "", true);
-    expect(await controller.registerPayment("alu_x", 100, 1, "", "")).toBeNull();
+    await controller.setBilling({
+      studentId: "alu_x",
+      monthlyFee: 100,
+      paidUntil: null,
+      phone: "",
+      remindPayments: true,
+    });
+    expect(
+      await controller.registerPayment({ studentId: "alu_x", amount: 100, months: 1, method: "", note: "" }),
+    ).toBeNull();
     await controller.deletePayment("alu_x", "pago_1");
     await controller.deletePayment("alu_ana", "pago_x");
     await controller.addResource("alu_x", note);
@@ -195,7 +209,13 @@ describe("fees and reminders", () => {
     ["paid until a past day", NOW, new Date(2025, 2, 1), null],
   ])("%s: reminder at %s", async (_case, now, paidUntil, at) => {
     const { fixture, id, controller } = await fee(now);
-    await controller.setBilling(id, 499.5, paidUntil, " 55 1 ", true);
+    await controller.setBilling({
+      studentId: id,
+      monthlyFee: 499.5,
+      paidUntil,
+      phone: " 55 1 ",
+      remindPayments: true,
+    });
     expect(fixture.reminders.calls).toEqual([
       at === null
         ? { op: "cancel", studentId: id }
@@ -212,9 +232,27 @@ describe("fees and reminders", () => {
 
   it("cancels when reminders are turned off, stores a fee of 0 as no fee, and writes 500 without decimals", async () => {
     const { fixture, id, controller } = await fee(NOW);
-    await controller.setBilling(id, 500, new Date(2025, 3, 1), "", true);
-    await controller.setBilling(id, 500, new Date(2025, 3, 1), "", false);
-    await controller.setBilling(id, 0, new Date(2025, 3, 1), "", true);
+    await controller.setBilling({
+      studentId: id,
+      monthlyFee: 500,
+      paidUntil: new Date(2025, 3, 1),
+      phone: "",
+      remindPayments: true,
+    });
+    await controller.setBilling({
+      studentId: id,
+      monthlyFee: 500,
+      paidUntil: new Date(2025, 3, 1),
+      phone: "",
+      remindPayments: false,
+    });
+    await controller.setBilling({
+      studentId: id,
+      monthlyFee: 0,
+      paidUntil: new Date(2025, 3, 1),
+      phone: "",
+      remindPayments: true,
+    });
     expect(fixture.reminders.calls.map((c) => (c.op === "schedule" ? c.body.split(".")[0] : c.op))).toEqual([
       "Cuota: 500",
       "cancel",
@@ -226,8 +264,20 @@ describe("fees and reminders", () => {
   it("keys the reminders of two students by their own ids", async () => {
     const { fixture, id: ana, controller } = await fee(NOW);
     const luis = await controller.addStudent("Luis", "", StudentStatus.active);
-    await controller.setBilling(ana, 300, new Date(2025, 3, 1), "", true);
-    await controller.setBilling(luis, 400, new Date(2025, 3, 2), "", true);
+    await controller.setBilling({
+      studentId: ana,
+      monthlyFee: 300,
+      paidUntil: new Date(2025, 3, 1),
+      phone: "",
+      remindPayments: true,
+    });
+    await controller.setBilling({
+      studentId: luis,
+      monthlyFee: 400,
+      paidUntil: new Date(2025, 3, 2),
+      phone: "",
+      remindPayments: true,
+    });
     await controller.setStatus(ana, StudentStatus.paused);
     expect(fixture.reminders.calls.map((c) => `${c.op} ${c.studentId}`)).toEqual([
       `schedule ${ana}`,
@@ -241,12 +291,30 @@ describe("fees and reminders", () => {
     const controller = fixture.controller();
     const prospect = await controller.addStudent("Ana", "", StudentStatus.prospect);
     const paused = await controller.addStudent("Luis", "", StudentStatus.paused);
-    await controller.setBilling(prospect, 500, null, "", true);
-    await controller.setBilling(paused, 500, null, "", true);
+    await controller.setBilling({
+      studentId: prospect,
+      monthlyFee: 500,
+      paidUntil: null,
+      phone: "",
+      remindPayments: true,
+    });
+    await controller.setBilling({
+      studentId: paused,
+      monthlyFee: 500,
+      paidUntil: null,
+      phone: "",
+      remindPayments: true,
+    });
     fixture.reminders.calls.length = 0;
 
-    const payment = await controller.registerPayment(prospect, 500, 1, " Efectivo ", " marzo ");
-    await controller.registerPayment(paused, 500, 2, "", "");
+    const payment = await controller.registerPayment({
+      studentId: prospect,
+      amount: 500,
+      months: 1,
+      method: " Efectivo ",
+      note: " marzo ",
+    });
+    await controller.registerPayment({ studentId: paused, amount: 500, months: 2, method: "", note: "" });
     expect(payment).toMatchObject({ amount: 500, method: "Efectivo", note: "marzo", date: NOW });
     expect(payment?.id).toMatch(/^pago_[0-9a-f]{12}$/);
     expect(payment?.coversUntil).toEqual(new Date(2025, 3, 10));
@@ -258,7 +326,9 @@ describe("fees and reminders", () => {
       expect.objectContaining({ op: "schedule", studentId: prospect, at: new Date(2025, 3, 10, 9) }),
       { op: "cancel", studentId: paused },
     ]);
-    expect(await controller.registerPayment(prospect, 0, 1, "", "")).toBeNull();
+    expect(
+      await controller.registerPayment({ studentId: prospect, amount: 0, months: 1, method: "", note: "" }),
+    ).toBeNull();
   });
 
   it.each([
@@ -268,9 +338,27 @@ describe("fees and reminders", () => {
     const fixture = await withBook(CoachData.empty, new Date(2025, 2, 1, 10));
     const controller = fixture.controller();
     const id = await controller.addStudent("Ana", "", StudentStatus.active);
-    await controller.setBilling(id, 500, new Date(2025, 3, 1), "", true);
-    const a = await controller.registerPayment(id, 500, 1, "", "");
-    const b = await controller.registerPayment(id, 500, 1, "", "");
+    await controller.setBilling({
+      studentId: id,
+      monthlyFee: 500,
+      paidUntil: new Date(2025, 3, 1),
+      phone: "",
+      remindPayments: true,
+    });
+    const a = await controller.registerPayment({
+      studentId: id,
+      amount: 500,
+      months: 1,
+      method: "",
+      note: "",
+    });
+    const b = await controller.registerPayment({
+      studentId: id,
+      amount: 500,
+      months: 1,
+      method: "",
+      note: "",
+    });
     expect([a?.coversUntil, b?.coversUntil]).toEqual([new Date(2025, 4, 1), new Date(2025, 5, 1)]);
     await controller.deletePayment(id, (deleted === "A" ? a : b)?.id ?? "");
     expect(bookOf(fixture).students[0]?.paidUntil).toEqual(paidUntil);
@@ -280,7 +368,13 @@ describe("fees and reminders", () => {
     const fixture = await withBook(CoachData.empty);
     const controller = fixture.controller();
     const id = await controller.addStudent("Ana", "", StudentStatus.active);
-    const payment = await controller.registerPayment(id, 500, 1, "", "");
+    const payment = await controller.registerPayment({
+      studentId: id,
+      amount: 500,
+      months: 1,
+      method: "",
+      note: "",
+    });
     await controller.deletePayment(id, payment?.id ?? "");
     expect(bookOf(fixture).students[0]).toMatchObject({ paidUntil: null, payments: [] });
   });

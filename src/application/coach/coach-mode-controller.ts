@@ -79,6 +79,22 @@ export function reminderBody(fee: number): string {
 
 const blankStudent = (now: Date) => new CoachStudent({ id: "", name: "", createdAt: now });
 
+export interface SetBillingInput {
+  studentId: string;
+  monthlyFee: number | null;
+  paidUntil: Date | null;
+  phone: string;
+  remindPayments: boolean;
+}
+
+export interface RegisterPaymentInput {
+  studentId: string;
+  amount: number;
+  months: number;
+  method: string;
+  note: string;
+}
+
 export class CoachModeController {
   readonly #registry: Registry;
   readonly #queue = new SerialQueue();
@@ -167,13 +183,7 @@ export class CoachModeController {
   }
 
   /** A fee missing or not above 0 is stored as no fee; the phone is trimmed. */
-  setBilling(
-    studentId: string,
-    monthlyFee: number | null,
-    paidUntil: Date | null,
-    phone: string,
-    remindPayments: boolean,
-  ): Promise<void> {
+  setBilling({ studentId, monthlyFee, paidUntil, phone, remindPayments }: SetBillingInput): Promise<void> {
     const fee = monthlyFee !== null && Number.isFinite(monthlyFee) && monthlyFee > 0 ? monthlyFee : null;
     return this.#changeStudent(
       studentId,
@@ -186,13 +196,13 @@ export class CoachModeController {
    * Records a payment of `months` months made now and moves the paid-until date to what it covers;
    * a prospect becomes active. None for an unknown student or an amount of 0 or less.
    */
-  registerPayment(
-    studentId: string,
-    amount: number,
-    months: number,
-    method: string,
-    note: string,
-  ): Promise<CoachPayment | null> {
+  registerPayment({
+    studentId,
+    amount,
+    months,
+    method,
+    note,
+  }: RegisterPaymentInput): Promise<CoachPayment | null> {
     return this.#queue.run(async () => {
       const book = this.#book();
       const student = findStudent(book, studentId);

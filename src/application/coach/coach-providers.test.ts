@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CoachData } from "../../domain/models/coach/coach-data";
 import { MemoryDocumentsStore } from "../../platform/documents";
-import { FakePicker, FakeSharer } from "../../services/coach/test-doubles";
+import { FakePicker, FakeSharer } from "../../services/coach/coach-doubles.fixture";
 import { createRegistry } from "../create-registry";
 import { documentsProvider, filePickerProvider, fileSharerProvider } from "../platform-providers";
 import {

@@ -6,8 +6,8 @@ import { CoachStudent } from "../../domain/models/coach/coach-student";
 import { ResultSession } from "../../domain/models/coach/result-session";
 import { ResultsFile } from "../../domain/models/coach/results-file";
 import { CoachStore } from "../../services/coach/coach-store";
+import { coachFixture } from "./coach.fixture";
 import { coachModeProvider, NoSuchStudentError } from "./coach-mode-controller";
-import { coachFixture } from "./coach-test-support";
 import {
   chooserTitle,
   type ResultsPick,

@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { encodeBase64 } from "../../core/utils/base64";
 import type { Database } from "../../data/db/driver";
 import { GirthRepository } from "../../data/repositories/girth-repository";
+import {
+  insertExercises,
+  insertUser,
+  openTestDatabase,
+} from "../../data/repositories/memory-database.fixture";
 import { ProfileRepository } from "../../data/repositories/profile-repository";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
-import { insertExercises, insertUser, openTestDatabase } from "../../data/repositories/test-db";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import { GirthSite, SetType, SplitType, TrainingIntensity } from "../../domain/enums";
 import { BodyGirths, CompletedSet, Routine, WorkoutSession } from "../../domain/models";
@@ -18,10 +22,10 @@ import { ResultsFile } from "../../domain/models/coach/results-file";
 import { TrainerBrand } from "../../domain/models/coach/trainer-brand";
 import { createMemoryPreferences, type Preferences } from "../../platform/preferences";
 import { TRAINER_LINK_PATH } from "../../services/coach/trainer-link-store";
-import { bytes } from "../../services/media/test-doubles";
+import { bytes } from "../../services/media/failing-documents.fixture";
 import { preferencesProvider } from "../platform-providers";
 import { DataVersion } from "../registry";
-import { type CoachFixture, coachFixture, sharedJson } from "./coach-test-support";
+import { type CoachFixture, coachFixture, sharedJson } from "./coach.fixture";
 import {
   type CoachLinkActions,
   coachLinkActionsProvider,

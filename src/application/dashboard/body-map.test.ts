@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testExercise, testSet } from "../../domain/engines/test-fixtures";
+import { testExercise, testSet } from "../../domain/engines/engine-records.fixture";
 import { VolumeEngine } from "../../domain/engines/volume-engine";
 import { BlockFocus, MovementPattern, Muscle, SetType, VolumeZone } from "../../domain/enums";
 import type { CompletedSet } from "../../domain/models";

@@ -1,14 +1,14 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { mesocycleToRow } from "../../data/mappers";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { NutritionRepository } from "../../data/repositories/nutrition-repository";
 import { ProfileRepository } from "../../data/repositories/profile-repository";
 import { ProgramRepository } from "../../data/repositories/program-repository";
 import { insertRow } from "../../data/repositories/row-statements";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
+import { seedCatalog, TEST_USER, testMesocycle } from "../../domain/engines/engine-records.fixture";
 import { NutritionEngine } from "../../domain/engines/nutrition-engine";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
-import { seedCatalog, TEST_USER, testMesocycle } from "../../domain/engines/test-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import { ExperienceLevel, MovementPattern, Muscle, PhaseGoal, SetType, SplitType } from "../../domain/enums";
 import { MacroSplit } from "../../domain/models";
 import {
@@ -16,6 +16,17 @@ import {
   nutritionDayProvider,
   nutritionPlanProvider,
 } from "./body-nutrition-read-models";
+import {
+  BENCH,
+  dashboardFixture,
+  logSession,
+  PUSH_UP,
+  ROW,
+  STRETCH,
+  saveRoutine,
+  sets,
+  WEDNESDAY,
+} from "./dashboard.fixture";
 import {
   bodyMetricsProvider,
   dashboardProvider,
@@ -31,17 +42,6 @@ import {
   weeklyTrendProvider,
   weekProgressProvider,
 } from "./dashboard-read-models";
-import {
-  BENCH,
-  dashboardFixture,
-  logSession,
-  PUSH_UP,
-  ROW,
-  STRETCH,
-  saveRoutine,
-  sets,
-  WEDNESDAY,
-} from "./dashboard-test-support";
 
 const db = freshDatabaseEachTest();
 
@@ -158,7 +158,14 @@ describe("dashboardProvider", () => {
     const fx = await dashboardFixture(db());
     const profiles = new ProfileRepository(db());
     await profiles.upsertMetric(daysBefore(2), 61, 20, TEST_USER);
-    await profiles.upsertCheckin(WEDNESDAY, 7.5, 8, 3, 4, TEST_USER);
+    await profiles.upsertCheckin({
+      at: WEDNESDAY,
+      sleepHours: 7.5,
+      sleepQuality: 8,
+      sorenessLevel: 3,
+      stressLevel: 4,
+      userId: TEST_USER,
+    });
     const dashboard = await fx.registry.get(dashboardProvider);
     expect(dashboard?.todayCheckin).toMatchObject({ sleepHours: 7.5, sleepQuality: 8 });
     expect(dashboard?.latestMetric?.weightKg).toBe(61);

@@ -291,8 +291,14 @@ export const dashboardProvider = atom(async (get): Promise<DashboardData | null>
   const lastDeload = await profiles.lastDeloadAt(profile.id);
 
   const report = get(volumeEngineProvider).weeklyReport(catalog, now, sessions);
-  const assessment = get(fatigueEngineProvider).assess(checkins, catalog, now, sessions, {
-    lastDeloadDate: lastDeload,
+  const assessment = get(fatigueEngineProvider).assess({
+    dailyCheckins: checkins,
+    exercisesById: catalog,
+    now,
+    sessions,
+    options: {
+      lastDeloadDate: lastDeload,
+    },
   });
   const intensity = await get(intensityStatusProvider);
   const softWeek = intensity !== null && intensity.effective === TrainingIntensity.soft;
@@ -311,16 +317,16 @@ export const dashboardProvider = atom(async (get): Promise<DashboardData | null>
   const calorieAdjustment = get(nutritionEngineProvider).adaptiveAdjustment(metrics, profile.phaseGoal);
   const refeed = refeedDue(profile.phaseGoal, await profiles.phaseStartedAt(profile.id), now);
 
-  const advice = get(coachEngineProvider).dailyBriefing(
+  const advice = get(coachEngineProvider).dailyBriefing({
     calorieAdjustment,
-    todayLog.totals,
-    softWeek ? NEUTRAL_ASSESSMENT : assessment,
+    eatenToday: todayLog.totals,
+    assessment: softWeek ? NEUTRAL_ASSESSMENT : assessment,
     now,
-    nutritionPlan,
+    plan: nutritionPlan,
     refeed,
     stagnation,
     report,
-  );
+  });
   const todayCheckin = await profiles.checkinFor(profile.id, now);
 
   return new DashboardData({

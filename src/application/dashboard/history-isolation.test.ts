@@ -6,8 +6,8 @@
 import { describe, expect, it } from "vitest";
 import type { Database } from "../../data/db/driver";
 import { schemaTables } from "../../data/db/schema";
-import { insertUser, openTestDatabase } from "../../data/repositories/test-db";
-import { seedHistory } from "../../data/seed/history-seeder";
+import { insertUser, openTestDatabase } from "../../data/repositories/memory-database.fixture";
+import { seedHistory } from "../../data/seed/history-seeder.fixture";
 import { createRegistry } from "../create-registry";
 import type { Registry } from "../registry";
 import { latestMetricProvider } from "./body-nutrition-read-models";

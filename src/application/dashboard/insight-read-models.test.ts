@@ -1,17 +1,20 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { mesocycleToRow } from "../../data/mappers";
+import {
+  freshDatabaseEachTest,
+  insertUser,
+  recordStatements,
+} from "../../data/repositories/memory-database.fixture";
 import { ProfileRepository } from "../../data/repositories/profile-repository";
 import { insertRow } from "../../data/repositories/row-statements";
-import { freshDatabaseEachTest, insertUser, recordStatements } from "../../data/repositories/test-db";
 import { BalanceEngine } from "../../domain/engines/balance-engine";
+import { seedExercise, TEST_USER, testMesocycle } from "../../domain/engines/engine-records.fixture";
 import { LeverStepKind } from "../../domain/engines/lever-progression-engine";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
-import { seedExercise, TEST_USER, testMesocycle } from "../../domain/engines/test-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import { BlockFocus, ExperienceLevel, Muscle, SetType, TrainingGoal, WeightUnit } from "../../domain/enums";
+import { flaky } from "../flaky-database.fixture";
 import { ProfileController } from "../profile-controller";
-import { flaky } from "../test-database";
-import { dashboardProvider } from "./dashboard-read-models";
 import {
   BENCH,
   dashboardFixture,
@@ -22,7 +25,8 @@ import {
   saveRoutine,
   sets,
   WEDNESDAY,
-} from "./dashboard-test-support";
+} from "./dashboard.fixture";
+import { dashboardProvider } from "./dashboard-read-models";
 import {
   balanceProvider,
   bodyMapProvider,

@@ -189,18 +189,18 @@ export const todayBriefingProvider = atom(async (get): Promise<SessionBriefing |
     targets.set(status.muscle, status.target);
   }
   const minutes = get(setTimerPolicyProvider).routineMinutes(routine, catalog);
-  return get(sessionBriefingEngineProvider).build(
+  return get(sessionBriefingEngineProvider).build({
     athlete,
-    catalog,
+    exercisesById: catalog,
     intensity,
     block,
     minutes,
     now,
     proposals,
     routine,
-    targets,
-    done,
-  );
+    weeklyTargets: targets,
+    weeklyDone: done,
+  });
 });
 
 /** The load progress table of the user's closed sessions. */
@@ -249,16 +249,16 @@ export const leverStepsProvider = atom(async (get): Promise<LeverStep[]> => {
     const history =
       newestHistoryIn(window, exercise.id, LEVER_SESSIONS) ??
       (await workouts.exerciseHistory(profile.id, exercise.id, { sessions: LEVER_SESSIONS }));
-    const step = engine.evaluate(
-      equipment,
-      catalog,
-      declined.get(exercise.id) ?? null,
+    const step = engine.evaluate({
+      availableEquipment: equipment,
+      exercisesById: catalog,
+      lastDeclinedAt: declined.get(exercise.id) ?? null,
       exercise,
       history,
       now,
-      item,
+      prescription: item,
       restrictions,
-    );
+    });
     if (step !== null) steps.push(step);
   }
   return [

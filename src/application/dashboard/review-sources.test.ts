@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
-import { TEST_USER } from "../../domain/engines/test-fixtures";
-import { BENCH, dashboardFixture, logSession, ROW, sets, WEDNESDAY } from "./dashboard-test-support";
+import { TEST_USER } from "../../domain/engines/engine-records.fixture";
+import { BENCH, dashboardFixture, logSession, ROW, sets, WEDNESDAY } from "./dashboard.fixture";
 import { inWeekOf, newestHistoryIn, reviewSessionsProvider, reviewWindowStart } from "./review-sources";
 
 const db = freshDatabaseEachTest();

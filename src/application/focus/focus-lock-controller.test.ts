@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Database } from "../../data/db/driver";
 import { type FocusLockRecord, FocusLockRepository } from "../../data/repositories/focus-lock-repository";
-import { openTestDatabase } from "../../data/repositories/test-db";
+import { openTestDatabase } from "../../data/repositories/memory-database.fixture";
 import {
   type MethodChannel,
   MissingPluginError,
@@ -11,8 +11,8 @@ import {
 import { createMemoryPreferences, type Preferences } from "../../platform/preferences";
 import { createWebChannels } from "../../platform/web-channels";
 import { createRegistry } from "../create-registry";
+import { failingOn, flaky } from "../flaky-database.fixture";
 import { nativeChannelsProvider, preferencesProvider } from "../platform-providers";
-import { failingOn, flaky } from "../test-database";
 import {
   focusLockControllerProvider,
   focusLockProvider,

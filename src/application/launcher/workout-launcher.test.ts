@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testRoutine } from "../../domain/engines/test-fixtures";
+import { testRoutine } from "../../domain/engines/engine-records.fixture";
 import type { Routine } from "../../domain/models";
 import { FocusState } from "../focus/focus-state";
 import { createFocusPin, type LaunchPorts, resumeWorkout, startWorkout } from "./workout-launcher";

@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 import { dayKey } from "../../core/utils";
 import { exerciseToRow } from "../../data/mappers";
 import { BodyCompositionRepository } from "../../data/repositories/body-composition-repository";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { insertRow } from "../../data/repositories/row-statements";
 import { SmaeRepository } from "../../data/repositories/smae-repository";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import { EnergyEngine } from "../../domain/engines/energy-engine";
 import {
@@ -14,7 +14,7 @@ import {
   testRoutine,
   testSession,
   testSet,
-} from "../../domain/engines/test-fixtures";
+} from "../../domain/engines/engine-records.fixture";
 import {
   ActivityPreset,
   BiaDevice,
@@ -285,12 +285,16 @@ describe("eaten energy: meals and pad portions", () => {
         await a.addMeal(NOW, "Pera", fruitAsMeal);
       },
     ],
-    ["pad portions only", (a: UserActions) => a.addEquivalents(NOW, MealType.comida, "frutas", 2)],
+    [
+      "pad portions only",
+      (a: UserActions) =>
+        a.addEquivalents({ day: NOW, meal: MealType.comida, subgroupId: "frutas", portions: 2 }),
+    ],
     [
       "both",
       async (a: UserActions) => {
         await a.addMeal(NOW, "Manzana", fruitAsMeal);
-        await a.addEquivalents(NOW, MealType.comida, "frutas", 1);
+        await a.addEquivalents({ day: NOW, meal: MealType.comida, subgroupId: "frutas", portions: 1 });
       },
     ],
   ])("a day of two fruits logged as %s eats 120 kcal everywhere", async (_, log) => {
@@ -306,7 +310,12 @@ describe("eaten energy: meals and pad portions", () => {
 
   it("counts a subgroup's own kcal, such as a beer's 140 without macros", async () => {
     const fx = await fixture();
-    await fx.actions.addEquivalents(NOW, MealType.cena, "bebidas_alcoholicas", 1);
+    await fx.actions.addEquivalents({
+      day: NOW,
+      meal: MealType.cena,
+      subgroupId: "bebidas_alcoholicas",
+      portions: 1,
+    });
     expect((await fx.registry.get(combinedIntakeProvider(NOW))).kcal).toBe(140);
     expect((await fx.registry.get(energyReportProvider))?.eatenKcal).toBe(140);
   });
@@ -314,7 +323,7 @@ describe("eaten energy: meals and pad portions", () => {
   it("shows the new values after a write and starts afresh the next day", async () => {
     const fx = await fixture();
     expect((await fx.registry.get(energyReportProvider))?.eatenKcal).toBe(0);
-    await fx.actions.addEquivalents(NOW, MealType.desayuno, "frutas", 1);
+    await fx.actions.addEquivalents({ day: NOW, meal: MealType.desayuno, subgroupId: "frutas", portions: 1 });
     expect((await fx.registry.get(energyReportProvider))?.eatenKcal).toBe(60);
     await fx.actions.addMeal(NOW, "Manzana", fruitAsMeal);
     expect((await fx.registry.get(energyReportProvider))?.eatenKcal).toBe(120);

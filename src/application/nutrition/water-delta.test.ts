@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { NutritionRepository } from "../../data/repositories/nutrition-repository";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
 import { createRegistry } from "../create-registry";
 import { dataVersionProvider } from "../registry";
 import { UserActions } from "../user-actions";

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { dumpDatabase } from "../../data/backup/backup-test-support";
+import { dumpDatabase } from "../../data/backup/backup.fixture";
 import type { Database } from "../../data/db/driver";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { SmaeRepository } from "../../data/repositories/smae-repository";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
 import { type DocumentsStore, MemoryDocumentsStore } from "../../platform/documents";
 import { createRegistry } from "../create-registry";
+import { failingOn } from "../flaky-database.fixture";
 import { documentsProvider } from "../platform-providers";
 import { profileProvider } from "../profile-controller";
 import { dataVersionProvider } from "../registry";
-import { failingOn } from "../test-database";
 import type { ActiveWorkoutState } from "../workout/active-workout-state";
 import { activeWorkoutProvider } from "../workout/workout-providers";
 import {

@@ -3,9 +3,13 @@ import { describe, expect, it } from "vitest";
 import { dayKey, startOfWeek } from "../../core/utils";
 import type { Database } from "../../data/db/driver";
 import { schemaTables } from "../../data/db/schema";
+import {
+  freshDatabaseEachTest,
+  insertUser,
+  openTestDatabase,
+} from "../../data/repositories/memory-database.fixture";
 import { ProgramRepository } from "../../data/repositories/program-repository";
-import { freshDatabaseEachTest, insertUser, openTestDatabase } from "../../data/repositories/test-db";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import {
   ActivityLevel,
   BlockFocus,
@@ -27,12 +31,7 @@ import {
 } from "../providers";
 import { dataVersionProvider } from "../registry";
 import { activityLevelForDays } from "./coach-program";
-import {
-  interviewAnswers,
-  type ProgrammeFixture,
-  programmeFixture,
-  WEDNESDAY,
-} from "./programme-test-support";
+import { interviewAnswers, type ProgrammeFixture, programmeFixture, WEDNESDAY } from "./programme.fixture";
 
 const db = freshDatabaseEachTest();
 
@@ -316,9 +315,13 @@ describe("CoachProgram.applyWeeklyRotation", () => {
     const userId = (await fx.registry.get(profileProvider))?.id ?? "";
     const storedAthlete = await fx.registry.get(programRepositoryProvider).athlete(userId);
     const catalog = await fx.registry.get(exerciseRepositoryProvider).all();
-    const expected = fx.registry
-      .get(programGeneratorProvider)
-      .generate(catalog, BlockFocus.hypertrophy, week3, storedAthlete ?? athlete(), { variation: 1 });
+    const expected = fx.registry.get(programGeneratorProvider).generate({
+      catalog,
+      focus: BlockFocus.hypertrophy,
+      now: week3,
+      profile: storedAthlete ?? athlete(),
+      options: { variation: 1 },
+    });
     expect(await storedExerciseIds(db())).toEqual(
       expected.routines.flatMap((r) => r.exercises.map((e) => e.exerciseId)),
     );
@@ -344,9 +347,13 @@ describe("CoachProgram.refreshPlan", () => {
     expect(await count(db(), "mesocycles")).toBe(0);
     const storedAthlete = await fx.registry.get(programRepositoryProvider).athlete(user.id);
     const catalog = await fx.registry.get(exerciseRepositoryProvider).all();
-    const expected = fx.registry
-      .get(programGeneratorProvider)
-      .generate(catalog, BlockFocus.strength, WEDNESDAY, storedAthlete ?? athlete(), { variation: 0 });
+    const expected = fx.registry.get(programGeneratorProvider).generate({
+      catalog,
+      focus: BlockFocus.strength,
+      now: WEDNESDAY,
+      profile: storedAthlete ?? athlete(),
+      options: { variation: 0 },
+    });
     expect(await storedExerciseIds(db())).toEqual(
       expected.routines.flatMap((r) => r.exercises.map((e) => e.exerciseId)),
     );

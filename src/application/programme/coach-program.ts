@@ -119,6 +119,13 @@ interface NewPlanOptions {
   readonly weekdays?: readonly number[] | null;
 }
 
+interface InstallNewPlanInput extends NewPlanOptions {
+  stores: TransactionStores;
+  athlete: AthleteProfile;
+  focus: BlockFocus;
+  now: Date;
+}
+
 export class CoachProgram {
   readonly #registry: Registry;
   readonly #queue = new SerialQueue();
@@ -155,7 +162,11 @@ export class CoachProgram {
         await stores.programme.saveAthlete(athlete);
         await stores.programme.addEvaluation(user.id, athlete.ratings);
 
-        return this.#installNewPlan(stores, athlete, ProgramGenerator.initialFocus(athlete), now, {
+        return this.#installNewPlan({
+          stores,
+          athlete,
+          focus: ProgramGenerator.initialFocus(athlete),
+          now,
           weekdays: answers.weekdays,
         });
       });
@@ -188,7 +199,7 @@ export class CoachProgram {
       const catalog = await this.#registry.get(exerciseRepositoryProvider).all();
       const plan = this.#registry
         .get(programGeneratorProvider)
-        .generate(catalog, block.focus, now, athlete, { variation });
+        .generate({ catalog, focus: block.focus, now, profile: athlete, options: { variation } });
       const decision = new CoachDecision({
         kind: DecisionKind.swapExercise,
         message: rotation.explain(variation, week),
@@ -216,7 +227,7 @@ export class CoachProgram {
       const focus = block?.focus ?? ProgramGenerator.initialFocus(athlete);
       const plan = this.#registry
         .get(programGeneratorProvider)
-        .generate(catalog, focus, now, athlete, { variation });
+        .generate({ catalog, focus, now, profile: athlete, options: { variation } });
       const decision = new CoachDecision({ kind: DecisionKind.plan, message: REFRESH_MESSAGE, setDelta: 0 });
       await programme.installPlan([decision], plan, profile.id, { variation });
       this.#changed("training", "coach");
@@ -243,7 +254,11 @@ export class CoachProgram {
       const review = await this.#reviewBlock(profile.id, athlete, block, now);
       await this.#inTransaction(async (stores) => {
         await stores.programme.addEvaluation(profile.id, ratings);
-        await this.#installNewPlan(stores, athlete, review.nextFocus, now, {
+        await this.#installNewPlan({
+          stores,
+          athlete,
+          focus: review.nextFocus,
+          now,
           keep: review.keep,
           avoid: review.avoid,
           setDelta: review.setDelta,
@@ -295,28 +310,39 @@ export class CoachProgram {
     const dailyCheckins = await this.#registry.get(profileRepositoryProvider).checkinsSince(userId, since);
     const fatigue = this.#registry
       .get(fatigueEngineProvider)
-      .assess(dailyCheckins, exercisesById, now, sessions, { weeklyCheckins });
-    return this.#registry
-      .get(mesocycleEngineProvider)
-      .review(exercisesById, fatigue, block, planRoutines, athlete, sessions, reports, weeklyCheckins);
+      .assess({ dailyCheckins, exercisesById, now, sessions, options: { weeklyCheckins } });
+    return this.#registry.get(mesocycleEngineProvider).review({
+      exercisesById,
+      fatigue,
+      block,
+      planRoutines,
+      athlete,
+      sessions,
+      stagnation: reports,
+      weeklyCheckins,
+    });
   }
 
   /** Generates a plan for a new block and installs it with the block (no bump of its own). */
-  async #installNewPlan(
-    stores: TransactionStores,
-    athlete: AthleteProfile,
-    focus: BlockFocus,
-    now: Date,
-    { avoid = [], keep = [], setDelta = 0, extraDecisions = [], weekdays = null }: NewPlanOptions = {},
-  ): Promise<GeneratedPlan> {
+  async #installNewPlan({
+    stores,
+    athlete,
+    focus,
+    now,
+    avoid = [],
+    keep = [],
+    setDelta = 0,
+    extraDecisions = [],
+    weekdays = null,
+  }: InstallNewPlanInput): Promise<GeneratedPlan> {
     const catalog = await stores.exercises.all();
     const plan = this.#registry
       .get(programGeneratorProvider)
-      .generate(catalog, focus, now, athlete, { keep, avoid, setDelta, weekdays });
+      .generate({ catalog, focus, now, profile: athlete, options: { keep, avoid, setDelta, weekdays } });
     const count = await stores.programme.mesocycleCount(athlete.userId);
     const block = this.#registry
       .get(mesocycleEngineProvider)
-      .start(plan.focus, newId("meso"), count + 1, now, athlete);
+      .start({ focus: plan.focus, blockId: newId("meso"), indexNo: count + 1, now, athlete });
     const planDecision = new CoachDecision({
       kind: DecisionKind.plan,
       message:

@@ -1,12 +1,12 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { ExperienceLevel, TrainingIntensity } from "../../domain/enums";
 import { profileRepositoryProvider } from "../providers";
 import { DataVersion } from "../registry";
 import { UserActions } from "../user-actions";
 import { intensityStatusProvider } from "./intensity-status";
-import { interviewAnswers, programmeFixture, WEDNESDAY } from "./programme-test-support";
+import { interviewAnswers, programmeFixture, WEDNESDAY } from "./programme.fixture";
 
 const db = freshDatabaseEachTest();
 

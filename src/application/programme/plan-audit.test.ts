@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { testExercise, testMesocycle, testRoutine } from "../../domain/engines/engine-records.fixture";
 import { ExerciseRules } from "../../domain/engines/exercise-rules";
 import { ProgramGenerator } from "../../domain/engines/program-generator";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import { SetTimerPolicy } from "../../domain/engines/set-timer-policy";
-import { testExercise, testMesocycle, testRoutine } from "../../domain/engines/test-fixtures";
 import {
   BlockFocus,
   Equipment,

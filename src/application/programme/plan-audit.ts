@@ -108,7 +108,7 @@ export function auditPlan(input: PlanAuditInput, engines: PlanAuditEngines): Pla
     (routine) => setTimer.routineMinutes(routine, catalog) < athlete.sessionMinutes * SHORT_ROUTINE_SHARE,
   ).length;
 
-  const fresh = generator.generate([...catalog.values()], focus, now, athlete);
+  const fresh = generator.generate({ catalog: [...catalog.values()], focus, now, profile: athlete });
   const current = strengthSets(pairs);
   const freshSets = strengthSets(plannedPairs(fresh.routines, catalog));
 

@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { ProgramRepository } from "../../data/repositories/program-repository";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
+import { testExercise } from "../../domain/engines/engine-records.fixture";
 import { EvolutionMetric } from "../../domain/engines/evolution-engine";
 import { ExerciseRules } from "../../domain/engines/exercise-rules";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
-import { testExercise } from "../../domain/engines/test-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import { DecisionKind, Equipment, Gender, TrainingGoal } from "../../domain/enums";
 import { SelfRatings } from "../../domain/models";
 import { exerciseRepositoryProvider, routineRepositoryProvider } from "../providers";
 import { DataVersion } from "../registry";
 import { PlanAudit } from "./plan-audit";
+import { interviewAnswers, programmeFixture } from "./programme.fixture";
 import {
   athleteProvider,
   coachEvolutionProvider,
@@ -19,7 +20,6 @@ import {
   planAuditProvider,
   substitutesProvider,
 } from "./programme-read-models";
-import { interviewAnswers, programmeFixture } from "./programme-test-support";
 
 const db = freshDatabaseEachTest();
 

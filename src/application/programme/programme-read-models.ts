@@ -107,14 +107,14 @@ export const coachEvolutionProvider = atom(async (get): Promise<Evolution | null
     addDays(now, -EVOLUTION_DAYS),
   );
   const evaluations = await get(programRepositoryProvider).evaluations(profile.id);
-  return get(evolutionEngineProvider).compute(
-    evaluations,
-    catalog,
-    metrics,
+  return get(evolutionEngineProvider).compute({
+    selfEvaluations: evaluations,
+    exercisesById: catalog,
+    bodyMetrics: metrics,
     now,
-    profile.phaseGoal,
+    phaseGoal: profile.phaseGoal,
     sessions,
-  );
+  });
 });
 
 /** The current user's athlete profile (its self ratings read back neutral); null without one. */

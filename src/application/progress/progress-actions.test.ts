@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { ProgressRepository } from "../../data/repositories/progress-repository";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
 import { BodyPose, MediaKind } from "../../domain/enums";
 import { BodyGoal } from "../../domain/models";
-import { bytes } from "../../services/media/test-doubles";
-import { failingWrites, progressFixture } from "./progress-test-support";
+import { bytes } from "../../services/media/failing-documents.fixture";
+import { failingWrites, progressFixture } from "./progress.fixture";
 
 const db = freshDatabaseEachTest();
 const USER = "usr_test";

@@ -1,9 +1,9 @@
 import { addDays, addHours, addMinutes } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { exerciseToRow } from "../../data/mappers";
+import { freshDatabaseEachTest, insertUser } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
 import { insertRow } from "../../data/repositories/row-statements";
-import { freshDatabaseEachTest, insertUser } from "../../data/repositories/test-db";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import {
   TEST_USER,
@@ -11,16 +11,16 @@ import {
   testRoutine,
   testSession,
   testSet,
-} from "../../domain/engines/test-fixtures";
+} from "../../domain/engines/engine-records.fixture";
 import { BodyPose, ExerciseCategory, MovementPattern, SetType } from "../../domain/enums";
-import { bytes } from "../../services/media/test-doubles";
+import { bytes } from "../../services/media/failing-documents.fixture";
+import { progressFixture } from "./progress.fixture";
 import {
   bodyGoalProvider,
   goalOutlookProvider,
   photoSessionDueProvider,
   progressMediaProvider,
 } from "./progress-read-models";
-import { progressFixture } from "./progress-test-support";
 
 const db = freshDatabaseEachTest();
 const NOW = new Date(2025, 2, 5, 9, 15);

@@ -99,14 +99,14 @@ export const goalOutlookProvider = atom(async (get): Promise<GoalOutlook | null>
       subDays(now, WEIGHT_TREND_DAYS),
     );
     const report = await get(energyReportProvider);
-    weightEta = engine.weightEta(
+    weightEta = engine.weightEta({
       now,
-      get(nutritionEngineProvider).weeklyWeightRate(metrics),
-      metric.weightKg,
-      report?.expectedKgPerWeek ?? 0,
-      goal.startWeightKg,
-      goal.targetWeightKg,
-    );
+      trendRate: get(nutritionEngineProvider).weeklyWeightRate(metrics),
+      currentWeightKg: metric.weightKg,
+      plannedWeeklyKg: report?.expectedKgPerWeek ?? 0,
+      startWeightKg: goal.startWeightKg,
+      targetWeightKg: goal.targetWeightKg,
+    });
   }
 
   const catalog = await get(exerciseCatalogProvider);

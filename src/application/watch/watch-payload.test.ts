@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { testSet } from "../../domain/engines/test-fixtures";
+import { testSet } from "../../domain/engines/engine-records.fixture";
 import { SessionBlock } from "../../domain/enums";
 import { WorkoutSession } from "../../domain/models";
-import { ghost, openSession, testItem, testState } from "../workout/test-workout";
+import { ghost, openSession, testItem, testState } from "../workout/workout-builders.fixture";
 import { watchPayload, watchShortName } from "./watch-payload";
 
 const EX = "ex_press_banca_barra";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import type { EventChannel, MethodChannel } from "../../platform/method-channel";
 import { createWebChannels } from "../../platform/web-channels";
 import { WatchLinkState } from "../../services/watch/watch-link";
@@ -14,8 +14,8 @@ import {
   storeSession,
   testRoutine,
   workoutFixture,
-} from "../workout/active-workout-test-support";
-import { settle } from "../workout/test-workout";
+} from "../workout/active-workout.fixture";
+import { settle } from "../workout/workout-builders.fixture";
 import { activeWorkoutProvider, restTimerServiceProvider } from "../workout/workout-providers";
 import { watchLinkProvider, watchSyncProvider } from "./watch-providers";
 import { isFreshRestEnd } from "./watch-sync";
@@ -74,11 +74,16 @@ async function setUp() {
 /** A workout on barbell curls (3 sets of 30 kg last time; no warm-up rows) and rows. */
 async function withWorkout() {
   const fx = await setUp();
-  await storeSession(db(), "ses_before", new Date(MONDAY.getTime() - 3 * 86_400_000), [
-    [CURL, 30, 10, 2],
-    [CURL, 30, 9, 2],
-    [CURL, 30, 8, 1],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_before",
+    start: new Date(MONDAY.getTime() - 3 * 86_400_000),
+    sets: [
+      [CURL, 30, 10, 2],
+      [CURL, 30, 9, 2],
+      [CURL, 30, 8, 1],
+    ],
+  });
   const routine = await storeRoutine(db(), testRoutine("rt_torso", "Torso", [[CURL], [ROW]]));
   await fx.sync.start();
   await fx.controller.start(routine);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { testSet } from "../../domain/engines/test-fixtures";
+import { testSet } from "../../domain/engines/engine-records.fixture";
 import { MovementPattern, SessionBlock, SetType } from "../../domain/enums";
 import { draftKey, SetDraft, type SetRow } from "./active-workout-state";
-import { ghost, testItem, testState } from "./test-workout";
+import { ghost, testItem, testState } from "./workout-builders.fixture";
 
 const EX = "ex_prueba";
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
-import { seedExercise, testExercise } from "../../domain/engines/test-fixtures";
+import { seedExercise, testExercise } from "../../domain/engines/engine-records.fixture";
 import { SessionBlock } from "../../domain/enums";
-import { draftKey } from "./active-workout-state";
 import {
   BENCH,
   CURL,
@@ -18,7 +17,8 @@ import {
   testRoutine,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
+import { draftKey } from "./active-workout-state";
 
 const db = freshDatabaseEachTest();
 
@@ -27,10 +27,15 @@ async function openWorkout(
   { free = false } = {},
 ): Promise<WorkoutFixture> {
   const fx = await workoutFixture(db());
-  await storeSession(db(), "ses_before", daysBefore(MONDAY, 3), [
-    [ROW, 60, 8, 2],
-    [MILITARY, 40, 8, 2],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_before",
+    start: daysBefore(MONDAY, 3),
+    sets: [
+      [ROW, 60, 8, 2],
+      [MILITARY, 40, 8, 2],
+    ],
+  });
   const routine = await storeRoutine(db(), testRoutine("rt_dia", "Día", slots));
   if (free) {
     await fx.controller.start(null);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RestTimerState } from "../../services/rest-timer-effects";
 import { CompositeRestTimerEffects } from "./composite-rest-timer-effects";
-import { RecordingEffects } from "./test-workout";
+import { RecordingEffects } from "./workout-builders.fixture";
 
 const state = new RestTimerState({ endsAt: new Date(2025, 2, 10, 10, 1, 30), totalSeconds: 90 });
 

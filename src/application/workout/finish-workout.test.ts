@@ -1,7 +1,7 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { ProgramRepository } from "../../data/repositories/program-repository";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
 import { DecisionKind, Muscle, SessionBlock, SetType, TrainingIntensity } from "../../domain/enums";
 import type { WeeklyRatings } from "../../domain/models/programme";
 import { profileRepositoryProvider } from "../providers";
@@ -18,7 +18,7 @@ import {
   USER,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
 import { SOFT_WEEK_DECISION } from "./finish-workout";
 
 const db = freshDatabaseEachTest();
@@ -31,11 +31,16 @@ async function openWorkout(
 ): Promise<WorkoutFixture> {
   const start = options.start ?? MONDAY;
   const fx = await workoutFixture(db(), { start });
-  await storeSession(db(), "ses_before", daysBefore(start, 3), [
-    [BENCH, 80, 8, 2],
-    [BENCH, 80, 8, 2],
-    [BENCH, 77.5, 8, 1],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_before",
+    start: daysBefore(start, 3),
+    sets: [
+      [BENCH, 80, 8, 2],
+      [BENCH, 80, 8, 2],
+      [BENCH, 77.5, 8, 1],
+    ],
+  });
   const slots = options.slots ?? [
     [BENCH, { targetSets: 3, targetRepsMin: 6, targetRepsMax: 10 }],
     [CURL],

@@ -131,9 +131,13 @@ export async function reviewSession(
   const lastDeloadDate = await ctx.profiles.lastDeloadAt(userId);
   const weeklyCheckins = await ctx.programme.weeklyCheckinsSince(userId, windowStart);
 
-  const assessment = ctx.registry
-    .get(fatigueEngineProvider)
-    .assess(dailyCheckins, catalogue, now, sessions, { lastDeloadDate, weeklyCheckins });
+  const assessment = ctx.registry.get(fatigueEngineProvider).assess({
+    dailyCheckins,
+    exercisesById: catalogue,
+    now,
+    sessions,
+    options: { lastDeloadDate, weeklyCheckins },
+  });
   const report = ctx.registry.get(volumeEngineProvider).weeklyReport(catalogue, now, sessions);
 
   // One entry per exercise, even when the workout held it twice.
@@ -151,9 +155,13 @@ export async function reviewSession(
     );
     weeklySets.set(item.exercise.id, report.byMuscle.get(item.exercise.primaryMuscle)?.totalSets ?? 0);
   }
-  const adaptation = ctx.registry
-    .get(adaptationEngineProvider)
-    .reviewSession(reviewed, assessment, weekly, session, weeklySets);
+  const adaptation = ctx.registry.get(adaptationEngineProvider).reviewSession({
+    exercises: reviewed,
+    assessment,
+    weeklyCheckin: weekly,
+    session,
+    weeklySetsByExerciseId: weeklySets,
+  });
 
   const done = trained.map(
     (item) =>
@@ -167,9 +175,13 @@ export async function reviewSession(
   const moreVolume = new Set(
     adaptation.filter((d) => d.setDelta > 0 && d.exerciseId !== null).map((d) => d.exerciseId as string),
   );
-  const difficulty = ctx.registry
-    .get(difficultyEngineProvider)
-    .review(session.duration(now), moreVolume, done, fatigued, session.intensity === TrainingIntensity.hard);
+  const difficulty = ctx.registry.get(difficultyEngineProvider).review({
+    durationMs: session.duration(now),
+    alreadyAdded: moreVolume,
+    done,
+    skip: fatigued,
+    hard: session.intensity === TrainingIntensity.hard,
+  });
 
   const decisions = [...adaptation, ...difficulty];
   await ctx.programme.applyDecisions(userId, decisions, session.id);

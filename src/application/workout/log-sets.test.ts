@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { SetFeeling } from "../../domain/engines/autoregulation-engine";
 import { LoadProposalKind, SetType } from "../../domain/enums";
 import type { Routine } from "../../domain/models";
-import { draftKey } from "./active-workout-state";
 import {
   CURL,
   count,
@@ -16,9 +15,10 @@ import {
   testRoutine,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
+import { draftKey } from "./active-workout-state";
 import { kgText } from "./log-sets";
-import { settle } from "./test-workout";
+import { settle } from "./workout-builders.fixture";
 
 const db = freshDatabaseEachTest();
 
@@ -30,12 +30,17 @@ async function openWorkout(
   slots: Parameters<typeof testRoutine>[2],
 ): Promise<WorkoutFixture & { routine: Routine }> {
   const fx = await workoutFixture(db());
-  await storeSession(db(), "ses_before", daysBefore(MONDAY, 3), [
-    [ROW, 30, 12, 5, SetType.warmup],
-    [ROW, 60, 8, 2],
-    [ROW, 60, 8, 2],
-    [ROW, 60, 8, 2],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_before",
+    start: daysBefore(MONDAY, 3),
+    sets: [
+      [ROW, 30, 12, 5, SetType.warmup],
+      [ROW, 60, 8, 2],
+      [ROW, 60, 8, 2],
+      [ROW, 60, 8, 2],
+    ],
+  });
   const routine = await storeRoutine(db(), testRoutine("rt_dia", "Día", slots));
   await fx.controller.start(routine);
   return { ...fx, routine };

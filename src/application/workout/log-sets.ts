@@ -120,7 +120,8 @@ export async function logSet(ctx: WorkoutContext, row: SetRow, values: LoggedVal
     decision !== null && answerKg !== undefined
       ? withAnswerNote(state.liveNotes, item, decision)
       : state.liveNotes;
-  if (answerKg !== undefined) prefillVolumeRows(state, item, answerKg, drafts, row.setNumber);
+  if (answerKg !== undefined)
+    prefillVolumeRows({ state, item, kg: answerKg, drafts, afterSetNumber: row.setNumber });
   const given = values.weightKg;
   if (given !== undefined && given !== row.kg && counts) {
     for (const later of state.rowsFor(item)) {
@@ -231,21 +232,23 @@ export async function answerProposal(
   await ctx.loads.record(state.session.userId, decision);
 
   const drafts = new Map(state.drafts);
-  prefillVolumeRows(state, item, kg, drafts);
+  prefillVolumeRows({ state, item, kg, drafts });
   const liveNotes = withAnswerNote(state.liveNotes, item, decision);
   const answeredLoads = new Set(state.answeredLoads).add(exerciseId);
   ctx.publish(state.copyWith({ drafts, liveNotes, answeredLoads }));
   await ctx.persist();
 }
 
+interface PrefillVolumeRowsInput {
+  state: ActiveWorkoutState;
+  item: WorkoutExerciseItem;
+  kg: number;
+  drafts: Map<string, SetDraft>;
+  afterSetNumber?: number;
+}
+
 /** Pre-fills the item's open volume rows (after `afterSetNumber`) with the answered weight. */
-function prefillVolumeRows(
-  state: ActiveWorkoutState,
-  item: WorkoutExerciseItem,
-  kg: number,
-  drafts: Map<string, SetDraft>,
-  afterSetNumber = 0,
-): void {
+function prefillVolumeRows({ state, item, kg, drafts, afterSetNumber = 0 }: PrefillVolumeRowsInput): void {
   for (const row of state.rowsFor(item)) {
     if (row.logged !== null || !row.setType.countsTowardVolume || row.setNumber <= afterSetNumber) continue;
     drafts.set(draftKey(item.exercise.id, row.setNumber), new SetDraft(kg, row.reps, row.rir));

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { RestTimerState } from "../../services/rest-timer-effects";
-import { draftKey, WorkoutPause } from "./active-workout-state";
 import {
   HIP_MOBILITY,
   MONDAY,
@@ -10,10 +9,11 @@ import {
   testRoutine,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
+import { draftKey, WorkoutPause } from "./active-workout-state";
 import { ActiveWorkoutSnapshot } from "./recovery-snapshot";
 import { RestTimerController } from "./rest-timer-controller";
-import { testItem, testState } from "./test-workout";
+import { testItem, testState } from "./workout-builders.fixture";
 
 const db = freshDatabaseEachTest();
 

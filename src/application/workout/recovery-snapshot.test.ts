@@ -1,13 +1,13 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Database } from "../../data/db/driver";
-import { openTestDatabase } from "../../data/repositories/test-db";
+import { openTestDatabase } from "../../data/repositories/memory-database.fixture";
 import { createMemoryPreferences } from "../../platform/preferences";
 import { RestTimerState } from "../../services/rest-timer-effects";
-import { failingOn } from "../test-database";
+import { failingOn } from "../flaky-database.fixture";
 import { draftKey, SetDraft } from "./active-workout-state";
 import { ACTIVE_WORKOUT_KEY, ActiveWorkoutSnapshot, SessionRecoveryService } from "./recovery-snapshot";
-import { testItem, testState } from "./test-workout";
+import { testItem, testState } from "./workout-builders.fixture";
 
 const quiet = { report: () => undefined };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RestTimerState } from "../../services/rest-timer-effects";
 import { RestTimerService } from "./rest-timer-service";
-import { FakeTime, RecordingEffects, settle } from "./test-workout";
+import { FakeTime, RecordingEffects, settle } from "./workout-builders.fixture";
 
 const T0 = new Date(2025, 2, 10, 10, 0, 0);
 const at = (seconds: number) => T0.getTime() + seconds * 1000;

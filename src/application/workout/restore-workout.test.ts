@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
-import { seedExercise } from "../../domain/engines/test-fixtures";
+import { seedExercise } from "../../domain/engines/engine-records.fixture";
 import { SetType } from "../../domain/enums";
-import { draftKey } from "./active-workout-state";
 import {
   BENCH,
   CURL,
@@ -19,7 +18,8 @@ import {
   testRoutine,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
+import { draftKey } from "./active-workout-state";
 
 const db = freshDatabaseEachTest();
 
@@ -29,7 +29,7 @@ const at = (base: Date, minutes: number) => new Date(base.getTime() + minutes * 
 /** A workout on bench, rows and curls, started at MONDAY. */
 async function startedWorkout(): Promise<WorkoutFixture> {
   const fx = await workoutFixture(db());
-  await storeSession(db(), "ses_before", daysBefore(MONDAY, 3), [[ROW, 60, 8, 2]]);
+  await storeSession({ db: db(), id: "ses_before", start: daysBefore(MONDAY, 3), sets: [[ROW, 60, 8, 2]] });
   await fx.controller.start(await storeRoutine(db(), testRoutine("rt_dia", "Día", [[BENCH], [ROW], [CURL]])));
   return fx;
 }
@@ -232,7 +232,13 @@ describe("restoring a stale workout", () => {
   it("closes yesterday's workout even when its last set is minutes old", async () => {
     const lateSunday = daysBefore(MONDAY, 1, 23, 50);
     const fx = await workoutFixture(db(), { start: at(lateSunday, 15) });
-    await storeSession(db(), "ses_sunday", lateSunday, [[CURL, 20, 10, 2]], { open: true });
+    await storeSession({
+      db: db(),
+      id: "ses_sunday",
+      start: lateSunday,
+      sets: [[CURL, 20, 10, 2]],
+      open: true,
+    });
 
     const result = await fx.controller.restore();
     expect(result.resumed).toBe(false);
@@ -242,7 +248,7 @@ describe("restoring a stale workout", () => {
 
   it("deletes a stale workout without sets and reports none", async () => {
     const fx = await workoutFixture(db());
-    await storeSession(db(), "ses_empty", daysBefore(MONDAY, 1), [], { open: true });
+    await storeSession({ db: db(), id: "ses_empty", start: daysBefore(MONDAY, 1), sets: [], open: true });
     const result = await fx.controller.restore();
     expect(result).toEqual({ resumed: false, autoClosed: [] });
     expect(fx.controller.lastAutoClosedSession).toBeNull();
@@ -252,10 +258,26 @@ describe("restoring a stale workout", () => {
 
   it("closes or deletes every other open session and reopens the newest fresh one", async () => {
     const fx = await workoutFixture(db());
-    await storeSession(db(), "ses_old", daysBefore(MONDAY, 2), [[CURL, 20, 10, 2]], { open: true });
-    await storeSession(db(), "ses_empty", daysBefore(MONDAY, 1), [], { open: true });
-    await storeSession(db(), "ses_early", at(MONDAY, -120), [[ROW, 60, 8, 2]], { open: true });
-    await storeSession(db(), "ses_now", at(MONDAY, -30), [[BENCH, 40, 12, 5, SetType.warmup]], {
+    await storeSession({
+      db: db(),
+      id: "ses_old",
+      start: daysBefore(MONDAY, 2),
+      sets: [[CURL, 20, 10, 2]],
+      open: true,
+    });
+    await storeSession({ db: db(), id: "ses_empty", start: daysBefore(MONDAY, 1), sets: [], open: true });
+    await storeSession({
+      db: db(),
+      id: "ses_early",
+      start: at(MONDAY, -120),
+      sets: [[ROW, 60, 8, 2]],
+      open: true,
+    });
+    await storeSession({
+      db: db(),
+      id: "ses_now",
+      start: at(MONDAY, -30),
+      sets: [[BENCH, 40, 12, 5, SetType.warmup]],
       open: true,
     });
 
@@ -285,7 +307,13 @@ describe("restoring with nothing to restore", () => {
 
   it("does nothing without a profile, and runs once when asked twice", async () => {
     const fx = await workoutFixture(db());
-    await storeSession(db(), "ses_now", at(MONDAY, -30), [[CURL, 20, 10, 2]], { open: true });
+    await storeSession({
+      db: db(),
+      id: "ses_now",
+      start: at(MONDAY, -30),
+      sets: [[CURL, 20, 10, 2]],
+      open: true,
+    });
     const [first, second] = await Promise.all([fx.controller.restore(), fx.controller.restore()]);
     expect([first.resumed, second.resumed]).toEqual([true, false]);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { ProgramRepository } from "../../data/repositories/program-repository";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import { ProgressionAction, SetType, TrainingIntensity } from "../../domain/enums";
 import { CurrentMark } from "../../domain/models";
 import { profileRepositoryProvider } from "../providers";
@@ -17,7 +17,7 @@ import {
   testRoutine,
   USER,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
 
 const db = freshDatabaseEachTest();
 
@@ -30,16 +30,26 @@ const upperBody = () =>
 
 /** Two earlier bench sessions, the later one at 80 kg for 8 with 2 in reserve. */
 async function benchHistory() {
-  await storeSession(db(), "ses_a", daysBefore(MONDAY, 7), [
-    [BENCH, 40, 10, 5, SetType.warmup],
-    [BENCH, 75, 8, 2],
-    [BENCH, 75, 8, 2],
-  ]);
-  await storeSession(db(), "ses_b", daysBefore(MONDAY, 3), [
-    [BENCH, 80, 8, 2],
-    [BENCH, 80, 8, 2],
-    [BENCH, 80, 7, 1],
-  ]);
+  await storeSession({
+    db: db(),
+    id: "ses_a",
+    start: daysBefore(MONDAY, 7),
+    sets: [
+      [BENCH, 40, 10, 5, SetType.warmup],
+      [BENCH, 75, 8, 2],
+      [BENCH, 75, 8, 2],
+    ],
+  });
+  await storeSession({
+    db: db(),
+    id: "ses_b",
+    start: daysBefore(MONDAY, 3),
+    sets: [
+      [BENCH, 80, 8, 2],
+      [BENCH, 80, 8, 2],
+      [BENCH, 80, 7, 1],
+    ],
+  });
 }
 
 describe("starting a workout", () => {

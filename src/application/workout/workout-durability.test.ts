@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest } from "../../data/repositories/test-db";
-import { seedExercise } from "../../domain/engines/test-fixtures";
+import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
+import { seedExercise } from "../../domain/engines/engine-records.fixture";
 import {
   BENCH,
   CURL,
@@ -12,9 +12,9 @@ import {
   testRoutine,
   type WorkoutFixture,
   workoutFixture,
-} from "./active-workout-test-support";
+} from "./active-workout.fixture";
 import { RestTimerController } from "./rest-timer-controller";
-import { settle } from "./test-workout";
+import { settle } from "./workout-builders.fixture";
 
 const db = freshDatabaseEachTest();
 

@@ -90,7 +90,7 @@ export async function deloadPlanFor(ctx: WorkoutContext, userId: string): Promis
   const catalogue = await ctx.exercises.byId();
   const assessment = ctx.registry
     .get(fatigueEngineProvider)
-    .assess(checkins, catalogue, lastDeload, sessions);
+    .assess({ dailyCheckins: checkins, exercisesById: catalogue, now: lastDeload, sessions });
   return deload.plan(assessment);
 }
 

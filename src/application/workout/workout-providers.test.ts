@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Database } from "../../data/db/driver";
-import { openTestDatabase, recordStatements } from "../../data/repositories/test-db";
+import { openTestDatabase, recordStatements } from "../../data/repositories/memory-database.fixture";
 import type { NotificationContent, NotificationPort } from "../../services/notification-port";
 import { NotificationService, REST_ALERT_ID, REST_COUNTDOWN_ID } from "../../services/notification-service";
 import { RestTimerState, type RestTimerStateJson } from "../../services/rest-timer-effects";
 import { createRegistry } from "../create-registry";
 import { RestTimerController } from "./rest-timer-controller";
-import { FakeTime, settle, testItem, testState } from "./test-workout";
+import { FakeTime, settle, testItem, testState } from "./workout-builders.fixture";
 import {
   activeWorkoutControllerProvider,
   activeWorkoutProvider,

@@ -5,10 +5,10 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database } from "../db/driver";
-import { databaseWithBackup, realBackup } from "./backup-database-test-support";
+import { dumpDatabase } from "./backup.fixture";
+import { databaseWithBackup, realBackup } from "./backup-database.fixture";
 import { BackupFormatException, isJsonObject, type JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
-import { dumpDatabase } from "./backup-test-support";
 import { ProfileSnapshotService } from "./profile-snapshot";
 
 const NOW = new Date("2025-07-01T08:00:00.000Z");

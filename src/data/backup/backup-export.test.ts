@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { freshDatabaseEachTest, insertExercises, insertUser } from "../repositories/test-db";
+import { freshDatabaseEachTest, insertExercises, insertUser } from "../repositories/memory-database.fixture";
 import { backupFileName, type JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
 

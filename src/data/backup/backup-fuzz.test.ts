@@ -29,10 +29,10 @@ import { GirthRepository } from "../repositories/girth-repository";
 import { LoadRepository } from "../repositories/load-repository";
 import { ProgressRepository } from "../repositories/progress-repository";
 import { RewardRepository } from "../repositories/reward-repository";
-import { databaseWithBackup, realBackup } from "./backup-database-test-support";
+import { dumpDatabase } from "./backup.fixture";
+import { databaseWithBackup, realBackup } from "./backup-database.fixture";
 import { BackupFormatException, BackupImportError, isJsonObject, type JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
-import { dumpDatabase } from "./backup-test-support";
 
 const NOW = new Date("2025-07-01T08:00:00.000Z");
 const RUNS = 1_200;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { freshDatabaseEachTest, insertExercises, insertUser } from "../repositories/memory-database.fixture";
 import { SmaeRepository } from "../repositories/smae-repository";
-import { freshDatabaseEachTest, insertExercises, insertUser } from "../repositories/test-db";
+import { dumpDatabase } from "./backup.fixture";
 import { BackupFormatException, ImportResult, type JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
-import { dumpDatabase } from "./backup-test-support";
 
 const db = freshDatabaseEachTest();
 const NOW = new Date("2025-03-10T09:00:00.000Z");

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database } from "../db/driver";
 import { ExerciseRepository } from "../repositories/exercise-repository";
+import { openTestDatabase } from "../repositories/memory-database.fixture";
 import { SmaeRepository } from "../repositories/smae-repository";
-import { openTestDatabase } from "../repositories/test-db";
-import { seedThreeYearDatabase } from "../seed/history-seeder";
+import { seedThreeYearDatabase } from "../seed/history-seeder.fixture";
+import { dumpDatabase, wipeUserData } from "./backup.fixture";
 import type { JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
-import { dumpDatabase, wipeUserData } from "./backup-test-support";
 
 const END = new Date(2025, 5, 30);
 const FIRST_EXPORT = new Date("2025-07-01T08:00:00.000Z");

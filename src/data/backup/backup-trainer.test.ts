@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { CoachData } from "../../domain/models/coach/coach-data";
 import { CoachStudent } from "../../domain/models/coach/coach-student";
-import { sampleBook } from "../../domain/models/coach/test-fixtures";
+import { sampleBook } from "../../domain/models/coach/trainer-book.fixture";
 import { TrainerBrand } from "../../domain/models/coach/trainer-brand";
 import { TrainerLink } from "../../domain/models/coach/trainer-link";
 import { BackupFormatException } from "./backup-format";

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { failingOn } from "../../application/test-database";
+import { failingOn } from "../../application/flaky-database.fixture";
 import type { Database } from "../db/driver";
-import { openTestDatabase } from "../repositories/test-db";
-import { seedHistory } from "../seed/history-seeder";
+import { openTestDatabase } from "../repositories/memory-database.fixture";
+import { seedHistory } from "../seed/history-seeder.fixture";
+import { dumpDatabase } from "./backup.fixture";
 import { BackupFormatException, type JsonObject } from "./backup-format";
-import { dumpDatabase } from "./backup-test-support";
 import { documentUserName, ProfileSnapshotService, WIPED_TABLES } from "./profile-snapshot";
 
 const CAPTURED_AT = new Date("2025-07-01T08:00:00.000Z");

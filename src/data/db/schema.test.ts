@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openTestDatabase } from "../repositories/test-db";
+import { openTestDatabase } from "../repositories/memory-database.fixture";
 import { configureConnection } from "./configure-connection";
 import type { Database } from "./driver";
 import { migrations } from "./migrations";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openTestDatabase } from "../repositories/test-db";
+import { openTestDatabase } from "../repositories/memory-database.fixture";
 import {
   decodeDate,
   decodeDateTime,

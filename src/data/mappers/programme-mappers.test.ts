@@ -20,7 +20,7 @@ import {
   WeeklyCheckin,
 } from "../../domain/models";
 import type { Database, Row } from "../db/driver";
-import { openTestDatabase } from "../repositories/test-db";
+import { openTestDatabase } from "../repositories/memory-database.fixture";
 import {
   athleteFromRow,
   athleteToRow,

@@ -36,7 +36,7 @@ import {
   WorkoutSession,
 } from "../../domain/models";
 import type { Database, Row } from "../db/driver";
-import { openTestDatabase } from "../repositories/test-db";
+import { openTestDatabase } from "../repositories/memory-database.fixture";
 import {
   bodyCompositionFromRow,
   bodyCompositionToRow,

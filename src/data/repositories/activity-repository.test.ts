@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExtraActivity } from "../../domain/models";
 import { ActivityRepository } from "./activity-repository";
-import { freshDatabaseEachTest, insertUser } from "./test-db";
+import { freshDatabaseEachTest, insertUser } from "./memory-database.fixture";
 
 const db = freshDatabaseEachTest();
 /** The repository's clock: each test sets the time its writes are stamped with. */

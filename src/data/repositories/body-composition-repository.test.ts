@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BiaDevice } from "../../domain/enums";
 import { AdvancedBodyComposition } from "../../domain/models";
 import { BodyCompositionRepository } from "./body-composition-repository";
-import { freshDatabaseEachTest, insertUser } from "./test-db";
+import { freshDatabaseEachTest, insertUser } from "./memory-database.fixture";
 
 const db = freshDatabaseEachTest();
 const repo = () => new BodyCompositionRepository(db());

@@ -4,8 +4,8 @@ import type { Exercise } from "../../domain/models";
 import { exerciseToRow } from "../mappers";
 import { buildExerciseCatalog } from "../seed/exercise-catalog";
 import { ExerciseRepository } from "./exercise-repository";
+import { freshDatabaseEachTest, insertUser, recordStatements } from "./memory-database.fixture";
 import { insertRow } from "./row-statements";
-import { freshDatabaseEachTest, insertUser, recordStatements } from "./test-db";
 
 const db = freshDatabaseEachTest();
 const repo = () => new ExerciseRepository(db());

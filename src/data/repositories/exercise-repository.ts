@@ -48,19 +48,25 @@ export class ExerciseRepository {
   async ensureSeeded(): Promise<number> {
     const rows = buildExerciseCatalog().map(exerciseToRow);
     return this.#db.transaction(async (tx) => {
-      const changed = await rowsToSeed(
+      const changed = await rowsToSeed({
         tx,
-        "exercises",
-        "exercise_id",
+        table: "exercises",
+        key: "exercise_id",
         rows,
-        CATALOGUE_COLUMNS,
-        ONLY_CATALOGUE,
-      );
+        columns: CATALOGUE_COLUMNS,
+        onlyWhere: ONLY_CATALOGUE,
+      });
       if (changed.length === 0) return 0;
       const before = await countExercises(tx);
       await tx.batch(
         changed.map((row) =>
-          upsertChangedRow("exercises", row, "exercise_id", CATALOGUE_COLUMNS, ONLY_CATALOGUE),
+          upsertChangedRow({
+            table: "exercises",
+            row,
+            key: "exercise_id",
+            columns: CATALOGUE_COLUMNS,
+            onlyWhere: ONLY_CATALOGUE,
+          }),
         ),
       );
       return (await countExercises(tx)) - before;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GirthSite } from "../../domain/enums";
 import { BodyGirths } from "../../domain/models";
 import { GirthRepository } from "./girth-repository";
-import { freshDatabaseEachTest, insertUser } from "./test-db";
+import { freshDatabaseEachTest, insertUser } from "./memory-database.fixture";
 
 const db = freshDatabaseEachTest();
 const repo = () => new GirthRepository(db());

@@ -5,8 +5,8 @@ import { Exercise, LoadDecision } from "../../domain/models";
 import { ExerciseProgress } from "../../domain/models/exercise-progress";
 import type { Database } from "../db/driver";
 import { LoadRepository } from "./load-repository";
+import { freshDatabaseEachTest, insertExercises, insertUser } from "./memory-database.fixture";
 import { insertRow } from "./row-statements";
-import { freshDatabaseEachTest, insertExercises, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
 /** The repository's clock: each test sets the time its writes are stamped with. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MacroSplit } from "../../domain/models";
+import { freshDatabaseEachTest, insertUser } from "./memory-database.fixture";
 import { NutritionRepository } from "./nutrition-repository";
-import { freshDatabaseEachTest, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
 /** The repository's clock: each test sets the time its writes are stamped with. */
@@ -100,7 +100,13 @@ describe("NutritionRepository", () => {
     await repo().addMeal(USER, today, macros(30, 50, 10), "Pollo con arroz");
     await repo().setWater(USER, today, 2);
     clock.now = new Date(2025, 2, 5, 7, 45);
-    const log = await repo().addSupplement(USER, today, "Creatina", "g", 5);
+    const log = await repo().addSupplement({
+      userId: USER,
+      date: today,
+      name: "Creatina",
+      unit: "g",
+      dosage: 5,
+    });
     expect(log.supplements[0]?.takenAt).toEqual(new Date(2025, 2, 5, 7, 45));
     expect(log.totals).toEqual(macros(30, 50, 10));
     expect(log.waterLiters).toBe(2);
@@ -111,7 +117,13 @@ describe("NutritionRepository", () => {
 
   it("deletes a supplement and answers the day's log", async () => {
     await insertUser(db());
-    const log = await repo().addSupplement(USER, today, "Cafeína", "mg", 200);
+    const log = await repo().addSupplement({
+      userId: USER,
+      date: today,
+      name: "Cafeína",
+      unit: "mg",
+      dosage: 200,
+    });
     const intake = log.supplements[0];
     if (intake === undefined) throw new Error("no supplement");
     const after = await repo().deleteSupplement(intake);
@@ -121,7 +133,9 @@ describe("NutritionRepository", () => {
 
   it("refuses a supplement unit other than g or mg and leaves no log behind", async () => {
     await insertUser(db());
-    await expect(repo().addSupplement(USER, today, "Omega 3", "ml", 5)).rejects.toThrow(/CHECK/);
+    await expect(
+      repo().addSupplement({ userId: USER, date: today, name: "Omega 3", unit: "ml", dosage: 5 }),
+    ).rejects.toThrow(/CHECK/);
     expect(await logRows()).toEqual([]);
   });
 

@@ -67,6 +67,14 @@ async function readLog(tx: SqlExecutor, logId: string): Promise<NutritionLog> {
   return nutritionLogFromRow(row, meals.map(mealFromRow), supplements.map(supplementFromRow));
 }
 
+export interface AddSupplementInput {
+  userId: string;
+  date: Date;
+  name: string;
+  unit: string;
+  dosage: number;
+}
+
 export class NutritionRepository {
   readonly #db: Database;
   readonly #now: () => Date;
@@ -109,13 +117,7 @@ export class NutritionRepository {
   }
 
   /** `unit` is "g" or "mg"; the database refuses any other. */
-  addSupplement(
-    userId: string,
-    date: Date,
-    name: string,
-    unit: string,
-    dosage: number,
-  ): Promise<NutritionLog> {
+  addSupplement({ userId, date, name, unit, dosage }: AddSupplementInput): Promise<NutritionLog> {
     return this.#db.transaction(async (tx) => {
       const logId = await ensureLog(tx, userId, date);
       const intake = new SupplementIntake({

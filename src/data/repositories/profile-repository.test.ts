@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { PhaseGoal, TrainingIntensity } from "../../domain/enums";
 import type { Database } from "../db/driver";
+import { freshDatabaseEachTest, insertUser, testUser } from "./memory-database.fixture";
 import { ProfileRepository } from "./profile-repository";
 import { insertRow } from "./row-statements";
-import { freshDatabaseEachTest, insertUser, testUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
 /** The repository's clock: each test sets the time its writes are stamped with. */
@@ -244,14 +244,35 @@ describe("fatigue check-ins", () => {
     await insertUser(db());
     expect(await repo().checkinFor("usr_test", day(4))).toBeNull();
 
-    const first = await repo().upsertCheckin(day(4, 7), 6.5, 6, 4, 3, "usr_test");
-    const second = await repo().upsertCheckin(day(4, 8), 7.5, 8, 2, 2, "usr_test");
+    const first = await repo().upsertCheckin({
+      at: day(4, 7),
+      sleepHours: 6.5,
+      sleepQuality: 6,
+      sorenessLevel: 4,
+      stressLevel: 3,
+      userId: "usr_test",
+    });
+    const second = await repo().upsertCheckin({
+      at: day(4, 8),
+      sleepHours: 7.5,
+      sleepQuality: 8,
+      sorenessLevel: 2,
+      stressLevel: 2,
+      userId: "usr_test",
+    });
     expect(first.id).toMatch(/^chk_[0-9a-f]{12}$/);
     expect(second).toMatchObject({ id: first.id, date: day(4, 0), sleepHours: 7.5, sleepQuality: 8 });
     expect(await repo().checkinFor("usr_test", day(4, 22))).toEqual(second);
     expect(await repo().checkinFor("usr_test", day(5))).toBeNull();
 
-    await repo().upsertCheckin(day(6), 8, 9, 1, 1, "usr_test");
+    await repo().upsertCheckin({
+      at: day(6),
+      sleepHours: 8,
+      sleepQuality: 9,
+      sorenessLevel: 1,
+      stressLevel: 1,
+      userId: "usr_test",
+    });
     expect((await repo().checkinsSince("usr_test", day(4, 23))).map((c) => c.date)).toEqual([
       day(4, 0),
       day(6, 0),
@@ -260,7 +281,16 @@ describe("fatigue check-ins", () => {
 
   it("lets a check-in that breaks a bound fail without storing it", async () => {
     await insertUser(db());
-    await expect(repo().upsertCheckin(day(4), 7, 11, 2, 2, "usr_test")).rejects.toThrow(/CHECK constraint/);
+    await expect(
+      repo().upsertCheckin({
+        at: day(4),
+        sleepHours: 7,
+        sleepQuality: 11,
+        sorenessLevel: 2,
+        stressLevel: 2,
+        userId: "usr_test",
+      }),
+    ).rejects.toThrow(/CHECK constraint/);
     expect(await repo().checkinFor("usr_test", day(4))).toBeNull();
   });
 });

@@ -25,6 +25,15 @@ export interface IntensityChoice {
   readonly setAt: Date | null;
 }
 
+export interface UpsertCheckinInput {
+  at: Date;
+  sleepHours: number;
+  sleepQuality: number;
+  sorenessLevel: number;
+  stressLevel: number;
+  userId: string;
+}
+
 export class ProfileRepository {
   readonly #db: Database;
   readonly #now: () => Date;
@@ -158,16 +167,16 @@ export class ProfileRepository {
     userId: string,
   ): Promise<BodyMetric> {
     const metric = new BodyMetric({ id: newId("bm"), userId, date: startOfDay(at), weightKg, fatPercentage });
-    const statement = upsertRow(
-      "body_metrics",
-      metricToRow(metric),
-      ["user_id", "date"],
-      {
+    const statement = upsertRow({
+      table: "body_metrics",
+      row: metricToRow(metric),
+      conflictColumns: ["user_id", "date"],
+      update: {
         weight_kg: "excluded.weight_kg",
         fat_percentage: "COALESCE(excluded.fat_percentage, body_metrics.fat_percentage)",
       },
-      { returning: true },
-    );
+      options: { returning: true },
+    });
     return metricFromRow(await this.#returnedRow(statement.sql, statement.params));
   }
 
@@ -188,14 +197,14 @@ export class ProfileRepository {
   }
 
   /** Writes the check-in of the day of `at`; the day keeps one row and its first id. */
-  async upsertCheckin(
-    at: Date,
-    sleepHours: number,
-    sleepQuality: number,
-    sorenessLevel: number,
-    stressLevel: number,
-    userId: string,
-  ): Promise<FatigueCheckin> {
+  async upsertCheckin({
+    at,
+    sleepHours,
+    sleepQuality,
+    sorenessLevel,
+    stressLevel,
+    userId,
+  }: UpsertCheckinInput): Promise<FatigueCheckin> {
     const checkin = new FatigueCheckin({
       id: newId("chk"),
       userId,
@@ -205,18 +214,18 @@ export class ProfileRepository {
       sorenessLevel,
       stressLevel,
     });
-    const statement = upsertRow(
-      "fatigue_checkins",
-      checkinToRow(checkin),
-      ["user_id", "date"],
-      {
+    const statement = upsertRow({
+      table: "fatigue_checkins",
+      row: checkinToRow(checkin),
+      conflictColumns: ["user_id", "date"],
+      update: {
         sleep_hours: "excluded.sleep_hours",
         sleep_quality: "excluded.sleep_quality",
         soreness_level: "excluded.soreness_level",
         stress_level: "excluded.stress_level",
       },
-      { returning: true },
-    );
+      options: { returning: true },
+    });
     return checkinFromRow(await this.#returnedRow(statement.sql, statement.params));
   }
 

@@ -23,9 +23,9 @@ import {
 } from "../../domain/models";
 import type { WeeklyRatings } from "../../domain/models/programme";
 import type { Database } from "../db/driver";
+import { freshDatabaseEachTest, insertExercises, insertUser } from "./memory-database.fixture";
 import { type InstallPlanOptions, ProgramRepository } from "./program-repository";
 import { insertRow } from "./row-statements";
-import { freshDatabaseEachTest, insertExercises, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
 /** The repository's clock: each test sets the time its writes are stamped with. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BodyPose, MediaKind } from "../../domain/enums";
 import { BodyGoal, ProgressMedia } from "../../domain/models";
+import { freshDatabaseEachTest, insertUser } from "./memory-database.fixture";
 import { ProgressRepository } from "./progress-repository";
-import { freshDatabaseEachTest, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
 const repo = () => new ProgressRepository(db());

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MovementPattern, SetType } from "../../domain/enums";
 import type { Database } from "../db/driver";
+import { freshDatabaseEachTest, insertExercises, insertUser } from "./memory-database.fixture";
 import { RewardRepository } from "./reward-repository";
 import { insertRow } from "./row-statements";
-import { freshDatabaseEachTest, insertExercises, insertUser } from "./test-db";
 
 const db = freshDatabaseEachTest();
 const repo = () => new RewardRepository(db());

@@ -3,8 +3,13 @@ import { buildTemplate } from "../../domain/engines/routine-templates";
 import { ProgressionScheme, SessionBlock, SplitType } from "../../domain/enums";
 import { Routine, RoutineExercise } from "../../domain/models";
 import { ExerciseRepository } from "./exercise-repository";
+import {
+  freshDatabaseEachTest,
+  insertExercises,
+  insertUser,
+  recordStatements,
+} from "./memory-database.fixture";
 import { RoutineRepository } from "./routine-repository";
-import { freshDatabaseEachTest, insertExercises, insertUser, recordStatements } from "./test-db";
 
 const db = freshDatabaseEachTest();
 const INSTALLED_AT = new Date(2025, 2, 5, 18, 20);

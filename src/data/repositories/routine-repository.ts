@@ -27,7 +27,7 @@ const REWRITE_ROUTINE = Object.fromEntries(ROUTINE_COLUMNS.map((c) => [c, `exclu
  */
 export function saveRoutineStatements(routine: Routine, row: Row = routineToRow(routine)): SqlStatement[] {
   return [
-    upsertRow("routines", row, ["routine_id"], REWRITE_ROUTINE),
+    upsertRow({ table: "routines", row, conflictColumns: ["routine_id"], update: REWRITE_ROUTINE }),
     { sql: "DELETE FROM routine_exercises WHERE routine_id = ?", params: [routine.id] },
     ...routine.exercises.map((slot) => insertRow("routine_exercises", routineExerciseToRow(slot))),
   ];

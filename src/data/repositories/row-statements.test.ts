@@ -34,9 +34,16 @@ describe("rowsToSeed", () => {
     ["a value offered in another type than stored", { item_id: "typed", label: 7, amount: 7 }, true],
   ])("%s", async (_name, row, included) => {
     await db.transaction(async (tx) => {
-      expect(await rowsToSeed(tx, "items", "item_id", [row], COLUMNS, WRITABLE)).toEqual(
-        included ? [row] : [],
-      );
+      expect(
+        await rowsToSeed({
+          tx,
+          table: "items",
+          key: "item_id",
+          rows: [row],
+          columns: COLUMNS,
+          onlyWhere: WRITABLE,
+        }),
+      ).toEqual(included ? [row] : []);
     });
   });
 
@@ -49,16 +56,27 @@ describe("rowsToSeed", () => {
     ];
     const before = await db.all("SELECT * FROM items ORDER BY item_id");
     const changed = await db.transaction((tx) =>
-      rowsToSeed(tx, "items", "item_id", offered, COLUMNS, WRITABLE),
+      rowsToSeed({
+        tx,
+        table: "items",
+        key: "item_id",
+        rows: offered,
+        columns: COLUMNS,
+        onlyWhere: WRITABLE,
+      }),
     );
     const left = offered.filter((row) => !changed.includes(row));
-    await db.batch(left.map((row) => upsertChangedRow("items", row, "item_id", COLUMNS, WRITABLE)));
+    await db.batch(
+      left.map((row) =>
+        upsertChangedRow({ table: "items", row, key: "item_id", columns: COLUMNS, onlyWhere: WRITABLE }),
+      ),
+    );
     expect(await db.all("SELECT * FROM items ORDER BY item_id")).toEqual(before);
   });
 
   it("refuses a column that is not a plain name", async () => {
-    await expect(rowsToSeed(db, "items", "item_id", [], ["label; DROP TABLE items"])).rejects.toThrow(
-      "Not a column name",
-    );
+    await expect(
+      rowsToSeed({ tx: db, table: "items", key: "item_id", rows: [], columns: ["label; DROP TABLE items"] }),
+    ).rejects.toThrow("Not a column name");
   });
 });

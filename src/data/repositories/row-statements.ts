@@ -29,19 +29,27 @@ export function insertRow(table: string, row: Row, onConflict?: "REPLACE" | "IGN
   };
 }
 
+export interface UpsertRowInput {
+  table: string;
+  row: Row;
+  conflictColumns: readonly string[];
+  update: Readonly<Record<string, string>>;
+  options?: { where?: string; returning?: boolean };
+}
+
 /**
  * An insert that, when `conflictColumns` already hold these values, rewrites the stored row in place
  * (never a delete and re-insert, which would cascade to the row's children). `update` lists the
  * columns to rewrite, each with its SQL expression (`excluded.<column>` is the value offered);
  * `where` limits the rewrite further.
  */
-export function upsertRow(
-  table: string,
-  row: Row,
-  conflictColumns: readonly string[],
-  update: Readonly<Record<string, string>>,
-  options: { where?: string; returning?: boolean } = {},
-): SqlStatement {
+export function upsertRow({
+  table,
+  row,
+  conflictColumns,
+  update,
+  options = {},
+}: UpsertRowInput): SqlStatement {
   const insert = insertRow(table, row);
   const sets = Object.entries(update)
     .map(([column, expression]) => `${column} = ${expression}`)
@@ -54,22 +62,45 @@ export function upsertRow(
   };
 }
 
+export interface UpsertChangedRowInput {
+  table: string;
+  row: Row;
+  key: string;
+  columns?: readonly string[];
+  onlyWhere?: string;
+}
+
 /**
  * A seeding insert: a row whose `key` is already stored has its `columns` rewritten in place, and
  * only when one of them differs, so an unchanged row is not written at all. `onlyWhere` further
  * limits which stored rows may be rewritten.
  */
-export function upsertChangedRow(
-  table: string,
-  row: Row,
-  key: string,
-  columns: readonly string[] = Object.keys(row).filter((column) => column !== key),
-  onlyWhere?: string,
-): SqlStatement {
+export function upsertChangedRow({
+  table,
+  row,
+  key,
+  columns = Object.keys(row).filter((column) => column !== key),
+  onlyWhere,
+}: UpsertChangedRowInput): SqlStatement {
   const changed = columns.map((c) => `${table}.${c} IS NOT excluded.${c}`).join(" OR ");
-  return upsertRow(table, row, [key], Object.fromEntries(columns.map((c) => [c, `excluded.${c}`])), {
-    where: onlyWhere === undefined ? changed : `${onlyWhere} AND (${changed})`,
+  return upsertRow({
+    table,
+    row,
+    conflictColumns: [key],
+    update: Object.fromEntries(columns.map((c) => [c, `excluded.${c}`])),
+    options: {
+      where: onlyWhere === undefined ? changed : `${onlyWhere} AND (${changed})`,
+    },
   });
+}
+
+export interface RowsToSeedInput {
+  tx: SqlExecutor;
+  table: string;
+  key: string;
+  rows: readonly Row[];
+  columns: readonly string[];
+  onlyWhere?: string;
 }
 
 /**
@@ -79,14 +110,14 @@ export function upsertChangedRow(
  * start. A value read back in another type than it was offered (a number in a text column) counts
  * as changed: its upsert then finds nothing to do, so nothing is ever wrongly left out.
  */
-export async function rowsToSeed(
-  tx: SqlExecutor,
-  table: string,
-  key: string,
-  rows: readonly Row[],
-  columns: readonly string[],
-  onlyWhere?: string,
-): Promise<Row[]> {
+export async function rowsToSeed({
+  tx,
+  table,
+  key,
+  rows,
+  columns,
+  onlyWhere,
+}: RowsToSeedInput): Promise<Row[]> {
   for (const column of [key, ...columns]) {
     if (!IDENTIFIER.test(column)) throw new Error(`Not a column name: ${JSON.stringify(column)}`);
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MealType } from "../../domain/enums";
 import { buildSmaeFoods, smaeSubgroups } from "../seed/smae-catalog";
+import { freshDatabaseEachTest, insertUser, recordStatements } from "./memory-database.fixture";
 import { SmaeRepository } from "./smae-repository";
-import { freshDatabaseEachTest, insertUser, recordStatements } from "./test-db";
 
 const db = freshDatabaseEachTest();
 /** The repository's clock: each test sets the time its writes are stamped with. */

@@ -55,8 +55,8 @@ export class SmaeRepository {
       const statements: SqlStatement[] = [];
       for (const [table, key, rows] of catalogue) {
         const columns = Object.keys(rows[0] ?? {}).filter((column) => column !== key);
-        for (const row of await rowsToSeed(tx, table, key, rows, columns)) {
-          statements.push(upsertChangedRow(table, row, key, columns));
+        for (const row of await rowsToSeed({ tx, table, key, rows, columns })) {
+          statements.push(upsertChangedRow({ table, row, key, columns }));
         }
       }
       if (statements.length > 0) await tx.batch(statements);

@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { OneRmEngine } from "../../domain/engines/one-rm-engine";
 import { SetType, TrainingIntensity } from "../../domain/enums";
 import { CompletedSet, WorkoutSession } from "../../domain/models";
-import { freshDatabaseEachTest, insertExercises, insertUser, recordStatements } from "./test-db";
+import {
+  freshDatabaseEachTest,
+  insertExercises,
+  insertUser,
+  recordStatements,
+} from "./memory-database.fixture";
 import { LastPerformance, WorkoutRepository } from "./workout-repository";
 
 const db = freshDatabaseEachTest();

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { availableTemplates, buildTemplate } from "../../domain/engines/routine-templates";
 import { createMemoryPreferences } from "../../platform/preferences";
 import { exerciseToRow, smaeFoodToRow, smaeSubgroupToRow } from "../mappers/row-mappers";
-import { freshDatabaseEachTest } from "../repositories/test-db";
+import { freshDatabaseEachTest } from "../repositories/memory-database.fixture";
 import { CATALOGUE_STAMP_KEY, CATALOGUE_VERSION, seedCatalogues } from "./catalogue-seeding";
 import { buildExerciseCatalog } from "./exercise-catalog";
 import { buildSmaeFoods, smaeSubgroups } from "./smae-catalog";

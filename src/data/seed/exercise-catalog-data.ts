@@ -44,81 +44,65 @@ function v(
 /** A base that is one exercise: its id is "ex_" plus the base slug and it bears the bare base name. */
 const SINGLE: readonly VariantRow[] = [v("", "")];
 
-function b(
-  slug: string,
-  name: string,
-  category: CategoryKey,
-  primary: MuscleKey,
-  secondary: readonly MuscleKey[],
-  pattern: PatternKey,
-  variants: readonly VariantRow[],
-  options: { rest?: number; eq?: readonly EquipmentKey[] } = {},
-): BaseRow {
-  return {
-    slug,
-    name,
-    category,
-    primary,
-    secondary,
-    pattern,
-    variants,
-    rest: options.rest ?? null,
-    eq: options.eq ?? null,
-  };
+/** A base as the table writes it: rest and equipment only where the base states them. */
+type BaseInput = Omit<BaseRow, "rest" | "eq"> & { rest?: number; eq?: readonly EquipmentKey[] };
+
+function b({ rest, eq, ...base }: BaseInput): BaseRow {
+  return { ...base, rest: rest ?? null, eq: eq ?? null };
 }
 
 // biome-ignore format: one base per entry, its variants in order
 export const BASE_ROWS: readonly BaseRow[] = [
-  b("press_banca", "Press de Banca", "compound", "pecho", ["triceps", "deltoides_anterior"], "horizontal_push", [
+  b({ slug: "press_banca", name: "Press de Banca", category: "compound", primary: "pecho", secondary: ["triceps", "deltoides_anterior"], pattern: "horizontal_push", variants: [
     v("barra", "con Barra"), v("mancuernas", "con Mancuernas"), v("smith", "en Máquina Smith"),
     v("maquina", "en Máquina", "machine"), v("pausa", "con Pausa"), v("agarre_ancho", "Agarre Ancho"),
-  ]),
-  b("press_inclinado", "Press Inclinado", "compound", "pecho", ["deltoides_anterior", "triceps"], "horizontal_push", [
+  ] }),
+  b({ slug: "press_inclinado", name: "Press Inclinado", category: "compound", primary: "pecho", secondary: ["deltoides_anterior", "triceps"], pattern: "horizontal_push", variants: [
     v("barra", "con Barra"), v("mancuernas", "con Mancuernas"),
     v("mancuernas_neutro", "con Mancuernas Agarre Neutro"), v("smith", "en Máquina Smith"),
     v("maquina", "en Máquina", "machine"),
-  ]),
-  b("press_declinado", "Press Declinado", "compound", "pecho", ["triceps", "deltoides_anterior"], "horizontal_push", [
+  ] }),
+  b({ slug: "press_declinado", name: "Press Declinado", category: "compound", primary: "pecho", secondary: ["triceps", "deltoides_anterior"], pattern: "horizontal_push", variants: [
     v("barra", "con Barra"), v("mancuernas", "con Mancuernas"), v("smith", "en Máquina Smith"),
     v("maquina", "en Máquina", "machine"),
-  ]),
-  b("aperturas", "Aperturas", "isolation", "pecho", ["deltoides_anterior"], "horizontal_push", [
+  ] }),
+  b({ slug: "aperturas", name: "Aperturas", category: "isolation", primary: "pecho", secondary: ["deltoides_anterior"], pattern: "horizontal_push", variants: [
     v("mancuernas", "con Mancuernas"), v("inclinado_mancuernas", "Inclinadas con Mancuernas"),
     v("declinado_mancuernas", "Declinadas con Mancuernas"), v("polea_alta", "en Polea Alta"),
     v("polea_media", "en Polea Media"), v("polea_baja", "en Polea Baja"),
     v("pec_deck", "en Pec Deck", "machine"), v("banda", "con Banda"),
-  ]),
-  b("fondos_pecho", "Fondos para Pecho", "bodyweight", "pecho", ["triceps", "deltoides_anterior"], "horizontal_push", [
+  ] }),
+  b({ slug: "fondos_pecho", name: "Fondos para Pecho", category: "bodyweight", primary: "pecho", secondary: ["triceps", "deltoides_anterior"], pattern: "horizontal_push", variants: [
     v("paralelas", "en Paralelas"), v("lastre", "con Lastre"), v("anillas", "en Anillas"),
     v("asistidos", "Asistidos en Máquina", "machine"), v("sillas", "entre Dos Sillas", null, []),
-  ], { rest: 150 }),
-  b("flexiones", "Flexiones", "bodyweight", "pecho", ["triceps", "deltoides_anterior"], "horizontal_push", [
+  ], rest: 150 }),
+  b({ slug: "flexiones", name: "Flexiones", category: "bodyweight", primary: "pecho", secondary: ["triceps", "deltoides_anterior"], pattern: "horizontal_push", variants: [
     v("estandar", ""), v("pies_elevados", "con Pies Elevados"), v("manos_elevadas", "con Manos Elevadas"),
     v("lastre", "con Lastre"), v("arquero", "Arquero"), v("deficit", "en Déficit"),
     v("anillas", "en Anillas"), v("pared", "Inclinadas en la Pared", null, []),
     v("excentricas", "Excéntricas Lentas (4 s)", null, []),
-  ]),
-  b("flexiones_pino", "Flexiones en Pino", "bodyweight", "deltoides_anterior", ["triceps", "deltoides_lateral"], "vertical_push", [
+  ] }),
+  b({ slug: "flexiones_pino", name: "Flexiones en Pino", category: "bodyweight", primary: "deltoides_anterior", secondary: ["triceps", "deltoides_lateral"], pattern: "vertical_push", variants: [
     v("pike", "Pike en Suelo"), v("pike_pies_elevados", "Pike con Pies Elevados"),
     v("pies_en_pared", "con los Pies en la Pared"), v("libres", "Libres"),
-  ], { rest: 150, eq: [] }),
-  b("floor_press", "Floor Press", "compound", "pecho", ["triceps", "deltoides_anterior"], "horizontal_push", [
+  ], rest: 150, eq: [] }),
+  b({ slug: "floor_press", name: "Floor Press", category: "compound", primary: "pecho", secondary: ["triceps", "deltoides_anterior"], pattern: "horizontal_push", variants: [
     v("barra", "con Barra"), v("mancuernas", "con Mancuernas"),
-  ]),
-  b("press_svend", "Press Svend con Disco", "isolation", "pecho", [], "horizontal_push", SINGLE),
-  b("press_hex", "Press Hex con Mancuernas", "compound", "pecho", ["triceps"], "horizontal_push", SINGLE),
-  b("dominadas", "Dominadas", "bodyweight", "dorsales", ["espalda", "biceps", "deltoides_posterior"], "vertical_pull", [
+  ] }),
+  b({ slug: "press_svend", name: "Press Svend con Disco", category: "isolation", primary: "pecho", secondary: [], pattern: "horizontal_push", variants: SINGLE }),
+  b({ slug: "press_hex", name: "Press Hex con Mancuernas", category: "compound", primary: "pecho", secondary: ["triceps"], pattern: "horizontal_push", variants: SINGLE }),
+  b({ slug: "dominadas", name: "Dominadas", category: "bodyweight", primary: "dorsales", secondary: ["espalda", "biceps", "deltoides_posterior"], pattern: "vertical_pull", variants: [
     v("prono", "Agarre Prono"), v("supino", "Agarre Supino"), v("neutro", "Agarre Neutro"),
     v("lastre", "con Lastre"), v("anillas", "en Anillas"), v("arquero", "Arquero"),
     v("negativas", "Negativas"), v("asistidas", "Asistidas en Máquina", "machine"),
     v("banda", "Asistidas con Banda"),
-  ], { rest: 150 }),
-  b("jalon", "Jalón al Pecho", "machine", "dorsales", ["espalda", "biceps", "deltoides_posterior"], "vertical_pull", [
+  ], rest: 150 }),
+  b({ slug: "jalon", name: "Jalón al Pecho", category: "machine", primary: "dorsales", secondary: ["espalda", "biceps", "deltoides_posterior"], pattern: "vertical_pull", variants: [
     v("agarre_ancho", "Agarre Ancho"), v("agarre_cerrado", "Agarre Cerrado"), v("supino", "Agarre Supino"),
     v("neutro", "Agarre Neutro"), v("unilateral", "Unilateral"), v("maquina", "en Máquina Convergente"),
     v("banda", "con Banda de Alta Resistencia", "compound", ["bands"]),
-  ], { rest: 120 }),
-  b("remo", "Remo", "compound", "dorsales", ["espalda", "biceps", "deltoides_posterior"], "horizontal_pull", [
+  ], rest: 120 }),
+  b({ slug: "remo", name: "Remo", category: "compound", primary: "dorsales", secondary: ["espalda", "biceps", "deltoides_posterior"], pattern: "horizontal_pull", variants: [
     v("barra", "con Barra"), v("supino", "con Barra Agarre Supino"), v("pendlay", "Pendlay"),
     v("smith", "en Máquina Smith"), v("mancuerna", "con Mancuerna a una Mano"),
     v("kroc", "Kroc con Mancuerna"), v("kettlebell", "con Kettlebell"), v("t", "en T"),
@@ -129,79 +113,79 @@ export const BASE_ROWS: readonly BaseRow[] = [
     v("invertido_unilateral", "Invertido a una Mano", "bodyweight", []),
     v("invertido_anillas", "Invertido en Anillas", "bodyweight", ["pullup_bar"]),
     v("banda", "con Banda", "compound", ["bands"]),
-  ]),
-  b("remo_pecho_apoyado", "Remo con Pecho Apoyado", "compound", "dorsales", ["espalda", "biceps", "deltoides_posterior"], "horizontal_pull", [
+  ] }),
+  b({ slug: "remo_pecho_apoyado", name: "Remo con Pecho Apoyado", category: "compound", primary: "dorsales", secondary: ["espalda", "biceps", "deltoides_posterior"], pattern: "horizontal_pull", variants: [
     v("mancuernas", "con Mancuernas"), v("maquina", "en Máquina", "machine"), v("barra_t", "en Barra T"),
-  ]),
-  b("remo_renegado", "Remo Renegado con Mancuernas", "compound", "dorsales", ["espalda", "core", "biceps"], "horizontal_pull", SINGLE),
-  b("pullover", "Pullover", "isolation", "dorsales", ["pecho", "triceps"], "vertical_pull", [
+  ] }),
+  b({ slug: "remo_renegado", name: "Remo Renegado con Mancuernas", category: "compound", primary: "dorsales", secondary: ["espalda", "core", "biceps"], pattern: "horizontal_pull", variants: SINGLE }),
+  b({ slug: "pullover", name: "Pullover", category: "isolation", primary: "dorsales", secondary: ["pecho", "triceps"], pattern: "vertical_pull", variants: [
     v("mancuerna", "con Mancuerna"), v("barra", "con Barra Z"), v("polea", "en Polea Alta"),
     v("maquina", "en Máquina", "machine"),
-  ]),
-  b("jalon_brazos_rectos", "Jalón con Brazos Rectos", "isolation", "dorsales", [], "vertical_pull", [
+  ] }),
+  b({ slug: "jalon_brazos_rectos", name: "Jalón con Brazos Rectos", category: "isolation", primary: "dorsales", secondary: [], pattern: "vertical_pull", variants: [
     v("polea_barra", "en Polea con Barra"), v("polea_cuerda", "en Polea con Cuerda"),
-  ]),
-  b("encogimientos", "Encogimientos", "isolation", "trapecio", [], "isolation_shoulder", [
+  ] }),
+  b({ slug: "encogimientos", name: "Encogimientos", category: "isolation", primary: "trapecio", secondary: [], pattern: "isolation_shoulder", variants: [
     v("barra", "con Barra"), v("barra_detras", "con Barra por Detrás"), v("mancuernas", "con Mancuernas"),
     v("smith", "en Máquina Smith"), v("trap_bar", "con Barra Hexagonal"), v("polea", "en Polea"),
     v("maquina", "en Máquina", "machine"),
-  ]),
-  b("peso_muerto", "Peso Muerto", "compound", "isquiosurales", ["gluteo", "erector_espinal"], "hip_hinge", [
+  ] }),
+  b({ slug: "peso_muerto", name: "Peso Muerto", category: "compound", primary: "isquiosurales", secondary: ["gluteo", "erector_espinal"], pattern: "hip_hinge", variants: [
     v("convencional", "Convencional"), v("sumo", "Sumo"), v("trap_bar", "con Barra Hexagonal"),
     v("deficit", "en Déficit"), v("bloques", "desde Bloques (Rack Pull)"),
-  ], { rest: 240 }),
-  b("peso_muerto_rumano", "Peso Muerto Rumano", "compound", "isquiosurales", ["gluteo", "erector_espinal"], "hip_hinge", [
+  ], rest: 240 }),
+  b({ slug: "peso_muerto_rumano", name: "Peso Muerto Rumano", category: "compound", primary: "isquiosurales", secondary: ["gluteo", "erector_espinal"], pattern: "hip_hinge", variants: [
     v("barra", "con Barra"), v("mancuernas", "con Mancuernas"), v("smith", "en Máquina Smith"),
     v("trap_bar", "con Barra Hexagonal"), v("kettlebell", "con Kettlebell"),
     v("unilateral", "Unilateral con Mancuerna"), v("una_pierna", "a una Pierna sin Peso", "bodyweight", []),
-  ]),
-  b("stiff", "Peso Muerto Piernas Rígidas", "compound", "isquiosurales", ["gluteo", "erector_espinal"], "hip_hinge", [
+  ] }),
+  b({ slug: "stiff", name: "Peso Muerto Piernas Rígidas", category: "compound", primary: "isquiosurales", secondary: ["gluteo", "erector_espinal"], pattern: "hip_hinge", variants: [
     v("barra", "con Barra"), v("mancuernas", "con Mancuernas"),
-  ]),
-  b("buenos_dias", "Buenos Días", "compound", "isquiosurales", ["erector_espinal", "gluteo"], "hip_hinge", [
+  ] }),
+  b({ slug: "buenos_dias", name: "Buenos Días", category: "compound", primary: "isquiosurales", secondary: ["erector_espinal", "gluteo"], pattern: "hip_hinge", variants: [
     v("barra", "con Barra"), v("smith", "en Máquina Smith"),
-  ]),
-  b("hiperextensiones", "Hiperextensiones", "bodyweight", "erector_espinal", ["gluteo", "isquiosurales"], "hip_hinge", [
+  ] }),
+  b({ slug: "hiperextensiones", name: "Hiperextensiones", category: "bodyweight", primary: "erector_espinal", secondary: ["gluteo", "isquiosurales"], pattern: "hip_hinge", variants: [
     v("45_grados", "a 45 Grados"), v("horizontal", "Horizontales"), v("lastre", "con Lastre"),
     v("unilateral", "Unilaterales"),
-  ]),
-  b("hiperextension_inversa", "Hiperextensión Inversa", "machine", "gluteo", ["isquiosurales", "erector_espinal"], "hip_hinge", [
+  ] }),
+  b({ slug: "hiperextension_inversa", name: "Hiperextensión Inversa", category: "machine", primary: "gluteo", secondary: ["isquiosurales", "erector_espinal"], pattern: "hip_hinge", variants: [
     v("maquina", "en Máquina"), v("banco", "en Banco", "bodyweight"),
-  ]),
-  b("ghr", "Glute-Ham Raise", "bodyweight", "isquiosurales", ["gluteo"], "hip_hinge", SINGLE),
-  b("press_militar", "Press Militar", "compound", "deltoides_anterior", ["triceps", "deltoides_lateral"], "vertical_push", [
+  ] }),
+  b({ slug: "ghr", name: "Glute-Ham Raise", category: "bodyweight", primary: "isquiosurales", secondary: ["gluteo"], pattern: "hip_hinge", variants: SINGLE }),
+  b({ slug: "press_militar", name: "Press Militar", category: "compound", primary: "deltoides_anterior", secondary: ["triceps", "deltoides_lateral"], pattern: "vertical_push", variants: [
     v("barra_de_pie", "con Barra de Pie"), v("barra_sentado", "con Barra Sentado"),
     v("mancuernas_sentado", "con Mancuernas Sentado"), v("mancuernas_de_pie", "con Mancuernas de Pie"),
     v("arnold", "Arnold con Mancuernas"), v("smith", "en Máquina Smith"),
     v("maquina", "en Máquina", "machine"), v("landmine", "en Landmine"), v("kettlebell", "con Kettlebell"),
     v("z_press", "Z-Press"), v("push_press", "Push Press"), v("banda", "con Banda", "compound", ["bands"]),
-  ]),
-  b("elevaciones_laterales", "Elevaciones Laterales", "isolation", "deltoides_lateral", [], "isolation_shoulder", [
+  ] }),
+  b({ slug: "elevaciones_laterales", name: "Elevaciones Laterales", category: "isolation", primary: "deltoides_lateral", secondary: [], pattern: "isolation_shoulder", variants: [
     v("mancuernas", "con Mancuernas"), v("sentado", "Sentado con Mancuernas"),
     v("inclinado", "en Banco Inclinado"), v("lean_away", "Lean-Away con Mancuerna"), v("polea", "en Polea"),
     v("polea_unilateral", "en Polea Unilateral"), v("maquina", "en Máquina", "machine"),
     v("banda", "con Banda"),
-  ]),
-  b("elevaciones_frontales", "Elevaciones Frontales", "isolation", "deltoides_anterior", [], "isolation_shoulder", [
+  ] }),
+  b({ slug: "elevaciones_frontales", name: "Elevaciones Frontales", category: "isolation", primary: "deltoides_anterior", secondary: [], pattern: "isolation_shoulder", variants: [
     v("mancuernas", "con Mancuernas"), v("barra", "con Barra"), v("polea", "en Polea"),
     v("disco", "con Disco"),
-  ]),
-  b("elevacion_y", "Elevación en Y", "isolation", "deltoides_lateral", ["trapecio"], "isolation_shoulder", [
+  ] }),
+  b({ slug: "elevacion_y", name: "Elevación en Y", category: "isolation", primary: "deltoides_lateral", secondary: ["trapecio"], pattern: "isolation_shoulder", variants: [
     v("mancuernas", "con Mancuernas"), v("polea", "en Polea"),
-  ]),
-  b("pajaros", "Pájaros", "isolation", "deltoides_posterior", ["espalda", "trapecio"], "isolation_shoulder", [
+  ] }),
+  b({ slug: "pajaros", name: "Pájaros", category: "isolation", primary: "deltoides_posterior", secondary: ["espalda", "trapecio"], pattern: "isolation_shoulder", variants: [
     v("mancuernas", "con Mancuernas"), v("banco_inclinado", "en Banco Inclinado"),
     v("polea", "en Polea Cruzada"), v("pec_deck_inverso", "en Pec Deck Inverso", "machine"),
     v("banda", "con Banda"),
-  ]),
-  b("face_pull", "Face Pull", "isolation", "deltoides_posterior", ["espalda", "trapecio"], "isolation_shoulder", [
+  ] }),
+  b({ slug: "face_pull", name: "Face Pull", category: "isolation", primary: "deltoides_posterior", secondary: ["espalda", "trapecio"], pattern: "isolation_shoulder", variants: [
     v("polea", "en Polea"), v("banda", "con Banda"),
-  ]),
-  b("remo_menton", "Remo al Mentón", "isolation", "deltoides_lateral", ["trapecio"], "isolation_shoulder", [
+  ] }),
+  b({ slug: "remo_menton", name: "Remo al Mentón", category: "isolation", primary: "deltoides_lateral", secondary: ["trapecio"], pattern: "isolation_shoulder", variants: [
     v("barra", "con Barra"), v("mancuernas", "con Mancuernas"), v("polea", "en Polea"),
     v("agarre_ancho", "Agarre Ancho"),
-  ]),
-  b("curl", "Curl de Bíceps", "isolation", "biceps", [], "isolation_arm", [
+  ] }),
+  b({ slug: "curl", name: "Curl de Bíceps", category: "isolation", primary: "biceps", secondary: [], pattern: "isolation_arm", variants: [
     v("barra", "con Barra"), v("barra_z", "con Barra Z"), v("mancuernas", "con Mancuernas"),
     v("alterno", "Alterno con Mancuernas"), v("inclinado", "Inclinado con Mancuernas"),
     v("predicador_barra_z", "en Banco Predicador con Barra Z"),
@@ -210,17 +194,17 @@ export const BASE_ROWS: readonly BaseRow[] = [
     v("spider", "Spider"), v("arrastre", "de Arrastre con Barra"), v("zottman", "Zottman"),
     v("polea", "en Polea Baja"), v("polea_alta", "en Polea Alta"), v("bayesiano", "Bayesiano en Polea"),
     v("banda", "con Banda"), v("maquina", "en Máquina", "machine"),
-  ]),
-  b("curl_martillo", "Curl Martillo", "isolation", "biceps", ["antebrazo"], "isolation_arm", [
+  ] }),
+  b({ slug: "curl_martillo", name: "Curl Martillo", category: "isolation", primary: "biceps", secondary: ["antebrazo"], pattern: "isolation_arm", variants: [
     v("mancuernas", "con Mancuernas"), v("cuerda", "en Polea con Cuerda"), v("cruzado", "Cruzado"),
-  ]),
-  b("curl_inverso", "Curl Inverso", "isolation", "antebrazo", ["biceps"], "isolation_arm", [
+  ] }),
+  b({ slug: "curl_inverso", name: "Curl Inverso", category: "isolation", primary: "antebrazo", secondary: ["biceps"], pattern: "isolation_arm", variants: [
     v("barra", "con Barra"), v("barra_z", "con Barra Z"), v("polea", "en Polea"),
-  ]),
-  b("curl_muneca", "Curl de Muñeca", "isolation", "antebrazo", [], "isolation_arm", [
+  ] }),
+  b({ slug: "curl_muneca", name: "Curl de Muñeca", category: "isolation", primary: "antebrazo", secondary: [], pattern: "isolation_arm", variants: [
     v("barra", "con Barra"), v("mancuernas", "con Mancuernas"), v("inverso", "Inverso"),
-  ]),
-  b("extension_triceps", "Extensión de Tríceps", "isolation", "triceps", [], "isolation_arm", [
+  ] }),
+  b({ slug: "extension_triceps", name: "Extensión de Tríceps", category: "isolation", primary: "triceps", secondary: [], pattern: "isolation_arm", variants: [
     v("polea_cuerda", "en Polea con Cuerda"), v("polea_barra", "en Polea con Barra"),
     v("polea_v", "en Polea con Barra V"), v("polea_unilateral", "en Polea Unilateral"),
     v("sobre_cabeza_polea", "sobre la Cabeza en Polea"),
@@ -229,155 +213,155 @@ export const BASE_ROWS: readonly BaseRow[] = [
     v("patada_mancuerna", "Patada con Mancuerna"), v("patada_polea", "Patada en Polea"),
     v("maquina", "en Máquina", "machine"), v("banda", "con Banda", "isolation", ["bands"]),
     v("suelo", "en Suelo con tu Peso", "bodyweight", []),
-  ]),
-  b("press_frances", "Press Francés", "isolation", "triceps", [], "isolation_arm", [
+  ] }),
+  b({ slug: "press_frances", name: "Press Francés", category: "isolation", primary: "triceps", secondary: [], pattern: "isolation_arm", variants: [
     v("barra_z", "con Barra Z"), v("mancuernas", "con Mancuernas"), v("polea", "en Polea"),
     v("declinado", "Declinado con Barra Z"), v("tate", "Tate Press"),
-  ]),
-  b("press_cerrado", "Press de Banca Agarre Cerrado", "compound", "triceps", ["pecho", "deltoides_anterior"], "horizontal_push", [
+  ] }),
+  b({ slug: "press_cerrado", name: "Press de Banca Agarre Cerrado", category: "compound", primary: "triceps", secondary: ["pecho", "deltoides_anterior"], pattern: "horizontal_push", variants: [
     v("barra", "con Barra"), v("smith", "en Máquina Smith"),
-  ]),
-  b("fondos_triceps", "Fondos para Tríceps", "bodyweight", "triceps", ["pecho", "deltoides_anterior"], "horizontal_push", [
+  ] }),
+  b({ slug: "fondos_triceps", name: "Fondos para Tríceps", category: "bodyweight", primary: "triceps", secondary: ["pecho", "deltoides_anterior"], pattern: "horizontal_push", variants: [
     v("paralelas", "en Paralelas"), v("banco", "en Banco"), v("lastre", "con Lastre"),
     v("anillas", "en Anillas"), v("maquina", "en Máquina", "machine"),
-  ], { rest: 150 }),
-  b("flexiones_diamante", "Flexiones Diamante", "bodyweight", "triceps", ["pecho"], "horizontal_push", SINGLE),
-  b("sentadilla", "Sentadilla", "compound", "cuadriceps", ["gluteo"], "knee_dominant", [
+  ], rest: 150 }),
+  b({ slug: "flexiones_diamante", name: "Flexiones Diamante", category: "bodyweight", primary: "triceps", secondary: ["pecho"], pattern: "horizontal_push", variants: SINGLE }),
+  b({ slug: "sentadilla", name: "Sentadilla", category: "compound", primary: "cuadriceps", secondary: ["gluteo"], pattern: "knee_dominant", variants: [
     v("trasera", "Trasera"), v("frontal", "Frontal"), v("smith", "en Máquina Smith"), v("goblet", "Goblet"),
     v("pausa", "con Pausa"), v("safety_bar", "con Safety Bar"), v("caja", "a Caja"), v("zercher", "Zercher"),
     v("cinturon", "con Cinturón (Belt Squat)", "machine"), v("landmine", "en Landmine"),
     v("sumo", "Sumo con Mancuerna"), v("peso_corporal", "con tu Peso Corporal", "bodyweight", []),
     v("lenta", "Lenta: 3 s abajo y 3 s arriba", "bodyweight", []),
     v("isometrica_pared", "Isométrica en la Pared", "bodyweight", []),
-  ], { rest: 240 }),
-  b("prensa", "Prensa de Piernas", "machine", "cuadriceps", ["gluteo"], "knee_dominant", [
+  ], rest: 240 }),
+  b({ slug: "prensa", name: "Prensa de Piernas", category: "machine", primary: "cuadriceps", secondary: ["gluteo"], pattern: "knee_dominant", variants: [
     v("45_grados", "a 45 Grados"), v("horizontal", "Horizontal"), v("vertical", "Vertical"),
     v("unilateral", "Unilateral"), v("pies_altos", "con Pies Altos"),
-  ], { rest: 180 }),
-  b("hack", "Sentadilla Hack", "machine", "cuadriceps", ["gluteo"], "knee_dominant", [
+  ], rest: 180 }),
+  b({ slug: "hack", name: "Sentadilla Hack", category: "machine", primary: "cuadriceps", secondary: ["gluteo"], pattern: "knee_dominant", variants: [
     v("maquina", "en Máquina"), v("pendulo", "en Péndulo"), v("inversa", "Inversa"),
     v("barra", "con Barra", "compound"),
-  ], { rest: 180 }),
-  b("extension_cuadriceps", "Extensión de Cuádriceps", "machine", "cuadriceps", [], "knee_dominant", [
+  ], rest: 180 }),
+  b({ slug: "extension_cuadriceps", name: "Extensión de Cuádriceps", category: "machine", primary: "cuadriceps", secondary: [], pattern: "knee_dominant", variants: [
     v("maquina", "en Máquina"), v("unilateral", "Unilateral"),
-  ]),
-  b("nordico_inverso", "Nórdico Inverso", "bodyweight", "cuadriceps", [], "knee_dominant", SINGLE),
-  b("zancadas", "Zancadas", "compound", "cuadriceps", ["gluteo"], "lunge", [
+  ] }),
+  b({ slug: "nordico_inverso", name: "Nórdico Inverso", category: "bodyweight", primary: "cuadriceps", secondary: [], pattern: "knee_dominant", variants: SINGLE }),
+  b({ slug: "zancadas", name: "Zancadas", category: "compound", primary: "cuadriceps", secondary: ["gluteo"], pattern: "lunge", variants: [
     v("mancuernas", "con Mancuernas"), v("barra", "con Barra"), v("caminando", "Caminando"),
     v("inversas", "Inversas"), v("laterales", "Laterales"), v("deficit", "en Déficit"),
     v("smith", "en Máquina Smith"), v("peso_corporal", "con tu Peso Corporal", "bodyweight", []),
-  ]),
-  b("bulgara", "Sentadilla Búlgara", "compound", "cuadriceps", ["gluteo"], "lunge", [
+  ] }),
+  b({ slug: "bulgara", name: "Sentadilla Búlgara", category: "compound", primary: "cuadriceps", secondary: ["gluteo"], pattern: "lunge", variants: [
     v("mancuernas", "con Mancuernas"), v("barra", "con Barra"), v("smith", "en Máquina Smith"),
     v("peso_corporal", "con tu Peso Corporal", "bodyweight", []),
-  ]),
-  b("step_up", "Subida al Cajón", "compound", "cuadriceps", ["gluteo"], "lunge", [
+  ] }),
+  b({ slug: "step_up", name: "Subida al Cajón", category: "compound", primary: "cuadriceps", secondary: ["gluteo"], pattern: "lunge", variants: [
     v("mancuernas", "con Mancuernas"), v("barra", "con Barra"),
     v("peso_corporal", "con tu Peso Corporal", "bodyweight", []),
-  ]),
-  b("sissy", "Sentadilla Sissy", "bodyweight", "cuadriceps", [], "knee_dominant", [
+  ] }),
+  b({ slug: "sissy", name: "Sentadilla Sissy", category: "bodyweight", primary: "cuadriceps", secondary: [], pattern: "knee_dominant", variants: [
     v("peso_corporal", ""), v("maquina", "en Máquina", "machine"),
-  ]),
-  b("pistol", "Sentadilla Pistol", "bodyweight", "cuadriceps", ["gluteo"], "lunge", [
+  ] }),
+  b({ slug: "pistol", name: "Sentadilla Pistol", category: "bodyweight", primary: "cuadriceps", secondary: ["gluteo"], pattern: "lunge", variants: [
     v("peso_corporal", ""), v("asistida", "Asistida"),
-  ]),
-  b("curl_femoral", "Curl Femoral", "machine", "isquiosurales", [], "hip_hinge", [
+  ] }),
+  b({ slug: "curl_femoral", name: "Curl Femoral", category: "machine", primary: "isquiosurales", secondary: [], pattern: "hip_hinge", variants: [
     v("tumbado", "Tumbado"), v("sentado", "Sentado"), v("de_pie", "de Pie Unilateral"),
     v("nordico", "Nórdico", "bodyweight"), v("fitball", "en Fitball", "bodyweight"),
     v("deslizante", "Deslizante", "bodyweight"), v("polea", "de Pie en Polea", "isolation"),
-  ]),
-  b("hip_thrust", "Hip Thrust", "compound", "gluteo", ["isquiosurales"], "hip_hinge", [
+  ] }),
+  b({ slug: "hip_thrust", name: "Hip Thrust", category: "compound", primary: "gluteo", secondary: ["isquiosurales"], pattern: "hip_hinge", variants: [
     v("barra", "con Barra"), v("mancuerna", "con Mancuerna"), v("maquina", "en Máquina", "machine"),
     v("smith", "en Máquina Smith"), v("unilateral", "Unilateral"), v("kas", "Kas Glute Bridge"),
     v("banda", "con Banda"),
-  ]),
-  b("puente_gluteo", "Puente de Glúteo", "bodyweight", "gluteo", ["isquiosurales"], "hip_hinge", [
+  ] }),
+  b({ slug: "puente_gluteo", name: "Puente de Glúteo", category: "bodyweight", primary: "gluteo", secondary: ["isquiosurales"], pattern: "hip_hinge", variants: [
     v("peso_corporal", ""), v("barra", "con Barra", "compound"), v("unilateral", "Unilateral"),
     v("pies_elevados", "con Pies Elevados"),
-  ]),
-  b("patada_gluteo", "Patada de Glúteo", "isolation", "gluteo", [], "hip_hinge", [
+  ] }),
+  b({ slug: "patada_gluteo", name: "Patada de Glúteo", category: "isolation", primary: "gluteo", secondary: [], pattern: "hip_hinge", variants: [
     v("polea", "en Polea"), v("maquina", "en Máquina", "machine"),
-  ]),
-  b("abduccion", "Abducción de Cadera", "machine", "gluteo", [], "hip_hinge", [
+  ] }),
+  b({ slug: "abduccion", name: "Abducción de Cadera", category: "machine", primary: "gluteo", secondary: [], pattern: "hip_hinge", variants: [
     v("maquina", "en Máquina"), v("polea", "en Polea", "isolation"), v("banda", "con Banda", "isolation"),
     v("tumbado", "Tumbado de Lado", "bodyweight"),
-  ]),
-  b("aduccion", "Aducción de Cadera", "machine", "aductores", [], "hip_hinge", [
+  ] }),
+  b({ slug: "aduccion", name: "Aducción de Cadera", category: "machine", primary: "aductores", secondary: [], pattern: "hip_hinge", variants: [
     v("maquina", "en Máquina"), v("polea", "en Polea", "isolation"),
-  ]),
-  b("pull_through", "Pull-Through en Polea", "compound", "gluteo", ["isquiosurales"], "hip_hinge", SINGLE),
-  b("swing", "Swing con Kettlebell", "compound", "gluteo", ["isquiosurales"], "hip_hinge", [
+  ] }),
+  b({ slug: "pull_through", name: "Pull-Through en Polea", category: "compound", primary: "gluteo", secondary: ["isquiosurales"], pattern: "hip_hinge", variants: SINGLE }),
+  b({ slug: "swing", name: "Swing con Kettlebell", category: "compound", primary: "gluteo", secondary: ["isquiosurales"], pattern: "hip_hinge", variants: [
     v("dos_manos", "a Dos Manos"), v("una_mano", "a Una Mano"),
-  ]),
-  b("gemelos_pie", "Elevación de Talones de Pie", "isolation", "gemelos", [], "calf_raise", [
+  ] }),
+  b({ slug: "gemelos_pie", name: "Elevación de Talones de Pie", category: "isolation", primary: "gemelos", secondary: [], pattern: "calf_raise", variants: [
     v("maquina", "en Máquina", "machine"), v("smith", "en Máquina Smith"), v("barra", "con Barra"),
     v("mancuerna", "Unilateral con Mancuerna"), v("escalon", "en Escalón", "bodyweight", []),
     v("escalon_una_pierna", "a una Pierna en Escalón", "bodyweight", []), v("prensa", "en Prensa", "machine"),
     v("hack", "en Máquina Hack", "machine"),
-  ]),
-  b("gemelos_sentado", "Elevación de Talones Sentado", "machine", "gemelos", [], "calf_raise", [
+  ] }),
+  b({ slug: "gemelos_sentado", name: "Elevación de Talones Sentado", category: "machine", primary: "gemelos", secondary: [], pattern: "calf_raise", variants: [
     v("maquina", "en Máquina"), v("mancuernas", "con Mancuernas", "isolation"),
-  ]),
-  b("plancha", "Plancha", "bodyweight", "core", [], "core_brace", [
+  ] }),
+  b({ slug: "plancha", name: "Plancha", category: "bodyweight", primary: "core", secondary: [], pattern: "core_brace", variants: [
     v("frontal", "Frontal"), v("lateral", "Lateral"), v("lastre", "con Lastre"), v("rkc", "RKC"),
-  ]),
-  b("plancha_copenhague", "Plancha Copenhague", "bodyweight", "aductores", ["core"], "core_brace", SINGLE),
-  b("crunch", "Crunch Abdominal", "isolation", "core", [], "core_brace", [
+  ] }),
+  b({ slug: "plancha_copenhague", name: "Plancha Copenhague", category: "bodyweight", primary: "aductores", secondary: ["core"], pattern: "core_brace", variants: SINGLE }),
+  b({ slug: "crunch", name: "Crunch Abdominal", category: "isolation", primary: "core", secondary: [], pattern: "core_brace", variants: [
     v("suelo", "en Suelo", "bodyweight"), v("polea", "en Polea"), v("maquina", "en Máquina", "machine"),
     v("declinado", "Declinado"), v("disco", "con Disco"), v("bicicleta", "Bicicleta", "bodyweight"),
     v("inverso", "Inverso", "bodyweight"), v("fitball", "en Fitball", "bodyweight"),
-  ]),
-  b("elevacion_piernas", "Elevación de Piernas", "bodyweight", "core", [], "core_brace", [
+  ] }),
+  b({ slug: "elevacion_piernas", name: "Elevación de Piernas", category: "bodyweight", primary: "core", secondary: [], pattern: "core_brace", variants: [
     v("colgado", "Colgado"), v("rodillas_colgado", "de Rodillas Colgado"), v("capitan", "en Silla Romana"),
     v("suelo", "en Suelo"),
-  ]),
-  b("rueda", "Rueda Abdominal", "bodyweight", "core", [], "core_brace", [
+  ] }),
+  b({ slug: "rueda", name: "Rueda Abdominal", category: "bodyweight", primary: "core", secondary: [], pattern: "core_brace", variants: [
     v("rodillas", "de Rodillas"), v("de_pie", "de Pie"),
-  ]),
-  b("pallof", "Press Pallof", "isolation", "core", [], "core_brace", [
+  ] }),
+  b({ slug: "pallof", name: "Press Pallof", category: "isolation", primary: "core", secondary: [], pattern: "core_brace", variants: [
     v("polea", "en Polea"), v("banda", "con Banda"),
-  ]),
-  b("giro_ruso", "Giro Ruso", "bodyweight", "core", [], "core_brace", [
+  ] }),
+  b({ slug: "giro_ruso", name: "Giro Ruso", category: "bodyweight", primary: "core", secondary: [], pattern: "core_brace", variants: [
     v("disco", "con Disco"), v("balon", "con Balón Medicinal"),
-  ]),
-  b("lenador", "Leñador en Polea", "isolation", "core", [], "core_brace", [
+  ] }),
+  b({ slug: "lenador", name: "Leñador en Polea", category: "isolation", primary: "core", secondary: [], pattern: "core_brace", variants: [
     v("alto_bajo", "de Alto a Bajo"), v("bajo_alto", "de Bajo a Alto"),
-  ]),
-  b("dead_bug", "Dead Bug", "bodyweight", "core", [], "core_brace", SINGLE),
-  b("hollow", "Hollow Hold", "bodyweight", "core", [], "core_brace", SINGLE),
-  b("v_ups", "Abdominales en V", "bodyweight", "core", [], "core_brace", SINGLE),
-  b("turkish_get_up", "Turkish Get-Up", "compound", "core", ["deltoides_anterior", "gluteo"], "core_brace", SINGLE),
-  b("paseo_granjero", "Paseo del Granjero", "compound", "antebrazo", ["trapecio", "core"], "core_brace", [
+  ] }),
+  b({ slug: "dead_bug", name: "Dead Bug", category: "bodyweight", primary: "core", secondary: [], pattern: "core_brace", variants: SINGLE }),
+  b({ slug: "hollow", name: "Hollow Hold", category: "bodyweight", primary: "core", secondary: [], pattern: "core_brace", variants: SINGLE }),
+  b({ slug: "v_ups", name: "Abdominales en V", category: "bodyweight", primary: "core", secondary: [], pattern: "core_brace", variants: SINGLE }),
+  b({ slug: "turkish_get_up", name: "Turkish Get-Up", category: "compound", primary: "core", secondary: ["deltoides_anterior", "gluteo"], pattern: "core_brace", variants: SINGLE }),
+  b({ slug: "paseo_granjero", name: "Paseo del Granjero", category: "compound", primary: "antebrazo", secondary: ["trapecio", "core"], pattern: "core_brace", variants: [
     v("mancuernas", "con Mancuernas"), v("trap_bar", "con Barra Hexagonal"),
     v("kettlebell", "con Kettlebells"), v("maleta", "de Maleta (Unilateral)"),
-  ]),
-  b("movilidad_cadera", "Movilidad de cadera 90/90", "bodyweight", "core", [], "mobility", SINGLE),
-  b("movilidad_hombros", "Círculos de hombros y brazos", "bodyweight", "core", [], "mobility", SINGLE),
-  b("rotaciones_toracicas", "Rotaciones torácicas", "bodyweight", "core", [], "mobility", SINGLE),
-  b("movilidad_tobillo", "Movilidad de tobillo contra la pared", "bodyweight", "core", [], "mobility", SINGLE),
-  b("gato_camello", "Gato-camello", "bodyweight", "core", [], "mobility", SINGLE),
-  b("estiramiento_femorales", "Estiramiento de femorales", "bodyweight", "core", [], "mobility", SINGLE),
-  b("estiramiento_flexores", "Estiramiento de flexores de cadera", "bodyweight", "core", [], "mobility", SINGLE),
-  b("sentadilla_profunda_mantenida", "Sentadilla profunda mantenida", "bodyweight", "core", [], "mobility", SINGLE),
-  b("mejor_estiramiento", "Estiramiento del mejor del mundo", "bodyweight", "core", [], "mobility", SINGLE),
-  b("caminata_cinta", "Caminata en cinta inclinada", "machine", "core", [], "cardio", SINGLE),
-  b("caminata_rapida", "Caminata rápida", "bodyweight", "core", [], "cardio", SINGLE),
-  b("carrera", "Carrera suave", "bodyweight", "core", [], "cardio", SINGLE),
-  b("bicicleta", "Bicicleta estática", "machine", "core", [], "cardio", SINGLE),
-  b("eliptica", "Elíptica", "machine", "core", [], "cardio", SINGLE),
-  b("remo_ergometro", "Remo ergómetro", "machine", "core", [], "cardio", SINGLE),
-  b("comba", "Saltar la comba", "bodyweight", "core", [], "cardio", SINGLE),
-  b("intervalos_bici", "Intervalos en bicicleta", "machine", "core", [], "cardio", SINGLE),
-  b("escalera_agilidad", "Pies rápidos (escalera o marcas en el suelo)", "bodyweight", "core", [], "agility", SINGLE),
-  b("saltos_laterales", "Saltos laterales", "bodyweight", "core", [], "agility", SINGLE),
-  b("burpees", "Burpees", "bodyweight", "core", [], "agility", SINGLE),
-  b("saltos_cajon", "Saltos al cajón", "bodyweight", "core", [], "agility", SINGLE),
-  b("skipping", "Skipping (rodillas arriba)", "bodyweight", "core", [], "agility", SINGLE),
-  b("sprints", "Sprints cortos", "bodyweight", "core", [], "agility", SINGLE),
-  b("carrera_ida_vuelta", "Carrera ida y vuelta (shuttle)", "bodyweight", "core", [], "agility", SINGLE),
-  b("sentadilla_salto", "Sentadillas con salto", "bodyweight", "core", [], "agility", SINGLE),
-  b("escaladores", "Escaladores", "bodyweight", "core", [], "agility", SINGLE),
-  b("saltos_tijera", "Saltos de tijera", "bodyweight", "core", [], "agility", SINGLE),
+  ] }),
+  b({ slug: "movilidad_cadera", name: "Movilidad de cadera 90/90", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "movilidad_hombros", name: "Círculos de hombros y brazos", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "rotaciones_toracicas", name: "Rotaciones torácicas", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "movilidad_tobillo", name: "Movilidad de tobillo contra la pared", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "gato_camello", name: "Gato-camello", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "estiramiento_femorales", name: "Estiramiento de femorales", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "estiramiento_flexores", name: "Estiramiento de flexores de cadera", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "sentadilla_profunda_mantenida", name: "Sentadilla profunda mantenida", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "mejor_estiramiento", name: "Estiramiento del mejor del mundo", category: "bodyweight", primary: "core", secondary: [], pattern: "mobility", variants: SINGLE }),
+  b({ slug: "caminata_cinta", name: "Caminata en cinta inclinada", category: "machine", primary: "core", secondary: [], pattern: "cardio", variants: SINGLE }),
+  b({ slug: "caminata_rapida", name: "Caminata rápida", category: "bodyweight", primary: "core", secondary: [], pattern: "cardio", variants: SINGLE }),
+  b({ slug: "carrera", name: "Carrera suave", category: "bodyweight", primary: "core", secondary: [], pattern: "cardio", variants: SINGLE }),
+  b({ slug: "bicicleta", name: "Bicicleta estática", category: "machine", primary: "core", secondary: [], pattern: "cardio", variants: SINGLE }),
+  b({ slug: "eliptica", name: "Elíptica", category: "machine", primary: "core", secondary: [], pattern: "cardio", variants: SINGLE }),
+  b({ slug: "remo_ergometro", name: "Remo ergómetro", category: "machine", primary: "core", secondary: [], pattern: "cardio", variants: SINGLE }),
+  b({ slug: "comba", name: "Saltar la comba", category: "bodyweight", primary: "core", secondary: [], pattern: "cardio", variants: SINGLE }),
+  b({ slug: "intervalos_bici", name: "Intervalos en bicicleta", category: "machine", primary: "core", secondary: [], pattern: "cardio", variants: SINGLE }),
+  b({ slug: "escalera_agilidad", name: "Pies rápidos (escalera o marcas en el suelo)", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "saltos_laterales", name: "Saltos laterales", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "burpees", name: "Burpees", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "saltos_cajon", name: "Saltos al cajón", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "skipping", name: "Skipping (rodillas arriba)", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "sprints", name: "Sprints cortos", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "carrera_ida_vuelta", name: "Carrera ida y vuelta (shuttle)", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "sentadilla_salto", name: "Sentadillas con salto", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "escaladores", name: "Escaladores", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
+  b({ slug: "saltos_tijera", name: "Saltos de tijera", category: "bodyweight", primary: "core", secondary: [], pattern: "agility", variants: SINGLE }),
 ];
 
 /** Technique cue of a base, carried by every one of its variants. */

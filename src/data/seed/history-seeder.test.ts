@@ -10,8 +10,8 @@ import {
   setFromRow,
   userFromRow,
 } from "../mappers";
-import { openTestDatabase } from "../repositories/test-db";
-import { seedHistory, seedThreeYearDatabase } from "./history-seeder";
+import { openTestDatabase } from "../repositories/memory-database.fixture";
+import { seedHistory, seedThreeYearDatabase } from "./history-seeder.fixture";
 
 const END = new Date(2025, 5, 30, 15, 0);
 /** Seeding years of rows takes a second or two; more on a busy machine. */

@@ -5,15 +5,25 @@
 
 import { MacroSplit, MexicanDish, SmaeFoodItem, SmaeSubgroup } from "../../domain/models";
 
-function subgroup(
-  id: string,
-  groupName: string,
-  subgroupName: string,
-  proteinG: number,
-  carbsG: number,
-  fatG: number,
-  kcal: number,
-): SmaeSubgroup {
+interface SubgroupInput {
+  id: string;
+  groupName: string;
+  subgroupName: string;
+  proteinG: number;
+  carbsG: number;
+  fatG: number;
+  kcal: number;
+}
+
+function subgroup({
+  id,
+  groupName,
+  subgroupName,
+  proteinG,
+  carbsG,
+  fatG,
+  kcal,
+}: SubgroupInput): SmaeSubgroup {
   const macros = new MacroSplit({ proteinG, carbsG, fatG });
   return new SmaeSubgroup({ id, groupName, subgroupName, macros, kcal });
 }
@@ -23,36 +33,48 @@ function subgroup(
  * each subgroup's own figure, not one computed from the macros: alcoholic drinks carry 140 kcal
  * without any macros.
  */
+// biome-ignore format: one subgroup per line
 export const smaeSubgroups: readonly SmaeSubgroup[] = Object.freeze([
-  subgroup("verduras", "Verduras", "General", 2, 4, 0, 25),
-  subgroup("frutas", "Frutas", "General", 0, 15, 0, 60),
-  subgroup("cereales_sin_grasa", "Cereales y tubérculos", "Sin grasa", 2, 15, 0, 70),
-  subgroup("cereales_con_grasa", "Cereales y tubérculos", "Con grasa", 2, 15, 5, 115),
-  subgroup("leguminosas", "Leguminosas", "General", 8, 20, 1, 120),
-  subgroup("aoa_muy_bajo_grasa", "Alimentos de origen animal", "Muy bajo aporte de grasa", 7, 0, 1, 40),
-  subgroup("aoa_bajo_grasa", "Alimentos de origen animal", "Bajo aporte de grasa", 7, 0, 3, 55),
-  subgroup("aoa_moderado_grasa", "Alimentos de origen animal", "Moderado aporte de grasa", 7, 0, 5, 75),
-  subgroup("aoa_alto_grasa", "Alimentos de origen animal", "Alto aporte de grasa", 7, 0, 8, 100),
-  subgroup("leche_descremada", "Leche y sustitutos", "Descremada", 9, 12, 2, 95),
-  subgroup("leche_semidescremada", "Leche y sustitutos", "Semidescremada", 9, 12, 4, 110),
-  subgroup("leche_entera", "Leche y sustitutos", "Entera", 9, 12, 8, 150),
-  subgroup("leche_con_azucar", "Leche y sustitutos", "Con azúcar", 8, 30, 5, 200),
-  subgroup("grasas_sin_proteina", "Aceites y grasas", "Sin proteína", 0, 0, 5, 45),
-  subgroup("grasas_con_proteina", "Aceites y grasas", "Con proteína", 3, 3, 5, 70),
-  subgroup("azucares_sin_grasa", "Azúcares", "Sin grasa", 0, 10, 0, 40),
-  subgroup("azucares_con_grasa", "Azúcares", "Con grasa", 0, 10, 5, 85),
-  subgroup("libres_energia", "Alimentos libres de energía", "General", 0, 0, 0, 0),
-  subgroup("bebidas_alcoholicas", "Bebidas alcohólicas", "General", 0, 0, 0, 140),
+  subgroup({ id: "verduras", groupName: "Verduras", subgroupName: "General", proteinG: 2, carbsG: 4, fatG: 0, kcal: 25 }),
+  subgroup({ id: "frutas", groupName: "Frutas", subgroupName: "General", proteinG: 0, carbsG: 15, fatG: 0, kcal: 60 }),
+  subgroup({ id: "cereales_sin_grasa", groupName: "Cereales y tubérculos", subgroupName: "Sin grasa", proteinG: 2, carbsG: 15, fatG: 0, kcal: 70 }),
+  subgroup({ id: "cereales_con_grasa", groupName: "Cereales y tubérculos", subgroupName: "Con grasa", proteinG: 2, carbsG: 15, fatG: 5, kcal: 115 }),
+  subgroup({ id: "leguminosas", groupName: "Leguminosas", subgroupName: "General", proteinG: 8, carbsG: 20, fatG: 1, kcal: 120 }),
+  subgroup({ id: "aoa_muy_bajo_grasa", groupName: "Alimentos de origen animal", subgroupName: "Muy bajo aporte de grasa", proteinG: 7, carbsG: 0, fatG: 1, kcal: 40 }),
+  subgroup({ id: "aoa_bajo_grasa", groupName: "Alimentos de origen animal", subgroupName: "Bajo aporte de grasa", proteinG: 7, carbsG: 0, fatG: 3, kcal: 55 }),
+  subgroup({ id: "aoa_moderado_grasa", groupName: "Alimentos de origen animal", subgroupName: "Moderado aporte de grasa", proteinG: 7, carbsG: 0, fatG: 5, kcal: 75 }),
+  subgroup({ id: "aoa_alto_grasa", groupName: "Alimentos de origen animal", subgroupName: "Alto aporte de grasa", proteinG: 7, carbsG: 0, fatG: 8, kcal: 100 }),
+  subgroup({ id: "leche_descremada", groupName: "Leche y sustitutos", subgroupName: "Descremada", proteinG: 9, carbsG: 12, fatG: 2, kcal: 95 }),
+  subgroup({ id: "leche_semidescremada", groupName: "Leche y sustitutos", subgroupName: "Semidescremada", proteinG: 9, carbsG: 12, fatG: 4, kcal: 110 }),
+  subgroup({ id: "leche_entera", groupName: "Leche y sustitutos", subgroupName: "Entera", proteinG: 9, carbsG: 12, fatG: 8, kcal: 150 }),
+  subgroup({ id: "leche_con_azucar", groupName: "Leche y sustitutos", subgroupName: "Con azúcar", proteinG: 8, carbsG: 30, fatG: 5, kcal: 200 }),
+  subgroup({ id: "grasas_sin_proteina", groupName: "Aceites y grasas", subgroupName: "Sin proteína", proteinG: 0, carbsG: 0, fatG: 5, kcal: 45 }),
+  subgroup({ id: "grasas_con_proteina", groupName: "Aceites y grasas", subgroupName: "Con proteína", proteinG: 3, carbsG: 3, fatG: 5, kcal: 70 }),
+  subgroup({ id: "azucares_sin_grasa", groupName: "Azúcares", subgroupName: "Sin grasa", proteinG: 0, carbsG: 10, fatG: 0, kcal: 40 }),
+  subgroup({ id: "azucares_con_grasa", groupName: "Azúcares", subgroupName: "Con grasa", proteinG: 0, carbsG: 10, fatG: 5, kcal: 85 }),
+  subgroup({ id: "libres_energia", groupName: "Alimentos libres de energía", subgroupName: "General", proteinG: 0, carbsG: 0, fatG: 0, kcal: 0 }),
+  subgroup({ id: "bebidas_alcoholicas", groupName: "Bebidas alcohólicas", subgroupName: "General", proteinG: 0, carbsG: 0, fatG: 0, kcal: 140 }),
 ]);
 
-function food(
-  slug: string,
-  subgroupId: string,
-  name: string,
-  servingQuantity: number,
-  servingUnit: string,
-  { g = null, mx = true }: { g?: number | null; mx?: boolean } = {},
-): SmaeFoodItem {
+interface FoodInput {
+  slug: string;
+  subgroupId: string;
+  name: string;
+  servingQuantity: number;
+  servingUnit: string;
+  g?: number | null;
+  mx?: boolean;
+}
+
+function food({
+  slug,
+  subgroupId,
+  name,
+  servingQuantity,
+  servingUnit,
+  g = null,
+  mx = true,
+}: FoodInput): SmaeFoodItem {
   return new SmaeFoodItem({
     id: `food_${slug}`,
     subgroupId,
@@ -66,112 +88,124 @@ function food(
 
 /** A new list of the catalogue's foods; a third of a unit is kept as 0.3333. */
 export function buildSmaeFoods(): SmaeFoodItem[] {
+  // biome-ignore format: one food per line
   return [
-    food("tortilla_maiz", "cereales_sin_grasa", "Tortilla de maíz", 1, "pieza", { g: 30 }),
-    food("tortilla_trigo", "cereales_sin_grasa", "Tortilla de trigo", 1, "pieza", { g: 25 }),
-    food("bolillo", "cereales_sin_grasa", "Bolillo sin migajón", 0.5, "pieza", { g: 30 }),
-    food("birote", "cereales_sin_grasa", "Pan birote", 0.5, "pieza", { g: 30 }),
-    food("baguette", "cereales_sin_grasa", "Baguette", 0.5, "pieza", { g: 30, mx: false }),
-    food("pan_arabe", "cereales_sin_grasa", "Pan árabe", 0.5, "pieza", { g: 30, mx: false }),
-    food("arroz", "cereales_sin_grasa", "Arroz blanco o integral cocido", 0.5, "taza", { g: 80 }),
-    food("avena_cruda", "cereales_sin_grasa", "Avena en hojuelas cruda", 0.3333, "taza", { g: 20 }),
-    food("avena_cocida", "cereales_sin_grasa", "Avena cocida", 0.75, "taza", { g: 150 }),
-    food("papa", "cereales_sin_grasa", "Papa cocida o al horno", 0.5, "pieza", { g: 70 }),
-    food("papa_cambray", "cereales_sin_grasa", "Papa cambray", 5, "piezas", { g: 70 }),
-    food("palomitas", "cereales_sin_grasa", "Palomitas naturales sin grasa", 3, "tazas", { g: 20 }),
-    food("galleta_maria", "cereales_sin_grasa", "Galletas María", 5, "piezas", { g: 20 }),
-    food("galleta_salada", "cereales_sin_grasa", "Galletas habaneras o saladas", 4, "piezas", { g: 20 }),
-    food("pechuga_pollo", "aoa_muy_bajo_grasa", "Pechuga de pollo cocida sin piel", 30, "g", { g: 30 }),
-    food("pechuga_pavo", "aoa_muy_bajo_grasa", "Pechuga de pavo cocida sin piel", 30, "g", { g: 30 }),
-    food("atun_agua", "aoa_muy_bajo_grasa", "Atún en agua", 30, "g", { g: 30 }),
-    food("claras", "aoa_muy_bajo_grasa", "Claras de huevo", 2, "piezas", { g: 66 }),
-    food("pescado_blanco", "aoa_muy_bajo_grasa", "Filete de pescado blanco", 30, "g", { g: 30 }),
-    food("bistec_res", "aoa_bajo_grasa", "Bistec o filete de res magro", 30, "g", { g: 30 }),
-    food("lomo_cerdo", "aoa_bajo_grasa", "Lomo o pierna de cerdo", 40, "g", { g: 40 }),
-    food("queso_panela", "aoa_bajo_grasa", "Queso fresco o panela", 40, "g", { g: 40 }),
-    food("jamon_pavo", "aoa_bajo_grasa", "Jamón de pavo", 2, "rebanadas", { g: 50 }),
-    food("huevo", "aoa_moderado_grasa", "Huevo entero de gallina", 1, "pieza", { g: 50 }),
-    food("bistec_bola", "aoa_moderado_grasa", "Bistec de bola", 25, "g", { g: 25 }),
-    food("suadero", "aoa_moderado_grasa", "Suadero magro", 29, "g", { g: 29 }),
-    food("mozzarella", "aoa_moderado_grasa", "Queso mozzarella", 30, "g", { g: 30 }),
-    food("salchicha_pavo", "aoa_moderado_grasa", "Salchicha de pavo", 1, "pieza", { g: 40 }),
-    food("sardina", "aoa_moderado_grasa", "Sardina en aceite", 3, "piezas", { g: 45 }),
-    food("queso_manchego", "aoa_alto_grasa", "Queso manchego, chihuahua o gouda", 25, "g", { g: 25 }),
-    food("queso_oaxaca", "aoa_alto_grasa", "Queso Oaxaca", 30, "g", { g: 30 }),
-    food("queso_asadero", "aoa_alto_grasa", "Queso asadero", 1, "rebanada", { g: 25 }),
-    food("yemas", "aoa_alto_grasa", "Yemas de huevo", 2, "piezas", { g: 34 }),
-    food("pollo_rostizado", "aoa_alto_grasa", "Pollo rostizado con piel", 50, "g", { g: 50 }),
-    food("tamal", "cereales_con_grasa", "Tamal", 0.5, "pieza", { g: 60 }),
-    food("pan_dulce", "cereales_con_grasa", "Pan dulce (concha)", 0.3333, "pieza", { g: 25 }),
-    food("tostada_frita", "cereales_con_grasa", "Tostada frita", 2, "piezas", { g: 25 }),
-    food("churro", "cereales_con_grasa", "Churro", 0.5, "pieza", { g: 25 }),
-    food("papas_fritas", "cereales_con_grasa", "Papas fritas de bolsa", 15, "piezas", { g: 20 }),
-    food("arroz_frito", "cereales_con_grasa", "Arroz o pasta guisada con aceite", 0.5, "taza", { g: 80 }),
-    food("galleta_rellena", "cereales_con_grasa", "Galletas con relleno", 3, "piezas", { g: 22 }),
-    food("frijol", "leguminosas", "Frijol negro o canario cocido", 0.5, "taza", { g: 90 }),
-    food("lentejas", "leguminosas", "Lentejas cocidas", 0.5, "taza", { g: 90 }),
-    food("garbanzos", "leguminosas", "Garbanzos cocidos", 0.5, "taza", { g: 90 }),
-    food("habas", "leguminosas", "Habas cocidas", 0.5, "taza", { g: 90 }),
-    food("alubias", "leguminosas", "Alubias cocidas", 0.5, "taza", { g: 90 }),
-    food("soya_seca", "leguminosas", "Soya texturizada seca", 35, "g", { g: 35 }),
-    food("soya_cocida", "leguminosas", "Soya texturizada cocida", 0.3333, "taza", { g: 80 }),
-    food("aguacate", "grasas_con_proteina", "Aguacate", 0.3333, "pieza", { g: 30 }),
-    food("guacamole", "grasas_con_proteina", "Guacamole preparado", 2, "cucharadas", { g: 30 }),
-    food("almendras", "grasas_con_proteina", "Almendras", 10, "piezas", { g: 12 }),
-    food("cacahuates", "grasas_con_proteina", "Cacahuates sin sal", 14, "piezas", { g: 12 }),
-    food("pistaches", "grasas_con_proteina", "Pistaches", 18, "piezas", { g: 12 }),
-    food("nuez", "grasas_con_proteina", "Nuez entera", 3, "piezas", { g: 12 }),
-    food("nuez_india", "grasas_con_proteina", "Nuez de la India", 7, "piezas", { g: 12 }),
-    food("ajonjoli", "grasas_con_proteina", "Ajonjolí", 4, "cucharaditas", { g: 12 }),
-    food("aceite", "grasas_sin_proteina", "Aceite vegetal", 1, "cucharadita", { g: 5 }),
-    food("manteca", "grasas_sin_proteina", "Manteca o mantequilla", 1, "cucharadita", { g: 5 }),
-    food("crema", "grasas_sin_proteina", "Crema", 1, "cucharada", { g: 15 }),
-    food("mayonesa", "grasas_sin_proteina", "Mayonesa", 1, "cucharadita", { g: 5 }),
-    food("leche_desc", "leche_descremada", "Leche descremada", 1, "taza", { g: 240 }),
-    food("yogur_natural_desc", "leche_descremada", "Yogur natural descremado", 1, "taza", { g: 240 }),
-    food("leche_semi", "leche_semidescremada", "Leche semidescremada", 1, "taza", { g: 240 }),
-    food("leche_ent", "leche_entera", "Leche entera", 1, "taza", { g: 240 }),
-    food("yogur_bebible", "leche_con_azucar", "Yogur bebible de sabor", 1, "taza", { g: 240 }),
-    food("verdura_cocida", "verduras", "Verdura cocida", 0.5, "taza", { g: 75 }),
-    food("verdura_cruda", "verduras", "Verdura cruda picada", 1, "taza", { g: 75 }),
-    food("nopal", "verduras", "Nopal cocido", 1, "taza", { g: 150 }),
-    food("calabacita", "verduras", "Calabacita cocida", 0.5, "taza", { g: 75 }),
-    food("jitomate", "verduras", "Jitomate", 1, "pieza", { g: 100 }),
-    food("platano", "frutas", "Plátano", 0.5, "pieza", { g: 60 }),
-    food("manzana", "frutas", "Manzana", 1, "pieza", { g: 110 }),
-    food("papaya", "frutas", "Papaya picada", 1, "taza", { g: 150 }),
-    food("mango", "frutas", "Mango manila", 1, "pieza", { g: 110 }),
-    food("naranja", "frutas", "Naranja", 1, "pieza", { g: 130 }),
-    food("guayaba", "frutas", "Guayaba", 3, "piezas", { g: 120 }),
-    food("azucar", "azucares_sin_grasa", "Azúcar", 2, "cucharaditas", { g: 10 }),
-    food("miel", "azucares_sin_grasa", "Miel", 2, "cucharaditas", { g: 10 }),
-    food("mermelada", "azucares_sin_grasa", "Mermelada", 2, "cucharaditas", { g: 10 }),
-    food("cajeta", "azucares_con_grasa", "Cajeta", 1, "cucharada", { g: 15 }),
-    food("chocolate", "azucares_con_grasa", "Chocolate de mesa", 1, "cucharada", { g: 15 }),
-    food("salsa", "libres_energia", "Salsa casera de chile", 2, "cucharadas"),
-    food("cafe", "libres_energia", "Café o té sin azúcar", 1, "taza"),
-    food("agua_mineral", "libres_energia", "Agua mineral", 1, "vaso"),
-    food("limon", "libres_energia", "Limón", 1, "pieza"),
-    food("cilantro_cebolla", "libres_energia", "Cilantro y cebolla picados", 2, "cucharadas"),
-    food("cerveza", "bebidas_alcoholicas", "Cerveza", 1, "lata de 355 ml", { g: 355 }),
-    food("tequila", "bebidas_alcoholicas", "Tequila o mezcal", 1, "caballito", { g: 45 }),
+    food({ slug: "tortilla_maiz", subgroupId: "cereales_sin_grasa", name: "Tortilla de maíz", servingQuantity: 1, servingUnit: "pieza", g: 30 }),
+    food({ slug: "tortilla_trigo", subgroupId: "cereales_sin_grasa", name: "Tortilla de trigo", servingQuantity: 1, servingUnit: "pieza", g: 25 }),
+    food({ slug: "bolillo", subgroupId: "cereales_sin_grasa", name: "Bolillo sin migajón", servingQuantity: 0.5, servingUnit: "pieza", g: 30 }),
+    food({ slug: "birote", subgroupId: "cereales_sin_grasa", name: "Pan birote", servingQuantity: 0.5, servingUnit: "pieza", g: 30 }),
+    food({ slug: "baguette", subgroupId: "cereales_sin_grasa", name: "Baguette", servingQuantity: 0.5, servingUnit: "pieza", g: 30, mx: false }),
+    food({ slug: "pan_arabe", subgroupId: "cereales_sin_grasa", name: "Pan árabe", servingQuantity: 0.5, servingUnit: "pieza", g: 30, mx: false }),
+    food({ slug: "arroz", subgroupId: "cereales_sin_grasa", name: "Arroz blanco o integral cocido", servingQuantity: 0.5, servingUnit: "taza", g: 80 }),
+    food({ slug: "avena_cruda", subgroupId: "cereales_sin_grasa", name: "Avena en hojuelas cruda", servingQuantity: 0.3333, servingUnit: "taza", g: 20 }),
+    food({ slug: "avena_cocida", subgroupId: "cereales_sin_grasa", name: "Avena cocida", servingQuantity: 0.75, servingUnit: "taza", g: 150 }),
+    food({ slug: "papa", subgroupId: "cereales_sin_grasa", name: "Papa cocida o al horno", servingQuantity: 0.5, servingUnit: "pieza", g: 70 }),
+    food({ slug: "papa_cambray", subgroupId: "cereales_sin_grasa", name: "Papa cambray", servingQuantity: 5, servingUnit: "piezas", g: 70 }),
+    food({ slug: "palomitas", subgroupId: "cereales_sin_grasa", name: "Palomitas naturales sin grasa", servingQuantity: 3, servingUnit: "tazas", g: 20 }),
+    food({ slug: "galleta_maria", subgroupId: "cereales_sin_grasa", name: "Galletas María", servingQuantity: 5, servingUnit: "piezas", g: 20 }),
+    food({ slug: "galleta_salada", subgroupId: "cereales_sin_grasa", name: "Galletas habaneras o saladas", servingQuantity: 4, servingUnit: "piezas", g: 20 }),
+    food({ slug: "pechuga_pollo", subgroupId: "aoa_muy_bajo_grasa", name: "Pechuga de pollo cocida sin piel", servingQuantity: 30, servingUnit: "g", g: 30 }),
+    food({ slug: "pechuga_pavo", subgroupId: "aoa_muy_bajo_grasa", name: "Pechuga de pavo cocida sin piel", servingQuantity: 30, servingUnit: "g", g: 30 }),
+    food({ slug: "atun_agua", subgroupId: "aoa_muy_bajo_grasa", name: "Atún en agua", servingQuantity: 30, servingUnit: "g", g: 30 }),
+    food({ slug: "claras", subgroupId: "aoa_muy_bajo_grasa", name: "Claras de huevo", servingQuantity: 2, servingUnit: "piezas", g: 66 }),
+    food({ slug: "pescado_blanco", subgroupId: "aoa_muy_bajo_grasa", name: "Filete de pescado blanco", servingQuantity: 30, servingUnit: "g", g: 30 }),
+    food({ slug: "bistec_res", subgroupId: "aoa_bajo_grasa", name: "Bistec o filete de res magro", servingQuantity: 30, servingUnit: "g", g: 30 }),
+    food({ slug: "lomo_cerdo", subgroupId: "aoa_bajo_grasa", name: "Lomo o pierna de cerdo", servingQuantity: 40, servingUnit: "g", g: 40 }),
+    food({ slug: "queso_panela", subgroupId: "aoa_bajo_grasa", name: "Queso fresco o panela", servingQuantity: 40, servingUnit: "g", g: 40 }),
+    food({ slug: "jamon_pavo", subgroupId: "aoa_bajo_grasa", name: "Jamón de pavo", servingQuantity: 2, servingUnit: "rebanadas", g: 50 }),
+    food({ slug: "huevo", subgroupId: "aoa_moderado_grasa", name: "Huevo entero de gallina", servingQuantity: 1, servingUnit: "pieza", g: 50 }),
+    food({ slug: "bistec_bola", subgroupId: "aoa_moderado_grasa", name: "Bistec de bola", servingQuantity: 25, servingUnit: "g", g: 25 }),
+    food({ slug: "suadero", subgroupId: "aoa_moderado_grasa", name: "Suadero magro", servingQuantity: 29, servingUnit: "g", g: 29 }),
+    food({ slug: "mozzarella", subgroupId: "aoa_moderado_grasa", name: "Queso mozzarella", servingQuantity: 30, servingUnit: "g", g: 30 }),
+    food({ slug: "salchicha_pavo", subgroupId: "aoa_moderado_grasa", name: "Salchicha de pavo", servingQuantity: 1, servingUnit: "pieza", g: 40 }),
+    food({ slug: "sardina", subgroupId: "aoa_moderado_grasa", name: "Sardina en aceite", servingQuantity: 3, servingUnit: "piezas", g: 45 }),
+    food({ slug: "queso_manchego", subgroupId: "aoa_alto_grasa", name: "Queso manchego, chihuahua o gouda", servingQuantity: 25, servingUnit: "g", g: 25 }),
+    food({ slug: "queso_oaxaca", subgroupId: "aoa_alto_grasa", name: "Queso Oaxaca", servingQuantity: 30, servingUnit: "g", g: 30 }),
+    food({ slug: "queso_asadero", subgroupId: "aoa_alto_grasa", name: "Queso asadero", servingQuantity: 1, servingUnit: "rebanada", g: 25 }),
+    food({ slug: "yemas", subgroupId: "aoa_alto_grasa", name: "Yemas de huevo", servingQuantity: 2, servingUnit: "piezas", g: 34 }),
+    food({ slug: "pollo_rostizado", subgroupId: "aoa_alto_grasa", name: "Pollo rostizado con piel", servingQuantity: 50, servingUnit: "g", g: 50 }),
+    food({ slug: "tamal", subgroupId: "cereales_con_grasa", name: "Tamal", servingQuantity: 0.5, servingUnit: "pieza", g: 60 }),
+    food({ slug: "pan_dulce", subgroupId: "cereales_con_grasa", name: "Pan dulce (concha)", servingQuantity: 0.3333, servingUnit: "pieza", g: 25 }),
+    food({ slug: "tostada_frita", subgroupId: "cereales_con_grasa", name: "Tostada frita", servingQuantity: 2, servingUnit: "piezas", g: 25 }),
+    food({ slug: "churro", subgroupId: "cereales_con_grasa", name: "Churro", servingQuantity: 0.5, servingUnit: "pieza", g: 25 }),
+    food({ slug: "papas_fritas", subgroupId: "cereales_con_grasa", name: "Papas fritas de bolsa", servingQuantity: 15, servingUnit: "piezas", g: 20 }),
+    food({ slug: "arroz_frito", subgroupId: "cereales_con_grasa", name: "Arroz o pasta guisada con aceite", servingQuantity: 0.5, servingUnit: "taza", g: 80 }),
+    food({ slug: "galleta_rellena", subgroupId: "cereales_con_grasa", name: "Galletas con relleno", servingQuantity: 3, servingUnit: "piezas", g: 22 }),
+    food({ slug: "frijol", subgroupId: "leguminosas", name: "Frijol negro o canario cocido", servingQuantity: 0.5, servingUnit: "taza", g: 90 }),
+    food({ slug: "lentejas", subgroupId: "leguminosas", name: "Lentejas cocidas", servingQuantity: 0.5, servingUnit: "taza", g: 90 }),
+    food({ slug: "garbanzos", subgroupId: "leguminosas", name: "Garbanzos cocidos", servingQuantity: 0.5, servingUnit: "taza", g: 90 }),
+    food({ slug: "habas", subgroupId: "leguminosas", name: "Habas cocidas", servingQuantity: 0.5, servingUnit: "taza", g: 90 }),
+    food({ slug: "alubias", subgroupId: "leguminosas", name: "Alubias cocidas", servingQuantity: 0.5, servingUnit: "taza", g: 90 }),
+    food({ slug: "soya_seca", subgroupId: "leguminosas", name: "Soya texturizada seca", servingQuantity: 35, servingUnit: "g", g: 35 }),
+    food({ slug: "soya_cocida", subgroupId: "leguminosas", name: "Soya texturizada cocida", servingQuantity: 0.3333, servingUnit: "taza", g: 80 }),
+    food({ slug: "aguacate", subgroupId: "grasas_con_proteina", name: "Aguacate", servingQuantity: 0.3333, servingUnit: "pieza", g: 30 }),
+    food({ slug: "guacamole", subgroupId: "grasas_con_proteina", name: "Guacamole preparado", servingQuantity: 2, servingUnit: "cucharadas", g: 30 }),
+    food({ slug: "almendras", subgroupId: "grasas_con_proteina", name: "Almendras", servingQuantity: 10, servingUnit: "piezas", g: 12 }),
+    food({ slug: "cacahuates", subgroupId: "grasas_con_proteina", name: "Cacahuates sin sal", servingQuantity: 14, servingUnit: "piezas", g: 12 }),
+    food({ slug: "pistaches", subgroupId: "grasas_con_proteina", name: "Pistaches", servingQuantity: 18, servingUnit: "piezas", g: 12 }),
+    food({ slug: "nuez", subgroupId: "grasas_con_proteina", name: "Nuez entera", servingQuantity: 3, servingUnit: "piezas", g: 12 }),
+    food({ slug: "nuez_india", subgroupId: "grasas_con_proteina", name: "Nuez de la India", servingQuantity: 7, servingUnit: "piezas", g: 12 }),
+    food({ slug: "ajonjoli", subgroupId: "grasas_con_proteina", name: "Ajonjolí", servingQuantity: 4, servingUnit: "cucharaditas", g: 12 }),
+    food({ slug: "aceite", subgroupId: "grasas_sin_proteina", name: "Aceite vegetal", servingQuantity: 1, servingUnit: "cucharadita", g: 5 }),
+    food({ slug: "manteca", subgroupId: "grasas_sin_proteina", name: "Manteca o mantequilla", servingQuantity: 1, servingUnit: "cucharadita", g: 5 }),
+    food({ slug: "crema", subgroupId: "grasas_sin_proteina", name: "Crema", servingQuantity: 1, servingUnit: "cucharada", g: 15 }),
+    food({ slug: "mayonesa", subgroupId: "grasas_sin_proteina", name: "Mayonesa", servingQuantity: 1, servingUnit: "cucharadita", g: 5 }),
+    food({ slug: "leche_desc", subgroupId: "leche_descremada", name: "Leche descremada", servingQuantity: 1, servingUnit: "taza", g: 240 }),
+    food({ slug: "yogur_natural_desc", subgroupId: "leche_descremada", name: "Yogur natural descremado", servingQuantity: 1, servingUnit: "taza", g: 240 }),
+    food({ slug: "leche_semi", subgroupId: "leche_semidescremada", name: "Leche semidescremada", servingQuantity: 1, servingUnit: "taza", g: 240 }),
+    food({ slug: "leche_ent", subgroupId: "leche_entera", name: "Leche entera", servingQuantity: 1, servingUnit: "taza", g: 240 }),
+    food({ slug: "yogur_bebible", subgroupId: "leche_con_azucar", name: "Yogur bebible de sabor", servingQuantity: 1, servingUnit: "taza", g: 240 }),
+    food({ slug: "verdura_cocida", subgroupId: "verduras", name: "Verdura cocida", servingQuantity: 0.5, servingUnit: "taza", g: 75 }),
+    food({ slug: "verdura_cruda", subgroupId: "verduras", name: "Verdura cruda picada", servingQuantity: 1, servingUnit: "taza", g: 75 }),
+    food({ slug: "nopal", subgroupId: "verduras", name: "Nopal cocido", servingQuantity: 1, servingUnit: "taza", g: 150 }),
+    food({ slug: "calabacita", subgroupId: "verduras", name: "Calabacita cocida", servingQuantity: 0.5, servingUnit: "taza", g: 75 }),
+    food({ slug: "jitomate", subgroupId: "verduras", name: "Jitomate", servingQuantity: 1, servingUnit: "pieza", g: 100 }),
+    food({ slug: "platano", subgroupId: "frutas", name: "Plátano", servingQuantity: 0.5, servingUnit: "pieza", g: 60 }),
+    food({ slug: "manzana", subgroupId: "frutas", name: "Manzana", servingQuantity: 1, servingUnit: "pieza", g: 110 }),
+    food({ slug: "papaya", subgroupId: "frutas", name: "Papaya picada", servingQuantity: 1, servingUnit: "taza", g: 150 }),
+    food({ slug: "mango", subgroupId: "frutas", name: "Mango manila", servingQuantity: 1, servingUnit: "pieza", g: 110 }),
+    food({ slug: "naranja", subgroupId: "frutas", name: "Naranja", servingQuantity: 1, servingUnit: "pieza", g: 130 }),
+    food({ slug: "guayaba", subgroupId: "frutas", name: "Guayaba", servingQuantity: 3, servingUnit: "piezas", g: 120 }),
+    food({ slug: "azucar", subgroupId: "azucares_sin_grasa", name: "Azúcar", servingQuantity: 2, servingUnit: "cucharaditas", g: 10 }),
+    food({ slug: "miel", subgroupId: "azucares_sin_grasa", name: "Miel", servingQuantity: 2, servingUnit: "cucharaditas", g: 10 }),
+    food({ slug: "mermelada", subgroupId: "azucares_sin_grasa", name: "Mermelada", servingQuantity: 2, servingUnit: "cucharaditas", g: 10 }),
+    food({ slug: "cajeta", subgroupId: "azucares_con_grasa", name: "Cajeta", servingQuantity: 1, servingUnit: "cucharada", g: 15 }),
+    food({ slug: "chocolate", subgroupId: "azucares_con_grasa", name: "Chocolate de mesa", servingQuantity: 1, servingUnit: "cucharada", g: 15 }),
+    food({ slug: "salsa", subgroupId: "libres_energia", name: "Salsa casera de chile", servingQuantity: 2, servingUnit: "cucharadas" }),
+    food({ slug: "cafe", subgroupId: "libres_energia", name: "Café o té sin azúcar", servingQuantity: 1, servingUnit: "taza" }),
+    food({ slug: "agua_mineral", subgroupId: "libres_energia", name: "Agua mineral", servingQuantity: 1, servingUnit: "vaso" }),
+    food({ slug: "limon", subgroupId: "libres_energia", name: "Limón", servingQuantity: 1, servingUnit: "pieza" }),
+    food({ slug: "cilantro_cebolla", subgroupId: "libres_energia", name: "Cilantro y cebolla picados", servingQuantity: 2, servingUnit: "cucharadas" }),
+    food({ slug: "cerveza", subgroupId: "bebidas_alcoholicas", name: "Cerveza", servingQuantity: 1, servingUnit: "lata de 355 ml", g: 355 }),
+    food({ slug: "tequila", subgroupId: "bebidas_alcoholicas", name: "Tequila o mezcal", servingQuantity: 1, servingUnit: "caballito", g: 45 }),
   ];
 }
 
-function dish(
-  slug: string,
-  name: string,
-  kcal: number,
-  proteinG: number,
-  carbsG: number,
-  fatG: number,
-  {
-    portion = "1 pieza",
-    low = null,
-    high = null,
-    note = null,
-  }: { portion?: string; low?: number | null; high?: number | null; note?: string | null } = {},
-): MexicanDish {
+interface DishInput {
+  slug: string;
+  name: string;
+  kcal: number;
+  proteinG: number;
+  carbsG: number;
+  fatG: number;
+  portion?: string;
+  low?: number | null;
+  high?: number | null;
+  note?: string | null;
+}
+
+function dish({
+  slug,
+  name,
+  kcal,
+  proteinG,
+  carbsG,
+  fatG,
+  portion = "1 pieza",
+  low = null,
+  high = null,
+  note = null,
+}: DishInput): MexicanDish {
   return new MexicanDish({
     id: `dish_${slug}`,
     name,
@@ -186,27 +220,17 @@ function dish(
 
 /** A new list of the dishes. Each dish's energy is its own figure, not recomputed from the macros. */
 export function buildMexicanDishes(): MexicanDish[] {
+  // biome-ignore format: one dish per line
   return [
-    dish("taco_pastor", "Taco al pastor", 218, 12, 18, 11, {
-      low: 180,
-      high: 350,
-      note: "Callejero 180-220 kcal; taquería con tortilla grande o doble, 220-280; restaurante con guarniciones grasas, 280-350.",
-    }),
-    dish("taco_pollo", "Taco de pollo asado o a la plancha", 185, 15, 18, 6),
-    dish("taco_bistec", "Taco de bistec magro", 205, 14, 17, 9),
-    dish("taco_pescado", "Taco de pescado a la plancha", 210, 13, 22, 8),
-    dish("taco_lengua", "Taco de lengua de res", 230, 15, 17, 11),
-    dish("taco_carnitas", "Taco de carnitas", 237, 14, 17, 13),
-    dish("taco_barbacoa", "Taco de barbacoa de borrego", 245, 16, 17, 12),
-    dish("taco_suadero", "Taco de suadero", 252, 13, 17, 15),
-    dish("taco_texmex", "Taco Tex-Mex (crema agria y queso amarillo)", 400, 16, 27, 25, {
-      low: 350,
-      high: 450,
-      note: "No es el taco de la esquina: duplica el aporte del tradicional.",
-    }),
-    dish("enchiladas_mole", "Enchiladas con mole y queso", 727, 34, 61, 39, {
-      portion: "1 porción (320 g)",
-      note: "El mole y el queso fresco son las fuentes energéticas principales.",
-    }),
+    dish({ slug: "taco_pastor", name: "Taco al pastor", kcal: 218, proteinG: 12, carbsG: 18, fatG: 11, low: 180, high: 350, note: "Callejero 180-220 kcal; taquería con tortilla grande o doble, 220-280; restaurante con guarniciones grasas, 280-350." }),
+    dish({ slug: "taco_pollo", name: "Taco de pollo asado o a la plancha", kcal: 185, proteinG: 15, carbsG: 18, fatG: 6 }),
+    dish({ slug: "taco_bistec", name: "Taco de bistec magro", kcal: 205, proteinG: 14, carbsG: 17, fatG: 9 }),
+    dish({ slug: "taco_pescado", name: "Taco de pescado a la plancha", kcal: 210, proteinG: 13, carbsG: 22, fatG: 8 }),
+    dish({ slug: "taco_lengua", name: "Taco de lengua de res", kcal: 230, proteinG: 15, carbsG: 17, fatG: 11 }),
+    dish({ slug: "taco_carnitas", name: "Taco de carnitas", kcal: 237, proteinG: 14, carbsG: 17, fatG: 13 }),
+    dish({ slug: "taco_barbacoa", name: "Taco de barbacoa de borrego", kcal: 245, proteinG: 16, carbsG: 17, fatG: 12 }),
+    dish({ slug: "taco_suadero", name: "Taco de suadero", kcal: 252, proteinG: 13, carbsG: 17, fatG: 15 }),
+    dish({ slug: "taco_texmex", name: "Taco Tex-Mex (crema agria y queso amarillo)", kcal: 400, proteinG: 16, carbsG: 27, fatG: 25, low: 350, high: 450, note: "No es el taco de la esquina: duplica el aporte del tradicional." }),
+    dish({ slug: "enchiladas_mole", name: "Enchiladas con mole y queso", kcal: 727, proteinG: 34, carbsG: 61, fatG: 39, portion: "1 porción (320 g)", note: "El mole y el queso fresco son las fuentes energéticas principales." }),
   ];
 }

@@ -9,8 +9,6 @@ import {
 } from "../enums";
 import type { CoachDecision, CompletedSet, Exercise, RoutineExercise, WeeklyCheckin } from "../models";
 import { AdaptationEngine, isFreeSlot, SessionExercise } from "./adaptation-engine";
-import { DeloadAssessment } from "./fatigue-engine";
-import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
 import {
   testDeloadAssessment,
   testExercise,
@@ -18,7 +16,9 @@ import {
   testSession,
   testSet,
   testWeeklyCheckin,
-} from "./test-fixtures";
+} from "./engine-records.fixture";
+import { DeloadAssessment } from "./fatigue-engine";
+import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
 
 const C = ExerciseCategory;
 const P = MovementPattern;
@@ -79,7 +79,14 @@ const review = (
     finished = session(),
     weeklySets = new Map<string, number>(),
   } = {},
-) => engine.reviewSession(items, assessment, weekly, finished, weeklySets);
+) =>
+  engine.reviewSession({
+    exercises: items,
+    assessment,
+    weeklyCheckin: weekly,
+    session: finished,
+    weeklySetsByExerciseId: weeklySets,
+  });
 
 /** Decisions as [kind, message, set change] for compact comparison. */
 const brief = (ds: CoachDecision[]) => ds.map((d) => [d.kind.key, d.message, d.setDelta]);
@@ -194,13 +201,13 @@ describe("AdaptationEngine.reviewSession: load and repetition decisions", () => 
       }
     }
     const easy = [sets(bench.id, [60, 10, 4], [60, 10, 4]), sets(bench.id, [60, 10, 4], [60, 10, 5])];
-    const ds = new AdaptationEngine(new NoHistory()).reviewSession(
-      [item(bench, easy)],
-      fine,
-      null,
-      session(),
-      new Map(),
-    );
+    const ds = new AdaptationEngine(new NoHistory()).reviewSession({
+      exercises: [item(bench, easy)],
+      assessment: fine,
+      weeklyCheckin: null,
+      session: session(),
+      weeklySetsByExerciseId: new Map(),
+    });
     expect(brief(ds)).toEqual([
       [
         "add_volume",

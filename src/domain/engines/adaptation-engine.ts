@@ -65,19 +65,27 @@ const REST_ADVICE =
 /** Above this many weekly sets of the primary muscle no set is added. */
 const WEEKLY_SETS_CAP = 20;
 
+export interface AdaptationReviewSessionInput {
+  exercises: readonly SessionExercise[];
+  assessment: DeloadAssessment;
+  weeklyCheckin: WeeklyCheckin | null;
+  session: WorkoutSession;
+  weeklySetsByExerciseId: ReadonlyMap<string, number>;
+}
+
 export class AdaptationEngine {
   constructor(
     private readonly progression: ProgressionEngine = new ProgressionEngine(),
     private readonly oneRm: OneRmEngine = new OneRmEngine(),
   ) {}
 
-  reviewSession(
-    exercises: readonly SessionExercise[],
-    assessment: DeloadAssessment,
-    weeklyCheckin: WeeklyCheckin | null,
-    session: WorkoutSession,
-    weeklySetsByExerciseId: ReadonlyMap<string, number>,
-  ): CoachDecision[] {
+  reviewSession({
+    exercises,
+    assessment,
+    weeklyCheckin,
+    session,
+    weeklySetsByExerciseId,
+  }: AdaptationReviewSessionInput): CoachDecision[] {
     const poorRecovery = weeklyCheckin !== null && isPoorWeeklyCheckin(weeklyCheckin);
     const goodRecovery = weeklyCheckin?.indicatesGoodRecovery === true;
     const exhausted = (session.fatigueLevel ?? 0) >= 8 || (session.sessionRpe ?? 0) >= 9.5;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SetType } from "../enums";
 import { AutoregulationEngine, type LiveAdjustment, SetFeeling } from "./autoregulation-engine";
-import { seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
+import { seedExercise, testRoutineExercise, testSet } from "./engine-records.fixture";
 
 const engine = new AutoregulationEngine();
 const adjust = (

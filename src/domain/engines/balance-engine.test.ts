@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MovementPattern, Muscle } from "../enums";
 import { BalanceAxis, BalanceEngine, BalanceVerdict } from "./balance-engine";
-import { testExercise } from "./test-fixtures";
+import { testExercise } from "./engine-records.fixture";
 
 const P = MovementPattern;
 

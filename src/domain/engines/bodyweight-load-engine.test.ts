@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BodyweightLoadEngine } from "./bodyweight-load-engine";
-import { seedCatalog, seedExercise } from "./test-fixtures";
+import { seedCatalog, seedExercise } from "./engine-records.fixture";
 
 const engine = new BodyweightLoadEngine();
 

@@ -13,8 +13,6 @@ import { MuscleVolume, WeeklyVolumeReport } from "../models/programme";
 import { type CompletedSet, Exercise, type RoutineExercise } from "../models/training";
 import type { CoachAdvice } from "./coach-advice";
 import { CoachEngine, muscleList } from "./coach-engine";
-import { CalorieAdjustment } from "./nutrition-engine";
-import { StagnationReport } from "./stagnation-engine";
 import {
   testDeloadAssessment,
   testExercise,
@@ -22,7 +20,9 @@ import {
   testRoutineExercise,
   testSession,
   testSet,
-} from "./test-fixtures";
+} from "./engine-records.fixture";
+import { CalorieAdjustment } from "./nutrition-engine";
+import { StagnationReport } from "./stagnation-engine";
 
 const engine = new CoachEngine();
 
@@ -82,16 +82,16 @@ const daily = (
     report?: WeeklyVolumeReport;
   } = {},
 ) =>
-  engine.dailyBriefing(
-    opts.adjustment ?? null,
-    opts.eaten ?? MacroSplit.zero,
-    assessment(opts.deload ?? false),
-    opts.now ?? WEDNESDAY,
-    opts.plan ?? null,
-    opts.refeed ?? false,
-    opts.stagnation ?? [],
-    opts.report ?? emptyReport,
-  );
+  engine.dailyBriefing({
+    calorieAdjustment: opts.adjustment ?? null,
+    eatenToday: opts.eaten ?? MacroSplit.zero,
+    assessment: assessment(opts.deload ?? false),
+    now: opts.now ?? WEDNESDAY,
+    plan: opts.plan ?? null,
+    refeed: opts.refeed ?? false,
+    stagnation: opts.stagnation ?? [],
+    report: opts.report ?? emptyReport,
+  });
 const ids = (cards: readonly CoachAdvice[]) => cards.map((c) => c.id);
 
 describe("muscleList", () => {

@@ -40,6 +40,17 @@ function adviceKg(kg: number): string {
   return Number.isInteger(kg) ? String(kg) : kg.toFixed(2);
 }
 
+export interface CoachDailyBriefingInput {
+  calorieAdjustment: CalorieAdjustment | null;
+  eatenToday: MacroSplit;
+  assessment: DeloadAssessment;
+  now: Date;
+  plan: NutritionPlan | null;
+  refeed: boolean;
+  stagnation: readonly StagnationReport[];
+  report: WeeklyVolumeReport;
+}
+
 export class CoachEngine {
   constructor(
     private readonly volume: VolumeEngine = new VolumeEngine(),
@@ -47,16 +58,16 @@ export class CoachEngine {
     private readonly nutrition: NutritionEngine = new NutritionEngine(),
   ) {}
 
-  dailyBriefing(
-    calorieAdjustment: CalorieAdjustment | null,
-    eatenToday: MacroSplit,
-    assessment: DeloadAssessment,
-    now: Date,
-    plan: NutritionPlan | null,
-    refeed: boolean,
-    stagnation: readonly StagnationReport[],
-    report: WeeklyVolumeReport,
-  ): CoachAdvice[] {
+  dailyBriefing({
+    calorieAdjustment,
+    eatenToday,
+    assessment,
+    now,
+    plan,
+    refeed,
+    stagnation,
+    report,
+  }: CoachDailyBriefingInput): CoachAdvice[] {
     const cards: CoachAdvice[] = [];
     if (assessment.needsDeload) {
       cards.push(

@@ -3,8 +3,8 @@ import { DecisionKind, ExerciseCategory, MovementPattern, SetType } from "../enu
 import type { CoachDecision, Exercise, RoutineExercise } from "../models";
 import { AdaptationEngine, SessionExercise } from "./adaptation-engine";
 import { DifficultyEngine, DoneExercise } from "./difficulty-engine";
+import { testExercise, testRoutineExercise, testSession, testSet } from "./engine-records.fixture";
 import { FatigueEngine } from "./fatigue-engine";
-import { testExercise, testRoutineExercise, testSession, testSet } from "./test-fixtures";
 
 const C = ExerciseCategory;
 const P = MovementPattern;
@@ -52,7 +52,7 @@ const review = (
   items: DoneExercise[],
   durationMs: number,
   { added = new Set<string>(), skip = false, hard = false } = {},
-) => engine.review(durationMs, added, items, skip, hard);
+) => engine.review({ durationMs, alreadyAdded: added, done: items, skip, hard });
 const messages = (ds: CoachDecision[]) => ds.map((d) => d.message);
 const fields = (ds: CoachDecision[]) =>
   ds.map((d) => [d.kind.key, d.exerciseId, d.routineExerciseId, d.setDelta, d.newTargetRir]);
@@ -264,9 +264,15 @@ describe("the session review: fatigue, adaptation, then difficulty", () => {
   const catalog = new Map([bench, row].map((e) => [e.id, e]));
 
   const run = (lastDeloadDate: Date | null) => {
-    const assessment = new FatigueEngine().assess([], catalog, start, [finished], { lastDeloadDate });
-    const adaptation = new AdaptationEngine().reviewSession(
-      [
+    const assessment = new FatigueEngine().assess({
+      dailyCheckins: [],
+      exercisesById: catalog,
+      now: start,
+      sessions: [finished],
+      options: { lastDeloadDate },
+    });
+    const adaptation = new AdaptationEngine().reviewSession({
+      exercises: [
         new SessionExercise({
           exercise: bench,
           routineExercise: benchRx,
@@ -275,23 +281,23 @@ describe("the session review: fatigue, adaptation, then difficulty", () => {
         new SessionExercise({ exercise: row, routineExercise: prescription(row), history: [finishedRow] }),
       ],
       assessment,
-      null,
-      finished,
-      new Map([[bench.id, 12]]),
-    );
+      weeklyCheckin: null,
+      session: finished,
+      weeklySetsByExerciseId: new Map([[bench.id, 12]]),
+    });
     const added = new Set(
       adaptation.filter((d) => d.kind === DecisionKind.addVolume).map((d) => d.exerciseId as string),
     );
-    const difficulty = engine.review(
-      finished.duration(),
-      added,
-      [
+    const difficulty = engine.review({
+      durationMs: finished.duration(),
+      alreadyAdded: added,
+      done: [
         new DoneExercise({ exercise: bench, routineExercise: benchRx, sets: finishedBench }),
         new DoneExercise({ exercise: row, routineExercise: prescription(row), sets: finishedRow }),
       ],
-      assessment.needsDeload,
-      false,
-    );
+      skip: assessment.needsDeload,
+      hard: false,
+    });
     return [...adaptation, ...difficulty];
   };
 

@@ -16,6 +16,14 @@ export { DoneExercise } from "./adaptation-engine";
 /** At most this many exercises are made harder in one review. */
 const MAX_CHANGED = 3;
 
+export interface DifficultyReviewInput {
+  durationMs: number;
+  alreadyAdded: ReadonlySet<string>;
+  done: readonly DoneExercise[];
+  skip: boolean;
+  hard: boolean;
+}
+
 export class DifficultyEngine {
   constructor(
     private readonly rules: ExerciseRules = new ExerciseRules(),
@@ -27,13 +35,7 @@ export class DifficultyEngine {
    * `durationMs` is the session's duration; `alreadyAdded` holds the exercise ids that the
    * adaptation review already gave one more set.
    */
-  review(
-    durationMs: number,
-    alreadyAdded: ReadonlySet<string>,
-    done: readonly DoneExercise[],
-    skip: boolean,
-    hard: boolean,
-  ): CoachDecision[] {
+  review({ durationMs, alreadyAdded, done, skip, hard }: DifficultyReviewInput): CoachDecision[] {
     if (hard || skip) return [];
     const eligible = done.filter(
       (d) => !isNonStrengthPattern(d.exercise.movementPattern) && !isFreeSlot(d.routineExercise),

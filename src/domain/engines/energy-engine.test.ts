@@ -3,7 +3,12 @@ import { ExerciseCategory, MovementPattern, PhaseGoal, TrainingIntensity } from 
 import type { Exercise } from "../models";
 import { MacroSplit, NutritionPlan } from "../models/nutrition";
 import { EnergyEngine, type EnergyReportInput, EnergyTone } from "./energy-engine";
-import { type TestRoutineExercise, testExercise, testNutritionPlan, testRoutine } from "./test-fixtures";
+import {
+  type TestRoutineExercise,
+  testExercise,
+  testNutritionPlan,
+  testRoutine,
+} from "./engine-records.fixture";
 
 const engine = new EnergyEngine();
 const C = ExerciseCategory;

@@ -3,8 +3,8 @@ import { smaeSubgroups } from "../../data/seed/smae-catalog";
 import { BmrFormula, MealType, PhaseGoal } from "../enums";
 import { EquivalentLog, SmaeSubgroup } from "../models";
 import { MacroSplit, NutritionPlan } from "../models/nutrition";
+import { testNutritionPlan } from "./engine-records.fixture";
 import { EquivalentBaseline, EquivalentEngine } from "./equivalent-engine";
-import { testNutritionPlan } from "./test-fixtures";
 
 const engine = EquivalentEngine.empty.withSubgroups(smaeSubgroups);
 const macros = (proteinG: number, carbsG: number, fatG: number) => new MacroSplit({ proteinG, carbsG, fatG });

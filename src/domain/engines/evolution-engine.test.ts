@@ -8,8 +8,8 @@ import {
   SelfRatings,
   type WorkoutSession,
 } from "../models";
+import { TEST_USER, testExercise, testSession, testSet } from "./engine-records.fixture";
 import { EvolutionEngine, type EvolutionMetric, TrendDirection } from "./evolution-engine";
-import { TEST_USER, testExercise, testSession, testSet } from "./test-fixtures";
 
 // Wednesday 9 April 2025, 12:00. The stretch starts on 12 February at 12:00; its early part ends on
 // 2 March at 12:00 and its late part starts on 22 March at 12:00.
@@ -46,7 +46,15 @@ const compute = ({
   metrics = [] as BodyMetric[],
   evaluations = [] as SelfEvaluation[],
   goal = PhaseGoal.maintenance as PhaseGoal,
-} = {}) => engine.compute(evaluations, catalog, metrics, NOW, goal, sessions);
+} = {}) =>
+  engine.compute({
+    selfEvaluations: evaluations,
+    exercisesById: catalog,
+    bodyMetrics: metrics,
+    now: NOW,
+    phaseGoal: goal,
+    sessions,
+  });
 const tile = (m: EvolutionMetric) => [m.title, m.value, m.detail, m.direction];
 
 describe("EvolutionEngine.compute: strength", () => {

@@ -94,17 +94,26 @@ const AGILITY: TimedKind = {
   secondsPerRep: 1,
 };
 
+export interface EvolutionInput {
+  selfEvaluations: readonly SelfEvaluation[];
+  exercisesById: ReadonlyMap<string, Exercise>;
+  bodyMetrics: readonly BodyMetric[];
+  now: Date;
+  phaseGoal: PhaseGoal;
+  sessions: readonly WorkoutSession[];
+}
+
 export class EvolutionEngine {
   constructor(private readonly oneRm: OneRmEngine = new OneRmEngine()) {}
 
-  compute(
-    selfEvaluations: readonly SelfEvaluation[],
-    exercisesById: ReadonlyMap<string, Exercise>,
-    bodyMetrics: readonly BodyMetric[],
-    now: Date,
-    phaseGoal: PhaseGoal,
-    sessions: readonly WorkoutSession[],
-  ): Evolution {
+  compute({
+    selfEvaluations,
+    exercisesById,
+    bodyMetrics,
+    now,
+    phaseGoal,
+    sessions,
+  }: EvolutionInput): Evolution {
     const windowStart = addDays(now, -WINDOW_DAYS).getTime();
     const earlyEnd = addDays(windowStart, PART_DAYS).getTime();
     const lateStart = addDays(now, -PART_DAYS).getTime();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BodyArea, Equipment, ExerciseCategory, MovementPattern, Muscle, StylePreference } from "../enums";
+import { seedCatalog, seedExercise, type TestExercise, testExercise } from "./engine-records.fixture";
 import { ExerciseRules, isNonStrengthPattern } from "./exercise-rules";
-import { seedCatalog, seedExercise, type TestExercise, testExercise } from "./test-fixtures";
 
 const rules = new ExerciseRules();
 /** An isolation chest push named "Ejercicio", unless told otherwise. */

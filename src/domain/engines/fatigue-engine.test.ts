@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { ExerciseCategory, MovementPattern, SetType } from "../enums";
 import { type CompletedSet, FatigueCheckin, type WeeklyCheckin, type WorkoutSession } from "../models";
 import { DeloadEngine } from "./deload-engine";
+import { TEST_USER, testExercise, testSession, testSet, testWeeklyCheckin } from "./engine-records.fixture";
 import { DeloadAssessment, FatigueEngine, isPoorWeeklyCheckin } from "./fatigue-engine";
-import { TEST_USER, testExercise, testSession, testSet, testWeeklyCheckin } from "./test-fixtures";
 
 // Wednesday 9 April 2025. The window runs from Monday 24 March to Monday 14 April (exclusive) and
 // crosses the start of summer time in Madrid (30 March).
@@ -49,9 +49,15 @@ const assess = (
   sessions: WorkoutSession[],
   options: { daily?: FatigueCheckin[]; lastDeloadDate?: Date | null; weeklyCheckins?: WeeklyCheckin[] } = {},
 ) =>
-  engine.assess(options.daily ?? [], catalog, NOW, sessions, {
-    lastDeloadDate: options.lastDeloadDate ?? null,
-    weeklyCheckins: options.weeklyCheckins ?? [],
+  engine.assess({
+    dailyCheckins: options.daily ?? [],
+    exercisesById: catalog,
+    now: NOW,
+    sessions,
+    options: {
+      lastDeloadDate: options.lastDeloadDate ?? null,
+      weeklyCheckins: options.weeklyCheckins ?? [],
+    },
   });
 
 /** Bench 100 kg in week 0 and `latest` kg in week 2; curls at 20 kg at RPE 8 then 9.2. */

@@ -51,16 +51,24 @@ export function isPoorWeeklyCheckin(c: WeeklyCheckin): boolean {
   return c.recovery <= 2 || c.energy <= 2 || c.sleep <= 2 || c.soreness >= 5;
 }
 
+export interface FatigueAssessInput {
+  dailyCheckins: readonly FatigueCheckin[];
+  exercisesById: ReadonlyMap<string, Exercise>;
+  now: Date;
+  sessions: readonly WorkoutSession[];
+  options?: { lastDeloadDate?: Date | null; weeklyCheckins?: readonly WeeklyCheckin[] };
+}
+
 export class FatigueEngine {
   constructor(private readonly oneRm: OneRmEngine = new OneRmEngine()) {}
 
-  assess(
-    dailyCheckins: readonly FatigueCheckin[],
-    exercisesById: ReadonlyMap<string, Exercise>,
-    now: Date,
-    sessions: readonly WorkoutSession[],
-    options: { lastDeloadDate?: Date | null; weeklyCheckins?: readonly WeeklyCheckin[] } = {},
-  ): DeloadAssessment {
+  assess({
+    dailyCheckins,
+    exercisesById,
+    now,
+    sessions,
+    options = {},
+  }: FatigueAssessInput): DeloadAssessment {
     const lastDeloadDate = options.lastDeloadDate ?? null;
     const weeklyCheckins = options.weeklyCheckins ?? [];
     const start = addDays(startOfWeek(now), -7 * (WINDOW_WEEKS - 1));

@@ -121,14 +121,14 @@ describe("GoalProjectionEngine.weightEta", () => {
     target: number,
     start = current,
   ) =>
-    engine.weightEta(
+    engine.weightEta({
       now,
-      trendKgPerWeek === null ? null : trendKgPerWeek / current,
-      current,
-      planned,
-      start,
-      target,
-    );
+      trendRate: trendKgPerWeek === null ? null : trendKgPerWeek / current,
+      currentWeightKg: current,
+      plannedWeeklyKg: planned,
+      startWeightKg: start,
+      targetWeightKg: target,
+    });
   const summary = (w: WeightEta | null) =>
     w && [w.weeks, w.fastestWeeks, w.slowestWeeks, w.explanation, w.onTrack];
 
@@ -245,7 +245,16 @@ describe("GoalProjectionEngine.weightEta", () => {
   });
 
   it.each([0, -5, Number.NaN])("gives nothing from a current weight of %f", (current) => {
-    expect(engine.weightEta(now, null, current, 0, 80, 75)).toBeNull();
+    expect(
+      engine.weightEta({
+        now,
+        trendRate: null,
+        currentWeightKg: current,
+        plannedWeeklyKg: 0,
+        startWeightKg: 80,
+        targetWeightKg: 75,
+      }),
+    ).toBeNull();
   });
 
   it.each([

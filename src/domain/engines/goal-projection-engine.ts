@@ -105,6 +105,15 @@ const signed = (x: number) => `${x >= 0 ? "+" : "\u2212"}${Math.abs(x).toFixed(2
 /** Whole weeks to cover `kg` at `rate` kg a week; float noise never adds a week. */
 const weeksFor = (kg: number, rate: number) => Math.ceil(roundTo(kg / rate, 9));
 
+export interface WeightEtaInput {
+  now: Date;
+  trendRate: number | null;
+  currentWeightKg: number;
+  plannedWeeklyKg: number;
+  startWeightKg: number;
+  targetWeightKg: number;
+}
+
 export class GoalProjectionEngine {
   static monthlyMuscleKg(level: ExperienceLevel, gender: Gender): number {
     const kg = MONTHLY_MUSCLE_KG.get(level) ?? 0;
@@ -160,14 +169,14 @@ export class GoalProjectionEngine {
    * `trendRate` is the measured weekly change as a fraction of body weight; `plannedWeeklyKg` the
    * weekly change the calorie target implies (0 without one). Null without a positive current weight.
    */
-  weightEta(
-    now: Date,
-    trendRate: number | null,
-    currentWeightKg: number,
-    plannedWeeklyKg: number,
-    startWeightKg: number,
-    targetWeightKg: number,
-  ): WeightEta | null {
+  weightEta({
+    now,
+    trendRate,
+    currentWeightKg,
+    plannedWeeklyKg,
+    startWeightKg,
+    targetWeightKg,
+  }: WeightEtaInput): WeightEta | null {
     if (!Number.isFinite(currentWeightKg) || currentWeightKg <= 0 || !Number.isFinite(targetWeightKg)) {
       return null;
     }

@@ -8,8 +8,8 @@ import {
   TrainingIntensity,
 } from "../enums";
 import type { RoutineExercise } from "../models";
+import { testExercise, testRoutine, testRoutineExercise } from "./engine-records.fixture";
 import { IntensityEngine, routineAtIntensity } from "./intensity-engine";
-import { testExercise, testRoutine, testRoutineExercise } from "./test-fixtures";
 
 const T = TrainingIntensity;
 const C = ExerciseCategory;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BodyArea, Equipment, SetType } from "../enums";
 import type { CompletedSet, Exercise, RoutineExercise } from "../models/training";
+import { seedById, seedExercise, testRoutineExercise, testSet } from "./engine-records.fixture";
 import { LeverProgressionEngine, type LeverStep, LeverStepKind } from "./lever-progression-engine";
-import { seedById, seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
 const ALL = new Set(Equipment.values);
 const NONE = new Set<BodyArea>();
@@ -26,16 +26,16 @@ const evaluate = (
     exercises?: ReadonlyMap<string, Exercise>;
   } = {},
 ) =>
-  engine.evaluate(
-    o.equipment ?? ALL,
-    o.exercises ?? seedById,
-    o.declined ?? null,
-    seedExercise(id),
+  engine.evaluate({
+    availableEquipment: o.equipment ?? ALL,
+    exercisesById: o.exercises ?? seedById,
+    lastDeclinedAt: o.declined ?? null,
+    exercise: seedExercise(id),
     history,
-    NOW,
-    o.prescription ?? rx(8, 15, 2),
-    o.restrictions ?? NONE,
-  );
+    now: NOW,
+    prescription: o.prescription ?? rx(8, 15, 2),
+    restrictions: o.restrictions ?? NONE,
+  });
 const summary = (s: LeverStep | null) => (s ? [s.from.id, s.to.id, s.kind, s.step, s.chainLength] : null);
 
 const OUTGROWN = [session([15, 2], [15, 1], [16, 2]), session([15, 2], [16, 1], [15, 2])];

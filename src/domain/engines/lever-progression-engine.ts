@@ -55,6 +55,17 @@ const DECLINE_PAUSE_DAYS = 14;
 /** Sessions compared before proposing a step. */
 const SESSIONS = 2;
 
+export interface LeverProgressionEvaluateInput {
+  availableEquipment: ReadonlySet<Equipment>;
+  exercisesById: ReadonlyMap<string, Exercise>;
+  lastDeclinedAt: Date | null;
+  exercise: Exercise;
+  history: readonly (readonly CompletedSet[])[];
+  now: Date;
+  prescription: RoutineExercise;
+  restrictions: ReadonlySet<BodyArea>;
+}
+
 export class LeverProgressionEngine {
   constructor(
     private readonly rules: ExerciseRules = new ExerciseRules(),
@@ -67,16 +78,16 @@ export class LeverProgressionEngine {
     return !LOADING_EQUIPMENT.some((e) => needs.has(e));
   }
 
-  evaluate(
-    availableEquipment: ReadonlySet<Equipment>,
-    exercisesById: ReadonlyMap<string, Exercise>,
-    lastDeclinedAt: Date | null,
-    exercise: Exercise,
-    history: readonly (readonly CompletedSet[])[],
-    now: Date,
-    prescription: RoutineExercise,
-    restrictions: ReadonlySet<BodyArea>,
-  ): LeverStep | null {
+  evaluate({
+    availableEquipment,
+    exercisesById,
+    lastDeclinedAt,
+    exercise,
+    history,
+    now,
+    prescription,
+    restrictions,
+  }: LeverProgressionEvaluateInput): LeverStep | null {
     if (!this.progressesByLever(exercise)) return null;
     if (lastDeclinedAt !== null && !(differenceInDays(now, lastDeclinedAt) >= DECLINE_PAUSE_DAYS))
       return null;

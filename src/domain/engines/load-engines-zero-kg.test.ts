@@ -4,11 +4,11 @@
 import { describe, expect, it } from "vitest";
 import { BlockFocus, Equipment, ProgressionAction, ProgressionScheme, SetType } from "../enums";
 import { AutoregulationEngine, SetFeeling } from "./autoregulation-engine";
+import { seedById, seedExercise, testRoutineExercise, testSet } from "./engine-records.fixture";
 import { LeverProgressionEngine } from "./lever-progression-engine";
 import { LoadProposalEngine } from "./load-proposal-engine";
 import { OneRmEngine } from "./one-rm-engine";
 import { ProgressionEngine } from "./progression-engine";
-import { seedById, seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
 const progression = new ProgressionEngine();
 const proposals = new LoadProposalEngine(progression);
@@ -126,16 +126,16 @@ describe.each(EXERCISES)("%s at 0 kg", (id) => {
         }
       }
 
-      const step = lever.evaluate(
-        new Set(Equipment.values),
-        seedById,
-        null,
+      const step = lever.evaluate({
+        availableEquipment: new Set(Equipment.values),
+        exercisesById: seedById,
+        lastDeclinedAt: null,
         exercise,
         history,
-        new Date(2025, 3, 1),
+        now: new Date(2025, 3, 1),
         prescription,
-        new Set(),
-      );
+        restrictions: new Set(),
+      });
       if (step) {
         expect(step.why).not.toMatch(KG);
         expect(step.goal).not.toMatch(KG);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BlockFocus, LoadProposalKind, ProgressionAction, SetType } from "../enums";
+import { seedExercise, testRoutineExercise, testSet } from "./engine-records.fixture";
 import { goalText, LoadProposalEngine } from "./load-proposal-engine";
 import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
-import { seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
 const set = (kg: number, reps: number, rir: number, type?: SetType) => testSet({ kg, reps, rir, type });
 

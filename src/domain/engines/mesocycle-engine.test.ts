@@ -14,10 +14,6 @@ import {
 import type { AthleteProfile } from "../models/profiles";
 import { Mesocycle, type WeeklyCheckin, type WeeklyCheckinInit } from "../models/programme";
 import { type CompletedSet, type Exercise, type Routine, WorkoutSession } from "../models/training";
-import type { DeloadAssessment } from "./fatigue-engine";
-import { MesocycleEngine } from "./mesocycle-engine";
-import { athlete as profile } from "./program-generator-fixtures";
-import { StagnationReport } from "./stagnation-engine";
 import {
   testDeloadAssessment,
   testExercise,
@@ -26,7 +22,11 @@ import {
   testSession,
   testSet,
   testWeeklyCheckin,
-} from "./test-fixtures";
+} from "./engine-records.fixture";
+import type { DeloadAssessment } from "./fatigue-engine";
+import { MesocycleEngine } from "./mesocycle-engine";
+import { athlete as profile } from "./program-generator.fixture";
+import { StagnationReport } from "./stagnation-engine";
 
 const engine = new MesocycleEngine();
 
@@ -96,29 +96,29 @@ const review = (
     routines?: Routine[];
   } = {},
 ) =>
-  engine.review(
-    catalog,
-    opts.fatigue ?? noDeload,
-    opts.block ?? block(5),
-    opts.routines ?? plan,
-    opts.athlete ?? athlete(ExperienceLevel.novice),
-    opts.sessions ?? [],
-    opts.stagnation ?? [],
-    opts.checkins ?? [],
-  );
+  engine.review({
+    exercisesById: catalog,
+    fatigue: opts.fatigue ?? noDeload,
+    block: opts.block ?? block(5),
+    planRoutines: opts.routines ?? plan,
+    athlete: opts.athlete ?? athlete(ExperienceLevel.novice),
+    sessions: opts.sessions ?? [],
+    stagnation: opts.stagnation ?? [],
+    weeklyCheckins: opts.checkins ?? [],
+  });
 const messages = (r: { decisions: readonly { message: string }[] }) => r.decisions.map((d) => d.message);
 const kinds = (r: { decisions: readonly { kind: DecisionKind }[] }) => r.decisions.map((d) => d.kind);
 
 describe("MesocycleEngine.start", () => {
   it("begins on the Monday of the week at local midnight", () => {
     // Thursday 6 March 2025, 19:45.
-    const b = engine.start(
-      BlockFocus.strength,
-      "meso_2",
-      2,
-      new Date(2025, 2, 6, 19, 45),
-      athlete(ExperienceLevel.novice),
-    );
+    const b = engine.start({
+      focus: BlockFocus.strength,
+      blockId: "meso_2",
+      indexNo: 2,
+      now: new Date(2025, 2, 6, 19, 45),
+      athlete: athlete(ExperienceLevel.novice),
+    });
     expect(b.startDate).toEqual(new Date(2025, 2, 3));
     expect([b.id, b.userId, b.indexNo, b.focus, b.completed, b.variation]).toEqual([
       "meso_2",
@@ -136,7 +136,13 @@ describe("MesocycleEngine.start", () => {
     [ExperienceLevel.intermediate, 5, true],
     [ExperienceLevel.advanced, 4, true],
   ])("a %s athlete gets %i weeks, deload week %s", (level, weeks, deload) => {
-    const b = engine.start(BlockFocus.hypertrophy, "meso_1", 1, START, athlete(level));
+    const b = engine.start({
+      focus: BlockFocus.hypertrophy,
+      blockId: "meso_1",
+      indexNo: 1,
+      now: START,
+      athlete: athlete(level),
+    });
     expect([b.plannedWeeks, b.hasDeload]).toEqual([weeks, deload]);
     expect(b.isDeloadWeek(addDays(START, 7 * (weeks - 1)))).toBe(deload);
   });

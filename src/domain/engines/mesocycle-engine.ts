@@ -42,10 +42,29 @@ function recoveryScore(c: WeeklyCheckin): number {
   return (c.sleep + c.energy + c.recovery + c.motivation - c.stress - c.soreness + 12) / 6;
 }
 
+export interface MesocycleStartInput {
+  focus: BlockFocus;
+  blockId: string;
+  indexNo: number;
+  now: Date;
+  athlete: AthleteProfile;
+}
+
+export interface MesocycleReviewInput {
+  exercisesById: ReadonlyMap<string, Exercise>;
+  fatigue: DeloadAssessment;
+  block: Mesocycle;
+  planRoutines: readonly Routine[];
+  athlete: AthleteProfile;
+  sessions: readonly WorkoutSession[];
+  stagnation: readonly StagnationReport[];
+  weeklyCheckins: readonly WeeklyCheckin[];
+}
+
 export class MesocycleEngine {
   constructor(private readonly oneRm: OneRmEngine = new OneRmEngine()) {}
 
-  start(focus: BlockFocus, blockId: string, indexNo: number, now: Date, athlete: AthleteProfile): Mesocycle {
+  start({ focus, blockId, indexNo, now, athlete }: MesocycleStartInput): Mesocycle {
     const experienced =
       athlete.experience === ExperienceLevel.intermediate || athlete.experience === ExperienceLevel.advanced;
     return new Mesocycle({
@@ -74,16 +93,16 @@ export class MesocycleEngine {
     }
   }
 
-  review(
-    exercisesById: ReadonlyMap<string, Exercise>,
-    fatigue: DeloadAssessment,
-    block: Mesocycle,
-    planRoutines: readonly Routine[],
-    athlete: AthleteProfile,
-    sessions: readonly WorkoutSession[],
-    stagnation: readonly StagnationReport[],
-    weeklyCheckins: readonly WeeklyCheckin[],
-  ): MesocycleReview {
+  review({
+    exercisesById,
+    fatigue,
+    block,
+    planRoutines,
+    athlete,
+    sessions,
+    stagnation,
+    weeklyCheckins,
+  }: MesocycleReviewInput): MesocycleReview {
     const start = block.startDate.getTime();
     const endDate = addDays(block.startDate, block.plannedWeeks * 7);
     const end = endDate.getTime();

@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { ActivityLevel, BmrFormula, ExperienceLevel, Gender, PhaseGoal, WeightUnit } from "../enums";
 import { BodyMetric, UserProfile, type UserProfileInit } from "../models";
 import { MacroSplit } from "../models/nutrition";
+import { testNutritionPlan } from "./engine-records.fixture";
 import { CalorieAdjustment, NutritionEngine } from "./nutrition-engine";
-import { testNutritionPlan } from "./test-fixtures";
 
 const engine = new NutritionEngine();
 const DAY = new Date(2025, 2, 5);

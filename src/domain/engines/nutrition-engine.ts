@@ -149,6 +149,14 @@ interface PhaseTargets {
   fatGPerKg: number;
 }
 
+interface PhaseTargetsInput {
+  profile: UserProfile;
+  tdee: number;
+  weightKg: number;
+  experience: ExperienceLevel | null;
+  notes: string[];
+}
+
 export class NutritionEngine {
   /** The lean-bulk pace of a training experience. */
   static rateFor(experience: ExperienceLevel): LeanBulkRate {
@@ -182,7 +190,7 @@ export class NutritionEngine {
     const { bmr, formula } = this.bmr(metric, profile);
     const tdee = bmr * profile.activityLevel.factor;
     const notes: string[] = [];
-    const phase = this.#phaseTargets(profile, tdee, w, experience, notes);
+    const phase = this.#phaseTargets({ profile, tdee, weightKg: w, experience, notes });
 
     const proteinG = roundTo(w * phase.proteinGPerKg, 1);
     let fatG = roundTo(w * phase.fatGPerKg, 1);
@@ -228,13 +236,7 @@ export class NutritionEngine {
     });
   }
 
-  #phaseTargets(
-    profile: UserProfile,
-    tdee: number,
-    weightKg: number,
-    experience: ExperienceLevel | null,
-    notes: string[],
-  ): PhaseTargets {
+  #phaseTargets({ profile, tdee, weightKg, experience, notes }: PhaseTargetsInput): PhaseTargets {
     const protein = profile.targetProteinGPerKg;
     switch (profile.phaseGoal) {
       case PhaseGoal.recompDeficit: {

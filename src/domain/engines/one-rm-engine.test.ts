@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SetType } from "../enums";
+import { testSet } from "./engine-records.fixture";
 import { OneRmEngine } from "./one-rm-engine";
-import { testSet } from "./test-fixtures";
 
 const engine = new OneRmEngine();
 

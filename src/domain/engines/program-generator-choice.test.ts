@@ -11,12 +11,12 @@ import {
   StylePreference,
 } from "../enums";
 import type { AthleteProfile, Exercise } from "../models";
+import { seedCatalog, seedExercise, type TestExercise, testExercise } from "./engine-records.fixture";
 import { ExerciseRules } from "./exercise-rules";
+import { athlete } from "./program-generator.fixture";
 import { buildPools, Chooser, Pool, pickCardio } from "./program-generator-choice";
-import { athlete } from "./program-generator-fixtures";
 import type { Slot, Tier } from "./program-generator-tables";
 import { ProgressionChains } from "./progression-chains";
-import { seedCatalog, seedExercise, type TestExercise, testExercise } from "./test-fixtures";
 
 /** A dumbbell curl of the biceps resting 90 s, unless told otherwise. */
 const exercise = (id: string, changes: TestExercise = {}): Exercise =>
@@ -36,14 +36,14 @@ function chooser(
   focus: BlockFocus = BlockFocus.hypertrophy,
   options: { keep?: string[]; setDelta?: number } = {},
 ): Chooser {
-  return new Chooser(
-    new ExerciseRules(),
-    new ProgressionChains(),
+  return new Chooser({
+    rules: new ExerciseRules(),
+    chains: new ProgressionChains(),
     profile,
     focus,
-    new Set(options.keep ?? []),
-    options.setDelta ?? 0,
-  );
+    keep: new Set(options.keep ?? []),
+    setDelta: options.setDelta ?? 0,
+  });
 }
 
 const slot = (tier: Tier, changes: Partial<Slot> = {}): Slot => ({

@@ -122,6 +122,15 @@ interface Traits {
   readonly fixedScore: number;
 }
 
+export interface ChooserInput {
+  rules: ExerciseRules;
+  chains: ProgressionChains;
+  profile: AthleteProfile;
+  focus: BlockFocus;
+  keep: ReadonlySet<string>;
+  setDelta: number;
+}
+
 /** Picks the exercise of each slot and prescribes it, for one call of the generator. */
 export class Chooser {
   /** Times each exercise has been chosen so far this week. */
@@ -130,14 +139,20 @@ export class Chooser {
   private readonly loading: boolean;
   private readonly level: number;
 
-  constructor(
-    private readonly rules: ExerciseRules,
-    private readonly chains: ProgressionChains,
-    private readonly profile: AthleteProfile,
-    private readonly focus: BlockFocus,
-    private readonly keep: ReadonlySet<string>,
-    private readonly setDelta: number,
-  ) {
+  private readonly rules: ExerciseRules;
+  private readonly chains: ProgressionChains;
+  private readonly profile: AthleteProfile;
+  private readonly focus: BlockFocus;
+  private readonly keep: ReadonlySet<string>;
+  private readonly setDelta: number;
+
+  constructor({ rules, chains, profile, focus, keep, setDelta }: ChooserInput) {
+    this.rules = rules;
+    this.chains = chains;
+    this.profile = profile;
+    this.focus = focus;
+    this.keep = keep;
+    this.setDelta = setDelta;
     this.loading = LOADING_EQUIPMENT.some((e) => profile.equipment.has(e));
     this.level = LEVEL.get(profile.experience) ?? 2;
   }
@@ -255,14 +270,26 @@ export class Chooser {
   }
 }
 
-function rx(
-  min: number,
-  max: number,
-  rest: number,
-  rir: number,
-  sets: number,
+interface RxInput {
+  min: number;
+  max: number;
+  rest: number;
+  rir: number;
+  sets: number;
+  scheme?: import("/work/wt/i52misc/src/domain/enums/define-enum").MemberType<
+    { doubleProgression: { key: string; label: string }; topSetBackOff: { key: string; label: string } },
+    "ProgressionScheme"
+  >;
+}
+
+function rx({
+  min,
+  max,
+  rest,
+  rir,
+  sets,
   scheme = ProgressionScheme.doubleProgression,
-): Prescription {
+}: RxInput): Prescription {
   return { min, max, rest, rir, scheme, sets };
 }
 
@@ -277,41 +304,49 @@ function basePrescription(
     case BlockFocus.strength:
       if (tier === "main") {
         if (experience === ExperienceLevel.intermediate || experience === ExperienceLevel.advanced) {
-          return rx(3, 5, 180, 1, 5, ProgressionScheme.topSetBackOff);
+          return rx({ min: 3, max: 5, rest: 180, rir: 1, sets: 5, scheme: ProgressionScheme.topSetBackOff });
         }
-        return rx(4, 6, exercise.category === ExerciseCategory.compound ? 135 : 105, 1, 5);
+        return rx({
+          min: 4,
+          max: 6,
+          rest: exercise.category === ExerciseCategory.compound ? 135 : 105,
+          rir: 1,
+          sets: 5,
+        });
       }
-      if (tier === "secondary") return rx(5, 8, 105, 1, 4);
-      return rx(8, 12, 50, beginner ? 2 : 0, 3);
+      if (tier === "secondary") return rx({ min: 5, max: 8, rest: 105, rir: 1, sets: 4 });
+      return rx({ min: 8, max: 12, rest: 50, rir: beginner ? 2 : 0, sets: 3 });
     case BlockFocus.hypertrophy:
-      if (tier === "main") return rx(5, 8, 105, 1, 4);
-      if (tier === "secondary") return rx(6, 10, 80, 1, 4);
-      return rx(8, 12, 50, 0, 3);
+      if (tier === "main") return rx({ min: 5, max: 8, rest: 105, rir: 1, sets: 4 });
+      if (tier === "secondary") return rx({ min: 6, max: 10, rest: 80, rir: 1, sets: 4 });
+      return rx({ min: 8, max: 12, rest: 50, rir: 0, sets: 3 });
     case BlockFocus.athletic:
-      if (tier === "main") return rx(4, 6, 105, 1, 4);
-      if (tier === "secondary") return rx(6, 10, 80, 1, 4);
-      return rx(8, 12, 50, beginner ? 2 : 0, 3);
+      if (tier === "main") return rx({ min: 4, max: 6, rest: 105, rir: 1, sets: 4 });
+      if (tier === "secondary") return rx({ min: 6, max: 10, rest: 80, rir: 1, sets: 4 });
+      return rx({ min: 8, max: 12, rest: 50, rir: beginner ? 2 : 0, sets: 3 });
     case BlockFocus.conditioning:
-      if (tier === "main") return rx(6, 10, 60, 1, 4);
-      return rx(10, 15, 40, 1, 3);
+      if (tier === "main") return rx({ min: 6, max: 10, rest: 60, rir: 1, sets: 4 });
+      return rx({ min: 10, max: 15, rest: 40, rir: 1, sets: 3 });
     default:
-      if (tier === "main") return rx(6, 10, 105, 2, 4);
-      return rx(8, 12, 60, 2, 3);
+      if (tier === "main") return rx({ min: 6, max: 10, rest: 105, rir: 2, sets: 4 });
+      return rx({ min: 8, max: 12, rest: 60, rir: 2, sets: 3 });
   }
 }
 
 /** Timed cardio; its repetition numbers are minutes. */
 export function timedCardio(sets: number, minutes: number): Prescription {
-  return rx(minutes, minutes, 0, 3, sets);
+  return rx({ min: minutes, max: minutes, rest: 0, rir: 3, sets });
 }
 
 /** One 45-second mobility drill. */
 export function mobilityDrill(): Prescription {
-  return rx(45, 45, 0, 3, 1);
+  return rx({ min: 45, max: 45, rest: 0, rir: 3, sets: 1 });
 }
 
 export function agilityDrill(experience: ExperienceLevel): Prescription {
-  return experience === ExperienceLevel.beginner ? rx(20, 20, 0, 3, 2) : rx(30, 30, 0, 3, 3);
+  return experience === ExperienceLevel.beginner
+    ? rx({ min: 20, max: 20, rest: 0, rir: 3, sets: 2 })
+    : rx({ min: 30, max: 30, rest: 0, rir: 3, sets: 3 });
 }
 
 /** The first cardio of the athlete's type (then the fall-backs) that the pool holds. */

@@ -10,9 +10,10 @@ import {
   TrainingGoal,
 } from "../enums";
 import type { AthleteProfile, Exercise } from "../models";
+import { seedCatalog, seedExercise, testExercise } from "./engine-records.fixture";
 import { ExerciseRules } from "./exercise-rules";
+import { athlete } from "./program-generator.fixture";
 import { buildPools, Chooser, entryOf, type PlanEntry, type Prescription } from "./program-generator-choice";
-import { athlete } from "./program-generator-fixtures";
 import { DAY_TEMPLATES, type DayTemplate } from "./program-generator-tables";
 import {
   assembleDay,
@@ -28,7 +29,6 @@ import {
 import { ProgressionChains } from "./progression-chains";
 import { RestTimerPolicy } from "./rest-timer-policy";
 import { SetTimerPolicy } from "./set-timer-policy";
-import { seedCatalog, seedExercise, testExercise } from "./test-fixtures";
 
 const setTimer = new SetTimerPolicy();
 const restTimer = new RestTimerPolicy();
@@ -48,7 +48,14 @@ function context(
   return {
     rules,
     time: new TimeModel(setTimer, restTimer),
-    chooser: new Chooser(rules, new ProgressionChains(), profile, focus, new Set(), 0),
+    chooser: new Chooser({
+      rules,
+      chains: new ProgressionChains(),
+      profile,
+      focus,
+      keep: new Set(),
+      setDelta: 0,
+    }),
     pools: buildPools(rules, options.pool ?? seedCatalog, profile, new Set()),
     profile,
     focus,

@@ -251,7 +251,7 @@ export function coverWeek(ctx: WeekContext, days: readonly DayBuild[]): string[]
       const rx = chooser.prescribe("accessory", exercise);
       rx.sets = Math.min(Math.max(rx.sets, 2), 3);
       const entry = entryOf(exercise, rx, SessionBlock.accessory);
-      if (!makeRoom(ctx, days, day, entry, muscle)) break;
+      if (!makeRoom({ ctx, days, day, entry, muscle })) break;
       day.strength.push(entry);
       chooser.countUse(exercise);
       const label = muscle.label.toLowerCase();
@@ -261,14 +261,16 @@ export function coverWeek(ctx: WeekContext, days: readonly DayBuild[]): string[]
   return reinforced;
 }
 
+interface MakeRoomInput {
+  ctx: WeekContext;
+  days: readonly DayBuild[];
+  day: DayBuild;
+  entry: PlanEntry;
+  muscle: Muscle;
+}
+
 /** Frees time on the day for the new entry, within the coverage tolerance; answers whether it fits. */
-function makeRoom(
-  ctx: WeekContext,
-  days: readonly DayBuild[],
-  day: DayBuild,
-  entry: PlanEntry,
-  muscle: Muscle,
-): boolean {
+function makeRoom({ ctx, days, day, entry, muscle }: MakeRoomInput): boolean {
   const { time, focus, dayCount } = ctx;
   const cost = time.seconds(entry);
   const fits = () => cost <= spareSeconds(ctx, day) + COVERAGE_TOLERANCE_SECONDS;

@@ -10,9 +10,9 @@ import {
   TrainingLocation,
 } from "../enums";
 import { type AthleteProfile, type Routine, SelfRatings } from "../models";
+import { routineSeconds, seedCatalog } from "./engine-records.fixture";
 import { type GenerateOptions, ProgramGenerator } from "./program-generator";
-import { athlete } from "./program-generator-fixtures";
-import { routineSeconds, seedCatalog } from "./test-fixtures";
+import { athlete } from "./program-generator.fixture";
 
 // Whole plans for a few typical athletes. Each was worked through by hand: the candidates of every
 // slot and their scores, the prescriptions, the seconds of every day and what trimming, coverage and
@@ -388,13 +388,13 @@ const goldens: Record<string, Golden> = {
 };
 
 describe.each(Object.entries(goldens))("%s", (_, golden) => {
-  const plan = new ProgramGenerator().generate(
-    seedCatalog,
-    golden.focus,
-    NOW,
-    golden.profile,
-    golden.options,
-  );
+  const plan = new ProgramGenerator().generate({
+    catalog: seedCatalog,
+    focus: golden.focus,
+    now: NOW,
+    profile: golden.profile,
+    options: golden.options,
+  });
 
   it("has the expected notes", () => {
     expect(plan.notes).toEqual(golden.notes);

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { HomeKit, type Muscle, SessionBlock } from "../enums";
 import type { Exercise, GeneratedPlan, Routine } from "../models";
+import { routineSeconds, seedCatalog, seedExercise } from "./engine-records.fixture";
 import { ExerciseRules, isNonStrengthPattern } from "./exercise-rules";
 import { ProgramGenerator } from "./program-generator";
-import { limitProfiles, type MatrixCase, profileMatrix } from "./program-generator-fixtures";
+import { limitProfiles, type MatrixCase, profileMatrix } from "./program-generator.fixture";
 import { WEEKLY_MINIMUMS } from "./program-generator-tables";
 import type { DayBuild } from "./program-generator-week";
-import { routineSeconds, seedCatalog, seedExercise } from "./test-fixtures";
 
 // The plan alone cannot tell a muscle left over the cap because capping ran out of steps from one
 // that capping never looked at, so the capping step is watched: how many sets it took off.
@@ -45,7 +45,13 @@ interface Generated {
 const cases = [...profileMatrix(360), ...limitProfiles()];
 const generated = new Map<MatrixCase, Generated>(
   cases.map((c) => {
-    const plan = generator.generate(seedCatalog, c.focus, NOW, c.profile, c.options);
+    const plan = generator.generate({
+      catalog: seedCatalog,
+      focus: c.focus,
+      now: NOW,
+      profile: c.profile,
+      options: c.options,
+    });
     return [c, { plan, capped: capping.removed }];
   }),
 );
@@ -193,7 +199,13 @@ describe.each(cases)("$label", (c) => {
   });
 
   it("gives the same plan for the same input, whatever the catalogue order", () => {
-    const again = generator.generate([...seedCatalog].reverse(), c.focus, NOW, c.profile, c.options);
+    const again = generator.generate({
+      catalog: [...seedCatalog].reverse(),
+      focus: c.focus,
+      now: NOW,
+      profile: c.profile,
+      options: c.options,
+    });
     expect(again).toEqual(plan);
   });
 });

@@ -13,9 +13,9 @@ import {
   TrainingGoal,
 } from "../enums";
 import { type AthleteProfile, type Exercise, type GeneratedPlan, type Routine, SelfRatings } from "../models";
+import { seedById, seedCatalog, seedExercise } from "./engine-records.fixture";
 import { type GenerateOptions, ProgramGenerator } from "./program-generator";
-import { athlete } from "./program-generator-fixtures";
-import { seedById, seedCatalog, seedExercise } from "./test-fixtures";
+import { athlete } from "./program-generator.fixture";
 
 const generator = new ProgramGenerator();
 const NOW = new Date(2025, 2, 3, 8, 0);
@@ -25,7 +25,7 @@ const generate = (
   focus: BlockFocus = BlockFocus.hypertrophy,
   options: GenerateOptions = {},
   exercises: readonly Exercise[] = seedCatalog,
-): GeneratedPlan => generator.generate(exercises, focus, NOW, profile, options);
+): GeneratedPlan => generator.generate({ catalog: exercises, focus, now: NOW, profile, options });
 
 const ids = (routine: Routine, ...blocks: SessionBlock[]) =>
   routine.exercises.filter((e) => blocks.length === 0 || blocks.includes(e.block)).map((e) => e.exerciseId);
@@ -83,9 +83,15 @@ describe("options that are not numbers", () => {
     [{ setDelta: Number.NEGATIVE_INFINITY }, "Cambio de series no válido: -Infinity"],
     [{ variation: Number.NaN }, "Variación no válida: NaN"],
   ])("%o is refused", (options, message) => {
-    expect(() => generator.generate(seedCatalog, BlockFocus.hypertrophy, NOW, athlete(), options)).toThrow(
-      message,
-    );
+    expect(() =>
+      generator.generate({
+        catalog: seedCatalog,
+        focus: BlockFocus.hypertrophy,
+        now: NOW,
+        profile: athlete(),
+        options,
+      }),
+    ).toThrow(message);
   });
 });
 

@@ -90,6 +90,31 @@ const SHORTFALL_NO_KIT =
   "Sin material no hay forma de aislarlos. Unas bandas elásticas (lo más barato que puedes comprar) los resuelven; mientras, los cubren a medias los remos y los empujes.";
 const SHORTFALL_MORE_TIME = "Para trabajarlos bien, sube a 60 min por sesión o añade un día.";
 
+export interface ProgramRequestInput {
+  catalog: readonly Exercise[];
+  focus: BlockFocus;
+  now: Date;
+  profile: AthleteProfile;
+  options?: GenerateOptions;
+}
+
+interface ChooseSlotsInput {
+  days: readonly DayBuild[];
+  chooser: Chooser;
+  pools: Pools;
+  profile: AthleteProfile;
+  variation: number;
+}
+
+interface RoutineOfInput {
+  day: DayBuild;
+  position: number;
+  dayCount: number;
+  focus: BlockFocus;
+  profile: AthleteProfile;
+  now: Date;
+}
+
 export class ProgramGenerator {
   constructor(
     private readonly rules: ExerciseRules = new ExerciseRules(),
@@ -128,13 +153,7 @@ export class ProgramGenerator {
     return weeklySetsOf(this.rules, pairs);
   }
 
-  generate(
-    catalog: readonly Exercise[],
-    focus: BlockFocus,
-    now: Date,
-    profile: AthleteProfile,
-    options: GenerateOptions = {},
-  ): GeneratedPlan {
+  generate({ catalog, focus, now, profile, options = {} }: ProgramRequestInput): GeneratedPlan {
     // Not a number, either would leave every prescription without a set count or an exercise.
     if (options.setDelta !== undefined && !Number.isFinite(options.setDelta)) {
       throw new RangeError(`Cambio de series no válido: ${options.setDelta}`);
@@ -162,19 +181,25 @@ export class ProgramGenerator {
     const mobilityAdded = profile.ratings.mobility <= 3 || profile.hasGoal(TrainingGoal.athletic);
     const cardioDays = cardioDayPositions(profile, dayCount);
     notes.push(
-      ...conditioningNotes(profile, agilityWanted, agilityPool.length, mobilityAdded, cardioDays.size),
+      ...conditioningNotes({
+        profile,
+        agilityWanted,
+        agilityDrills: agilityPool.length,
+        mobilityAdded,
+        cardioDays: cardioDays.size,
+      }),
     );
 
-    const chooser = new Chooser(this.rules, this.chains, profile, focus, keep, setDelta);
+    const chooser = new Chooser({ rules: this.rules, chains: this.chains, profile, focus, keep, setDelta });
     const days = week.map((d, i) => {
       const weekday = weekdays?.[i] ?? d.weekday;
       const cardio = cardioDays.has(i) ? pickCardio(profile, pools) : null;
       const day = new DayBuild(weekday, d.template, profile.sessionMinutes * 60, cardio);
-      day.warmup.push(...openingEntries(profile, pools, day, i, agilityWanted, agilityPool));
+      day.warmup.push(...openingEntries({ profile, pools, day, position: i, agilityWanted, agilityPool }));
       return day;
     });
 
-    this.chooseSlots(days, chooser, pools, profile, variation);
+    this.chooseSlots({ days, chooser, pools, profile, variation });
 
     const ctx: WeekContext = {
       rules: this.rules,
@@ -207,7 +232,9 @@ export class ProgramGenerator {
       );
     }
 
-    const routines = days.map((day, i) => this.routineOf(day, i, dayCount, focus, profile, now));
+    const routines = days.map((day, i) =>
+      this.routineOf({ day, position: i, dayCount, focus, profile, now }),
+    );
     const favourites = [...profile.preferredExercises].filter((id) => (chooser.useCount.get(id) ?? 0) > 0);
     if (favourites.length > 0) notes.push(`Incluimos ${favourites.length} de tus ejercicios favoritos.`);
 
@@ -215,13 +242,7 @@ export class ProgramGenerator {
   }
 
   /** Main slots of every day first, then all the others; days in week order, slots in template order. */
-  private chooseSlots(
-    days: readonly DayBuild[],
-    chooser: Chooser,
-    pools: Pools,
-    profile: AthleteProfile,
-    variation: number,
-  ): void {
+  private chooseSlots({ days, chooser, pools, profile, variation }: ChooseSlotsInput): void {
     const machines = profile.style === StylePreference.machines;
     for (const mainPass of [true, false]) {
       for (const day of days) {
@@ -243,14 +264,7 @@ export class ProgramGenerator {
     }
   }
 
-  private routineOf(
-    day: DayBuild,
-    position: number,
-    dayCount: number,
-    focus: BlockFocus,
-    profile: AthleteProfile,
-    now: Date,
-  ): Routine {
+  private routineOf({ day, position, dayCount, focus, profile, now }: RoutineOfInput): Routine {
     const id = `rt_plan_d${position + 1}`;
     const entries = day.entries;
     const exercises = entries.map(
@@ -326,13 +340,21 @@ function equipmentNotes(profile: AthleteProfile, variation: number): string[] {
   return notes;
 }
 
-function conditioningNotes(
-  profile: AthleteProfile,
-  agilityWanted: boolean,
-  agilityDrills: number,
-  mobilityAdded: boolean,
-  cardioDays: number,
-): string[] {
+interface ConditioningNotesInput {
+  profile: AthleteProfile;
+  agilityWanted: boolean;
+  agilityDrills: number;
+  mobilityAdded: boolean;
+  cardioDays: number;
+}
+
+function conditioningNotes({
+  profile,
+  agilityWanted,
+  agilityDrills,
+  mobilityAdded,
+  cardioDays,
+}: ConditioningNotesInput): string[] {
   const notes: string[] = [];
   if (agilityWanted) notes.push(agilityDrills === 0 ? NOTE_NO_JUMPS : NOTE_AGILITY);
   if (mobilityAdded) notes.push(NOTE_MOBILITY);
@@ -352,15 +374,24 @@ function conditioningNotes(
   return notes;
 }
 
+interface OpeningEntriesInput {
+  profile: AthleteProfile;
+  pools: Pools;
+  day: DayBuild;
+  position: number;
+  agilityWanted: boolean;
+  agilityPool: readonly Exercise[];
+}
+
 /** Warm-up cardio, warm-up drills and agility drills that open the day at position `position`. */
-function openingEntries(
-  profile: AthleteProfile,
-  pools: Pools,
-  day: DayBuild,
-  position: number,
-  agilityWanted: boolean,
-  agilityPool: readonly Exercise[],
-): PlanEntry[] {
+function openingEntries({
+  profile,
+  pools,
+  day,
+  position,
+  agilityWanted,
+  agilityPool,
+}: OpeningEntriesInput): PlanEntry[] {
   const entries: PlanEntry[] = [];
   const minutes = profile.sessionMinutes;
   const exclude = new Set(day.cardio ? [day.cardio.id] : []);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ProgressionAction, ProgressionScheme, SetType } from "../enums";
 import type { CompletedSet } from "../models/training";
+import { seedExercise, testRoutineExercise, testSet } from "./engine-records.fixture";
 import { ProgressionEngine, ProgressionRecommendation } from "./progression-engine";
-import { seedExercise, testRoutineExercise, testSet } from "./test-fixtures";
 
 // Short names: nearly every case below reads an exercise and a prescription.
 const ex = seedExercise;

@@ -169,7 +169,7 @@ export class ProgressionEngine {
     const w = Math.max(0, heaviest(last).weightKg);
     const working = last.filter((s) => s.weightKg >= w);
     const range = { min: prescription.targetRepsMin, max: prescription.targetRepsMax };
-    const verdict = judge(working, before, prescription.targetRir, (s) => s.reps, range);
+    const verdict = judge({ working, before, target: prescription.targetRir, value: (s) => s.reps, range });
     const fields = {
       repsMin: prescription.targetRepsMin,
       repsMax: prescription.targetRepsMax,
@@ -215,7 +215,13 @@ export class ProgressionEngine {
     const value = (reps: number) => (hold ? exercise.holdSeconds(reps) : reps);
     const working = last.filter((s) => s.weightKg >= heaviest(last).weightKg);
     const range = { min: value(prescription.targetRepsMin), max: value(prescription.targetRepsMax) };
-    const verdict = judge(working, before, prescription.targetRir, (s) => value(s.reps), range);
+    const verdict = judge({
+      working,
+      before,
+      target: prescription.targetRir,
+      value: (s) => value(s.reps),
+      range,
+    });
     const fields = { kg: 0, targetRir: prescription.targetRir, previousKg: 0 };
     if (verdict === "top") {
       const weakest = Math.min(...working.map((s) => value(s.reps)));
@@ -238,14 +244,16 @@ export class ProgressionEngine {
 
 type Verdict = "top" | "shortTwice" | "struggled" | "inRange";
 
+interface JudgeInput {
+  working: readonly CompletedSet[];
+  before: readonly CompletedSet[] | null;
+  target: number;
+  value: (set: CompletedSet) => number;
+  range: { min: number; max: number };
+}
+
 /** The double-progression reading of the working sets of the last session. */
-function judge(
-  working: readonly CompletedSet[],
-  before: readonly CompletedSet[] | null,
-  target: number,
-  value: (set: CompletedSet) => number,
-  { min, max }: { min: number; max: number },
-): Verdict {
+function judge({ working, before, target, value, range: { min, max } }: JudgeInput): Verdict {
   if (working.every((s) => value(s) >= max && s.rirActual >= target)) return "top";
   const short = working.some((s) => value(s) < min);
   const failed = target >= 2 && working.some((s) => s.rirActual < 1);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExerciseCategory, MovementPattern, SetType } from "../enums";
+import { testExercise, testSet } from "./engine-records.fixture";
 import { RestTimerPolicy } from "./rest-timer-policy";
-import { testExercise, testSet } from "./test-fixtures";
 
 const C = ExerciseCategory;
 const P = MovementPattern;

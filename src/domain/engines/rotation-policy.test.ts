@@ -1,7 +1,7 @@
 import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
+import { testMesocycle } from "./engine-records.fixture";
 import { RotationPolicy } from "./rotation-policy";
-import { testMesocycle } from "./test-fixtures";
 
 const policy = new RotationPolicy();
 // Monday 24 March 2025; in Madrid summer time starts on Sunday the 30th.

@@ -26,7 +26,15 @@ interface TemplateDay {
 /** [exerciseId, sets, min reps, max reps, rir], all on double progression. */
 type ItemRow = readonly [string, number, number, number, number];
 
-function day(slug: string, name: string, weekday: number, description: string, rows: ItemRow[]): TemplateDay {
+interface DayInput {
+  slug: string;
+  name: string;
+  weekday: number;
+  description: string;
+  rows: ItemRow[];
+}
+
+function day({ slug, name, weekday, description, rows }: DayInput): TemplateDay {
   return Object.freeze({
     slug,
     name,
@@ -47,53 +55,53 @@ function templateTable(): ReadonlyMap<SplitType, readonly TemplateDay[]> {
   // biome-ignore format: one prescription per line
   templates = new Map<SplitType, readonly TemplateDay[]>([
     [SplitType.ppl, [
-      day("push_a", "Pecho y hombros", 1, "Pecho, hombros y tríceps", [
+      day({ slug: "push_a", name: "Pecho y hombros", weekday: 1, description: "Pecho, hombros y tríceps", rows: [
         ["ex_press_banca_barra", 4, 6, 10, 2],
         ["ex_press_inclinado_mancuernas", 3, 8, 12, 2],
         ["ex_press_militar_mancuernas_sentado", 3, 8, 12, 2],
         ["ex_elevaciones_laterales_mancuernas", 4, 12, 20, 1],
         ["ex_extension_triceps_polea_cuerda", 3, 10, 15, 1],
-      ]),
-      day("pull_a", "Espalda y bíceps", 2, "Espalda, hombro trasero y bíceps", [
+      ] }),
+      day({ slug: "pull_a", name: "Espalda y bíceps", weekday: 2, description: "Espalda, hombro trasero y bíceps", rows: [
         ["ex_remo_barra", 4, 6, 10, 2],
         ["ex_jalon_agarre_ancho", 3, 8, 12, 2],
         ["ex_remo_polea_sentado", 3, 10, 12, 1],
         ["ex_face_pull_polea", 3, 12, 15, 1],
         ["ex_curl_barra_z", 3, 8, 12, 1],
-      ]),
-      day("legs_a", "Piernas", 3, "Cuádriceps, femorales, gemelos y abdomen", [
+      ] }),
+      day({ slug: "legs_a", name: "Piernas", weekday: 3, description: "Cuádriceps, femorales, gemelos y abdomen", rows: [
         ["ex_sentadilla_trasera", 4, 6, 10, 2],
         ["ex_prensa_45_grados", 3, 10, 12, 2],
         ["ex_extension_cuadriceps_maquina", 3, 12, 15, 1],
         ["ex_curl_femoral_tumbado", 3, 10, 12, 1],
         ["ex_gemelos_pie_maquina", 4, 10, 15, 1],
         ["ex_elevacion_piernas_colgado", 3, 10, 15, 1],
-      ]),
-      day("push_b", "Hombros y pecho", 5, "Hombros, pecho y tríceps", [
+      ] }),
+      day({ slug: "push_b", name: "Hombros y pecho", weekday: 5, description: "Hombros, pecho y tríceps", rows: [
         ["ex_press_militar_barra_de_pie", 4, 6, 10, 2],
         ["ex_press_banca_maquina", 3, 8, 12, 1],
         ["ex_aperturas_polea_media", 3, 12, 15, 1],
         ["ex_elevaciones_laterales_polea", 3, 12, 15, 1],
         ["ex_press_frances_barra_z", 3, 8, 12, 1],
-      ]),
-      day("pull_b", "Espalda y brazos", 6, "Dominadas, bíceps y hombro trasero", [
+      ] }),
+      day({ slug: "pull_b", name: "Espalda y brazos", weekday: 6, description: "Dominadas, bíceps y hombro trasero", rows: [
         ["ex_dominadas_prono", 4, 6, 10, 2],
         ["ex_remo_pecho_apoyado_mancuernas", 3, 8, 12, 2],
         ["ex_jalon_neutro", 3, 10, 12, 1],
         ["ex_pajaros_mancuernas", 3, 12, 15, 1],
         ["ex_curl_inclinado", 3, 10, 12, 1],
         ["ex_curl_martillo_mancuernas", 2, 10, 12, 1],
-      ]),
-      day("legs_b", "Glúteos y piernas", 7, "Glúteos, femorales y gemelos", [
+      ] }),
+      day({ slug: "legs_b", name: "Glúteos y piernas", weekday: 7, description: "Glúteos, femorales y gemelos", rows: [
         ["ex_peso_muerto_rumano_barra", 4, 6, 10, 2],
         ["ex_hip_thrust_barra", 3, 8, 12, 2],
         ["ex_bulgara_mancuernas", 3, 8, 12, 2],
         ["ex_curl_femoral_sentado", 3, 10, 12, 1],
         ["ex_gemelos_sentado_maquina", 4, 12, 15, 1],
-      ]),
+      ] }),
     ]],
     [SplitType.upperLower, [
-      day("torso_a", "Pecho y espalda", 1, "Pecho, espalda y brazos", [
+      day({ slug: "torso_a", name: "Pecho y espalda", weekday: 1, description: "Pecho, espalda y brazos", rows: [
         ["ex_press_banca_barra", 4, 6, 10, 2],
         ["ex_dominadas_prono", 4, 6, 10, 2],
         ["ex_press_inclinado_mancuernas", 3, 8, 12, 2],
@@ -101,15 +109,15 @@ function templateTable(): ReadonlyMap<SplitType, readonly TemplateDay[]> {
         ["ex_elevaciones_laterales_mancuernas", 3, 12, 15, 1],
         ["ex_extension_triceps_polea_cuerda", 2, 10, 15, 1],
         ["ex_curl_mancuernas", 2, 10, 12, 1],
-      ]),
-      day("pierna_a", "Piernas", 2, "Sentadilla y cuádriceps", [
+      ] }),
+      day({ slug: "pierna_a", name: "Piernas", weekday: 2, description: "Sentadilla y cuádriceps", rows: [
         ["ex_sentadilla_trasera", 4, 6, 10, 2],
         ["ex_hack_maquina", 3, 8, 12, 2],
         ["ex_extension_cuadriceps_maquina", 3, 12, 15, 1],
         ["ex_curl_femoral_sentado", 3, 10, 12, 1],
         ["ex_gemelos_pie_maquina", 4, 10, 15, 1],
-      ]),
-      day("torso_b", "Hombros y espalda", 4, "Hombros, remos y brazos", [
+      ] }),
+      day({ slug: "torso_b", name: "Hombros y espalda", weekday: 4, description: "Hombros, remos y brazos", rows: [
         ["ex_press_militar_barra_de_pie", 4, 6, 10, 2],
         ["ex_remo_barra", 4, 6, 10, 2],
         ["ex_press_banca_mancuernas", 3, 8, 12, 2],
@@ -118,32 +126,32 @@ function templateTable(): ReadonlyMap<SplitType, readonly TemplateDay[]> {
         ["ex_pajaros_mancuernas", 3, 12, 15, 1],
         ["ex_press_frances_barra_z", 2, 8, 12, 1],
         ["ex_curl_martillo_mancuernas", 2, 10, 12, 1],
-      ]),
-      day("pierna_b", "Glúteos y femorales", 5, "Peso muerto, glúteos y femorales", [
+      ] }),
+      day({ slug: "pierna_b", name: "Glúteos y femorales", weekday: 5, description: "Peso muerto, glúteos y femorales", rows: [
         ["ex_peso_muerto_rumano_barra", 4, 6, 10, 2],
         ["ex_hip_thrust_barra", 3, 8, 12, 2],
         ["ex_bulgara_mancuernas", 3, 8, 12, 2],
         ["ex_curl_femoral_tumbado", 3, 10, 12, 1],
         ["ex_gemelos_sentado_maquina", 4, 12, 15, 1],
         ["ex_crunch_polea", 3, 10, 15, 1],
-      ]),
+      ] }),
     ]],
     [SplitType.fullBody, [
-      day("full_a", "Cuerpo completo · pesado", 1, "Pocas repeticiones, más peso", [
+      day({ slug: "full_a", name: "Cuerpo completo · pesado", weekday: 1, description: "Pocas repeticiones, más peso", rows: [
         ["ex_sentadilla_trasera", 3, 5, 8, 2],
         ["ex_press_banca_barra", 3, 5, 8, 2],
         ["ex_remo_barra", 3, 6, 10, 2],
         ["ex_peso_muerto_rumano_barra", 2, 6, 10, 2],
         ["ex_crunch_polea", 2, 10, 15, 1],
-      ]),
-      day("full_b", "Cuerpo completo · medio", 3, "Repeticiones medias", [
+      ] }),
+      day({ slug: "full_b", name: "Cuerpo completo · medio", weekday: 3, description: "Repeticiones medias", rows: [
         ["ex_prensa_45_grados", 3, 10, 12, 2],
         ["ex_press_inclinado_mancuernas", 3, 8, 12, 2],
         ["ex_jalon_agarre_ancho", 3, 8, 12, 2],
         ["ex_hip_thrust_barra", 3, 8, 12, 2],
         ["ex_elevaciones_laterales_mancuernas", 3, 12, 15, 1],
-      ]),
-      day("full_c", "Cuerpo completo · ligero", 5, "Más repeticiones, menos peso", [
+      ] }),
+      day({ slug: "full_c", name: "Cuerpo completo · ligero", weekday: 5, description: "Más repeticiones, menos peso", rows: [
         ["ex_bulgara_mancuernas", 3, 10, 12, 1],
         ["ex_press_militar_mancuernas_sentado", 3, 10, 12, 1],
         ["ex_remo_polea_sentado", 3, 10, 15, 1],
@@ -151,7 +159,7 @@ function templateTable(): ReadonlyMap<SplitType, readonly TemplateDay[]> {
         ["ex_curl_mancuernas", 2, 12, 15, 1],
         ["ex_extension_triceps_polea_cuerda", 2, 12, 15, 1],
         ["ex_gemelos_pie_maquina", 3, 12, 15, 1],
-      ]),
+      ] }),
     ]],
   ]);
   return templates;

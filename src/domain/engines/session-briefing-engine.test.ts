@@ -13,10 +13,10 @@ import {
 import type { AthleteProfile } from "../models/profiles";
 import { LoadProposal, type Mesocycle } from "../models/programme";
 import type { Exercise, Routine } from "../models/training";
+import { testExercise, testMesocycle, testRoutine } from "./engine-records.fixture";
 import { IntensityStatus } from "./intensity-engine";
-import { athlete } from "./program-generator-fixtures";
+import { athlete } from "./program-generator.fixture";
 import { type SessionBriefing, SessionBriefingEngine, TipKind } from "./session-briefing-engine";
-import { testExercise, testMesocycle, testRoutine } from "./test-fixtures";
 
 const engine = new SessionBriefingEngine();
 
@@ -100,18 +100,18 @@ const build = (
     done?: Map<Muscle, number>;
   } = {},
 ): SessionBriefing =>
-  engine.build(
-    opts.athlete === undefined ? lifter() : opts.athlete,
-    catalog,
-    opts.intensity ?? null,
-    opts.block ?? null,
-    55,
-    opts.now ?? NOW,
-    opts.proposals ?? [],
-    opts.routine ?? fullBody,
-    opts.targets ?? new Map(),
-    opts.done ?? new Map(),
-  );
+  engine.build({
+    athlete: opts.athlete === undefined ? lifter() : opts.athlete,
+    exercisesById: catalog,
+    intensity: opts.intensity ?? null,
+    block: opts.block ?? null,
+    minutes: 55,
+    now: opts.now ?? NOW,
+    proposals: opts.proposals ?? [],
+    routine: opts.routine ?? fullBody,
+    weeklyTargets: opts.targets ?? new Map(),
+    weeklyDone: opts.done ?? new Map(),
+  });
 const tip = (b: SessionBriefing, title: string) => b.tips.find((t) => t.title === title);
 
 describe("SessionBriefingEngine.build: fields", () => {

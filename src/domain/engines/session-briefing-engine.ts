@@ -134,21 +134,42 @@ function marginText(rir: number): string {
   return `${rir} ${rir === 1 ? "repetición" : "repeticiones"} en reserva`;
 }
 
+export interface SessionBriefingInput {
+  athlete: AthleteProfile | null;
+  exercisesById: ReadonlyMap<string, Exercise>;
+  intensity: IntensityStatus | null;
+  block: Mesocycle | null;
+  minutes: number;
+  now: Date;
+  proposals: readonly LoadProposal[];
+  routine: Routine;
+  weeklyTargets: ReadonlyMap<Muscle, number>;
+  weeklyDone: ReadonlyMap<Muscle, number>;
+}
+
+interface BriefingTipsInput
+  extends Pick<SessionBriefingInput, "athlete" | "proposals" | "weeklyTargets" | "weeklyDone"> {
+  focus: BlockFocus;
+  effective: TrainingIntensity | null;
+  strength: readonly Item[];
+  muscles: readonly Muscle[];
+}
+
 export class SessionBriefingEngine {
   constructor(private readonly rotation: RotationPolicy = new RotationPolicy()) {}
 
-  build(
-    athlete: AthleteProfile | null,
-    exercisesById: ReadonlyMap<string, Exercise>,
-    intensity: IntensityStatus | null,
-    block: Mesocycle | null,
-    minutes: number,
-    now: Date,
-    proposals: readonly LoadProposal[],
-    routine: Routine,
-    weeklyTargets: ReadonlyMap<Muscle, number>,
-    weeklyDone: ReadonlyMap<Muscle, number>,
-  ): SessionBriefing {
+  build({
+    athlete,
+    exercisesById,
+    intensity,
+    block,
+    minutes,
+    now,
+    proposals,
+    routine,
+    weeklyTargets,
+    weeklyDone,
+  }: SessionBriefingInput): SessionBriefing {
     const items: Item[] = routine.exercises.flatMap((prescription) => {
       const exercise = exercisesById.get(prescription.exerciseId);
       return exercise ? [{ prescription, exercise }] : [];
@@ -208,7 +229,7 @@ export class SessionBriefingEngine {
       targets = [`Completar ${countText(strength.length, "ejercicio", "ejercicios")} con buena técnica.`];
     else targets = [];
 
-    const tips = this.tips(
+    const tips = this.tips({
       athlete,
       focus,
       effective,
@@ -217,7 +238,7 @@ export class SessionBriefingEngine {
       proposals,
       weeklyTargets,
       weeklyDone,
-    );
+    });
 
     return new SessionBriefing({
       routineName: routine.name,
@@ -232,16 +253,16 @@ export class SessionBriefingEngine {
     });
   }
 
-  private tips(
-    athlete: AthleteProfile | null,
-    focus: BlockFocus,
-    effective: TrainingIntensity | null,
-    strength: readonly Item[],
-    muscles: readonly Muscle[],
-    proposals: readonly LoadProposal[],
-    weeklyTargets: ReadonlyMap<Muscle, number>,
-    weeklyDone: ReadonlyMap<Muscle, number>,
-  ): BriefingTip[] {
+  private tips({
+    athlete,
+    focus,
+    effective,
+    strength,
+    muscles,
+    proposals,
+    weeklyTargets,
+    weeklyDone,
+  }: BriefingTipsInput): BriefingTip[] {
     const tips: BriefingTip[] = [];
     const first = strength[0];
     if (first) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExerciseCategory, MovementPattern } from "../enums";
+import { type TestRoutineExercise, testExercise, testRoutine } from "./engine-records.fixture";
 import { SetTimerPolicy } from "./set-timer-policy";
-import { type TestRoutineExercise, testExercise, testRoutine } from "./test-fixtures";
 
 const C = ExerciseCategory;
 const P = MovementPattern;

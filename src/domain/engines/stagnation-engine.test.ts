@@ -2,8 +2,8 @@ import { addDays } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { SetType } from "../enums";
 import type { CompletedSet } from "../models";
+import { testExercise, testSet } from "./engine-records.fixture";
 import { StagnationEngine, StagnationReport } from "./stagnation-engine";
-import { testExercise, testSet } from "./test-fixtures";
 
 // Wednesday 9 April 2025, 12:00; the 28 days before it cross the start of summer time in Madrid.
 const NOW = new Date(2025, 3, 9, 12, 0);

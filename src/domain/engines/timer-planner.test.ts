@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ExerciseCategory, MovementPattern, SetType } from "../enums";
-import { testExercise } from "./test-fixtures";
+import { testExercise } from "./engine-records.fixture";
 import { PhaseKind, type TimerPlan, TimerPlanner } from "./timer-planner";
 
 const C = ExerciseCategory;

@@ -119,6 +119,14 @@ const MACHINE_LIKE = ["maquina", "polea", "pec_deck", "prensa", "hack", "jalon",
 const HOLD_CUE = "Cuerpo recto, respira";
 const STRETCH_CUE = "Respira y suelta";
 
+interface PhaseInput {
+  kind: PhaseKind;
+  label: string;
+  seconds: number;
+  cue?: string | null;
+  secondsPerRep?: number | null;
+}
+
 /** Splits one set into timed phases. The amount is minutes for cardio, seconds for mobility and
  * agility, seconds (or 4-second repetitions) for holds and repetitions for everything else. */
 export class TimerPlanner {
@@ -162,13 +170,8 @@ export class TimerPlanner {
     // A negative amount would give phases of negative length.
     const a = Math.max(0, Math.trunc(amount));
     const pattern = exercise.movementPattern;
-    const phase = (
-      kind: PhaseKind,
-      label: string,
-      seconds: number,
-      cue: string | null = null,
-      secondsPerRep: number | null = null,
-    ) => new TimerPhase({ kind, label, seconds, cue, secondsPerRep });
+    const phase = ({ kind, label, seconds, cue = null, secondsPerRep = null }: PhaseInput) =>
+      new TimerPhase({ kind, label, seconds, cue, secondsPerRep });
     const plan = (...phases: TimerPhase[]) => new TimerPlan({ phases });
 
     if (pattern === MovementPattern.cardio) return this.cardioPlan(exercise, a);
@@ -177,18 +180,23 @@ export class TimerPlanner {
       if (this.isUnilateral(exercise) && a >= 20) {
         const first = Math.trunc(a / 2);
         return plan(
-          phase(PhaseKind.stretch, "Primer lado", first, STRETCH_CUE),
-          phase(PhaseKind.switchSide, "Cambia de lado", 4),
-          phase(PhaseKind.stretch, "Segundo lado", a - first, STRETCH_CUE),
+          phase({ kind: PhaseKind.stretch, label: "Primer lado", seconds: first, cue: STRETCH_CUE }),
+          phase({ kind: PhaseKind.switchSide, label: "Cambia de lado", seconds: 4 }),
+          phase({ kind: PhaseKind.stretch, label: "Segundo lado", seconds: a - first, cue: STRETCH_CUE }),
         );
       }
-      return plan(phase(PhaseKind.stretch, "Respira y suelta", a));
+      return plan(phase({ kind: PhaseKind.stretch, label: "Respira y suelta", seconds: a }));
     }
 
     if (pattern === MovementPattern.agility) {
       return plan(
-        phase(PhaseKind.prep, "Prepárate", 5),
-        phase(PhaseKind.hard, "¡Rápido!", a, "Máxima velocidad con buena técnica"),
+        phase({ kind: PhaseKind.prep, label: "Prepárate", seconds: 5 }),
+        phase({
+          kind: PhaseKind.hard,
+          label: "¡Rápido!",
+          seconds: a,
+          cue: "Máxima velocidad con buena técnica",
+        }),
       );
     }
 
@@ -197,13 +205,16 @@ export class TimerPlanner {
       if (this.isUnilateral(exercise)) {
         const first = Math.trunc(h / 2);
         return plan(
-          phase(PhaseKind.prep, "Colócate", 5),
-          phase(PhaseKind.hold, "Aguanta · lado 1", first, HOLD_CUE),
-          phase(PhaseKind.switchSide, "Cambia de lado", 5),
-          phase(PhaseKind.hold, "Aguanta · lado 2", h - first, HOLD_CUE),
+          phase({ kind: PhaseKind.prep, label: "Colócate", seconds: 5 }),
+          phase({ kind: PhaseKind.hold, label: "Aguanta · lado 1", seconds: first, cue: HOLD_CUE }),
+          phase({ kind: PhaseKind.switchSide, label: "Cambia de lado", seconds: 5 }),
+          phase({ kind: PhaseKind.hold, label: "Aguanta · lado 2", seconds: h - first, cue: HOLD_CUE }),
         );
       }
-      return plan(phase(PhaseKind.prep, "Colócate", 5), phase(PhaseKind.hold, "¡Aguanta!", h, HOLD_CUE));
+      return plan(
+        phase({ kind: PhaseKind.prep, label: "Colócate", seconds: 5 }),
+        phase({ kind: PhaseKind.hold, label: "¡Aguanta!", seconds: h, cue: HOLD_CUE }),
+      );
     }
 
     const t = this.tempoFor(exercise);
@@ -213,15 +224,27 @@ export class TimerPlanner {
     const prep = counts ? t.prepSeconds : Math.round(t.prepSeconds * 0.6);
     if (this.isUnilateral(exercise)) {
       return plan(
-        phase(PhaseKind.prep, "Colócate", prep),
-        phase(PhaseKind.work, `${label} · lado 1`, work, t.cue, t.secondsPerRep),
-        phase(PhaseKind.switchSide, "Cambia de lado", 6),
-        phase(PhaseKind.work, `${label} · lado 2`, work, t.cue, t.secondsPerRep),
+        phase({ kind: PhaseKind.prep, label: "Colócate", seconds: prep }),
+        phase({
+          kind: PhaseKind.work,
+          label: `${label} · lado 1`,
+          seconds: work,
+          cue: t.cue,
+          secondsPerRep: t.secondsPerRep,
+        }),
+        phase({ kind: PhaseKind.switchSide, label: "Cambia de lado", seconds: 6 }),
+        phase({
+          kind: PhaseKind.work,
+          label: `${label} · lado 2`,
+          seconds: work,
+          cue: t.cue,
+          secondsPerRep: t.secondsPerRep,
+        }),
       );
     }
     return plan(
-      phase(PhaseKind.prep, "Colócate", prep),
-      phase(PhaseKind.work, label, work, t.cue, t.secondsPerRep),
+      phase({ kind: PhaseKind.prep, label: "Colócate", seconds: prep }),
+      phase({ kind: PhaseKind.work, label, seconds: work, cue: t.cue, secondsPerRep: t.secondsPerRep }),
     );
   }
 

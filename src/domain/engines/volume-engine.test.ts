@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MovementPattern, Muscle, SetType } from "../enums";
 import type { CompletedSet } from "../models";
-import { testExercise, testSession, testSet } from "./test-fixtures";
+import { testExercise, testSession, testSet } from "./engine-records.fixture";
 import { VolumeEngine } from "./volume-engine";
 
 const exercise = (id: string, primary: Muscle, secondary: Muscle[], pattern?: MovementPattern) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MovementPattern, Muscle } from "../enums";
 import type { Exercise, Routine } from "../models";
-import { testExercise, testRoutine } from "./test-fixtures";
+import { testExercise, testRoutine } from "./engine-records.fixture";
 import { WeekPlanner } from "./week-planner";
 
 const exercise = (id: string, primary: Muscle, pattern: MovementPattern) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TrainingIntensity } from "../enums";
 import { WorkoutSession } from "../models";
-import { testSet } from "./test-fixtures";
+import { testSet } from "./engine-records.fixture";
 import { minutesLabel, workoutFigures } from "./workout-figures";
 
 const START = new Date(2025, 2, 7, 18, 0);

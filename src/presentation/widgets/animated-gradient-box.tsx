@@ -32,7 +32,13 @@ export function AnimatedGradientBox({ colors, children, style, className }: Anim
     const stop = startTicker((elapsed) => {
       const f = gradientFrame(elapsed);
       const list = colorsRef.current;
-      el.style.backgroundImage = linearGradientCss(list, f.begin, f.end, width, height);
+      el.style.backgroundImage = linearGradientCss({
+        colors: list,
+        begin: f.begin,
+        end: f.end,
+        width,
+        height,
+      });
       const first = list[0];
       el.style.boxShadow = first ? `0 10px 24px ${withOpacity(first, f.shadowOpacity)}` : "none";
     });

@@ -20,15 +20,27 @@ describe("gradientFrame", () => {
 
 describe("linearGradientCss", () => {
   it("runs corner to corner of a square at 135°", () => {
-    expect(linearGradientCss(["#000", "#fff"], { x: -1, y: -1 }, { x: 1, y: 1 }, 100, 100)).toBe(
-      "linear-gradient(135.00deg, #000 0.00%, #fff 100.00%)",
-    );
+    expect(
+      linearGradientCss({
+        colors: ["#000", "#fff"],
+        begin: { x: -1, y: -1 },
+        end: { x: 1, y: 1 },
+        width: 100,
+        height: 100,
+      }),
+    ).toBe("linear-gradient(135.00deg, #000 0.00%, #fff 100.00%)");
   });
 
   it("puts the stops where the begin and end points fall on the gradient line", () => {
     // Top centre to bottom centre of a 200 × 100 box, middle colour halfway.
-    expect(linearGradientCss(["#a", "#b", "#c"], { x: 0, y: -0.5 }, { x: 0, y: 0.5 }, 200, 100)).toBe(
-      "linear-gradient(180.00deg, #a 25.00%, #b 50.00%, #c 75.00%)",
-    );
+    expect(
+      linearGradientCss({
+        colors: ["#a", "#b", "#c"],
+        begin: { x: 0, y: -0.5 },
+        end: { x: 0, y: 0.5 },
+        width: 200,
+        height: 100,
+      }),
+    ).toBe("linear-gradient(180.00deg, #a 25.00%, #b 50.00%, #c 75.00%)");
   });
 });

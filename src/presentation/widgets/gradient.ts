@@ -21,17 +21,19 @@ export function gradientFrame(elapsedMs: number): GradientFrame {
   };
 }
 
+export interface LinearGradientInput {
+  colors: readonly string[];
+  begin: { x: number; y: number };
+  end: { x: number; y: number };
+  width: number;
+  height: number;
+}
+
 /**
  * CSS `linear-gradient` that puts evenly spaced colour stops on the line from `begin` to `end`
  * (alignment coordinates, −1..1) of a box `width` × `height` px, colours clamped outside.
  */
-export function linearGradientCss(
-  colors: readonly string[],
-  begin: { x: number; y: number },
-  end: { x: number; y: number },
-  width: number,
-  height: number,
-): string {
+export function linearGradientCss({ colors, begin, end, width, height }: LinearGradientInput): string {
   if (colors.length === 0) return "none";
   if (colors.length === 1) return `linear-gradient(${colors[0]}, ${colors[0]})`;
   const w = Math.max(1, width);

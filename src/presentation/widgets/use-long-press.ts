@@ -4,7 +4,8 @@
 // the browser sends on release are swallowed: they must neither open the tap action nor close what
 // just opened under the finger.
 
-import { type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
+import { useDrag } from "@use-gesture/react";
+import { type MouseEvent, useEffect, useRef } from "react";
 
 const HOLD_MS = 500;
 const SLOP_PX = 10;
@@ -15,18 +16,15 @@ const MENU_AFTER_HOLD_MS = 1000;
 /** Give up waiting for a release that never comes. */
 const RELEASE_TIMEOUT_MS = 10_000;
 
-export interface LongPressHandlers {
-  onPointerDown(event: PointerEvent): void;
-  onPointerMove(event: PointerEvent): void;
-  onPointerUp(): void;
-  onPointerCancel(): void;
+export type LongPressHandlers = ReturnType<ReturnType<typeof useDrag>> & {
   onPointerLeave(): void;
   onContextMenu(event: MouseEvent): void;
-}
+};
 
 export function useLongPress(onLongPress: (() => void) | null): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  /** A pointer is held on the element and may still become a long press. */
+  const holding = useRef(false);
   /** When a held pointer last fired, so the browser's own long-press menu does not fire again. */
   const firedAt = useRef(Number.NEGATIVE_INFINITY);
   const action = useRef(onLongPress);
@@ -35,7 +33,7 @@ export function useLongPress(onLongPress: (() => void) | null): LongPressHandler
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-    start.current = null;
+    holding.current = false;
   };
   useEffect(
     () => () => {
@@ -53,24 +51,28 @@ export function useLongPress(onLongPress: (() => void) | null): LongPressHandler
     action.current?.();
   };
 
+  // The press is followed on the window rather than captured, so a tap still reaches what is under it;
+  // only the main mouse button (and any touch or pen) starts one.
+  const bind = useDrag(
+    ({ first, last, movement: [mx, my] }) => {
+      if (first) {
+        if (action.current === null) return;
+        holding.current = true;
+        timer.current = setTimeout(() => fire(true), HOLD_MS);
+      }
+      if (holding.current && (last || Math.hypot(mx, my) > SLOP_PX)) stop();
+    },
+    { pointer: { capture: false, keys: false } },
+  );
+
   return {
-    onPointerDown(event) {
-      if (action.current === null || (event.pointerType === "mouse" && event.button !== 0)) return;
-      start.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(() => fire(true), HOLD_MS);
-    },
-    onPointerMove(event) {
-      const from = start.current;
-      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) stop();
-    },
-    onPointerUp: stop,
-    onPointerCancel: stop,
+    ...bind(),
     onPointerLeave: stop,
-    onContextMenu(event) {
+    onContextMenu(event: MouseEvent) {
       if (action.current === null) return;
       event.preventDefault();
       if (performance.now() - firedAt.current < MENU_AFTER_HOLD_MS) return;
-      fire(start.current !== null);
+      fire(holding.current);
     },
   };
 }

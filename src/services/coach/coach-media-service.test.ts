@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Base64FormatError } from "../../core/utils/base64";
 import { CoachResource, ResourceKind } from "../../domain/models/coach/coach-resource";
 import { MemoryDocumentsStore } from "../../platform/documents";
+import { FakePicker, FakeSharer } from "./coach-doubles.fixture";
 import { COACH_MEDIA_MESSAGES, CoachMediaException, CoachMediaService } from "./coach-media-service";
-import { FakePicker, FakeSharer } from "./test-doubles";
 
 const now = new Date(2025, 2, 10, 12, 0);
 let documents: MemoryDocumentsStore;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CoachData } from "../../domain/models/coach/coach-data";
-import { sampleBook } from "../../domain/models/coach/test-fixtures";
+import { sampleBook } from "../../domain/models/coach/trainer-book.fixture";
 import { DocumentsError, type DocumentsStore, MemoryDocumentsStore } from "../../platform/documents";
 import { COACH_BOOK_PATH, CoachStore } from "./coach-store";
 

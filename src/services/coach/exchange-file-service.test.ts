@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryDocumentsStore } from "../../platform/documents";
+import { FakePicker, FakeSharer } from "./coach-doubles.fixture";
 import { ExchangeFileService } from "./exchange-file-service";
-import { FakePicker, FakeSharer } from "./test-doubles";
 
 let documents: MemoryDocumentsStore;
 let sharer: FakeSharer;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ExerciseVideoFiles } from "./exercise-video-files";
+import { bytes, FailingDocuments } from "./failing-documents.fixture";
 import { MediaFileError } from "./media-files";
-import { bytes, FailingDocuments } from "./test-doubles";
 
 let documents: FailingDocuments;
 let videos: ExerciseVideoFiles;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakePicker } from "../coach/test-doubles";
+import { FakePicker } from "../coach/coach-doubles.fixture";
+import { bytes, FailingDocuments } from "./failing-documents.fixture";
 import { MediaFileError } from "./media-files";
 import { MediaService } from "./media-service";
-import { bytes, FailingDocuments } from "./test-doubles";
 
 let documents: FailingDocuments;
 let picker: FakePicker;

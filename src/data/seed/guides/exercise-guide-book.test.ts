@@ -3,7 +3,7 @@ import {
   seedById as byId,
   seedCatalog as catalog,
   seedExercise as catalogExercise,
-} from "../../../domain/engines/test-fixtures";
+} from "../../../domain/engines/engine-records.fixture";
 import { ExerciseCategory, MovementPattern, Muscle } from "../../../domain/enums";
 import { Exercise } from "../../../domain/models";
 import { catalogBases } from "../exercise-catalog";

@@ -5,7 +5,7 @@ import { CoachPayment } from "./coach-payment";
 import { CoachStudent } from "./coach-student";
 import { ExerciseVideo } from "./exercise-video";
 import { StudentStatus } from "./student-status";
-import { sampleBook } from "./test-fixtures";
+import { sampleBook } from "./trainer-book.fixture";
 import { TrainerBrand } from "./trainer-brand";
 
 const now = new Date(2025, 2, 10, 12, 0);

@@ -111,8 +111,8 @@ describe("field readers", () => {
   it("refuses a number too large for a double, except where it is clamped", () => {
     const huge = JSON.parse('{"n": 1e400}');
     expect(() => nullableInt(huge, "n")).toThrow(CoachFormatError);
-    expect(clampedInt(huge, "n", 3, 1, 12)).toBe(12);
-    expect(clampedInt(JSON.parse('{"n": -1e400}'), "n", 3, 1, 12)).toBe(1);
+    expect(clampedInt({ obj: huge, key: "n", fallback: 3, min: 1, max: 12 })).toBe(12);
+    expect(clampedInt({ obj: JSON.parse('{"n": -1e400}'), key: "n", fallback: 3, min: 1, max: 12 })).toBe(1);
   });
 
   it("reads arrays of objects strictly or skipping other elements", () => {

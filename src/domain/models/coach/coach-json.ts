@@ -70,8 +70,16 @@ export function optionalInt(obj: JsonObject, key: string, fallback: number): num
   return nullableInt(obj, key) ?? fallback;
 }
 
+export interface ClampedIntInput {
+  obj: JsonObject;
+  key: string;
+  fallback: number;
+  min: number;
+  max: number;
+}
+
 /** An integer kept within [min, max]; the default is clamped too, and so is a huge number. */
-export function clampedInt(obj: JsonObject, key: string, fallback: number, min: number, max: number): number {
+export function clampedInt({ obj, key, fallback, min, max }: ClampedIntInput): number {
   const value = field(obj, key);
   let n: number;
   if (value == null) n = fallback;

@@ -25,7 +25,7 @@ import { PlanFile } from "./plan-file";
 import { ResultSession } from "./result-session";
 import { ResultSet } from "./result-set";
 import { ResultsFile } from "./results-file";
-import { sampleBook } from "./test-fixtures";
+import { sampleBook } from "./trainer-book.fixture";
 import { TrainerBrand } from "./trainer-brand";
 
 const now = new Date(2025, 2, 10, 12, 0);

@@ -75,7 +75,7 @@ export class PlanExercise {
   static fromJson(json: JsonObject): PlanExercise {
     const int = (key: keyof typeof PLAN_EXERCISE_LIMITS): number => {
       const [fallback, min, max] = PLAN_EXERCISE_LIMITS[key];
-      return clampedInt(json, key, fallback, min, max);
+      return clampedInt({ obj: json, key, fallback, min, max });
     };
     return new PlanExercise({
       exerciseId: requiredText(json, "exerciseId"),

@@ -10,7 +10,7 @@ import {
   MusclePiece,
   PLACEMENTS,
 } from "./body-art";
-import { decodeShippedAsset } from "./body-art-test-support";
+import { decodeShippedAsset } from "./body-art.fixture";
 import { distanceToRect, muscleAt } from "./body-map-model";
 
 const FIGURE_HEIGHT_PX = 1000;

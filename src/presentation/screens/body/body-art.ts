@@ -32,14 +32,16 @@ export interface PiecePlacement {
   readonly rect: BoxRect;
 }
 
-const place = (
-  muscle: Muscle,
-  view: BodyView,
-  left: number,
-  top: number,
-  width: number,
-  height: number,
-): PiecePlacement =>
+interface PlaceInput {
+  muscle: Muscle;
+  view: BodyView;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const place = ({ muscle, view, left, top, width, height }: PlaceInput): PiecePlacement =>
   Object.freeze({
     muscle,
     view,
@@ -52,24 +54,45 @@ const { front, back } = BodyView;
 
 /** Where each muscle image goes, in the order the pieces are kept and hit-tested. */
 export const PLACEMENTS: readonly PiecePlacement[] = Object.freeze([
-  place(M.deltoidesPosterior, back, 0.16484, 0.18389, 0.69643, 0.08),
-  place(M.dorsales, back, 0.30907, 0.35, 0.40659, 0.07944),
-  place(M.erectorEspinal, back, 0.43819, 0.27778, 0.14835, 0.155),
-  place(M.espalda, back, 0.26923, 0.275, 0.48764, 0.075),
-  place(M.gemelos, back, 0.26923, 0.71278, 0.48077, 0.20611),
-  place(M.gluteo, back, 0.29533, 0.43556, 0.43132, 0.12056),
-  place(M.isquiosurales, back, 0.28571, 0.555, 0.44918, 0.17167),
-  place(M.trapecio, back, 0.32005, 0.11222, 0.38599, 0.22667),
-  place(M.triceps, back, 0.15247, 0.26389, 0.72253, 0.1),
-  place(M.aductores, front, 0.43979, 0.55333, 0.11911, 0.08),
-  place(M.antebrazo, front, 0.12173, 0.36389, 0.75654, 0.12),
-  place(M.biceps, front, 0.16361, 0.26111, 0.67408, 0.10278),
-  place(M.core, front, 0.32853, 0.28556, 0.34162, 0.19444),
-  place(M.cuadriceps, front, 0.28141, 0.51611, 0.43848, 0.19222),
-  place(M.deltoidesAnterior, front, 0.25, 0.18944, 0.49869, 0.07167),
-  place(M.deltoidesLateral, front, 0.19241, 0.195, 0.61911, 0.06611),
-  place(M.gemelos, front, 0.29712, 0.74944, 0.40314, 0.14389),
-  place(M.pecho, front, 0.23822, 0.19667, 0.53927, 0.08667),
+  place({
+    muscle: M.deltoidesPosterior,
+    view: back,
+    left: 0.16484,
+    top: 0.18389,
+    width: 0.69643,
+    height: 0.08,
+  }),
+  place({ muscle: M.dorsales, view: back, left: 0.30907, top: 0.35, width: 0.40659, height: 0.07944 }),
+  place({ muscle: M.erectorEspinal, view: back, left: 0.43819, top: 0.27778, width: 0.14835, height: 0.155 }),
+  place({ muscle: M.espalda, view: back, left: 0.26923, top: 0.275, width: 0.48764, height: 0.075 }),
+  place({ muscle: M.gemelos, view: back, left: 0.26923, top: 0.71278, width: 0.48077, height: 0.20611 }),
+  place({ muscle: M.gluteo, view: back, left: 0.29533, top: 0.43556, width: 0.43132, height: 0.12056 }),
+  place({ muscle: M.isquiosurales, view: back, left: 0.28571, top: 0.555, width: 0.44918, height: 0.17167 }),
+  place({ muscle: M.trapecio, view: back, left: 0.32005, top: 0.11222, width: 0.38599, height: 0.22667 }),
+  place({ muscle: M.triceps, view: back, left: 0.15247, top: 0.26389, width: 0.72253, height: 0.1 }),
+  place({ muscle: M.aductores, view: front, left: 0.43979, top: 0.55333, width: 0.11911, height: 0.08 }),
+  place({ muscle: M.antebrazo, view: front, left: 0.12173, top: 0.36389, width: 0.75654, height: 0.12 }),
+  place({ muscle: M.biceps, view: front, left: 0.16361, top: 0.26111, width: 0.67408, height: 0.10278 }),
+  place({ muscle: M.core, view: front, left: 0.32853, top: 0.28556, width: 0.34162, height: 0.19444 }),
+  place({ muscle: M.cuadriceps, view: front, left: 0.28141, top: 0.51611, width: 0.43848, height: 0.19222 }),
+  place({
+    muscle: M.deltoidesAnterior,
+    view: front,
+    left: 0.25,
+    top: 0.18944,
+    width: 0.49869,
+    height: 0.07167,
+  }),
+  place({
+    muscle: M.deltoidesLateral,
+    view: front,
+    left: 0.19241,
+    top: 0.195,
+    width: 0.61911,
+    height: 0.06611,
+  }),
+  place({ muscle: M.gemelos, view: front, left: 0.29712, top: 0.74944, width: 0.40314, height: 0.14389 }),
+  place({ muscle: M.pecho, view: front, left: 0.23822, top: 0.19667, width: 0.53927, height: 0.08667 }),
 ]);
 
 export const BODY_ASSET_DIR = "assets/body/";

@@ -81,7 +81,13 @@ describe("piece colours and opacity", () => {
   ]);
 
   it("without a selection draws trained pieces at 0.92 × d and the others at 0.8 × d in their zone colour", () => {
-    const paints = piecePaints(pieces, BodyView.front, mapWith(trained), null, 1);
+    const paints = piecePaints({
+      pieces,
+      view: BodyView.front,
+      map: mapWith(trained),
+      selected: null,
+      entry: 1,
+    });
     const chest = paints.find((p) => p.piece.muscle === Muscle.pecho);
     const biceps = paints.find((p) => p.piece.muscle === Muscle.biceps);
     expect(chest).toMatchObject({ fillColour: zoneColour(VolumeZone.mev), opacity: 0.92, glow: false });
@@ -90,7 +96,13 @@ describe("piece colours and opacity", () => {
   });
 
   it("while coming in blends a trained piece from the untrained grey and scales its opacity", () => {
-    const paints = piecePaints(pieces, BodyView.front, mapWith(trained), null, 0.45);
+    const paints = piecePaints({
+      pieces,
+      view: BodyView.front,
+      map: mapWith(trained),
+      selected: null,
+      entry: 0.45,
+    });
     const ordered = paintOrder(pieces, BodyView.front);
     const index = ordered.findIndex((p) => p.muscle === Muscle.pecho);
     const d = entryFraction(0.45, index, ordered.length);
@@ -103,7 +115,7 @@ describe("piece colours and opacity", () => {
 
   it("with a selection glows the selected muscle on every figure and dims the others to 0.45", () => {
     for (const view of BodyView.values) {
-      const paints = piecePaints(pieces, view, mapWith(trained), Muscle.gemelos, 1);
+      const paints = piecePaints({ pieces, view, map: mapWith(trained), selected: Muscle.gemelos, entry: 1 });
       const calf = paints.find((p) => p.piece.muscle === Muscle.gemelos);
       expect(calf).toMatchObject({ glow: true, opacity: 1, zoneColour: zoneColour(VolumeZone.mav) });
       const others = paints.filter((p) => p.piece.muscle !== Muscle.gemelos);
@@ -115,7 +127,7 @@ describe("piece colours and opacity", () => {
   });
 
   it("paints a muscle without a map as not trained", () => {
-    const paints = piecePaints(pieces, BodyView.back, null, null, 1);
+    const paints = piecePaints({ pieces, view: BodyView.back, map: null, selected: null, entry: 1 });
     expect(paints.every((p) => p.fillColour === UNTRAINED_COLOUR && p.opacity === 0.8)).toBe(true);
   });
 

@@ -96,17 +96,19 @@ export interface PiecePaint {
   readonly glow: boolean;
 }
 
+export interface PiecePaintsInput {
+  pieces: readonly MusclePiece[];
+  view: BodyView;
+  map: BodyMap | null;
+  selected: Muscle | null;
+  entry: number;
+}
+
 /**
  * How each piece of a view is painted at an entry progress (already eased): pieces not yet come in
  * are left out.
  */
-export function piecePaints(
-  pieces: readonly MusclePiece[],
-  view: BodyView,
-  map: BodyMap | null,
-  selected: Muscle | null,
-  entry: number,
-): PiecePaint[] {
+export function piecePaints({ pieces, view, map, selected, entry }: PiecePaintsInput): PiecePaint[] {
   const ordered = paintOrder(pieces, view);
   const paints: PiecePaint[] = [];
   ordered.forEach((piece, i) => {

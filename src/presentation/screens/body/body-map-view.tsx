@@ -175,7 +175,7 @@ function Figure({ art, view, map, selected, onTap, clock, generation, width, hei
       const inputs = { view, map, selected, entry: Curves.easeOut(entryLinear), pulse };
       const previous = last.current;
       if (previous === null || previous.size !== size || shouldRepaint(previous, inputs)) {
-        painter.current?.paint(g, width, height, scale, { art, ...inputs });
+        painter.current?.paint({ g, width, height, scale, input: { art, ...inputs } });
         last.current = { ...inputs, size };
       }
       if (entryLinear < 1 || clock.pulseStart !== null) frame = requestAnimationFrame(tick);

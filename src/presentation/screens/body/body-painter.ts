@@ -27,12 +27,38 @@ interface Tinted {
   canvas: HTMLCanvasElement;
 }
 
+export interface BodyPaintInput {
+  g: CanvasRenderingContext2D;
+  width: number;
+  height: number;
+  scale: number;
+  input: FigurePaint;
+}
+
+interface DrawInput {
+  g: CanvasRenderingContext2D;
+  image: BodyImage;
+  role: string;
+  colour: string;
+  rect: [number, number, number, number];
+  opacity: number;
+  sigma: number;
+}
+
+interface TintInput {
+  image: BodyImage;
+  role: string;
+  colour: string;
+  w: number;
+  h: number;
+}
+
 /** Paints figures into one canvas; keeps a tinted copy of each image to repaint cheaply. */
 export class BodyPainter {
   readonly #tinted = new Map<BodyImage, Map<string, Tinted>>();
 
   /** Paints into the whole canvas; `scale` is device pixels per css pixel. */
-  paint(g: CanvasRenderingContext2D, width: number, height: number, scale: number, input: FigurePaint): void {
+  paint({ g, width, height, scale, input }: BodyPaintInput): void {
     const W = width * scale;
     const H = height * scale;
     g.setTransform(1, 0, 0, 1, 0, 0);
@@ -49,9 +75,24 @@ export class BodyPainter {
     g.fillRect(0, 0, W, H);
 
     const silhouette = input.art.silhouettes.get(input.view);
-    if (silhouette !== undefined) this.#draw(g, silhouette, "body", SILHOUETTE_COLOUR, [0, 0, W, H], 1, 0);
+    if (silhouette !== undefined)
+      this.#draw({
+        g,
+        image: silhouette,
+        role: "body",
+        colour: SILHOUETTE_COLOUR,
+        rect: [0, 0, W, H],
+        opacity: 1,
+        sigma: 0,
+      });
 
-    for (const paint of piecePaints(input.art.pieces, input.view, input.map, input.selected, input.entry)) {
+    for (const paint of piecePaints({
+      pieces: input.art.pieces,
+      view: input.view,
+      map: input.map,
+      selected: input.selected,
+      entry: input.entry,
+    })) {
       const { rect, image } = paint.piece;
       const box: [number, number, number, number] = [
         rect.left * W,
@@ -61,28 +102,50 @@ export class BodyPainter {
       ];
       if (paint.glow) {
         const look = glowLook(input.pulse);
-        this.#draw(g, image, "glow", paint.zoneColour, glowRect(...box), look.opacity, look.sigma * scale);
+        this.#draw({
+          g,
+          image,
+          role: "glow",
+          colour: paint.zoneColour,
+          rect: glowRect(...box),
+          opacity: look.opacity,
+          sigma: look.sigma * scale,
+        });
       }
-      this.#draw(g, image, "fill", paint.fillColour, box, paint.opacity, 0);
+      this.#draw({
+        g,
+        image,
+        role: "fill",
+        colour: paint.fillColour,
+        rect: box,
+        opacity: paint.opacity,
+        sigma: 0,
+      });
     }
 
     const outline = input.art.outlines.get(input.view);
     if (outline !== undefined)
-      this.#draw(g, outline, "base", OUTLINE_COLOUR, [0, 0, W, H], OUTLINE_OPACITY, 0);
+      this.#draw({
+        g,
+        image: outline,
+        role: "base",
+        colour: OUTLINE_COLOUR,
+        rect: [0, 0, W, H],
+        opacity: OUTLINE_OPACITY,
+        sigma: 0,
+      });
   }
 
   /** The whole image stretched into the rectangle in one colour, at an opacity, blurred when sigma > 0. */
-  #draw(
-    g: CanvasRenderingContext2D,
-    image: BodyImage,
-    role: string,
-    colour: string,
-    [x, y, w, h]: [number, number, number, number],
-    opacity: number,
-    sigma: number,
-  ): void {
+  #draw({ g, image, role, colour, rect: [x, y, w, h], opacity, sigma }: DrawInput): void {
     if (!(opacity > 0) || w <= 0 || h <= 0) return;
-    const tinted = this.#tint(image, role, colour, Math.max(1, Math.round(w)), Math.max(1, Math.round(h)));
+    const tinted = this.#tint({
+      image,
+      role,
+      colour,
+      w: Math.max(1, Math.round(w)),
+      h: Math.max(1, Math.round(h)),
+    });
     g.globalAlpha = Math.min(1, opacity);
     g.filter = sigma > 0 ? `blur(${sigma}px)` : "none";
     g.drawImage(tinted, x, y, w, h);
@@ -90,7 +153,7 @@ export class BodyPainter {
     g.filter = "none";
   }
 
-  #tint(image: BodyImage, role: string, colour: string, w: number, h: number): HTMLCanvasElement {
+  #tint({ image, role, colour, w, h }: TintInput): HTMLCanvasElement {
     let byRole = this.#tinted.get(image);
     if (byRole === undefined) {
       byRole = new Map();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { coachFixture } from "../../../application/coach/coach.fixture";
 import { coachModeProvider } from "../../../application/coach/coach-mode-controller";
-import { coachFixture } from "../../../application/coach/coach-test-support";
 import { CoachData } from "../../../domain/models/coach/coach-data";
 import { CoachPlan } from "../../../domain/models/coach/coach-plan";
 import { CoachStudent } from "../../../domain/models/coach/coach-student";

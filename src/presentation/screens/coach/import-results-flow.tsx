@@ -67,7 +67,13 @@ export async function importResultsFlow(
       const student = book.students.find((s) => s.id === decision.studentId);
       const opened = forStudent === null ? undefined : book.students.find((s) => s.id === forStudent);
       if (student === undefined) return;
-      const answer = await confirmOwner(navigator, pick.file, student, decision.matchedBy, opened);
+      const answer = await confirmOwner({
+        navigator,
+        file: pick.file,
+        student,
+        matchedBy: decision.matchedBy,
+        opened,
+      });
       if (answer === null || !alive()) return;
       target = answer.kind === "yes" ? student.id : await chooseStudent(navigator, pick.file, book.students);
     } else {
@@ -104,13 +110,21 @@ export function ownerReason(
     : because;
 }
 
-function confirmOwner(
-  navigator: NavigatorStore,
-  file: ResultsFile,
-  student: CoachStudent,
-  matchedBy: ResultsMatch,
-  opened: CoachStudent | undefined,
-): Promise<Confirmation | null> {
+interface ConfirmOwnerInput {
+  navigator: NavigatorStore;
+  file: ResultsFile;
+  student: CoachStudent;
+  matchedBy: ResultsMatch;
+  opened: CoachStudent | undefined;
+}
+
+function confirmOwner({
+  navigator,
+  file,
+  student,
+  matchedBy,
+  opened,
+}: ConfirmOwnerInput): Promise<Confirmation | null> {
   const title = `¿Son de ${student.name}?`;
   return navigator
     .showDialog<Confirmation>(

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createRegistry } from "../../../application/create-registry";
+import { flaky } from "../../../application/flaky-database.fixture";
 import { bmrProvider } from "../../../application/nutrition/energy-providers";
-import { flaky } from "../../../application/test-database";
+import { freshDatabaseEachTest, insertUser } from "../../../data/repositories/memory-database.fixture";
 import { ProfileRepository } from "../../../data/repositories/profile-repository";
-import { freshDatabaseEachTest, insertUser } from "../../../data/repositories/test-db";
 import { ActivityPreset } from "../../../domain/enums";
 import { NavigatorStore } from "../../navigation/navigator-store";
 import { type ExtraCaloriesAnswer, showExtraCaloriesSheet } from "./extra-calories-sheet";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { smaeSubgroups } from "../../../data/seed/smae-catalog";
+import { testNutritionPlan } from "../../../domain/engines/engine-records.fixture";
 import { NutritionEngine } from "../../../domain/engines/nutrition-engine";
-import { testNutritionPlan } from "../../../domain/engines/test-fixtures";
 import { BmrFormula, MealType, PhaseGoal } from "../../../domain/enums";
 import {
   CombinedIntake,

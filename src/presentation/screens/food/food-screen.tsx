@@ -157,7 +157,11 @@ export default function NutritionScreen() {
     ));
     if (result === undefined) return;
     fire(() =>
-      actions.addEquivalents(selectedDay.current, result.meal, subgroup.id, result.count, {
+      actions.addEquivalents({
+        day: selectedDay.current,
+        meal: result.meal,
+        subgroupId: subgroup.id,
+        portions: result.count,
         foodId: result.foodId,
       }),
     );
@@ -252,7 +256,15 @@ export default function NutritionScreen() {
           target={target.value?.portions ?? NO_PORTIONS}
           showAll={showAll}
           onTap={(subgroup) =>
-            fire(() => actions.addEquivalents(day, mealForNow(clock()), subgroup.id, 1, { foodId: null }))
+            fire(() =>
+              actions.addEquivalents({
+                day,
+                meal: mealForNow(clock()),
+                subgroupId: subgroup.id,
+                portions: 1,
+                foodId: null,
+              }),
+            )
           }
           onLongPress={(subgroup) => void openSubgroup(subgroup)}
         />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testExercise, testSet } from "../../../domain/engines/test-fixtures";
+import { testExercise, testSet } from "../../../domain/engines/engine-records.fixture";
 import { Muscle, SetType, TrainingIntensity } from "../../../domain/enums";
 import { BodyMetric, MuscleVolume, WeeklyVolumeReport, WorkoutSession } from "../../../domain/models";
 import {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ACHIEVEMENTS, AchievementProgress, RewardStatus } from "../../../domain/engines/reward-engine";
 import { Muscle, SetType, WeightUnit } from "../../../domain/enums";
 import { MuscleVolume } from "../../../domain/models";
+import { type SetSpec, START, summaryOf } from "./results.fixture";
 import {
   bestSet,
   cardData,
@@ -14,7 +15,6 @@ import {
   xpPenaltyLine,
   xpProgress,
 } from "./results-model";
-import { type SetSpec, START, summaryOf } from "./results-test-support";
 
 const BENCH = "ex_press_banca_barra";
 

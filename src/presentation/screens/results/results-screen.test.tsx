@@ -7,8 +7,8 @@ import type { WorkoutSummary } from "../../../application/workout/active-workout
 import { AppTheme } from "../../../core/theme";
 import { DecisionKind, SetType } from "../../../domain/enums";
 import { CoachDecision } from "../../../domain/models";
+import { summaryOf } from "./results.fixture";
 import { ResultsScreen } from "./results-screen";
-import { summaryOf } from "./results-test-support";
 
 const render = (summary: WorkoutSummary) =>
   renderToStaticMarkup(

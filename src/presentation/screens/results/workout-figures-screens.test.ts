@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { seedById } from "../../../domain/engines/engine-records.fixture";
 import { SetTimerPolicy } from "../../../domain/engines/set-timer-policy";
-import { seedById } from "../../../domain/engines/test-fixtures";
 import { workoutFigures } from "../../../domain/engines/workout-figures";
 import { SetType } from "../../../domain/enums";
 import { thousands } from "../../../domain/formats";
 import { historyRows } from "../progress/progress-model";
 import { heroModel } from "../today/today-model";
+import { START, summaryOf } from "./results.fixture";
 import { cardData, statTiles } from "./results-model";
-import { START, summaryOf } from "./results-test-support";
 
 // One workout of 14 sets over 5 min 40 s: two warm-ups, a rest-pause set and a set too easy to be
 // effective (5 in reserve) among them.

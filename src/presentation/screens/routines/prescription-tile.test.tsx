@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
-import { testExercise, testRoutine } from "../../../domain/engines/test-fixtures";
+import { testExercise, testRoutine } from "../../../domain/engines/engine-records.fixture";
 import { ProgressionScheme } from "../../../domain/enums";
 import { PrescriptionTile } from "./prescription-tile";
 import { tileModels } from "./routine-editor-reducer";

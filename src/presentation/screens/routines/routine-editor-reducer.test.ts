@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { testExercise, testRoutine, testRoutineExercise } from "../../../domain/engines/test-fixtures";
+import {
+  testExercise,
+  testRoutine,
+  testRoutineExercise,
+} from "../../../domain/engines/engine-records.fixture";
 import { ExerciseCategory, ProgressionScheme, SessionBlock } from "../../../domain/enums";
 import type { Exercise, Routine } from "../../../domain/models";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { testExercise, testRoutine } from "../../../domain/engines/engine-records.fixture";
 import { buildTemplate } from "../../../domain/engines/routine-templates";
-import { testExercise, testRoutine } from "../../../domain/engines/test-fixtures";
 import { MovementPattern, SplitType } from "../../../domain/enums";
 import {
   newCustomRoutine,

@@ -8,7 +8,7 @@ import {
 import { preferencesProvider } from "../../../application/platform-providers";
 import type { Database } from "../../../data/db/driver";
 import { FocusLockRepository } from "../../../data/repositories/focus-lock-repository";
-import { openTestDatabase } from "../../../data/repositories/test-db";
+import { openTestDatabase } from "../../../data/repositories/memory-database.fixture";
 import { createMemoryPreferences } from "../../../platform/preferences";
 import { NavigatorStore } from "../../navigation/navigator-store";
 import type { LayerHandle } from "../../navigation/route";

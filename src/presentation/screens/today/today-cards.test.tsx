@@ -6,10 +6,10 @@ import { GoalOutlook } from "../../../application/progress/progress-read-models"
 import { AppTheme } from "../../../core/theme";
 import { CoachAdvice } from "../../../domain/engines/coach-advice";
 import { EnergyReport } from "../../../domain/engines/energy-engine";
+import { seedById, testExercise } from "../../../domain/engines/engine-records.fixture";
 import { StrengthForecast } from "../../../domain/engines/goal-projection-engine";
 import { LeverStep, LeverStepKind } from "../../../domain/engines/lever-progression-engine";
 import { SetTimerPolicy } from "../../../domain/engines/set-timer-policy";
-import { seedById, testExercise } from "../../../domain/engines/test-fixtures";
 import { AdviceSeverity, DecisionKind, WeightUnit } from "../../../domain/enums";
 import { CoachDecision, ExtraActivity } from "../../../domain/models";
 import { COACH_EMPTY, CoachPanel } from "./coach-panel";

@@ -3,15 +3,15 @@ import { WeekProgress } from "../../../application/dashboard/week-progress";
 import { PlanAudit } from "../../../application/programme/plan-audit";
 import { CoachHome } from "../../../application/programme/programme-read-models";
 import { CoachAdvice } from "../../../domain/engines/coach-advice";
-import { IntensityStatus } from "../../../domain/engines/intensity-engine";
-import { SetTimerPolicy } from "../../../domain/engines/set-timer-policy";
 import {
   seedById,
   seedCatalog,
   testRoutine,
   testSession,
   testSet,
-} from "../../../domain/engines/test-fixtures";
+} from "../../../domain/engines/engine-records.fixture";
+import { IntensityStatus } from "../../../domain/engines/intensity-engine";
+import { SetTimerPolicy } from "../../../domain/engines/set-timer-policy";
 import {
   AdviceSeverity,
   BlockFocus,

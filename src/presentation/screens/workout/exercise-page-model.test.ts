@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
-import { ghost, testItem, testState } from "../../../application/workout/test-workout";
-import { testSet } from "../../../domain/engines/test-fixtures";
+import { ghost, testItem, testState } from "../../../application/workout/workout-builders.fixture";
+import { testSet } from "../../../domain/engines/engine-records.fixture";
 import { LoadProposalKind, SetType } from "../../../domain/enums";
 import { LoadProposal } from "../../../domain/models";
 import {

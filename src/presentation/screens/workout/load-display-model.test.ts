@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { WorkoutExerciseItem } from "../../../application/workout/active-workout-state";
-import { ghost, testItem, testState } from "../../../application/workout/test-workout";
+import { ghost, testItem, testState } from "../../../application/workout/workout-builders.fixture";
+import { type TestExercise, testSet } from "../../../domain/engines/engine-records.fixture";
 import { ProgressionRecommendation } from "../../../domain/engines/progression-engine";
-import { type TestExercise, testSet } from "../../../domain/engines/test-fixtures";
 import {
   ExerciseCategory,
   LoadProposalKind,

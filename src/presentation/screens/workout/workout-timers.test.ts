@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActiveWorkoutState } from "../../../application/workout/active-workout-state";
-import { ghost, openSession, testItem } from "../../../application/workout/test-workout";
-import { testSet } from "../../../domain/engines/test-fixtures";
+import { ghost, openSession, testItem } from "../../../application/workout/workout-builders.fixture";
+import { testSet } from "../../../domain/engines/engine-records.fixture";
 import { MovementPattern } from "../../../domain/enums";
 import { liveKcal } from "./live-kcal";
 import { INTRO_MS } from "./next-intro";

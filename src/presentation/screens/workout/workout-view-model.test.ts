@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SetDraft } from "../../../application/workout/active-workout-state";
-import { ghost, testItem, testState } from "../../../application/workout/test-workout";
+import { ghost, testItem, testState } from "../../../application/workout/workout-builders.fixture";
 import {
   ExerciseCategory,
   MovementPattern,

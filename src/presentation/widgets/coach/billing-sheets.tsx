@@ -126,7 +126,13 @@ function BillingSettingsSheet({ student, title, onDone }: SheetProps) {
     // Reminders are on for every new student, so the permission is asked when they are first kept.
     if (remind && feeValue !== null && feeValue > 0 && !(await allowed())) return;
     const saved = await tasks.run("save", "No se pudo guardar la cuota", () =>
-      controller.setBilling(student.id, feeValue, paidUntil, phone, remind),
+      controller.setBilling({
+        studentId: student.id,
+        monthlyFee: feeValue,
+        paidUntil,
+        phone,
+        remindPayments: remind,
+      }),
     );
     if (saved && tasks.alive()) onDone();
   };
@@ -211,7 +217,13 @@ function RegisterPaymentSheet({ student, title, onDone }: SheetProps) {
   const save = async (): Promise<void> => {
     if (value === null || !(value > 0)) return;
     const saved = await tasks.run("save", "No se pudo apuntar el pago", async () => {
-      const payment = await controller.registerPayment(student.id, value, months, method, note);
+      const payment = await controller.registerPayment({
+        studentId: student.id,
+        amount: value,
+        months,
+        method,
+        note,
+      });
       if (payment === null) throw new Error("ese alumno ya no está en tu lista.");
     });
     if (saved && tasks.alive()) onDone();

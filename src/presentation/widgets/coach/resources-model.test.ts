@@ -33,7 +33,13 @@ describe("the resource dialog", () => {
   });
 
   it("builds a note or a link with trimmed texts and a title of the kind when none is typed", () => {
-    const note = newResource(ResourceKind.note, "  ", "  Desayuno fuerte \n", "rec_a", NOW);
+    const note = newResource({
+      kind: ResourceKind.note,
+      title: "  ",
+      body: "  Desayuno fuerte \n",
+      id: "rec_a",
+      now: NOW,
+    });
     expect([note.title, note.kind, note.text, note.url, note.data, note.addedAt]).toEqual([
       "Nota",
       ResourceKind.note,
@@ -42,7 +48,13 @@ describe("the resource dialog", () => {
       null,
       NOW,
     ]);
-    const link = newResource(ResourceKind.link, " Técnica ", " https://x.es/v ", "rec_b", NOW);
+    const link = newResource({
+      kind: ResourceKind.link,
+      title: " Técnica ",
+      body: " https://x.es/v ",
+      id: "rec_b",
+      now: NOW,
+    });
     expect([link.id, link.title, link.kind, link.text, link.url]).toEqual([
       "rec_b",
       "Técnica",
@@ -50,6 +62,8 @@ describe("the resource dialog", () => {
       "",
       "https://x.es/v",
     ]);
-    expect(newResource(ResourceKind.link, "", "https://x.es", "rec_c", NOW).title).toBe("Enlace");
+    expect(
+      newResource({ kind: ResourceKind.link, title: "", body: "https://x.es", id: "rec_c", now: NOW }).title,
+    ).toBe("Enlace");
   });
 });

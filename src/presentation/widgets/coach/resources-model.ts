@@ -36,14 +36,16 @@ export function showsLinkError(kind: ResourceKind, body: string): boolean {
   return kind === ResourceKind.link && body !== "" && !isSafeUrl(body);
 }
 
+export interface NewResourceInput {
+  kind: ResourceKind;
+  title: string;
+  body: string;
+  id: string;
+  now: Date;
+}
+
 /** The new note or link of the dialog; the title falls back to "Nota" or "Enlace". */
-export function newResource(
-  kind: ResourceKind,
-  title: string,
-  body: string,
-  id: string,
-  now: Date,
-): CoachResource {
+export function newResource({ kind, title, body, id, now }: NewResourceInput): CoachResource {
   const isLink = kind === ResourceKind.link;
   const trimmed = title.trim();
   return new CoachResource({

@@ -239,7 +239,7 @@ function ResourceDialog({ kind, now, onClose }: ResourceDialogProps) {
           variant="contained"
           data-key="btn-save-resource"
           disabled={!valid}
-          onClick={() => onClose(newResource(kind, title, body, newId("rec"), now()))}
+          onClick={() => onClose(newResource({ kind, title, body, id: newId("rec"), now: now() }))}
           sx={{ width: "auto", minHeight: 40, px: 3, fontSize: 16 }}
         >
           AÑADIR

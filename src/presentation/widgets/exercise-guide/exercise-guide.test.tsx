@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "../../../core/theme";
-import { testExercise } from "../../../domain/engines/test-fixtures";
+import { testExercise } from "../../../domain/engines/engine-records.fixture";
 import { Muscle } from "../../../domain/enums";
 import { ExerciseGuide } from "../../../domain/models";
 import { animationSize, closingBoxes, guideSections, musclesLine, variantBox } from "./exercise-guide-model";

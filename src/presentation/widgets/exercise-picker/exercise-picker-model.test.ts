@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildExerciseCatalog } from "../../../data/seed/exercise-catalog";
-import { testExercise } from "../../../domain/engines/test-fixtures";
+import { testExercise } from "../../../domain/engines/engine-records.fixture";
 import { ExerciseCategory, MovementPattern, Muscle } from "../../../domain/enums";
 import type { Exercise } from "../../../domain/models";
 import {

@@ -1,10 +1,10 @@
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
-import { programmeFixture } from "../../../application/programme/programme-test-support";
+import { flaky } from "../../../application/flaky-database.fixture";
+import { programmeFixture } from "../../../application/programme/programme.fixture";
 import { dataVersionProvider } from "../../../application/registry";
-import { flaky } from "../../../application/test-database";
-import { freshDatabaseEachTest } from "../../../data/repositories/test-db";
+import { freshDatabaseEachTest } from "../../../data/repositories/memory-database.fixture";
 import { ExerciseCategory, MovementPattern, Muscle } from "../../../domain/enums";
 import { NavigatorStore } from "../../navigation/navigator-store";
 import type { LayerHandle } from "../../navigation/route";

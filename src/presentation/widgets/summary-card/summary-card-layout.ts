@@ -125,25 +125,30 @@ const ENERGY_ORANGE = "#de8a5a";
 /** The card from top to bottom: header, title, stats, record banner, muscle chips, level and streak. */
 export function summaryCardLayout({ data, measure, symbol = null }: CardLayoutInput): CardLayout {
   const ops: CardOp[] = [];
-  const text = (
-    value: string,
-    x: number,
-    y: number,
-    font: CardFont,
-    color: string,
-    align: "left" | "center" | "right" = "left",
-    letterSpacing = 0,
-  ) => ops.push({ kind: "text", text: value, x, y, font, color, align, letterSpacing });
+  const text: TextOp = ({ text, x, y, font, color, align = "left", letterSpacing = 0 }) =>
+    ops.push({ kind: "text", text, x, y, font, color, align, letterSpacing });
   // The background goes first; its height is known only at the end.
   const backgroundIndex = ops.push({ kind: "rect", x: 0, y: 0, w: 0, h: 0, radius: 0, fill: "" }) - 1;
 
   let y = PAD;
-  y = header(data, symbol, y, ops, text);
+  y = header({ data, symbol, top: y, ops, text });
   y += 16;
 
-  const titleLines = wrapLines(data.title, CardFonts.title, INNER, TITLE_MAX_LINES, measure);
+  const titleLines = wrapLines({
+    value: data.title,
+    font: CardFonts.title,
+    width: INNER,
+    maxLines: TITLE_MAX_LINES,
+    measure,
+  });
   for (const [i, line] of titleLines.entries()) {
-    text(line, PAD, y + TITLE_LINE / 2 + i * TITLE_LINE, CardFonts.title, Palette.text);
+    text({
+      text: line,
+      x: PAD,
+      y: y + TITLE_LINE / 2 + i * TITLE_LINE,
+      font: CardFonts.title,
+      color: Palette.text,
+    });
   }
   y += titleLines.length * TITLE_LINE + 14;
 
@@ -164,8 +169,15 @@ export function summaryCardLayout({ data, measure, symbol = null }: CardLayoutIn
       radius: 14,
       fill: withOpacity(Palette.text, 0.05),
     });
-    text(value, x + cellWidth / 2, y + 25, CardFonts.statValue, color, "center");
-    text(label, x + cellWidth / 2, y + 47, CardFonts.statLabel, Palette.textMuted, "center");
+    text({ text: value, x: x + cellWidth / 2, y: y + 25, font: CardFonts.statValue, color, align: "center" });
+    text({
+      text: label,
+      x: x + cellWidth / 2,
+      y: y + 47,
+      font: CardFonts.statLabel,
+      color: Palette.textMuted,
+      align: "center",
+    });
   }
   y += STAT_HEIGHT;
 
@@ -183,7 +195,13 @@ export function summaryCardLayout({ data, measure, symbol = null }: CardLayoutIn
       stroke: withOpacity(Palette.amber, 0.4),
     });
     ops.push({ kind: "icon", icon: "trophy", x: PAD + 12, y: y + 11, size: 18, color: Palette.amber });
-    text(banner, PAD + 38, y + BANNER_HEIGHT / 2, CardFonts.banner, Palette.amber);
+    text({
+      text: banner,
+      x: PAD + 38,
+      y: y + BANNER_HEIGHT / 2,
+      font: CardFonts.banner,
+      color: Palette.amber,
+    });
     y += BANNER_HEIGHT;
   }
 
@@ -206,7 +224,14 @@ export function summaryCardLayout({ data, measure, symbol = null }: CardLayoutIn
         radius: CHIP_HEIGHT / 2,
         fill: withOpacity(Palette.text, 0.08),
       });
-      text(label, x + w / 2, y + CHIP_HEIGHT / 2, CardFonts.chip, Palette.text, "center");
+      text({
+        text: label,
+        x: x + w / 2,
+        y: y + CHIP_HEIGHT / 2,
+        font: CardFonts.chip,
+        color: Palette.text,
+        align: "center",
+      });
       x += w + CHIP_GAP;
     }
     y += CHIP_HEIGHT;
@@ -220,7 +245,7 @@ export function summaryCardLayout({ data, measure, symbol = null }: CardLayoutIn
     const middle = y + FOOTER_HEIGHT / 2;
     const item = (icon: CardIcon, color: string, label: string) => {
       ops.push({ kind: "icon", icon, x, y: middle - FOOTER_ICON / 2, size: FOOTER_ICON, color });
-      text(label, x + FOOTER_ICON + 6, middle, CardFonts.footer, Palette.text);
+      text({ text: label, x: x + FOOTER_ICON + 6, y: middle, font: CardFonts.footer, color: Palette.text });
       x += FOOTER_ICON + 6 + measure(label, CardFonts.footer) + 18;
     };
     if (isPresent(data.level)) item("medal", Palette.gold, levelText(data.level));
@@ -242,24 +267,29 @@ export function summaryCardLayout({ data, measure, symbol = null }: CardLayoutIn
   return { width: CARD_WIDTH, height, ops };
 }
 
-type TextOp = (
-  value: string,
-  x: number,
-  y: number,
-  font: CardFont,
-  color: string,
-  align?: "left" | "center" | "right",
-  letterSpacing?: number,
-) => void;
+/** A line of text to draw; left-aligned without letter spacing unless told. */
+interface TextInput {
+  text: string;
+  x: number;
+  y: number;
+  font: CardFont;
+  color: string;
+  align?: "left" | "center" | "right";
+  letterSpacing?: number;
+}
+
+type TextOp = (input: TextInput) => void;
+
+interface HeaderInput {
+  data: SummaryCardData;
+  symbol: CardLayoutInput["symbol"];
+  top: number;
+  ops: CardOp[];
+  text: TextOp;
+}
 
 /** Symbol (or fitness icon), brand name and, at the right end, the date; answers the y below it. */
-function header(
-  data: SummaryCardData,
-  symbol: CardLayoutInput["symbol"],
-  top: number,
-  ops: CardOp[],
-  text: TextOp,
-): number {
+function header({ data, symbol, top, ops, text }: HeaderInput): number {
   const middle = top + HEADER_HEIGHT / 2;
   let x = PAD;
   if (symbol && symbol.height > 0) {
@@ -277,22 +307,39 @@ function header(
     });
     x += FALLBACK_ICON + 8;
   }
-  text(BRAND_NAME, x, middle, CardFonts.brand, Palette.text, "left", 0.4);
-  text(longDate(data.date), PAD + INNER, middle, CardFonts.date, Palette.textMuted, "right");
+  text({
+    text: BRAND_NAME,
+    x,
+    y: middle,
+    font: CardFonts.brand,
+    color: Palette.text,
+    align: "left",
+    letterSpacing: 0.4,
+  });
+  text({
+    text: longDate(data.date),
+    x: PAD + INNER,
+    y: middle,
+    font: CardFonts.date,
+    color: Palette.textMuted,
+    align: "right",
+  });
   return top + HEADER_HEIGHT;
+}
+
+export interface WrapLinesInput {
+  value: string;
+  font: CardFont;
+  width: number;
+  maxLines: number;
+  measure: TextMeasurer;
 }
 
 /**
  * Breaks the text into lines that fit the width, at spaces; a word wider than the line stands
  * alone. Past `maxLines` the last line ends in an ellipsis.
  */
-export function wrapLines(
-  value: string,
-  font: CardFont,
-  width: number,
-  maxLines: number,
-  measure: TextMeasurer,
-): string[] {
+export function wrapLines({ value, font, width, maxLines, measure }: WrapLinesInput): string[] {
   const words = value.trim().split(/\s+/).filter(Boolean);
   const lines: string[] = [];
   let line = "";

@@ -128,7 +128,7 @@ describe("wrapLines", () => {
     ["Torso fuerza pesado", 70, 3, ["Torso", "fuerza", "pesado"]],
     ["uno dos tres cuatro cinco", 60, 2, ["uno dos", "tres cuat…"]],
   ])("%s in %d px, at most %d lines", (text, width, maxLines, lines) => {
-    expect(wrapLines(text, font, width, maxLines, measure)).toEqual(lines);
+    expect(wrapLines({ value: text, font, width, maxLines, measure })).toEqual(lines);
   });
 });
 

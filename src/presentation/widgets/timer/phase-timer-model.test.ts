@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testExercise } from "../../../domain/engines/test-fixtures";
+import { testExercise } from "../../../domain/engines/engine-records.fixture";
 import { PhaseKind, TimerPhase, TimerPlan, TimerPlanner } from "../../../domain/engines/timer-planner";
 import { MovementPattern } from "../../../domain/enums";
 import {

@@ -93,6 +93,17 @@ export function breath(art: Pick<TimerArtSpec, "breathing" | "paused" | "seconds
   return (Math.sin((art.seconds * Math.PI) / 4) + 1) / 2;
 }
 
+interface ArcInput {
+  role: ArcOp["role"];
+  radius: number;
+  start: number;
+  sweep: number;
+  width: number;
+  cap: ArcOp["cap"];
+  color: string;
+  alpha?: number;
+}
+
 export function timerArtDisplayList(art: TimerArtSpec, size: number): DialOp[] {
   const s = Math.max(0, size);
   const cx = s / 2;
@@ -125,25 +136,48 @@ export function timerArtDisplayList(art: TimerArtSpec, size: number): DialOp[] {
     });
   }
 
-  const arc = (
-    role: ArcOp["role"],
-    radius: number,
-    start: number,
-    sweep: number,
-    width: number,
-    cap: ArcOp["cap"],
-    color: string,
-    alpha = 1,
-  ): ArcOp => ({ kind: "arc", role, cx, cy, radius, start, sweep, width, cap, color, alpha });
+  const arc = ({ role, radius, start, sweep, width, cap, color, alpha = 1 }: ArcInput): ArcOp => ({
+    kind: "arc",
+    role,
+    cx,
+    cy,
+    radius,
+    start,
+    sweep,
+    width,
+    cap,
+    color,
+    alpha,
+  });
 
   if (art.segments.length === 0) {
-    ops.push(arc("track", R, 0, TAU, W, "butt", TimerColors.track));
+    ops.push(
+      arc({
+        role: "track",
+        radius: R,
+        start: 0,
+        sweep: TAU,
+        width: W,
+        cap: "butt",
+        color: TimerColors.track,
+      }),
+    );
   } else {
     let start = TOP;
     for (const segment of art.segments) {
       const f = Number.isFinite(segment.fraction) ? segment.fraction : 0;
       const color = blendColor(TimerColors.track, segment.color, 0.14);
-      ops.push(arc("segment", R, start, Math.max(TAU * f - SEGMENT_GAP, 0), W, "butt", color));
+      ops.push(
+        arc({
+          role: "segment",
+          radius: R,
+          start,
+          sweep: Math.max(TAU * f - SEGMENT_GAP, 0),
+          width: W,
+          cap: "butt",
+          color,
+        }),
+      );
       start += TAU * f;
     }
   }
@@ -161,23 +195,54 @@ export function timerArtDisplayList(art: TimerArtSpec, size: number): DialOp[] {
   });
 
   if (b > 0) {
-    ops.push(arc("breath", g * (0.86 + 0.1 * b), 0, TAU, 0.004 * s, "butt", art.color, 0.18 + 0.2 * b));
+    ops.push(
+      arc({
+        role: "breath",
+        radius: g * (0.86 + 0.1 * b),
+        start: 0,
+        sweep: TAU,
+        width: 0.004 * s,
+        cap: "butt",
+        color: art.color,
+        alpha: 0.18 + 0.2 * b,
+      }),
+    );
   }
 
   if (art.innerProgress > 0.001 && !art.overtime) {
     const sweep = clamp(art.innerProgress, 0, 1, 0) * TAU;
-    ops.push(arc("inner", g - 0.03 * s, TOP, sweep, 0.008 * s, "round", art.color, 0.45));
+    ops.push(
+      arc({
+        role: "inner",
+        radius: g - 0.03 * s,
+        start: TOP,
+        sweep,
+        width: 0.008 * s,
+        cap: "round",
+        color: art.color,
+        alpha: 0.45,
+      }),
+    );
   }
 
   if (p <= 0.0005) return ops;
   const L = TAU * p;
   ops.push({
-    ...arc("glow", R, TOP, L, 1.25 * W, "round", art.color, art.paused ? 0.1 : 0.22),
+    ...arc({
+      role: "glow",
+      radius: R,
+      start: TOP,
+      sweep: L,
+      width: 1.25 * W,
+      cap: "round",
+      color: art.color,
+      alpha: art.paused ? 0.1 : 0.22,
+    }),
     blur: 0.6 * W,
   });
   ops.push({
-    ...arc("progress", R, TOP, L, W, "round", art.color),
-    gradient: sweepGradient(art.color, light, L, W, R),
+    ...arc({ role: "progress", radius: R, start: TOP, sweep: L, width: W, cap: "round", color: art.color }),
+    gradient: sweepGradient({ color: art.color, light, L, W, R }),
   });
   const end = TOP + L;
   ops.push({
@@ -191,12 +256,20 @@ export function timerArtDisplayList(art: TimerArtSpec, size: number): DialOp[] {
   return ops;
 }
 
+interface SweepGradientInput {
+  color: string;
+  light: string;
+  L: number;
+  W: number;
+  R: number;
+}
+
 /**
  * `color` at 12 o'clock turning into `light` at the arc's end, the end colours kept beyond. The
  * gradient starts a cap's width before 12 o'clock so the round start cap keeps the start colour
  * instead of wrapping round to the end colour.
  */
-function sweepGradient(color: string, light: string, L: number, W: number, R: number): SweepGradient {
+function sweepGradient({ color, light, L, W, R }: SweepGradientInput): SweepGradient {
   const cap = R > 0 ? Math.min(W / 2 / R, 0.5) : 0;
   const to = (angle: number): number => Math.min(1, angle / TAU);
   return {

@@ -211,6 +211,33 @@ const ACTIVITIES: ReadonlyArray<readonly [string, number]> = [
   ["Senderismo", 6],
 ];
 
+/** One set as the seeder writes it, before its id, number and time. */
+interface SetDraft {
+  exercise: Exercise;
+  type: SetType;
+  kg: number;
+  reps: number;
+  rir: number;
+  extra?: object;
+}
+
+interface StrengthSetsInput {
+  exercise: Exercise;
+  item: RoutineExercise;
+  deload: boolean;
+  warmUp: boolean;
+  add: (set: SetDraft) => CompletedSet;
+}
+
+interface DecisionInput {
+  at: Date;
+  sessionId: string | null;
+  exerciseId: string | null;
+  kind: DecisionKind;
+  message: string;
+  setDelta: number;
+}
+
 class HistoryBuilder {
   readonly userId: string;
   readonly firstDay: Date;
@@ -373,7 +400,13 @@ class HistoryBuilder {
     ) {
       const focus = FOCUS_CYCLE[(index - 1) % FOCUS_CYCLE.length] ?? BlockFocus.hypertrophy;
       const blockCreated = start < createdAt ? createdAt : atTime(start, 7, 0);
-      const plan = generator.generate(this.#catalog, focus, blockCreated, profile, { variation: index - 1 });
+      const plan = generator.generate({
+        catalog: this.#catalog,
+        focus,
+        now: blockCreated,
+        profile,
+        options: { variation: index - 1 },
+      });
       routines = plan.routines;
       const meso = new Mesocycle({
         id: this.#id("meso"),
@@ -387,14 +420,14 @@ class HistoryBuilder {
         variation: index - 1,
       });
       this.#insert("mesocycles", mesocycleToRow(meso, blockCreated));
-      this.#decision(
-        blockCreated,
-        null,
-        null,
-        DecisionKind.block,
-        `Nuevo bloque de ${focus.label.toLowerCase()}.`,
-        0,
-      );
+      this.#decision({
+        at: blockCreated,
+        sessionId: null,
+        exerciseId: null,
+        kind: DecisionKind.block,
+        message: `Nuevo bloque de ${focus.label.toLowerCase()}.`,
+        setDelta: 0,
+      });
       if (index > 1 && this.#chance(0.4)) this.#variantStep(blockCreated);
       for (let week = 0; week < BLOCK_WEEKS; week++) {
         const deload = week === BLOCK_WEEKS - 1;
@@ -427,7 +460,7 @@ class HistoryBuilder {
     let clock = start.getTime() + 4 * 60_000;
     const sets: CompletedSet[] = [];
     let setNumber = 0;
-    const add = (exercise: Exercise, type: SetType, kg: number, reps: number, rir: number, extra = {}) => {
+    const add = ({ exercise, type, kg, reps, rir, extra = {} }: SetDraft) => {
       setNumber += 1;
       clock += this.#int(120, 200) * 1000;
       const set = new CompletedSet({
@@ -454,16 +487,17 @@ class HistoryBuilder {
       if (item.block === SessionBlock.main) mainIds.push(exercise.id);
       if (isNonStrengthPattern(exercise.movementPattern)) {
         const type = item.block === SessionBlock.warmup ? SetType.warmup : SetType.effective;
-        for (let i = 0; i < item.targetSets; i++) add(exercise, type, 0, item.targetRepsMin, item.targetRir);
+        for (let i = 0; i < item.targetSets; i++)
+          add({ exercise, type, kg: 0, reps: item.targetRepsMin, rir: item.targetRir });
         continue;
       }
-      this.#strengthSets(
+      this.#strengthSets({
         exercise,
         item,
         deload,
-        mainIds.length <= 2 && item.block === SessionBlock.main,
+        warmUp: mainIds.length <= 2 && item.block === SessionBlock.main,
         add,
-      );
+      });
     }
     if (sets.length === 0) return;
     const records = this.#markRecords(sets);
@@ -498,7 +532,14 @@ class HistoryBuilder {
         [DecisionKind.maintain, "Mantén el peso y suma una repetición."],
         [DecisionKind.addVolume, "Añadimos una serie: te recuperas bien."],
       ] as const);
-      this.#decision(end, sessionId, first ?? null, kind, message, kind === DecisionKind.addVolume ? 1 : 0);
+      this.#decision({
+        at: end,
+        sessionId,
+        exerciseId: first ?? null,
+        kind,
+        message,
+        setDelta: kind === DecisionKind.addVolume ? 1 : 0,
+      });
     }
     for (const [count, id] of ACHIEVEMENTS) {
       if (count === this.#sessionCount) {
@@ -511,26 +552,13 @@ class HistoryBuilder {
     }
   }
 
-  #strengthSets(
-    exercise: Exercise,
-    item: RoutineExercise,
-    deload: boolean,
-    warmUp: boolean,
-    add: (
-      exercise: Exercise,
-      type: SetType,
-      kg: number,
-      reps: number,
-      rir: number,
-      extra?: object,
-    ) => CompletedSet,
-  ): void {
+  #strengthSets({ exercise, item, deload, warmUp, add }: StrengthSetsInput): void {
     const lift = this.#lift(exercise, item);
     const loaded = lift.kg > 0;
     const kg = deload ? round1(lift.kg * 0.9) : lift.kg;
     if (warmUp && loaded && lift.kg >= 20) {
-      add(exercise, SetType.warmup, round1(kg * 0.5), 8, 5);
-      add(exercise, SetType.warmup, round1(kg * 0.75), 4, 4);
+      add({ exercise, type: SetType.warmup, kg: round1(kg * 0.5), reps: 8, rir: 5 });
+      add({ exercise, type: SetType.warmup, kg: round1(kg * 0.75), reps: 4, rir: 4 });
     }
     const count = deload ? Math.max(1, item.targetSets - 1) : item.targetSets;
     let allAtTop = true;
@@ -543,13 +571,13 @@ class HistoryBuilder {
       const rir = Math.max(0, Math.min(4, item.targetRir + (deload ? 2 : this.#int(-1, 1))));
       const last = i === count - 1;
       if (last && !deload && item.block === SessionBlock.accessory && this.#chance(0.05)) {
-        add(exercise, SetType.restPause, kg, reps, 0, { restPauseMiniReps: [3, 2] });
+        add({ exercise, type: SetType.restPause, kg, reps, rir: 0, extra: { restPauseMiniReps: [3, 2] } });
       } else if (last && !deload && loaded && item.block === SessionBlock.main && this.#chance(0.03)) {
-        add(exercise, SetType.cluster, kg, 2, 1, { clusterBlockReps: [2, 2] });
+        add({ exercise, type: SetType.cluster, kg, reps: 2, rir: 1, extra: { clusterBlockReps: [2, 2] } });
       } else if (last && !deload && this.#chance(0.03)) {
-        add(exercise, SetType.failure, kg, reps, 0);
+        add({ exercise, type: SetType.failure, kg, reps, rir: 0 });
       } else {
-        add(exercise, SetType.effective, kg, reps, rir);
+        add({ exercise, type: SetType.effective, kg, reps, rir });
       }
     }
     lift.sessions += 1;
@@ -621,14 +649,7 @@ class HistoryBuilder {
     });
   }
 
-  #decision(
-    at: Date,
-    sessionId: string | null,
-    exerciseId: string | null,
-    kind: DecisionKind,
-    message: string,
-    setDelta: number,
-  ): void {
+  #decision({ at, sessionId, exerciseId, kind, message, setDelta }: DecisionInput): void {
     this.#insert("coach_decisions", {
       decision_id: this.#id("dec"),
       user_id: this.userId,

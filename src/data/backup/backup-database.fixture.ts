@@ -2,9 +2,9 @@
 
 import type { Database } from "../db/driver";
 import { ExerciseRepository } from "../repositories/exercise-repository";
+import { insertUser, openTestDatabase } from "../repositories/memory-database.fixture";
 import { SmaeRepository } from "../repositories/smae-repository";
-import { insertUser, openTestDatabase } from "../repositories/test-db";
-import { seedHistory } from "../seed/history-seeder";
+import { seedHistory } from "../seed/history-seeder.fixture";
 import type { JsonObject } from "./backup-format";
 import { BackupService } from "./backup-service";
 

@@ -4,8 +4,8 @@
 
 import type { Database, Row, SqlParams, SqlStatement } from "../../data/db/driver";
 import { ExerciseRepository } from "../../data/repositories/exercise-repository";
+import { insertUser } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
-import { insertUser } from "../../data/repositories/test-db";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
 import { ProgressionScheme, SessionBlock, SetType, SplitType, TrainingIntensity } from "../../domain/enums";
 import {
@@ -23,7 +23,7 @@ import { createRegistry } from "../create-registry";
 import { dataVersionProvider, type Registry } from "../registry";
 import type { ActiveWorkoutController } from "./active-workout-controller";
 import type { ActiveWorkoutState, WorkoutExerciseItem } from "./active-workout-state";
-import { FakeTime } from "./test-workout";
+import { FakeTime } from "./workout-builders.fixture";
 import {
   activeWorkoutControllerProvider,
   recoveryPreferencesProvider,
@@ -240,14 +240,24 @@ export async function storeRoutine(db: Database, routine: Routine): Promise<Rout
 /** One set of an earlier session: exercise, kg, reps, reps in reserve and (effective) type. */
 export type PastSet = [exerciseId: string, kg: number, reps: number, rir: number, type?: SetType];
 
+export interface StoredSessionInput {
+  db: Database;
+  id: string;
+  start: Date;
+  sets: readonly PastSet[];
+  open?: boolean;
+  userId?: string;
+}
+
 /** Stores a session with its sets, closed 50 minutes after `start` unless `open`. */
-export async function storeSession(
-  db: Database,
-  id: string,
-  start: Date,
-  sets: readonly PastSet[],
-  { open = false, userId = USER }: { open?: boolean; userId?: string } = {},
-): Promise<WorkoutSession> {
+export async function storeSession({
+  db,
+  id,
+  start,
+  sets,
+  open = false,
+  userId = USER,
+}: StoredSessionInput): Promise<WorkoutSession> {
   const numbers = new Map<string, number>();
   const completed = sets.map(([exerciseId, kg, reps, rir, type = SetType.effective], i) => {
     const n = (numbers.get(exerciseId) ?? 0) + 1;

@@ -3,7 +3,7 @@
 
 import type { Database } from "../../data/db/driver";
 import { ExerciseRepository } from "../../data/repositories/exercise-repository";
-import { athlete } from "../../domain/engines/program-generator-fixtures";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import { Gender, PhaseGoal } from "../../domain/enums";
 import type { AthleteProfileInit } from "../../domain/models";
 import { createRegistry } from "../create-registry";

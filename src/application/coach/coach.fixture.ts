@@ -2,8 +2,8 @@
 // a movable clock and a notification service that records the reminder calls.
 
 import type { Database } from "../../data/db/driver";
-import { FakePicker, FakeSharer } from "../../services/coach/test-doubles";
-import { FailingDocuments } from "../../services/media/test-doubles";
+import { FakePicker, FakeSharer } from "../../services/coach/coach-doubles.fixture";
+import { FailingDocuments } from "../../services/media/failing-documents.fixture";
 import type { NotificationService } from "../../services/notification-service";
 import { createRegistry } from "../create-registry";
 import { documentsProvider, filePickerProvider, fileSharerProvider } from "../platform-providers";

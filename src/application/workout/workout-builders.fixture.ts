@@ -2,13 +2,13 @@
 // that only move when the test says so.
 
 import { LastPerformance } from "../../data/repositories/workout-repository";
-import { ProgressionRecommendation, SetPrescription } from "../../domain/engines/progression-engine";
 import {
   type TestExercise,
   type TestRoutineExercise,
   testExercise,
   testRoutineExercise,
-} from "../../domain/engines/test-fixtures";
+} from "../../domain/engines/engine-records.fixture";
+import { ProgressionRecommendation, SetPrescription } from "../../domain/engines/progression-engine";
 import { LoadProposalKind, ProgressionAction, SetType, TrainingIntensity } from "../../domain/enums";
 import { type CompletedSet, LoadProposal, WorkoutSession } from "../../domain/models";
 import type { RestTimerEffects, RestTimerState } from "../../services/rest-timer-effects";

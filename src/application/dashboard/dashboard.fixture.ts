@@ -3,10 +3,15 @@
 
 import type { Database } from "../../data/db/driver";
 import { ExerciseRepository } from "../../data/repositories/exercise-repository";
+import { insertUser } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
-import { insertUser } from "../../data/repositories/test-db";
 import { WorkoutRepository } from "../../data/repositories/workout-repository";
-import { TEST_USER, type TestRoutine, testRoutine, testSet } from "../../domain/engines/test-fixtures";
+import {
+  TEST_USER,
+  type TestRoutine,
+  testRoutine,
+  testSet,
+} from "../../domain/engines/engine-records.fixture";
 import { SetType, TrainingIntensity } from "../../domain/enums";
 import { type CompletedSet, Routine, type UserProfileInit, WorkoutSession } from "../../domain/models";
 import { createRegistry } from "../create-registry";

@@ -4,8 +4,8 @@
 
 import type { Database } from "../../data/db/driver";
 import { ProfileRepository } from "../../data/repositories/profile-repository";
-import { FakePicker } from "../../services/coach/test-doubles";
-import { FailingDocuments } from "../../services/media/test-doubles";
+import { FakePicker } from "../../services/coach/coach-doubles.fixture";
+import { FailingDocuments } from "../../services/media/failing-documents.fixture";
 import { createRegistry } from "../create-registry";
 import { documentsProvider, filePickerProvider } from "../platform-providers";
 import { DataVersion, nowProvider, type Registry } from "../registry";
