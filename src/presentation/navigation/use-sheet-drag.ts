@@ -6,6 +6,7 @@ import { useDrag } from "@use-gesture/react";
 import { type RefObject, useEffect, useRef } from "react";
 import { Curves } from "../widgets/curves";
 import { startTicker } from "../widgets/ticker";
+import { useLatest } from "../widgets/use-latest";
 import type { Layer, NavigatorStore } from "./navigator-store";
 import { dragFrame, releaseTarget, SHEET_FLING_PX_PER_S, type SheetDragFrame } from "./sheet-heights";
 
@@ -69,8 +70,7 @@ export function useSheetDrag({ layer, navigator, sheet }: SheetDragInput): Sheet
   const dragging = useRef(false);
   const releasedAt = useRef(0);
   const stopSnap = useRef<(() => void) | null>(null);
-  const latest = useRef(layer);
-  latest.current = layer;
+  const latest = useLatest(layer);
 
   useEffect(() => () => stopSnap.current?.(), []);
 

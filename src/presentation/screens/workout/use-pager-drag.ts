@@ -5,6 +5,7 @@
 import { useDrag } from "@use-gesture/react";
 import { type RefObject, useRef } from "react";
 import { type Curve, Curves } from "../../widgets/curves";
+import { useLatest } from "../../widgets/use-latest";
 
 const SNAP_MS = 320;
 const SLOP_PX = 10;
@@ -89,8 +90,7 @@ function release(swipe: Swipe, { motion, onUserPage, onHorizontalSwipe }: PagerD
 /** The gesture handlers to spread on the pager's box. */
 export function usePagerDrag(input: PagerDragInput) {
   const swipe = useRef<Swipe | null>(null);
-  const latest = useRef(input);
-  latest.current = input;
+  const latest = useLatest(input);
 
   // Not captured at the press: until the swipe takes an axis, a tap still reaches what is under it.
   return useDrag(
