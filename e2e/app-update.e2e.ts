@@ -75,9 +75,7 @@ describe("a new version of the app", () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  // Skipped until the take-over is mended: after the tap, headless Chromium keeps build B "installed"
-  // and the page on build A, so the last step never sees B. The steps before it pass.
-  it.skip("waits while a workout is open, then is offered and runs after the tap", {
+  it("waits while a workout is open, then is offered and runs after the tap", {
     timeout: 180_000,
   }, async () => {
     await withApp(
@@ -99,6 +97,12 @@ describe("a new version of the app", () => {
         expect(await waitingWorker(page)).toBe("installed");
         expect(await build(page)).toBe("A");
         await screenshot(page, "update-waiting-in-workout");
+        // Loading the page again during the workout brings nothing in either.
+        await page.reload();
+        await page.getByRole("button", { name: /^Volver a la rutina/ }).waitFor();
+        await page.waitForTimeout(1000);
+        expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
+        expect([await waitingWorker(page), await build(page)]).toEqual(["installed", "A"]);
 
         // With the workout closed, the shell offers the new version; the tap brings it in.
         await page.evaluate((key) => sessionStorage.removeItem(key), OPEN_WORKOUT);
@@ -109,10 +113,22 @@ describe("a new version of the app", () => {
         expect(await build(page)).toBe("A");
         await expectNoSeriousA11yViolations(page);
         await screenshot(page, "update-offered");
+        // The page fetches now and then while the old version stops (start-up fetches the other tabs'
+        // code, the browser fetches the manifest icon after a first tap): the switch must still come.
+        await page.evaluate(() => {
+          void (async () => {
+            for (let i = 0; i < 80; i++) {
+              await fetch("/icons/icon.svg").catch(() => undefined);
+              await new Promise((done) => setTimeout(done, 25));
+            }
+          })();
+        });
+        const reloaded = page.waitForEvent("load", { timeout: 60_000 });
         await offer.click();
-        // The page reloads once the new version controls it; under load that takes a while.
-        await expect.poll(() => build(page).catch(() => "reloading"), { timeout: 60_000 }).toBe("B");
+        // The page reloads once, onto the new version, as soon as it controls the page.
+        await reloaded;
         await page.locator('[data-screen="home-shell"]').waitFor();
+        expect(await build(page)).toBe("B");
         expect(await waitingWorker(page)).toBeNull();
         expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
       },
