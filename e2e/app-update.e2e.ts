@@ -160,9 +160,9 @@ describe("a new version of the app", () => {
         // code, the browser fetches the manifest icon after a first tap): the switch must still come.
         await page.evaluate(() => {
           void (async () => {
-            for (let i = 0; i < 80; i++) {
+            for (let i = 0; i < 150; i++) {
               await fetch("/icons/icon.svg").catch(() => undefined);
-              await new Promise((done) => setTimeout(done, 25));
+              await new Promise((done) => setTimeout(done, 10));
             }
           })();
         });
