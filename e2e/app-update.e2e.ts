@@ -21,15 +21,17 @@ async function dismissHints(page: Page): Promise<void> {
 /** Lets the workout view's entrance finish before the browser's back reaches it. */
 const settled = (page: Page) => page.waitForTimeout(700);
 
-/** The browser's back opens the way out of the workout; "Pausar y salir" keeps it open. */
-async function pauseAndLeave(page: Page): Promise<void> {
+/** The browser's back opens the way out of the workout, left by `choice`. */
+async function leaveWorkout(page: Page, choice: "Pausar y salir" | "Borrar este entreno"): Promise<void> {
   await settled(page);
   await page.goBack();
-  await page
-    .getByRole("dialog", { name: "Salir del entreno" })
-    .getByRole("button", { name: "Pausar y salir" })
-    .click();
+  await page.getByRole("dialog", { name: "Salir del entreno" }).getByRole("button", { name: choice }).click();
   await workout(page).waitFor({ state: "detached" });
+}
+
+/** "Pausar y salir" keeps the workout open: the shell shows the way back to it. */
+async function pauseAndLeave(page: Page): Promise<void> {
+  await leaveWorkout(page, "Pausar y salir");
   await backToWorkout(page).waitFor();
 }
 
@@ -143,13 +145,7 @@ describe("a new version of the app", () => {
         // Once the workout is left, the shell offers the new version; the tap brings it in.
         await backToWorkout(page).click();
         await workout(page).waitFor();
-        await settled(page);
-        await page.goBack();
-        await page
-          .getByRole("dialog", { name: "Salir del entreno" })
-          .getByRole("button", { name: "Borrar este entreno" })
-          .click();
-        await workout(page).waitFor({ state: "detached" });
+        await leaveWorkout(page, "Borrar este entreno");
         const offer = page.getByRole("button", { name: OFFER });
         await offer.waitFor();
         expect(await backToWorkout(page).count()).toBe(0);

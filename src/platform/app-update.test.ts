@@ -95,6 +95,17 @@ function setUp(controlled: boolean, registration = new FakeRegistration()) {
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
+/** A page controlled by the old version, with the new one already installed and waiting. */
+async function waitingAtStart() {
+  const registration = new FakeRegistration();
+  const waiting = new FakeWorker();
+  waiting.state = "installed";
+  registration.waiting = waiting;
+  const app = setUp(true, registration);
+  await settle();
+  return { app, waiting };
+}
+
 describe("the take-over decisions", () => {
   it.each([
     ["installed", 3, "nudge"],
@@ -122,12 +133,7 @@ describe("the take-over decisions", () => {
 
 describe("a new version of the app", () => {
   it("waiting at start is offered; taken, it takes over and the page reloads", async () => {
-    const registration = new FakeRegistration();
-    const waiting = new FakeWorker();
-    waiting.state = "installed";
-    registration.waiting = waiting;
-    const app = setUp(true, registration);
-    await settle();
+    const { app, waiting } = await waitingAtStart();
     expect([app.updates.ready, app.told()]).toEqual([true, 1]);
     expect(app.reloads()).toBe(0);
     app.updates.apply();
@@ -137,12 +143,7 @@ describe("a new version of the app", () => {
   });
 
   it("still waiting after the request is nudged at each check, then the page reloads", async () => {
-    const registration = new FakeRegistration();
-    const waiting = new FakeWorker();
-    waiting.state = "installed";
-    registration.waiting = waiting;
-    const app = setUp(true, registration);
-    await settle();
+    const { app, waiting } = await waitingAtStart();
     app.updates.apply();
     const delays: number[] = [];
     for (let i = 0; i <= TAKE_OVER_CHECKS; i++) delays.push(...app.tick());
@@ -156,12 +157,7 @@ describe("a new version of the app", () => {
   });
 
   it("stops nudging once the waiting version moves on", async () => {
-    const registration = new FakeRegistration();
-    const waiting = new FakeWorker();
-    waiting.state = "installed";
-    registration.waiting = waiting;
-    const app = setUp(true, registration);
-    await settle();
+    const { app, waiting } = await waitingAtStart();
     app.updates.apply();
     app.tick();
     waiting.become("activating");
