@@ -8,7 +8,32 @@ import { seedAthlete } from "./app-state";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
 
 const OFFER = "Nueva versión lista · Actualizar";
-const OPEN_WORKOUT = "e2e-open-workout";
+
+const workout = (page: Page) => page.locator('[data-screen="workout"]');
+const backToWorkout = (page: Page) => page.getByRole("button", { name: /^Volver a la rutina/ });
+
+async function dismissHints(page: Page): Promise<void> {
+  const hints = page.getByRole("dialog", { name: "Así funciona" });
+  await hints.getByRole("button", { name: "¡Entendido!" }).click();
+  await hints.waitFor({ state: "detached" });
+}
+
+/** Lets the workout view's entrance finish before the browser's back reaches it. */
+const settled = (page: Page) => page.waitForTimeout(700);
+
+/** The browser's back opens the way out of the workout, left by `choice`. */
+async function leaveWorkout(page: Page, choice: "Pausar y salir" | "Borrar este entreno"): Promise<void> {
+  await settled(page);
+  await page.goBack();
+  await page.getByRole("dialog", { name: "Salir del entreno" }).getByRole("button", { name: choice }).click();
+  await workout(page).waitFor({ state: "detached" });
+}
+
+/** "Pausar y salir" keeps the workout open: the shell shows the way back to it. */
+async function pauseAndLeave(page: Page): Promise<void> {
+  await leaveWorkout(page, "Pausar y salir");
+  await backToWorkout(page).waitFor();
+}
 
 /** Build B: build A whose page carries a mark, with a service worker that precaches that page. */
 async function makeBuildB(buildA: string, buildB: string): Promise<void> {
@@ -75,9 +100,7 @@ describe("a new version of the app", () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  // Skipped until the take-over is mended: after the tap, headless Chromium keeps build B "installed"
-  // and the page on build A, so the last step never sees B. The steps before it pass.
-  it.skip("waits while a workout is open, then is offered and runs after the tap", {
+  it("waits while a workout is open, then is offered and runs after the tap", {
     timeout: 180_000,
   }, async () => {
     await withApp(
@@ -86,46 +109,69 @@ describe("a new version of the app", () => {
         await waitForOpenDatabase(page);
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
         await seedAthlete(page);
-        await page.evaluate((key) => sessionStorage.setItem(key, "1"), OPEN_WORKOUT);
+        await page.reload();
 
-        // Build B comes out while a workout is open: it installs and waits, and nothing is offered.
+        // A free workout from Today, left paused: the shell shows the way back to it.
+        // The button breathes without end: it never holds still for the usual stability wait.
+        const start = page.getByRole("button", { name: "Entreno libre" });
+        await start.evaluate((el) => el.scrollIntoView({ block: "center" }));
+        await start.click({ force: true });
+        const focus = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
+        await Promise.race([focus.waitFor(), workout(page).waitFor()]);
+        if (await focus.isVisible()) await focus.getByRole("button", { name: "Ahora no" }).click();
+        await workout(page).waitFor();
+        await dismissHints(page);
+        await pauseAndLeave(page);
+
+        // Build B comes out while the workout is open: it installs and waits, and nothing is
+        // offered, nor after the page is loaded again during the workout.
         await server.close();
         server = await startStaticServer({ root: join(folder, "b"), port });
         await page.reload();
-        await page.getByRole("button", { name: /^Volver a la rutina/ }).waitFor();
+        await workout(page).waitFor();
+        await pauseAndLeave(page);
         await waitForWaitingWorker(page);
         await page.waitForTimeout(1000);
         expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
-        expect(await waitingWorker(page)).toBe("installed");
-        expect(await build(page)).toBe("A");
+        expect([await waitingWorker(page), await build(page)]).toEqual(["installed", "A"]);
         await screenshot(page, "update-waiting-in-workout");
-
-        // With the workout closed, the shell offers the new version; the tap brings it in.
-        await page.evaluate((key) => sessionStorage.removeItem(key), OPEN_WORKOUT);
         await page.reload();
-        await page.locator('[data-screen="home-shell"]').waitFor();
+        await workout(page).waitFor();
+        await pauseAndLeave(page);
+        await page.waitForTimeout(1000);
+        expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
+        expect([await waitingWorker(page), await build(page)]).toEqual(["installed", "A"]);
+
+        // Once the workout is left, the shell offers the new version; the tap brings it in.
+        await backToWorkout(page).click();
+        await workout(page).waitFor();
+        await leaveWorkout(page, "Borrar este entreno");
         const offer = page.getByRole("button", { name: OFFER });
         await offer.waitFor();
+        expect(await backToWorkout(page).count()).toBe(0);
         expect(await build(page)).toBe("A");
         await expectNoSeriousA11yViolations(page);
-        await screenshot(page, "update-offered");
+        await screenshot(page, "update-offered", { fullPage: false });
+        // The page fetches now and then while the old version stops (start-up fetches the other tabs'
+        // code, the browser fetches the manifest icon after a first tap): the switch must still come.
+        await page.evaluate(() => {
+          void (async () => {
+            for (let i = 0; i < 150; i++) {
+              await fetch("/icons/icon.svg").catch(() => undefined);
+              await new Promise((done) => setTimeout(done, 10));
+            }
+          })();
+        });
+        const reloaded = page.waitForEvent("load", { timeout: 60_000 });
         await offer.click();
-        // The page reloads once the new version controls it; under load that takes a while.
-        await expect.poll(() => build(page).catch(() => "reloading"), { timeout: 60_000 }).toBe("B");
+        // The page reloads once, onto the new version, as soon as it controls the page.
+        await reloaded;
         await page.locator('[data-screen="home-shell"]').waitFor();
+        expect(await build(page)).toBe("B");
         expect(await waitingWorker(page)).toBeNull();
         expect(await page.getByRole("button", { name: OFFER }).count()).toBe(0);
       },
-      {
-        origin: server.origin,
-        beforeOpen: (context) =>
-          context.addInitScript((key) => {
-            if (sessionStorage.getItem(key) === null) return;
-            window.__zarvelonBeforeRoot = ({ registry, providers }) => {
-              registry.set(providers.runningWorkoutStartSlot, new Date(Date.now() - 5 * 60_000));
-            };
-          }, OPEN_WORKOUT),
-      },
+      { origin: server.origin },
     );
   });
 });

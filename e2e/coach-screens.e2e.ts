@@ -62,6 +62,8 @@ function inMonths(page: Page, months: number): Promise<string> {
   }, months);
 }
 
+const LIMIT = "Un plan tiene como máximo 14 días.";
+
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n");
 
 describe("coach screens", () => {
@@ -471,6 +473,80 @@ describe("coach screens", () => {
       expect(book.plans).toEqual([]);
     });
   }, 180_000);
+
+  it("lets a plan grow to 14 days and no further, and refuses to save or send a longer one kept from before", async () => {
+    await withApp(async ({ page }) => {
+      await startAsTrainer(page);
+      await addStudent(page, "Rita");
+      const student = studentPage(page);
+      await student.getByRole("button", { name: "Nueva rutina" }).click();
+      const plan = editor(page);
+      await key(plan, "field-plan-name").fill("Dos semanas");
+      const addDay = plan.getByRole("button", { name: "Añadir día" });
+      const reason = plan.getByText(LIMIT, { exact: true });
+      for (let days = 1; days < 14; days++) {
+        expect(await reason.count()).toBe(0);
+        await addDay.click();
+        await plan.locator(`[data-day="${days}"]`).waitFor();
+      }
+      // The 14th day is the last: the control stays, disabled, and says why.
+      expect(await addDay.isDisabled()).toBe(true);
+      await reason.waitFor();
+      expect(await addDay.getAttribute("aria-describedby")).toBe(await reason.getAttribute("id"));
+      await addDay.click({ force: true });
+      expect(await plan.locator("[data-day]").count()).toBe(14);
+      await reason.scrollIntoViewIfNeeded();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "coach-plan-editor-14-days", { fullPage: false });
+
+      // One day fewer gives the control back.
+      await plan.locator('[data-day="13"]').getByRole("button", { name: "Quitar día" }).click();
+      expect(await addDay.isEnabled()).toBe(true);
+      expect(await reason.count()).toBe(0);
+      await addDay.click();
+      await plan.locator('[data-day="13"]').getByRole("button", { name: "Añadir ejercicio" }).click();
+      const chooser = dialog(page, "Elegir ejercicio");
+      await key(chooser, "field-exercise-search").fill("remo");
+      await chooser
+        .getByRole("button", { name: /^Remo con Barra/ })
+        .first()
+        .click();
+      await chooser.waitFor({ state: "detached" });
+      await plan.getByRole("button", { name: "GUARDAR" }).click();
+      await editor(page).waitFor({ state: "detached" });
+      const card = student.locator('[data-plan="Dos semanas"]');
+      await card.getByText("14 días · 1 ejercicio").waitFor();
+
+      // A plan of 15 days, as the editor let one grow before, stays in the book as it is…
+      const stored = await storedBook(page);
+      const [kept] = stored.plans as { days: unknown[] }[];
+      if (kept === undefined) throw new Error("no plan stored");
+      kept.days.push({ ...(kept.days[0] as object), name: "Día O" });
+      await page.evaluate(async (text) => {
+        await window.__zarvelon?.documents.write("entrenador/coach.json", text);
+      }, JSON.stringify(stored));
+      await page.reload();
+      await waitForOpenDatabase(page);
+      await home(page).locator('[data-student="Rita"]').click();
+      await card.getByText("15 días · 1 ejercicio").waitFor();
+      // …but is not sent, nor saved again, until it is back to 14 days.
+      await card.getByRole("button", { name: "Enviar" }).click();
+      await page.getByText(`No se pudo enviar la rutina: ${LIMIT}`).waitFor();
+      await card.getByRole("button", { name: "Editar" }).click();
+      await reason.waitFor();
+      expect(await addDay.isDisabled()).toBe(true);
+      await plan.getByRole("button", { name: "GUARDAR" }).click();
+      await page.getByText(`No se pudo guardar la rutina: ${LIMIT}`).waitFor();
+      expect(await plan.isVisible()).toBe(true);
+      await plan.locator('[data-day="14"]').getByRole("button", { name: "Quitar día" }).click();
+      await plan.getByRole("button", { name: "GUARDAR" }).click();
+      await editor(page).waitFor({ state: "detached" });
+      await card.getByText("14 días · 1 ejercicio").waitFor();
+      expect(((await storedBook(page)).plans as { days: unknown[] }[]).map((p) => p.days.length)).toEqual([
+        14,
+      ]);
+    });
+  }, 120_000);
 
   it("shows a stored book: a paused student's pill, the 12 newest payments, a paid-until date outside the picker's range", async () => {
     await withApp(async ({ page, context, origin }) => {

@@ -6,7 +6,7 @@
 
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { SKIP_WAITING_MESSAGE } from "./platform/app-update";
+import { SKIP_WAITING_MESSAGE, TAKE_OVER_NUDGE_PATH } from "./platform/app-update";
 import {
   handleNotificationClick,
   type NotificationClickEventLike,
@@ -47,6 +47,12 @@ sw.addEventListener("message", (event) => {
 });
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
+// The page's hidden frame loads this while a new version waits to take over: the navigation makes
+// the browser ask this worker to stop again. Answered here, empty, so the frame fetches nothing more.
+registerRoute(
+  ({ url, request }) => request.mode === "navigate" && url.pathname === TAKE_OVER_NUDGE_PATH,
+  async () => new Response("", { headers: { "Content-Type": "text/plain; charset=utf-8" } }),
+);
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 
 sw.addEventListener("notificationclick", (event) => handleNotificationClick(event, sw));

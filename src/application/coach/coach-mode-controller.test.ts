@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CoachData } from "../../domain/models/coach/coach-data";
-import { CoachPlan } from "../../domain/models/coach/coach-plan";
+import { CoachPlan, PlanTooLongError } from "../../domain/models/coach/coach-plan";
 import { CoachResource, ResourceKind } from "../../domain/models/coach/coach-resource";
 import { CoachStudent } from "../../domain/models/coach/coach-student";
 import { ExerciseVideo } from "../../domain/models/coach/exercise-video";
@@ -427,6 +427,27 @@ describe("brand, resources and plans", () => {
     await controller.deletePlan("plan_1");
     await controller.deletePlan("plan_nada");
     expect(bookOf(fixture).plans.map((p) => p.id)).toEqual([plan.id]);
+  });
+
+  it("refuses to save or send a plan past 14 days, storing and sharing nothing", async () => {
+    const days = (n: number) => Array.from({ length: n }, (_, i) => new PlanDay({ name: `Día ${i + 1}` }));
+    // A plan kept from before the limit, when the editor still let one grow past it.
+    const long = new CoachPlan({ id: "plan_9", studentId: "alu_ana", createdAt: NOW, days: days(15) });
+    const fixture = await withBook(sampleBook().copyWith({ plans: [long] }));
+    const controller = fixture.controller();
+    const message = "Un plan tiene como máximo 14 días.";
+    await expect(controller.savePlan(long.copyWith({ name: "Más" }))).rejects.toThrow(message);
+    await expect(controller.savePlan(long.copyWith({ days: days(16) }))).rejects.toBeInstanceOf(
+      PlanTooLongError,
+    );
+    await expect(controller.sendPlan("plan_9")).rejects.toThrow(message);
+    await expect(controller.buildPlanFile("alu_ana", { planId: "plan_9" })).rejects.toThrow(message);
+    expect(fixture.sharer.shared).toEqual([]);
+    expect((await storedBook(fixture)).plans.map((p) => [p.name, p.days.length])).toEqual([["Rutina", 15]]);
+
+    await controller.savePlan(long.copyWith({ days: days(14) }));
+    await controller.sendPlan("plan_9");
+    expect(fixture.sharer.shared).toHaveLength(1);
   });
 });
 

@@ -14,7 +14,7 @@ import { BodySnapshot } from "../../domain/models/coach/body-snapshot";
 import type { CoachData } from "../../domain/models/coach/coach-data";
 import { isSafeUrl, lastPathSegment } from "../../domain/models/coach/coach-media-rules";
 import { CoachPayment } from "../../domain/models/coach/coach-payment";
-import { CoachPlan } from "../../domain/models/coach/coach-plan";
+import { CoachPlan, checkPlanDays } from "../../domain/models/coach/coach-plan";
 import type { CoachResource } from "../../domain/models/coach/coach-resource";
 import { CoachStudent } from "../../domain/models/coach/coach-student";
 import { ExerciseVideo } from "../../domain/models/coach/exercise-video";
@@ -311,6 +311,7 @@ export class CoachModeController {
   /** Replaces every plan with the plan's id in its place, or appends it. */
   savePlan(plan: CoachPlan): Promise<void> {
     return this.#queue.run(async () => {
+      checkPlanDays(plan);
       const book = this.#book();
       const plans = book.plans.some((p) => p.id === plan.id)
         ? book.plans.map((p) => (p.id === plan.id ? plan : p))
@@ -588,6 +589,8 @@ export class CoachModeController {
     } else {
       const found = book.plans.find((p) => p.id === planId);
       if (found === undefined) throw new NoSuchPlanError();
+      // A plan stored longer than a file may be (from before the limit) is not sent.
+      checkPlanDays(found);
       plan = found;
     }
     return new PlanFile({

@@ -21,3 +21,6 @@ export function megabytesText(bytes: number): string {
 
 /** The refusal of a backup or saved-profile file past its byte limit. */
 export const BACKUP_TOO_LARGE = `El archivo supera el tamaño máximo de un backup (${megabytesText(FILE_LIMITS.backupBytes)}).`;
+
+/** Why a plan cannot take another day: what the plan editor shows and a longer plan is refused with. */
+export const PLAN_DAYS_LIMIT_TEXT = `Un plan tiene como máximo ${FILE_LIMITS.planDays} días.`;

@@ -1,3 +1,4 @@
+import { FILE_LIMITS, PLAN_DAYS_LIMIT_TEXT } from "../file-limits";
 import {
   encodeLocalDateTime,
   type JsonObject,
@@ -7,6 +8,24 @@ import {
   requiredText,
 } from "./coach-json";
 import { PlanDay } from "./plan-day";
+
+/** A plan longer than a plan file may be: the student's app would refuse it. */
+export class PlanTooLongError extends Error {
+  constructor() {
+    super(PLAN_DAYS_LIMIT_TEXT);
+    this.name = "PlanTooLongError";
+  }
+}
+
+/** Whether a plan of `days` days may take one more. */
+export function canAddPlanDay(days: number): boolean {
+  return days < FILE_LIMITS.planDays;
+}
+
+/** Refuses a plan past the day limit with `PlanTooLongError`, so none is stored or sent. */
+export function checkPlanDays(plan: Pick<CoachPlan, "days">): void {
+  if (plan.days.length > FILE_LIMITS.planDays) throw new PlanTooLongError();
+}
 
 export interface CoachPlanInit {
   id: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildExerciseCatalog } from "../../../../data/seed/exercise-catalog";
-import { CoachPlan } from "../../../../domain/models/coach/coach-plan";
+import { CoachPlan, canAddPlanDay } from "../../../../domain/models/coach/coach-plan";
 import { PlanDay } from "../../../../domain/models/coach/plan-day";
 import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
 import {
@@ -81,6 +81,23 @@ describe("days", () => {
     expect(plan.days.map((d) => d.name)).toEqual(["Día A", "Día B", "Día C"]);
     plan = withNewDay(withoutDay(plan, 1));
     expect(plan.days.map((d) => d.name)).toEqual(["Día A", "Día C", "Día C"]);
+  });
+
+  it.each([
+    [1, true],
+    [13, true],
+    [14, false],
+    [20, false],
+  ])("a plan of %s days may take one more: %s", (days, may) => {
+    expect(canAddPlanDay(days)).toBe(may);
+  });
+
+  it("stops at 14 days, as many as a plan file may carry: a 15th is not added", () => {
+    let plan = new CoachPlan({ id: "p", days: [new PlanDay({ name: "Día A" })], createdAt: NOW });
+    for (let i = 0; i < 20; i++) plan = withNewDay(plan);
+    expect(plan.days.length).toBe(14);
+    expect(plan.days.at(-1)?.name).toBe("Día N");
+    expect(withNewDay(plan)).toBe(plan);
   });
 });
 

@@ -2,7 +2,7 @@
 
 import { arrayMove } from "@dnd-kit/sortable";
 import type { Exercise } from "../../../../domain/models";
-import type { CoachPlan } from "../../../../domain/models/coach/coach-plan";
+import { type CoachPlan, canAddPlanDay } from "../../../../domain/models/coach/coach-plan";
 import { PlanDay } from "../../../../domain/models/coach/plan-day";
 import { PlanExercise } from "../../../../domain/models/coach/plan-exercise";
 import {
@@ -88,7 +88,9 @@ export function withoutDay(plan: CoachPlan, index: number): CoachPlan {
   return plan.copyWith({ days: plan.days.filter((_, i) => i !== index) });
 }
 
+/** The plan with one more, empty day; at the day limit, the plan as it was. */
 export function withNewDay(plan: CoachPlan): CoachPlan {
+  if (!canAddPlanDay(plan.days.length)) return plan;
   return plan.copyWith({
     days: [...plan.days, new PlanDay({ name: nextDayName(plan.days.length), exercises: [] })],
   });

@@ -36,6 +36,7 @@ import { type AppRoute, pageRoute, useLayer, useNavigator } from "../../../navig
 import { useCoachBook, useCoachController, useCoachTasks } from "../../../widgets/coach/use-coach";
 import { confirm } from "../../../widgets/confirm-dialog";
 import { dragAccessibility, useSortSensors } from "../../../widgets/sortable-list";
+import { AddDayButton } from "./add-day-button";
 import { pickExercise } from "./exercise-picker";
 import {
   exerciseSummary,
@@ -204,9 +205,7 @@ export function CoachPlanEditor({ plan: given, back }: { plan: CoachPlan; back?:
             onRemoveExercise={(at) => setDay(index, withoutExercise(day, at))}
           />
         ))}
-        <Button variant="outlined" startIcon={<AddIcon />} onClick={() => setPlan((p) => withNewDay(p))}>
-          Añadir día
-        </Button>
+        <AddDayButton days={plan.days.length} onAdd={() => setPlan((p) => withNewDay(p))} />
       </Box>
     </Box>
   );
