@@ -17,27 +17,14 @@ import { SqliteError } from "../db/sqlite-error";
 import { encodeDateTime, rpeFromRir } from "../mappers";
 import { updateRow } from "../repositories/row-statements";
 import {
-  achievementsTable,
-  athleteProfilesTable,
   BackupFormatException,
   BackupImportError,
-  bodyCompositionTable,
-  bodyGirthsTable,
-  bodyGoalsTable,
   type ColumnKind,
   type CopiedTable,
-  coachDecisionsTable,
-  equivalentLogsTable,
-  extraActivitiesTable,
+  copiedTable,
   ImportResult,
   isJsonObject,
   type JsonObject,
-  loadProposalsTable,
-  mesocyclesTable,
-  progressMediaTable,
-  selfEvaluationsTable,
-  variantStepsTable,
-  weeklyCheckinsTable,
 } from "./backup-format";
 import {
   checkLength,
@@ -434,12 +421,12 @@ class MergePlan {
     this.#step("los check-ins de fatiga", () => this.#fatigueCheckins());
     const knownExercise = (value: unknown) => typeof value === "string" && this.#knownIds.has(value);
     this.#step("las propuestas de carga", () =>
-      this.#copies(loadProposalsTable, "load_proposals", (row) => knownExercise(row.exercise_id)),
+      this.#copies(copiedTable("load_proposals"), (row) => knownExercise(row.exercise_id)),
     );
-    this.#step("las actividades extra", () => this.#copies(extraActivitiesTable, "extra_activities"));
-    this.#step("la meta de peso", () => this.#single(bodyGoalsTable, "body_goal"));
-    this.#step("el perfil de atleta", () => this.#single(athleteProfilesTable, "athlete_profile"));
-    this.#step("las autoevaluaciones", () => this.#copies(selfEvaluationsTable, "self_evaluations"));
+    this.#step("las actividades extra", () => this.#copies(copiedTable("extra_activities")));
+    this.#step("la meta de peso", () => this.#single(copiedTable("body_goal")));
+    this.#step("el perfil de atleta", () => this.#single(copiedTable("athlete_profile")));
+    this.#step("las autoevaluaciones", () => this.#copies(copiedTable("self_evaluations")));
     this.#step("los check-ins semanales", () => {
       const weeks = objectList(this.#document.weekly_checkins)
         .filter((row) => typeof row.checkin_id === "string" && row.checkin_id !== "")
@@ -452,27 +439,23 @@ class MergePlan {
           weeks.map((week) => [this.#userId, week]),
         );
       }
-      this.#copies(weeklyCheckinsTable, "weekly_checkins");
+      this.#copies(copiedTable("weekly_checkins"));
     });
-    this.#step("los bloques", () => this.#copies(mesocyclesTable, "mesocycles"));
-    this.#step("las decisiones del coach", () => this.#copies(coachDecisionsTable, "coach_decisions"));
-    this.#step("las fotos y vídeos", () => this.#copies(progressMediaTable, "progress_media"));
+    this.#step("los bloques", () => this.#copies(copiedTable("mesocycles")));
+    this.#step("las decisiones del coach", () => this.#copies(copiedTable("coach_decisions")));
+    this.#step("las fotos y vídeos", () => this.#copies(copiedTable("progress_media")));
     this.#step("los cambios de variante", () =>
       this.#copies(
-        variantStepsTable,
-        "variant_steps",
+        copiedTable("variant_steps"),
         (row) => knownExercise(row.from_exercise_id) && knownExercise(row.to_exercise_id),
       ),
     );
-    this.#step("los logros", () => this.#copies(achievementsTable, "achievements_unlocked"));
-    this.#step("la composición corporal", () =>
-      this.#copies(bodyCompositionTable, "advanced_body_composition"),
-    );
-    this.#step("los perímetros", () => this.#copies(bodyGirthsTable, "body_girths"));
+    this.#step("los logros", () => this.#copies(copiedTable("achievements_unlocked")));
+    this.#step("la composición corporal", () => this.#copies(copiedTable("advanced_body_composition")));
+    this.#step("los perímetros", () => this.#copies(copiedTable("body_girths")));
     this.#step("las porciones de equivalentes", () =>
       this.#copies(
-        equivalentLogsTable,
-        "daily_equivalent_logs",
+        copiedTable("daily_equivalent_logs"),
         (row) => typeof row.subgroup_id === "string" && this.#snapshot.subgroupIds.has(row.subgroup_id),
       ),
     );
@@ -902,8 +885,9 @@ class MergePlan {
 
   // ── rows copied from the allow-lists ─────────────────────────────────────────────────────────
 
-  /** Each object of the key's array with a text id, when `accept` takes it, inserted or replaced. */
-  #copies(table: CopiedTable, key: string, accept: (object: JsonObject) => boolean = () => true): void {
+  /** Each object of the table's array with a text id, when `accept` takes it, inserted or replaced. */
+  #copies(table: CopiedTable, accept: (object: JsonObject) => boolean = () => true): void {
+    const key = table.key;
     const value = this.#document[key];
     if (!Array.isArray(value)) return;
     objectList(value).forEach((object, i) => {
@@ -917,10 +901,10 @@ class MergePlan {
   }
 
   /** The user's one row of the table, when the key holds an object. */
-  #single(table: CopiedTable, key: string): void {
-    const object = this.#document[key];
+  #single(table: CopiedTable): void {
+    const object = this.#document[table.key];
     if (!isJsonObject(object)) return;
-    this.#row(table.table, this.#copyRow(table, object, key), "INSERT OR REPLACE");
+    this.#row(table.table, this.#copyRow(table, object, table.key), "INSERT OR REPLACE");
   }
 
   #copyRow(table: CopiedTable, object: JsonObject, path: string): Row {

@@ -227,3 +227,11 @@ export function readValues<C extends Columns>(descriptor: TableDescriptor<C>, ro
 export function rowOf<C extends Columns>(_descriptor: TableDescriptor<C>, values: RowOf<C>): Row {
   return values as Row;
 }
+
+/** The named columns of the table, in the order given; a name the table lacks fails the build. */
+export function pick<C extends Columns>(
+  _descriptor: TableDescriptor<C>,
+  ...names: readonly (keyof C & string)[]
+): (keyof C & string)[] {
+  return [...names];
+}
