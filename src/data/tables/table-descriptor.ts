@@ -235,3 +235,16 @@ export function pick<C extends Columns>(
 ): (keyof C & string)[] {
   return [...names];
 }
+
+/** The characters a file may give the column. */
+export function textLimit(c: Column): number {
+  if (c.maxChars === null) throw new Error("The column has no length limit");
+  return c.maxChars;
+}
+
+/** The bounds a file's value must keep: the file's own where the column has them, else the schema's. */
+export function valueRange(c: Column): NumberRange {
+  const range = c.fileRange ?? c.range;
+  if (range === null) throw new Error("The column has no range");
+  return range;
+}
