@@ -54,7 +54,7 @@ export const bodyCompositionTable = table({
     entry_id: col.text({ required: true }),
     user_id: col.text({ notNull: true }),
     measured_at: col.time({ notNull: true, declared: "TEXT" }),
-    device_type: col.text({ notNull: true }),
+    device_type: col.text({ notNull: true, enumKey: true }),
     total_weight_kg: col.real({ notNull: true }),
     fat_free_mass_kg: col.real(),
     skeletal_muscle_mass_kg: col.real(),

@@ -84,7 +84,7 @@ export const dailyEquivalentLogsTable = table({
     log_id: col.text({ required: true }),
     user_id: col.text({ notNull: true }),
     date: col.day({ notNull: true, declared: "TEXT" }),
-    meal_type: col.text({ notNull: true }),
+    meal_type: col.text({ notNull: true, enumKey: true }),
     subgroup_id: col.text({ notNull: true }),
     equivalents_count: col.real({ notNull: true }),
     food_id: col.text(),

@@ -48,6 +48,10 @@ export interface ColumnOptions {
   readonly range?: NumberRange;
   /** Inclusive bounds a file's value must keep, narrower than the schema's. */
   readonly fileRange?: NumberRange;
+  /** An enumeration's key: NULL reads as null (the enumeration then takes its default). */
+  readonly enumKey?: boolean;
+  /** A flag read as true only at exactly 1 (other numbers, like NULL, are false). */
+  readonly onlyOneIsTrue?: boolean;
   /** The only values the schema takes (`IN (…)`). */
   readonly allowed?: readonly string[];
   /** Characters (code points) a file may give; past it the file is refused. */
@@ -67,13 +71,21 @@ export interface Column<V = unknown> {
   readonly orNull: number | null;
   readonly range: NumberRange | null;
   readonly fileRange: NumberRange | null;
+  readonly enumKey: boolean;
+  readonly onlyOneIsTrue: boolean;
   readonly allowed: readonly string[] | null;
   readonly maxChars: number | null;
   readonly shape: JsonShape | null;
   readonly __value?: V;
 }
 
-type Always<O> = O extends { notNull: true } ? true : O extends { required: true } ? true : false;
+type Always<O> = O extends { enumKey: true }
+  ? false
+  : O extends { notNull: true }
+    ? true
+    : O extends { required: true }
+      ? true
+      : false;
 type Maybe<V, O> = Always<O> extends true ? V : V | null;
 type NumberValue<O> = O extends { orNull: number } ? number : Maybe<number, O>;
 
@@ -97,6 +109,8 @@ function column<V>(kind: ColumnKind, options: ColumnOptions = {}): Column<V> {
     orNull: options.orNull ?? null,
     range: options.range ?? null,
     fileRange: options.fileRange ?? null,
+    enumKey: options.enumKey ?? false,
+    onlyOneIsTrue: options.onlyOneIsTrue ?? false,
     allowed: options.allowed ?? null,
     maxChars: options.maxChars ?? null,
     shape: options.shape ?? null,
@@ -175,7 +189,7 @@ export function readColumn(row: Row, name: string, c: Column): unknown {
   const always = c.notNull || c.required;
   switch (c.kind) {
     case "text":
-      return always ? readText(row, name) : readOptionalText(row, name);
+      return always && !c.enumKey ? readText(row, name) : readOptionalText(row, name);
     case "integer":
       if (c.orNull !== null) return readInt(row, name, c.orNull);
       return always ? readInt(row, name) : readOptionalInt(row, name);
@@ -183,7 +197,7 @@ export function readColumn(row: Row, name: string, c: Column): unknown {
       if (c.orNull !== null) return readReal(row, name, c.orNull);
       return always ? readReal(row, name) : readOptionalReal(row, name);
     case "boolean":
-      return readFlag(row, name);
+      return c.onlyOneIsTrue ? readOptionalReal(row, name) === 1 : readFlag(row, name);
     case "day":
       return always || row[name] != null ? readDay(row, name) : null;
     case "time":
