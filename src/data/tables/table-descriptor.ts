@@ -14,6 +14,7 @@ import {
   readOptionalText,
   readOptionalTime,
   readReal,
+  readStringArray,
   readText,
   readTime,
 } from "../mappers/column-values";
@@ -42,7 +43,7 @@ export interface ColumnOptions {
   readonly required?: boolean;
   /** The default as the schema declares it, in SQL: "0", "'main'", "CURRENT_TIMESTAMP". */
   readonly sqlDefault?: string;
-  /** What a NULL reads as, for a number the record always has. */
+  /** What a NULL reads as, for a number the record always has (for a flag, 0 is false). */
   readonly orNull?: number;
   /** Inclusive bounds the schema checks (`BETWEEN min AND max`). */
   readonly range?: NumberRange;
@@ -52,6 +53,8 @@ export interface ColumnOptions {
   readonly enumKey?: boolean;
   /** A flag read as true only at exactly 1 (other numbers, like NULL, are false). */
   readonly onlyOneIsTrue?: boolean;
+  /** A list of texts the mapper reads by its own forgiving rule: its reader gives the stored text. */
+  readonly lenient?: boolean;
   /** The only values the schema takes (`IN (…)`). */
   readonly allowed?: readonly string[];
   /** Characters (code points) a file may give; past it the file is refused. */
@@ -73,6 +76,7 @@ export interface Column<V = unknown> {
   readonly fileRange: NumberRange | null;
   readonly enumKey: boolean;
   readonly onlyOneIsTrue: boolean;
+  readonly lenient: boolean;
   readonly allowed: readonly string[] | null;
   readonly maxChars: number | null;
   readonly shape: JsonShape | null;
@@ -111,6 +115,7 @@ function column<V>(kind: ColumnKind, options: ColumnOptions = {}): Column<V> {
     fileRange: options.fileRange ?? null,
     enumKey: options.enumKey ?? false,
     onlyOneIsTrue: options.onlyOneIsTrue ?? false,
+    lenient: options.lenient ?? false,
     allowed: options.allowed ?? null,
     maxChars: options.maxChars ?? null,
     shape: options.shape ?? null,
@@ -131,9 +136,20 @@ export const col = {
     column<Maybe<Date, O>>("day", options),
   time: <const O extends ColumnOptions = Record<never, never>>(options?: O) =>
     column<Maybe<Date, O>>("time", options),
-  /** The stored JSON text; a list of integers reads as the list (NULL and "" as the empty list). */
+  /**
+   * A list of integers or of texts reads as the list (NULL as the empty list, every element checked);
+   * other JSON, and a lenient list, as the stored text.
+   */
   json: <const O extends ColumnOptions & { shape: JsonShape }>(options: O) =>
-    column<O extends { shape: "intList" } ? number[] : Maybe<string, O>>("json", options),
+    column<
+      O extends { shape: "intList" }
+        ? number[]
+        : O extends { lenient: true }
+          ? Maybe<string, O>
+          : O extends { shape: "textList" }
+            ? string[]
+            : Maybe<string, O>
+    >("json", options),
 };
 
 export type Columns = Readonly<Record<string, Column>>;
@@ -197,13 +213,18 @@ export function readColumn(row: Row, name: string, c: Column): unknown {
       if (c.orNull !== null) return readReal(row, name, c.orNull);
       return always ? readReal(row, name) : readOptionalReal(row, name);
     case "boolean":
-      return c.onlyOneIsTrue ? readOptionalReal(row, name) === 1 : readFlag(row, name);
+      if (c.onlyOneIsTrue) return readOptionalReal(row, name) === 1;
+      if (c.orNull !== null && row[name] == null) return c.orNull !== 0;
+      return readFlag(row, name);
     case "day":
       return always || row[name] != null ? readDay(row, name) : null;
     case "time":
       return always ? readTime(row, name) : readOptionalTime(row, name);
     case "json":
       if (c.shape === "intList") return readIntList(row, name);
+      if (c.shape === "textList" && !c.lenient) {
+        return row[name] == null ? [] : readStringArray(name, row[name]);
+      }
       return always ? readText(row, name) : readOptionalText(row, name);
   }
 }
