@@ -7,17 +7,11 @@ import type { Routine } from "../../domain/models";
 import type { Database, Row, SqlExecutor, SqlStatement } from "../db/driver";
 import { joinTransaction } from "../db/join-transaction";
 import { routineExerciseFromRow, routineExerciseToRow, routineFromRow, routineToRow } from "../mappers";
+import { columnsExcept } from "../tables/table-descriptor";
+import { routinesTable } from "../tables/training-tables";
 import { groupBy, insertRow, placeholders, upsertRow } from "./row-statements";
 
-const ROUTINE_COLUMNS = [
-  "user_id",
-  "name",
-  "split_type",
-  "description",
-  "created_at",
-  "day_index",
-  "scheduled_weekday",
-] as const;
+const ROUTINE_COLUMNS = columnsExcept(routinesTable, "routine_id");
 
 const REWRITE_ROUTINE = Object.fromEntries(ROUTINE_COLUMNS.map((c) => [c, `excluded.${c}`]));
 
