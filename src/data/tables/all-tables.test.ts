@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { GirthSite } from "../../domain/enums";
 import { describeSchema, type SchemaDescription, splitCreateTable } from "../db/schema-inspect";
 import { openTestDatabase } from "../repositories/test-db";
 import { ALL_TABLES } from "./all-tables";
-import { fatigueCheckinsTable } from "./body-tables";
+import { bodyGirthsTable, fatigueCheckinsTable } from "./body-tables";
 import { columnNames, columnsExcept, readValues } from "./table-descriptor";
 import { completedSetsTable, routineExercisesTable } from "./training-tables";
 
@@ -105,6 +106,14 @@ describe("reading a row through its description", () => {
     expect(checkin.checkin_id).toBe("c1");
     expect(() => checkin.sleep_quality).toThrow(TypeError);
     expect(() => checkin.date).toThrow(/de día/);
+  });
+
+  it("has a real column for every girth site, named by its key", () => {
+    for (const site of GirthSite.values) {
+      expect(bodyGirthsTable.columns[site.key as keyof typeof bodyGirthsTable.columns]?.kind, site.key).toBe(
+        "real",
+      );
+    }
   });
 
   it("lists columns in table order, leaving out those named", () => {
