@@ -13,6 +13,8 @@ import {
   supplementFromRow,
   supplementToRow,
 } from "../mappers";
+import { nutritionLogsTable } from "../tables/nutrition-tables";
+import { rowOf } from "../tables/table-descriptor";
 import { insertRow } from "./row-statements";
 
 const emptyLog = (): NutritionLog => new NutritionLog({ totals: MacroSplit.zero });
@@ -26,16 +28,19 @@ async function ensureLog(tx: SqlExecutor, userId: string, date: Date): Promise<s
   ]);
   if (stored !== undefined) return readText(stored, "log_id");
   const logId = newId("nut");
-  const insert = insertRow("nutrition_logs", {
-    log_id: logId,
-    user_id: userId,
-    date: day,
-    calories_kcal: 0.0,
-    protein_g: 0.0,
-    carbs_g: 0.0,
-    fats_g: 0.0,
-    water_liters: 0.0,
-  });
+  const insert = insertRow(
+    nutritionLogsTable.name,
+    rowOf(nutritionLogsTable, {
+      log_id: logId,
+      user_id: userId,
+      date: day,
+      calories_kcal: 0.0,
+      protein_g: 0.0,
+      carbs_g: 0.0,
+      fats_g: 0.0,
+      water_liters: 0.0,
+    }),
+  );
   await tx.run(insert.sql, insert.params);
   return logId;
 }

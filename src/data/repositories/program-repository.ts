@@ -30,6 +30,8 @@ import {
   weeklyFromRow,
   weeklyToRow,
 } from "../mappers";
+import { rowOf } from "../tables/table-descriptor";
+import { coachDecisionsTable } from "../tables/training-tables";
 import { deleteRoutineStatements, saveRoutineStatements } from "./routine-repository";
 import { insertRow } from "./row-statements";
 
@@ -48,7 +50,7 @@ export interface InstallPlanOptions {
 }
 
 function decisionRow(decision: CoachDecision, userId: string, at: Date, sessionId: string | null): Row {
-  return {
+  return rowOf(coachDecisionsTable, {
     decision_id: newId("dec"),
     user_id: userId,
     created_at: encodeDateTime(at),
@@ -57,7 +59,7 @@ function decisionRow(decision: CoachDecision, userId: string, at: Date, sessionI
     kind: decision.kind.key,
     message: decision.message,
     set_delta: decision.setDelta,
-  };
+  });
 }
 
 function run(tx: SqlExecutor, statement: SqlStatement) {
