@@ -145,6 +145,24 @@ export const EXTRA_TABLES: readonly CopiedTable[] = Object.freeze(
   ].map(copied),
 );
 
+/** The copied tables in the order an import writes them, each with what a failure calls it. */
+export const COPY_STEPS: readonly { readonly key: string; readonly label: string }[] = Object.freeze([
+  { key: "load_proposals", label: "las propuestas de carga" },
+  { key: "extra_activities", label: "las actividades extra" },
+  { key: "body_goal", label: "la meta de peso" },
+  { key: "athlete_profile", label: "el perfil de atleta" },
+  { key: "self_evaluations", label: "las autoevaluaciones" },
+  { key: "weekly_checkins", label: "los check-ins semanales" },
+  { key: "mesocycles", label: "los bloques" },
+  { key: "coach_decisions", label: "las decisiones del coach" },
+  { key: "progress_media", label: "las fotos y vídeos" },
+  { key: "variant_steps", label: "los cambios de variante" },
+  { key: "achievements_unlocked", label: "los logros" },
+  { key: "advanced_body_composition", label: "la composición corporal" },
+  { key: "body_girths", label: "los perímetros" },
+  { key: "daily_equivalent_logs", label: "las porciones de equivalentes" },
+]);
+
 /** The copied table of a root key. */
 export function copiedTable(key: string): CopiedTable {
   const found = [...OWN_TABLES, ...EXTRA_TABLES].find((t) => t.key === key);

@@ -12,7 +12,9 @@ import type { Row, SqlExecutor, SqlStatement, SqlValue } from "../db/driver";
 import { SqliteError } from "../db/sqlite-error";
 import { encodeDateTime } from "../mappers";
 import { updateRow } from "../repositories/row-statements";
-import { BackupImportError, ImportResult } from "./backup-format";
+import { rowOf } from "../tables/table-descriptor";
+import { exercisesTable } from "../tables/training-tables";
+import { BackupImportError, COPY_STEPS, ImportResult } from "./backup-format";
 import type { ExerciseRef, RestoredBackup } from "./backup-restore";
 
 /** What the merge needs to know of the database before it plans. */
@@ -218,44 +220,32 @@ class MergePlan {
     this.#step("la nutrición", () => this.#nutrition());
     this.#step("los check-ins de fatiga", () => this.#fatigueCheckins());
     const knownExercise = (value: unknown) => typeof value === "string" && this.#knownIds.has(value);
-    this.#step("las propuestas de carga", () =>
-      this.#copies("load_proposals", (row) => knownExercise(row.exercise_id)),
-    );
-    this.#step("las actividades extra", () => this.#copies("extra_activities"));
-    this.#step("la meta de peso", () => this.#copies("body_goal"));
-    this.#step("el perfil de atleta", () => this.#copies("athlete_profile"));
-    this.#step("las autoevaluaciones", () => this.#copies("self_evaluations"));
-    this.#step("los check-ins semanales", () => {
-      const weekly = this.#restored.copies.get("weekly_checkins");
-      if (weekly?.present) {
-        const weeks = weekly.rows
-          .map((row) => row.week_start)
-          .filter((week): week is string => typeof week === "string");
-        this.#delete(
-          "weekly_checkins",
-          ["user_id", "week_start"],
-          weeks.map((week) => [this.#userId, week]),
-        );
-      }
-      this.#copies("weekly_checkins");
-    });
-    this.#step("los bloques", () => this.#copies("mesocycles"));
-    this.#step("las decisiones del coach", () => this.#copies("coach_decisions"));
-    this.#step("las fotos y vídeos", () => this.#copies("progress_media"));
-    this.#step("los cambios de variante", () =>
-      this.#copies(
-        "variant_steps",
-        (row) => knownExercise(row.from_exercise_id) && knownExercise(row.to_exercise_id),
-      ),
-    );
-    this.#step("los logros", () => this.#copies("achievements_unlocked"));
-    this.#step("la composición corporal", () => this.#copies("advanced_body_composition"));
-    this.#step("los perímetros", () => this.#copies("body_girths"));
-    this.#step("las porciones de equivalentes", () =>
-      this.#copies(
-        "daily_equivalent_logs",
-        (row) => typeof row.subgroup_id === "string" && this.#snapshot.subgroupIds.has(row.subgroup_id),
-      ),
+    // Rows that point at what this database lacks are left out.
+    const accepts: Readonly<Record<string, (row: Row) => boolean>> = {
+      load_proposals: (row) => knownExercise(row.exercise_id),
+      variant_steps: (row) => knownExercise(row.from_exercise_id) && knownExercise(row.to_exercise_id),
+      daily_equivalent_logs: (row) =>
+        typeof row.subgroup_id === "string" && this.#snapshot.subgroupIds.has(row.subgroup_id),
+    };
+    for (const { key, label } of COPY_STEPS) {
+      this.#step(label, () => {
+        if (key === "weekly_checkins") this.#replaceWeeks();
+        this.#copies(key, accepts[key]);
+      });
+    }
+  }
+
+  /** A file's weekly check-ins replace the stored ones of their weeks, whatever their ids. */
+  #replaceWeeks(): void {
+    const weekly = this.#restored.copies.get("weekly_checkins");
+    if (!weekly?.present) return;
+    const weeks = weekly.rows
+      .map((row) => row.week_start)
+      .filter((week): week is string => typeof week === "string");
+    this.#delete(
+      "weekly_checkins",
+      ["user_id", "week_start"],
+      weeks.map((week) => [this.#userId, week]),
     );
   }
 
@@ -340,18 +330,21 @@ class MergePlan {
     const newId = id ?? derivedId("ex_custom", name === null ? `@${where}` : foldName(name));
     if (this.#knownIds.has(newId)) return newId;
     const newName = name ?? id ?? "Ejercicio importado";
-    this.#row("exercises", {
-      exercise_id: newId,
-      name: newName,
-      category: "isolation",
-      primary_muscle: "core",
-      secondary_muscles: "[]",
-      default_rest_seconds: 120,
-      is_custom: 1,
-      movement_pattern: "core_brace",
-      technique_cue: null,
-      equipment: null,
-    });
+    this.#row(
+      exercisesTable.name,
+      rowOf(exercisesTable, {
+        exercise_id: newId,
+        name: newName,
+        category: "isolation",
+        primary_muscle: "core",
+        secondary_muscles: "[]",
+        default_rest_seconds: 120,
+        is_custom: 1,
+        movement_pattern: "core_brace",
+        technique_cue: null,
+        equipment: null,
+      }),
+    );
     this.#knownIds.add(newId);
     if (name !== null) this.#idsByName.set(foldName(name), newId);
     this.#created.push(newName);

@@ -24,12 +24,12 @@ import {
 } from "../tables/training-tables";
 import {
   BackupFormatException,
+  COPY_STEPS,
   type ColumnKind,
   type CopiedTable,
-  EXTRA_TABLES,
+  copiedTable,
   isJsonObject,
   type JsonObject,
-  OWN_TABLES,
 } from "./backup-format";
 import {
   checkLength,
@@ -329,7 +329,7 @@ class DocumentReader {
     const nutrition = objectList(doc.nutrition_logs).map((n, i) => this.#day(n, i));
     const fatigueCheckins = objectList(doc.fatigue_checkins).flatMap((c, i) => this.#checkin(c, i));
     const copies = new Map<string, RestoredCopies>();
-    for (const table of [...OWN_TABLES, ...EXTRA_TABLES]) copies.set(table.key, this.#copies(table));
+    for (const { key } of COPY_STEPS) copies.set(key, this.#copies(copiedTable(key)));
     return {
       document: doc,
       user,
