@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BackupFormatException } from "./backup-format";
 import { restoreBackup } from "./backup-restore";
+import { formatErrors } from "./backup-test-support";
 import { readSavedProfile } from "./profile-snapshot";
 
 const USER = { user_id: "u_file", name: "Ana", age: 30, height_cm: 165 };
@@ -12,15 +12,7 @@ const documentWith = (sections: Record<string, unknown>) => ({
   ...sections,
 });
 
-function problems(value: unknown): readonly string[] {
-  try {
-    restoreBackup(value);
-  } catch (error) {
-    if (error instanceof BackupFormatException) return error.errors;
-    throw error;
-  }
-  return [];
-}
+const problems = (value: unknown) => formatErrors(() => restoreBackup(value));
 
 describe("restoring a backup document", () => {
   it("brings an old file to the current records, filling what it lacks", () => {
