@@ -72,6 +72,7 @@ export type ColumnKind = "text" | "number" | "flag" | "day" | "time" | "textList
 export interface CopiedTable {
   /** The table. */
   readonly table: string;
+  readonly descriptor: TableDescriptor;
   /** The root key of the file that holds its rows, or its one row. */
   readonly key: string;
   /** The column that identifies a row; a row without a text there is skipped. Null: the user's one row. */
@@ -108,6 +109,7 @@ function copied(descriptor: TableDescriptor): CopiedTable {
   }
   return Object.freeze({
     table: descriptor.name,
+    descriptor,
     key: backup.key,
     idColumn: backup.form === "rows" ? backup.idColumn : null,
     order: backup.form === "rows" ? backup.order : "user_id",

@@ -12,8 +12,17 @@ import type { Row, SqlExecutor, SqlStatement, SqlValue } from "../db/driver";
 import { SqliteError } from "../db/sqlite-error";
 import { encodeDateTime } from "../mappers";
 import { updateRow } from "../repositories/row-statements";
-import { rowOf } from "../tables/table-descriptor";
-import { exercisesTable } from "../tables/training-tables";
+import { bodyMetricsTable, fatigueCheckinsTable } from "../tables/body-tables";
+import { mealEntriesTable, nutritionLogsTable, supplementIntakesTable } from "../tables/nutrition-tables";
+import { usersTable, weeklyCheckinsTable } from "../tables/profile-tables";
+import { type Columns, rowOf, type TableDescriptor } from "../tables/table-descriptor";
+import {
+  completedSetsTable,
+  exercisesTable,
+  routineExercisesTable,
+  routinesTable,
+  workoutSessionsTable,
+} from "../tables/training-tables";
 import { BackupImportError, COPY_STEPS, ImportResult } from "./backup-format";
 import type { ExerciseRef, RestoredBackup } from "./backup-restore";
 
@@ -243,7 +252,7 @@ class MergePlan {
       .map((row) => row.week_start)
       .filter((week): week is string => typeof week === "string");
     this.#delete(
-      "weekly_checkins",
+      weeklyCheckinsTable,
       ["user_id", "week_start"],
       weeks.map((week) => [this.#userId, week]),
     );
@@ -256,7 +265,13 @@ class MergePlan {
   }
 
   /** Appends the row to the step's last operation when that one writes the same columns the same way. */
-  #row(table: string, row: Row, verb: Verb = "INSERT", upsertKey: string | null = null): void {
+  #row<C extends Columns>(
+    descriptor: TableDescriptor<C>,
+    row: Row,
+    verb: Verb = "INSERT",
+    upsertKey: (keyof C & string) | null = null,
+  ): void {
+    const table = descriptor.name;
     const columns = Object.keys(row);
     const last = this.#operations.at(-1);
     if (
@@ -279,8 +294,12 @@ class MergePlan {
     });
   }
 
-  #delete(table: string, keyColumns: readonly string[], keys: SqlValue[][]): void {
-    if (keys.length > 0) this.#operations.push({ kind: "delete", table, keyColumns, keys });
+  #delete<C extends Columns>(
+    descriptor: TableDescriptor<C>,
+    keyColumns: readonly (keyof C & string)[],
+    keys: SqlValue[][],
+  ): void {
+    if (keys.length > 0) this.#operations.push({ kind: "delete", table: descriptor.name, keyColumns, keys });
   }
 
   // ── user ─────────────────────────────────────────────────────────────────────────────────────
@@ -304,7 +323,7 @@ class MergePlan {
     }
     row.created_at ??= this.#now;
     row.phase_started_at ??= this.#now;
-    this.#row("users", row);
+    this.#row(usersTable, row);
   }
 
   // ── exercises ────────────────────────────────────────────────────────────────────────────────
@@ -312,7 +331,7 @@ class MergePlan {
   #customExercise(row: Row): void {
     const id = String(row.exercise_id);
     if (this.#knownIds.has(id)) return;
-    this.#row("exercises", row);
+    this.#row(exercisesTable, row);
     this.#knownIds.add(id);
     this.#idsByName.set(foldName(String(row.name)), id);
   }
@@ -331,7 +350,7 @@ class MergePlan {
     if (this.#knownIds.has(newId)) return newId;
     const newName = name ?? id ?? "Ejercicio importado";
     this.#row(
-      exercisesTable.name,
+      exercisesTable,
       rowOf(exercisesTable, {
         exercise_id: newId,
         name: newName,
@@ -360,11 +379,11 @@ class MergePlan {
       byDate.set(String(metric.date), { user_id: this.#userId, ...metric });
     }
     this.#delete(
-      "body_metrics",
+      bodyMetricsTable,
       ["user_id", "date"],
       [...byDate.keys()].map((date) => [this.#userId, date]),
     );
-    for (const row of byDate.values()) this.#row("body_metrics", row);
+    for (const row of byDate.values()) this.#row(bodyMetricsTable, row);
   }
 
   #routines(): void {
@@ -380,13 +399,13 @@ class MergePlan {
       byId.set(routineId, { row, slots });
       this.#routineIds.add(routineId);
     }
-    for (const { row } of byId.values()) this.#row("routines", row, "INSERT", "routine_id");
+    for (const { row } of byId.values()) this.#row(routinesTable, row, "INSERT", "routine_id");
     this.#delete(
-      "routine_exercises",
+      routineExercisesTable,
       ["routine_id"],
       [...byId.keys()].map((id) => [id]),
     );
-    for (const { slots } of byId.values()) for (const slot of slots) this.#row("routine_exercises", slot);
+    for (const { slots } of byId.values()) for (const slot of slots) this.#row(routineExercisesTable, slot);
   }
 
   #workouts(): void {
@@ -411,13 +430,13 @@ class MergePlan {
       byId.set(sessionId, { row, sets });
     }
     this.#delete(
-      "completed_sets",
+      completedSetsTable,
       ["session_id"],
       [...byId.keys()].map((id) => [id]),
     );
-    for (const { row } of byId.values()) this.#row("workout_sessions", row, "INSERT", "session_id");
+    for (const { row } of byId.values()) this.#row(workoutSessionsTable, row, "INSERT", "session_id");
     for (const { sets } of byId.values())
-      for (const set of sets) this.#row("completed_sets", set, "INSERT OR REPLACE");
+      for (const set of sets) this.#row(completedSetsTable, set, "INSERT OR REPLACE");
   }
 
   // ── nutrition and check-ins ──────────────────────────────────────────────────────────────────
@@ -440,31 +459,31 @@ class MergePlan {
       });
     }
     const logs = [...byDate.values()];
-    for (const { row } of logs) this.#row("nutrition_logs", row, "INSERT", "log_id");
+    for (const { row } of logs) this.#row(nutritionLogsTable, row, "INSERT", "log_id");
 
     const withMeals = logs.filter((log) => log.meals !== null);
     this.#delete(
-      "meal_entries",
+      mealEntriesTable,
       ["log_id"],
       withMeals.map((log) => [log.row.log_id ?? null]),
     );
     for (const log of withMeals) {
       const logId = String(log.row.log_id);
       log.meals?.forEach((meal, i) => {
-        this.#row("meal_entries", { meal_id: derivedId("meal", `${logId}|${i}`), log_id: logId, ...meal });
+        this.#row(mealEntriesTable, { meal_id: derivedId("meal", `${logId}|${i}`), log_id: logId, ...meal });
       });
     }
 
     const withSupplements = logs.filter((log) => log.supplements !== null);
     this.#delete(
-      "supplement_intakes",
+      supplementIntakesTable,
       ["log_id"],
       withSupplements.map((log) => [log.row.log_id ?? null]),
     );
     for (const log of withSupplements) {
       const logId = String(log.row.log_id);
       log.supplements?.forEach((intake, i) => {
-        this.#row("supplement_intakes", {
+        this.#row(supplementIntakesTable, {
           intake_id: derivedId("sup", `${logId}|${i}`),
           log_id: logId,
           ...intake,
@@ -484,11 +503,11 @@ class MergePlan {
       });
     }
     this.#delete(
-      "fatigue_checkins",
+      fatigueCheckinsTable,
       ["user_id", "date"],
       [...byDate.keys()].map((date) => [this.#userId, date]),
     );
-    for (const row of byDate.values()) this.#row("fatigue_checkins", row);
+    for (const row of byDate.values()) this.#row(fatigueCheckinsTable, row);
   }
 
   // ── rows copied from the allow-lists ─────────────────────────────────────────────────────────
@@ -498,7 +517,8 @@ class MergePlan {
     const copies = this.#restored.copies.get(key);
     if (copies === undefined) return;
     for (const row of copies.rows) {
-      if (accept(row)) this.#row(copies.table.table, { user_id: this.#userId, ...row }, "INSERT OR REPLACE");
+      if (accept(row))
+        this.#row(copies.table.descriptor, { user_id: this.#userId, ...row }, "INSERT OR REPLACE");
     }
   }
 }
