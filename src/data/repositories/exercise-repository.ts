@@ -53,7 +53,7 @@ export class ExerciseRepository {
       const before = await countExercises(tx);
       await tx.batch(
         changed.map((row) =>
-          upsertChangedRow("exercises", row, "exercise_id", CATALOGUE_COLUMNS, ONLY_CATALOGUE),
+          upsertChangedRow(exercisesTable.name, row, "exercise_id", CATALOGUE_COLUMNS, ONLY_CATALOGUE),
         ),
       );
       return (await countExercises(tx)) - before;
@@ -94,7 +94,7 @@ export class ExerciseRepository {
       techniqueCue: null,
       equipment: null,
     });
-    const insert = insertRow("exercises", exerciseToRow(exercise));
+    const insert = insertRow(exercisesTable.name, exerciseToRow(exercise));
     await this.#db.run(insert.sql, insert.params);
     return exercise;
   }

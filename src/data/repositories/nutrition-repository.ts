@@ -13,7 +13,7 @@ import {
   supplementFromRow,
   supplementToRow,
 } from "../mappers";
-import { nutritionLogsTable } from "../tables/nutrition-tables";
+import { mealEntriesTable, nutritionLogsTable, supplementIntakesTable } from "../tables/nutrition-tables";
 import { rowOf } from "../tables/table-descriptor";
 import { insertRow } from "./row-statements";
 
@@ -98,7 +98,7 @@ export class NutritionRepository {
     return this.#db.transaction(async (tx) => {
       const logId = await ensureLog(tx, userId, date);
       const meal = new MealEntry({ id: newId("meal"), logId, name, macros, loggedAt: this.#now() });
-      const insert = insertRow("meal_entries", mealToRow(meal));
+      const insert = insertRow(mealEntriesTable.name, mealToRow(meal));
       await tx.run(insert.sql, insert.params);
       await recomputeTotals(tx, logId);
       return readLog(tx, logId);
@@ -131,7 +131,7 @@ export class NutritionRepository {
         unit,
         takenAt: this.#now(),
       });
-      const insert = insertRow("supplement_intakes", supplementToRow(intake));
+      const insert = insertRow(supplementIntakesTable.name, supplementToRow(intake));
       await tx.run(insert.sql, insert.params);
       return readLog(tx, logId);
     });

@@ -8,7 +8,7 @@ import type { Database, Row, SqlExecutor, SqlStatement } from "../db/driver";
 import { joinTransaction } from "../db/join-transaction";
 import { routineExerciseFromRow, routineExerciseToRow, routineFromRow, routineToRow } from "../mappers";
 import { columnsExcept } from "../tables/table-descriptor";
-import { routinesTable } from "../tables/training-tables";
+import { routineExercisesTable, routinesTable } from "../tables/training-tables";
 import { groupBy, insertRow, placeholders, upsertRow } from "./row-statements";
 
 const ROUTINE_COLUMNS = columnsExcept(routinesTable, "routine_id");
@@ -21,9 +21,9 @@ const REWRITE_ROUTINE = Object.fromEntries(ROUTINE_COLUMNS.map((c) => [c, `exclu
  */
 export function saveRoutineStatements(routine: Routine, row: Row = routineToRow(routine)): SqlStatement[] {
   return [
-    upsertRow("routines", row, ["routine_id"], REWRITE_ROUTINE),
+    upsertRow(routinesTable.name, row, ["routine_id"], REWRITE_ROUTINE),
     { sql: "DELETE FROM routine_exercises WHERE routine_id = ?", params: [routine.id] },
-    ...routine.exercises.map((slot) => insertRow("routine_exercises", routineExerciseToRow(slot))),
+    ...routine.exercises.map((slot) => insertRow(routineExercisesTable.name, routineExerciseToRow(slot))),
   ];
 }
 

@@ -15,6 +15,7 @@ import {
   smaeSubgroupToRow,
 } from "../mappers";
 import { buildSmaeFoods, smaeSubgroups } from "../seed/smae-catalog";
+import { dailyEquivalentLogsTable } from "../tables/nutrition-tables";
 import { insertRow, rowsToSeed, upsertChangedRow } from "./row-statements";
 
 /** Catalogue order by subgroup id. */
@@ -104,7 +105,7 @@ export class SmaeRepository {
       foodId: entry.foodId ?? null,
       loggedAt: this.#now(),
     });
-    const insert = insertRow("daily_equivalent_logs", equivalentLogToRow(log));
+    const insert = insertRow(dailyEquivalentLogsTable.name, equivalentLogToRow(log));
     await this.#db.run(insert.sql, insert.params);
     return log;
   }
