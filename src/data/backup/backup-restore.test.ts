@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { formatErrors } from "./backup-errors.fixture";
 import { restoreBackup } from "./backup-restore";
-import { formatErrors } from "./backup-test-support";
 import { readSavedProfile } from "./profile-snapshot";
 
 const USER = { user_id: "u_file", name: "Ana", age: 30, height_cm: 165 };

@@ -3,7 +3,6 @@
 
 import type { Database } from "../db/driver";
 import { schemaTables } from "../db/schema";
-import { BackupFormatException } from "./backup-format";
 import { WIPED_TABLES } from "./profile-snapshot";
 
 const text = (value: unknown): string =>
@@ -27,15 +26,4 @@ export async function dumpDatabase(db: Database, { contentOnly = false } = {}): 
 
 export async function wipeUserData(db: Database): Promise<void> {
   await db.transaction((tx) => tx.batch(WIPED_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` }))));
-}
-
-/** The problems a reading of a file refuses it with; none when it reads. */
-export function formatErrors(read: () => unknown): readonly string[] {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof BackupFormatException) return error.errors;
-    throw error;
-  }
-  return [];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { formatErrors } from "./backup-errors.fixture";
 import type { JsonObject } from "./backup-format";
-import { formatErrors } from "./backup-test-support";
 import { decodeBackup, validateBackup } from "./backup-validate";
 
 const USER = { user_id: "usr_1", name: "Ana", age: 30, height_cm: 165 };
