@@ -159,7 +159,13 @@ class Fields {
       return fallback;
     }
     const before = this.#errors.length;
-    checkLength(this.#errors, this.#object, this.#path, key, FILE_LIMITS.notesChars);
+    checkLength({
+      errors: this.#errors,
+      object: this.#object,
+      path: this.#path,
+      key,
+      max: FILE_LIMITS.notesChars,
+    });
     return this.#errors.length === before ? value : fallback;
   }
 

@@ -74,8 +74,8 @@ export function validateBackup(value: unknown): JsonObject {
   if (!trainerOnly) checkUser(errors, value.user);
   objectList(value.body_metrics).forEach((metric, i) => {
     const path = `body_metrics[${i}]`;
-    requireKind(errors, metric, path, "date", "text");
-    requireKind(errors, metric, path, "weight_kg", "number");
+    requireKind({ errors, object: metric, path, key: "date", kind: "text" });
+    requireKind({ errors, object: metric, path, key: "weight_kg", kind: "number" });
     checkDay(errors, metric.date, `${path}.date`);
     const weight = metric.weight_kg;
     if (isNumber(weight) && !(weight > 0 && weight <= 500)) {
@@ -87,23 +87,29 @@ export function validateBackup(value: unknown): JsonObject {
   });
   objectList(value.nutrition_logs).forEach((log, i) => {
     const path = `nutrition_logs[${i}]`;
-    requireKind(errors, log, path, "date", "text");
+    requireKind({ errors, object: log, path, key: "date", kind: "text" });
     checkDay(errors, log.date, `${path}.date`);
     for (const key of ["calories_kcal", "protein_g", "carbs_g", "fats_g"])
-      requireKind(errors, log, path, key, "number");
+      requireKind({ errors, object: log, path, key, kind: "number" });
     for (const [list, name] of [
       ["meals", mealEntriesTable.columns.name],
       ["supplements_taken", supplementIntakesTable.columns.name],
     ] as const) {
       objectList(log[list]).forEach((entry, j) => {
-        checkLength(errors, entry, `${path}.${list}[${j}]`, "name", textLimit(name));
+        checkLength({
+          errors,
+          object: entry,
+          path: `${path}.${list}[${j}]`,
+          key: "name",
+          max: textLimit(name),
+        });
       });
     }
   });
   objectList(value.fatigue_checkins).forEach((checkin, i) => {
     const path = `fatigue_checkins[${i}]`;
-    requireKind(errors, checkin, path, "date", "text");
-    requireKind(errors, checkin, path, "sleep_hours", "number");
+    requireKind({ errors, object: checkin, path, key: "date", kind: "text" });
+    requireKind({ errors, object: checkin, path, key: "sleep_hours", kind: "number" });
     for (const key of ["sleep_quality", "soreness_level", "stress_level"] as const) {
       const level = checkin[key];
       const range = valueRange(fatigueCheckinsTable.columns[key]);
@@ -114,15 +120,27 @@ export function validateBackup(value: unknown): JsonObject {
   });
   objectList(value.custom_exercises).forEach((exercise, i) => {
     const path = `custom_exercises[${i}]`;
-    checkLength(errors, exercise, path, "name", textLimit(exercisesTable.columns.name));
-    checkLength(errors, exercise, path, "technique_cue", textLimit(exercisesTable.columns.technique_cue));
+    checkLength({ errors, object: exercise, path, key: "name", max: textLimit(exercisesTable.columns.name) });
+    checkLength({
+      errors,
+      object: exercise,
+      path,
+      key: "technique_cue",
+      max: textLimit(exercisesTable.columns.technique_cue),
+    });
   });
   objectList(value.routines).forEach((routine, i) => {
     const path = `routines[${i}]`;
-    requireKind(errors, routine, path, "routine_id", "text");
-    requireKind(errors, routine, path, "name", "text");
-    checkLength(errors, routine, path, "name", textLimit(routinesTable.columns.name));
-    checkLength(errors, routine, path, "description", textLimit(routinesTable.columns.description));
+    requireKind({ errors, object: routine, path, key: "routine_id", kind: "text" });
+    requireKind({ errors, object: routine, path, key: "name", kind: "text" });
+    checkLength({ errors, object: routine, path, key: "name", max: textLimit(routinesTable.columns.name) });
+    checkLength({
+      errors,
+      object: routine,
+      path,
+      key: "description",
+      max: textLimit(routinesTable.columns.description),
+    });
     const slots = objectList(routine.exercises);
     if (slots.length > FILE_LIMITS.routineExercises) {
       errors.push(
@@ -132,9 +150,9 @@ export function validateBackup(value: unknown): JsonObject {
     slots.slice(0, FILE_LIMITS.routineExercises).forEach((slot, j) => {
       const slotPath = `${path}.exercises[${j}]`;
       for (const key of ["target_sets", "target_reps_min", "target_reps_max"]) {
-        requireKind(errors, slot, slotPath, key, "number");
+        requireKind({ errors, object: slot, path: slotPath, key, kind: "number" });
       }
-      checkLength(errors, slot, slotPath, "exercise_name", FILE_LIMITS.nameChars);
+      checkLength({ errors, object: slot, path: slotPath, key: "exercise_name", max: FILE_LIMITS.nameChars });
     });
   });
   if (errors.length > 0) throw new BackupFormatException(errors);
@@ -146,13 +164,19 @@ function checkUser(errors: string[], user: unknown): void {
     errors.push('Falta el objeto "user".');
     return;
   }
-  requireKind(errors, user, "user", "user_id", "text");
-  requireKind(errors, user, "user", "name", "text");
-  requireKind(errors, user, "user", "age", "number");
-  requireKind(errors, user, "user", "height_cm", "number");
-  checkLength(errors, user, "user", "name", textLimit(usersTable.columns.name));
-  checkRange(errors, user, "user", "age", valueRange(usersTable.columns.age));
-  checkRange(errors, user, "user", "height_cm", valueRange(usersTable.columns.height_cm));
+  requireKind({ errors, object: user, path: "user", key: "user_id", kind: "text" });
+  requireKind({ errors, object: user, path: "user", key: "name", kind: "text" });
+  requireKind({ errors, object: user, path: "user", key: "age", kind: "number" });
+  requireKind({ errors, object: user, path: "user", key: "height_cm", kind: "number" });
+  checkLength({ errors, object: user, path: "user", key: "name", max: textLimit(usersTable.columns.name) });
+  checkRange({ errors, object: user, path: "user", key: "age", range: valueRange(usersTable.columns.age) });
+  checkRange({
+    errors,
+    object: user,
+    path: "user",
+    key: "height_cm",
+    range: valueRange(usersTable.columns.height_cm),
+  });
   const gender = user.gender;
   if (gender !== undefined && gender !== null && !(typeof gender === "string" && GENDERS.has(gender))) {
     errors.push(`user.gender inválido: ${shown(gender)}`);
@@ -161,9 +185,9 @@ function checkUser(errors: string[], user: unknown): void {
 
 function checkSession(errors: string[], session: JsonObject, index: number): void {
   const path = `workout_sessions[${index}]`;
-  requireKind(errors, session, path, "session_id", "text");
-  requireKind(errors, session, path, "start_time", "text");
-  requireKind(errors, session, path, "end_time", "text");
+  requireKind({ errors, object: session, path, key: "session_id", kind: "text" });
+  requireKind({ errors, object: session, path, key: "start_time", kind: "text" });
+  requireKind({ errors, object: session, path, key: "end_time", kind: "text" });
   checkDateTime(errors, session.start_time, `${path}.start_time`);
   checkDateTime(errors, session.end_time, `${path}.end_time`);
   if (isDateTimeText(session.start_time) && isDateTimeText(session.end_time)) {
@@ -172,10 +196,10 @@ function checkSession(errors: string[], session: JsonObject, index: number): voi
     }
   }
   const columns = workoutSessionsTable.columns;
-  checkLength(errors, session, path, "routine_name", textLimit(columns.routine_name));
-  checkLength(errors, session, path, "notes", textLimit(columns.notes));
+  checkLength({ errors, object: session, path, key: "routine_name", max: textLimit(columns.routine_name) });
+  checkLength({ errors, object: session, path, key: "notes", max: textLimit(columns.notes) });
   // The notes of older files.
-  checkLength(errors, session, path, "session_notes", textLimit(columns.notes));
+  checkLength({ errors, object: session, path, key: "session_notes", max: textLimit(columns.notes) });
   const fatigue = session.fatigue_level;
   const fatigueRange = valueRange(columns.fatigue_level);
   if (fatigue !== undefined && fatigue !== null && !(isNumber(fatigue) && within(fatigue, fatigueRange))) {
@@ -186,9 +210,9 @@ function checkSession(errors: string[], session: JsonObject, index: number): voi
     if (typeof set.exercise_id !== "string" && typeof set.exercise_name !== "string") {
       errors.push(`${setPath} necesita exercise_id o exercise_name.`);
     }
-    checkLength(errors, set, setPath, "exercise_name", FILE_LIMITS.nameChars);
+    checkLength({ errors, object: set, path: setPath, key: "exercise_name", max: FILE_LIMITS.nameChars });
     for (const key of ["set_number", "weight_kg", "reps_completed", "rir_actual"]) {
-      requireKind(errors, set, setPath, key, "number");
+      requireKind({ errors, object: set, path: setPath, key, kind: "number" });
     }
     if (isNumber(set.weight_kg) && set.weight_kg < 0) errors.push(`${setPath}.weight_kg negativo.`);
     if (isNumber(set.reps_completed) && set.reps_completed < 0)
@@ -289,26 +313,30 @@ function compactJson(value: unknown): string {
   }
 }
 
-function requireKind(
-  errors: string[],
-  object: JsonObject,
-  path: string,
-  key: string,
-  kind: "text" | "number",
-): void {
+interface KindCheck {
+  errors: string[];
+  object: JsonObject;
+  path: string;
+  key: string;
+  kind: "text" | "number";
+}
+
+function requireKind({ errors, object, path, key, kind }: KindCheck): void {
   const value = object[key];
   const ok = kind === "text" ? typeof value === "string" && value !== "" : isNumber(value);
   if (!ok) errors.push(`${path}.${key} ausente o con tipo inválido.`);
 }
 
+export interface LengthCheck {
+  errors: string[];
+  object: JsonObject;
+  path: string;
+  key: string;
+  max: number;
+}
+
 /** A text longer than `max` characters (code points) is refused with its length. */
-export function checkLength(
-  errors: string[],
-  object: JsonObject,
-  path: string,
-  key: string,
-  max: number,
-): void {
+export function checkLength({ errors, object, path, key, max }: LengthCheck): void {
   const value = object[key];
   if (typeof value !== "string" || value.length <= max) return;
   const chars = codePoints(value);
@@ -325,13 +353,15 @@ function within(value: number, range: NumberRange): boolean {
   return value >= range.min && value <= range.max;
 }
 
-function checkRange(
-  errors: string[],
-  object: JsonObject,
-  path: string,
-  key: string,
-  range: NumberRange,
-): void {
+interface RangeCheck {
+  errors: string[];
+  object: JsonObject;
+  path: string;
+  key: string;
+  range: NumberRange;
+}
+
+function checkRange({ errors, object, path, key, range }: RangeCheck): void {
   const value = object[key];
   if (isNumber(value) && !within(value, range)) {
     errors.push(`${path}.${key} fuera de ${range.min}-${range.max}: ${shown(value)}`);
