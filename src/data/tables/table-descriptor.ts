@@ -1,7 +1,8 @@
 // One description per stored table: its columns with their SQL name, kind, declared type,
 // nullability, default and bounds, its key, and how a backup carries it. The schema list, the row
-// readers, the repositories' column lists and the backup's allow-lists are all derived from these,
-// so a column is named once; a test holds every description equal to the migrated schema.
+// readers, the repositories' column lists and the backup's allow-lists are all derived from these;
+// every other use of a column's name is checked against them by the compiler, and a test holds every
+// description equal to the migrated schema.
 
 import type { Row, SqlValue } from "../db/driver";
 import {
