@@ -45,6 +45,7 @@ describe("profile vault", () => {
       sizeBytes: 24,
       userName: "Ana",
       sessions: 3,
+      problems: [],
     });
     expect(JSON.parse((await documents.readText("perfiles/perfil_20250305-090407.meta.json")) ?? "")).toEqual(
       {
@@ -73,7 +74,7 @@ describe("profile vault", () => {
     expect((await documents.list("perfiles")).length).toBe(2);
   });
 
-  it("lists only the documents, with the defaults of a missing or partly unreadable companion", async () => {
+  it("lists only the documents, with the defaults of a missing or partly unreadable companion and what it could not read", async () => {
     const modified = new Date(2025, 0, 10, 12, 0, 0);
     const { vault, documents, setNow } = vaultAt(modified);
     await documents.write("perfiles/sin_meta.json", "x".repeat(1536));
@@ -95,11 +96,25 @@ describe("profile vault", () => {
     await documents.write("perfiles/huerfano.meta.json", '{"label":"Huérfano"}');
 
     const listed = await vault.list();
-    expect(listed.map((p) => [p.fileName, p.label, p.savedAt, p.userName, p.sessions])).toEqual([
-      ["tipo_malo.json", "Tipo malo", new Date(2025, 1, 1, 10, 0, 0), null, null],
-      ["sin_meta.json", "sin_meta", modified, null, null],
-      ["roto.json", "roto", modified, null, null],
-      ["fecha_mala.json", "Fecha mala", modified, "Eva", null],
+    expect(listed.map((p) => [p.fileName, p.label, p.savedAt, p.userName, p.sessions, p.problems])).toEqual([
+      [
+        "tipo_malo.json",
+        "Tipo malo",
+        new Date(2025, 1, 1, 10, 0, 0),
+        null,
+        2,
+        ["user_name debe ser un texto: 5"],
+      ],
+      ["sin_meta.json", "sin_meta", modified, null, null, []],
+      ["roto.json", "roto", modified, null, null, ["el índice no es JSON"]],
+      [
+        "fecha_mala.json",
+        "Fecha mala",
+        modified,
+        "Eva",
+        null,
+        ['saved_at debe ser una fecha y hora: "ayer"'],
+      ],
     ]);
     expect(listed.find((p) => p.fileName === "sin_meta.json")?.sizeBytes).toBe(1536);
   });

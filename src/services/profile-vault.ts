@@ -21,6 +21,8 @@ export interface SavedProfile {
   readonly sizeBytes: number;
   readonly userName: string | null;
   readonly sessions: number | null;
+  /** What of its companion could not be read (its values show their defaults); empty when all was. */
+  readonly problems: readonly string[];
 }
 
 const two = (n: number) => String(n).padStart(2, "0");
@@ -64,11 +66,15 @@ interface CompanionValues {
   savedAt: Date | null;
   userName: string | null;
   sessions: number | null;
+  /** What of the companion could not be read, in Spanish; those values keep their defaults. */
+  problems: string[];
 }
 
+const shownValue = (value: unknown) => JSON.stringify(value)?.slice(0, 40) ?? String(value);
+
 /**
- * What a companion says, key by key in order; a key of the wrong type ends the reading there, and
- * what was read before it stays.
+ * What a companion says, key by key. A key of the wrong type keeps its default and is reported,
+ * and the keys after it are still read.
  */
 function readCompanion(text: string | null, values: CompanionValues): void {
   if (text === null) return;
@@ -76,27 +82,34 @@ function readCompanion(text: string | null, values: CompanionValues): void {
   try {
     meta = JSON.parse(text);
   } catch {
+    values.problems.push("el índice no es JSON");
     return;
   }
-  if (typeof meta !== "object" || meta === null || Array.isArray(meta)) return;
+  if (typeof meta !== "object" || meta === null || Array.isArray(meta)) {
+    values.problems.push("el índice no es un objeto JSON");
+    return;
+  }
   const m = meta as Record<string, unknown>;
   const given = (key: string) => m[key] !== undefined && m[key] !== null;
+  const refuse = (key: string, what: string) =>
+    values.problems.push(`${key} debe ser ${what}: ${shownValue(m[key])}`);
 
   if (given("label")) {
-    if (typeof m.label !== "string") return;
-    values.label = m.label;
+    if (typeof m.label === "string") values.label = m.label;
+    else refuse("label", "un texto");
   }
   if (given("saved_at")) {
-    if (typeof m.saved_at !== "string") return;
     if (isDateTimeText(m.saved_at)) values.savedAt = parseDateTime(m.saved_at);
+    else refuse("saved_at", "una fecha y hora");
   }
   if (given("user_name")) {
-    if (typeof m.user_name !== "string") return;
-    values.userName = m.user_name;
+    if (typeof m.user_name === "string") values.userName = m.user_name;
+    else refuse("user_name", "un texto");
   }
   if (given("sessions")) {
-    if (typeof m.sessions !== "number" || !Number.isFinite(m.sessions)) return;
-    values.sessions = Math.trunc(m.sessions);
+    if (typeof m.sessions === "number" && Number.isFinite(m.sessions))
+      values.sessions = Math.trunc(m.sessions);
+    else refuse("sessions", "un número");
   }
 }
 
@@ -121,11 +134,14 @@ export class ProfileVaultService {
         savedAt: null,
         userName: null,
         sessions: null,
+        problems: [],
       };
       try {
         readCompanion(await this.#documents.readText(pathOf(companionOf(entry.name))), values);
-      } catch {
-        // An unreadable companion leaves the defaults.
+      } catch (error) {
+        values.problems.push(
+          `el índice no se pudo leer: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
       profiles.push({
         fileName: entry.name,
@@ -134,6 +150,7 @@ export class ProfileVaultService {
         sizeBytes: stat.sizeBytes,
         userName: values.userName,
         sessions: values.sessions,
+        problems: Object.freeze(values.problems),
       });
     }
     return profiles.sort(
@@ -169,6 +186,7 @@ export class ProfileVaultService {
       sizeBytes,
       userName: snapshot.userName,
       sessions: snapshot.sessions,
+      problems: [],
     };
   }
 

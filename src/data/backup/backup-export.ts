@@ -8,7 +8,6 @@
 // number goes through quote(), which writes it with every digit needed to read back the same double.
 
 import type { Database, Row, SqlExecutor } from "../db/driver";
-import { schemaTables } from "../db/schema";
 import {
   encodeDateTime,
   exerciseFromRow,
@@ -19,21 +18,18 @@ import {
   routineToRow,
 } from "../mappers";
 import { groupBy } from "../repositories/row-statements";
+import { bodyMetricsTable, fatigueCheckinsTable } from "../tables/body-tables";
+import { mealEntriesTable, nutritionLogsTable, supplementIntakesTable } from "../tables/nutrition-tables";
+import { columnsExcept, pick } from "../tables/table-descriptor";
+import { completedSetsTable, workoutSessionsTable } from "../tables/training-tables";
 import {
   APP_VERSION,
-  athleteProfilesTable,
-  bodyGoalsTable,
   type CopiedTable,
-  coachDecisionsTable,
   EXTRA_TABLES,
-  extraActivitiesTable,
   type JsonObject,
-  loadProposalsTable,
-  mesocyclesTable,
+  OWN_TABLES,
   SCHEMA_VERSION,
-  selfEvaluationsTable,
   USER_KEYS,
-  weeklyCheckinsTable,
 } from "./backup-format";
 import { NO_TRAINER_RECORDS, type TrainerRecords, trainerRecordsJson } from "./backup-trainer";
 
@@ -110,7 +106,18 @@ const SET_ENTRIES: readonly Entry[] = [
   ["set_id", value("cs.set_id")],
   ["exercise_id", value("cs.exercise_id")],
   ["exercise_name", exerciseName("cs", "exercise_id")],
-  ...columns("cs", ["set_number", "set_type", "weight_kg", "reps_completed", "rir_actual", "rpe_actual"]),
+  ...columns(
+    "cs",
+    pick(
+      completedSetsTable,
+      "set_number",
+      "set_type",
+      "weight_kg",
+      "reps_completed",
+      "rir_actual",
+      "rpe_actual",
+    ),
+  ),
   ["is_pr", bool("cs.is_pr")],
   ["timestamp", value("cs.timestamp")],
   ["rest_pause_mini_reps", decoded("cs.rest_pause_mini_reps")],
@@ -119,16 +126,20 @@ const SET_ENTRIES: readonly Entry[] = [
 
 const SESSIONS_SQL = array(
   [
-    ...columns("ws", [
-      "session_id",
-      "routine_id",
-      "routine_name",
-      "start_time",
-      "end_time",
-      "session_rpe",
-      "fatigue_level",
-      "notes",
-    ]),
+    ...columns(
+      "ws",
+      pick(
+        workoutSessionsTable,
+        "session_id",
+        "routine_id",
+        "routine_name",
+        "start_time",
+        "end_time",
+        "session_rpe",
+        "fatigue_level",
+        "notes",
+      ),
+    ),
     ["is_deload", bool("ws.is_deload")],
     ["intensity", value("ws.intensity")],
     ["skipped_sets", value("ws.skipped_sets")],
@@ -144,15 +155,15 @@ const SESSIONS_SQL = array(
 
 const LOGS_SQL = array(
   [
-    ...columns("n", ["date", "calories_kcal", "protein_g", "carbs_g", "fats_g", "water_liters"]),
+    ...columns("n", columnsExcept(nutritionLogsTable, "log_id", "user_id")),
     [
       "meals",
-      `json((SELECT json_group_array(${object(columns("m", ["name", "protein_g", "carbs_g", "fats_g", "logged_at"]))}
+      `json((SELECT json_group_array(${object(columns("m", columnsExcept(mealEntriesTable, "meal_id", "log_id")))}
         ORDER BY m.logged_at, m.rowid) FROM meal_entries m WHERE m.log_id = n.log_id))`,
     ],
     [
       "supplements_taken",
-      `json((SELECT json_group_array(${object(columns("s", ["name", "dosage", "unit", "taken_at"]))}
+      `json((SELECT json_group_array(${object(columns("s", columnsExcept(supplementIntakesTable, "intake_id", "log_id")))}
         ORDER BY s.taken_at, s.rowid) FROM supplement_intakes s WHERE s.log_id = n.log_id))`,
     ],
   ],
@@ -161,59 +172,28 @@ const LOGS_SQL = array(
 );
 
 const METRICS_SQL = array(
-  columns("b", [
-    "metric_id",
-    "date",
-    "weight_kg",
-    "fat_percentage",
-    "muscle_mass_kg",
-    "waist_circumference_cm",
-  ]),
+  columns("b", columnsExcept(bodyMetricsTable, "user_id")),
   "body_metrics b WHERE b.user_id = ?",
   "b.date, b.rowid",
 );
 
 const CHECKINS_SQL = array(
-  columns("f", ["date", "sleep_hours", "sleep_quality", "soreness_level", "stress_level"]),
+  columns("f", columnsExcept(fatigueCheckinsTable, "checkin_id", "user_id")),
   "fatigue_checkins f WHERE f.user_id = ?",
   "f.date, f.rowid",
 );
 
-/** The user's rows of a table: every column of the schema but `user_id`, in table order. */
-function ownRowsSql(table: CopiedTable, order: string): string {
-  const names = schemaTables.find((t) => t.name === table.table)?.columns ?? [];
-  const kept = names.filter((name) => name !== "user_id");
+/** The user's rows of a table: every column but `user_id`, in table order. */
+function ownRowsSql(table: CopiedTable): string {
   return array(
-    columns("t", kept),
+    columns("t", Object.keys(table.columns)),
     `${table.table} t WHERE t.user_id = ?`,
-    `${order
+    `${table.order
       .split(",")
       .map((c) => `t.${c.trim()}`)
       .join(", ")}, t.rowid`,
   );
 }
-
-const OWN_TABLES: readonly (readonly [key: string, table: CopiedTable, order: string])[] = [
-  ["athlete_profile", athleteProfilesTable, "user_id"],
-  ["self_evaluations", selfEvaluationsTable, "date"],
-  ["weekly_checkins", weeklyCheckinsTable, "week_start"],
-  ["mesocycles", mesocyclesTable, "index_no"],
-  ["coach_decisions", coachDecisionsTable, "created_at"],
-  ["body_goal", bodyGoalsTable, "user_id"],
-  ["extra_activities", extraActivitiesTable, "date"],
-  ["load_proposals", loadProposalsTable, "created_at"],
-];
-
-const EXTRA_ORDER: Readonly<Record<string, string>> = {
-  progress_media: "taken_at",
-  variant_steps: "created_at",
-  achievements_unlocked: "unlocked_at",
-  advanced_body_composition: "measured_at",
-  body_girths: "measured_at",
-  daily_equivalent_logs: "date, logged_at",
-};
-
-const SINGLE_KEYS: ReadonlySet<string> = new Set(["athlete_profile", "body_goal"]);
 
 // ---------------------------------------------------------------------------------------------
 
@@ -251,14 +231,10 @@ export async function readBackupDocument(
   const checkins = await list(tx, CHECKINS_SQL, params);
   const routines = await readRoutines(tx, userId, (id) => names.get(id) ?? id);
 
-  const own: JsonObject = {};
-  for (const [key, table, order] of OWN_TABLES) {
-    const rows = await list(tx, ownRowsSql(table, order), params);
-    own[key] = SINGLE_KEYS.has(key) ? (rows[0] ?? null) : rows;
-  }
-  const extras: JsonObject = {};
-  for (const table of EXTRA_TABLES) {
-    extras[table.table] = await list(tx, ownRowsSql(table, EXTRA_ORDER[table.table] ?? "rowid"), params);
+  const copies: JsonObject = {};
+  for (const table of [...OWN_TABLES, ...EXTRA_TABLES]) {
+    const rows = await list(tx, ownRowsSql(table), params);
+    copies[table.key] = table.idColumn === null ? (rows[0] ?? null) : rows;
   }
 
   return {
@@ -272,8 +248,7 @@ export async function readBackupDocument(
     nutrition_logs: logs,
     fatigue_checkins: checkins,
     routines,
-    ...own,
-    ...extras,
+    ...copies,
   };
 }
 

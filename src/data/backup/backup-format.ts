@@ -1,9 +1,27 @@
 // The backup file: its name, its fixed keys, the tables it copies row by row with the kind of every
-// column it may carry, and the errors and result of reading one back. Column lists here are the only
-// identifiers an import ever writes; a file supplies values, never names.
+// column it may carry (derived from the tables' descriptions), and the errors and result of reading
+// one back. Column lists come from those descriptions only; a file supplies values, never names.
 
 import { dayKey } from "../../core/utils";
 import { countText } from "../../core/utils/plural";
+import { bodyCompositionTable, bodyGirthsTable, progressMediaTable } from "../tables/body-tables";
+import { dailyEquivalentLogsTable } from "../tables/nutrition-tables";
+import {
+  athleteProfilesTable,
+  bodyGoalsTable,
+  selfEvaluationsTable,
+  type usersTable,
+  weeklyCheckinsTable,
+} from "../tables/profile-tables";
+import { type Column, columnsExcept, type TableDescriptor } from "../tables/table-descriptor";
+import {
+  achievementsUnlockedTable,
+  coachDecisionsTable,
+  extraActivitiesTable,
+  loadProposalsTable,
+  mesocyclesTable,
+  variantStepsTable,
+} from "../tables/training-tables";
 
 export const SCHEMA_VERSION = "1.0";
 export const APP_VERSION = "1.0.0";
@@ -41,7 +59,7 @@ export const USER_KEYS = [
   "intensity_set_at",
   "previous_deload_at",
   "body_model",
-] as const;
+] as const satisfies readonly (keyof typeof usersTable.columns)[];
 
 /**
  * How a file value is checked before it is bound: a text, a number, a 0/1 flag (JSON booleans
@@ -52,182 +70,107 @@ export type ColumnKind = "text" | "number" | "flag" | "day" | "time" | "textList
 
 /** A table the backup carries as plain rows of the user, every column but `user_id`. */
 export interface CopiedTable {
-  /** The table, and the key of the file that holds its rows. */
+  /** The table. */
   readonly table: string;
+  readonly descriptor: TableDescriptor;
+  /** The root key of the file that holds its rows, or its one row. */
+  readonly key: string;
   /** The column that identifies a row; a row without a text there is skipped. Null: the user's one row. */
   readonly idColumn: string | null;
+  /** How the export orders the rows. */
+  readonly order: string;
   /** Every column the file may give, with its kind, in table order; `user_id` is always the importer's. */
   readonly columns: Readonly<Record<string, ColumnKind>>;
 }
 
-function copied(table: string, idColumn: string | null, columns: Record<string, ColumnKind>): CopiedTable {
-  return Object.freeze({ table, idColumn, columns: Object.freeze(columns) });
+/** How the file gives a column of the kind. */
+function fileKind(column: Column): ColumnKind {
+  switch (column.kind) {
+    case "integer":
+    case "real":
+      return "number";
+    case "boolean":
+      return "flag";
+    case "json":
+      return column.shape === "marks" ? "marks" : "textList";
+    default:
+      return column.kind;
+  }
 }
 
-export const athleteProfilesTable = copied("athlete_profiles", null, {
-  experience: "text",
-  primary_goal: "text",
-  secondary_goals: "textList",
-  location: "text",
-  equipment: "textList",
-  style: "text",
-  days_per_week: "number",
-  session_minutes: "number",
-  preferred_exercises: "textList",
-  excluded_exercises: "textList",
-  wants_cardio: "flag",
-  cardio_type: "text",
-  restrictions: "textList",
-  current_marks: "marks",
-  updated_at: "time",
-});
+function copied(descriptor: TableDescriptor): CopiedTable {
+  const { backup } = descriptor;
+  if (backup.form !== "rows" && backup.form !== "single") {
+    throw new Error(`${descriptor.name} is not copied row by row`);
+  }
+  const columns: Record<string, ColumnKind> = {};
+  for (const name of columnsExcept(descriptor, "user_id")) {
+    columns[name] = fileKind(descriptor.columns[name] as Column);
+  }
+  return Object.freeze({
+    table: descriptor.name,
+    descriptor,
+    key: backup.key,
+    idColumn: backup.form === "rows" ? backup.idColumn : null,
+    order: backup.form === "rows" ? backup.order : "user_id",
+    columns: Object.freeze(columns),
+  });
+}
 
-export const selfEvaluationsTable = copied("self_evaluations", "eval_id", {
-  eval_id: "text",
-  date: "day",
-  strength: "number",
-  endurance: "number",
-  mobility: "number",
-  agility: "number",
-});
-
-export const weeklyCheckinsTable = copied("weekly_checkins", "checkin_id", {
-  checkin_id: "text",
-  week_start: "day",
-  sleep: "number",
-  energy: "number",
-  stress: "number",
-  recovery: "number",
-  soreness: "number",
-  motivation: "number",
-  difficulty: "number",
-});
-
-export const mesocyclesTable = copied("mesocycles", "meso_id", {
-  meso_id: "text",
-  index_no: "number",
-  start_date: "day",
-  planned_weeks: "number",
-  focus: "text",
-  has_deload: "flag",
-  completed: "flag",
-  created_at: "time",
-  variation: "number",
-});
-
-export const coachDecisionsTable = copied("coach_decisions", "decision_id", {
-  decision_id: "text",
-  created_at: "time",
-  session_id: "text",
-  exercise_id: "text",
-  kind: "text",
-  message: "text",
-  set_delta: "number",
-});
-
-export const bodyGoalsTable = copied("body_goals", null, {
-  target_weight_kg: "number",
-  start_weight_kg: "number",
-  set_at: "time",
-});
-
-export const extraActivitiesTable = copied("extra_activities", "activity_id", {
-  activity_id: "text",
-  date: "day",
-  name: "text",
-  minutes: "number",
-  kcal: "number",
-  created_at: "time",
-});
-
-export const loadProposalsTable = copied("load_proposals", "proposal_id", {
-  proposal_id: "text",
-  exercise_id: "text",
-  created_at: "time",
-  previous_weight_kg: "number",
-  proposed_weight_kg: "number",
-  used_weight_kg: "number",
-  accepted: "flag",
-  kind: "text",
-});
-
-export const progressMediaTable = copied("progress_media", "media_id", {
-  media_id: "text",
-  taken_at: "time",
-  kind: "text",
-  pose: "text",
-  file_path: "text",
-  weight_kg: "number",
-  note: "text",
-});
-
-export const variantStepsTable = copied("variant_steps", "step_id", {
-  step_id: "text",
-  from_exercise_id: "text",
-  to_exercise_id: "text",
-  created_at: "time",
-  kind: "text",
-  accepted: "flag",
-});
-
-export const achievementsTable = copied("achievements_unlocked", "achievement_id", {
-  achievement_id: "text",
-  unlocked_at: "time",
-});
-
-export const bodyCompositionTable = copied("advanced_body_composition", "entry_id", {
-  entry_id: "text",
-  measured_at: "time",
-  device_type: "text",
-  total_weight_kg: "number",
-  fat_free_mass_kg: "number",
-  skeletal_muscle_mass_kg: "number",
-  body_fat_mass_kg: "number",
-  body_fat_percent: "number",
-  visceral_fat_rating: "number",
-  ecw_tbw_ratio: "number",
-  phase_angle: "number",
-  fasting_hours: "number",
-  notes: "text",
-});
-
-export const bodyGirthsTable = copied("body_girths", "entry_id", {
-  entry_id: "text",
-  measured_at: "time",
-  neck_cm: "number",
-  shoulders_cm: "number",
-  chest_cm: "number",
-  arm_cm: "number",
-  waist_cm: "number",
-  hip_cm: "number",
-  thigh_cm: "number",
-  calf_cm: "number",
-  notes: "text",
-});
-
-export const equivalentLogsTable = copied("daily_equivalent_logs", "log_id", {
-  log_id: "text",
-  date: "day",
-  meal_type: "text",
-  subgroup_id: "text",
-  equivalents_count: "number",
-  food_id: "text",
-  logged_at: "time",
-});
+/** The tables of the user that the schema-1.0 document carries row by row, in file order. */
+export const OWN_TABLES: readonly CopiedTable[] = Object.freeze(
+  [
+    athleteProfilesTable,
+    selfEvaluationsTable,
+    weeklyCheckinsTable,
+    mesocyclesTable,
+    coachDecisionsTable,
+    bodyGoalsTable,
+    extraActivitiesTable,
+    loadProposalsTable,
+  ].map(copied),
+);
 
 /**
  * Tables of the user that the schema-1.0 document leaves out, carried as extra root keys named after
  * them (readers of the schema ignore keys they do not know), so a restore on another device moves
  * everything.
  */
-export const EXTRA_TABLES: readonly CopiedTable[] = Object.freeze([
-  progressMediaTable,
-  variantStepsTable,
-  achievementsTable,
-  bodyCompositionTable,
-  bodyGirthsTable,
-  equivalentLogsTable,
+export const EXTRA_TABLES: readonly CopiedTable[] = Object.freeze(
+  [
+    progressMediaTable,
+    variantStepsTable,
+    achievementsUnlockedTable,
+    bodyCompositionTable,
+    bodyGirthsTable,
+    dailyEquivalentLogsTable,
+  ].map(copied),
+);
+
+/** The copied tables in the order an import writes them, each with what a failure calls it. */
+export const COPY_STEPS: readonly { readonly key: string; readonly label: string }[] = Object.freeze([
+  { key: "load_proposals", label: "las propuestas de carga" },
+  { key: "extra_activities", label: "las actividades extra" },
+  { key: "body_goal", label: "la meta de peso" },
+  { key: "athlete_profile", label: "el perfil de atleta" },
+  { key: "self_evaluations", label: "las autoevaluaciones" },
+  { key: "weekly_checkins", label: "los check-ins semanales" },
+  { key: "mesocycles", label: "los bloques" },
+  { key: "coach_decisions", label: "las decisiones del coach" },
+  { key: "progress_media", label: "las fotos y vídeos" },
+  { key: "variant_steps", label: "los cambios de variante" },
+  { key: "achievements_unlocked", label: "los logros" },
+  { key: "advanced_body_composition", label: "la composición corporal" },
+  { key: "body_girths", label: "los perímetros" },
+  { key: "daily_equivalent_logs", label: "las porciones de equivalentes" },
 ]);
+
+/** The copied table of a root key. */
+export function copiedTable(key: string): CopiedTable {
+  const found = [...OWN_TABLES, ...EXTRA_TABLES].find((t) => t.key === key);
+  if (found === undefined) throw new Error(`No copied table under ${key}`);
+  return found;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Errors and result

@@ -1,13 +1,14 @@
-// The backup of the current user as a JSON text, and the import of one: decode, validate, then
-// merge in one transaction. The database holds its queue for the whole transaction, so no other
+// The backup of the current user as a JSON text, and the import of one: decode, read through the
+// one reader, then merge in one transaction. The database holds its queue for the whole transaction, so no other
 // write can land between the merge's statements.
 
 import type { Database } from "../db/driver";
 import { exportBackupJson } from "./backup-export";
-import { APP_VERSION, backupFileName, ImportResult, isJsonObject } from "./backup-format";
+import { APP_VERSION, backupFileName, ImportResult } from "./backup-format";
 import { mergeBackup } from "./backup-merge";
+import { restoreBackup } from "./backup-restore";
 import { NO_TRAINER_RECORDS, readTrainerRecords, type TrainerRecords } from "./backup-trainer";
-import { decodeBackup, validateBackup } from "./backup-validate";
+import { decodeBackup } from "./backup-validate";
 
 const NOTHING_MERGED = new ImportResult({
   sessions: 0,
@@ -51,12 +52,12 @@ export class BackupService {
     text: string,
     restoreTrainer: (records: TrainerRecords) => Promise<void> = async () => undefined,
   ): Promise<ImportResult> {
-    const document = validateBackup(decodeBackup(text));
+    const restored = restoreBackup(decodeBackup(text));
     const now = this.#now();
-    const trainer = readTrainerRecords(document, now);
+    const trainer = readTrainerRecords(restored.document, now);
     return this.database.transaction(async (tx) => {
-      const athlete = isJsonObject(document.user);
-      const result = athlete ? await mergeBackup(tx, document, now) : NOTHING_MERGED;
+      const athlete = restored.user !== null;
+      const result = athlete ? await mergeBackup(tx, restored, now) : NOTHING_MERGED;
       if (trainer.book !== null || trainer.link !== null) await restoreTrainer(trainer);
       return result.withTrainer({
         athlete,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BackupFormatException, type JsonObject } from "./backup-format";
+import { formatErrors } from "./backup-errors.fixture";
+import type { JsonObject } from "./backup-format";
 import { decodeBackup, validateBackup } from "./backup-validate";
 
 const USER = { user_id: "usr_1", name: "Ana", age: 30, height_cm: 165 };
@@ -8,15 +9,7 @@ function doc(changes: JsonObject = {}): JsonObject {
   return { schema_version: "1.0", user: USER, ...changes };
 }
 
-function errorsOf(value: unknown): readonly string[] {
-  try {
-    validateBackup(value);
-  } catch (error) {
-    if (error instanceof BackupFormatException) return error.errors;
-    throw error;
-  }
-  return [];
-}
+const errorsOf = (value: unknown) => formatErrors(() => validateBackup(value));
 
 const SESSION = {
   session_id: "ses_1",

@@ -9,20 +9,23 @@ import {
   readDateTimeText,
   readDayText,
 } from "../../core/utils/date-text";
-import { BACKUP_TOO_LARGE, FILE_LIMITS, USER_AGE_RANGE, USER_HEIGHT_CM_RANGE } from "../../domain/models";
+import { BACKUP_TOO_LARGE, FILE_LIMITS } from "../../domain/models";
 import { decodeDateTime } from "../mappers";
+import { fatigueCheckinsTable } from "../tables/body-tables";
+import { mealEntriesTable, supplementIntakesTable } from "../tables/nutrition-tables";
+import { usersTable } from "../tables/profile-tables";
+import { type NumberRange, textLimit, valueRange } from "../tables/table-descriptor";
+import {
+  completedSetsTable,
+  exercisesTable,
+  routinesTable,
+  workoutSessionsTable,
+} from "../tables/training-tables";
 import { BackupFormatException, isJsonObject, type JsonObject, SCHEMA_VERSION } from "./backup-format";
 import { hasTrainerRecords } from "./backup-trainer";
 
-const SET_TYPES: ReadonlySet<string> = new Set([
-  "warmup",
-  "feeder",
-  "effective",
-  "failure",
-  "rest_pause",
-  "cluster",
-]);
-const GENDERS: ReadonlySet<string> = new Set(["male", "female", "other"]);
+const SET_TYPES: ReadonlySet<string> = new Set(completedSetsTable.columns.set_type.allowed);
+const GENDERS: ReadonlySet<string> = new Set(usersTable.columns.gender.allowed);
 /** Values quoted in messages are cut here, so one huge text cannot flood the message. */
 const SHOWN_CHARS = 80;
 
@@ -88,14 +91,17 @@ export function validateBackup(value: unknown): JsonObject {
     checkDay(errors, log.date, `${path}.date`);
     for (const key of ["calories_kcal", "protein_g", "carbs_g", "fats_g"])
       requireKind({ errors, object: log, path, key, kind: "number" });
-    for (const list of ["meals", "supplements_taken"]) {
+    for (const [list, name] of [
+      ["meals", mealEntriesTable.columns.name],
+      ["supplements_taken", supplementIntakesTable.columns.name],
+    ] as const) {
       objectList(log[list]).forEach((entry, j) => {
         checkLength({
           errors,
           object: entry,
           path: `${path}.${list}[${j}]`,
           key: "name",
-          max: FILE_LIMITS.nameChars,
+          max: textLimit(name),
         });
       });
     }
@@ -104,24 +110,37 @@ export function validateBackup(value: unknown): JsonObject {
     const path = `fatigue_checkins[${i}]`;
     requireKind({ errors, object: checkin, path, key: "date", kind: "text" });
     requireKind({ errors, object: checkin, path, key: "sleep_hours", kind: "number" });
-    for (const key of ["sleep_quality", "soreness_level", "stress_level"]) {
+    for (const key of ["sleep_quality", "soreness_level", "stress_level"] as const) {
       const level = checkin[key];
-      if (!(isNumber(level) && level >= 1 && level <= 10)) {
-        errors.push(`${path}.${key} fuera de 1-10: ${shown(level)}`);
+      const range = valueRange(fatigueCheckinsTable.columns[key]);
+      if (!(isNumber(level) && within(level, range))) {
+        errors.push(`${path}.${key} fuera de ${range.min}-${range.max}: ${shown(level)}`);
       }
     }
   });
   objectList(value.custom_exercises).forEach((exercise, i) => {
     const path = `custom_exercises[${i}]`;
-    checkLength({ errors, object: exercise, path, key: "name", max: FILE_LIMITS.nameChars });
-    checkLength({ errors, object: exercise, path, key: "technique_cue", max: FILE_LIMITS.notesChars });
+    checkLength({ errors, object: exercise, path, key: "name", max: textLimit(exercisesTable.columns.name) });
+    checkLength({
+      errors,
+      object: exercise,
+      path,
+      key: "technique_cue",
+      max: textLimit(exercisesTable.columns.technique_cue),
+    });
   });
   objectList(value.routines).forEach((routine, i) => {
     const path = `routines[${i}]`;
     requireKind({ errors, object: routine, path, key: "routine_id", kind: "text" });
     requireKind({ errors, object: routine, path, key: "name", kind: "text" });
-    checkLength({ errors, object: routine, path, key: "name", max: FILE_LIMITS.nameChars });
-    checkLength({ errors, object: routine, path, key: "description", max: FILE_LIMITS.notesChars });
+    checkLength({ errors, object: routine, path, key: "name", max: textLimit(routinesTable.columns.name) });
+    checkLength({
+      errors,
+      object: routine,
+      path,
+      key: "description",
+      max: textLimit(routinesTable.columns.description),
+    });
     const slots = objectList(routine.exercises);
     if (slots.length > FILE_LIMITS.routineExercises) {
       errors.push(
@@ -149,9 +168,15 @@ function checkUser(errors: string[], user: unknown): void {
   requireKind({ errors, object: user, path: "user", key: "name", kind: "text" });
   requireKind({ errors, object: user, path: "user", key: "age", kind: "number" });
   requireKind({ errors, object: user, path: "user", key: "height_cm", kind: "number" });
-  checkLength({ errors, object: user, path: "user", key: "name", max: FILE_LIMITS.nameChars });
-  checkRange({ errors, object: user, path: "user", key: "age", range: USER_AGE_RANGE });
-  checkRange({ errors, object: user, path: "user", key: "height_cm", range: USER_HEIGHT_CM_RANGE });
+  checkLength({ errors, object: user, path: "user", key: "name", max: textLimit(usersTable.columns.name) });
+  checkRange({ errors, object: user, path: "user", key: "age", range: valueRange(usersTable.columns.age) });
+  checkRange({
+    errors,
+    object: user,
+    path: "user",
+    key: "height_cm",
+    range: valueRange(usersTable.columns.height_cm),
+  });
   const gender = user.gender;
   if (gender !== undefined && gender !== null && !(typeof gender === "string" && GENDERS.has(gender))) {
     errors.push(`user.gender inválido: ${shown(gender)}`);
@@ -170,12 +195,15 @@ function checkSession(errors: string[], session: JsonObject, index: number): voi
       errors.push(`${path}.end_time es anterior a start_time: ${shown(session.end_time)}`);
     }
   }
-  checkLength({ errors, object: session, path, key: "routine_name", max: FILE_LIMITS.nameChars });
-  checkLength({ errors, object: session, path, key: "notes", max: FILE_LIMITS.notesChars });
-  checkLength({ errors, object: session, path, key: "session_notes", max: FILE_LIMITS.notesChars });
+  const columns = workoutSessionsTable.columns;
+  checkLength({ errors, object: session, path, key: "routine_name", max: textLimit(columns.routine_name) });
+  checkLength({ errors, object: session, path, key: "notes", max: textLimit(columns.notes) });
+  // The notes of older files.
+  checkLength({ errors, object: session, path, key: "session_notes", max: textLimit(columns.notes) });
   const fatigue = session.fatigue_level;
-  if (fatigue !== undefined && fatigue !== null && !(isNumber(fatigue) && fatigue >= 1 && fatigue <= 10)) {
-    errors.push(`${path}.fatigue_level fuera de 1-10: ${shown(fatigue)}`);
+  const fatigueRange = valueRange(columns.fatigue_level);
+  if (fatigue !== undefined && fatigue !== null && !(isNumber(fatigue) && within(fatigue, fatigueRange))) {
+    errors.push(`${path}.fatigue_level fuera de ${fatigueRange.min}-${fatigueRange.max}: ${shown(fatigue)}`);
   }
   objectList(session.completed_sets).forEach((set, j) => {
     const setPath = `${path}.completed_sets[${j}]`;
@@ -189,8 +217,9 @@ function checkSession(errors: string[], session: JsonObject, index: number): voi
     if (isNumber(set.weight_kg) && set.weight_kg < 0) errors.push(`${setPath}.weight_kg negativo.`);
     if (isNumber(set.reps_completed) && set.reps_completed < 0)
       errors.push(`${setPath}.reps_completed negativo.`);
-    if (isNumber(set.rir_actual) && (set.rir_actual < 0 || set.rir_actual > 10)) {
-      errors.push(`${setPath}.rir_actual fuera de 0-10.`);
+    const rir = valueRange(completedSetsTable.columns.rir_actual);
+    if (isNumber(set.rir_actual) && !within(set.rir_actual, rir)) {
+      errors.push(`${setPath}.rir_actual fuera de ${rir.min}-${rir.max}.`);
     }
     const type = set.set_type;
     if (type !== undefined && type !== null && !(typeof type === "string" && SET_TYPES.has(type))) {
@@ -320,17 +349,21 @@ function codePoints(text: string): number {
   return count;
 }
 
+function within(value: number, range: NumberRange): boolean {
+  return value >= range.min && value <= range.max;
+}
+
 interface RangeCheck {
   errors: string[];
   object: JsonObject;
   path: string;
   key: string;
-  range: { readonly min: number; readonly max: number };
+  range: NumberRange;
 }
 
 function checkRange({ errors, object, path, key, range }: RangeCheck): void {
   const value = object[key];
-  if (isNumber(value) && !(value >= range.min && value <= range.max)) {
+  if (isNumber(value) && !within(value, range)) {
     errors.push(`${path}.${key} fuera de ${range.min}-${range.max}: ${shown(value)}`);
   }
 }

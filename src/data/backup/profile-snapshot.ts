@@ -8,10 +8,13 @@
 
 import type { Database, SqlStatement } from "../db/driver";
 import { encodeDateTime } from "../mappers";
+import { ALL_TABLES } from "../tables/all-tables";
+import { exercisesTable } from "../tables/training-tables";
 import { readBackupDocument } from "./backup-export";
 import { APP_VERSION, type ImportResult, isJsonObject, type JsonObject } from "./backup-format";
 import { mergeBackup } from "./backup-merge";
-import { decodeBackup, objectList, validateBackup } from "./backup-validate";
+import { type RestoredBackup, restoreBackup } from "./backup-restore";
+import { decodeBackup, objectList } from "./backup-validate";
 
 /** What a capture made: the document and what the list of saved profiles shows of it. */
 export interface ProfileSnapshot {
@@ -27,36 +30,15 @@ export interface ProfileSnapshot {
 }
 
 /**
- * Tables emptied by a wipe, children before parents. The exercises (catalogue and custom ones) and
- * the SMAE catalogue stay, as does everything outside the database.
+ * Tables emptied by a wipe: every table the backup carries, children before parents (a table only
+ * refers to tables made before it). The exercises (catalogue and custom ones) and the SMAE catalogue
+ * stay, as does everything outside the database.
  */
-export const WIPED_TABLES: readonly string[] = Object.freeze([
-  "completed_sets",
-  "workout_sessions",
-  "meal_entries",
-  "supplement_intakes",
-  "nutrition_logs",
-  "fatigue_checkins",
-  "routine_exercises",
-  "routines",
-  "body_metrics",
-  "self_evaluations",
-  "weekly_checkins",
-  "coach_decisions",
-  "mesocycles",
-  "athlete_profiles",
-  "body_goals",
-  "progress_media",
-  "extra_activities",
-  "load_proposals",
-  "variant_steps",
-  "achievements_unlocked",
-  "advanced_body_composition",
-  "body_girths",
-  // Would go with the users through the cascading key anyway; said here so nothing depends on it.
-  "daily_equivalent_logs",
-  "users",
-]);
+export const WIPED_TABLES: readonly string[] = Object.freeze(
+  ALL_TABLES.filter((t) => t.backup.form !== "none" && t !== exercisesTable)
+    .map((t) => t.name)
+    .reverse(),
+);
 
 const WIPE_STATEMENTS: readonly SqlStatement[] = WIPED_TABLES.map((table) => ({
   sql: `DELETE FROM ${table}`,
@@ -84,9 +66,9 @@ export function documentUserName(document: JsonObject): string {
   return typeof name === "string" && name.trim() !== "" ? name : DEFAULT_USER_NAME;
 }
 
-/** The document of a saved profile text, or the `BackupFormatException` that a restore would meet. */
-export function readSavedProfile(text: string): JsonObject {
-  return validateBackup(decodeBackup(text));
+/** The records of a saved profile text, or the `BackupFormatException` that a restore would meet. */
+export function readSavedProfile(text: string): RestoredBackup {
+  return restoreBackup(decodeBackup(text));
 }
 
 export class ProfileSnapshotService {
@@ -129,10 +111,10 @@ export class ProfileSnapshotService {
    * and the merge run in one transaction, so any failure leaves the database as it was.
    */
   async restore(text: string): Promise<ImportResult> {
-    const document = readSavedProfile(text);
+    const restored = readSavedProfile(text);
     return this.#database.transaction(async (tx) => {
       await tx.batch(WIPE_STATEMENTS);
-      return mergeBackup(tx, document, this.#now());
+      return mergeBackup(tx, restored, this.#now());
     });
   }
 }

@@ -24,35 +24,21 @@ import {
   WeeklyCheckin,
 } from "../../domain/models";
 import type { Row } from "../db/driver";
-import {
-  encodeDateTime,
-  encodeFlag,
-  readDay,
-  readFlag,
-  readInt,
-  readKey,
-  readOptionalText,
-  readStringArray,
-  readText,
-  readTime,
-} from "./column-values";
+import { athleteProfilesTable, selfEvaluationsTable, weeklyCheckinsTable } from "../tables/profile-tables";
+import { readValues, rowOf } from "../tables/table-descriptor";
+import { coachDecisionsTable, mesocyclesTable } from "../tables/training-tables";
+import { encodeDateTime, encodeFlag } from "./column-values";
 
-/** Sorted by code units, written as a JSON array text. */
+/** Sorted by code units, written as a JSON array text; NULL reads back as the empty list. */
 export function encodeStringList(texts: Iterable<string>): string {
   return JSON.stringify([...texts].sort());
-}
-
-/** NULL reads as an empty list; every element must be a text. */
-export function readStringList(row: Row, column: string): string[] {
-  const value = row[column];
-  return value == null ? [] : readStringArray(column, value);
 }
 
 // ---------------------------------------------------------------------------------------------
 // athlete_profiles
 
 export function athleteToRow(profile: AthleteProfile, updatedAt: Date): Row {
-  return {
+  return rowOf(athleteProfilesTable, {
     user_id: profile.userId,
     experience: profile.experience.key,
     primary_goal: profile.primaryGoal.key,
@@ -71,28 +57,29 @@ export function athleteToRow(profile: AthleteProfile, updatedAt: Date): Row {
       profile.currentMarks.map((m) => ({ exercise_id: m.exerciseId, weight_kg: m.weightKg, reps: m.reps })),
     ),
     updated_at: encodeDateTime(updatedAt),
-  };
+  });
 }
 
 /** Self ratings live in their own table: a profile read here carries the neutral ones. */
 export function athleteFromRow(row: Row): AthleteProfile {
+  const v = readValues(athleteProfilesTable, row);
   return new AthleteProfile({
-    userId: readText(row, "user_id"),
-    experience: ExperienceLevel.fromDb(readKey(row, "experience")),
-    primaryGoal: TrainingGoal.fromDb(readKey(row, "primary_goal")),
+    userId: v.user_id,
+    experience: ExperienceLevel.fromDb(v.experience),
+    primaryGoal: TrainingGoal.fromDb(v.primary_goal),
     // Every entry goes through the goal lookup, so an unknown one becomes the fallback goal.
-    secondaryGoals: readStringList(row, "secondary_goals").map((key) => TrainingGoal.fromDb(key)),
-    location: TrainingLocation.fromDb(readKey(row, "location")),
-    equipment: Equipment.listFromKeys(readStringList(row, "equipment")),
-    style: StylePreference.fromDb(readKey(row, "style")),
-    daysPerWeek: readInt(row, "days_per_week"),
-    sessionMinutes: readInt(row, "session_minutes"),
-    preferredExercises: readStringList(row, "preferred_exercises"),
-    excludedExercises: readStringList(row, "excluded_exercises"),
-    wantsCardio: row.wants_cardio == null ? true : readFlag(row, "wants_cardio"),
-    cardioType: CardioType.fromDb(readKey(row, "cardio_type")),
+    secondaryGoals: v.secondary_goals.map((key) => TrainingGoal.fromDb(key)),
+    location: TrainingLocation.fromDb(v.location),
+    equipment: Equipment.listFromKeys(v.equipment),
+    style: StylePreference.fromDb(v.style),
+    daysPerWeek: v.days_per_week,
+    sessionMinutes: v.session_minutes,
+    preferredExercises: v.preferred_exercises,
+    excludedExercises: v.excluded_exercises,
+    wantsCardio: v.wants_cardio,
+    cardioType: CardioType.fromDb(v.cardio_type),
     ratings: SelfRatings.neutral,
-    restrictions: BodyArea.listFromKeys(readStringList(row, "restrictions")),
+    restrictions: BodyArea.listFromKeys(v.restrictions),
     currentMarks: readCurrentMarks(row),
   });
 }
@@ -126,7 +113,7 @@ function readCurrentMarks(row: Row): CurrentMark[] {
 // mesocycles
 
 export function mesocycleToRow(meso: Mesocycle, createdAt: Date): Row {
-  return {
+  return rowOf(mesocyclesTable, {
     meso_id: meso.id,
     user_id: meso.userId,
     index_no: meso.indexNo,
@@ -137,20 +124,21 @@ export function mesocycleToRow(meso: Mesocycle, createdAt: Date): Row {
     completed: encodeFlag(meso.completed),
     variation: meso.variation,
     created_at: encodeDateTime(createdAt),
-  };
+  });
 }
 
 export function mesocycleFromRow(row: Row): Mesocycle {
+  const v = readValues(mesocyclesTable, row);
   return new Mesocycle({
-    id: readText(row, "meso_id"),
-    userId: readText(row, "user_id"),
-    indexNo: readInt(row, "index_no"),
-    startDate: readDay(row, "start_date"),
-    plannedWeeks: readInt(row, "planned_weeks"),
-    focus: BlockFocus.fromDb(readKey(row, "focus")),
-    hasDeload: readFlag(row, "has_deload"),
-    completed: readFlag(row, "completed"),
-    variation: readInt(row, "variation", 0),
+    id: v.meso_id,
+    userId: v.user_id,
+    indexNo: v.index_no,
+    startDate: v.start_date,
+    plannedWeeks: v.planned_weeks,
+    focus: BlockFocus.fromDb(v.focus),
+    hasDeload: v.has_deload,
+    completed: v.completed,
+    variation: v.variation,
   });
 }
 
@@ -159,12 +147,13 @@ export function mesocycleFromRow(row: Row): Mesocycle {
 
 /** A stored decision no longer names a routine slot nor a new target of reps in reserve. */
 export function decisionFromRow(row: Row): CoachDecision {
+  const v = readValues(coachDecisionsTable, row);
   return new CoachDecision({
-    kind: DecisionKind.fromDb(readKey(row, "kind")),
-    message: readText(row, "message"),
-    exerciseId: readOptionalText(row, "exercise_id"),
-    setDelta: readInt(row, "set_delta", 0),
-    createdAt: readTime(row, "created_at"),
+    kind: DecisionKind.fromDb(v.kind),
+    message: v.message,
+    exerciseId: v.exercise_id,
+    setDelta: v.set_delta,
+    createdAt: v.created_at,
   });
 }
 
@@ -172,7 +161,7 @@ export function decisionFromRow(row: Row): CoachDecision {
 // weekly_checkins and self_evaluations
 
 export function weeklyToRow(checkin: WeeklyCheckin): Row {
-  return {
+  return rowOf(weeklyCheckinsTable, {
     checkin_id: checkin.id,
     user_id: checkin.userId,
     week_start: dayKey(checkin.weekStart),
@@ -183,26 +172,27 @@ export function weeklyToRow(checkin: WeeklyCheckin): Row {
     soreness: checkin.soreness,
     motivation: checkin.motivation,
     difficulty: checkin.difficulty,
-  };
+  });
 }
 
 export function weeklyFromRow(row: Row): WeeklyCheckin {
+  const v = readValues(weeklyCheckinsTable, row);
   return new WeeklyCheckin({
-    id: readText(row, "checkin_id"),
-    userId: readText(row, "user_id"),
-    weekStart: readDay(row, "week_start"),
-    sleep: readInt(row, "sleep"),
-    energy: readInt(row, "energy"),
-    stress: readInt(row, "stress"),
-    recovery: readInt(row, "recovery"),
-    soreness: readInt(row, "soreness"),
-    motivation: readInt(row, "motivation"),
-    difficulty: readInt(row, "difficulty"),
+    id: v.checkin_id,
+    userId: v.user_id,
+    weekStart: v.week_start,
+    sleep: v.sleep,
+    energy: v.energy,
+    stress: v.stress,
+    recovery: v.recovery,
+    soreness: v.soreness,
+    motivation: v.motivation,
+    difficulty: v.difficulty,
   });
 }
 
 export function evaluationToRow(evaluation: SelfEvaluation): Row {
-  return {
+  return rowOf(selfEvaluationsTable, {
     eval_id: evaluation.id,
     user_id: evaluation.userId,
     date: dayKey(evaluation.date),
@@ -210,19 +200,20 @@ export function evaluationToRow(evaluation: SelfEvaluation): Row {
     endurance: evaluation.ratings.endurance,
     mobility: evaluation.ratings.mobility,
     agility: evaluation.ratings.agility,
-  };
+  });
 }
 
 export function evaluationFromRow(row: Row): SelfEvaluation {
+  const v = readValues(selfEvaluationsTable, row);
   return new SelfEvaluation({
-    id: readText(row, "eval_id"),
-    userId: readText(row, "user_id"),
-    date: readDay(row, "date"),
+    id: v.eval_id,
+    userId: v.user_id,
+    date: v.date,
     ratings: new SelfRatings({
-      strength: readInt(row, "strength"),
-      endurance: readInt(row, "endurance"),
-      mobility: readInt(row, "mobility"),
-      agility: readInt(row, "agility"),
+      strength: v.strength,
+      endurance: v.endurance,
+      mobility: v.mobility,
+      agility: v.agility,
     }),
   });
 }

@@ -1,6 +1,7 @@
 // Records to rows and back, one pair per table. A to-row function writes exactly its columns, in
 // table order; columns it leaves out keep their stored value on an update and their default on an
-// insert. A from-row function reads only its columns and ignores the rest of the row.
+// insert. A from-row function reads only its columns, each by the rule its table's description
+// gives, and ignores the rest of the row. Column names are checked against the descriptions.
 
 import { dayKey } from "../../core/utils";
 import {
@@ -40,25 +41,25 @@ import {
   WorkoutSession,
 } from "../../domain/models";
 import type { Row } from "../db/driver";
+import { bodyCompositionTable, bodyMetricsTable, fatigueCheckinsTable } from "../tables/body-tables";
 import {
-  encodeDateTime,
-  encodeFlag,
-  encodeIntList,
-  readDay,
-  readFlag,
-  readInt,
-  readIntList,
-  readJsonArray,
-  readKey,
-  readOptionalInt,
-  readOptionalReal,
-  readOptionalText,
-  readOptionalTime,
-  readReal,
-  readStringArray,
-  readText,
-  readTime,
-} from "./column-values";
+  dailyEquivalentLogsTable,
+  mealEntriesTable,
+  nutritionLogsTable,
+  smaeFoodItemsTable,
+  smaeSubgroupsTable,
+  supplementIntakesTable,
+} from "../tables/nutrition-tables";
+import { usersTable } from "../tables/profile-tables";
+import { readValues, rowOf } from "../tables/table-descriptor";
+import {
+  completedSetsTable,
+  exercisesTable,
+  routineExercisesTable,
+  routinesTable,
+  workoutSessionsTable,
+} from "../tables/training-tables";
+import { encodeDateTime, encodeFlag, encodeIntList, readJsonArray, readStringArray } from "./column-values";
 
 const keysJson = (members: Iterable<{ key: string }>): string =>
   JSON.stringify([...members].map((m) => m.key));
@@ -67,7 +68,7 @@ const keysJson = (members: Iterable<{ key: string }>): string =>
 // exercises
 
 export function exerciseToRow(exercise: Exercise): Row {
-  return {
+  return rowOf(exercisesTable, {
     exercise_id: exercise.id,
     name: exercise.name,
     category: exercise.category.key,
@@ -78,27 +79,27 @@ export function exerciseToRow(exercise: Exercise): Row {
     movement_pattern: exercise.movementPattern.key,
     technique_cue: exercise.techniqueCue,
     equipment: exercise.equipment === null ? null : keysJson(exercise.equipment),
-  };
+  });
 }
 
 export function exerciseFromRow(row: Row): Exercise {
+  const v = readValues(exercisesTable, row);
   return new Exercise({
-    id: readText(row, "exercise_id"),
-    name: readText(row, "name"),
-    category: ExerciseCategory.fromDb(readKey(row, "category")),
-    primaryMuscle: Muscle.tryParse(readText(row, "primary_muscle")) ?? Muscle.core,
-    secondaryMuscles: readSecondaryMuscles(row),
-    defaultRestSeconds: readInt(row, "default_rest_seconds", 120),
-    isCustom: readFlag(row, "is_custom"),
-    movementPattern: MovementPattern.fromKey(readText(row, "movement_pattern")),
-    techniqueCue: readOptionalText(row, "technique_cue"),
+    id: v.exercise_id,
+    name: v.name,
+    category: ExerciseCategory.fromDb(v.category),
+    primaryMuscle: Muscle.tryParse(v.primary_muscle) ?? Muscle.core,
+    secondaryMuscles: readSecondaryMuscles(v.secondary_muscles),
+    defaultRestSeconds: v.default_rest_seconds,
+    isCustom: v.is_custom,
+    movementPattern: MovementPattern.fromKey(v.movement_pattern),
+    techniqueCue: v.technique_cue,
     equipment: readDeclaredEquipment(row),
   });
 }
 
 /** Entries that are no muscle key (unknown texts, numbers, null) are dropped; the order is kept. */
-function readSecondaryMuscles(row: Row): Muscle[] {
-  const value = row.secondary_muscles;
+function readSecondaryMuscles(value: string | null): Muscle[] {
   if (value == null || value === "") return [];
   const keys = readJsonArray("secondary_muscles", value);
   return Muscle.listFromKeys(keys.filter((key): key is string => typeof key === "string"));
@@ -126,7 +127,7 @@ function readDeclaredEquipment(row: Row): Set<Equipment> | null {
 // routines and their slots
 
 export function routineToRow(routine: Routine): Row {
-  return {
+  return rowOf(routinesTable, {
     routine_id: routine.id,
     user_id: routine.userId,
     name: routine.name,
@@ -135,25 +136,26 @@ export function routineToRow(routine: Routine): Row {
     created_at: encodeDateTime(routine.createdAt),
     day_index: routine.dayIndex,
     scheduled_weekday: routine.scheduledWeekday,
-  };
+  });
 }
 
 export function routineFromRow(row: Row, exercises: readonly RoutineExercise[] = []): Routine {
+  const v = readValues(routinesTable, row);
   return new Routine({
-    id: readText(row, "routine_id"),
-    userId: readText(row, "user_id"),
-    name: readText(row, "name"),
-    splitType: SplitType.fromDb(readKey(row, "split_type")),
-    description: readOptionalText(row, "description"),
-    createdAt: readTime(row, "created_at"),
-    dayIndex: readInt(row, "day_index", 0),
-    scheduledWeekday: readOptionalInt(row, "scheduled_weekday"),
+    id: v.routine_id,
+    userId: v.user_id,
+    name: v.name,
+    splitType: SplitType.fromDb(v.split_type),
+    description: v.description,
+    createdAt: v.created_at,
+    dayIndex: v.day_index,
+    scheduledWeekday: v.scheduled_weekday,
     exercises,
   });
 }
 
 export function routineExerciseToRow(slot: RoutineExercise): Row {
-  return {
+  return rowOf(routineExercisesTable, {
     routine_exercise_id: slot.id,
     routine_id: slot.routineId,
     exercise_id: slot.exerciseId,
@@ -167,28 +169,29 @@ export function routineExerciseToRow(slot: RoutineExercise): Row {
     block: slot.block.key,
     superset_with_next: encodeFlag(slot.supersetWithNext),
     drop_sets: slot.dropSets,
-  };
+  });
 }
 
 export function routineExerciseFromRow(row: Row): RoutineExercise {
+  const v = readValues(routineExercisesTable, row);
   return new RoutineExercise({
-    id: readText(row, "routine_exercise_id"),
-    routineId: readText(row, "routine_id"),
-    exerciseId: readText(row, "exercise_id"),
-    orderIndex: readInt(row, "order_index"),
-    targetSets: readInt(row, "target_sets"),
-    targetRepsMin: readInt(row, "target_reps_min"),
-    targetRepsMax: readInt(row, "target_reps_max"),
-    targetRir: readInt(row, "target_rir", 2),
+    id: v.routine_exercise_id,
+    routineId: v.routine_id,
+    exerciseId: v.exercise_id,
+    orderIndex: v.order_index,
+    targetSets: v.target_sets,
+    targetRepsMin: v.target_reps_min,
+    targetRepsMax: v.target_reps_max,
+    targetRir: v.target_rir,
     progressionScheme:
-      row.progression_scheme === ProgressionScheme.topSetBackOff.key
+      v.progression_scheme === ProgressionScheme.topSetBackOff.key
         ? ProgressionScheme.topSetBackOff
         : ProgressionScheme.doubleProgression,
-    restSecondsOverride: readOptionalInt(row, "rest_seconds_override"),
-    block: SessionBlock.fromDb(readKey(row, "block")),
+    restSecondsOverride: v.rest_seconds_override,
+    block: SessionBlock.fromDb(v.block),
     // Only 1 links the slot to the next one; other numbers, like NULL, do not.
-    supersetWithNext: readOptionalReal(row, "superset_with_next") === 1,
-    dropSets: readInt(row, "drop_sets", 0),
+    supersetWithNext: v.superset_with_next,
+    dropSets: v.drop_sets,
   });
 }
 
@@ -196,7 +199,7 @@ export function routineExerciseFromRow(row: Row): RoutineExercise {
 // workout sessions and their sets
 
 export function sessionToRow(session: WorkoutSession): Row {
-  return {
+  return rowOf(workoutSessionsTable, {
     session_id: session.id,
     user_id: session.userId,
     routine_id: session.routineId,
@@ -209,28 +212,29 @@ export function sessionToRow(session: WorkoutSession): Row {
     is_deload: encodeFlag(session.isDeload),
     intensity: session.intensity.key,
     skipped_sets: session.skippedSets,
-  };
+  });
 }
 
 export function sessionFromRow(row: Row, sets: readonly CompletedSet[] = []): WorkoutSession {
-  const isDeload = readFlag(row, "is_deload");
+  const v = readValues(workoutSessionsTable, row);
+  const isDeload = v.is_deload;
   return new WorkoutSession({
-    id: readText(row, "session_id"),
-    userId: readText(row, "user_id"),
-    routineId: readOptionalText(row, "routine_id"),
-    routineName: readOptionalText(row, "routine_name"),
-    startTime: readTime(row, "start_time"),
-    endTime: readOptionalTime(row, "end_time"),
-    fatigueLevel: readOptionalInt(row, "fatigue_level"),
-    notes: readOptionalText(row, "notes"),
+    id: v.session_id,
+    userId: v.user_id,
+    routineId: v.routine_id,
+    routineName: v.routine_name,
+    startTime: v.start_time,
+    endTime: v.end_time,
+    fatigueLevel: v.fatigue_level,
+    notes: v.notes,
     isDeload,
     // A deload session was trained soft; otherwise only "hard" is kept apart from normal.
     intensity: isDeload
       ? TrainingIntensity.soft
-      : row.intensity === TrainingIntensity.hard.key
+      : v.intensity === TrainingIntensity.hard.key
         ? TrainingIntensity.hard
         : TrainingIntensity.normal,
-    skippedSets: readInt(row, "skipped_sets", 0),
+    skippedSets: v.skipped_sets,
     sets,
   });
 }
@@ -246,7 +250,7 @@ export function rpeFromRir(rir: number): number {
 }
 
 export function setToRow(set: CompletedSet): Row {
-  return {
+  return rowOf(completedSetsTable, {
     set_id: set.id,
     session_id: set.sessionId,
     exercise_id: set.exerciseId,
@@ -260,23 +264,24 @@ export function setToRow(set: CompletedSet): Row {
     timestamp: encodeDateTime(set.timestamp),
     rest_pause_mini_reps: encodeIntList(set.restPauseMiniReps),
     cluster_block_reps: encodeIntList(set.clusterBlockReps),
-  };
+  });
 }
 
 export function setFromRow(row: Row): CompletedSet {
+  const v = readValues(completedSetsTable, row);
   return new CompletedSet({
-    id: readText(row, "set_id"),
-    sessionId: readText(row, "session_id"),
-    exerciseId: readText(row, "exercise_id"),
-    setNumber: readInt(row, "set_number"),
-    setType: SetType.fromDb(readKey(row, "set_type")),
-    weightKg: readReal(row, "weight_kg"),
-    reps: readInt(row, "reps_completed"),
-    rirActual: readInt(row, "rir_actual"),
-    isPr: readFlag(row, "is_pr"),
-    timestamp: readTime(row, "timestamp"),
-    restPauseMiniReps: readIntList(row, "rest_pause_mini_reps"),
-    clusterBlockReps: readIntList(row, "cluster_block_reps"),
+    id: v.set_id,
+    sessionId: v.session_id,
+    exerciseId: v.exercise_id,
+    setNumber: v.set_number,
+    setType: SetType.fromDb(v.set_type),
+    weightKg: v.weight_kg,
+    reps: v.reps_completed,
+    rirActual: v.rir_actual,
+    isPr: v.is_pr,
+    timestamp: v.timestamp,
+    restPauseMiniReps: v.rest_pause_mini_reps,
+    clusterBlockReps: v.cluster_block_reps,
   });
 }
 
@@ -288,7 +293,7 @@ export function setFromRow(row: Row): CompletedSet {
  * repository keeps them on its own.
  */
 export function userToRow(user: UserProfile): Row {
-  return {
+  return rowOf(usersTable, {
     user_id: user.id,
     name: user.name,
     age: user.age,
@@ -301,23 +306,24 @@ export function userToRow(user: UserProfile): Row {
     phase_goal: user.phaseGoal.key,
     weight_unit: user.weightUnit.key,
     body_model: user.bodyModel?.key ?? null,
-  };
+  });
 }
 
 export function userFromRow(row: Row): UserProfile {
-  const bodyModel = row.body_model;
+  const v = readValues(usersTable, row);
+  const bodyModel = v.body_model;
   return new UserProfile({
-    id: readText(row, "user_id"),
-    name: readText(row, "name"),
-    age: readInt(row, "age"),
-    gender: Gender.fromDb(readKey(row, "gender")),
-    heightCm: readReal(row, "height_cm"),
-    targetProteinGPerKg: readReal(row, "target_protein_g_per_kg", 2.0),
-    caloricDeficitPct: readReal(row, "caloric_deficit_pct", 15.0),
-    createdAt: readTime(row, "created_at"),
-    activityLevel: ActivityLevel.fromDb(readText(row, "activity_level")),
-    phaseGoal: PhaseGoal.fromDb(readText(row, "phase_goal")),
-    weightUnit: WeightUnit.fromDb(readKey(row, "weight_unit")),
+    id: v.user_id,
+    name: v.name,
+    age: v.age,
+    gender: Gender.fromDb(v.gender),
+    heightCm: v.height_cm,
+    targetProteinGPerKg: v.target_protein_g_per_kg,
+    caloricDeficitPct: v.caloric_deficit_pct,
+    createdAt: v.created_at,
+    activityLevel: ActivityLevel.fromDb(v.activity_level),
+    phaseGoal: PhaseGoal.fromDb(v.phase_goal),
+    weightUnit: WeightUnit.fromDb(v.weight_unit),
     bodyModel: typeof bodyModel === "string" ? (BodyModel.tryParse(bodyModel) ?? null) : null,
   });
 }
@@ -326,7 +332,7 @@ export function userFromRow(row: Row): UserProfile {
 // body metrics and morning check-ins
 
 export function metricToRow(metric: BodyMetric): Row {
-  return {
+  return rowOf(bodyMetricsTable, {
     metric_id: metric.id,
     user_id: metric.userId,
     date: dayKey(metric.date),
@@ -334,23 +340,24 @@ export function metricToRow(metric: BodyMetric): Row {
     fat_percentage: metric.fatPercentage,
     muscle_mass_kg: metric.muscleMassKg,
     waist_circumference_cm: metric.waistCm,
-  };
+  });
 }
 
 export function metricFromRow(row: Row): BodyMetric {
+  const v = readValues(bodyMetricsTable, row);
   return new BodyMetric({
-    id: readText(row, "metric_id"),
-    userId: readText(row, "user_id"),
-    date: readDay(row, "date"),
-    weightKg: readReal(row, "weight_kg"),
-    fatPercentage: readOptionalReal(row, "fat_percentage"),
-    muscleMassKg: readOptionalReal(row, "muscle_mass_kg"),
-    waistCm: readOptionalReal(row, "waist_circumference_cm"),
+    id: v.metric_id,
+    userId: v.user_id,
+    date: v.date,
+    weightKg: v.weight_kg,
+    fatPercentage: v.fat_percentage,
+    muscleMassKg: v.muscle_mass_kg,
+    waistCm: v.waist_circumference_cm,
   });
 }
 
 export function checkinToRow(checkin: FatigueCheckin): Row {
-  return {
+  return rowOf(fatigueCheckinsTable, {
     checkin_id: checkin.id,
     user_id: checkin.userId,
     date: dayKey(checkin.date),
@@ -358,18 +365,19 @@ export function checkinToRow(checkin: FatigueCheckin): Row {
     sleep_quality: checkin.sleepQuality,
     soreness_level: checkin.sorenessLevel,
     stress_level: checkin.stressLevel,
-  };
+  });
 }
 
 export function checkinFromRow(row: Row): FatigueCheckin {
+  const v = readValues(fatigueCheckinsTable, row);
   return new FatigueCheckin({
-    id: readText(row, "checkin_id"),
-    userId: readText(row, "user_id"),
-    date: readDay(row, "date"),
-    sleepHours: readReal(row, "sleep_hours"),
-    sleepQuality: readInt(row, "sleep_quality"),
-    sorenessLevel: readInt(row, "soreness_level"),
-    stressLevel: readInt(row, "stress_level"),
+    id: v.checkin_id,
+    userId: v.user_id,
+    date: v.date,
+    sleepHours: v.sleep_hours,
+    sleepQuality: v.sleep_quality,
+    sorenessLevel: v.soreness_level,
+    stressLevel: v.stress_level,
   });
 }
 
@@ -382,24 +390,23 @@ export function nutritionLogFromRow(
   meals: readonly MealEntry[] = [],
   supplements: readonly SupplementIntake[] = [],
 ): NutritionLog {
+  const v = readValues(nutritionLogsTable, row);
   // Checked although the record does not keep them: a row without them is not a nutrition day.
-  readText(row, "log_id");
-  readText(row, "user_id");
-  readDay(row, "date");
+  void [v.log_id, v.user_id, v.date];
   return new NutritionLog({
     totals: new MacroSplit({
-      proteinG: readReal(row, "protein_g"),
-      carbsG: readReal(row, "carbs_g"),
-      fatG: readReal(row, "fats_g"),
+      proteinG: v.protein_g,
+      carbsG: v.carbs_g,
+      fatG: v.fats_g,
     }),
-    waterLiters: readReal(row, "water_liters", 0.0),
+    waterLiters: v.water_liters,
     meals,
     supplements,
   });
 }
 
 export function mealToRow(meal: MealEntry): Row {
-  return {
+  return rowOf(mealEntriesTable, {
     meal_id: meal.id,
     log_id: meal.logId,
     name: meal.name,
@@ -407,42 +414,44 @@ export function mealToRow(meal: MealEntry): Row {
     carbs_g: meal.macros.carbsG,
     fats_g: meal.macros.fatG,
     logged_at: encodeDateTime(meal.loggedAt),
-  };
+  });
 }
 
 export function mealFromRow(row: Row): MealEntry {
+  const v = readValues(mealEntriesTable, row);
   return new MealEntry({
-    id: readText(row, "meal_id"),
-    logId: readText(row, "log_id"),
-    name: readText(row, "name"),
+    id: v.meal_id,
+    logId: v.log_id,
+    name: v.name,
     macros: new MacroSplit({
-      proteinG: readReal(row, "protein_g"),
-      carbsG: readReal(row, "carbs_g"),
-      fatG: readReal(row, "fats_g"),
+      proteinG: v.protein_g,
+      carbsG: v.carbs_g,
+      fatG: v.fats_g,
     }),
-    loggedAt: readTime(row, "logged_at"),
+    loggedAt: v.logged_at,
   });
 }
 
 export function supplementToRow(supplement: SupplementIntake): Row {
-  return {
+  return rowOf(supplementIntakesTable, {
     intake_id: supplement.id,
     log_id: supplement.logId,
     name: supplement.name,
     dosage: supplement.dosage,
     unit: supplement.unit,
     taken_at: encodeDateTime(supplement.takenAt),
-  };
+  });
 }
 
 export function supplementFromRow(row: Row): SupplementIntake {
+  const v = readValues(supplementIntakesTable, row);
   return new SupplementIntake({
-    id: readText(row, "intake_id"),
-    logId: readText(row, "log_id"),
-    name: readText(row, "name"),
-    dosage: readReal(row, "dosage"),
-    unit: readText(row, "unit"),
-    takenAt: readTime(row, "taken_at"),
+    id: v.intake_id,
+    logId: v.log_id,
+    name: v.name,
+    dosage: v.dosage,
+    unit: v.unit,
+    takenAt: v.taken_at,
   });
 }
 
@@ -450,7 +459,7 @@ export function supplementFromRow(row: Row): SupplementIntake {
 // food equivalents
 
 export function equivalentLogToRow(log: EquivalentLog): Row {
-  return {
+  return rowOf(dailyEquivalentLogsTable, {
     log_id: log.id,
     user_id: log.userId,
     date: dayKey(log.date),
@@ -459,24 +468,25 @@ export function equivalentLogToRow(log: EquivalentLog): Row {
     equivalents_count: log.count,
     food_id: log.foodId,
     logged_at: encodeDateTime(log.loggedAt),
-  };
+  });
 }
 
 export function equivalentLogFromRow(row: Row): EquivalentLog {
+  const v = readValues(dailyEquivalentLogsTable, row);
   return new EquivalentLog({
-    id: readText(row, "log_id"),
-    userId: readText(row, "user_id"),
-    date: readDay(row, "date"),
-    mealType: MealType.fromDb(readKey(row, "meal_type")),
-    subgroupId: readText(row, "subgroup_id"),
-    count: readReal(row, "equivalents_count"),
-    foodId: readOptionalText(row, "food_id"),
-    loggedAt: readTime(row, "logged_at"),
+    id: v.log_id,
+    userId: v.user_id,
+    date: v.date,
+    mealType: MealType.fromDb(v.meal_type),
+    subgroupId: v.subgroup_id,
+    count: v.equivalents_count,
+    foodId: v.food_id,
+    loggedAt: v.logged_at,
   });
 }
 
 export function smaeSubgroupToRow(subgroup: SmaeSubgroup): Row {
-  return {
+  return rowOf(smaeSubgroupsTable, {
     subgroup_id: subgroup.id,
     group_name: subgroup.groupName,
     subgroup_name: subgroup.subgroupName,
@@ -484,25 +494,26 @@ export function smaeSubgroupToRow(subgroup: SmaeSubgroup): Row {
     protein_g: subgroup.macros.proteinG,
     lipid_g: subgroup.macros.fatG,
     carbohydrate_g: subgroup.macros.carbsG,
-  };
+  });
 }
 
 export function smaeSubgroupFromRow(row: Row): SmaeSubgroup {
+  const v = readValues(smaeSubgroupsTable, row);
   return new SmaeSubgroup({
-    id: readText(row, "subgroup_id"),
-    groupName: readText(row, "group_name"),
-    subgroupName: readText(row, "subgroup_name"),
+    id: v.subgroup_id,
+    groupName: v.group_name,
+    subgroupName: v.subgroup_name,
     macros: new MacroSplit({
-      proteinG: readReal(row, "protein_g"),
-      carbsG: readReal(row, "carbohydrate_g"),
-      fatG: readReal(row, "lipid_g"),
+      proteinG: v.protein_g,
+      carbsG: v.carbohydrate_g,
+      fatG: v.lipid_g,
     }),
-    kcal: readReal(row, "energy_kcal"),
+    kcal: v.energy_kcal,
   });
 }
 
 export function smaeFoodToRow(food: SmaeFoodItem): Row {
-  return {
+  return rowOf(smaeFoodItemsTable, {
     food_id: food.id,
     subgroup_id: food.subgroupId,
     food_name: food.name,
@@ -510,18 +521,19 @@ export function smaeFoodToRow(food: SmaeFoodItem): Row {
     serving_unit: food.servingUnit,
     net_weight_g: food.netWeightG,
     is_traditional_mexican: encodeFlag(food.isTraditionalMexican),
-  };
+  });
 }
 
 export function smaeFoodFromRow(row: Row): SmaeFoodItem {
+  const v = readValues(smaeFoodItemsTable, row);
   return new SmaeFoodItem({
-    id: readText(row, "food_id"),
-    subgroupId: readText(row, "subgroup_id"),
-    name: readText(row, "food_name"),
-    servingQuantity: readReal(row, "serving_quantity"),
-    servingUnit: readText(row, "serving_unit"),
-    netWeightG: readOptionalReal(row, "net_weight_g"),
-    isTraditionalMexican: readFlag(row, "is_traditional_mexican"),
+    id: v.food_id,
+    subgroupId: v.subgroup_id,
+    name: v.food_name,
+    servingQuantity: v.serving_quantity,
+    servingUnit: v.serving_unit,
+    netWeightG: v.net_weight_g,
+    isTraditionalMexican: v.is_traditional_mexican,
   });
 }
 
@@ -529,7 +541,7 @@ export function smaeFoodFromRow(row: Row): SmaeFoodItem {
 // body composition
 
 export function bodyCompositionToRow(entry: AdvancedBodyComposition): Row {
-  return {
+  return rowOf(bodyCompositionTable, {
     entry_id: entry.id,
     user_id: entry.userId,
     measured_at: encodeDateTime(entry.measuredAt),
@@ -544,24 +556,25 @@ export function bodyCompositionToRow(entry: AdvancedBodyComposition): Row {
     phase_angle: entry.phaseAngle,
     fasting_hours: entry.fastingHours,
     notes: entry.notes,
-  };
+  });
 }
 
 export function bodyCompositionFromRow(row: Row): AdvancedBodyComposition {
+  const v = readValues(bodyCompositionTable, row);
   return new AdvancedBodyComposition({
-    id: readText(row, "entry_id"),
-    userId: readText(row, "user_id"),
-    measuredAt: readTime(row, "measured_at"),
-    deviceType: BiaDevice.fromDb(readKey(row, "device_type")),
-    totalWeightKg: readReal(row, "total_weight_kg"),
-    fatFreeMassKg: readOptionalReal(row, "fat_free_mass_kg"),
-    skeletalMuscleMassKg: readOptionalReal(row, "skeletal_muscle_mass_kg"),
-    bodyFatMassKg: readOptionalReal(row, "body_fat_mass_kg"),
-    bodyFatPercent: readOptionalReal(row, "body_fat_percent"),
-    visceralFatRating: readOptionalReal(row, "visceral_fat_rating"),
-    ecwTbwRatio: readOptionalReal(row, "ecw_tbw_ratio"),
-    phaseAngle: readOptionalReal(row, "phase_angle"),
-    fastingHours: readOptionalInt(row, "fasting_hours"),
-    notes: readOptionalText(row, "notes"),
+    id: v.entry_id,
+    userId: v.user_id,
+    measuredAt: v.measured_at,
+    deviceType: BiaDevice.fromDb(v.device_type),
+    totalWeightKg: v.total_weight_kg,
+    fatFreeMassKg: v.fat_free_mass_kg,
+    skeletalMuscleMassKg: v.skeletal_muscle_mass_kg,
+    bodyFatMassKg: v.body_fat_mass_kg,
+    bodyFatPercent: v.body_fat_percent,
+    visceralFatRating: v.visceral_fat_rating,
+    ecwTbwRatio: v.ecw_tbw_ratio,
+    phaseAngle: v.phase_angle,
+    fastingHours: v.fasting_hours,
+    notes: v.notes,
   });
 }

@@ -3,17 +3,20 @@
 import { dayKey } from "../../core/utils";
 import { ExtraActivity } from "../../domain/models";
 import type { Database, Row } from "../db/driver";
-import { encodeDateTime, readDay, readOptionalInt, readReal, readText } from "../mappers";
+import { encodeDateTime } from "../mappers";
+import { readValues, rowOf } from "../tables/table-descriptor";
+import { extraActivitiesTable } from "../tables/training-tables";
 import { insertRow } from "./row-statements";
 
 function activityFromRow(row: Row): ExtraActivity {
+  const v = readValues(extraActivitiesTable, row);
   return new ExtraActivity({
-    id: readText(row, "activity_id"),
-    userId: readText(row, "user_id"),
-    date: readDay(row, "date"),
-    name: readText(row, "name"),
-    kcal: readReal(row, "kcal"),
-    minutes: readOptionalInt(row, "minutes"),
+    id: v.activity_id,
+    userId: v.user_id,
+    date: v.date,
+    name: v.name,
+    kcal: v.kcal,
+    minutes: v.minutes,
   });
 }
 
@@ -29,15 +32,18 @@ export class ActivityRepository {
 
   /** kcal must be above 0 and at most 5000, minutes 1 to 1440 or none; the database refuses others. */
   async add(activity: ExtraActivity): Promise<void> {
-    const insert = insertRow("extra_activities", {
-      activity_id: activity.id,
-      user_id: activity.userId,
-      date: dayKey(activity.date),
-      name: activity.name,
-      minutes: activity.minutes,
-      kcal: activity.kcal,
-      created_at: encodeDateTime(this.#now()),
-    });
+    const insert = insertRow(
+      extraActivitiesTable.name,
+      rowOf(extraActivitiesTable, {
+        activity_id: activity.id,
+        user_id: activity.userId,
+        date: dayKey(activity.date),
+        name: activity.name,
+        minutes: activity.minutes,
+        kcal: activity.kcal,
+        created_at: encodeDateTime(this.#now()),
+      }),
+    );
     await this.#db.run(insert.sql, insert.params);
   }
 

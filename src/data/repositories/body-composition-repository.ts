@@ -6,6 +6,7 @@ import { AdvancedBodyComposition } from "../../domain/models";
 import type { Database, SqlExecutor } from "../db/driver";
 import { joinTransaction } from "../db/join-transaction";
 import { bodyCompositionFromRow, bodyCompositionToRow, encodeDateTime } from "../mappers";
+import { bodyCompositionTable } from "../tables/body-tables";
 import { insertRow } from "./row-statements";
 
 export class BodyCompositionRepository {
@@ -24,7 +25,7 @@ export class BodyCompositionRepository {
   async save(reading: AdvancedBodyComposition): Promise<AdvancedBodyComposition> {
     const stored =
       reading.id === "" ? new AdvancedBodyComposition({ ...reading, id: newId("bodycomp") }) : reading;
-    const insert = insertRow("advanced_body_composition", bodyCompositionToRow(stored), "REPLACE");
+    const insert = insertRow(bodyCompositionTable.name, bodyCompositionToRow(stored), "REPLACE");
     await this.#db.run(insert.sql, insert.params);
     return stored;
   }

@@ -7,6 +7,8 @@ import { Exercise } from "../../domain/models";
 import type { Database, SqlExecutor } from "../db/driver";
 import { exerciseFromRow, exerciseToRow } from "../mappers";
 import { buildExerciseCatalog } from "../seed/exercise-catalog";
+import { columnsExcept } from "../tables/table-descriptor";
+import { exercisesTable } from "../tables/training-tables";
 import { insertRow, rowsToSeed, upsertChangedRow } from "./row-statements";
 
 /**
@@ -14,16 +16,7 @@ import { insertRow, rowsToSeed, upsertChangedRow } from "./row-statements";
  * differs, so that an unchanged catalogue writes no page and the start of an installed app stays
  * cheap. The id and the custom flag stay as stored.
  */
-const CATALOGUE_COLUMNS = [
-  "name",
-  "category",
-  "primary_muscle",
-  "secondary_muscles",
-  "default_rest_seconds",
-  "movement_pattern",
-  "technique_cue",
-  "equipment",
-] as const;
+const CATALOGUE_COLUMNS = columnsExcept(exercisesTable, "exercise_id", "is_custom");
 
 /** Seeding rewrites catalogue rows only. */
 const ONLY_CATALOGUE = "exercises.is_custom = 0";
@@ -50,7 +43,7 @@ export class ExerciseRepository {
     return this.#db.transaction(async (tx) => {
       const changed = await rowsToSeed({
         tx,
-        table: "exercises",
+        table: exercisesTable.name,
         key: "exercise_id",
         rows,
         columns: CATALOGUE_COLUMNS,
@@ -61,7 +54,7 @@ export class ExerciseRepository {
       await tx.batch(
         changed.map((row) =>
           upsertChangedRow({
-            table: "exercises",
+            table: exercisesTable.name,
             row,
             key: "exercise_id",
             columns: CATALOGUE_COLUMNS,
@@ -107,7 +100,7 @@ export class ExerciseRepository {
       techniqueCue: null,
       equipment: null,
     });
-    const insert = insertRow("exercises", exerciseToRow(exercise));
+    const insert = insertRow(exercisesTable.name, exerciseToRow(exercise));
     await this.#db.run(insert.sql, insert.params);
     return exercise;
   }

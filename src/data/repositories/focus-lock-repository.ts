@@ -3,6 +3,8 @@
 // Salt and digest are written together or not at all (the table refuses one without the other).
 
 import type { Database } from "../db/driver";
+import { focusLockTable } from "../tables/device-tables";
+import { columnsExcept, readValues } from "../tables/table-descriptor";
 
 /** A salt and the digest of the password made with it. */
 export interface StoredPin {
@@ -19,12 +21,7 @@ export interface FocusLockRecord {
 
 export const NO_FOCUS_LOCK: FocusLockRecord = Object.freeze({ enabled: false, asked: false, pin: null });
 
-interface FocusLockRow {
-  enabled: number;
-  asked: number;
-  pin_salt: string | null;
-  pin_hash: string | null;
-}
+const RECORD_COLUMNS = columnsExcept(focusLockTable, "slot");
 
 const upsert = (columns: string) => {
   const names = columns.split(", ");
@@ -46,19 +43,17 @@ export class FocusLockRepository {
 
   /** The stored record, or null when none was ever written. */
   async read(): Promise<FocusLockRecord | null> {
-    const row = await this.#db.get<FocusLockRow>(
-      "SELECT enabled, asked, pin_salt, pin_hash FROM focus_lock WHERE slot = 1",
-    );
+    const row = await this.#db.get(`SELECT ${RECORD_COLUMNS.join(", ")} FROM focus_lock WHERE slot = 1`);
     if (row === undefined) return null;
-    const pin =
-      row.pin_salt !== null && row.pin_hash !== null ? { salt: row.pin_salt, hash: row.pin_hash } : null;
-    return { enabled: row.enabled === 1, asked: row.asked === 1, pin };
+    const v = readValues(focusLockTable, row);
+    const pin = v.pin_salt !== null && v.pin_hash !== null ? { salt: v.pin_salt, hash: v.pin_hash } : null;
+    return { enabled: v.enabled, asked: v.asked, pin };
   }
 
   /** Stores `record` unless a record is stored already. */
   async adopt(record: FocusLockRecord): Promise<void> {
     await this.#db.run(
-      `INSERT INTO focus_lock (slot, enabled, asked, pin_salt, pin_hash) VALUES (1, ?, ?, ?, ?)
+      `INSERT INTO focus_lock (slot, ${RECORD_COLUMNS.join(", ")}) VALUES (1, ?, ?, ?, ?)
         ON CONFLICT(slot) DO NOTHING`,
       [record.enabled ? 1 : 0, record.asked ? 1 : 0, record.pin?.salt ?? null, record.pin?.hash ?? null],
     );

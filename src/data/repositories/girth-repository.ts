@@ -4,21 +4,25 @@ import { newId } from "../../core/utils";
 import { GirthSite } from "../../domain/enums";
 import { BodyGirths } from "../../domain/models";
 import type { Database, Row } from "../db/driver";
-import { encodeDateTime, readOptionalReal, readOptionalText, readText, readTime } from "../mappers";
+import { encodeDateTime, readOptionalReal } from "../mappers";
+import { bodyGirthsTable } from "../tables/body-tables";
+import { readValues } from "../tables/table-descriptor";
 import { insertRow } from "./row-statements";
 
 function girthsFromRow(row: Row): BodyGirths {
+  const v = readValues(bodyGirthsTable, row);
   const values = new Map<GirthSite, number>();
   for (const site of GirthSite.values) {
+    // Each site is a real column of its own, named by its key.
     const cm = readOptionalReal(row, site.key);
     if (cm !== null) values.set(site, cm);
   }
   return new BodyGirths({
-    id: readText(row, "entry_id"),
-    userId: readText(row, "user_id"),
-    measuredAt: readTime(row, "measured_at"),
+    id: v.entry_id,
+    userId: v.user_id,
+    measuredAt: v.measured_at,
     values,
-    notes: readOptionalText(row, "notes"),
+    notes: v.notes,
   });
 }
 
@@ -38,7 +42,7 @@ export class GirthRepository {
     const row: Row = { entry_id: id, user_id: entry.userId, measured_at: encodeDateTime(entry.measuredAt) };
     for (const site of GirthSite.values) row[site.key] = entry.values.get(site) ?? null;
     row.notes = entry.notes;
-    const insert = insertRow("body_girths", row, "REPLACE");
+    const insert = insertRow(bodyGirthsTable.name, row, "REPLACE");
     await this.#db.run(insert.sql, insert.params);
     return new BodyGirths({
       id,

@@ -11,6 +11,8 @@ import { ExerciseProgress } from "../../domain/models/exercise-progress";
 import type { Database, SqlExecutor, SqlStatement } from "../db/driver";
 import { joinTransaction } from "../db/join-transaction";
 import { encodeDateTime, encodeFlag, readInt, readReal, readText, readTime } from "../mappers";
+import { rowOf } from "../tables/table-descriptor";
+import { loadProposalsTable, variantStepsTable } from "../tables/training-tables";
 import { insertRow, placeholders } from "./row-statements";
 
 /** Working sets that show what the user can lift; warm-up, feeder and cluster sets do not. */
@@ -52,17 +54,20 @@ export class LoadRepository {
   /** Keeps one answered proposal per user, exercise and (UTC) day: the latest. */
   async record(userId: string, decision: LoadDecision): Promise<void> {
     const at = encodeDateTime(decision.at);
-    const insert: SqlStatement = insertRow("load_proposals", {
-      proposal_id: newId("lp"),
-      user_id: userId,
-      exercise_id: decision.exerciseId,
-      created_at: at,
-      previous_weight_kg: decision.previousKg,
-      proposed_weight_kg: decision.proposedKg,
-      used_weight_kg: decision.usedKg,
-      accepted: encodeFlag(decision.accepted),
-      kind: decision.kind.key,
-    });
+    const insert: SqlStatement = insertRow(
+      loadProposalsTable.name,
+      rowOf(loadProposalsTable, {
+        proposal_id: newId("lp"),
+        user_id: userId,
+        exercise_id: decision.exerciseId,
+        created_at: at,
+        previous_weight_kg: decision.previousKg,
+        proposed_weight_kg: decision.proposedKg,
+        used_weight_kg: decision.usedKg,
+        accepted: encodeFlag(decision.accepted),
+        kind: decision.kind.key,
+      }),
+    );
     await this.#db.transaction(async (tx) => {
       await tx.run(
         "DELETE FROM load_proposals WHERE user_id = ? AND exercise_id = ? AND date(created_at) = date(?)",
@@ -73,15 +78,18 @@ export class LoadRepository {
   }
 
   async recordVariantStep(step: VariantStepAnswer): Promise<void> {
-    const insert = insertRow("variant_steps", {
-      step_id: newId("vs"),
-      user_id: step.userId,
-      from_exercise_id: step.fromExerciseId,
-      to_exercise_id: step.toExerciseId,
-      created_at: encodeDateTime(this.#now()),
-      kind: step.kind.key,
-      accepted: encodeFlag(step.accepted),
-    });
+    const insert = insertRow(
+      variantStepsTable.name,
+      rowOf(variantStepsTable, {
+        step_id: newId("vs"),
+        user_id: step.userId,
+        from_exercise_id: step.fromExerciseId,
+        to_exercise_id: step.toExerciseId,
+        created_at: encodeDateTime(this.#now()),
+        kind: step.kind.key,
+        accepted: encodeFlag(step.accepted),
+      }),
+    );
     await this.#db.run(insert.sql, insert.params);
   }
 

@@ -13,6 +13,8 @@ import {
   supplementFromRow,
   supplementToRow,
 } from "../mappers";
+import { mealEntriesTable, nutritionLogsTable, supplementIntakesTable } from "../tables/nutrition-tables";
+import { rowOf } from "../tables/table-descriptor";
 import { insertRow } from "./row-statements";
 
 const emptyLog = (): NutritionLog => new NutritionLog({ totals: MacroSplit.zero });
@@ -26,16 +28,19 @@ async function ensureLog(tx: SqlExecutor, userId: string, date: Date): Promise<s
   ]);
   if (stored !== undefined) return readText(stored, "log_id");
   const logId = newId("nut");
-  const insert = insertRow("nutrition_logs", {
-    log_id: logId,
-    user_id: userId,
-    date: day,
-    calories_kcal: 0.0,
-    protein_g: 0.0,
-    carbs_g: 0.0,
-    fats_g: 0.0,
-    water_liters: 0.0,
-  });
+  const insert = insertRow(
+    nutritionLogsTable.name,
+    rowOf(nutritionLogsTable, {
+      log_id: logId,
+      user_id: userId,
+      date: day,
+      calories_kcal: 0.0,
+      protein_g: 0.0,
+      carbs_g: 0.0,
+      fats_g: 0.0,
+      water_liters: 0.0,
+    }),
+  );
   await tx.run(insert.sql, insert.params);
   return logId;
 }
@@ -101,7 +106,7 @@ export class NutritionRepository {
     return this.#db.transaction(async (tx) => {
       const logId = await ensureLog(tx, userId, date);
       const meal = new MealEntry({ id: newId("meal"), logId, name, macros, loggedAt: this.#now() });
-      const insert = insertRow("meal_entries", mealToRow(meal));
+      const insert = insertRow(mealEntriesTable.name, mealToRow(meal));
       await tx.run(insert.sql, insert.params);
       await recomputeTotals(tx, logId);
       return readLog(tx, logId);
@@ -128,7 +133,7 @@ export class NutritionRepository {
         unit,
         takenAt: this.#now(),
       });
-      const insert = insertRow("supplement_intakes", supplementToRow(intake));
+      const insert = insertRow(supplementIntakesTable.name, supplementToRow(intake));
       await tx.run(insert.sql, insert.params);
       return readLog(tx, logId);
     });

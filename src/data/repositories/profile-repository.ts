@@ -17,6 +17,7 @@ import {
   userFromRow,
   userToRow,
 } from "../mappers";
+import { usersTable } from "../tables/profile-tables";
 import { insertRow, updateRow, upsertRow } from "./row-statements";
 
 /** The intensity the user chose and when; a user who never chose has ('auto', null). */
@@ -64,7 +65,7 @@ export class ProfileRepository {
       const row: Row = userToRow(user);
       if (stored === undefined) {
         row.phase_started_at = encodeDateTime(this.#now());
-        const insert = insertRow("users", row);
+        const insert = insertRow(usersTable.name, row);
         await tx.run(insert.sql, insert.params);
         return;
       }

@@ -30,6 +30,9 @@ import {
   weeklyFromRow,
   weeklyToRow,
 } from "../mappers";
+import { athleteProfilesTable, selfEvaluationsTable, weeklyCheckinsTable } from "../tables/profile-tables";
+import { rowOf } from "../tables/table-descriptor";
+import { coachDecisionsTable, mesocyclesTable } from "../tables/training-tables";
 import { deleteRoutineStatements, saveRoutineStatements } from "./routine-repository";
 import { insertRow } from "./row-statements";
 
@@ -48,7 +51,7 @@ export interface InstallPlanOptions {
 }
 
 function decisionRow(decision: CoachDecision, userId: string, at: Date, sessionId: string | null): Row {
-  return {
+  return rowOf(coachDecisionsTable, {
     decision_id: newId("dec"),
     user_id: userId,
     created_at: encodeDateTime(at),
@@ -57,7 +60,7 @@ function decisionRow(decision: CoachDecision, userId: string, at: Date, sessionI
     kind: decision.kind.key,
     message: decision.message,
     set_delta: decision.setDelta,
-  };
+  });
 }
 
 function run(tx: SqlExecutor, statement: SqlStatement) {
@@ -81,13 +84,13 @@ export class ProgramRepository {
 
   /** The user keeps exactly one profile row, replaced whole. */
   async saveAthlete(profile: AthleteProfile): Promise<void> {
-    const statement = insertRow("athlete_profiles", athleteToRow(profile, this.#now()), "REPLACE");
+    const statement = insertRow(athleteProfilesTable.name, athleteToRow(profile, this.#now()), "REPLACE");
     await this.#db.run(statement.sql, statement.params);
   }
 
   async addEvaluation(userId: string, ratings: SelfRatings): Promise<void> {
     const evaluation = new SelfEvaluation({ id: newId("eval"), userId, date: this.#now(), ratings });
-    const statement = insertRow("self_evaluations", evaluationToRow(evaluation));
+    const statement = insertRow(selfEvaluationsTable.name, evaluationToRow(evaluation));
     await this.#db.run(statement.sql, statement.params);
   }
 
@@ -118,7 +121,7 @@ export class ProgramRepository {
         motivation: ratings.motivation,
         difficulty: ratings.difficulty,
       });
-      const statement = insertRow("weekly_checkins", weeklyToRow(checkin), "REPLACE");
+      const statement = insertRow(weeklyCheckinsTable.name, weeklyToRow(checkin), "REPLACE");
       await tx.run(statement.sql, statement.params);
       return checkin;
     });
@@ -221,11 +224,11 @@ export class ProgramRepository {
       }
       if (mesocycle != null) {
         await tx.run("UPDATE mesocycles SET completed = 1 WHERE user_id = ? AND completed = 0", [userId]);
-        await run(tx, insertRow("mesocycles", mesocycleToRow(mesocycle, now)));
+        await run(tx, insertRow(mesocyclesTable.name, mesocycleToRow(mesocycle, now)));
       }
 
       for (const decision of decisions) {
-        await run(tx, insertRow("coach_decisions", decisionRow(decision, userId, now, null)));
+        await run(tx, insertRow(coachDecisionsTable.name, decisionRow(decision, userId, now, null)));
       }
     });
   }
@@ -244,7 +247,7 @@ export class ProgramRepository {
     const now = this.#now();
     await this.#db.transaction(async (tx) => {
       for (const decision of decisions) {
-        await run(tx, insertRow("coach_decisions", decisionRow(decision, userId, now, sessionId)));
+        await run(tx, insertRow(coachDecisionsTable.name, decisionRow(decision, userId, now, sessionId)));
         const slotId = decision.routineExerciseId;
         if (slotId === null) continue;
         if (decision.newTargetRir !== null) {

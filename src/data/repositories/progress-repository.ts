@@ -3,20 +3,24 @@
 import { BodyPose, MediaKind } from "../../domain/enums";
 import { BodyGoal, ProgressMedia } from "../../domain/models";
 import type { Database, Row } from "../db/driver";
-import { encodeDateTime, readOptionalReal, readOptionalText, readReal, readText, readTime } from "../mappers";
+import { encodeDateTime } from "../mappers";
+import { progressMediaTable } from "../tables/body-tables";
+import { bodyGoalsTable } from "../tables/profile-tables";
+import { readValues, rowOf } from "../tables/table-descriptor";
 import { insertRow } from "./row-statements";
 
 function mediaFromRow(row: Row): ProgressMedia {
+  const v = readValues(progressMediaTable, row);
   return new ProgressMedia({
-    id: readText(row, "media_id"),
-    userId: readText(row, "user_id"),
-    takenAt: readTime(row, "taken_at"),
+    id: v.media_id,
+    userId: v.user_id,
+    takenAt: v.taken_at,
     // Anything but "video" is a photo; a pose key no pose has is the front pose.
-    kind: MediaKind.fromDb(readOptionalText(row, "kind")),
-    pose: BodyPose.fromDb(readOptionalText(row, "pose")),
-    filePath: readText(row, "file_path"),
-    weightKg: readOptionalReal(row, "weight_kg"),
-    note: readOptionalText(row, "note"),
+    kind: MediaKind.fromDb(v.kind),
+    pose: BodyPose.fromDb(v.pose),
+    filePath: v.file_path,
+    weightKg: v.weight_kg,
+    note: v.note,
   });
 }
 
@@ -36,16 +40,19 @@ export class ProgressRepository {
   }
 
   async addMedia(media: ProgressMedia): Promise<void> {
-    const insert = insertRow("progress_media", {
-      media_id: media.id,
-      user_id: media.userId,
-      taken_at: encodeDateTime(media.takenAt),
-      kind: media.kind.key,
-      pose: media.pose.key,
-      file_path: media.filePath,
-      weight_kg: media.weightKg,
-      note: media.note,
-    });
+    const insert = insertRow(
+      progressMediaTable.name,
+      rowOf(progressMediaTable, {
+        media_id: media.id,
+        user_id: media.userId,
+        taken_at: encodeDateTime(media.takenAt),
+        kind: media.kind.key,
+        pose: media.pose.key,
+        file_path: media.filePath,
+        weight_kg: media.weightKg,
+        note: media.note,
+      }),
+    );
     await this.#db.run(insert.sql, insert.params);
   }
 
@@ -56,23 +63,24 @@ export class ProgressRepository {
   async bodyGoal(userId: string): Promise<BodyGoal | null> {
     const row = await this.#db.get("SELECT * FROM body_goals WHERE user_id = ?", [userId]);
     if (row === undefined) return null;
+    const v = readValues(bodyGoalsTable, row);
     return new BodyGoal({
-      targetWeightKg: readReal(row, "target_weight_kg"),
-      startWeightKg: readReal(row, "start_weight_kg"),
-      setAt: readTime(row, "set_at"),
+      targetWeightKg: v.target_weight_kg,
+      startWeightKg: v.start_weight_kg,
+      setAt: v.set_at,
     });
   }
 
   /** The user keeps one goal: a new one replaces it. */
   async setBodyGoal(userId: string, goal: BodyGoal): Promise<void> {
     const insert = insertRow(
-      "body_goals",
-      {
+      bodyGoalsTable.name,
+      rowOf(bodyGoalsTable, {
         user_id: userId,
         target_weight_kg: goal.targetWeightKg,
         start_weight_kg: goal.startWeightKg,
         set_at: encodeDateTime(goal.setAt),
-      },
+      }),
       "REPLACE",
     );
     await this.#db.run(insert.sql, insert.params);

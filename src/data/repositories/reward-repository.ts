@@ -4,7 +4,9 @@
 import { LeverStepKind } from "../../domain/engines/lever-progression-engine";
 import { MovementPattern, SetType } from "../../domain/enums";
 import type { Database } from "../db/driver";
-import { encodeDateTime, readInt, readKey, readReal, readText, readTime } from "../mappers";
+import { encodeDateTime, readInt, readKey, readReal, readTime } from "../mappers";
+import { readValues } from "../tables/table-descriptor";
+import { achievementsUnlockedTable } from "../tables/training-tables";
 import { insertRow } from "./row-statements";
 
 /** Warm-up and feeder sets prepare the work; they count toward no statistic. */
@@ -39,7 +41,12 @@ export class RewardRepository {
       "SELECT achievement_id, unlocked_at FROM achievements_unlocked WHERE user_id = ?",
       [userId],
     );
-    return new Map(rows.map((row) => [readText(row, "achievement_id"), readTime(row, "unlocked_at")]));
+    return new Map(
+      rows.map((row) => {
+        const v = readValues(achievementsUnlockedTable, row);
+        return [v.achievement_id, v.unlocked_at];
+      }),
+    );
   }
 
   /** An achievement already unlocked keeps its first unlock time. */

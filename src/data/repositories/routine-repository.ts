@@ -7,17 +7,11 @@ import type { Routine } from "../../domain/models";
 import type { Database, Row, SqlExecutor, SqlStatement } from "../db/driver";
 import { joinTransaction } from "../db/join-transaction";
 import { routineExerciseFromRow, routineExerciseToRow, routineFromRow, routineToRow } from "../mappers";
+import { columnsExcept } from "../tables/table-descriptor";
+import { routineExercisesTable, routinesTable } from "../tables/training-tables";
 import { groupBy, insertRow, placeholders, upsertRow } from "./row-statements";
 
-const ROUTINE_COLUMNS = [
-  "user_id",
-  "name",
-  "split_type",
-  "description",
-  "created_at",
-  "day_index",
-  "scheduled_weekday",
-] as const;
+const ROUTINE_COLUMNS = columnsExcept(routinesTable, "routine_id");
 
 const REWRITE_ROUTINE = Object.fromEntries(ROUTINE_COLUMNS.map((c) => [c, `excluded.${c}`]));
 
@@ -27,9 +21,9 @@ const REWRITE_ROUTINE = Object.fromEntries(ROUTINE_COLUMNS.map((c) => [c, `exclu
  */
 export function saveRoutineStatements(routine: Routine, row: Row = routineToRow(routine)): SqlStatement[] {
   return [
-    upsertRow({ table: "routines", row, conflictColumns: ["routine_id"], update: REWRITE_ROUTINE }),
+    upsertRow({ table: routinesTable.name, row, conflictColumns: ["routine_id"], update: REWRITE_ROUTINE }),
     { sql: "DELETE FROM routine_exercises WHERE routine_id = ?", params: [routine.id] },
-    ...routine.exercises.map((slot) => insertRow("routine_exercises", routineExerciseToRow(slot))),
+    ...routine.exercises.map((slot) => insertRow(routineExercisesTable.name, routineExerciseToRow(slot))),
   ];
 }
 

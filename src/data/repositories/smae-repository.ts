@@ -15,6 +15,8 @@ import {
   smaeSubgroupToRow,
 } from "../mappers";
 import { buildSmaeFoods, smaeSubgroups } from "../seed/smae-catalog";
+import { dailyEquivalentLogsTable, smaeFoodItemsTable, smaeSubgroupsTable } from "../tables/nutrition-tables";
+import { columnsExcept, type TableDescriptor } from "../tables/table-descriptor";
 import { insertRow, rowsToSeed, upsertChangedRow } from "./row-statements";
 
 /** Catalogue order by subgroup id. */
@@ -47,14 +49,16 @@ export class SmaeRepository {
    * so a start with an unchanged catalogue writes no page. Rows it does not name stay.
    */
   async ensureSeeded(): Promise<void> {
-    const catalogue: ReadonlyArray<[table: string, key: string, rows: Row[]]> = [
-      ["smae_subgroups", "subgroup_id", smaeSubgroups.map(smaeSubgroupToRow)],
-      ["smae_food_items", "food_id", buildSmaeFoods().map(smaeFoodToRow)],
+    const catalogue: ReadonlyArray<[table: TableDescriptor, rows: Row[]]> = [
+      [smaeSubgroupsTable, smaeSubgroups.map(smaeSubgroupToRow)],
+      [smaeFoodItemsTable, buildSmaeFoods().map(smaeFoodToRow)],
     ];
     await this.#db.transaction(async (tx) => {
       const statements: SqlStatement[] = [];
-      for (const [table, key, rows] of catalogue) {
-        const columns = Object.keys(rows[0] ?? {}).filter((column) => column !== key);
+      for (const [descriptor, rows] of catalogue) {
+        const [key = ""] = descriptor.primaryKey;
+        const table = descriptor.name;
+        const columns = columnsExcept(descriptor, key);
         for (const row of await rowsToSeed({ tx, table, key, rows, columns })) {
           statements.push(upsertChangedRow({ table, row, key, columns }));
         }
@@ -104,7 +108,7 @@ export class SmaeRepository {
       foodId: entry.foodId ?? null,
       loggedAt: this.#now(),
     });
-    const insert = insertRow("daily_equivalent_logs", equivalentLogToRow(log));
+    const insert = insertRow(dailyEquivalentLogsTable.name, equivalentLogToRow(log));
     await this.#db.run(insert.sql, insert.params);
     return log;
   }

@@ -13,6 +13,7 @@ import {
   setFromRow,
   setToRow,
 } from "../mappers";
+import { completedSetsTable, workoutSessionsTable } from "../tables/training-tables";
 import { groupBy, insertRow, placeholders, updateRow } from "./row-statements";
 
 /** The sets of one exercise from one earlier closed session, in set-number order. */
@@ -47,7 +48,7 @@ export class WorkoutRepository {
 
   /** Stores a new, open session; an id already stored fails. */
   async startSession(session: WorkoutSession): Promise<void> {
-    const insert = insertRow("workout_sessions", sessionToRow(session));
+    const insert = insertRow(workoutSessionsTable.name, sessionToRow(session));
     await this.#db.run(insert.sql, insert.params);
   }
 
@@ -77,7 +78,7 @@ export class WorkoutRepository {
    * waits to see it.
    */
   async upsertSet(set: CompletedSet): Promise<void> {
-    const insert = insertRow("completed_sets", setToRow(set), "REPLACE");
+    const insert = insertRow(completedSetsTable.name, setToRow(set), "REPLACE");
     await this.#db.run(insert.sql, insert.params);
   }
 

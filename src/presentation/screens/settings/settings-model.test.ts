@@ -93,6 +93,7 @@ describe("saved profile tiles", () => {
     sizeBytes: 1536,
     userName: "Ana",
     sessions: 12,
+    problems: [],
     ...overrides,
   });
 
@@ -102,6 +103,10 @@ describe("saved profile tiles", () => {
     [{ sessions: 0 }, "5 mar · Ana · 0 entrenos · 2 KB"],
     [{ sessions: null, userName: null }, "5 mar · 2 KB"],
     [{ userName: "", sizeBytes: 511 }, "5 mar · 12 entrenos · 0 KB"],
+    [
+      { sessions: null, problems: ['sessions debe ser un número: "12"'] },
+      '5 mar · Ana · 2 KB · Índice dañado: sessions debe ser un número: "12"',
+    ],
   ])("describes %j as %s", (overrides, text) => {
     expect(slotDetails(profile(overrides))).toBe(text);
   });

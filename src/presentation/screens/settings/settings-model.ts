@@ -84,7 +84,7 @@ export function kilobytes(bytes: number): string {
   return `${roundHalfAwayFromZero(bytes / 1024)} KB`;
 }
 
-/** "5 mar · Ana · 12 entrenos · 48 KB". */
+/** "5 mar · Ana · 12 entrenos · 48 KB", then what its index could not say. */
 export function slotDetails(profile: SavedProfile): string {
   const details: string[] = [];
   if (profile.userName !== null && profile.userName !== "") details.push(profile.userName);
@@ -92,5 +92,7 @@ export function slotDetails(profile: SavedProfile): string {
     details.push(`${profile.sessions} ${profile.sessions === 1 ? "entreno" : "entrenos"}`);
   }
   details.push(kilobytes(profile.sizeBytes));
+  // What the list could not read of the profile's index is said, not silently left out.
+  if (profile.problems.length > 0) details.push(`Índice dañado: ${profile.problems.join("; ")}`);
   return `${shortDate(profile.savedAt)} · ${details.join(" · ")}`;
 }
