@@ -197,6 +197,8 @@ export interface ImportCounts {
   metrics: number;
   nutritionDays: number;
   createdExercises: readonly string[];
+  /** Rows left out for having no id or for pointing at an exercise or food group this database lacks. */
+  leftOut?: number;
   /** False for a trainer's file without an athlete profile: the database was left alone. */
   athlete?: boolean;
   /** Students and plans of the restored trainer book; null when the file carried none. */
@@ -213,6 +215,7 @@ export class ImportResult {
   readonly nutritionDays: number;
   /** Names of the exercises the import had to create, in order of creation. */
   readonly createdExercises: readonly string[];
+  readonly leftOut: number;
   readonly athlete: boolean;
   readonly trainerBook: { readonly students: number; readonly plans: number } | null;
   readonly trainerLink: boolean;
@@ -223,6 +226,7 @@ export class ImportResult {
     this.metrics = counts.metrics;
     this.nutritionDays = counts.nutritionDays;
     this.createdExercises = Object.freeze([...counts.createdExercises]);
+    this.leftOut = counts.leftOut ?? 0;
     this.athlete = counts.athlete ?? true;
     this.trainerBook = counts.trainerBook ?? null;
     this.trainerLink = counts.trainerLink ?? false;

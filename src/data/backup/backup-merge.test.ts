@@ -370,7 +370,7 @@ describe("merging a backup", () => {
       proposed_weight_kg: 40,
       kind: "hold",
     };
-    await service().importJson(
+    const result = await service().importJson(
       backup({
         load_proposals: [
           { ...proposal, proposal_id: "lp_1" },
@@ -416,6 +416,7 @@ describe("merging a backup", () => {
     expect(await rows("SELECT proposal_id FROM load_proposals")).toEqual([{ proposal_id: "lp_1" }]);
     expect(await rows("SELECT step_id FROM variant_steps")).toEqual([{ step_id: "vs_1" }]);
     expect(await rows("SELECT log_id FROM daily_equivalent_logs")).toEqual([{ log_id: "eqv_1" }]);
+    expect(result.leftOut).toBe(4);
   });
 
   it("lets a later object of the same day or id replace an earlier one, as written in turn", async () => {

@@ -193,6 +193,7 @@ class MergePlan {
   readonly #logIds: Map<string, string>;
   #operations: Operation[] = [];
   #sets = 0;
+  #leftOut = 0;
 
   constructor(restored: RestoredBackup, snapshot: Snapshot, userId: string, now: Date) {
     this.#restored = restored;
@@ -214,6 +215,7 @@ class MergePlan {
       metrics: restored.bodyMetrics.length,
       nutritionDays: restored.nutrition.length,
       createdExercises: this.#created,
+      leftOut: this.#leftOut,
     });
   }
 
@@ -516,9 +518,11 @@ class MergePlan {
   #copies(key: string, accept: (row: Row) => boolean = () => true): void {
     const copies = this.#restored.copies.get(key);
     if (copies === undefined) return;
+    this.#leftOut += copies.withoutId;
     for (const row of copies.rows) {
       if (accept(row))
         this.#row(copies.table.descriptor, { user_id: this.#userId, ...row }, "INSERT OR REPLACE");
+      else this.#leftOut += 1;
     }
   }
 }

@@ -89,6 +89,8 @@ export interface RestoredCopies {
   readonly present: boolean;
   /** Rows with a text id, each without `user_id`. */
   readonly rows: readonly Row[];
+  /** Rows of the file left out for having no id. */
+  readonly withoutId: number;
 }
 
 export interface RestoredBackup {
@@ -584,17 +586,18 @@ class DocumentReader {
   #copies(table: CopiedTable): RestoredCopies {
     const value = this.#document[table.key];
     if (table.idColumn === null) {
-      if (!isJsonObject(value)) return { table, present: false, rows: [] };
-      return { table, present: true, rows: [this.#copyRow(table, value, table.key)] };
+      if (!isJsonObject(value)) return { table, present: false, rows: [], withoutId: 0 };
+      return { table, present: true, rows: [this.#copyRow(table, value, table.key)], withoutId: 0 };
     }
-    if (!Array.isArray(value)) return { table, present: false, rows: [] };
+    if (!Array.isArray(value)) return { table, present: false, rows: [], withoutId: 0 };
     const idColumn = table.idColumn;
-    const rows = objectList(value).flatMap((object, i) => {
+    const objects = objectList(value);
+    const rows = objects.flatMap((object, i) => {
       const id = object[idColumn];
       if (typeof id !== "string" || id === "") return [];
       return [this.#copyRow(table, object, `${table.key}[${i}]`)];
     });
-    return { table, present: true, rows };
+    return { table, present: true, rows, withoutId: objects.length - rows.length };
   }
 
   #copyRow(table: CopiedTable, object: JsonObject, path: string): Row {

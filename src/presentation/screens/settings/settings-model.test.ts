@@ -72,7 +72,7 @@ describe("units and backup", () => {
     );
   });
 
-  it("adds a line about the exercises an import created", () => {
+  it("adds a line about the exercises an import created and the rows it left out", () => {
     const counts = { sessions: 3, sets: 20, metrics: 4, nutritionDays: 2 };
     expect(importMessage(new ImportResult({ ...counts, createdExercises: [] }))).toBe(
       "Base de datos restaurada correctamente: 3 sesiones, 20 series, 4 mediciones, 2 días de nutrición.",
@@ -82,6 +82,16 @@ describe("units and backup", () => {
     ).toBe(
       "Base de datos restaurada correctamente: 3 sesiones, 20 series, 4 mediciones, 2 días de nutrición.\n2 ejercicios desconocidos se crearon como personalizados.",
     );
+    expect(importMessage(new ImportResult({ ...counts, createdExercises: [], leftOut: 1 }))).toBe(
+      "Base de datos restaurada correctamente: 3 sesiones, 20 series, 4 mediciones, 2 días de nutrición.\n1 registro del archivo se omitió: no tiene id o es de un ejercicio o alimento que esta app no tiene.",
+    );
+    expect(
+      importMessage(new ImportResult({ ...counts, createdExercises: ["Curl raro"], leftOut: 3 })).split("\n"),
+    ).toEqual([
+      "Base de datos restaurada correctamente: 3 sesiones, 20 series, 4 mediciones, 2 días de nutrición.",
+      "1 ejercicio desconocido se creó como personalizado.",
+      "3 registros del archivo se omitieron: no tienen id o son de ejercicios o alimentos que esta app no tiene.",
+    ]);
   });
 });
 

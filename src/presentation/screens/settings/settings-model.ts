@@ -69,12 +69,23 @@ export function unitNote(unit: WeightUnit): string {
 
 // ── backup ───────────────────────────────────────────────────────────────────────────────────────
 
-/** The import's snack bar text: the merge's counts and, when exercises had to be made, a second line. */
+/** The import's snack bar text: the merge's counts, then the exercises it had to make and the rows it left out. */
 export function importMessage(result: ImportResult): string {
   const created = result.createdExercises.length;
-  return created > 0
-    ? `${result.message}\n${created === 1 ? "1 ejercicio desconocido se creó como personalizado." : `${created} ejercicios desconocidos se crearon como personalizados.`}`
-    : result.message;
+  const lines = [result.message];
+  if (created > 0)
+    lines.push(
+      created === 1
+        ? "1 ejercicio desconocido se creó como personalizado."
+        : `${created} ejercicios desconocidos se crearon como personalizados.`,
+    );
+  if (result.leftOut > 0)
+    lines.push(
+      result.leftOut === 1
+        ? "1 registro del archivo se omitió: no tiene id o es de un ejercicio o alimento que esta app no tiene."
+        : `${result.leftOut} registros del archivo se omitieron: no tienen id o son de ejercicios o alimentos que esta app no tiene.`,
+    );
+  return lines.join("\n");
 }
 
 // ── saved profiles ───────────────────────────────────────────────────────────────────────────────
