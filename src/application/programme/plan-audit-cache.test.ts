@@ -84,7 +84,7 @@ describe("the audit of the plan kept between starts", () => {
   ])("audits again for %s", async (_, changes) => {
     const store = memoryStore();
     await cachedPlanAudit(store, input(), () => found);
-    expect(planAuditKey(input(changes))).not.toBe(planAuditKey(input()));
+    expect(await planAuditKey(input(changes))).not.toBe(await planAuditKey(input()));
     expect((await cachedPlanAudit(store, input(changes), () => clean)).needsUpdate).toBe(false);
   });
 

@@ -15,20 +15,8 @@ export interface AuditStore {
   setString(key: string, value: string): Promise<void>;
 }
 
-/** Two 32-bit FNV-1a hashes of the text with different offsets, as 16 hex digits. */
-function digest(text: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x01000193 ^ 0x5bd1e995;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193);
-    b = Math.imul(b ^ c, 0x01000193);
-  }
-  return (a >>> 0).toString(16).padStart(8, "0") + (b >>> 0).toString(16).padStart(8, "0");
-}
-
-/** What the audit's answer depends on, as a digest; its length guards against rare collisions. */
-export function planAuditKey(input: PlanAuditInput): string {
+/** What the audit's answer depends on, as a SHA-256 digest in hex (hashed natively: it is long). */
+export async function planAuditKey(input: PlanAuditInput): Promise<string> {
   const text = JSON.stringify([
     input.athlete,
     input.block,
@@ -36,7 +24,8 @@ export function planAuditKey(input: PlanAuditInput): string {
     [...input.catalog.values()],
     format(input.now, "yyyy-MM-dd"),
   ]);
-  return `${digest(text)}:${text.length}`;
+  const hash = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
 interface Stored {
@@ -78,7 +67,13 @@ export async function cachedPlanAudit(
   input: PlanAuditInput,
   audit: () => PlanAudit,
 ): Promise<PlanAudit> {
-  const key = planAuditKey(input);
+  let key: string;
+  try {
+    key = await planAuditKey(input);
+  } catch {
+    // No digest outside a secure context: audit without keeping the answer.
+    return audit();
+  }
   const stored = await storedFor(store, key);
   if (stored !== null) return stored;
   const fresh = audit();
