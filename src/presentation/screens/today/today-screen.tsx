@@ -149,7 +149,6 @@ function useTodayModels(dashboard: DashboardData, now: Date) {
 
 function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) {
   const context = useTodayContext();
-  const belowFold = useFirstFramePainted();
   const models = useTodayModels(dashboard, now);
   const { coachHome, audit, offer, todos, later } = models;
   const actions = useTodayActions(context, dashboard, offer);
@@ -183,17 +182,25 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
         {later !== null && <LaterLine text={later} />}
         {/* What lies below the fold is built after the first frame, inside a box that is already
             there, so that building it changes nothing in view. */}
-        <Box data-part="lower" sx={{ display: "flex", flexDirection: "column", gap: 1.75 }}>
-          {belowFold && (
-            <TodayLowerPart
-              dashboard={dashboard}
-              coachHome={coachHome}
-              context={context}
-              onGuide={actions.onGuide}
-            />
-          )}
-        </Box>
+        <BelowFold>
+          <TodayLowerPart
+            dashboard={dashboard}
+            coachHome={coachHome}
+            context={context}
+            onGuide={actions.onGuide}
+          />
+        </BelowFold>
       </Box>
+    </Box>
+  );
+}
+
+/** Builds its children once the first frame is painted; only this box renders again for it. */
+function BelowFold({ children }: { children: ReactNode }) {
+  const painted = useFirstFramePainted();
+  return (
+    <Box data-part="lower" sx={{ display: "flex", flexDirection: "column", gap: 1.75 }}>
+      {painted && children}
     </Box>
   );
 }
