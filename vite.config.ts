@@ -58,35 +58,6 @@ function compressedServiceWorker(): Plugin {
   };
 }
 
-/**
- * The loader imports the app module only once the database worker runs; a modulepreload in the page
- * lets the browser fetch and compile it (and what it imports) while the loader itself still starts.
- */
-function preloadAppModule(): Plugin {
-  let base = "/";
-  return {
-    name: "zarvelon:preload-app-module",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === "chunk");
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith("/src/app/app-module.tsx"));
-        if (app === undefined) return [];
-        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        return [...app.imports.filter((file) => !entries.has(file)), app.fileName].map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-          injectTo: "head" as const,
-        }));
-      },
-    },
-  };
-}
-
 // `vite build --mode e2e` makes the build the browser tests run against, with the widget kit and the
 // test hooks, in its own folder.
 export default defineConfig(({ command, mode }) => {
@@ -96,7 +67,6 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      preloadAppModule(),
       VitePWA({
         registerType: "autoUpdate",
         injectRegister: "script-defer",
