@@ -24,6 +24,7 @@ import { TrainingIntensity } from "../../../domain/enums";
 import type { Exercise } from "../../../domain/models";
 import { Pressable } from "../../widgets/pressable";
 import { Breathing } from "./today-motion";
+import { ROW_BUTTON_SX } from "./today-parts";
 
 // Dark ink on the light teal-to-green gradient keeps every text well above 4.5:1.
 export const INK = Palette.background;
@@ -192,20 +193,7 @@ export function ExerciseRow({
     <ButtonBase
       onClick={() => onGuide(exercise)}
       aria-label={`${exercise.name}: cómo se hace`}
-      sx={{
-        fontFamily: FontFamily.barlow,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-start",
-        gap: 1,
-        minHeight: 44,
-        py: 0.5,
-        pl: 0.5,
-        borderRadius: "8px",
-        textAlign: "left",
-        fontSize: 15,
-      }}
+      sx={{ ...ROW_BUTTON_SX, gap: 1, minHeight: 44, py: 0.5, pl: 0.5, borderRadius: "8px" }}
     >
       <Box component="span" sx={{ flex: 1, minWidth: 0, whiteSpace: "pre-wrap" }}>
         {text}

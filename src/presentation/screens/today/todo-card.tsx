@@ -10,7 +10,6 @@ import Divider from "@mui/material/Divider";
 import { Fragment, type ReactElement } from "react";
 import type { PlanAudit } from "../../../application/programme/plan-audit";
 import type { CoachHome } from "../../../application/programme/programme-read-models";
-import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { showBlockReview } from "../../widgets/programme/block-review-sheet";
 import { showWeeklyCheckin } from "../../widgets/programme/weekly-checkin-sheet";
@@ -18,7 +17,7 @@ import { interviewRoute } from "../interview/show-interview";
 import { openRoute } from "./open-route";
 import { confirmPlanUpdate } from "./today-dialogs";
 import type { Todo, TodoKind } from "./today-model";
-import type { TodayContext } from "./today-parts";
+import { ROW_BUTTON_SX, type TodayContext } from "./today-parts";
 import { bodyRecordSlot } from "./today-slots";
 
 const TODO_ICONS: Record<TodoKind, ReactElement> = {
@@ -48,20 +47,7 @@ export function TodoCard({ todos, onTap }: { todos: readonly Todo[]; onTap: (kin
           {index > 0 && <Divider />}
           <ButtonBase
             onClick={() => onTap(todo.kind)}
-            sx={{
-              fontFamily: FontFamily.barlow,
-              width: "100%",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "flex-start",
-              gap: 1.5,
-              px: 2,
-              py: 1.5,
-              textAlign: "left",
-              fontSize: 15,
-              fontWeight: 600,
-              color: Palette.text,
-            }}
+            sx={{ ...ROW_BUTTON_SX, gap: 1.5, px: 2, py: 1.5, fontWeight: 600, color: Palette.text }}
           >
             <Box component="span" sx={{ color: Palette.amber, display: "flex" }}>
               {TODO_ICONS[todo.kind]}
