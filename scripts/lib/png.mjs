@@ -1,5 +1,7 @@
-// A minimal PNG writer for images that carry only a shape: 8-bit grey with alpha, every pixel white,
-// so the file holds little more than the alpha plane and compresses to a few kilobytes.
+// A minimal PNG writer for images that carry only a shape: every pixel white, so the file holds
+// little more than the alpha plane. It is written as 8-bit grey with alpha, or as an indexed image
+// whose 256 white entries carry the alpha values (one byte a pixel, and a 1 KB table), whichever
+// is smaller: both decode to the same pixels.
 
 import { deflateSync } from "node:zlib";
 
@@ -69,6 +71,27 @@ function filteredRows(pixels, width, height, bpp) {
   return out;
 }
 
+function png(header, data, extra = []) {
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    ...extra,
+    chunk("IDAT", data),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+function headerOf(width, height, colourType) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = colourType;
+  return header;
+}
+
+const DEFLATE = { level: 9, memLevel: 9 };
+
 /** PNG bytes of a white image whose alpha is `alpha` (one byte per pixel, row after row). */
 export function encodeAlphaPng(alpha, width, height) {
   const pixels = Buffer.alloc(width * height * 2);
@@ -76,16 +99,22 @@ export function encodeAlphaPng(alpha, width, height) {
     pixels[2 * i] = 255;
     pixels[2 * i + 1] = alpha[i];
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 4; // grey with alpha
-  const data = deflateSync(filteredRows(pixels, width, height, 2), { level: 9, memLevel: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", data),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  const greyAlpha = png(
+    headerOf(width, height, 4),
+    deflateSync(filteredRows(pixels, width, height, 2), DEFLATE),
+  );
+  // Index n is white at alpha n. Indexed rows compress better unfiltered or per-row filtered,
+  // depending on the image: the smaller is kept.
+  const indices = Buffer.from(alpha.buffer, alpha.byteOffset, width * height);
+  const unfiltered = Buffer.alloc(height * (width + 1));
+  for (let y = 0; y < height; y++) indices.copy(unfiltered, y * (width + 1) + 1, y * width, (y + 1) * width);
+  const rows = [unfiltered, filteredRows(indices, width, height, 1)]
+    .map((raw) => deflateSync(raw, DEFLATE))
+    .sort((a, b) => a.length - b.length)[0];
+  const table = [
+    chunk("PLTE", Buffer.alloc(256 * 3, 255)),
+    chunk("tRNS", Buffer.from(Array.from({ length: 256 }, (_, n) => n))),
+  ];
+  const indexed = png(headerOf(width, height, 3), rows, table);
+  return indexed.length < greyAlpha.length ? indexed : greyAlpha;
 }

@@ -16,12 +16,16 @@ import { showInUsePage, showStartupFailurePage } from "./startup-page";
 
 export type { StartedApp } from "./app-module";
 
+/**
+ * Asks for portrait without waiting for the answer: browsers lock only in full screen or as an
+ * installed app (the manifest asks for portrait too), and their refusal would hold up the start.
+ */
 async function lockPortrait(): Promise<void> {
   try {
     const orientation = screen.orientation as { lock?: (o: string) => Promise<void> } | undefined;
-    await orientation?.lock?.("portrait-primary");
+    void orientation?.lock?.("portrait-primary")?.catch(() => undefined);
   } catch {
-    // Browsers lock only in full screen or as an installed app; the manifest asks for portrait too.
+    // A browser without the lock throws at once; nothing to do.
   }
 }
 

@@ -11,6 +11,7 @@ import type { Evolution } from "../../domain/engines/evolution-engine";
 import { ExerciseRules } from "../../domain/engines/exercise-rules";
 import type { AthleteProfile, CoachDecision, Exercise, Mesocycle } from "../../domain/models";
 import { exerciseCatalogProvider, routinesProvider } from "../catalog-read-models";
+import { preferencesProvider } from "../platform-providers";
 import { profileProvider } from "../profile-controller";
 import {
   evolutionEngineProvider,
@@ -23,6 +24,7 @@ import {
 import { clockProvider, nowProvider, watchData } from "../registry";
 import { isProgrammeRoutine } from "./coach-program";
 import { auditPlan, type PlanAudit } from "./plan-audit";
+import { cachedPlanAudit } from "./plan-audit-cache";
 
 /** Days of history the evolution tiles look back over. */
 const EVOLUTION_DAYS = 56;
@@ -136,13 +138,19 @@ export const planAuditProvider = atom(async (get): Promise<PlanAudit | null> => 
   const routines = (await get(routinesProvider)).filter(isProgrammeRoutine);
   if (routines.length === 0) return null;
   const block = await programme.currentMesocycle(profile.id);
-  return auditPlan(
-    { athlete, block, routines, catalog: await get(exerciseCatalogProvider), now: get(clockProvider)() },
-    {
+  const input = {
+    athlete,
+    block,
+    routines,
+    catalog: await get(exerciseCatalogProvider),
+    now: get(clockProvider)(),
+  };
+  return cachedPlanAudit(get(preferencesProvider), input, () =>
+    auditPlan(input, {
       generator: get(programGeneratorProvider),
       rules,
       setTimer: get(setTimerPolicyProvider),
-    },
+    }),
   );
 });
 

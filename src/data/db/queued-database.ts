@@ -1,11 +1,17 @@
 // The `Database` that callers see, built over a raw connection (in process or in the worker). Every
 // call goes through one FIFO queue; a transaction holds the queue from BEGIN to COMMIT/ROLLBACK, so
-// no statement from elsewhere can land inside it.
+// no statement from elsewhere can land inside it. A plain call's turn in the queue is only to be
+// handed to the connection, which carries calls out one at a time in the order it was given them:
+// the next call goes out without waiting for this one's answer, so the worker runs a statement
+// while this thread still reads the rows of the one before.
 
 import { SerialQueue } from "../../core/utils/serial-queue";
 import type { Database, Row, RunResult, SqlExecutor, SqlParams, SqlStatement, SqlValue } from "./driver";
 
-/** One connection's raw operations, each executed at once and in call order. */
+/**
+ * One connection's raw operations, each executed at once and in call order: a call made before the
+ * last one answered waits behind it.
+ */
 export interface Connection {
   exec(sql: string): Promise<void>;
   run(sql: string, params?: SqlParams): Promise<RunResult>;
@@ -71,27 +77,27 @@ class QueuedDatabase implements Database {
   }
 
   exec(sql: string): Promise<void> {
-    return this.#enqueue((c) => c.exec(sql));
+    return this.#send((c) => c.exec(sql));
   }
 
   run(sql: string, params?: SqlParams): Promise<RunResult> {
     const bound = copyParams(params);
-    return this.#enqueue((c) => c.run(sql, bound));
+    return this.#send((c) => c.run(sql, bound));
   }
 
   all<T = Row>(sql: string, params?: SqlParams): Promise<T[]> {
     const bound = copyParams(params);
-    return this.#enqueue((c) => c.all(sql, bound)) as Promise<T[]>;
+    return this.#send((c) => c.all(sql, bound)) as Promise<T[]>;
   }
 
   get<T = Row>(sql: string, params?: SqlParams): Promise<T | undefined> {
     const bound = copyParams(params);
-    return this.#enqueue((c) => c.get(sql, bound)) as Promise<T | undefined>;
+    return this.#send((c) => c.get(sql, bound)) as Promise<T | undefined>;
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
     const copy = copyStatements(statements);
-    return this.#enqueue((c) => c.batch(copy));
+    return this.#send((c) => c.batch(copy));
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -138,6 +144,19 @@ class QueuedDatabase implements Database {
       }
       return work(this.#connection);
     });
+  }
+
+  /** A plain call: it holds the queue only until the connection has it, not until it answers. */
+  #send<T>(work: (connection: Connection) => Promise<T>): Promise<T> {
+    if (this.#insideOwnTransaction()) return Promise.reject(new NestedCallError());
+    let answer: Promise<T> | undefined;
+    const handed = this.#queue.run(() => {
+      if (this.#closed) throw new Error("La base de datos está cerrada");
+      answer = work(this.#connection);
+      // Its failure reaches the caller through the promise answered below.
+      answer.catch(() => {});
+    });
+    return handed.then(() => answer as Promise<T>);
   }
 
   #insideOwnTransaction(): boolean {

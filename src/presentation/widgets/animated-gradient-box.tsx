@@ -19,15 +19,22 @@ export function AnimatedGradientBox({ colors, children, style, className }: Anim
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let width = el.offsetWidth;
-    let height = el.offsetHeight;
+    // The size comes from the observer, which reports it after layout: reading it here would force
+    // a layout of the whole page in the middle of the first commit.
+    let width = 0;
+    let height = 0;
     const observer =
       typeof ResizeObserver !== "undefined"
-        ? new ResizeObserver(() => {
-            width = el.offsetWidth;
-            height = el.offsetHeight;
+        ? new ResizeObserver(([entry]) => {
+            const box = entry?.borderBoxSize?.[0];
+            width = box?.inlineSize ?? el.offsetWidth;
+            height = box?.blockSize ?? el.offsetHeight;
           })
         : null;
+    if (observer === null) {
+      width = el.offsetWidth;
+      height = el.offsetHeight;
+    }
     observer?.observe(el);
     const stop = startTicker((elapsed) => {
       const f = gradientFrame(elapsed);

@@ -1,5 +1,5 @@
 // The shipped body-map PNG files read in Node, for tests of the alpha grid and the hit test on the
-// real art: a small decoder of 8-bit, non-interlaced PNG (grey with alpha, or RGBA).
+// real art: a small decoder of 8-bit, non-interlaced PNG (grey with alpha, indexed, or RGBA).
 
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -17,6 +17,16 @@ function paeth(a: number, b: number, c: number): number {
   return pb <= pc ? b : c;
 }
 
+function indexedRgba(indices: Uint8Array, palette: Buffer | null, alphas: Buffer | null): Uint8Array {
+  if (palette === null) throw new Error("Indexed PNG without a palette");
+  const rgba = new Uint8Array(indices.length * 4);
+  indices.forEach((index, i) => {
+    const entry = palette.subarray(3 * index, 3 * index + 3);
+    rgba.set([entry[0] ?? 0, entry[1] ?? 0, entry[2] ?? 0, alphas?.[index] ?? 255], 4 * i);
+  });
+  return rgba;
+}
+
 /** Width, height and RGBA bytes of a PNG file. */
 export function decodePng(bytes: Buffer): { width: number; height: number; rgba: Uint8Array } {
   let offset = 8;
@@ -24,6 +34,8 @@ export function decodePng(bytes: Buffer): { width: number; height: number; rgba:
   let height = 0;
   let colourType = 0;
   const data: Buffer[] = [];
+  let palette: Buffer | null = null;
+  let alphas: Buffer | null = null;
   while (offset < bytes.length) {
     const length = bytes.readUInt32BE(offset);
     const type = bytes.toString("ascii", offset + 4, offset + 8);
@@ -35,10 +47,14 @@ export function decodePng(bytes: Buffer): { width: number; height: number; rgba:
       colourType = body[9] as number;
     } else if (type === "IDAT") {
       data.push(body);
+    } else if (type === "PLTE") {
+      palette = body;
+    } else if (type === "tRNS") {
+      alphas = body;
     }
     offset += 12 + length;
   }
-  const channels = colourType === 4 ? 2 : colourType === 6 ? 4 : 0;
+  const channels = colourType === 4 ? 2 : colourType === 6 ? 4 : colourType === 3 ? 1 : 0;
   if (channels === 0) throw new Error(`Colour type ${colourType} not read here`);
   const raw = inflateSync(Buffer.concat(data));
   const stride = width * channels;
@@ -65,6 +81,7 @@ export function decodePng(bytes: Buffer): { width: number; height: number; rgba:
     }
   }
   if (channels === 4) return { width, height, rgba: pixels };
+  if (channels === 1) return { width, height, rgba: indexedRgba(pixels, palette, alphas) };
   const rgba = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) {
     const grey = pixels[2 * i] as number;

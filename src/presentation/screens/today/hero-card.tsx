@@ -1,73 +1,26 @@
 // The hero card of today's routine: what it holds, how long it takes, what was already done, and
 // the button that starts it (or a free session).
 
-import AutoMode from "@mui/icons-material/AutoMode";
-import CheckCircle from "@mui/icons-material/CheckCircle";
-import ChevronRight from "@mui/icons-material/ChevronRight";
-import FitnessCenter from "@mui/icons-material/FitnessCenter";
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
-import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
-import MenuBook from "@mui/icons-material/MenuBook";
-import PlayArrow from "@mui/icons-material/PlayArrow";
-import Spa from "@mui/icons-material/Spa";
-import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import type { ReactElement } from "react";
-import { FontFamily } from "../../../core/theme/fonts";
-import { Palette, withOpacity } from "../../../core/theme/palette";
+import { Palette } from "../../../core/theme/palette";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
-import { TrainingIntensity } from "../../../domain/enums";
 import type { Exercise } from "../../../domain/models";
 import { AnimatedGradientBox } from "../../widgets/animated-gradient-box";
-import { Pressable } from "../../widgets/pressable";
-import { Pulse } from "../../widgets/pulse";
+import {
+  DoneToday,
+  ExerciseRow,
+  INK,
+  IntensityChip,
+  MoveButton,
+  onGradient,
+  PlanStrip,
+  StartButton,
+} from "./hero-parts";
 import type { HeroModel } from "./today-model";
 import { CARD_RADIUS } from "./today-parts";
 
 const HERO_COLORS = [Palette.progress(0), Palette.progress(0.3)];
-
-const INTENSITY_ICONS: ReadonlyMap<TrainingIntensity, ReactElement> = new Map([
-  [TrainingIntensity.auto, <AutoMode key="auto" fontSize="small" />],
-  [TrainingIntensity.soft, <Spa key="soft" fontSize="small" />],
-  [TrainingIntensity.normal, <FitnessCenter key="normal" fontSize="small" />],
-  [TrainingIntensity.hard, <LocalFireDepartment key="hard" fontSize="small" />],
-]);
-
-/** The effective intensity; a tap opens the intensity sheet when there is one to open. */
-export function IntensityChip({ status, onTap }: { status: IntensityStatus; onTap: (() => void) | null }) {
-  const effective = status.effective;
-  return (
-    <ButtonBase
-      onClick={onTap ?? undefined}
-      disabled={onTap === null}
-      aria-label={`Intensidad: ${effective.label}`}
-      data-part="intensity-chip"
-      sx={{
-        fontFamily: FontFamily.barlow,
-        flex: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        color: INK,
-        backgroundColor: LIGHT_FILL,
-        border: `1px solid ${withOpacity(Palette.background, 0.3)}`,
-        fontSize: 13,
-        fontWeight: 700,
-      }}
-    >
-      {INTENSITY_ICONS.get(effective)}
-      {effective.label}
-      <KeyboardArrowDown fontSize="small" />
-    </ButtonBase>
-  );
-}
 
 export interface HeroCardProps {
   model: HeroModel;
@@ -83,23 +36,8 @@ export interface HeroCardProps {
   busy?: boolean;
 }
 
-// Dark ink on the light teal-to-green gradient keeps every text well above 4.5:1.
-const INK = Palette.background;
-const onGradient = withOpacity(Palette.background, 0.8);
-const LIGHT_FILL = withOpacity(Palette.text, 0.22);
-
-export function HeroCard({
-  model,
-  intensity,
-  blockLine,
-  moveLabel,
-  onStart,
-  onPlan,
-  onGuide,
-  onIntensity,
-  onMove,
-  busy = false,
-}: HeroCardProps) {
+export function HeroCard(props: HeroCardProps) {
+  const { model, moveLabel, onMove, busy = false } = props;
   return (
     <AnimatedGradientBox colors={HERO_COLORS} style={{ borderRadius: CARD_RADIUS }}>
       <Box
@@ -108,172 +46,66 @@ export function HeroCard({
         data-card="hero"
         sx={{ p: 2.25, display: "flex", flexDirection: "column", gap: 1, color: INK }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 32 }}>
-          <Typography
-            component="h2"
-            sx={{ flex: 1, fontSize: 13, fontWeight: 800, letterSpacing: 1.2, color: onGradient }}
-          >
-            HOY TOCA
-          </Typography>
-          {intensity !== null && <IntensityChip status={intensity} onTap={onIntensity} />}
-        </Box>
-        {blockLine !== null && (
-          <Typography variant="bodySmall" sx={{ color: onGradient, fontWeight: 600 }} data-part="block-line">
-            {blockLine}
-          </Typography>
-        )}
-        <Typography
-          component="p"
-          sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.15, color: INK }}
-          data-part="title"
-        >
-          {model.title}
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: onGradient }} data-part="summary">
-          {model.summary}
-        </Typography>
-        {model.objective !== null && (
-          <Typography variant="bodyMedium" sx={{ color: onGradient }}>
-            {model.objective}
-          </Typography>
-        )}
-        {model.planStrip && (
-          <ButtonBase
-            onClick={onPlan}
-            sx={{
-              fontFamily: FontFamily.barlow,
-              display: "flex",
-              alignItems: "center",
-              gap: 1,
-              px: 1.5,
-              py: 1,
-              borderRadius: "12px",
-              backgroundColor: LIGHT_FILL,
-              justifyContent: "flex-start",
-              textAlign: "left",
-              fontSize: 15,
-              fontWeight: 600,
-            }}
-          >
-            <MenuBook fontSize="small" />
-            <Box component="span" sx={{ flex: 1 }}>
-              ¿Qué haremos hoy y para qué?
-            </Box>
-            <ChevronRight fontSize="small" />
-          </ButtonBase>
-        )}
-        {model.exercises.length > 0 && (
-          <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }} data-list="hero-exercises">
-            {model.exercises.map((exercise) => (
-              <Box component="li" key={exercise.id}>
-                <ExerciseRow exercise={exercise} onGuide={onGuide} />
-              </Box>
-            ))}
-            {model.more !== null && (
-              <Typography component="li" variant="bodySmall" sx={{ color: onGradient, pl: 0.5, pt: 0.5 }}>
-                {model.more}
-              </Typography>
-            )}
-          </Box>
-        )}
-        {model.done !== null && (
-          <Box
-            data-part="done-today"
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              gap: 1,
-              p: 1.25,
-              borderRadius: "12px",
-              backgroundColor: LIGHT_FILL,
-            }}
-          >
-            <CheckCircle sx={{ color: INK }} />
-            <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: INK }}>
-              {model.done}
-            </Typography>
-          </Box>
-        )}
-        {moveLabel !== null && (
-          <Button
-            variant="outlined"
-            onClick={onMove}
-            disabled={busy}
-            startIcon={<SwapHoriz />}
-            sx={{
-              color: INK,
-              borderColor: withOpacity(Palette.background, 0.6),
-              justifyContent: "flex-start",
-              minHeight: 44,
-              "& .MuiButton-startIcon": { flex: "none" },
-            }}
-          >
-            <Box component="span" sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {moveLabel}
-            </Box>
-          </Button>
-        )}
-        <Pulse style={{ marginTop: 4 }}>
-          <Pressable>
-            <Button
-              variant="contained"
-              onClick={onStart}
-              disabled={busy}
-              startIcon={<PlayArrow />}
-              data-part="start"
-              sx={{
-                backgroundColor: Palette.background,
-                color: Palette.text,
-                fontSize: 17,
-                fontWeight: 800,
-                "&:hover": { backgroundColor: Palette.surface },
-                "&.Mui-disabled": {
-                  backgroundColor: withOpacity(Palette.background, 0.5),
-                  color: Palette.textMuted,
-                },
-              }}
-            >
-              {model.startLabel}
-            </Button>
-          </Pressable>
-        </Pulse>
+        <HeroHeading {...props} />
+        {model.planStrip && <PlanStrip onPlan={props.onPlan} />}
+        {model.exercises.length > 0 && <HeroExercises model={model} onGuide={props.onGuide} />}
+        {model.done !== null && <DoneToday text={model.done} />}
+        {moveLabel !== null && <MoveButton label={moveLabel} onMove={onMove} busy={busy} />}
+        <StartButton label={model.startLabel} onStart={props.onStart} busy={busy} />
       </Box>
     </AnimatedGradientBox>
   );
 }
 
-function ExerciseRow({ exercise, onGuide }: { exercise: Exercise; onGuide: ((e: Exercise) => void) | null }) {
-  const text = `·  ${exercise.name}`;
-  if (onGuide === null) {
-    return (
-      <Typography variant="bodyMedium" sx={{ py: 0.75, pl: 0.5, whiteSpace: "pre", color: INK }}>
-        {text}
-      </Typography>
-    );
-  }
+function HeroHeading({ model, intensity, blockLine, onIntensity }: HeroCardProps) {
   return (
-    <ButtonBase
-      onClick={() => onGuide(exercise)}
-      aria-label={`${exercise.name}: cómo se hace`}
-      sx={{
-        fontFamily: FontFamily.barlow,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-start",
-        gap: 1,
-        minHeight: 44,
-        py: 0.5,
-        pl: 0.5,
-        borderRadius: "8px",
-        textAlign: "left",
-        fontSize: 15,
-      }}
-    >
-      <Box component="span" sx={{ flex: 1, minWidth: 0, whiteSpace: "pre-wrap" }}>
-        {text}
+    <>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 32 }}>
+        <Typography
+          component="h2"
+          sx={{ flex: 1, fontSize: 13, fontWeight: 800, letterSpacing: 1.2, color: onGradient }}
+        >
+          HOY TOCA
+        </Typography>
+        {intensity !== null && <IntensityChip status={intensity} onTap={onIntensity} />}
       </Box>
-      <InfoOutlined fontSize="small" sx={{ color: onGradient }} />
-    </ButtonBase>
+      {blockLine !== null && (
+        <Typography variant="bodySmall" sx={{ color: onGradient, fontWeight: 600 }} data-part="block-line">
+          {blockLine}
+        </Typography>
+      )}
+      <Typography
+        component="p"
+        sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.15, color: INK }}
+        data-part="title"
+      >
+        {model.title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: onGradient }} data-part="summary">
+        {model.summary}
+      </Typography>
+      {model.objective !== null && (
+        <Typography variant="bodyMedium" sx={{ color: onGradient }}>
+          {model.objective}
+        </Typography>
+      )}
+    </>
+  );
+}
+
+function HeroExercises({ model, onGuide }: { model: HeroModel; onGuide: ((e: Exercise) => void) | null }) {
+  return (
+    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }} data-list="hero-exercises">
+      {model.exercises.map((exercise) => (
+        <Box component="li" key={exercise.id}>
+          <ExerciseRow exercise={exercise} onGuide={onGuide} />
+        </Box>
+      ))}
+      {model.more !== null && (
+        <Typography component="li" variant="bodySmall" sx={{ color: onGradient, pl: 0.5, pt: 0.5 }}>
+          {model.more}
+        </Typography>
+      )}
+    </Box>
   );
 }

@@ -6,12 +6,24 @@ import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Registry } from "../../../application/registry";
+import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { type NavigatorStore, useAlive, useNavigator } from "../../navigation";
 import type { SheetContext } from "../../widgets/programme/sheet-context";
 
 export const CARD_RADIUS = "16px";
+
+/** A full-width row that is a button: text from the left, in the app's font. */
+export const ROW_BUTTON_SX = {
+  fontFamily: FontFamily.barlow,
+  width: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "flex-start",
+  textAlign: "left",
+  fontSize: 15,
+} as const;
 
 /** A card of the Today screen: the dark card fill with a faint border. */
 export function TodayBox({

@@ -1,0 +1,204 @@
+// The pieces of the hero card: the intensity chip, the exercise rows, the strip to today's plan, the
+// note of what was done today and the buttons that move or start the routine.
+
+import AutoMode from "@mui/icons-material/AutoMode";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import FitnessCenter from "@mui/icons-material/FitnessCenter";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
+import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
+import MenuBook from "@mui/icons-material/MenuBook";
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import Spa from "@mui/icons-material/Spa";
+import SwapHoriz from "@mui/icons-material/SwapHoriz";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import type { ReactElement } from "react";
+import { FontFamily } from "../../../core/theme/fonts";
+import { Palette, withOpacity } from "../../../core/theme/palette";
+import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
+import { TrainingIntensity } from "../../../domain/enums";
+import type { Exercise } from "../../../domain/models";
+import { Pressable } from "../../widgets/pressable";
+import { Breathing } from "./today-motion";
+import { ROW_BUTTON_SX } from "./today-parts";
+
+// Dark ink on the light teal-to-green gradient keeps every text well above 4.5:1.
+export const INK = Palette.background;
+export const onGradient = withOpacity(Palette.background, 0.8);
+const LIGHT_FILL = withOpacity(Palette.text, 0.22);
+
+const INTENSITY_ICONS: ReadonlyMap<TrainingIntensity, ReactElement> = new Map([
+  [TrainingIntensity.auto, <AutoMode key="auto" fontSize="small" />],
+  [TrainingIntensity.soft, <Spa key="soft" fontSize="small" />],
+  [TrainingIntensity.normal, <FitnessCenter key="normal" fontSize="small" />],
+  [TrainingIntensity.hard, <LocalFireDepartment key="hard" fontSize="small" />],
+]);
+
+/** The effective intensity; a tap opens the intensity sheet when there is one to open. */
+export function IntensityChip({ status, onTap }: { status: IntensityStatus; onTap: (() => void) | null }) {
+  const effective = status.effective;
+  return (
+    <ButtonBase
+      onClick={onTap ?? undefined}
+      disabled={onTap === null}
+      aria-label={`Intensidad: ${effective.label}`}
+      data-part="intensity-chip"
+      sx={{
+        fontFamily: FontFamily.barlow,
+        flex: "none",
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        color: INK,
+        backgroundColor: LIGHT_FILL,
+        border: `1px solid ${withOpacity(Palette.background, 0.3)}`,
+        fontSize: 13,
+        fontWeight: 700,
+      }}
+    >
+      {INTENSITY_ICONS.get(effective)}
+      {effective.label}
+      <KeyboardArrowDown fontSize="small" />
+    </ButtonBase>
+  );
+}
+
+/** The strip that opens today's plan. */
+export function PlanStrip({ onPlan }: { onPlan: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onPlan}
+      sx={{
+        fontFamily: FontFamily.barlow,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1.5,
+        py: 1,
+        borderRadius: "12px",
+        backgroundColor: LIGHT_FILL,
+        justifyContent: "flex-start",
+        textAlign: "left",
+        fontSize: 15,
+        fontWeight: 600,
+      }}
+    >
+      <MenuBook fontSize="small" />
+      <Box component="span" sx={{ flex: 1 }}>
+        ¿Qué haremos hoy y para qué?
+      </Box>
+      <ChevronRight fontSize="small" />
+    </ButtonBase>
+  );
+}
+
+/** What was already trained today. */
+export function DoneToday({ text }: { text: string }) {
+  return (
+    <Box
+      data-part="done-today"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        p: 1.25,
+        borderRadius: "12px",
+        backgroundColor: LIGHT_FILL,
+      }}
+    >
+      <CheckCircle sx={{ color: INK }} />
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: INK }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** "Entrenar hoy: …": moves a routine of another day to today. */
+export function MoveButton({ label, onMove, busy }: { label: string; onMove: () => void; busy: boolean }) {
+  return (
+    <Button
+      variant="outlined"
+      onClick={onMove}
+      disabled={busy}
+      startIcon={<SwapHoriz />}
+      sx={{
+        color: INK,
+        borderColor: withOpacity(Palette.background, 0.6),
+        justifyContent: "flex-start",
+        minHeight: 44,
+        "& .MuiButton-startIcon": { flex: "none" },
+      }}
+    >
+      <Box component="span" sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {label}
+      </Box>
+    </Button>
+  );
+}
+
+/** The breathing button that starts the routine (or a free session). */
+export function StartButton({ label, onStart, busy }: { label: string; onStart: () => void; busy: boolean }) {
+  return (
+    <Breathing style={{ marginTop: 4 }}>
+      <Pressable>
+        <Button
+          variant="contained"
+          onClick={onStart}
+          disabled={busy}
+          startIcon={<PlayArrow />}
+          data-part="start"
+          sx={{
+            backgroundColor: Palette.background,
+            color: Palette.text,
+            fontSize: 17,
+            fontWeight: 800,
+            "&:hover": { backgroundColor: Palette.surface },
+            "&.Mui-disabled": {
+              backgroundColor: withOpacity(Palette.background, 0.5),
+              color: Palette.textMuted,
+            },
+          }}
+        >
+          {label}
+        </Button>
+      </Pressable>
+    </Breathing>
+  );
+}
+
+export function ExerciseRow({
+  exercise,
+  onGuide,
+}: {
+  exercise: Exercise;
+  onGuide: ((e: Exercise) => void) | null;
+}) {
+  const text = `·  ${exercise.name}`;
+  if (onGuide === null) {
+    return (
+      <Typography variant="bodyMedium" sx={{ py: 0.75, pl: 0.5, whiteSpace: "pre", color: INK }}>
+        {text}
+      </Typography>
+    );
+  }
+  return (
+    <ButtonBase
+      onClick={() => onGuide(exercise)}
+      aria-label={`${exercise.name}: cómo se hace`}
+      sx={{ ...ROW_BUTTON_SX, gap: 1, minHeight: 44, py: 0.5, pl: 0.5, borderRadius: "8px" }}
+    >
+      <Box component="span" sx={{ flex: 1, minWidth: 0, whiteSpace: "pre-wrap" }}>
+        {text}
+      </Box>
+      <InfoOutlined fontSize="small" sx={{ color: onGradient }} />
+    </ButtonBase>
+  );
+}
