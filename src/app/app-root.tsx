@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { atom, useAtomValue, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
-import { Suspense, useEffect, useMemo, useReducer, useRef } from "react";
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { profileProvider } from "../application/profile-controller";
 import { clockProvider, type Registry } from "../application/registry";
 import { NOTICE_MS, runAfterStartWork } from "../application/shell/after-start-work";
@@ -81,17 +81,18 @@ export function AppRoot() {
   const view = useAtomValue(profileView);
   const alive = useAlive();
   const restored = useRef(false);
-  const interviewing = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [interviewing, setInterviewing] = useState(false);
   const notice = useMemo(() => noticeQueue(navigator), [navigator]);
   useLifecycleForwarding(registry);
 
   const Interview = interviewScreen === null ? null : lazyScreen(interviewScreen);
   const profileState = view.kind !== "ready" ? view.kind : view.profile === null ? "none" : "present";
-  const shown = appRootView(profileState, Interview !== null, interviewing.current);
+  const shown = appRootView(profileState, Interview !== null, interviewing);
   const showsShell = shown === "shell";
-  // Set while drawing the interview, as it must stay until it reports that it is finished.
-  if (shown === "interview") interviewing.current = true;
+  // Kept once the interview is drawn, as it must stay until it reports that it is finished.
+  useLayoutEffect(() => {
+    if (shown === "interview" && !interviewing) setInterviewing(true);
+  }, [shown, interviewing]);
 
   useEffect(() => {
     if (!showsShell || restored.current) return;
@@ -129,8 +130,7 @@ export function AppRoot() {
         <Interview
           closable={false}
           onDone={() => {
-            interviewing.current = false;
-            rebuild();
+            setInterviewing(false);
           }}
         />
       </Suspense>

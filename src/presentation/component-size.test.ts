@@ -15,25 +15,17 @@ const NOT_YET_SPLIT: readonly string[] = [
   "src/presentation/navigation/navigator-host.tsx",
   "src/presentation/screens/food/food-screen.tsx",
   "src/presentation/screens/routines/routine-editor-screen.tsx",
-  "src/presentation/screens/today/hero-card.tsx",
-  "src/presentation/screens/today/today-screen.tsx",
-  "src/presentation/screens/workout/vertical-pager.tsx",
 ];
 
 // Files whose writes during rendering are being moved into effects on other branches this session.
 const NOT_YET_PURE: readonly string[] = [
-  "src/app/app-root.tsx",
   "src/presentation/navigation/navigator-host.tsx",
   "src/presentation/screens/food/food-screen.tsx",
   "src/presentation/screens/progress/strength-section.tsx",
-  "src/presentation/screens/today/progress-bar.tsx",
-  "src/presentation/screens/today/today-screen.tsx",
   "src/presentation/screens/workout/fade-switch.tsx",
-  "src/presentation/screens/workout/vertical-pager.tsx",
   "src/presentation/screens/workout/view-background.tsx",
   "src/presentation/widgets/timer/cross-fade.tsx",
   "src/presentation/widgets/timer/sliding-number.tsx",
-  "src/presentation/widgets/use-long-press.ts",
 ];
 
 interface Found {

@@ -6,6 +6,7 @@
 
 import { useDrag } from "@use-gesture/react";
 import { type MouseEvent, useEffect, useRef } from "react";
+import { useLatest } from "./use-latest";
 
 const HOLD_MS = 500;
 const SLOP_PX = 10;
@@ -27,8 +28,7 @@ export function useLongPress(onLongPress: (() => void) | null): LongPressHandler
   const holding = useRef(false);
   /** When a held pointer last fired, so the browser's own long-press menu does not fire again. */
   const firedAt = useRef(Number.NEGATIVE_INFINITY);
-  const action = useRef(onLongPress);
-  action.current = onLongPress;
+  const action = useLatest(onLongPress);
 
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);

@@ -3,6 +3,7 @@ import { Palette } from "../../../core/theme/palette";
 import { clamp } from "../../../core/utils/clamp";
 import { Curves } from "../../widgets/curves";
 import { startTicker } from "../../widgets/ticker";
+import { useLatest } from "../../widgets/use-latest";
 
 export interface ProgressBarProps {
   /** 0..1. */
@@ -22,10 +23,9 @@ export function ProgressBar({ fraction, color, durationMs, label, height = 8 }: 
   const fill = useRef<HTMLDivElement>(null);
   const target = clamp(fraction, 0, 1, 0);
   const shown = useRef<number | null>(null);
-  const colorRef = useRef(color);
+  const colorRef = useLatest(color);
   // A change between fixed colours repaints too.
   const fixedColor = typeof color === "string" ? color : null;
-  colorRef.current = color;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new fixed colour repaints the bar
   useLayoutEffect(() => {

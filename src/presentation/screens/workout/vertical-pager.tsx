@@ -16,6 +16,7 @@ import {
 } from "react";
 import { type Curve, Curves, cubicBezier } from "../../widgets/curves";
 import { startTicker } from "../../widgets/ticker";
+import { useLatest } from "../../widgets/use-latest";
 import { type PagerMotion, usePagerDrag } from "./use-pager-drag";
 
 export interface VerticalPagerHandle {
@@ -57,8 +58,7 @@ function usePagerMotion(count: number, initialPage: number): PagerState {
   const stopMove = useRef<(() => void) | null>(null);
   const [inView, setInView] = useState(Math.max(0, initialPage));
   const [range, setRange] = useState<readonly [number, number]>([initialPage, initialPage]);
-  const countRef = useRef(count);
-  countRef.current = count;
+  const countRef = useLatest(count);
 
   // A layer of its own only while it moves: at rest the pages paint with the view, so a change on
   // the page in view does not re-raster a layer three screens tall.
