@@ -15,16 +15,19 @@ const art = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
   ...over,
 });
 
-/** A canvas whose 2D context counts the clears the painter starts each repaint with. */
+/** A canvas whose 2D context counts the clears the painter starts each repaint with, and their areas. */
 function countingCanvas() {
-  const canvas = { width: 0, height: 0, clears: 0 } as { width: number; height: number; clears: number };
+  const canvas = { width: 0, height: 0, clears: 0, cleared: [] as number[] };
   const noop = () => {};
   const gradient = { addColorStop: noop };
   const ctx = {
     setTransform: noop,
-    clearRect: () => {
+    clearRect: (_x: number, _y: number, w: number, h: number) => {
       canvas.clears++;
+      canvas.cleared.push(w * h);
     },
+    rect: noop,
+    clip: noop,
     save: noop,
     restore: noop,
     beginPath: noop,
@@ -38,6 +41,7 @@ function countingCanvas() {
   };
   return Object.assign(canvas, { getContext: () => ctx }) as unknown as HTMLCanvasElement & {
     clears: number;
+    cleared: number[];
   };
 }
 
@@ -100,5 +104,18 @@ describe("layered dial painter", () => {
       "top",
     ]);
     expect(canvases.top.clears).toBe(4);
+  });
+
+  it("repaints only the box around the arc's end while it moves a little, and the layer whole when it is resized", () => {
+    const { painter: p, canvases } = painter();
+    p.paint(timerArtDisplayList(art(), 300), 300, 3);
+    expect(
+      p.paint(timerArtDisplayList(art({ progress: 0.6003, innerProgress: 0.6003 }), 300), 300, 3),
+    ).toEqual(["glow", "top"]);
+    const [whole, moved] = canvases.top.cleared;
+    expect(whole).toBe(900 * 900);
+    expect(moved).toBeLessThan((whole ?? 0) / 20);
+    p.paint(timerArtDisplayList(art({ progress: 0.6006, innerProgress: 0.6006 }), 240), 240, 3);
+    expect(canvases.top.cleared.at(-1)).toBe(720 * 720);
   });
 });
