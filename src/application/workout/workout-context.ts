@@ -3,8 +3,9 @@
 //
 // A change of the workout runs as one unit (`change`): every repository it is handed writes into one
 // transaction together with the recovery snapshot, and the state it publishes and the data-version
-// bump it asks for take effect once that transaction has committed. So what the screen shows after
-// a change is on disk, and a change that fails leaves neither its rows nor its snapshot.
+// bump it asks for take effect once that transaction has committed; screens keep showing the rest as
+// it was until then (`restShownProvider`). So what the screen shows after a change is on disk, and a
+// change that fails leaves neither its rows nor its snapshot.
 
 import type { Database } from "../../data/db/driver";
 import { joinTransaction } from "../../data/db/join-transaction";
@@ -31,6 +32,8 @@ import { ActiveWorkoutSnapshot, type SessionRecoveryService } from "./recovery-s
 import { RestTimerController } from "./rest-timer-controller";
 import {
   activeWorkoutProvider,
+  restHeldProvider,
+  restTimerProvider,
   restTimerServiceProvider,
   sessionRecoveryProvider,
   type WorkoutFeedback,
@@ -112,6 +115,7 @@ export class WorkoutContext {
     const restService = this.registry.get(restTimerServiceProvider);
     const restBefore = restService.state;
     const done = new ChangeUnit(new WriteBehindTransaction(this.registry.get(databaseProvider)));
+    this.registry.set(restHeldProvider, this.registry.get(restTimerProvider));
     let result: T;
     try {
       this.#unit = done;
@@ -124,10 +128,13 @@ export class WorkoutContext {
     } catch (error) {
       await done.tx.rollback();
       if (restService.state !== restBefore) restService.restore(restBefore);
+      this.registry.set(restHeldProvider, null);
       throw error;
     }
     if (done.saved !== undefined) this.#lastSaved = done.saved;
+    // One render shows the change and the rest it started or ended.
     if (done.state !== undefined) this.registry.set(activeWorkoutProvider, done.state);
+    this.registry.set(restHeldProvider, null);
     const bumps = done.bumps;
     if (bumps === "all") this.bump();
     else if (bumps !== null) this.bump(...bumps);

@@ -29,7 +29,7 @@ import type {
   WorkoutExerciseItem,
 } from "../../../application/workout/active-workout-state";
 import { RestTimerController } from "../../../application/workout/rest-timer-controller";
-import { restTimerProvider } from "../../../application/workout/workout-providers";
+import { restShownProvider } from "../../../application/workout/workout-providers";
 import { FontFamily } from "../../../core/theme/fonts";
 import { Palette } from "../../../core/theme/palette";
 import type { SessionBlock } from "../../../domain/enums";
@@ -130,7 +130,7 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
   const registry = useStore();
   const navigator = useNavigator();
   const alive = useAlive();
-  const rest = useAtomValue(isCurrent ? restTimerProvider : noRest);
+  const rest = useAtomValue(isCurrent ? restShownProvider : noRest);
   const unit = useAtomValue(weightUnitProvider);
   const writes = usePageWrites({ workout, item, index, isCurrent, unit, onHoldFinish: props.onHoldFinish });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
