@@ -31,25 +31,34 @@ describe("what a new frame changes on a dial layer", () => {
   });
 
   it.each([
-    ["the arc", "progress"],
-    ["the glow", "glow"],
-    ["the inner arc", "inner"],
+    ["the arc", "progress", 0.601, 3],
+    ["the glow", "glow", 0.61, 0.5],
+    ["the inner arc", "inner", 0.601, 3],
   ])(
-    "%s moving a little: only the box around its end, with the colour sweep it was painted with",
-    (_n, role) => {
+    "%s moving a pixel or two: only the box around its end, with the colour sweep it was painted with",
+    (_n, role, to, scale) => {
       const before = op(role, { progress: 0.6, innerProgress: 0.6 });
-      const after = op(role, { progress: 0.6003, innerProgress: 0.6003 }) as ArcOp;
-      const change = damage(before, after, 3);
+      const after = op(role, { progress: to, innerProgress: to }) as ArcOp;
+      const change = damage(before, after, scale);
       const whole = opBox(after);
       expect(change?.box).not.toBeNull();
       expect(width(change?.box ?? whole) * height(change?.box ?? whole)).toBeLessThan(
-        (width(whole) * height(whole)) / 20,
+        (width(whole) * height(whole)) / 10,
       );
       const painted = change?.op as ArcOp | undefined;
       expect(painted?.sweep).toBe(after.sweep);
       expect(painted?.gradient).toEqual((before as ArcOp).gradient);
     },
   );
+
+  it.each([
+    ["the arc", "progress", 0.6001, 3],
+    ["the glow", "glow", 0.601, 0.5],
+    ["the knob", "knob", 0.6001, 3],
+  ])("%s moving less than a device pixel: kept as painted", (_n, role, to, scale) => {
+    const before = op(role, { progress: 0.6 });
+    expect(damage(before, op(role, { progress: to }), scale)).toEqual({ op: before, box: null });
+  });
 
   it("the whole arc once its colour sweep has stretched enough to see", () => {
     const change = damage(op("progress", { progress: 0.6 }), op("progress", { progress: 0.62 }), 3);

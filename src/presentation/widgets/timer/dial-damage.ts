@@ -1,10 +1,11 @@
 // Which part of a dial layer a new frame changes. A running dial moves a fraction of a pixel per
 // frame: the arc's end, the knob and the inner arc's end. Repainting only the box around what moved
 // keeps a frame's rasterising small on a phone without a GPU for canvases. What changes below what
-// anyone can see (an arc's colour sweep stretched by less than half a level of colour, the breath
-// ring moved by less than a device pixel) keeps what is already painted.
+// anyone can see (an arc's end or the knob moved by less than a device pixel, an arc's colour sweep
+// stretched by less than half a level of colour, the breath ring moved by less than a device pixel)
+// keeps what is already painted, and a canvas left alone costs its frame nothing.
 
-import type { ArcOp, DialOp, SweepGradient } from "./timer-art-model";
+import type { ArcOp, DialOp, DiscOp, SweepGradient } from "./timer-art-model";
 
 /** A box in CSS px. */
 export interface DamageBox {
@@ -28,6 +29,8 @@ const SWEEP_TOLERANCE = 0.004;
 /** The breath ring moved by at most this many device pixels, and its alpha by at most this much. */
 const RING_PX = 0.75;
 const RING_ALPHA = 0.02;
+/** An arc's end or the knob moved by less than this many device pixels: antialiasing alone would show it. */
+const MOVE_PX = 1;
 
 export function unionBox(a: DamageBox | null, b: DamageBox | null): DamageBox | null {
   if (a === null) return b;
@@ -117,6 +120,14 @@ function onlyEndMoved(painted: ArcOp, next: ArcOp): boolean {
   });
 }
 
+/** The knob moved and grew by less than a device pixel. */
+function discStill(painted: DiscOp, next: DiscOp, scale: number): boolean {
+  const { cx, cy, radius, ...restA } = painted;
+  const { cx: nx, cy: ny, radius: nr, ...restB } = next;
+  const moved = Math.max(Math.abs(cx - nx), Math.abs(cy - ny), Math.abs(radius - nr)) * scale;
+  return painted.role === "knob" && moved < MOVE_PX && same(restA, restB);
+}
+
 /** The breath ring breathed by less than a device pixel. */
 function ringStill(painted: ArcOp, next: ArcOp, scale: number): boolean {
   const { radius: ra, alpha: aa, ...restA } = painted;
@@ -132,15 +143,19 @@ export function damage(painted: DialOp, next: DialOp, scale: number): Damage | n
   if (same(painted, next)) return { op: painted, box: null };
   if (painted.kind !== next.kind) return null;
   if (painted.kind !== "arc" || next.kind !== "arc") {
-    if (painted.kind === "disc" && next.kind === "disc" && painted.role !== next.role) return null;
+    if (painted.kind === "disc" && next.kind === "disc") {
+      if (painted.role !== next.role) return null;
+      if (discStill(painted, next, scale)) return { op: painted, box: null };
+    }
     return { op: next, box: unionBox(opBox(painted), opBox(next)) };
   }
   if (painted.role !== next.role) return null;
   if (painted.role === "breath" && ringStill(painted, next, scale)) return { op: painted, box: null };
   if (onlyEndMoved(painted, next)) {
-    const ends = [painted.start + painted.sweep, next.start + next.sweep];
+    const [from, to] = [painted.start + painted.sweep, next.start + next.sweep];
+    if (Math.abs(from - to) * next.radius * scale < MOVE_PX) return { op: painted, box: null };
     const op = { ...next, ...(painted.gradient !== undefined && { gradient: painted.gradient }) };
-    return { op, box: arcBox(next, Math.min(...ends), Math.max(...ends)) };
+    return { op, box: arcBox(next, Math.min(from, to), Math.max(from, to)) };
   }
   return { op: next, box: unionBox(opBox(painted), opBox(next)) };
 }

@@ -89,7 +89,7 @@ describe("layered dial painter", () => {
     ]);
     expect(p.paint(timerArtDisplayList(art(), 300), 300, 3)).toEqual([]);
     // The arc moves a little: same lit ticks, same disc tint.
-    expect(p.paint(timerArtDisplayList(art({ progress: 0.601, seconds: 2.01 }), 300), 300, 3)).toEqual([
+    expect(p.paint(timerArtDisplayList(art({ progress: 0.604, seconds: 2.01 }), 300), 300, 3)).toEqual([
       "glow",
       "top",
     ]);
@@ -109,13 +109,15 @@ describe("layered dial painter", () => {
   it("repaints only the box around the arc's end while it moves a little, and the layer whole when it is resized", () => {
     const { painter: p, canvases } = painter();
     p.paint(timerArtDisplayList(art(), 300), 300, 3);
-    expect(
-      p.paint(timerArtDisplayList(art({ progress: 0.6003, innerProgress: 0.6003 }), 300), 300, 3),
-    ).toEqual(["glow", "top"]);
+    const frame = (progress: number) =>
+      p.paint(timerArtDisplayList(art({ progress, innerProgress: progress }), 300), 300, 3);
+    // Under a device pixel: nothing to paint; a pixel or two: the box around the arc's end.
+    expect(frame(0.6002)).toEqual([]);
+    expect(frame(0.6012)).toEqual(["top"]);
     const [whole, moved] = canvases.top.cleared;
     expect(whole).toBe(900 * 900);
     expect(moved).toBeLessThan((whole ?? 0) / 20);
-    p.paint(timerArtDisplayList(art({ progress: 0.6006, innerProgress: 0.6006 }), 240), 240, 3);
+    p.paint(timerArtDisplayList(art({ progress: 0.6024, innerProgress: 0.6024 }), 240), 240, 3);
     expect(canvases.top.cleared.at(-1)).toBe(720 * 720);
   });
 });

@@ -28,9 +28,10 @@ export function SlidingNumber({ text, style }: SlidingNumberProps) {
     if (layers.serial === 0) return;
     const enter = enterRef.current;
     if (!enter) return;
+    // Measured once: read on every frame, after the dial's writes of that frame, it forced a layout.
+    const height = enter.offsetHeight;
     const stop = startTicker((elapsed) => {
       const frame = slideFrame(elapsed);
-      const height = enter.offsetHeight;
       enter.style.opacity = String(frame.enter.opacity);
       enter.style.transform = `translateY(${frame.enter.offset * height}px)`;
       const exit = exitRef.current;
