@@ -204,6 +204,7 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
         color={color}
         dialColor={headingColor}
         elapsed={props.elapsed}
+        storing={writes.storing}
         paused={props.paused}
         onTogglePause={props.onTogglePause}
       />
