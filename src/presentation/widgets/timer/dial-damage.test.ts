@@ -1,20 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { damage, opBox } from "./dial-damage";
+import { restArt } from "./dial-test-support";
 import { type ArcOp, type DialOp, type TimerArtSpec, timerArtDisplayList } from "./timer-art-model";
 
 const SIZE = 240;
-const art = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
-  progress: 0.6,
-  innerProgress: 0.6,
-  color: "#8db9e4",
-  seconds: 2,
-  knob: 0,
-  segments: [],
-  paused: false,
-  overtime: false,
-  breathing: true,
-  ...over,
-});
+const art = restArt;
 
 function op(role: string, over: Partial<TimerArtSpec> = {}): DialOp {
   const found = timerArtDisplayList(art(over), SIZE).find((o) => o.kind !== "line" && o.role === role);

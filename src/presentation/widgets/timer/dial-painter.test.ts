@@ -1,19 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { DialPainter, layerOf, layerScale, splitLayers } from "./dial-painter";
-import { type TimerArtSpec, timerArtDisplayList } from "./timer-art-model";
+import { restArt } from "./dial-test-support";
+import { timerArtDisplayList } from "./timer-art-model";
 
-const art = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
-  progress: 0.6,
-  innerProgress: 0.6,
-  color: "#8db9e4",
-  seconds: 2,
-  knob: 0,
-  segments: [],
-  paused: false,
-  overtime: false,
-  breathing: true,
-  ...over,
-});
+const art = restArt;
 
 /** A canvas whose 2D context counts the clears the painter starts each repaint with, and their areas. */
 function countingCanvas() {
