@@ -84,9 +84,11 @@ export const ActionArea = memo(function ActionArea({
         />
       ) : setNumber !== null ? (
         <Pressable>
+          {/* Its press shows as the scale around it: an ink ripple would be a render in the touch that logs the set. */}
           <Button
             ref={doneButton}
             variant="contained"
+            disableTouchRipple
             disabled={busy}
             onClick={handlers.done}
             sx={{ minHeight: 64, fontSize: 24 }}
