@@ -22,10 +22,6 @@ const NOT_YET_PURE: readonly string[] = [
   "src/presentation/navigation/navigator-host.tsx",
   "src/presentation/screens/food/food-screen.tsx",
   "src/presentation/screens/progress/strength-section.tsx",
-  "src/presentation/screens/workout/fade-switch.tsx",
-  "src/presentation/screens/workout/view-background.tsx",
-  "src/presentation/widgets/timer/cross-fade.tsx",
-  "src/presentation/widgets/timer/sliding-number.tsx",
 ];
 
 interface Found {

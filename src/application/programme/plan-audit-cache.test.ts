@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { athlete } from "../../domain/engines/program-generator.fixture";
 import { testExercise, testMesocycle, testRoutine } from "../../domain/engines/engine-records.fixture";
+import { athlete } from "../../domain/engines/program-generator.fixture";
 import { BlockFocus } from "../../domain/enums";
 import type { Exercise } from "../../domain/models";
 import { PlanAudit, type PlanAuditInput } from "./plan-audit";

@@ -3,11 +3,13 @@
 //
 // A change of the workout runs as one unit (`change`): every repository it is handed writes into one
 // transaction together with the recovery snapshot, and the state it publishes and the data-version
-// bump it asks for take effect once that transaction has committed. So what the screen shows after
-// a change is on disk, and a change that fails leaves neither its rows nor its snapshot.
+// bump it asks for take effect once that transaction has committed; screens keep showing the rest as
+// it was until then (`restShownProvider`). So what the screen shows after a change is on disk, and a
+// change that fails leaves neither its rows nor its snapshot.
 
-import type { Database, SqlExecutor } from "../../data/db/driver";
+import type { Database } from "../../data/db/driver";
 import { joinTransaction } from "../../data/db/join-transaction";
+import { WriteBehindTransaction } from "../../data/db/write-behind-transaction";
 import { ExerciseRepository } from "../../data/repositories/exercise-repository";
 import { LoadRepository } from "../../data/repositories/load-repository";
 import { ProfileRepository } from "../../data/repositories/profile-repository";
@@ -30,6 +32,8 @@ import { ActiveWorkoutSnapshot, type SessionRecoveryService } from "./recovery-s
 import { RestTimerController } from "./rest-timer-controller";
 import {
   activeWorkoutProvider,
+  restHeldProvider,
+  restTimerProvider,
   restTimerServiceProvider,
   sessionRecoveryProvider,
   type WorkoutFeedback,
@@ -43,7 +47,7 @@ export type RecoveryStore = Pick<SessionRecoveryService, "load" | "save" | "clea
 
 /** A change under way: its transaction, and what it publishes once that commits. */
 class ChangeUnit {
-  readonly tx: SqlExecutor;
+  readonly tx: WriteBehindTransaction;
   readonly db: Database;
   /** The state to publish; undefined while the change published nothing. */
   state: ActiveWorkoutState | null | undefined = undefined;
@@ -53,7 +57,7 @@ class ChangeUnit {
   saved: string | undefined = undefined;
   readonly #repositories = new Map<string, unknown>();
 
-  constructor(tx: SqlExecutor) {
+  constructor(tx: WriteBehindTransaction) {
     this.tx = tx;
     this.db = joinTransaction(tx);
   }
@@ -110,26 +114,28 @@ export class WorkoutContext {
     await this.profile();
     const restService = this.registry.get(restTimerServiceProvider);
     const restBefore = restService.state;
-    let unit: ChangeUnit | null = null;
+    const done = new ChangeUnit(new WriteBehindTransaction(this.registry.get(databaseProvider)));
+    this.registry.set(restHeldProvider, this.registry.get(restTimerProvider));
     let result: T;
     try {
-      result = await this.registry.get(databaseProvider).transaction(async (tx) => {
-        unit = new ChangeUnit(tx);
-        this.#unit = unit;
-        try {
-          return await work();
-        } finally {
-          this.#unit = null;
-        }
-      });
+      this.#unit = done;
+      try {
+        result = await work();
+      } finally {
+        this.#unit = null;
+      }
+      await done.tx.commit();
     } catch (error) {
+      await done.tx.rollback();
       if (restService.state !== restBefore) restService.restore(restBefore);
+      this.registry.set(restHeldProvider, null);
       throw error;
     }
-    const done = unit as ChangeUnit | null;
-    if (done?.saved !== undefined) this.#lastSaved = done.saved;
-    if (done?.state !== undefined) this.registry.set(activeWorkoutProvider, done.state);
-    const bumps = done?.bumps ?? null;
+    if (done.saved !== undefined) this.#lastSaved = done.saved;
+    // One render shows the change and the rest it started or ended.
+    if (done.state !== undefined) this.registry.set(activeWorkoutProvider, done.state);
+    this.registry.set(restHeldProvider, null);
+    const bumps = done.bumps;
     if (bumps === "all") this.bump();
     else if (bumps !== null) this.bump(...bumps);
     return result;

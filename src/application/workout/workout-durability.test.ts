@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Database } from "../../data/db/driver";
 import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { seedExercise } from "../../domain/engines/engine-records.fixture";
 import {
@@ -15,6 +16,7 @@ import {
 } from "./active-workout.fixture";
 import { RestTimerController } from "./rest-timer-controller";
 import { settle } from "./workout-builders.fixture";
+import { restShownProvider } from "./workout-providers";
 
 const db = freshDatabaseEachTest();
 
@@ -123,5 +125,52 @@ describe("every change of the workout and its recovery snapshot in one transacti
     await Promise.all([pausing, moving]);
     await settle();
     expect(await snapshot(fx)).toMatchObject({ index: 2, rest: { endsAt: null } });
+  });
+
+  it("a set logged reaches the database as one message, and its rest shows only once it is stored", async () => {
+    const inner = db();
+    const calls: string[] = [];
+    let gate: Promise<void> = Promise.resolve();
+    const noted =
+      <A extends unknown[], R>(name: string, call: (...args: A) => R) =>
+      (...args: A): R => {
+        calls.push(name);
+        return call(...args);
+      };
+    const watched: Database = {
+      exec: noted("exec", (sql) => inner.exec(sql)),
+      run: noted("run", (sql, params) => inner.run(sql, params)),
+      all: noted("all", (sql, params) => inner.all(sql, params)),
+      get: noted("get", (sql, params) => inner.get(sql, params)),
+      batch: async (statements) => {
+        calls.push("batch");
+        await gate;
+        return inner.batch(statements);
+      },
+      transaction: noted("transaction", (fn) => inner.transaction(fn)),
+      close: () => inner.close(),
+    };
+    const fx = await workoutFixture(watched);
+    await fx.controller.start(await storeRoutine(inner, testRoutine("rt_dia", "Día", [[BENCH], [ROW]])));
+    await settle();
+    let release = () => {};
+    gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    calls.length = 0;
+
+    const logging = fx.controller.logSet(fx.nextRow());
+    while (!calls.includes("batch")) await settle();
+    // The rest has started, but the set is not stored yet: the screen shows neither.
+    expect(fx.rest().isActive).toBe(true);
+    expect(fx.registry.get(restShownProvider).isActive).toBe(false);
+    expect(fx.state().doneSets).toBe(0);
+    release();
+    expect(await logging).toBe(true);
+
+    expect(calls).toEqual(["batch"]);
+    expect(fx.registry.get(restShownProvider)).toBe(fx.rest());
+    expect(fx.state().doneSets).toBe(1);
+    expect(await storedSets()).toBe(1);
   });
 });

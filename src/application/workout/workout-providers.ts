@@ -116,7 +116,18 @@ function checkOnReturn(service: RestTimerService): void {
 
 const mirroredRest = atom<RestTimerState | null>(null);
 
-/** The rest as the timer last published it; screens watch it. */
+/** The rest as the timer last published it. */
 export const restTimerProvider = atom<RestTimerState>(
   (get) => get(mirroredRest) ?? get(restTimerServiceProvider).state,
+);
+
+/** While a change of the workout is under way: the rest as it was shown before it; null otherwise. */
+export const restHeldProvider = atom<RestTimerState | null>(null);
+
+/**
+ * The rest as screens show it. A rest that a change starts or ends shows together with that change,
+ * once it is stored: the rest after a set never shows before the set it follows.
+ */
+export const restShownProvider = atom<RestTimerState>(
+  (get) => get(restHeldProvider) ?? get(restTimerProvider),
 );

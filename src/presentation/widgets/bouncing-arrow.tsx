@@ -1,7 +1,16 @@
 import KeyboardDoubleArrowUp from "@mui/icons-material/KeyboardDoubleArrowUp";
 import { useLayoutEffect, useRef } from "react";
-import { bouncingArrowLift } from "./motion-frames";
+import { BOUNCE_HALF_MS, bouncingArrowLift } from "./motion-frames";
 import { startTicker } from "./ticker";
+
+/** The bob as a browser animation: the compositor moves it, and no frame of the page's own thread is spent on it. */
+const BOB: Keyframe[] = [{ transform: "translateY(0px)" }, { transform: "translateY(-6px)" }];
+const BOB_TIMING: KeyframeAnimationOptions = {
+  duration: BOUNCE_HALF_MS,
+  iterations: Number.POSITIVE_INFINITY,
+  direction: "alternate",
+  easing: "cubic-bezier(0.42, 0, 0.58, 1)",
+};
 
 /** A double upward arrow bobbing 6 px, 900 ms each way. */
 export function BouncingArrow({ color }: { color: string }) {
@@ -9,6 +18,10 @@ export function BouncingArrow({ color }: { color: string }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    if (typeof el.animate === "function") {
+      const bob = el.animate(BOB, BOB_TIMING);
+      return () => bob.cancel();
+    }
     return startTicker((elapsed) => {
       el.style.transform = `translateY(${-bouncingArrowLift(elapsed)}px)`;
     });

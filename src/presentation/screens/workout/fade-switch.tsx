@@ -31,12 +31,15 @@ export function FadeSwitch({
     serial: 0,
   });
   const shown = useRef<ReactNode>(children);
-  if (state.key !== switchKey) {
-    setState((s) => ({ key: switchKey, leaving: crossFade ? shown.current : null, serial: s.serial + 1 }));
-  }
   const enter = useRef<HTMLDivElement>(null);
   const leave = useRef<HTMLDivElement>(null);
 
+  // Before the children are kept below, so the leaving content is the one last shown. A layout
+  // effect's update is drawn before the browser paints, so the switch shows in the same frame.
+  useLayoutEffect(() => {
+    if (state.key === switchKey) return;
+    setState((s) => ({ key: switchKey, leaving: crossFade ? shown.current : null, serial: s.serial + 1 }));
+  });
   useLayoutEffect(() => {
     shown.current = children;
   });

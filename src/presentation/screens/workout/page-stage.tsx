@@ -81,6 +81,8 @@ export interface PageStageProps {
   /** The tint of the set dial, a frame behind the page's colour. */
   dialColor: string;
   elapsed: () => number;
+  /** True while the page's set is being stored: the set dial stands still. */
+  storing: React.RefObject<boolean>;
   paused: boolean;
   onTogglePause: () => void;
 }
@@ -139,6 +141,7 @@ export function PageStage(props: PageStageProps) {
               key={`work${exercise.id}${shownNext.setNumber}${shownNext.reps}`}
               plan={plan}
               elapsed={props.elapsed}
+              still={props.storing}
               color={props.dialColor}
               size={stageSize}
               {...(props.isCurrent

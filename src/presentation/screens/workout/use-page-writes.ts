@@ -46,6 +46,8 @@ export interface PageWrites {
   busy: Busy;
   /** "¡Hecho!", disabled on the element itself while its set is stored. */
   doneButton: RefObject<HTMLButtonElement | null>;
+  /** True while "¡Hecho!" stores its set. */
+  storing: RefObject<boolean>;
   setDone: (row: SetRow) => void;
   answerLoad: () => void;
   rate: (feeling: FeelingKey) => void;
@@ -63,6 +65,7 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
   const [busy, setBusy] = useState<Busy>(null);
   const running = useRef<Busy>(null);
   const doneButton = useRef<HTMLButtonElement>(null);
+  const storing = useRef(false);
   const exercise = item.exercise;
   const controller = registry.get(activeWorkoutControllerProvider);
 
@@ -73,10 +76,12 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
     const button = kind === "done" ? doneButton.current : null;
     if (button !== null) button.disabled = true;
     else setBusy(kind);
+    storing.current = kind === "done";
     work()
       .catch(fail(action))
       .finally(() => {
         running.current = null;
+        storing.current = false;
         if (button !== null) button.disabled = false;
         else if (alive()) setBusy(null);
       });
@@ -151,5 +156,5 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
     }),
   );
 
-  return { busy, doneButton, setDone, answerLoad, rate, correct, swap };
+  return { busy, doneButton, storing, setDone, answerLoad, rate, correct, swap };
 }

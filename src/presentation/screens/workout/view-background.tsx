@@ -16,7 +16,9 @@ const gradientOf = (color: string) => {
  */
 export function ViewBackground({ color }: { color: string }) {
   const [layers, setLayers] = useState({ below: color, above: color });
-  if (layers.above !== color) setLayers({ below: layers.above, above: color });
+  useLayoutEffect(() => {
+    if (layers.above !== color) setLayers({ below: layers.above, above: color });
+  });
   const above = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = above.current;

@@ -17,12 +17,15 @@ export function CrossFade({ fadeKey, durationMs, children, style }: CrossFadePro
     serial: 0,
   });
   const lastChildren = useRef<ReactNode>(children);
-  if (shown.key !== fadeKey) {
-    setShown((s) => ({ key: fadeKey, previous: lastChildren.current, serial: s.serial + 1 }));
-  }
   const enterRef = useRef<HTMLDivElement>(null);
   const exitRef = useRef<HTMLDivElement>(null);
 
+  // Before the children are kept below, so the previous content is the one last shown; drawn again
+  // before the browser paints.
+  useLayoutEffect(() => {
+    if (shown.key === fadeKey) return;
+    setShown((s) => ({ key: fadeKey, previous: lastChildren.current, serial: s.serial + 1 }));
+  });
   useLayoutEffect(() => {
     lastChildren.current = children;
   });

@@ -1,30 +1,23 @@
 import { describe, expect, it } from "vitest";
+import { restArt } from "./dial.fixture";
 import { DialPainter, layerOf, layerScale, splitLayers } from "./dial-painter";
-import { type TimerArtSpec, timerArtDisplayList } from "./timer-art-model";
+import { timerArtDisplayList } from "./timer-art-model";
 
-const art = (over: Partial<TimerArtSpec> = {}): TimerArtSpec => ({
-  progress: 0.6,
-  innerProgress: 0.6,
-  color: "#8db9e4",
-  seconds: 2,
-  knob: 0,
-  segments: [],
-  paused: false,
-  overtime: false,
-  breathing: true,
-  ...over,
-});
+const art = restArt;
 
-/** A canvas whose 2D context counts the clears the painter starts each repaint with. */
+/** A canvas whose 2D context counts the clears the painter starts each repaint with, and their areas. */
 function countingCanvas() {
-  const canvas = { width: 0, height: 0, clears: 0 } as { width: number; height: number; clears: number };
+  const canvas = { width: 0, height: 0, clears: 0, cleared: [] as number[] };
   const noop = () => {};
   const gradient = { addColorStop: noop };
   const ctx = {
     setTransform: noop,
-    clearRect: () => {
+    clearRect: (_x: number, _y: number, w: number, h: number) => {
       canvas.clears++;
+      canvas.cleared.push(w * h);
     },
+    rect: noop,
+    clip: noop,
     save: noop,
     restore: noop,
     beginPath: noop,
@@ -38,6 +31,7 @@ function countingCanvas() {
   };
   return Object.assign(canvas, { getContext: () => ctx }) as unknown as HTMLCanvasElement & {
     clears: number;
+    cleared: number[];
   };
 }
 
@@ -85,7 +79,7 @@ describe("layered dial painter", () => {
     ]);
     expect(p.paint(timerArtDisplayList(art(), 300), 300, 3)).toEqual([]);
     // The arc moves a little: same lit ticks, same disc tint.
-    expect(p.paint(timerArtDisplayList(art({ progress: 0.601, seconds: 2.01 }), 300), 300, 3)).toEqual([
+    expect(p.paint(timerArtDisplayList(art({ progress: 0.604, seconds: 2.01 }), 300), 300, 3)).toEqual([
       "glow",
       "top",
     ]);
@@ -100,5 +94,20 @@ describe("layered dial painter", () => {
       "top",
     ]);
     expect(canvases.top.clears).toBe(4);
+  });
+
+  it("repaints only the box around the arc's end while it moves a little, and the layer whole when it is resized", () => {
+    const { painter: p, canvases } = painter();
+    p.paint(timerArtDisplayList(art(), 300), 300, 3);
+    const frame = (progress: number) =>
+      p.paint(timerArtDisplayList(art({ progress, innerProgress: progress }), 300), 300, 3);
+    // Under a device pixel: nothing to paint; a pixel or two: the box around the arc's end.
+    expect(frame(0.6002)).toEqual([]);
+    expect(frame(0.6012)).toEqual(["top"]);
+    const [whole, moved] = canvases.top.cleared;
+    expect(whole).toBe(900 * 900);
+    expect(moved).toBeLessThan((whole ?? 0) / 20);
+    p.paint(timerArtDisplayList(art({ progress: 0.6024, innerProgress: 0.6024 }), 240), 240, 3);
+    expect(canvases.top.cleared.at(-1)).toBe(720 * 720);
   });
 });

@@ -1,7 +1,9 @@
 // Paints the dial's display list on stacked canvases, each repainted only when its part of the list
 // changed: the clock face and track rarely, the disc when its tint steps, the blurred glow at a low
-// resolution (a blur has no detail to lose, and blurring few pixels is cheap), the arcs and knob
-// every frame while the timer runs. A paused dial repaints nothing.
+// resolution (a blur has no detail to lose, and blurring few pixels is cheap), and of the arcs and
+// knob, while the timer runs, only the box around what moved (dial-damage.ts). A paused dial
+// repaints nothing.
+import { type DamageBox, damage, unionBox } from "./dial-damage";
 import type { DialOp } from "./timer-art-model";
 import { paintDisplayList, prepareDialCanvas } from "./timer-art-painter";
 
@@ -38,25 +40,117 @@ export function splitLayers(ops: readonly DialOp[]): Record<DialLayer, DialOp[]>
   return layers;
 }
 
+/** A repaint of less than this share of a layer is done in its box; more, and the layer is painted whole. */
+const PARTIAL_SHARE = 0.5;
+
+interface PaintedLayer {
+  /** Size and scale the layer was painted at. */
+  readonly key: string;
+  /** The operations as they are on the canvas. */
+  readonly ops: readonly DialOp[];
+}
+
+/** What is painted instead of `next`, and where; null when the layer must be painted whole. */
+function layerDamage(
+  painted: PaintedLayer | null,
+  key: string,
+  next: readonly DialOp[],
+  scale: number,
+): { ops: DialOp[]; box: DamageBox | null } | null {
+  if (painted === null || painted.key !== key || painted.ops.length !== next.length) return null;
+  const ops: DialOp[] = [];
+  let box: DamageBox | null = null;
+  for (const [i, op] of next.entries()) {
+    const before = painted.ops[i];
+    const change = before === undefined ? null : damage(before, op, scale);
+    if (change === null) return null;
+    ops.push(change.op);
+    box = unionBox(box, change.box);
+  }
+  return { ops, box };
+}
+
 export class DialPainter {
-  private readonly painted: Record<DialLayer, string> = { base: "", disc: "", glow: "", top: "" };
+  private readonly painted: Record<DialLayer, PaintedLayer | null> = {
+    base: null,
+    disc: null,
+    glow: null,
+    top: null,
+  };
 
   constructor(private readonly canvases: Readonly<Record<DialLayer, HTMLCanvasElement>>) {}
 
-  /** Paints the layers whose operations differ from the last frame; answers the layers painted. */
+  /**
+   * Paints what changed since the last frame: nothing of a layer whose part looks the same, the box
+   * around what moved, or the whole layer. Answers the layers painted.
+   */
   paint(ops: readonly DialOp[], size: number, dpr: number): DialLayer[] {
     const layers = splitLayers(ops);
     const repainted: DialLayer[] = [];
     for (const layer of DIAL_LAYERS) {
       const scale = layerScale(layer, dpr);
-      const key = `${size}|${scale}|${JSON.stringify(layers[layer])}`;
-      if (key === this.painted[layer]) continue;
-      const ctx = prepareDialCanvas(this.canvases[layer], size, scale);
-      if (!ctx) continue;
-      paintDisplayList(ctx, layers[layer], scale, size);
-      this.painted[layer] = key;
+      const key = `${size}|${scale}`;
+      const change = layerDamage(this.painted[layer], key, layers[layer], scale);
+      if (change !== null && change.box === null) continue;
+      const canvas = this.canvases[layer];
+      const painted =
+        change?.box != null && paintBox({ canvas, ops: change.ops, box: change.box, size, scale })
+          ? change.ops
+          : paintWhole(canvas, layers[layer], size, scale);
+      if (painted === null) continue;
+      this.painted[layer] = { key, ops: painted };
       repainted.push(layer);
     }
     return repainted;
   }
+}
+
+function paintWhole(
+  canvas: HTMLCanvasElement,
+  ops: readonly DialOp[],
+  size: number,
+  scale: number,
+): readonly DialOp[] | null {
+  const ctx = prepareDialCanvas(canvas, size, scale);
+  if (!ctx) return null;
+  paintDisplayList(ctx, ops, scale, size);
+  return ops;
+}
+
+/**
+ * Clears and repaints the device pixels under `box` only, clipped to them. Answers false, painting
+ * nothing, when the box is most of the layer (painting it whole costs no more) or the canvas is not
+ * the size painted last.
+ */
+interface PaintBoxInput {
+  canvas: HTMLCanvasElement;
+  ops: readonly DialOp[];
+  box: DamageBox;
+  size: number;
+  scale: number;
+}
+
+function paintBox({ canvas, ops, box, size, scale }: PaintBoxInput): boolean {
+  const side = Math.max(1, Math.round(size * scale));
+  if (canvas.width !== side || canvas.height !== side) return false;
+  const px = side / size;
+  const x0 = Math.max(0, Math.floor(box.x0 * px));
+  const y0 = Math.max(0, Math.floor(box.y0 * px));
+  const x1 = Math.min(side, Math.ceil(box.x1 * px));
+  const y1 = Math.min(side, Math.ceil(box.y1 * px));
+  if (x1 <= x0 || y1 <= y0) return true;
+  if ((x1 - x0) * (y1 - y0) > PARTIAL_SHARE * side * side) return false;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return false;
+  ctx.save();
+  // Whole device pixels: the clip has no soft edge, so the box joins the pixels around it exactly.
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+  ctx.beginPath();
+  ctx.rect(x0, y0, x1 - x0, y1 - y0);
+  ctx.clip();
+  ctx.setTransform(px, 0, 0, px, 0, 0);
+  paintDisplayList(ctx, ops, scale, size);
+  ctx.restore();
+  return true;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { type RefObject, useRef, useState } from "react";
 import { FontFamily, tabularFigures } from "../../../core/theme/fonts";
 import type { TimerPhase, TimerPlan } from "../../../domain/engines/timer-planner";
 import { CrossFade } from "./cross-fade";
@@ -35,6 +35,8 @@ export interface PhaseTimerProps {
   onTimeUp?: () => unknown;
   /** Frame clock in milliseconds; the display frames' own time when missing. */
   clock?: () => number;
+  /** While it holds true the dial keeps its last frame: the set is being stored, and the page's thread is wanted for that. */
+  still?: RefObject<boolean>;
 }
 
 /** The timed-set dial: runs the phases of a set's plan with their cues. */
@@ -66,6 +68,7 @@ export function PhaseTimer(props: PhaseTimerProps) {
   };
 
   useTimerClock((seconds) => {
+    if (props.still?.current === true) return;
     const tick = phaseTimerTick(cueState.current ?? initialPhaseCueState(props.plan), {
       plan: props.plan,
       elapsedMs: props.elapsed(),

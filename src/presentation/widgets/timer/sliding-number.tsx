@@ -18,9 +18,11 @@ export function SlidingNumber({ text, style }: SlidingNumberProps) {
     previous: null,
     serial: 0,
   });
-  if (layers.current !== text) {
+  // A layout effect's update is drawn before the browser paints, so the new text shows in this frame.
+  useLayoutEffect(() => {
+    if (layers.current === text) return;
     setLayers((l) => ({ current: text, previous: l.current, serial: l.serial + 1 }));
-  }
+  });
   const enterRef = useRef<HTMLSpanElement>(null);
   const exitRef = useRef<HTMLSpanElement>(null);
 
@@ -28,9 +30,10 @@ export function SlidingNumber({ text, style }: SlidingNumberProps) {
     if (layers.serial === 0) return;
     const enter = enterRef.current;
     if (!enter) return;
+    // Measured once: read on every frame, after the dial's writes of that frame, it forced a layout.
+    const height = enter.offsetHeight;
     const stop = startTicker((elapsed) => {
       const frame = slideFrame(elapsed);
-      const height = enter.offsetHeight;
       enter.style.opacity = String(frame.enter.opacity);
       enter.style.transform = `translateY(${frame.enter.offset * height}px)`;
       const exit = exitRef.current;
