@@ -98,6 +98,7 @@ type Shown =
         | "picker"
         | "exit"
         | "pin"
+        | "weight"
         | "busy";
     }
   | { kind: "dialog" | "remove-confirm"; text: string };
@@ -115,6 +116,8 @@ function readShown(): Shown {
     // A back meant for a picker or menu that had already closed reached the workout's way out.
     if (label === "Salir del entreno") return { kind: "exit" };
     if (label === "Escribe tu contraseña para salir") return { kind: "pin" };
+    // The weight of a first-time loaded exercise, asked right after its set.
+    if (label.startsWith("¿Qué peso usaste?")) return { kind: "weight" };
     if (buttons.some((b) => b.startsWith("Sí, voy con") || b === "¡Vamos!" || b.endsWith("el de antes"))) {
       return { kind: "proposal" };
     }
@@ -436,6 +439,18 @@ class KillRun {
           await page.goBack();
           await page.waitForTimeout(300);
           break;
+        case "weight": {
+          // Now and then dismissed: the set keeps 0 kg and the next one asks again.
+          if (rand() < 0.3) {
+            await page.goBack();
+            await page.waitForTimeout(300);
+            break;
+          }
+          const pad = page.getByRole("dialog").last();
+          for (const key of ["2", "0"]) await attempt(pad.getByRole("button", { name: key, exact: true }));
+          await attempt(pad.getByRole("button", { name: "Usar este peso" }));
+          break;
+        }
         case "picker":
           // An exercise picker left open (its exercise was never chosen) closes with back.
           await page.goBack();
