@@ -98,6 +98,8 @@ function Section({
   );
 }
 
+export { warmFood as warm } from "./food-warm";
+
 export default function NutritionScreen() {
   const registry = useStore();
   const navigator = useNavigator();

@@ -64,6 +64,8 @@ function confirmOverwrite(navigator: NavigatorStore, split: SplitType, overwritt
   });
 }
 
+export { warmRoutines as warm } from "./routines-warm";
+
 export default function RoutinesScreen() {
   const registry = useStore();
   const navigator = useNavigator();
