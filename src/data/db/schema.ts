@@ -314,4 +314,7 @@ export const schemaTables: readonly SchemaTable[] = Object.freeze([
   },
   { name: "workout_recovery", columns: ["slot", "snapshot"] },
   { name: "focus_lock", columns: ["slot", "enabled", "asked", "pin_salt", "pin_hash"] },
+  // Summaries kept by triggers from the sets and sessions; never copied, rebuilt by the writes.
+  { name: "progress_day_tops", columns: ["user_id", "exercise_id", "day", "top_kg", "top_reps"] },
+  { name: "progress_exercise_days", columns: ["user_id", "exercise_id", "training_days"] },
 ]);
