@@ -22,7 +22,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { atom, useAtomValue, useSetAtom, useStore } from "jotai";
-import { Activity, memo, type ReactElement, Suspense, useEffect, useState } from "react";
+import { memo, type ReactElement, Suspense, useEffect, useState } from "react";
 import { clockProvider } from "../../../application/registry";
 import { resumeWorkoutSlot, runningWorkoutStartSlot } from "../../../application/shell/shell-slots";
 import { Palette } from "../../../core/theme/palette";
@@ -90,9 +90,8 @@ function settingsPage(loader: ScreenLoader) {
 
 export function HomeShell() {
   const [selected, setSelected] = useState(0);
-  // Each tab is built the first time it is chosen and then kept, hidden, with its state.
+  // Each tab is built once fetched ahead or first chosen, and then kept, hidden, with its state.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   const runningSince = useAtomValue(runningWorkoutStartSlot);
   const resume = useAtomValue(resumeWorkoutSlot);
   const now = useAtomValue(clockProvider)();
@@ -106,13 +105,13 @@ export function HomeShell() {
     setSnackBarOffset(NAV_HEIGHT + 16);
     // Once shown, the other tabs' code is fetched ahead of the first tap on them.
     const idle = setTimeout(() => {
-      // With their code and read models in, the tabs are drawn ahead, hidden, in an idle moment.
-      void Promise.all(
-        SHELL_TABS.map((t) =>
-          t.screen === null ? null : preloadScreen(t.screen, store).catch(() => undefined),
-        ),
-      ).then(() => {
-        setAhead(new Set(SHELL_TABS.keys()));
+      // With its code and read models in, each tab is built ahead, hidden, so that a first tap
+      // only shows it: drawing a whole tab at the tap takes longer than a tap should wait.
+      SHELL_TABS.forEach((t, index) => {
+        if (t.screen === null) return;
+        void preloadScreen(t.screen, store)
+          .then(() => setBuilt((prev) => (prev.has(index) ? prev : new Set([...prev, index]))))
+          .catch(() => undefined);
       });
     }, 1500);
     return () => {
@@ -155,13 +154,9 @@ export function HomeShell() {
         sx={{ flex: 1, pb: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom) + 16px)` }}
       >
         {SHELL_TABS.map((t, index) =>
-          built.has(index) || ahead.has(index) ? (
+          built.has(index) ? (
             <Box key={t.label} hidden={index !== selected} data-tab={t.label}>
-              {/* A tab drawn ahead, before its first tap, waits at a low priority with its effects
-                  off; once chosen it stays mounted as it was. */}
-              <Activity mode={built.has(index) ? "visible" : "hidden"}>
-                <TabBody tab={t} />
-              </Activity>
+              <TabBody tab={t} />
             </Box>
           ) : null,
         )}

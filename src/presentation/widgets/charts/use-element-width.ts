@@ -27,7 +27,8 @@ export function useElementWidth<T extends HTMLElement>(
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry !== undefined) setWidth(entry.contentRect.width);
+      // A hidden element measures 0: it keeps the width it had (or was expected to have).
+      if (entry !== undefined && (entry.contentRect.width > 0 || !guessed)) setWidth(entry.contentRect.width);
     });
     observer.observe(element);
     return () => observer.disconnect();
