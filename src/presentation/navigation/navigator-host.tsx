@@ -4,7 +4,6 @@ import Snackbar from "@mui/material/Snackbar";
 import {
   createContext,
   type ReactNode,
-  type PointerEvent as ReactPointerEvent,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,7 +15,7 @@ import { Curves } from "../widgets/curves";
 import { startTicker } from "../widgets/ticker";
 import { appNavigator, type Layer, type NavigatorStore, type SnackBar } from "./navigator-store";
 import type { LayerHandle } from "./route";
-import { dragFrame, releaseTarget, SHEET_FLING_PX_PER_S, type SheetDragFrame } from "./sheet-heights";
+import { useSheetDrag } from "./use-sheet-drag";
 
 const NavigatorContext = createContext<NavigatorStore>(appNavigator);
 const LayerContext = createContext<LayerHandle<unknown> | null>(null);
@@ -197,40 +196,21 @@ function DialogView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
 const SHEET_OPEN_MS = 250;
 const SHEET_CLOSE_MS = 200;
 
-interface ResizeDrag {
-  startY: number;
-  lastY: number;
-  lastT: number;
-  velocity: number;
-  startHeight: number;
-  screen: number;
-  frame: SheetDragFrame;
-}
-
 function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
   const backdrop = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
-  const drag = useRef<{
-    startY: number;
-    lastY: number;
-    lastT: number;
-    velocity: number;
-    offset: number;
-  } | null>(null);
-  const resize = useRef<ResizeDrag | null>(null);
-  // Where a drag let go of the sheet, px: the close animation starts from there.
-  const releasedAt = useRef(0);
-  const stopSnap = useRef<(() => void) | null>(null);
   const heights = layer.heights;
+  const drag = useSheetDrag({ layer, navigator, sheet, snapMs: SHEET_OPEN_MS });
 
   useLayerAnimation(layer, navigator, SHEET_OPEN_MS, SHEET_CLOSE_MS, (linear) => {
     const v = Curves.easeOutCubic(linear);
     if (backdrop.current) backdrop.current.style.opacity = String(v);
     const el = sheet.current;
-    if (!el || drag.current || resize.current) return;
-    if (layer.closing && releasedAt.current > 0) {
+    if (!el || drag.held()) return;
+    const releasedAt = drag.releasedAt();
+    if (layer.closing && releasedAt > 0) {
       const height = el.offsetHeight || 1;
-      el.style.transform = `translateY(${height - (height - releasedAt.current) * v}px)`;
+      el.style.transform = `translateY(${height - (height - releasedAt) * v}px)`;
     } else {
       el.style.transform = `translateY(${(1 - v) * 100}%)`;
     }
@@ -240,107 +220,8 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
     if (!layer.closing && interactive) sheet.current?.focus({ preventScroll: true });
   }, [interactive, layer.closing]);
 
-  useEffect(() => () => stopSnap.current?.(), []);
-
   const dismiss = (): void => {
     if (layer.dismissible) navigator.close(layer.id);
-  };
-
-  // A sheet with heights: the handle resizes it and, below its smallest height, pulls it down.
-  const onResizeStart = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    const el = sheet.current;
-    if (!heights || layer.closing || !el) return;
-    stopSnap.current?.();
-    e.currentTarget.setPointerCapture(e.pointerId);
-    const startHeight = el.offsetHeight;
-    resize.current = {
-      startY: e.clientY,
-      lastY: e.clientY,
-      lastT: e.timeStamp,
-      velocity: 0,
-      startHeight,
-      screen: el.parentElement?.clientHeight || window.innerHeight,
-      frame: { heightPx: startHeight, offsetPx: 0 },
-    };
-  };
-  const onResizeMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    const r = resize.current;
-    const el = sheet.current;
-    if (!r || !el || !heights) return;
-    const dt = e.timeStamp - r.lastT;
-    if (dt > 0) r.velocity = ((e.clientY - r.lastY) / dt) * 1000;
-    r.lastY = e.clientY;
-    r.lastT = e.timeStamp;
-    r.frame = dragFrame(r.startHeight, e.clientY - r.startY, heights.min * r.screen, heights.max * r.screen);
-    el.style.height = `${r.frame.heightPx}px`;
-    el.style.transform = `translateY(${r.frame.offsetPx}px)`;
-  };
-  const onResizeEnd = (): void => {
-    const r = resize.current;
-    const el = sheet.current;
-    resize.current = null;
-    if (!r || !el || !heights) return;
-    const release = releaseTarget({
-      frame: r.frame,
-      velocity: r.velocity,
-      screenPx: r.screen,
-      heights,
-      dismissible: layer.dismissible,
-    });
-    if (release.kind === "dismiss") {
-      releasedAt.current = r.frame.offsetPx;
-      navigator.close(layer.id);
-      return;
-    }
-    const fromHeight = r.frame.heightPx;
-    const fromOffset = r.frame.offsetPx;
-    const toHeight = release.fraction * r.screen;
-    stopSnap.current = startTicker((elapsed) => {
-      const t = Math.min(1, elapsed / SHEET_OPEN_MS);
-      const v = Curves.easeOutCubic(t);
-      el.style.height = `${fromHeight + (toHeight - fromHeight) * v}px`;
-      el.style.transform = `translateY(${fromOffset * (1 - v)}px)`;
-      if (t < 1) return true;
-      // Settled: a share of the screen again, so that it follows a change of the screen's size.
-      el.style.height = `${release.fraction * 100}%`;
-      el.dataset.sheetHeight = String(release.fraction);
-      return false;
-    });
-  };
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    if (!layer.dismissible || layer.closing) return;
-    stopSnap.current?.();
-    e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = { startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, velocity: 0, offset: 0 };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    if (!d || !sheet.current) return;
-    const dt = e.timeStamp - d.lastT;
-    if (dt > 0) d.velocity = ((e.clientY - d.lastY) / dt) * 1000;
-    d.lastY = e.clientY;
-    d.lastT = e.timeStamp;
-    d.offset = Math.max(0, e.clientY - d.startY);
-    sheet.current.style.transform = `translateY(${d.offset}px)`;
-  };
-  const onPointerEnd = (): void => {
-    const d = drag.current;
-    const el = sheet.current;
-    drag.current = null;
-    if (!d || !el) return;
-    const height = el.offsetHeight || 1;
-    if (d.velocity > SHEET_FLING_PX_PER_S || d.offset > height / 2) {
-      releasedAt.current = d.offset;
-      navigator.close(layer.id);
-      return;
-    }
-    const from = d.offset;
-    stopSnap.current = startTicker((elapsed) => {
-      const t = Math.min(1, elapsed / SHEET_OPEN_MS);
-      el.style.transform = `translateY(${from * (1 - Curves.easeOutCubic(t))}px)`;
-      return t < 1;
-    });
   };
 
   return (
@@ -389,10 +270,7 @@ function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
       >
         <div
           data-drag-handle=""
-          onPointerDown={heights ? onResizeStart : onPointerDown}
-          onPointerMove={heights ? onResizeMove : onPointerMove}
-          onPointerUp={heights ? onResizeEnd : onPointerEnd}
-          onPointerCancel={heights ? onResizeEnd : onPointerEnd}
+          {...drag.handle}
           style={{
             flex: "none",
             height: 36,
