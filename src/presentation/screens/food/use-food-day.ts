@@ -18,15 +18,30 @@ import { useReadModel } from "./use-read-model";
 const NO_SUBGROUPS: readonly SmaeSubgroup[] = [];
 const NO_FOODS: ReadonlyMap<string, SmaeFoodItem> = new Map();
 
+/** The read models of the day, as the tab reads them and as they are started ahead of it. */
+export function foodDayReadModels(day: Date) {
+  return {
+    plan: nutritionPlanProvider,
+    log: nutritionDayProvider(day),
+    metric: latestMetricProvider,
+    intake: combinedIntakeProvider(day),
+    equivalents: equivalentDayProvider(day),
+    target: equivalentTargetProvider,
+    subgroups: smaeSubgroupsProvider,
+    foods: smaeFoodsByIdProvider,
+  };
+}
+
 export function useFoodDay(day: Date) {
-  const plan = useReadModel(nutritionPlanProvider, null);
-  const log = useReadModel(nutritionDayProvider(day), null);
-  const metric = useReadModel(latestMetricProvider, null);
-  const intake = useReadModel(combinedIntakeProvider(day), CombinedIntake.zero);
-  const equivalents = useReadModel(equivalentDayProvider(day), EquivalentDay.empty);
-  const target = useReadModel(equivalentTargetProvider, null);
-  const subgroups = useReadModel(smaeSubgroupsProvider, NO_SUBGROUPS);
-  const foods = useReadModel(smaeFoodsByIdProvider, NO_FOODS);
+  const sources = foodDayReadModels(day);
+  const plan = useReadModel(sources.plan, null);
+  const log = useReadModel(sources.log, null);
+  const metric = useReadModel(sources.metric, null);
+  const intake = useReadModel(sources.intake, CombinedIntake.zero);
+  const equivalents = useReadModel(sources.equivalents, EquivalentDay.empty);
+  const target = useReadModel(sources.target, null);
+  const subgroups = useReadModel(sources.subgroups, NO_SUBGROUPS);
+  const foods = useReadModel(sources.foods, NO_FOODS);
   const failure = [plan, log, metric, intake, equivalents, target, subgroups, foods].find(
     (r) => r.error !== null,
   )?.error;
