@@ -138,12 +138,14 @@ function switchTo(page: Page, label: TabLabel): Promise<number | null> {
       let changedSinceFrame = false;
       const panel = () => document.querySelector<HTMLElement>(`[data-tab="${name}"]`);
       // Only the tab's own content counts: the other tabs stay mounted while hidden, and styles
-      // driven frame by frame (a drifting gradient, a pulse) never settle.
+      // driven frame by frame (a drifting gradient, a pulse) never settle. A tab built at the tap
+      // arrives whole, as one node added to the list of tabs: that counts as its change too.
       const observer = new MutationObserver((records) => {
         const own = panel();
         const changed = records.some(
           (r) =>
-            own?.contains(r.target) === true && !(r.type === "attributes" && r.attributeName === "style"),
+            (own?.contains(r.target) === true && !(r.type === "attributes" && r.attributeName === "style")) ||
+            (own !== null && [...r.addedNodes].some((node) => node.contains(own))),
         );
         if (!changed) return;
         lastChange = performance.now();

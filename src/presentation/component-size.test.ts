@@ -10,20 +10,6 @@ const MAX_LINES = 150;
 const ROOT = join(import.meta.dirname, "..", "..");
 const SRC = join(ROOT, "src");
 
-// Files whose long components are being split on other branches this session.
-const NOT_YET_SPLIT: readonly string[] = [
-  "src/presentation/navigation/navigator-host.tsx",
-  "src/presentation/screens/food/food-screen.tsx",
-  "src/presentation/screens/routines/routine-editor-screen.tsx",
-];
-
-// Files whose writes during rendering are being moved into effects on other branches this session.
-const NOT_YET_PURE: readonly string[] = [
-  "src/presentation/navigation/navigator-host.tsx",
-  "src/presentation/screens/food/food-screen.tsx",
-  "src/presentation/screens/progress/strength-section.tsx",
-];
-
 interface Found {
   name: string;
   lines: number;
@@ -315,7 +301,7 @@ describe("component scan", () => {
 describe("components in src", () => {
   it("are at most 150 lines long", () => {
     const long = files
-      .filter((f) => f.path.endsWith(".tsx") && !NOT_YET_SPLIT.includes(f.path))
+      .filter((f) => f.path.endsWith(".tsx"))
       .flatMap((f) =>
         componentsIn(f.path, f.text)
           .filter((c) => c.lines > MAX_LINES)
@@ -325,14 +311,9 @@ describe("components in src", () => {
   });
 
   it("change no state while rendering", () => {
-    const writes = files
-      .filter((f) => !NOT_YET_PURE.includes(f.path))
-      .flatMap((f) => renderWritesIn(f.path, f.text).map((w) => `${f.path}:${w.line} ${w.name}`));
+    const writes = files.flatMap((f) =>
+      renderWritesIn(f.path, f.text).map((w) => `${f.path}:${w.line} ${w.name}`),
+    );
     expect(writes).toEqual([]);
-  });
-
-  it("are listed as waiting only while they exist", () => {
-    const paths = new Set(files.map((f) => f.path));
-    expect([...NOT_YET_SPLIT, ...NOT_YET_PURE].filter((p) => !paths.has(p))).toEqual([]);
   });
 });

@@ -471,7 +471,120 @@ const migration14: Migration = {
   ],
 };
 
-/** Ascending, 1 to 14 without gaps; the last version is the newest schema this program knows. */
+// The load progress table compares each exercise's first and last training day; read from the sets
+// it cost more every year of history. These two summaries are kept by triggers, so that every write
+// path (a set logged, edited or deleted, a workout finished or deleted, a restore or an import) keeps
+// them in its own transaction. A day's top is the heaviest weight and the most repetitions of the
+// working sets (effective, failure, rest-pause) of the user's closed sessions that started that UTC
+// day. Each trigger touches one exercise's day, or one user's day, never the whole history.
+const PROGRESS_SET_TYPES_SQL = "('effective', 'failure', 'rest_pause')";
+
+/** The closed sessions of user `u` that started on the UTC day `d` (with a day's slack for zones). */
+function closedSessionsOn(u: string, d: string): string {
+  return `ws.user_id = ${u} AND ws.end_time IS NOT NULL
+    AND ws.start_time >= date(${d}, '-1 day') AND ws.start_time < date(${d}, '+2 day') AND date(ws.start_time) = ${d}`;
+}
+
+/** Rewrites the top of exercise `e` for user `u` on day `d` from its sets (none left: no row). */
+function refreshDayTop(u: string, e: string, d: string): string {
+  return `DELETE FROM progress_day_tops WHERE user_id = ${u} AND exercise_id = ${e} AND day = ${d};
+  INSERT INTO progress_day_tops (user_id, exercise_id, day, top_kg, top_reps)
+    SELECT ${u}, ${e}, ${d}, MAX(cs.weight_kg), MAX(cs.reps_completed)
+    FROM workout_sessions ws JOIN completed_sets cs ON cs.session_id = ws.session_id
+    WHERE ${closedSessionsOn(u, d)} AND cs.exercise_id = ${e} AND cs.set_type IN ${PROGRESS_SET_TYPES_SQL}
+    HAVING COUNT(*) > 0;`;
+}
+
+/** Rewrites every exercise's top of user `u` on day `d`. */
+function refreshUserDay(u: string, d: string): string {
+  return `DELETE FROM progress_day_tops WHERE user_id = ${u} AND day = ${d};
+  INSERT INTO progress_day_tops (user_id, exercise_id, day, top_kg, top_reps)
+    SELECT ${u}, cs.exercise_id, ${d}, MAX(cs.weight_kg), MAX(cs.reps_completed)
+    FROM workout_sessions ws JOIN completed_sets cs ON cs.session_id = ws.session_id
+    WHERE ${closedSessionsOn(u, d)} AND cs.set_type IN ${PROGRESS_SET_TYPES_SQL}
+    GROUP BY cs.exercise_id;`;
+}
+
+/** A column of a set's session while that session is closed (else null, and nothing matches). */
+function closedSessionOf(set: "NEW" | "OLD", column: string): string {
+  return `(SELECT ${column} FROM workout_sessions WHERE session_id = ${set}.session_id AND end_time IS NOT NULL)`;
+}
+
+/** Rewrites the top of the set's exercise on its session's day. */
+function refreshSetDay(set: "NEW" | "OLD"): string {
+  return refreshDayTop(
+    closedSessionOf(set, "user_id"),
+    `${set}.exercise_id`,
+    closedSessionOf(set, "date(start_time)"),
+  );
+}
+
+const migration15: Migration = {
+  version: 15,
+  description: "Resumen del progreso de cargas por ejercicio y día",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS progress_day_tops (
+  user_id TEXT NOT NULL,
+  exercise_id TEXT NOT NULL,
+  day TEXT NOT NULL,
+  top_kg REAL NOT NULL,
+  top_reps INTEGER NOT NULL,
+  PRIMARY KEY (user_id, exercise_id, day),
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    "CREATE INDEX IF NOT EXISTS idx_progress_day_tops_day ON progress_day_tops(user_id, day)",
+    `CREATE TABLE IF NOT EXISTS progress_exercise_days (
+  user_id TEXT NOT NULL,
+  exercise_id TEXT NOT NULL,
+  training_days INTEGER NOT NULL CHECK(training_days > 0),
+  PRIMARY KEY (user_id, exercise_id),
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    `INSERT INTO progress_day_tops (user_id, exercise_id, day, top_kg, top_reps)
+  SELECT ws.user_id, cs.exercise_id, date(ws.start_time), MAX(cs.weight_kg), MAX(cs.reps_completed)
+  FROM completed_sets cs JOIN workout_sessions ws ON ws.session_id = cs.session_id
+  WHERE ws.end_time IS NOT NULL AND cs.set_type IN ${PROGRESS_SET_TYPES_SQL}
+  GROUP BY ws.user_id, cs.exercise_id, date(ws.start_time)`,
+    `INSERT INTO progress_exercise_days (user_id, exercise_id, training_days)
+  SELECT user_id, exercise_id, COUNT(*) FROM progress_day_tops GROUP BY user_id, exercise_id`,
+    `CREATE TRIGGER IF NOT EXISTS progress_day_added AFTER INSERT ON progress_day_tops BEGIN
+  INSERT INTO progress_exercise_days (user_id, exercise_id, training_days) VALUES (NEW.user_id, NEW.exercise_id, 1)
+    ON CONFLICT(user_id, exercise_id) DO UPDATE SET training_days = training_days + 1;
+END`,
+    `CREATE TRIGGER IF NOT EXISTS progress_day_removed AFTER DELETE ON progress_day_tops BEGIN
+  DELETE FROM progress_exercise_days
+    WHERE user_id = OLD.user_id AND exercise_id = OLD.exercise_id AND training_days = 1;
+  UPDATE progress_exercise_days SET training_days = training_days - 1
+    WHERE user_id = OLD.user_id AND exercise_id = OLD.exercise_id;
+END`,
+    // A new set can only raise its day's top: no need to read the day's other sets.
+    `CREATE TRIGGER IF NOT EXISTS progress_set_added AFTER INSERT ON completed_sets
+WHEN NEW.set_type IN ${PROGRESS_SET_TYPES_SQL} BEGIN
+  INSERT INTO progress_day_tops (user_id, exercise_id, day, top_kg, top_reps)
+    SELECT user_id, NEW.exercise_id, date(start_time), NEW.weight_kg, NEW.reps_completed
+    FROM workout_sessions WHERE session_id = NEW.session_id AND end_time IS NOT NULL
+    ON CONFLICT(user_id, exercise_id, day) DO UPDATE SET
+      top_kg = MAX(top_kg, excluded.top_kg), top_reps = MAX(top_reps, excluded.top_reps);
+END`,
+    `CREATE TRIGGER IF NOT EXISTS progress_set_removed AFTER DELETE ON completed_sets
+WHEN OLD.set_type IN ${PROGRESS_SET_TYPES_SQL} BEGIN
+  ${refreshSetDay("OLD")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS progress_set_changed AFTER UPDATE OF session_id, exercise_id, set_type, weight_kg, reps_completed ON completed_sets BEGIN
+  ${refreshSetDay("OLD")}
+  ${refreshSetDay("NEW")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS progress_session_changed AFTER UPDATE OF user_id, start_time, end_time ON workout_sessions BEGIN
+  ${refreshUserDay("OLD.user_id", "date(OLD.start_time)")}
+  ${refreshUserDay("NEW.user_id", "date(NEW.start_time)")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS progress_session_removed AFTER DELETE ON workout_sessions BEGIN
+  ${refreshUserDay("OLD.user_id", "date(OLD.start_time)")}
+END`,
+  ],
+};
+
+/** Ascending, 1 to 15 without gaps; the last version is the newest schema this program knows. */
 export const migrations: readonly Migration[] = Object.freeze([
   migration1,
   migration2,
@@ -487,4 +600,5 @@ export const migrations: readonly Migration[] = Object.freeze([
   migration12,
   migration13,
   migration14,
+  migration15,
 ]);

@@ -148,7 +148,7 @@ describe("schema at version 13", () => {
   });
 });
 
-describe("schema at version 14", () => {
+describe("schema at version 15", () => {
   let schema: SchemaDescription;
   beforeAll(async () => {
     const db = await openTestDatabase();
@@ -156,10 +156,16 @@ describe("schema at version 14", () => {
     await db.close();
   });
 
-  it("adds the workout recovery and focus lock tables after the 27 of version 13", () => {
-    expect(schema.userVersion).toBe(14);
+  it("adds the workout recovery and focus lock tables, then the load progress summaries, after the 27 of version 13", () => {
+    expect(schema.userVersion).toBe(15);
     const tables = schema.master.filter((m) => m.type === "table").map((t) => t.name);
-    expect(tables).toEqual([...goldenTables.map((t) => t.name), "workout_recovery", "focus_lock"]);
+    expect(tables).toEqual([
+      ...goldenTables.map((t) => t.name),
+      "workout_recovery",
+      "focus_lock",
+      "progress_day_tops",
+      "progress_exercise_days",
+    ]);
   });
 
   it("lists every table with its columns for column-by-column copies", async () => {

@@ -5,7 +5,7 @@
 import { newId } from "../../core/utils";
 import { isNonStrengthPattern } from "../../domain/engines/exercise-rules";
 import type { LeverStepKind } from "../../domain/engines/lever-progression-engine";
-import { LoadProposalKind, SetType } from "../../domain/enums";
+import { LoadProposalKind } from "../../domain/enums";
 import type { Exercise, LoadDecision } from "../../domain/models";
 import { ExerciseProgress } from "../../domain/models/exercise-progress";
 import type { Database, SqlExecutor, SqlStatement } from "../db/driver";
@@ -13,10 +13,7 @@ import { joinTransaction } from "../db/join-transaction";
 import { encodeDateTime, encodeFlag, readInt, readReal, readText, readTime } from "../mappers";
 import { rowOf } from "../tables/table-descriptor";
 import { loadProposalsTable, variantStepsTable } from "../tables/training-tables";
-import { insertRow, placeholders } from "./row-statements";
-
-/** Working sets that show what the user can lift; warm-up, feeder and cluster sets do not. */
-const PROGRESS_SET_TYPES = [SetType.effective, SetType.failure, SetType.restPause].map((t) => t.key);
+import { insertRow } from "./row-statements";
 
 const PROGRESS_LIMIT = 40;
 
@@ -125,23 +122,19 @@ export class LoadRepository {
    * at most 40 rows. Exercises the catalogue lacks, and mobility, cardio and agility work, are left out.
    */
   async progress(userId: string, catalog: ReadonlyMap<string, Exercise>): Promise<ExerciseProgress[]> {
-    // One row per exercise (its first and last training day, and the number of days), so years of
-    // history cost the same few rows to read as a month.
+    // From the summaries the writes keep (one row per exercise, its first and last day found in
+    // the index), so years of history cost the same to read as a month.
     const rows = await this.#db.all(
-      `WITH days AS (
-         SELECT cs.exercise_id AS ex, date(ws.start_time) AS day, MAX(cs.weight_kg) AS top, MAX(cs.reps_completed) AS reps
-         FROM completed_sets cs JOIN workout_sessions ws ON ws.session_id = cs.session_id
-         WHERE ws.user_id = ? AND ws.end_time IS NOT NULL AND cs.set_type IN (${placeholders(PROGRESS_SET_TYPES.length)})
-         GROUP BY cs.exercise_id, date(ws.start_time)
-       ), ends AS (
-         SELECT ex, MIN(day) AS first_day, MAX(day) AS last_day, COUNT(*) AS days FROM days GROUP BY ex
-       )
-       SELECT e.ex, e.days, f.top AS first_top, f.reps AS first_reps, l.top AS last_top, l.reps AS last_reps
-       FROM ends e
-       JOIN days f ON f.ex = e.ex AND f.day = e.first_day
-       JOIN days l ON l.ex = e.ex AND l.day = e.last_day
-       ORDER BY e.ex`,
-      [userId, ...PROGRESS_SET_TYPES],
+      `SELECT t.exercise_id AS ex, t.training_days AS days,
+         f.top_kg AS first_top, f.top_reps AS first_reps, l.top_kg AS last_top, l.top_reps AS last_reps
+       FROM progress_exercise_days t
+       JOIN progress_day_tops f ON f.user_id = t.user_id AND f.exercise_id = t.exercise_id
+         AND f.day = (SELECT MIN(day) FROM progress_day_tops WHERE user_id = t.user_id AND exercise_id = t.exercise_id)
+       JOIN progress_day_tops l ON l.user_id = t.user_id AND l.exercise_id = t.exercise_id
+         AND l.day = (SELECT MAX(day) FROM progress_day_tops WHERE user_id = t.user_id AND exercise_id = t.exercise_id)
+       WHERE t.user_id = ?
+       ORDER BY t.exercise_id`,
+      [userId],
     );
     const table: ExerciseProgress[] = [];
     for (const row of rows) {

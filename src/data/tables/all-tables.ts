@@ -32,6 +32,8 @@ import {
   extraActivitiesTable,
   loadProposalsTable,
   mesocyclesTable,
+  progressDayTopsTable,
+  progressExerciseDaysTable,
   routineExercisesTable,
   routinesTable,
   variantStepsTable,
@@ -68,4 +70,6 @@ export const ALL_TABLES: readonly TableDescriptor[] = Object.freeze([
   bodyGirthsTable,
   workoutRecoveryTable,
   focusLockTable,
+  progressDayTopsTable,
+  progressExerciseDaysTable,
 ]);

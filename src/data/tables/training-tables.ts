@@ -199,3 +199,29 @@ export const extraActivitiesTable = table({
   primaryKey: ["activity_id"],
   backup: { form: "rows", key: "extra_activities", idColumn: "activity_id", order: "date" },
 });
+
+// Summaries the database keeps from the closed workouts' sets by triggers: rebuilt by the writes,
+// never copied.
+export const progressDayTopsTable = table({
+  name: "progress_day_tops",
+  columns: {
+    user_id: col.text({ notNull: true }),
+    exercise_id: col.text({ notNull: true }),
+    day: col.text({ notNull: true }),
+    top_kg: col.real({ notNull: true }),
+    top_reps: col.integer({ notNull: true }),
+  },
+  primaryKey: ["user_id", "exercise_id", "day"],
+  backup: { form: "none", why: "derived" },
+});
+
+export const progressExerciseDaysTable = table({
+  name: "progress_exercise_days",
+  columns: {
+    user_id: col.text({ notNull: true }),
+    exercise_id: col.text({ notNull: true }),
+    training_days: col.integer({ notNull: true }),
+  },
+  primaryKey: ["user_id", "exercise_id"],
+  backup: { form: "none", why: "derived" },
+});

@@ -13,6 +13,7 @@ import {
 import { Palette, withOpacity } from "../../core/theme/palette";
 import { Curves } from "../widgets/curves";
 import { startTicker } from "../widgets/ticker";
+import { useLatest } from "../widgets/use-latest";
 import { appNavigator, type Layer, type NavigatorStore, type SnackBar } from "./navigator-store";
 import type { LayerHandle } from "./route";
 import { useSheetDrag } from "./use-sheet-drag";
@@ -120,8 +121,7 @@ interface LayerAnimationInput {
  */
 function useLayerAnimation({ layer, navigator, openMs, closeMs, apply }: LayerAnimationInput): void {
   const value = useRef(0);
-  const applyRef = useRef(apply);
-  applyRef.current = apply;
+  const applyRef = useLatest(apply);
 
   useLayoutEffect(() => {
     const from = value.current;

@@ -3,10 +3,19 @@
 // default export) or null while that screen is not built; the shell shows an empty state for a
 // null slot.
 
+import type { createStore } from "jotai";
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import TodayScreen from "./today/today-screen";
 
-export type ScreenLoader<P = object> = () => Promise<{ default: ComponentType<P> }>;
+type Store = ReturnType<typeof createStore>;
+
+/** A screen's module: the screen, and optionally what starts its read models before it is drawn. */
+export interface ScreenModule<P = object> {
+  default: ComponentType<P>;
+  warm?: (store: Store) => Promise<void>;
+}
+
+export type ScreenLoader<P = object> = () => Promise<ScreenModule<P>>;
 
 export interface InterviewScreenProps {
   /** Whether the interview is a route that closes itself when finished (false from the app root). */
@@ -34,10 +43,16 @@ export const coachHomeScreen: ScreenLoader | null = () => import("./coach/coach-
 const lazyScreens = new WeakMap<object, unknown>();
 const loadedScreens = new WeakMap<object, unknown>();
 
-/** Fetches a screen's code ahead of its first use; once in, `loadedScreen` answers it. */
-export async function preloadScreen<P>(loader: ScreenLoader<P>): Promise<void> {
+/**
+ * Fetches a screen's code ahead of its first use; once in, `loadedScreen` answers it. Given the
+ * store, the screen's read models are started too, so that its first render has their values.
+ */
+export async function preloadScreen<P>(loader: ScreenLoader<P>, store?: Store): Promise<void> {
   const module = await loader();
   loadedScreens.set(loader, module.default);
+  const warm = module.warm;
+  if (store === undefined || warm === undefined) return;
+  await warm(store).catch(() => undefined);
 }
 
 /**

@@ -21,8 +21,8 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { atom, useAtomValue, useSetAtom } from "jotai";
-import { type ReactElement, Suspense, useEffect, useState } from "react";
+import { atom, useAtomValue, useSetAtom, useStore } from "jotai";
+import { memo, type ReactElement, Suspense, useEffect, useState } from "react";
 import { clockProvider } from "../../../application/registry";
 import { resumeWorkoutSlot, runningWorkoutStartSlot } from "../../../application/shell/shell-slots";
 import { Palette } from "../../../core/theme/palette";
@@ -56,7 +56,8 @@ const ICONS: Record<TabIcon, [outlined: ReactElement, filled: ReactElement]> = {
   insights: [<InsightsOutlined key="o" />, <Insights key="f" />],
 };
 
-function TabBody({ tab }: { tab: ShellTab }) {
+// Kept from the shell's own renders (a tab chosen, the clock): each tab redraws on its own changes.
+const TabBody = memo(function TabBody({ tab }: { tab: ShellTab }) {
   // The first tab's code comes with the shell, the others' once fetched ahead: then the screen is
   // drawn at once. Chosen when the tab is first built, so that the screen keeps its state.
   const [Loaded] = useState(() => (tab.screen === null ? undefined : loadedScreen(tab.screen)));
@@ -68,7 +69,7 @@ function TabBody({ tab }: { tab: ShellTab }) {
       <Screen />
     </Suspense>
   );
-}
+});
 
 function TabLoading() {
   return (
@@ -89,13 +90,14 @@ function settingsPage(loader: ScreenLoader) {
 
 export function HomeShell() {
   const [selected, setSelected] = useState(0);
-  // Each tab is built the first time it is chosen and then kept, hidden, with its state.
+  // Each tab is built once fetched ahead or first chosen, and then kept, hidden, with its state.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const runningSince = useAtomValue(runningWorkoutStartSlot);
   const resume = useAtomValue(resumeWorkoutSlot);
   const now = useAtomValue(clockProvider)();
   const navigator = useNavigator();
   const setSnackBarOffset = useSetAtom(shellSnackBarOffset);
+  const store = useStore();
   const tab = SHELL_TABS[selected] ?? SHELL_TABS[0];
 
   useEffect(() => {
@@ -103,13 +105,20 @@ export function HomeShell() {
     setSnackBarOffset(NAV_HEIGHT + 16);
     // Once shown, the other tabs' code is fetched ahead of the first tap on them.
     const idle = setTimeout(() => {
-      for (const t of SHELL_TABS) if (t.screen !== null) void preloadScreen(t.screen).catch(() => undefined);
+      // With its code and read models in, each tab is built ahead, hidden, so that a first tap
+      // only shows it: drawing a whole tab at the tap takes longer than a tap should wait.
+      SHELL_TABS.forEach((t, index) => {
+        if (t.screen === null) return;
+        void preloadScreen(t.screen, store)
+          .then(() => setBuilt((prev) => (prev.has(index) ? prev : new Set([...prev, index]))))
+          .catch(() => undefined);
+      });
     }, 1500);
     return () => {
       clearTimeout(idle);
       setSnackBarOffset(16);
     };
-  }, [setSnackBarOffset]);
+  }, [setSnackBarOffset, store]);
 
   const select = (index: number) => {
     setSelected(index);

@@ -11,6 +11,12 @@ import { SectionTitle } from "../../widgets/section-title";
 /** The theme's spacing unit, px. */
 const SPACING_PX = 8;
 
+/**
+ * The list is long: what lies off the screen is laid out and painted only when scrolled near, so
+ * the first frame of the tab costs what it shows. The size is a first guess the browser then keeps.
+ */
+export const OFF_SCREEN_SKIPPED = { contentVisibility: "auto", containIntrinsicSize: "auto 320px" } as const;
+
 /** A titled section of the list; busy until its read model has given a first value. */
 export function ProgressSection({
   title,
@@ -27,7 +33,7 @@ export function ProgressSection({
       aria-label={title}
       aria-busy={busy ? "true" : undefined}
       data-section={title}
-      sx={{ display: "flex", flexDirection: "column", gap: 1.25, mt: 2 }}
+      sx={{ display: "flex", flexDirection: "column", gap: 1.25, mt: 2, ...OFF_SCREEN_SKIPPED }}
     >
       <SectionTitle title={title} />
       {children}

@@ -3,7 +3,7 @@ import PhotoLibraryOutlined from "@mui/icons-material/PhotoLibraryOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { type ComponentType, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { useAlive, useNavigator } from "../../navigation";
@@ -12,6 +12,7 @@ import { BodySections } from "./body-sections";
 import { HistorySection } from "./history-section";
 import { LoadProgressSection } from "./load-progress-table";
 import { LinkCard, ProgressSection } from "./progress-parts";
+import { SectionSlot } from "./progress-section-slot";
 import {
   bodyCompositionSection,
   bodyRecordRoute,
@@ -23,7 +24,11 @@ import { StrengthSection } from "./strength-section";
 import { WeeklySections } from "./weekly-sections";
 import { YearRecapCard } from "./year-recap-card";
 
+const SIDE_PADDING_PX = 16;
+const LIST_MAX_WIDTH = 688;
+
 export const PROGRESS_TITLE = "Progreso";
+export { warmProgress as warm } from "./progress-warm";
 export const VOLUME_FOOTNOTE = "Lo ideal: entre 12 y 20 series por músculo a la semana.";
 
 /**
@@ -32,10 +37,10 @@ export const VOLUME_FOOTNOTE = "Lo ideal: entre 12 y 20 series por músculo a la
  */
 export default function ProgressScreen() {
   // Measured once for every chart of the list.
-  const [list, width] = useElementWidth<HTMLDivElement>();
+  const [list, width] = useElementWidth<HTMLDivElement>(true, expectedListWidth);
   return (
-    <Box data-screen="progress" sx={{ px: 2, pt: 2, pb: 12 }}>
-      <Box ref={list} sx={{ display: "flex", flexDirection: "column", maxWidth: 688, mx: "auto" }}>
+    <Box data-screen="progress" sx={{ px: `${SIDE_PADDING_PX}px`, pt: 2, pb: 12 }}>
+      <Box ref={list} sx={{ display: "flex", flexDirection: "column", maxWidth: LIST_MAX_WIDTH, mx: "auto" }}>
         <ChartWidth.Provider value={width > 0 ? Math.floor(width) : null}>
           <Typography variant="headlineMedium" component="h1">
             {PROGRESS_TITLE}
@@ -63,8 +68,8 @@ export default function ProgressScreen() {
           <WeeklySections />
           <StrengthSection />
           <BodySections />
-          <Slot section={bodyCompositionSection} />
-          <Slot section={measurementsSection} />
+          <SectionSlot section={bodyCompositionSection} />
+          <SectionSlot section={measurementsSection} />
           <HistorySection />
           <Typography
             variant="bodySmall"
@@ -77,6 +82,11 @@ export default function ProgressScreen() {
       </Box>
     </Box>
   );
+}
+
+/** The list's width on a screen as wide as the window: its side padding off, at most its cap. */
+function expectedListWidth(): number {
+  return Math.max(0, Math.min(LIST_MAX_WIDTH, window.innerWidth - 2 * SIDE_PADDING_PX));
 }
 
 /** A link card to another screen; absent while that screen is not part of the app. */
@@ -105,15 +115,4 @@ function OpenCard({
       });
   };
   return <LinkCard {...card} onOpen={open} />;
-}
-
-function Slot({ section: Section }: { section: ComponentType | null }) {
-  if (Section === null) return null;
-  return (
-    <Suspense fallback={null}>
-      <Box sx={{ mt: 2 }}>
-        <Section />
-      </Box>
-    </Suspense>
-  );
 }

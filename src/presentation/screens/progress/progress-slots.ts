@@ -1,12 +1,15 @@
 // Entries of the progress screen that come from other screens, loaded on first use; a null entry
 // leaves its place empty.
 
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
 import type { Registry } from "../../../application/registry";
 import type { AppRoute } from "../../navigation";
 
 /** Loads the route factory of a screen the progress screen opens. */
 export type RouteLoader = () => Promise<(registry: Registry) => AppRoute>;
+
+/** Loads a section drawn inside the progress list. */
+export type SectionLoader = () => Promise<ComponentType>;
 
 /** The body screen "Mi cuerpo". */
 export const bodyScreenRoute: RouteLoader | null = () =>
@@ -14,11 +17,9 @@ export const bodyScreenRoute: RouteLoader | null = () =>
 /** The body record "Mi expediente". */
 export const bodyRecordRoute: RouteLoader | null = () =>
   import("../body-record/expediente-screen").then((m) => m.expedienteRoute);
-/** The body-composition section (a lazy component is fine: it is shown inside a Suspense). */
-export const bodyCompositionSection: ComponentType | null = lazy(() =>
-  import("../body/body-composition-section").then((m) => ({ default: m.BodyCompositionSection })),
-);
+/** The body-composition section. */
+export const bodyCompositionSection: SectionLoader | null = () =>
+  import("../body/body-composition-section").then((m) => m.BodyCompositionSection);
 /** The measurements section (skinfolds and girths). */
-export const measurementsSection: ComponentType | null = lazy(() =>
-  import("../body/measurements-section").then((m) => ({ default: m.MeasurementsSection })),
-);
+export const measurementsSection: SectionLoader | null = () =>
+  import("../body/measurements-section").then((m) => m.MeasurementsSection);

@@ -3,7 +3,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Palette } from "../../../core/theme/palette";
 import type { OneRmEstimate } from "../../../domain/engines/one-rm-engine";
 import type { Exercise } from "../../../domain/models";
@@ -81,14 +81,15 @@ const NO_ESTIMATES: readonly OneRmEstimate[] = [];
 function StrengthChart({ exerciseId }: { exerciseId: string }) {
   const settled = useAtomValue(oneRmTrendView(exerciseId));
   const last = useRef<{ id: string; estimates: readonly OneRmEstimate[] } | null>(null);
-  if (settled?.ok === true) last.current = { id: exerciseId, estimates: settled.value };
+  const kept = settled?.ok === true ? { id: exerciseId, estimates: settled.value } : last.current;
+  useLayoutEffect(() => {
+    last.current = kept;
+  });
   const estimates =
-    settled === undefined || last.current?.id === exerciseId
-      ? (last.current?.estimates ?? NO_ESTIMATES)
-      : NO_ESTIMATES;
+    settled === undefined || kept?.id === exerciseId ? (kept?.estimates ?? NO_ESTIMATES) : NO_ESTIMATES;
   const points = useMemo(() => oneRmPoints(estimates), [estimates]);
   return (
-    <Box data-exercise={last.current?.id ?? ""} aria-busy={settled === undefined ? "true" : undefined}>
+    <Box data-exercise={kept?.id ?? ""} aria-busy={settled === undefined ? "true" : undefined}>
       <TrendChart points={points} color={ChartColors.amber} unit="kg" />
     </Box>
   );

@@ -64,6 +64,8 @@ function confirmOverwrite(navigator: NavigatorStore, split: SplitType, overwritt
   });
 }
 
+export { warmRoutines as warm } from "./routines-warm";
+
 export default function RoutinesScreen() {
   const registry = useStore();
   const navigator = useNavigator();
@@ -74,6 +76,12 @@ export default function RoutinesScreen() {
   const { value: catalog, error: catalogError } = useReadModel(exerciseCatalogProvider, null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  // The list keeps showing the last routines while a write is being read back: start what is stored.
+  const storedRoutine = (routine: Routine): Promise<Routine> =>
+    registry
+      .get(routinesProvider)
+      .then((all) => all.find((r) => r.id === routine.id) ?? routine)
+      .catch(() => routine);
 
   /** One write of this screen at a time; a failure is shown. */
   const run = async (action: string, task: () => Promise<void>): Promise<void> => {
@@ -139,7 +147,9 @@ export default function RoutinesScreen() {
                 routine={routine}
                 catalog={catalog}
                 onOpen={() => void navigator.push(routineEditorRoute(routine))}
-                onStart={() => void startWorkout({ navigator, alive, registry }, routine)}
+                onStart={() =>
+                  void storedRoutine(routine).then((r) => startWorkout({ navigator, alive, registry }, r))
+                }
               />
             ))}
           </Section>

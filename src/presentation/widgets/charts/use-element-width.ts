@@ -9,22 +9,30 @@ export const ChartWidth = createContext<number | null>(null);
 /**
  * The content width of the element, read before the first paint and again whenever it changes; 0
  * until it has been laid out. `measure` false skips the reading (the width comes from elsewhere).
+ * With an `expected` width the first render uses it and the element is not read at once: a wrong
+ * guess is mended by the resize observer before the frame is painted, a right one costs nothing
+ * (reading the width at once lays the page out and draws everything a second time).
  */
-export function useElementWidth<T extends HTMLElement>(measure = true): [RefObject<T | null>, number] {
+export function useElementWidth<T extends HTMLElement>(
+  measure = true,
+  expected?: () => number,
+): [RefObject<T | null>, number] {
   const ref = useRef<T | null>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(() => (measure && expected !== undefined ? expected() : 0));
+  const guessed = expected !== undefined;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!measure || element === null) return;
-    setWidth(element.clientWidth);
+    if (!guessed) setWidth(element.clientWidth);
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry !== undefined) setWidth(entry.contentRect.width);
+      // A hidden element measures 0: it keeps the width it had (or was expected to have).
+      if (entry !== undefined && (entry.contentRect.width > 0 || !guessed)) setWidth(entry.contentRect.width);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [measure, guessed]);
   return [ref, width];
 }
 

@@ -1,0 +1,58 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+
+const panel = (page: Page, tab: string) => page.locator(`[data-tab="${tab}"]`);
+
+const query = <T>(page: Page, sql: string) =>
+  page.evaluate((text) => window.__zarvelonProgressTab?.query(text) ?? Promise.resolve([]), sql) as Promise<
+    T[]
+  >;
+
+describe("the other tabs, built ahead after the start", () => {
+  it("are ready with their values before the first tap, which only shows them", async () => {
+    await withApp(async ({ page }) => {
+      await waitForOpenDatabase(page);
+      const userId = await page.evaluate(() => window.__zarvelonReliability?.seedThreeYears() ?? "");
+      expect(userId).not.toBe("");
+      await page.reload();
+      await page.locator('[data-screen="today"]').waitFor();
+
+      // Before any tap: each tab is there, hidden, with what it shows once its values are in.
+      const ahead: Array<[string, string]> = [
+        ["Rutinas", '[data-screen="routines"] [data-routine]'],
+        ["Comida", '[data-part="plan-summary"]'],
+        ["Progreso", '[data-table="load-progress"] li'],
+      ];
+      for (const [tab, mark] of ahead) {
+        await panel(page, tab).locator(mark).first().waitFor({ state: "attached", timeout: 20_000 });
+        expect(await panel(page, tab).getAttribute("hidden")).not.toBeNull();
+      }
+
+      await page
+        .getByRole("navigation", { name: "Secciones" })
+        .getByRole("button", { name: "Progreso" })
+        .tap();
+      const progress = panel(page, "Progreso");
+      expect(await progress.getAttribute("hidden")).toBeNull();
+      expect(await progress.locator('[aria-busy="true"]').count()).toBe(0);
+      await expect
+        .poll(() => page.getByRole("region", { name: "Cuánto has subido en cada ejercicio" }).isVisible())
+        .toBe(true);
+
+      // The load progress table, read from the summaries, names the exercises the sets hold.
+      const rows = await progress.locator('[data-table="load-progress"] li .name').allTextContents();
+      const trained = await query<{ n: number }>(
+        page,
+        `SELECT COUNT(DISTINCT cs.exercise_id) AS n FROM completed_sets cs
+           JOIN workout_sessions ws ON ws.session_id = cs.session_id
+          WHERE ws.user_id = '${userId}' AND ws.end_time IS NOT NULL
+            AND cs.set_type IN ('effective', 'failure', 'rest_pause')`,
+      );
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.length).toBeLessThanOrEqual(Math.min(40, trained[0]?.n ?? 0));
+      await expectNoSeriousA11yViolations(page, '[data-tab="Progreso"]');
+      await screenshot(page, "tabs-ahead-progress", { fullPage: false });
+    });
+  });
+});
