@@ -13,8 +13,12 @@ async function main(root: HTMLElement): Promise<void> {
   }
   const started = await startApp(root);
   if (import.meta.env.MODE === "e2e" && started) {
-    const { exposeTestHooks } = await import("./app/test-hooks");
+    const [{ exposeHandle }, { exposeTestHooks }] = await Promise.all([
+      import("./app/e2e-start-up"),
+      import("./app/test-hooks"),
+    ]);
     exposeTestHooks(started);
+    await exposeHandle(started);
   }
 }
 
