@@ -6,7 +6,6 @@ import { installBodyTestHooks } from "./test-hooks-body";
 import { installCoachTestHooks } from "./test-hooks-coach";
 import { installExerciseSheetsTestHooks } from "./test-hooks-exercise-sheets";
 import { installFocusTestHooks } from "./test-hooks-focus";
-import { installFoodTestHooks } from "./test-hooks-food";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
@@ -19,7 +18,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installProgrammeTestHooks(app.db);
   installRewardsTestHooks(app.db);
   installProgressTestHooks(app.db);
-  installFoodTestHooks(app.db);
   installInterviewTestHooks(app.db);
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
