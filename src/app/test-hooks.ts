@@ -4,7 +4,6 @@
 import type { StartedApp } from "./app-module";
 import { installBodyTestHooks } from "./test-hooks-body";
 import { installCoachTestHooks } from "./test-hooks-coach";
-import { installExerciseSheetsTestHooks } from "./test-hooks-exercise-sheets";
 import { installFocusTestHooks } from "./test-hooks-focus";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
@@ -23,7 +22,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installProgressTabTestHooks(app.db);
   installFocusTestHooks(app.registry);
   installCoachTestHooks(app.registry);
-  installExerciseSheetsTestHooks(app.registry, app.db);
   installSettingsTestHooks(app.db, app.registry);
   installBodyTestHooks(app.registry);
 }
