@@ -46,6 +46,22 @@ export async function athleteWithProgramme(page: Page, answers: AthleteAnswers =
   await reopenApp(page);
 }
 
+/**
+ * The athlete role and a stored profile (Ana, 30, 165 cm) without an interview, so without a
+ * programme, saved through the profile controller; then the app reopened on the home shell.
+ */
+export async function athleteWithProfile(page: Page, id = "usr_e2e0000001"): Promise<void> {
+  await waitForOpenDatabase(page);
+  await page.evaluate(async (userId) => {
+    const h = window.__zarvelon;
+    if (h === undefined) throw new Error("No e2e handle on this page");
+    const { registry, providers, enums, fixtures } = h;
+    await registry.get(providers.roleControllerProvider).chooseRole(enums.AppRole.user);
+    await new providers.ProfileController(registry).save(fixtures.plainUser(userId, new Date()));
+  }, id);
+  await reopenApp(page);
+}
+
 /** One finished workout to store: sets per exercise id, each of `kg` × `reps` at RIR 2. */
 export interface FinishedWorkout {
   setsByExercise: Record<string, number>;
@@ -164,4 +180,51 @@ export async function threeYearHistory(page: Page): Promise<string> {
   });
   await reopenApp(page);
   return userId;
+}
+
+/**
+ * Trains the athlete's routine through the workout controller: every planned work set of each
+ * exercise at `kg` × `reps`, then the finish. Answers how many sets were logged.
+ */
+export async function trainRoutine(page: Page, routine: string, kg: number, reps: number): Promise<number> {
+  await waitForOpenDatabase(page);
+  return page.evaluate(
+    async ({ name, weightKg, count }) => {
+      const h = window.__zarvelon;
+      if (h === undefined) throw new Error("No e2e handle on this page");
+      const { registry, providers } = h;
+      const user = await registry.get(providers.profileProvider);
+      const routines =
+        user === null ? [] : await registry.get(providers.routineRepositoryProvider).forUser(user.id);
+      const found = routines.find((r) => r.name === name);
+      if (found === undefined) throw new Error(`No hay rutina ${name}`);
+      const workout = registry.get(providers.activeWorkoutControllerProvider);
+      if (!(await workout.start(found))) throw new Error("No se abrió el entreno");
+      let logged = 0;
+      for (let index = 0; index < (workout.state?.items.length ?? 0); index++) {
+        await workout.goTo(index);
+        const state = workout.state;
+        const item = state?.items[index];
+        if (state === null || item === undefined) break;
+        const rows = state
+          .rowsFor(item)
+          .filter((r) => r.setType.countsTowardVolume && !r.isDrop && r.logged === null);
+        for (const row of rows) if (await workout.logSet(row, { weightKg, reps: count, rir: 2 })) logged++;
+      }
+      if ((await workout.finish()) === null) throw new Error("No se terminó el entreno");
+      return logged;
+    },
+    { name: routine, weightKg: kg, count: reps },
+  );
+}
+
+/** Names of the athlete's routines, as stored. */
+export async function routineNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const h = window.__zarvelon;
+    if (h === undefined) throw new Error("No e2e handle on this page");
+    const user = await h.registry.get(h.providers.profileProvider);
+    if (user === null) return [];
+    return (await h.registry.get(h.providers.routineRepositoryProvider).forUser(user.id)).map((r) => r.name);
+  });
 }

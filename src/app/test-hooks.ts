@@ -3,7 +3,6 @@
 
 import type { StartedApp } from "./app-module";
 import { installBodyTestHooks } from "./test-hooks-body";
-import { installCoachTestHooks } from "./test-hooks-coach";
 import { installFocusTestHooks } from "./test-hooks-focus";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
@@ -21,7 +20,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
   installFocusTestHooks(app.registry);
-  installCoachTestHooks(app.registry);
   installSettingsTestHooks(app.db, app.registry);
   installBodyTestHooks(app.registry);
 }
