@@ -93,7 +93,13 @@ async function screenshotsTopToBottom(page: Page, name: string): Promise<void> {
   expect(at.top).toBe(at.end);
 }
 
-const focusState = (page: Page) => page.evaluate(() => window.__zarvelonFocus?.focusState());
+const focusState = (page: Page) =>
+  page.evaluate(async () => {
+    const h = window.__zarvelon;
+    if (h === undefined) return undefined;
+    const s = await h.registry.get(h.providers.focusLockProvider);
+    return { enabled: s.enabled, hasPin: s.hasPin, asked: s.asked, locked: s.locked, pinned: s.pinned };
+  });
 
 const SETTINGS_TITLES = [
   "MODO DE USO",

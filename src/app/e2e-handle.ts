@@ -21,6 +21,7 @@ import * as registryEntries from "../application/registry";
 import { celebrationCuesProvider } from "../application/rewards";
 import { logSession } from "../application/rewards/training-log";
 import * as role from "../application/role/role-controller";
+import { exerciseVoicePlayerProvider } from "../application/session-media-providers";
 import * as shellSlots from "../application/shell/shell-slots";
 import { userActionsProvider } from "../application/user-actions";
 import {
@@ -84,6 +85,7 @@ export function createE2eHandle(app: StartedApp) {
       activeWorkoutProvider,
       combinedIntakeProvider,
       energyReportProvider,
+      exerciseVoicePlayerProvider,
     },
     models: { ...models, CoachResource, ResourceKind, PlanDay, PlanExercise, StudentStatus, TrainerBrand },
     enums: { ...enums, AppRole },

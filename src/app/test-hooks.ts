@@ -3,7 +3,6 @@
 
 import type { StartedApp } from "./app-module";
 import { installBodyTestHooks } from "./test-hooks-body";
-import { installFocusTestHooks } from "./test-hooks-focus";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTestHooks } from "./test-hooks-progress";
@@ -19,7 +18,6 @@ export function exposeTestHooks(app: StartedApp): void {
   installInterviewTestHooks(app.db);
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
-  installFocusTestHooks(app.registry);
   installSettingsTestHooks(app.db, app.registry);
   installBodyTestHooks(app.registry);
 }
