@@ -9,7 +9,6 @@ import { installProgressTestHooks } from "./test-hooks-progress";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
-import { installSettingsTestHooks } from "./test-hooks-settings";
 
 export function exposeTestHooks(app: StartedApp): void {
   installProgrammeTestHooks(app.db);
@@ -18,6 +17,5 @@ export function exposeTestHooks(app: StartedApp): void {
   installInterviewTestHooks(app.db);
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
-  installSettingsTestHooks(app.db, app.registry);
   installBodyTestHooks(app.registry);
 }
