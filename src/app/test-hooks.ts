@@ -5,7 +5,6 @@ import type { StartedApp } from "./app-module";
 import { installBodyTestHooks } from "./test-hooks-body";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgrammeTestHooks } from "./test-hooks-programme";
-import { installProgressTestHooks } from "./test-hooks-progress";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
@@ -13,7 +12,6 @@ import { installRewardsTestHooks } from "./test-hooks-rewards";
 export function exposeTestHooks(app: StartedApp): void {
   installProgrammeTestHooks(app.db);
   installRewardsTestHooks(app.db);
-  installProgressTestHooks(app.db);
   installInterviewTestHooks(app.db);
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
