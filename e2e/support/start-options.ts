@@ -1,5 +1,6 @@
 // Start-up options of the e2e build, given to the browser before the app loads (`withApp`'s
-// `beforeOpen`): the app's clock and the switchable write faults. They hold for every reload.
+// `beforeOpen`, or later on the session's context before a reload): the app's clock and the
+// switchable write faults. They hold for every reload.
 
 import type { BrowserContext } from "playwright-core";
 
@@ -19,9 +20,10 @@ export function startWith(options: StartOptions): (context: BrowserContext) => P
       const clock = o.clock;
       if (clock !== undefined) {
         const before = window.__zarvelonBeforeRoot;
+        // Given again later (a second script), the later clock wins.
         window.__zarvelonBeforeRoot = async (handle) => {
-          handle.clock.set(clock.at, { running: clock.running === true });
           await before?.(handle);
+          handle.clock.set(clock.at, { running: clock.running === true });
         };
       }
     }, options);

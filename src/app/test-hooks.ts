@@ -4,13 +4,11 @@
 import type { StartedApp } from "./app-module";
 import { installBodyTestHooks } from "./test-hooks-body";
 import { installInterviewTestHooks } from "./test-hooks-interview";
-import { installProgrammeTestHooks } from "./test-hooks-programme";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installResultsTestHooks } from "./test-hooks-results";
 import { installRewardsTestHooks } from "./test-hooks-rewards";
 
 export function exposeTestHooks(app: StartedApp): void {
-  installProgrammeTestHooks(app.db);
   installRewardsTestHooks(app.db);
   installInterviewTestHooks(app.db);
   installResultsTestHooks(app.db);
