@@ -6,10 +6,8 @@ import { installBodyTestHooks } from "./test-hooks-body";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 import { installResultsTestHooks } from "./test-hooks-results";
-import { installRewardsTestHooks } from "./test-hooks-rewards";
 
 export function exposeTestHooks(app: StartedApp): void {
-  installRewardsTestHooks(app.db);
   installInterviewTestHooks(app.db);
   installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
