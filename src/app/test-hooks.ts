@@ -5,11 +5,9 @@ import type { StartedApp } from "./app-module";
 import { installBodyTestHooks } from "./test-hooks-body";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
-import { installResultsTestHooks } from "./test-hooks-results";
 
 export function exposeTestHooks(app: StartedApp): void {
   installInterviewTestHooks(app.db);
-  installResultsTestHooks(app.db);
   installProgressTabTestHooks(app.db);
   installBodyTestHooks(app.registry);
 }
