@@ -2,12 +2,10 @@
 // handle on the app is `window.__zarvelon` (e2e-handle.ts).
 
 import type { StartedApp } from "./app-module";
-import { installBodyTestHooks } from "./test-hooks-body";
 import { installInterviewTestHooks } from "./test-hooks-interview";
 import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 
 export function exposeTestHooks(app: StartedApp): void {
   installInterviewTestHooks(app.db);
   installProgressTabTestHooks(app.db);
-  installBodyTestHooks(app.registry);
 }
