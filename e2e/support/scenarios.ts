@@ -169,15 +169,16 @@ export async function coachWithStudents(
 }
 
 /**
- * Three years of training, food and body records ending yesterday, for the athlete role; the big bench database, written by the history seeder. Answers the user id.
+ * Three years of training, food and body records ending yesterday (or on the day of `endMs`), for
+ * the athlete role; the big bench database, written by the history seeder. Answers the user id.
  */
-export async function threeYearHistory(page: Page): Promise<string> {
+export async function threeYearHistory(page: Page, endMs?: number): Promise<string> {
   await waitForOpenDatabase(page);
-  const userId = await page.evaluate(() => {
+  const userId = await page.evaluate((end) => {
     const h = window.__zarvelon;
     if (h === undefined) throw new Error("No e2e handle on this page");
-    return h.reliability.seedThreeYears();
-  });
+    return h.reliability.seedThreeYears(end);
+  }, endMs);
   await reopenApp(page);
   return userId;
 }

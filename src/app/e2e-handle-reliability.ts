@@ -62,13 +62,17 @@ export function reliabilityHandles({ db, registry }: StartedApp) {
             : { exerciseId: current.exercise.id, setNumber: row.setNumber },
       };
     },
-    /** Three years of training, food and body rows ending yesterday, and the athlete role; the user id. */
-    async seedThreeYears(): Promise<string> {
-      // Loaded on use, so the hooks of the other tests stay small.
+    /**
+     * Three years of training, food and body rows ending yesterday (or on the day of `endMs`), and
+     * the athlete role; the user id.
+     */
+    async seedThreeYears(endMs?: number): Promise<string> {
+      // Loaded on use, so the handle of the other tests stays small.
       const { seedThreeYearDatabase } = await import("../data/seed/history-seeder");
       const yesterday = new Date();
       yesterday.setDate(yesterday.getDate() - 1);
-      const { userId } = await seedThreeYearDatabase(db, { endDate: yesterday });
+      const endDate = endMs === undefined ? yesterday : new Date(endMs);
+      const { userId } = await seedThreeYearDatabase(db, { endDate });
       await registry.get(preferencesProvider).setString("edition.role", "user");
       await new ProfileController(registry).reload();
       new DataVersion(registry).bump();

@@ -3,9 +3,7 @@
 
 import type { StartedApp } from "./app-module";
 import { installInterviewTestHooks } from "./test-hooks-interview";
-import { installProgressTabTestHooks } from "./test-hooks-progress-tab";
 
 export function exposeTestHooks(app: StartedApp): void {
   installInterviewTestHooks(app.db);
-  installProgressTabTestHooks(app.db);
 }
