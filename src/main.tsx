@@ -13,11 +13,7 @@ async function main(root: HTMLElement): Promise<void> {
   }
   const started = await startApp(root);
   if (import.meta.env.MODE === "e2e" && started) {
-    const [{ exposeHandle }, { exposeTestHooks }] = await Promise.all([
-      import("./app/e2e-start-up"),
-      import("./app/test-hooks"),
-    ]);
-    exposeTestHooks(started);
+    const { exposeHandle } = await import("./app/e2e-start-up");
     await exposeHandle(started);
   }
 }

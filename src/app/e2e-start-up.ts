@@ -25,12 +25,23 @@ export interface E2eClock {
   now(): number;
 }
 
+export interface WriteFault {
+  /** Only statements whose SQL matches this (case-insensitive); every write when missing. */
+  pattern?: string;
+  /** The error's message, "disco lleno" when missing. */
+  message?: string;
+  /** The failure comes this long after the statement was sent (0 when missing). */
+  delayMs?: number;
+  /** The switch turns itself off after the first failure. */
+  once?: boolean;
+}
+
 export interface WriteFaults {
   /**
-   * While on, every statement of the app that writes (INSERT, UPDATE, DELETE, REPLACE), or every one
-   * whose SQL matches `pattern` when given, fails with "disco lleno"; reads work.
+   * While on, every statement of the app that writes (INSERT, UPDATE, DELETE, REPLACE), or the ones
+   * `fault` names, fails with "disco lleno" or its message; reads work.
    */
-  failWrites(on: boolean, pattern?: string): void;
+  failWrites(on: boolean, fault?: WriteFault): void;
 }
 
 export function startupFaults(): StartupFaults {
@@ -61,16 +72,37 @@ export function e2eClock(): E2eClock {
 }
 
 const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
-const faultState = { armed: false, failing: null as RegExp | null };
+interface ArmedFault {
+  pattern: RegExp;
+  message: string;
+  delayMs: number;
+  once: boolean;
+}
+const faultState = { armed: false, failing: null as ArmedFault | null };
 
 const faults: WriteFaults = {
-  failWrites(on, pattern) {
+  failWrites(on, fault = {}) {
     if (!faultState.armed) {
       throw new Error("Start the page with __zarvelonStartupFaults = { switchableWrites: true }");
     }
-    faultState.failing = on ? (pattern === undefined ? WRITE : new RegExp(pattern, "i")) : null;
+    faultState.failing = on
+      ? {
+          pattern: fault.pattern === undefined ? WRITE : new RegExp(fault.pattern, "i"),
+          message: fault.message ?? "disco lleno",
+          delayMs: fault.delayMs ?? 0,
+          once: fault.once === true,
+        }
+      : null;
   },
 };
+
+/** The failure for `sql` while the switch names it, or null. */
+function failureFor(sql: string): Promise<never> | null {
+  const fault = faultState.failing;
+  if (fault === null || !fault.pattern.test(sql)) return null;
+  if (fault.once) faultState.failing = null;
+  return new Promise((_, reject) => setTimeout(() => reject(new Error(fault.message)), fault.delayMs));
+}
 
 export function writeFaults(): WriteFaults {
   return faults;
@@ -78,17 +110,19 @@ export function writeFaults(): WriteFaults {
 
 /** `inner`, with every statement the switch names failing, also inside transactions. */
 function switchable(inner: Database): Database {
-  const guard = <T>(sql: string, run: () => Promise<T>): Promise<T> =>
-    faultState.failing?.test(sql) ? Promise.reject(new Error("disco lleno")) : run();
+  const guard = <T>(sql: string, run: () => Promise<T>): Promise<T> => failureFor(sql) ?? run();
   const wrap = (executor: SqlExecutor): SqlExecutor => ({
     exec: (sql) => guard(sql, () => executor.exec(sql)),
     run: (sql, params) => guard(sql, () => executor.run(sql, params)),
     all: (sql, params) => guard(sql, () => executor.all(sql, params)),
     get: (sql, params) => guard(sql, () => executor.get(sql, params)),
-    batch: (statements) =>
-      statements.some((s) => faultState.failing?.test(s.sql))
-        ? Promise.reject(new Error("disco lleno"))
-        : executor.batch(statements),
+    batch: (statements) => {
+      for (const s of statements) {
+        const failure = failureFor(s.sql);
+        if (failure !== null) return failure;
+      }
+      return executor.batch(statements);
+    },
   });
   return {
     ...wrap(inner),
