@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
+import { focusState } from "./support/reads";
 import { athleteWithProgramme } from "./support/scenarios";
 import { openSettings, openTab } from "./support/shell";
 import { dismissWorkoutHints, shownExercise, startRoutineWith, workoutView } from "./support/workout";
@@ -30,14 +31,6 @@ async function openApp(page: Page): Promise<void> {
   });
   await athleteWithProgramme(page);
 }
-
-const focusState = (page: Page) =>
-  page.evaluate(async () => {
-    const h = window.__zarvelon;
-    if (h === undefined) return undefined;
-    const s = await h.registry.get(h.providers.focusLockProvider);
-    return { enabled: s.enabled, hasPin: s.hasPin, asked: s.asked, locked: s.locked, pinned: s.pinned };
-  });
 
 /** The first start of a routine from its tile offers the lock; "Crear contraseña" asks for one. */
 async function createPinOnFirstStart(page: Page): Promise<void> {

@@ -3,6 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
 import { completeInterview, expectPage } from "./interview-walk";
+import { focusState } from "./support/reads";
 
 const LONG = 240_000;
 
@@ -192,14 +193,6 @@ async function screenshotsTopToBottom(page: Page, name: string): Promise<void> {
   }
   expect(at.top).toBe(at.end);
 }
-
-const focusState = (page: Page) =>
-  page.evaluate(async () => {
-    const h = window.__zarvelon;
-    if (h === undefined) return undefined;
-    const s = await h.registry.get(h.providers.focusLockProvider);
-    return { enabled: s.enabled, hasPin: s.hasPin, asked: s.asked, locked: s.locked, pinned: s.pinned };
-  });
 
 const SETTINGS_TITLES = [
   "MODO DE USO",
