@@ -29,7 +29,6 @@ import {
   activeWorkoutProvider,
 } from "../application/workout/workout-providers";
 import * as enums from "../domain/enums";
-import { AppRole } from "../domain/enums/app-role";
 import * as models from "../domain/models";
 import { CoachResource, ResourceKind } from "../domain/models/coach/coach-resource";
 import { PlanDay } from "../domain/models/coach/plan-day";
@@ -88,7 +87,7 @@ export function createE2eHandle(app: StartedApp) {
       exerciseVoicePlayerProvider,
     },
     models: { ...models, CoachResource, ResourceKind, PlanDay, PlanExercise, StudentStatus, TrainerBrand },
-    enums: { ...enums, AppRole },
+    enums,
     /** Ready-made answers and records for seeding. */
     fixtures: { plainInterviewAnswers, plainUser, logSession },
     /** The clock every read model and controller of the app reads. */
