@@ -109,9 +109,8 @@ async function install(profileDir: string, origin: string): Promise<string> {
     await page.locator('html[data-test-hooks="ready"]').waitFor({ state: "attached" });
     const name = await page.evaluate(async () => {
       const hooks = window.__zarvelon;
-      const reliability = window.__zarvelonReliability;
-      if (!hooks || !reliability) throw new Error("No seeding hooks in the e2e build");
-      await reliability.seedThreeYears();
+      if (!hooks) throw new Error("No seeding hooks in the e2e build");
+      await hooks.reliability.seedThreeYears();
       const user = await hooks.registry.get(hooks.providers.profileRepositoryProvider).currentUser();
       if (user === null) throw new Error("The seeded history has no user");
       return user.name;

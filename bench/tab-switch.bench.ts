@@ -63,9 +63,9 @@ function openBench(): Promise<TabBench> {
     await page.goto(`${server.origin}/seed/`);
     await page.locator('html[data-test-hooks="ready"]').waitFor({ state: "attached" });
     await page.evaluate(async () => {
-      const hooks = window.__zarvelonReliability;
-      if (hooks === undefined) throw new Error("The e2e build has no seeding hook (__zarvelonReliability)");
-      await hooks.seedThreeYears();
+      const hooks = window.__zarvelon;
+      if (hooks === undefined) throw new Error("The e2e build has no seeding handle (__zarvelon)");
+      await hooks.reliability.seedThreeYears();
     });
     await page.goto("about:blank");
     const slowed = await throttle(await context.newCDPSession(page));

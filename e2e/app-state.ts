@@ -1,5 +1,5 @@
 // Seeding app state the way the app itself writes it: through the e2e build's handles on the app's
-// own registry, repositories and preferences (see src/app/test-hooks.ts).
+// own registry, repositories and preferences (see src/app/e2e-handle.ts).
 
 import type { Page } from "playwright-core";
 import { waitForOpenDatabase } from "./harness";

@@ -9,7 +9,7 @@ const backupBlock = (page: Page) =>
   settings(page).getByRole("region", { name: "Copia de seguridad (JSON)", exact: true });
 const snackBar = (page: Page) => page.locator(".MuiSnackbarContent-message");
 const routines = (page: Page) =>
-  page.evaluate(() => window.__zarvelonSettings?.query("SELECT routine_id, created_at FROM routines"));
+  page.evaluate(() => window.__zarvelon?.db.all("SELECT routine_id, created_at FROM routines"));
 
 async function expectSnackBar(page: Page, text: string | RegExp): Promise<void> {
   await expect.poll(() => snackBar(page).innerText(), { timeout: 15_000 }).toMatch(text);

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
+import { athleteWithProfile } from "./support/scenarios";
+import { openTab, shellShown } from "./support/shell";
 
 const FIRST_DAY = "2025-03-01T10:00:00";
 const FOUR_WEEKS_LATER = "2025-03-29T10:00:00";
@@ -61,22 +63,36 @@ async function recording(page: Page): Promise<Buffer> {
   return Buffer.from(base64, "base64");
 }
 
-async function openBodyRecord(page: Page, time: string): Promise<void> {
-  await waitForOpenDatabase(page);
-  await page.evaluate(async (t) => {
-    const hooks = window.__zarvelonProgress;
-    await hooks?.createProfile();
-    hooks?.setClock(t);
-    hooks?.openBodyRecord();
-  }, time);
+/** The body record's own column, apart from the shell beneath it. */
+const RECORD_MAIN = '[data-screen="body-record"] main';
+
+/** Stops the app's clock at the time (any text `new Date` reads). */
+const setClock = (page: Page, time: string) => page.evaluate((t) => window.__zarvelon?.clock.set(t), time);
+
+/** An athlete (once), the clock at `time`, and "Mi expediente" opened from the Progreso tab. */
+async function openBodyRecord(page: Page, time: string, { newAthlete = true } = {}): Promise<void> {
+  if (newAthlete) await athleteWithProfile(page);
+  else await shellShown(page);
+  await setClock(page, time);
+  const progress = await openTab(page, "Progreso");
+  await progress.getByRole("button", { name: /Mi expediente/ }).click();
   await page.getByRole("heading", { name: "Mi expediente", level: 1 }).waitFor();
 }
 
+/** Today's weigh-in, by the app's clock, through `UserActions`. */
+const logWeight = (page: Page, kg: number) =>
+  page.evaluate((w) => {
+    const h = window.__zarvelon;
+    return h?.registry.get(h.providers.userActionsProvider).logBodyMetric(w);
+  }, kg);
+
 const query = (page: Page, sql: string) =>
-  page.evaluate((text) => window.__zarvelonProgress?.query(text) ?? Promise.resolve([]), sql);
+  page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql);
 
 const files = (page: Page) =>
-  page.evaluate(() => window.__zarvelonProgress?.listDocuments("expediente") ?? Promise.resolve([]));
+  page.evaluate(async () =>
+    ((await window.__zarvelon?.documents.list("expediente")) ?? []).map((entry) => entry.name),
+  );
 
 const tile = (page: Page, title: string) => page.getByRole("region", { name: title });
 
@@ -120,8 +136,8 @@ describe("body record", () => {
   it("takes photos on two days, compares them, deletes one after asking, and keeps it all over a reload", async () => {
     await withApp(async ({ page }) => {
       await openBodyRecord(page, FIRST_DAY);
-      await page.evaluate(() => window.__zarvelonProgress?.logWeight(80));
-      const main = page.getByRole("main");
+      await logWeight(page, 80);
+      const main = page.locator(RECORD_MAIN);
       await main.getByText("Peso actual: 80 kg").waitFor();
       for (const text of [
         "Fotos y vídeos de tu cuerpo cada 2 semanas. Al compararlos ves cambios que la báscula no muestra.",
@@ -151,10 +167,8 @@ describe("body record", () => {
       await tile(page, "De frente (hecha hoy)").getByRole("button", { name: "Repetir" }).waitFor();
 
       // Four weeks later, lighter, the same pose from the gallery as a JPEG.
-      await page.evaluate(async (t) => {
-        window.__zarvelonProgress?.setClock(t);
-        await window.__zarvelonProgress?.logWeight(78.5);
-      }, FOUR_WEEKS_LATER);
+      await setClock(page, FOUR_WEEKS_LATER);
+      await logWeight(page, 78.5);
       await main.getByText("Peso actual: 78.5 kg").waitFor();
       // A new day: yesterday's photo no longer marks the tile.
       await tile(page, "De frente").getByRole("button", { name: "Hacer foto" }).waitFor();
@@ -180,7 +194,7 @@ describe("body record", () => {
         "sábado 1 de mar 2025 · 80 kg",
       ]);
       await expect.poll(() => decodedPictures(page, '[data-section="compare"]')).toEqual([true, true]);
-      await expect.poll(() => decodedPictures(page, "main ul")).toEqual([true, true]);
+      await expect.poll(() => decodedPictures(page, `${RECORD_MAIN} ul`)).toEqual([true, true]);
 
       // Another pose has no photo on either day; choosing the same day on both sides gives 0 weeks.
       await compare.getByRole("button", { name: "De perfil", exact: true }).click();
@@ -229,7 +243,7 @@ describe("body record", () => {
         page,
         "SELECT media_id, file_path FROM progress_media ORDER BY taken_at ASC LIMIT 1",
       )) as { media_id: string; file_path: string }[];
-      const olderThumb = `main ul [data-media-id="${older?.media_id}"]`;
+      const olderThumb = `${RECORD_MAIN} ul [data-media-id="${older?.media_id}"]`;
       await longPress(page, olderThumb);
       const dialog = page.getByRole("dialog", { name: "¿Borrar del expediente?" });
       await dialog.getByText('Se borra del teléfono la foto "De frente". No se puede deshacer.').waitFor();
@@ -256,14 +270,14 @@ describe("body record", () => {
 
       // After a reload the record is as it was left.
       await page.reload();
-      await openBodyRecord(page, FOUR_WEEKS_LATER);
+      await openBodyRecord(page, FOUR_WEEKS_LATER, { newAthlete: false });
       await main.getByRole("heading", { name: "HISTORIAL", exact: true }).waitFor();
       expect(await main.getByRole("heading", { level: 3, name: /2025/ }).allTextContents()).toEqual([
         "sábado 29 de mar 2025 · 78.5 kg",
       ]);
       expect(await main.getByRole("heading", { name: "COMPARAR", exact: true }).count()).toBe(0);
       await tile(page, "De frente (hecha hoy)").getByRole("button", { name: "Repetir" }).waitFor();
-      await expect.poll(() => decodedPictures(page, "main ul")).toEqual([true]);
+      await expect.poll(() => decodedPictures(page, `${RECORD_MAIN} ul`)).toEqual([true]);
       await settled(page);
       await screenshot(page, "body-record-reloaded");
       await main.getByText(/^Privacidad:/).scrollIntoViewIfNeeded();
@@ -274,8 +288,8 @@ describe("body record", () => {
   it("plays the turning video in a loop and zooms a photo up to five times", async () => {
     await withApp(async ({ page }) => {
       await openBodyRecord(page, FIRST_DAY);
-      await page.evaluate(() => window.__zarvelonProgress?.logWeight(80));
-      const main = page.getByRole("main");
+      await logWeight(page, 80);
+      const main = page.locator(RECORD_MAIN);
       await main.getByText("Peso actual: 80 kg").waitFor();
 
       // A photo is not a video.

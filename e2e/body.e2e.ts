@@ -1,10 +1,67 @@
 import { resolve } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
+import { athleteWithProgramme } from "./support/scenarios";
+import { openTab } from "./support/shell";
+import { startWith } from "./support/start-options";
 
 const query = (page: Page, sql: string) =>
-  page.evaluate((text) => window.__zarvelonBody?.query(text) ?? Promise.resolve([]), sql);
+  page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql);
+
+/** Luis, 34, 178 cm, 80 kg, through the interview controller. */
+const prepare = (page: Page) =>
+  athleteWithProgramme(page, {
+    name: "Luis",
+    age: 34,
+    gender: "male",
+    heightCm: 178,
+    weightKg: 80,
+    phaseGoal: "RECOMP_DEFICIT",
+  });
+
+/** A finished session of today, an hour long, with effective sets per exercise id (workout repository). */
+const train = (page: Page, setsByExercise: Record<string, number>) =>
+  page.evaluate(async (plan) => {
+    const h = window.__zarvelon;
+    if (h === undefined) throw new Error("No e2e handle");
+    const { registry, providers, models, enums } = h;
+    const user = await registry.get(providers.profileRepositoryProvider).currentUser();
+    if (user === null) throw new Error("No hay perfil");
+    const workouts = registry.get(providers.workoutRepositoryProvider);
+    const end = new Date(h.clock.now());
+    const start = new Date(end.getTime() - 60 * 60 * 1000);
+    const session = new models.WorkoutSession({
+      id: `ses_body_${end.getTime()}`,
+      userId: user.id,
+      startTime: start,
+      isDeload: false,
+      intensity: enums.TrainingIntensity.normal,
+    });
+    await workouts.startSession(session);
+    let minute = 0;
+    for (const [exerciseId, count] of Object.entries(plan)) {
+      for (let n = 1; n <= count; n++) {
+        minute += 2;
+        await workouts.upsertSet(
+          new models.CompletedSet({
+            id: `set_body_${exerciseId}_${n}`,
+            sessionId: session.id,
+            exerciseId,
+            setNumber: n,
+            setType: enums.SetType.effective,
+            weightKg: 60,
+            reps: 8,
+            rirActual: 2,
+            timestamp: new Date(start.getTime() + minute * 60 * 1000),
+            isPr: false,
+          }),
+        );
+      }
+    }
+    await workouts.finishSession(session.copyWith({ endTime: end }), new Set());
+    new providers.DataVersion(registry).bump();
+  }, setsByExercise);
 
 const count = async (page: Page, table: string): Promise<number> => {
   const rows = (await query(page, `SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }[];
@@ -21,14 +78,12 @@ async function tapAt(page: Page, target: Locator, x: number, y: number): Promise
   await page.touchscreen.tap(box.x + box.width * x, box.y + box.height * y);
 }
 
-async function openBody(page: Page, train: Record<string, number>): Promise<void> {
-  await waitForOpenDatabase(page);
-  await page.evaluate(async (sets) => {
-    const hooks = window.__zarvelonBody;
-    await hooks?.prepare();
-    if (Object.keys(sets).length > 0) await hooks?.train(sets);
-    await hooks?.openBody();
-  }, train);
+/** The athlete, the week's training, then "Mi cuerpo" from the Progreso tab. */
+async function openBody(page: Page, sets: Record<string, number>): Promise<void> {
+  await prepare(page);
+  if (Object.keys(sets).length > 0) await train(page, sets);
+  const progress = await openTab(page, "Progreso");
+  await progress.getByRole("button", { name: /Mi cuerpo/ }).click();
   await page.getByRole("heading", { name: "Mi cuerpo", level: 1 }).waitFor();
 }
 
@@ -36,7 +91,7 @@ describe("Mi cuerpo", () => {
   it("paints the week on the map, shows a tapped muscle's detail and clears it on a tap beside the body", async () => {
     await withApp(async ({ page }) => {
       await openBody(page, { ex_press_banca_barra: 10, ex_sentadilla_trasera: 8, ex_remo_barra: 4 });
-      const main = page.getByRole("main");
+      const main = page.locator('[data-screen="body"]');
       await main.getByText(/^Semana del \d+ [a-z]{3}: \d+ de 17 músculos trabajados\.$/).waitFor();
       const front = page.getByRole("img", { name: "Mapa de músculos, de frente" });
       const back = page.getByRole("img", { name: "Mapa de músculos, de espaldas" });
@@ -71,7 +126,7 @@ describe("Mi cuerpo", () => {
   it("shows an empty week: nothing trained, every muscle lacking its minimum, rows that select", async () => {
     await withApp(async ({ page }) => {
       await openBody(page, {});
-      const main = page.getByRole("main");
+      const main = page.locator('[data-screen="body"]');
       await main.getByText(/: 0 de 17 músculos trabajados\.$/).waitFor();
       await main.getByText("Entrena esta semana para comparar el trabajo de cada lado del cuerpo.").waitFor();
       await main.getByRole("heading", { name: "LES FALTA TRABAJO ESTA SEMANA" }).waitFor();
@@ -105,14 +160,18 @@ describe("Mi cuerpo", () => {
   });
 });
 
+/** The athlete, then the body sections of the Progreso tab; with `failingWrites` every write fails from then on. */
 async function openSections(page: Page, failingWrites = false): Promise<void> {
-  await waitForOpenDatabase(page);
-  await page.evaluate(async (failing) => {
-    await window.__zarvelonBody?.prepare();
-    await window.__zarvelonBody?.openSections({ failingWrites: failing });
-  }, failingWrites);
-  await page.getByRole("heading", { name: "PLIEGUES Y PERÍMETROS" }).waitFor();
+  await prepare(page);
+  await openTab(page, "Progreso");
+  const heading = page.getByRole("heading", { name: "PLIEGUES Y PERÍMETROS" });
+  await heading.waitFor();
+  await heading.scrollIntoViewIfNeeded();
+  if (failingWrites) await page.evaluate(() => window.__zarvelon?.faults.failWrites(true));
 }
+
+/** The page may be started with writes that can be made to fail. */
+const SWITCHABLE_WRITES = { beforeOpen: startWith({ switchableWrites: true }) };
 
 const sheet = (page: Page, name: string) => page.getByRole("dialog", { name });
 
@@ -131,7 +190,7 @@ describe("body sections", () => {
   it("saves skinfolds and girths, shows the cards, the comparison and the changes, and asks before deleting", async () => {
     await withApp(async ({ page }) => {
       await openSections(page);
-      const main = page.getByRole("main");
+      const main = page.locator('[data-tab="Progreso"]');
       await main.getByText(/^Si te haces un DEXA o te mides en un InBody/).waitFor();
       await main.getByText(/^Con un plicómetro calcula tu grasa/).waitFor();
       await settled(page);
@@ -289,6 +348,6 @@ describe("body sections", () => {
       expect(await reading.isVisible()).toBe(true);
       expect(await count(page, "body_girths")).toBe(0);
       expect(await count(page, "advanced_body_composition")).toBe(0);
-    });
+    }, SWITCHABLE_WRITES);
   });
 });

@@ -74,7 +74,7 @@ it("transfers the app once, compressed, on a first visit: the precache takes the
     .map((r) => `${path(r)} ${r.encoding || "identity"}`);
   expect(uncompressed).toEqual([]);
   expect(requests.map(path)).toContainEqual(expect.stringMatching(/^\/assets\/sqlite3-[\w-]{8}\.wasm$/));
-  expect(requests.map(path)).not.toContainEqual(expect.stringMatching(/test-hooks|kit-entry/));
+  expect(requests.map(path)).not.toContainEqual(expect.stringMatching(/e2e-handle|e2e-start-up|kit-entry/));
   expect(totalBytes).toBeLessThan(FIRST_VISIT_BUDGET);
 });
 

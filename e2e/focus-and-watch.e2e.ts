@@ -1,8 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { PinSheetOutcome } from "../src/app/test-hooks-focus";
-import { seedAthlete } from "./app-state";
-import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
+import { focusState } from "./support/reads";
+import { athleteWithProgramme } from "./support/scenarios";
+import { openSettings, openTab } from "./support/shell";
+import { dismissWorkoutHints, shownExercise, startRoutineWith, workoutView } from "./support/workout";
 
 interface FullscreenCall {
   /** Whether the page still had the user's tap (transient activation) when it was asked. */
@@ -27,15 +29,20 @@ async function openApp(page: Page): Promise<void> {
       return request.call(this, options);
     };
   });
-  await seedAthlete(page);
-  await page.reload();
-  await waitForOpenDatabase(page);
-  await page.locator('[data-screen="home-shell"]').waitFor();
+  await athleteWithProgramme(page);
 }
 
-const outcome = (page: Page) =>
-  page.evaluate(() => window.__zarvelonFocus?.outcome() ?? ("none" as PinSheetOutcome));
-const focusState = (page: Page) => page.evaluate(() => window.__zarvelonFocus?.focusState());
+/** The first start of a routine from its tile offers the lock; "Crear contraseña" asks for one. */
+async function createPinOnFirstStart(page: Page): Promise<void> {
+  const tab = await openTab(page, "Rutinas");
+  await tab
+    .locator("[data-routine]")
+    .first()
+    .getByRole("button", { name: /^Empezar / })
+    .click();
+  const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
+  await offer.getByRole("button", { name: "Crear contraseña" }).click();
+}
 const fullscreenCalls = (page: Page) => page.evaluate(() => window.__fullscreenCalls ?? []);
 
 /** Lets the sheet's slide, the dot fills and the shake finish before a screenshot. */
@@ -49,11 +56,18 @@ const accept = (sheet: Locator) => sheet.getByRole("button", { name: "Aceptar" }
 const filledDots = (sheet: Locator) => sheet.locator('[data-part="pin-dots"] [data-dot="filled"]').count();
 const dots = (sheet: Locator) => sheet.locator('[data-part="pin-dots"] [data-dot]').count();
 
+/** Ajustes → "Reloj": the watch setup screen. */
+async function openWatchSetup(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.locator('[data-key="watch-row"]').click();
+  await page.locator('[data-screen="watch-setup"]').waitFor();
+}
+
 describe("focus lock password sheet", () => {
   it("creates a password typed twice, engages full screen from the tap, then refuses a wrong password and takes the right one", async () => {
     await withApp(async ({ page }) => {
       await openApp(page);
-      await page.evaluate(() => window.__zarvelonFocus?.createPin());
+      await createPinOnFirstStart(page);
       const sheet = page.getByRole("dialog", { name: "Crea tu contraseña" });
       await sheet.getByRole("heading", { name: "Crea tu contraseña" }).waitFor();
       await sheet.getByText("De 4 a 8 números. No la olvides.").waitFor();
@@ -94,8 +108,9 @@ describe("focus lock password sheet", () => {
       await sheet.getByRole("heading", { name: "Repítela" }).waitFor();
       await typePin(sheet, "2580");
       await accept(sheet).click();
-      await expect.poll(() => outcome(page)).toBe("accepted 2580");
       await sheet.waitFor({ state: "detached" });
+      // The password stored, the lock is engaged as the workout opens.
+      await workoutView(page).waitFor();
       await expect.poll(async () => (await focusState(page))?.locked).toBe(true);
       expect(await focusState(page)).toEqual({
         enabled: true,
@@ -116,7 +131,11 @@ describe("focus lock password sheet", () => {
       expect(stored.hash).toMatch(/^[0-9a-f]{64}$/);
 
       // Leaving the locked workout: a wrong password keeps the sheet open and the lock engaged.
-      await page.evaluate(() => window.__zarvelonFocus?.unlockPin());
+      await dismissWorkoutHints(page);
+      await workoutView(page)
+        .locator('[data-part="top-bar"]')
+        .getByRole("button", { name: "Salir (pide contraseña)" })
+        .click();
       const unlock = page.getByRole("dialog", { name: "Escribe tu contraseña para salir" });
       await unlock
         .getByText("El bloqueo te ayuda a no distraerte. Terminar la rutina también lo quita.")
@@ -126,7 +145,7 @@ describe("focus lock password sheet", () => {
       await unlock.getByText("Contraseña incorrecta").waitFor();
       expect(await filledDots(unlock)).toBe(0);
       expect((await focusState(page))?.locked).toBe(true);
-      expect(await outcome(page)).toBe("open");
+      expect(await unlock.isVisible()).toBe(true);
       await settled(page);
       await screenshot(page, "pin-sheet-wrong");
       await expectNoSeriousA11yViolations(page);
@@ -136,8 +155,8 @@ describe("focus lock password sheet", () => {
       expect(await unlock.getByText("Contraseña incorrecta").count()).toBe(0);
       await typePin(unlock, "580");
       await accept(unlock).click();
-      await expect.poll(() => outcome(page)).toBe("accepted 2580");
       await unlock.waitFor({ state: "detached" });
+      await page.getByRole("dialog", { name: "Salir del entreno" }).waitFor();
       expect((await focusState(page))?.locked).toBe(false);
       expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     });
@@ -146,13 +165,15 @@ describe("focus lock password sheet", () => {
   it("answers nothing when cancelled, also after the first entry of a new password", async () => {
     await withApp(async ({ page }) => {
       await openApp(page);
-      await page.evaluate(() => window.__zarvelonFocus?.createPin());
+      await createPinOnFirstStart(page);
       const sheet = page.getByRole("dialog", { name: "Crea tu contraseña" });
       await typePin(sheet, "1357");
       await accept(sheet).click();
       await sheet.getByRole("heading", { name: "Repítela" }).waitFor();
       await sheet.getByRole("button", { name: "Cancelar" }).click();
-      await expect.poll(() => outcome(page)).toBe("cancelled");
+      await sheet.waitFor({ state: "detached" });
+      // Without a password the workout opens unlocked, and the offer comes again next time.
+      await workoutView(page).waitFor();
       expect(await focusState(page)).toMatchObject({
         enabled: false,
         hasPin: false,
@@ -168,7 +189,7 @@ describe("watch setup screen", () => {
   it("shows the bridge-missing card without a button, above the whole guide", async () => {
     await withApp(async ({ page }) => {
       await openApp(page);
-      await page.evaluate(() => window.__zarvelonFocus?.openWatchSetup());
+      await openWatchSetup(page);
       await page.getByRole("heading", { name: "Reloj", level: 1 }).waitFor();
       const card = page.getByRole("region", { name: "Estado del enlace" });
       await card.getByRole("heading", { name: "Esta versión no se enlaza con relojes" }).waitFor();
@@ -202,7 +223,7 @@ describe("watch setup screen", () => {
       await screenshot(page, "watch-setup-question");
       await expectNoSeriousA11yViolations(page);
 
-      await page.getByRole("button", { name: "Volver" }).click();
+      await page.getByRole("button", { name: "Volver" }).last().click();
       await page.locator('[data-screen="watch-setup"]').waitFor({ state: "detached" });
     });
   });
@@ -237,7 +258,7 @@ describe("watch setup screen with a watch side", () => {
         };
       });
       await openApp(page);
-      await page.evaluate(() => window.__zarvelonFocus?.openWatchSetup());
+      await openWatchSetup(page);
       const card = page.getByRole("region", { name: "Estado del enlace" });
       await card.getByRole("heading", { name: "Reloj fuera de alcance" }).waitFor();
       await settled(page);
@@ -266,15 +287,22 @@ describe("exercise media without their files", () => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       await openApp(page);
-      await page.evaluate(() => window.__zarvelonFocus?.openAnimation("ex_sentadilla_goblet"));
-      const screen = page.locator('[data-screen="animation-check"]');
-      await screen.locator('[data-part="after"]').waitFor();
+      await startRoutineWith(page, [{ id: "ex_sentadilla_goblet", sets: 2 }]);
+      // The exercise page and its guide, where the animation and the clip would be.
+      await shownExercise(page).getByRole("heading", { level: 2, name: "Sentadilla Goblet" }).waitFor();
+      expect(await shownExercise(page).getByRole("button", { name: "Escuchar técnica" }).count()).toBe(0);
+      await shownExercise(page).getByRole("button", { name: "Cómo se hace, paso a paso" }).click();
+      const screen = page.getByRole("dialog", { name: "Sentadilla Goblet" });
+      await screen.getByText("Trabaja:", { exact: false }).first().waitFor();
       await page.waitForTimeout(500);
       expect(await screen.locator("img").count()).toBe(0);
       expect(await screen.getByText("Músculo principal").count()).toBe(0);
-      expect(await page.evaluate(() => window.__zarvelonFocus?.playVoice("ex_sentadilla_goblet"))).toBe(
-        false,
-      );
+      expect(
+        await page.evaluate(() => {
+          const h = window.__zarvelon;
+          return h?.registry.get(h.providers.exerciseVoicePlayerProvider).play("ex_sentadilla_goblet");
+        }),
+      ).toBe(false);
       expect(errors).toEqual([]);
     });
   });

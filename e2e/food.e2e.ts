@@ -1,28 +1,50 @@
 import { subDays } from "date-fns";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ExtraCaloriesOutcome } from "../src/app/test-hooks-food";
 import { dayKey as dayKeyOf } from "../src/core/utils/calendar";
 import { longDate, thousands } from "../src/domain/formats";
-import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
+import { athleteWithProgramme } from "./support/scenarios";
+import { openTab } from "./support/shell";
+import { startWith, todayAt } from "./support/start-options";
 
-/** A user made by the interview (70 kg), the clock at 13:30 today, and the Food screen pushed. */
+/** The app's clock runs from 13:30 today; writes can be made to fail. */
+const AT_LUNCH = {
+  beforeOpen: startWith({ clock: { at: todayAt(13, 30), running: true }, switchableWrites: true }),
+};
+
+/** A user made by the interview (70 kg), and the "Comida" tab chosen in the shell. */
 async function openFood(page: Page): Promise<void> {
-  await waitForOpenDatabase(page);
-  await page.evaluate(async () => {
-    await window.__zarvelonFood?.prepare();
-    await window.__zarvelonFood?.openFood();
-  });
+  await athleteWithProgramme(page, { weightKg: 70, phaseGoal: "RECOMP_DEFICIT" });
+  await openTab(page, "Comida");
   await page.getByRole("heading", { name: "Hoy", exact: true }).waitFor();
 }
 
 const query = (page: Page, sql: string) =>
-  page.evaluate((text) => window.__zarvelonFood?.query(text) ?? Promise.resolve([]), sql);
+  page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql);
 
-const eatenKcal = (page: Page) => page.evaluate(() => window.__zarvelonFood?.todayEatenKcal() ?? -1);
+/** Today's eaten kcal as the read model counts them (meals and pad portions). */
+const eatenKcal = (page: Page) =>
+  page.evaluate(async () => {
+    const h = window.__zarvelon;
+    if (h === undefined) return -1;
+    return (await h.registry.get(h.providers.combinedIntakeProvider(new Date(h.clock.now())))).kcal;
+  });
 
-const sheetOutcome = (page: Page) =>
-  page.evaluate(() => window.__zarvelonFood?.extraCaloriesOutcome() ?? ("none" as ExtraCaloriesOutcome));
+/** Today's extra-activity kcal of the energy report, or null without a report. */
+const extraKcal = (page: Page) =>
+  page.evaluate(async () => {
+    const h = window.__zarvelon;
+    return h === undefined
+      ? null
+      : ((await h.registry.get(h.providers.energyReportProvider))?.extraKcal ?? null);
+  });
+
+const setClock = (page: Page, at: number) =>
+  page.evaluate((time) => window.__zarvelon?.clock.set(time, { running: true }), at);
+
+const failWrites = (page: Page, on: boolean) =>
+  page.evaluate((o) => window.__zarvelon?.faults.failWrites(o), on);
 
 /** Lets ripples, sheet animations and colour transitions finish before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(500);
@@ -192,7 +214,7 @@ describe("food screen", () => {
       await row.waitFor({ state: "detached" });
       expect(await query(page, "SELECT name FROM meal_entries")).toEqual([{ name: "2 × Taco al pastor" }]);
       await expectRemainingMatchesEaten(page);
-    });
+    }, AT_LUNCH);
   });
 
   it("counts two quick taps on the water, keeps each day apart, and shows a failed write", async () => {
@@ -231,7 +253,7 @@ describe("food screen", () => {
       await screenshot(page, "food-yesterday");
       await expectNoSeriousA11yViolations(page);
       // A tap on a past day logs there, under the meal of the hour now.
-      await page.evaluate(() => window.__zarvelonFood?.setHour(20));
+      await setClock(page, todayAt(20));
       await tile(page, "Frutas").click();
       await page.getByRole("heading", { name: "Cena", exact: true }).waitFor();
       expect(
@@ -262,22 +284,23 @@ describe("food screen", () => {
       await settled(page);
       await screenshot(page, "food-supplements");
 
-      await page.evaluate(() => window.__zarvelonFood?.failWrites(true));
+      await failWrites(page, true);
       await plus.click();
       await page.getByText("No se pudo guardar: disco lleno").waitFor();
-      await page.evaluate(() => window.__zarvelonFood?.failWrites(false));
+      await failWrites(page, false);
       expect(await water.textContent()).toBe("0.25 L");
       expect(await query(page, "SELECT water_liters FROM nutrition_logs")).toEqual([{ water_liters: 0.25 }]);
-    });
+    }, AT_LUNCH);
   });
 
   it("stores extra calories from a preset and from typed kcal, Añadir only for a valid entry", async () => {
     await withApp(async ({ page }) => {
-      await openFood(page);
+      await athleteWithProgramme(page, { weightKg: 70, phaseGoal: "RECOMP_DEFICIT" });
+      const today = page.locator('[data-tab="Hoy"]');
       const open = async () => {
         // The sheet before has gone.
         await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
-        await page.evaluate(() => window.__zarvelonFood?.openExtraCalories());
+        await today.getByRole("button", { name: "Añadir calorías extra" }).click();
         const sheet = page.getByRole("dialog", { name: "Calorías extra" });
         await sheet
           .getByText("Lo que te moviste fuera del entreno: caminar, deporte, trabajo físico…")
@@ -301,7 +324,8 @@ describe("food screen", () => {
       await screenshot(page, "food-extra-calories-preset");
       await expectNoSeriousA11yViolations(page);
       await sheet.getByRole("button", { name: "Añadir" }).click();
-      await expect.poll(() => sheetOutcome(page)).toBe("stored");
+      await sheet.waitFor({ state: "detached" });
+      await today.getByRole("button", { name: "Quitar Correr" }).waitFor();
 
       sheet = await open();
       await sheet.getByRole("button", { name: "Escribir kcal" }).click();
@@ -324,7 +348,8 @@ describe("food screen", () => {
       await screenshot(page, "food-extra-calories-typed");
       await expectNoSeriousA11yViolations(page);
       await add.click();
-      await expect.poll(() => sheetOutcome(page)).toBe("stored");
+      await sheet.waitFor({ state: "detached" });
+      await today.getByRole("button", { name: "Quitar Partido de pádel" }).waitFor();
 
       expect(
         await query(page, "SELECT name, minutes, kcal FROM extra_activities ORDER BY created_at"),
@@ -332,13 +357,13 @@ describe("food screen", () => {
         { name: "Correr", minutes: 35, kcal: run },
         { name: "Partido de pádel", minutes: null, kcal: 300 },
       ]);
-      expect(await page.evaluate(() => window.__zarvelonFood?.todayExtraKcal())).toBe(run + 300);
+      expect(await extraKcal(page)).toBe(run + 300);
 
       // Dismissed, it stores nothing.
-      await open();
+      sheet = await open();
       await page.keyboard.press("Escape");
-      await expect.poll(() => sheetOutcome(page)).toBe("not stored");
+      await sheet.waitFor({ state: "detached" });
       expect(await query(page, "SELECT COUNT(*) AS n FROM extra_activities")).toEqual([{ n: 2 }]);
-    });
+    }, AT_LUNCH);
   });
 });

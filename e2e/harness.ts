@@ -20,14 +20,7 @@ import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { CHROMIUM_FLAGS } from "../scripts/lib/chromium.mjs";
-import type { TestHooks } from "../src/app/test-hooks";
-
-declare global {
-  interface Window {
-    /** Handles the "e2e" build puts on the page once the database is open. */
-    __zarvelon?: TestHooks;
-  }
-}
+import "../src/app/e2e-handle";
 
 const PHONE = {
   viewport: { width: 390, height: 844 },

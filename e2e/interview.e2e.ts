@@ -10,21 +10,44 @@ import {
   option,
   walkInterview,
 } from "./interview-walk";
+import { startWith } from "./support/start-options";
 
 const hooks = {
-  openRoot: (page: Page) => page.evaluate(() => window.__zarvelonInterview?.openRootInterview()),
-  openRoute: (page: Page) => page.evaluate(() => window.__zarvelonInterview?.openInterviewRoute()),
+  /** The first start's "Entreno yo": with no profile the app root shows the interview. */
+  openRoot: async (page: Page) => {
+    await waitForOpenDatabase(page);
+    await page.getByRole("button", { name: /^Entreno yo/ }).click();
+    await expectPage(page, 1);
+  },
+  /** Ajustes → "Rehacer entrevista": the closable interview. */
+  openRoute: async (page: Page) => {
+    await page.getByRole("button", { name: "Ajustes" }).click();
+    const redo = page.getByRole("button", { name: "Rehacer entrevista" });
+    await redo.scrollIntoViewIfNeeded();
+    await redo.click();
+  },
+  /** Back from the closable interview to Ajustes, then to the shell. */
+  closedRoute: async (page: Page) => {
+    await interview(page).waitFor({ state: "detached" });
+    const settings = page.getByRole("heading", { level: 1, name: "Ajustes" });
+    await settings.waitFor();
+    await page.getByRole("button", { name: "Atrás" }).click();
+    await settings.waitFor({ state: "detached" });
+  },
+  /** The next write of the app fails once with `message`, after `delayMs`. */
   failNext: (page: Page, message: string, delayMs = 0) =>
-    page.evaluate(([m, d]) => window.__zarvelonInterview?.failNextCompletion(m, d), [
-      message,
-      delayMs,
-    ] as const),
-  outcome: (page: Page) => page.evaluate(() => window.__zarvelonInterview?.outcome() ?? "none"),
+    page.evaluate(
+      ([m, d]) => window.__zarvelon?.faults.failWrites(true, { message: m, delayMs: d, once: true }),
+      [message, delayMs] as const,
+    ),
   query: <T = Record<string, unknown>>(page: Page, sql: string) =>
-    page.evaluate((text) => window.__zarvelonInterview?.query(text) ?? Promise.resolve([]), sql) as Promise<
-      T[]
-    >,
+    page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql) as Promise<T[]>,
 };
+
+const shell = (page: Page) => page.locator('[data-screen="home-shell"]');
+
+/** The page may be started with writes that can be made to fail. */
+const SWITCHABLE_WRITES = { beforeOpen: startWith({ switchableWrites: true }) };
 
 const pressed = async (page: Page, label: string) =>
   (await option(interview(page), label).getAttribute("aria-pressed")) === "true";
@@ -45,7 +68,6 @@ async function exerciseName(page: Page, id: string): Promise<string> {
 describe("onboarding interview", () => {
   it("walks a new user through all fifteen pages to a stored profile and plan", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
       await hooks.openRoot(page);
       const screen = interview(page);
       const squat = await exerciseName(page, "ex_sentadilla_trasera");
@@ -241,7 +263,7 @@ describe("onboarding interview", () => {
       await expectPage(page, 15);
       expect(await routines.count()).toBe(4);
       await screen.getByRole("button", { name: "¡Vamos!" }).click();
-      await expect.poll(() => hooks.outcome(page)).toBe("done");
+      await shell(page).waitFor();
 
       expect(
         await hooks.query(
@@ -305,10 +327,9 @@ describe("onboarding interview", () => {
 
   it("answering again from the closable route starts from what is stored and keeps the earlier weigh-in", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
       await hooks.openRoot(page);
       await completeInterview(page, { name: "Luis", weight: "80,35", bodyFat: "18", days: 5 });
-      await expect.poll(() => hooks.outcome(page)).toBe("done");
+      await shell(page).waitFor();
       const before = await hooks.query(page, "SELECT metric_id, weight_kg, fat_percentage FROM body_metrics");
       expect(before).toMatchObject([{ weight_kg: 80.35, fat_percentage: 18 }]);
 
@@ -318,7 +339,7 @@ describe("onboarding interview", () => {
       await expectPage(page, 1);
       await expect.poll(() => screen.getByLabel("¿Cómo te llamas?").inputValue()).toBe("Luis");
       await screen.getByRole("button", { name: "Cerrar" }).click();
-      await expect.poll(() => hooks.outcome(page)).toBe("closed");
+      await hooks.closedRoute(page);
       expect(await hooks.query(page, "SELECT COUNT(*) AS n FROM mesocycles")).toEqual([{ n: 1 }]);
 
       await hooks.openRoute(page);
@@ -338,7 +359,7 @@ describe("onboarding interview", () => {
           }
         },
       });
-      await expect.poll(() => hooks.outcome(page)).toBe("closed");
+      await hooks.closedRoute(page);
       expect(await hooks.query(page, "SELECT name FROM users")).toEqual([{ name: "Luis Ángel" }]);
       expect(
         await hooks.query(page, "SELECT metric_id, weight_kg, fat_percentage FROM body_metrics"),
@@ -349,7 +370,6 @@ describe("onboarding interview", () => {
 
   it("a failed plan creation shows the error, frees the button and succeeds on retry", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
       await hooks.openRoot(page);
       await walkInterview(page, { name: "Eva" });
       await hooks.failNext(page, "disco lleno", 1500);
@@ -373,9 +393,9 @@ describe("onboarding interview", () => {
       await page.getByRole("button", { name: "Reintentar" }).click();
       await screen.getByRole("heading", { level: 1, name: "Tu plan está listo" }).waitFor();
       await screen.getByRole("button", { name: "¡Vamos!" }).click();
-      await expect.poll(() => hooks.outcome(page)).toBe("done");
+      await shell(page).waitFor();
       expect(await hooks.query(page, "SELECT name FROM users")).toEqual([{ name: "Eva" }]);
       expect(await hooks.query(page, "SELECT COUNT(*) AS n FROM mesocycles")).toEqual([{ n: 1 }]);
-    });
+    }, SWITCHABLE_WRITES);
   });
 });

@@ -1,19 +1,18 @@
 import { expect, it } from "vitest";
-import type {} from "../src/application/test-hooks";
 import { screenshot, waitForOpenDatabase, withApp } from "./harness";
 
 it("shows the rest-end notification through the service worker once the permission is granted", async () => {
   await withApp(async ({ page, context, origin }) => {
     await context.grantPermissions(["notifications"], { origin });
     await waitForOpenDatabase(page);
-    await page.waitForFunction(() => window.__zarvelonTest !== undefined);
+    await page.waitForFunction(() => window.__zarvelon !== undefined);
     // A rest starts from a screen: the app's own start-up work is done by then.
     await page.locator("[data-screen]").first().waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
-    expect(await page.evaluate(() => window.__zarvelonTest?.requestNotificationPermission())).toBe(true);
+    expect(await page.evaluate(() => window.__zarvelon?.notifications.requestPermission())).toBe(true);
     await page.evaluate(() =>
-      window.__zarvelonTest?.showRestEnd({ label: "Remo con barra · serie 2", seconds: 1 }),
+      window.__zarvelon?.notifications.showRestEnd({ label: "Remo con barra · serie 2", seconds: 1 }),
     );
 
     const shown = () =>

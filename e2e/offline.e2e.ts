@@ -174,6 +174,7 @@ describe("offline", () => {
       // Started again without a network: the shell comes back from the precache alone.
       await page.reload();
       await shell(page).waitFor();
+      await waitForOpenDatabase(page);
       expect(
         await page.evaluate(async () => (await window.__zarvelon?.db.get("PRAGMA integrity_check")) ?? null),
       ).toEqual({

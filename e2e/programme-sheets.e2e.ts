@@ -1,18 +1,32 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { SheetOutcome } from "../src/app/test-hooks-programme";
-import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
+import { athleteWithProgramme } from "./support/scenarios";
+import { openTab, reopenApp } from "./support/shell";
+import { startWith } from "./support/start-options";
 
-async function withInterview(page: Page): Promise<void> {
-  await waitForOpenDatabase(page);
-  await page.evaluate(() => window.__zarvelonProgramme?.completeInterview());
+/** Friday 13 March 2026, 10:00: the weekly check-in is asked for from Friday. */
+const FRIDAY = new Date(2026, 2, 13, 10, 0).getTime();
+const ON_FRIDAY = { beforeOpen: startWith({ clock: { at: FRIDAY, running: true } }) };
+const DAY_MS = 86_400_000;
+
+/** An athlete whose interview made the plan on that Friday. */
+const withInterview = (page: Page) => athleteWithProgramme(page);
+
+/** The app reopened six weeks later, once the first block is over. */
+async function sixWeeksLater(page: Page, context: BrowserContext): Promise<void> {
+  await startWith({ clock: { at: FRIDAY + 42 * DAY_MS, running: true } })(context);
+  await reopenApp(page);
 }
 
-const outcome = (page: Page) =>
-  page.evaluate(() => window.__zarvelonProgramme?.outcome() ?? ("none" as SheetOutcome));
+/** Taps the task on the "Hoy" tab's list of things to do. */
+async function tapTask(page: Page, text: string | RegExp): Promise<void> {
+  const today = await openTab(page, "Hoy");
+  await today.getByRole("button", { name: text }).click();
+}
 
 const query = (page: Page, sql: string) =>
-  page.evaluate((text) => window.__zarvelonProgramme?.query(text) ?? Promise.resolve([]), sql);
+  page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql);
 
 /** Taps the chip `value` of the rating row named `name` and checks that it is now the one selected. */
 async function rate(page: Page, name: string, value: number): Promise<void> {
@@ -28,7 +42,7 @@ describe("programme sheets", () => {
   it("the weekly check-in stores the answers given and 3 for the others", async () => {
     await withApp(async ({ page }) => {
       await withInterview(page);
-      await page.evaluate(() => window.__zarvelonProgramme?.openWeeklyCheckin());
+      await tapTask(page, "Check-in de la semana (30 s)");
       const sheet = page.getByRole("dialog", { name: "Check-in de la semana" });
       await sheet.getByText("30 segundos. Con esto ajusto tu plan.").waitFor();
       for (const text of [
@@ -53,7 +67,6 @@ describe("programme sheets", () => {
       await settled(page);
       await screenshot(page, "weekly-checkin-sheet-end");
       await sheet.getByRole("button", { name: "Guardar" }).click();
-      await expect.poll(() => outcome(page)).toBe("done");
       await sheet.waitFor({ state: "detached" });
       expect(
         await query(
@@ -61,35 +74,37 @@ describe("programme sheets", () => {
           "SELECT sleep, energy, stress, recovery, soreness, motivation, difficulty FROM weekly_checkins",
         ),
       ).toEqual([{ sleep: 5, energy: 3, stress: 1, recovery: 3, soreness: 3, motivation: 3, difficulty: 3 }]);
-    });
+    }, ON_FRIDAY);
   });
 
   it("closing either sheet with the back button saves nothing and closes no block", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context }) => {
       await withInterview(page);
-      await page.evaluate(() => window.__zarvelonProgramme?.openWeeklyCheckin());
-      await page.getByRole("dialog", { name: "Check-in de la semana" }).waitFor();
+      await sixWeeksLater(page, context);
+      await tapTask(page, "Check-in de la semana (30 s)");
+      const checkin = page.getByRole("dialog", { name: "Check-in de la semana" });
+      await checkin.waitFor();
       await page.goBack();
-      await expect.poll(() => outcome(page)).toBe("done");
+      await checkin.waitFor({ state: "detached" });
 
-      await page.evaluate(() => window.__zarvelonProgramme?.openBlockReview());
+      await tapTask(page, "¡Bloque 1 terminado! Revísalo");
       const review = page.getByRole("dialog", { name: "¡Terminaste el bloque!" });
       await review.waitFor();
       await page.keyboard.press("Escape");
-      await expect.poll(() => outcome(page)).toBe("done");
       await review.waitFor({ state: "detached" });
 
       expect(await query(page, "SELECT * FROM weekly_checkins")).toEqual([]);
       expect(await query(page, "SELECT index_no, completed FROM mesocycles")).toEqual([
         { index_no: 1, completed: 0 },
       ]);
-    });
+    }, ON_FRIDAY);
   });
 
   it("the block review closes the block with the ratings given and shows the next block's review", async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, context }) => {
       await withInterview(page);
-      await page.evaluate(() => window.__zarvelonProgramme?.openBlockReview());
+      await sixWeeksLater(page, context);
+      await tapTask(page, "¡Bloque 1 terminado! Revísalo");
       const sheet = page.getByRole("dialog", { name: "¡Terminaste el bloque!" });
       await sheet.getByText(/Revisaré tu progreso, fatiga, asistencia y recuperación/).waitFor();
       // The athlete read from the database starts at 3 on every ability.
@@ -110,10 +125,9 @@ describe("programme sheets", () => {
       await settled(page);
       await screenshot(page, "block-review-dialog");
       await expectNoSeriousA11yViolations(page);
-      expect(await outcome(page)).toBe("open");
 
       await dialog.getByRole("button", { name: "Entendido" }).click();
-      await expect.poll(() => outcome(page)).toBe("done");
+      await dialog.waitFor({ state: "detached" });
       expect(await query(page, "SELECT index_no, completed FROM mesocycles ORDER BY index_no")).toEqual([
         { index_no: 1, completed: 1 },
         { index_no: 2, completed: 0 },
@@ -124,6 +138,6 @@ describe("programme sheets", () => {
           "SELECT strength, endurance, mobility, agility FROM self_evaluations ORDER BY rowid DESC LIMIT 1",
         ),
       ).toEqual([{ strength: 4, endurance: 3, mobility: 3, agility: 2 }]);
-    });
+    }, ON_FRIDAY);
   });
 });

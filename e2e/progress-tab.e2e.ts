@@ -1,11 +1,62 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { threeYearHistory } from "./support/scenarios";
+import { openTab, reopenApp } from "./support/shell";
+import { startWith } from "./support/start-options";
+
+/** The history ends on Wednesday 2 July 2025; the app's clock stands on that evening. */
+const HISTORY_END = new Date(2025, 6, 2, 12, 0).getTime();
+const ON_THAT_EVENING = { beforeOpen: startWith({ clock: { at: new Date(2025, 6, 2, 21, 0).getTime() } }) };
 
 const query = <T>(page: Page, sql: string) =>
-  page.evaluate((text) => window.__zarvelonProgressTab?.query(text) ?? Promise.resolve([]), sql) as Promise<
-    T[]
-  >;
+  page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql) as Promise<T[]>;
+
+/** The three-year database and one workout in May 2019 (so the recap has years without training). */
+async function seedHistory(page: Page): Promise<string> {
+  const userId = await threeYearHistory(page, HISTORY_END);
+  await page.evaluate(async (user) => {
+    const h = window.__zarvelon;
+    if (h === undefined) throw new Error("No e2e handle");
+    await h.fixtures.logSession(h.registry.get(h.providers.workoutRepositoryProvider), {
+      id: "ses_lone_2019",
+      userId: user,
+      start: new Date(2019, 4, 14, 18, 0),
+      sets: [
+        { exerciseId: "ex_press_banca_barra", kg: 50, reps: 10 },
+        { exerciseId: "ex_press_banca_barra", kg: 50, reps: 10 },
+      ],
+    });
+    new h.providers.DataVersion(h.registry).bump();
+  }, userId);
+  await reopenApp(page);
+  return userId;
+}
+
+/** The athlete role and a profile without any training, through the role and profile controllers. */
+async function createProfile(page: Page): Promise<void> {
+  await waitForOpenDatabase(page);
+  await page.evaluate(async () => {
+    const h = window.__zarvelon;
+    if (h === undefined) throw new Error("No e2e handle");
+    const { registry, providers, models, enums } = h;
+    await registry.get(providers.roleControllerProvider).chooseRole(enums.AppRole.user);
+    await new providers.ProfileController(registry).save(
+      new models.UserProfile({
+        id: "usr_new",
+        name: "Leo",
+        age: 28,
+        gender: enums.Gender.male,
+        heightCm: 178,
+        activityLevel: enums.ActivityLevel.moderate,
+        phaseGoal: enums.PhaseGoal.maintenance,
+        weightUnit: enums.WeightUnit.kg,
+        createdAt: new Date(h.clock.now()),
+      }),
+    );
+  });
+  await reopenApp(page);
+}
 
 const section = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
 
@@ -27,12 +78,11 @@ async function figure(card: Locator, label: string): Promise<string> {
 describe("progress tab", () => {
   it("on the three-year database: every section with its values, the strength chart's choice and the year arrows", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
-      const userId = await page.evaluate(() => window.__zarvelonProgressTab?.seedHistory() ?? "");
+      const userId = await seedHistory(page);
       expect(userId).not.toBe("");
-      await page.evaluate(() => window.__zarvelonProgressTab?.open());
+      await openTab(page, "Progreso");
       const screen = await settled(page);
-      await page.getByRole("heading", { name: "Progreso", level: 1 }).waitFor();
+      await screen.getByRole("heading", { name: "Progreso", level: 1 }).waitFor();
       // Nothing sticks out sideways at phone width.
       expect(await screen.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
 
@@ -207,14 +257,13 @@ describe("progress tab", () => {
       await newer.click();
       expect(await recap.locator('[data-part="year"]').textContent()).toBe("2022");
       await expectNoSeriousA11yViolations(page, '[data-screen="progress"]');
-    });
+    }, ON_THAT_EVENING);
   });
 
   it("for an athlete without training: the empty states of every section", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
-      await page.evaluate(() => window.__zarvelonProgressTab?.createProfile());
-      await page.evaluate(() => window.__zarvelonProgressTab?.open());
+      await createProfile(page);
+      await openTab(page, "Progreso");
       const screen = await settled(page);
       const recap = screen.locator('[data-card="year-recap"]');
       expect(await recap.locator('[data-part="year"]').textContent()).toBe("2025");
@@ -240,8 +289,8 @@ describe("progress tab", () => {
       }
       await page.waitForTimeout(400); // the page's slide-in
       await screenshot(page, "progress-tab-empty");
-      // The screen alone: the page the test opens it on scrolls without a focusable element.
+      // The screen alone, as the shell's other tabs are checked by their own tests.
       await expectNoSeriousA11yViolations(page, '[data-screen="progress"]');
-    });
+    }, ON_THAT_EVENING);
   });
 });

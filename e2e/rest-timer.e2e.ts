@@ -1,7 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { expect, it } from "vitest";
-import type {} from "../src/app/test-hooks-workout";
-import type {} from "../src/application/test-hooks";
 import { waitForOpenDatabase, withApp } from "./harness";
 
 interface ShownNotification {
@@ -56,10 +54,10 @@ it("moves the rest's end by 30 s from the count-down notification's button, and 
     await context.grantPermissions(["notifications"], { origin });
     await waitForOpenDatabase(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    expect(await page.evaluate(() => window.__zarvelonTest?.requestNotificationPermission())).toBe(true);
+    expect(await page.evaluate(() => window.__zarvelon?.notifications.requestPermission())).toBe(true);
 
     const label = "Remo con barra · serie 2";
-    const started = await page.evaluate((l) => window.__zarvelonWorkoutTest?.startRest(90, l), label);
+    const started = await page.evaluate((l) => window.__zarvelon?.notifications.startRest(90, l), label);
     expect(started).toMatchObject({ totalSeconds: 90, label, pausedRemainingMs: null });
     const endsAt = started?.endsAt ?? 0;
 
@@ -74,7 +72,7 @@ it("moves the rest's end by 30 s from the count-down notification's button, and 
 
     await tapNotificationButton(context, "rest_timer", "rest_add_30");
 
-    const restState = () => page.evaluate(() => window.__zarvelonWorkoutTest?.restState());
+    const restState = () => page.evaluate(() => window.__zarvelon?.notifications.restState());
     await expect
       .poll(restState, { timeout: 10_000 })
       .toMatchObject({ endsAt: endsAt + 30_000, totalSeconds: 120 });

@@ -3,14 +3,143 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { reopenApp } from "./support/shell";
+import { dismissWorkoutHints, workoutView } from "./support/workout";
 
 const CARD_NAME = "entreno-20250307_1805.png";
+/** The workout starts on Friday 7 March 2025 at 18:05 local time. */
+const START = new Date(2025, 2, 7, 18, 5).getTime();
 
-const finishWorkout = (page: Page) => page.evaluate(() => window.__zarvelonResults?.finishSeededWorkout());
-const cues = (page: Page) => page.evaluate(() => window.__zarvelonResults?.cues() ?? -1);
+/**
+ * Through the app's repositories and workout controller, on its clock stopped at the start and
+ * moved 150 s per logged set: a user of 80 kg with an earlier session, then "Torso A" trained
+ * (bench press with a record, rows, one curl set of three) and left open.
+ */
+async function trainSeededWorkout(page: Page): Promise<void> {
+  await waitForOpenDatabase(page);
+  await page.evaluate(async (start) => {
+    const h = window.__zarvelon;
+    if (h === undefined) throw new Error("No e2e handle");
+    const { registry, providers, models, enums, fixtures } = h;
+    const USER = "usr_results";
+    const [BENCH, ROW, CURL] = ["ex_press_banca_barra", "ex_remo_barra", "ex_curl_barra"];
+    let now = start;
+    h.clock.set(now);
+    await registry.get(providers.roleControllerProvider).chooseRole(enums.AppRole.user);
+    const profiles = registry.get(providers.profileRepositoryProvider);
+    await profiles.saveUser(fixtures.plainUser(USER, new Date(start - 30 * 86_400_000)));
+    await profiles.upsertMetric(new Date(start - 3_600_000), 80, null, USER);
+    await new providers.ProfileController(registry).reload();
+    await fixtures.logSession(registry.get(providers.workoutRepositoryProvider), {
+      id: "ses_results_before",
+      userId: USER,
+      start: new Date(2025, 2, 4, 18, 0),
+      sets: [
+        { exerciseId: BENCH, kg: 80, reps: 8 },
+        { exerciseId: BENCH, kg: 80, reps: 8 },
+        { exerciseId: ROW, kg: 60, reps: 10 },
+      ],
+    });
+    const prescription = (exerciseId: string, i: number, min: number, max: number) =>
+      new models.RoutineExercise({
+        id: `rt_torso_a_${i}`,
+        routineId: "rt_torso_a",
+        exerciseId,
+        orderIndex: i,
+        targetSets: 3,
+        targetRepsMin: min,
+        targetRepsMax: max,
+        targetRir: 2,
+        progressionScheme: enums.ProgressionScheme.doubleProgression,
+        block: enums.SessionBlock.main,
+        supersetWithNext: false,
+      });
+    const routine = new models.Routine({
+      id: "rt_torso_a",
+      userId: USER,
+      name: "Torso A",
+      splitType: enums.SplitType.custom,
+      createdAt: new Date(2025, 0, 1),
+      exercises: [prescription(BENCH, 0, 6, 10), prescription(ROW, 1, 8, 12), prescription(CURL, 2, 8, 12)],
+    });
+    await registry.get(providers.routineRepositoryProvider).save(routine);
+    new providers.DataVersion(registry).bump();
+
+    const controller = registry.get(providers.activeWorkoutControllerProvider);
+    if (!(await controller.start(routine))) throw new Error("The workout did not start");
+    const advance = () => {
+      now += 150_000;
+      h.clock.set(now);
+    };
+    // The current exercise's next volume rows (warm-ups as planned).
+    const logRows = async (sets: [number, number, number][]) => {
+      const next = () => {
+        const state = controller.state;
+        const item = state?.current ?? null;
+        const row = state && item ? state.nextRow(item) : null;
+        if (row === null) throw new Error("No row left to log");
+        return row;
+      };
+      for (const [weightKg, reps, rir] of sets) {
+        let row = next();
+        while (!row.setType.countsTowardVolume) {
+          await controller.logSet(row);
+          advance();
+          row = next();
+        }
+        if (!(await controller.logSet(row, { weightKg, reps, rir }))) throw new Error("Set not logged");
+        advance();
+      }
+    };
+    await logRows([
+      [85, 8, 2],
+      [85, 8, 2],
+      [80, 8, 1],
+    ]);
+    await controller.goTo(1);
+    await logRows([
+      [60, 10, 2],
+      [60, 10, 2],
+      [60, 9, 1],
+    ]);
+    await controller.goTo(2);
+    await logRows([[30, 10, 2]]);
+  }, START);
+}
+
+/**
+ * The seeded workout, then the app reopened on its clock: back into the workout, and "Salir" →
+ * "Terminar aquí" with the two curl sets undone, which shows the results.
+ */
+async function finishWorkout(page: Page): Promise<void> {
+  await trainSeededWorkout(page);
+  const at = await page.evaluate(() => window.__zarvelon?.clock.now() ?? 0);
+  await page.context().addInitScript((time) => {
+    window.__zarvelonBeforeRoot = (handle) => handle.clock.set(time);
+  }, at);
+  await reopenApp(page);
+  // A start with a workout open goes back into it; the shell's button does when it does not.
+  await workoutView(page)
+    .waitFor({ timeout: 5000 })
+    .catch(() => page.getByRole("button", { name: /^Volver a la rutina/ }).click());
+  await workoutView(page).waitFor();
+  const hints = page.getByRole("dialog", { name: "Así funciona" });
+  if (await hints.isVisible()) await dismissWorkoutHints(page);
+  await workoutView(page).locator('[data-part="top-bar"]').getByRole("button", { name: "Salir" }).click();
+  const exit = page.getByRole("dialog", { name: "Salir del entreno" });
+  await exit.getByRole("button", { name: /^Terminar aquí/ }).click();
+}
+
+const cues = (page: Page) => page.evaluate(() => window.__zarvelon?.cues.success ?? -1);
 const claimed = (page: Page) =>
-  page.evaluate(() => window.__zarvelonResults?.claimed() ?? Promise.resolve(-1));
-const cards = (page: Page) => page.evaluate(() => window.__zarvelonResults?.cards() ?? Promise.resolve([]));
+  page.evaluate(async () => {
+    const row = await window.__zarvelon?.db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM achievements_unlocked",
+    );
+    return Number(row?.n ?? -1);
+  });
+const cards = (page: Page) =>
+  page.evaluate(async () => ((await window.__zarvelon?.documents.list("tarjetas")) ?? []).map((e) => e.name));
 
 /** Width and height from the PNG's header chunk. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -22,7 +151,6 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 describe("results screen", () => {
   it("after a finished workout: its figures, the celebrations, and the shared card", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
       await finishWorkout(page);
       const screen = page.locator('[data-screen="results"]');
       await screen.getByRole("heading", { name: "¡Rutina completada!" }).waitFor();
@@ -108,7 +236,12 @@ describe("results screen", () => {
       expect(await page.getByText("No se pudo generar la tarjeta.").count()).toBe(0);
 
       // A failing share sheet ends in the message, and the screen stays.
-      await page.evaluate(() => window.__zarvelonResults?.breakSharing());
+      await page.evaluate(() => {
+        const h = window.__zarvelon;
+        h?.registry.set(h.providers.fileSharerProvider, async () => {
+          throw new Error("hoja de compartir no disponible");
+        });
+      });
       await share.click();
       await page.getByText("No se pudo generar la tarjeta.", { exact: true }).waitFor();
       await page.waitForTimeout(400);
@@ -121,7 +254,6 @@ describe("results screen", () => {
 
   it("left at once: no celebration and nothing claimed by this screen", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
       await finishWorkout(page);
       const screen = page.locator('[data-screen="results"]');
       await screen.getByRole("button", { name: "Listo" }).click();

@@ -1,11 +1,69 @@
+import { addDays } from "date-fns";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { startOfWeek } from "../src/core/utils";
+import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
+import { athleteWithProfile } from "./support/scenarios";
+import { openTab, reopenApp } from "./support/shell";
+
+const USER = "usr_rewards";
+const BENCH = "ex_press_banca_barra";
+const SQUAT = "ex_sentadilla_trasera";
 
 const query = (page: Page, sql: string) =>
-  page.evaluate((text) => window.__zarvelonRewards?.query(text) ?? Promise.resolve([]), sql);
+  page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql);
 
-const cues = (page: Page) => page.evaluate(() => window.__zarvelonRewards?.cues() ?? -1);
+const cues = (page: Page) => page.evaluate(() => window.__zarvelon?.cues.success ?? -1);
+
+/**
+ * Four finished workouts through the workout repository: three last week, one this week with a
+ * record; 16 effective sets and 6 400 kg in all. Then the app reopened.
+ */
+async function seedTraining(page: Page): Promise<void> {
+  const monday = startOfWeek(new Date());
+  const lastWeek = [-7, -5, -3].map((days) => {
+    const day = addDays(monday, days);
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 18).getTime();
+  });
+  await page.evaluate(
+    async ({ user, bench, squat, starts, thisWeek }) => {
+      const h = window.__zarvelon;
+      if (h === undefined) throw new Error("No e2e handle");
+      const { registry, providers, enums, fixtures } = h;
+      const workout = (lift: string, record: boolean) => [
+        { exerciseId: lift, kg: 40, reps: 8, rir: 5, type: enums.SetType.warmup },
+        { exerciseId: lift, kg: 80, reps: 5 },
+        { exerciseId: lift, kg: 80, reps: 5 },
+        { exerciseId: lift, kg: 80, reps: 5 },
+        { exerciseId: lift, kg: 80, reps: 5, rir: 1, pr: record },
+      ];
+      const workouts = registry.get(providers.workoutRepositoryProvider);
+      for (const [i, start] of starts.entries()) {
+        await fixtures.logSession(workouts, {
+          id: `ses_r${i}`,
+          userId: user,
+          start: new Date(start),
+          sets: workout(i % 2 ? squat : bench, false),
+        });
+      }
+      await fixtures.logSession(workouts, {
+        id: "ses_r3",
+        userId: user,
+        start: new Date(thisWeek),
+        sets: workout(bench, true),
+      });
+      new providers.DataVersion(registry).bump();
+    },
+    { user: USER, bench: BENCH, squat: SQUAT, starts: lastWeek, thisWeek: monday.getTime() },
+  );
+  await reopenApp(page);
+}
+
+/** The level card of the "Hoy" tab. */
+async function levelCard(page: Page) {
+  const today = await openTab(page, "Hoy");
+  return today.locator('[data-card="level"]');
+}
 
 /** Lets entrance animations, the XP bar and the confetti settle before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(1300);
@@ -13,11 +71,9 @@ const settled = (page: Page) => page.waitForTimeout(1300);
 describe("rewards", () => {
   it("after some training: the level card, then the achievements screen celebrates what was reached", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
-      await page.evaluate(() => window.__zarvelonRewards?.seedTraining());
-      await page.evaluate(() => window.__zarvelonRewards?.showLevelCard());
-
-      const card = page.locator('[data-card="level"]');
+      await athleteWithProfile(page, USER);
+      await seedTraining(page);
+      const card = await levelCard(page);
       await card.getByText("Nivel 2 · Aprendiz").waitFor();
       for (const line of [
         "Faltan 440 XP para el nivel 3",
@@ -94,7 +150,7 @@ describe("rewards", () => {
       await screenshot(page, "rewards-achievements-pending");
 
       // Back to the card; a second opening finds nothing new to celebrate.
-      await page.getByRole("button", { name: "Volver" }).click();
+      await page.getByRole("button", { name: "Volver" }).last().click();
       await page.getByRole("heading", { name: "Mis logros" }).waitFor({ state: "detached" });
       await card.click();
       await page.getByRole("heading", { name: "Mis logros" }).waitFor();
@@ -107,10 +163,8 @@ describe("rewards", () => {
 
   it("for a new athlete: level 1, nothing reached yet, and no celebration", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
-      await page.evaluate(() => window.__zarvelonRewards?.createProfile());
-      await page.evaluate(() => window.__zarvelonRewards?.showLevelCard());
-      const card = page.locator('[data-card="level"]');
+      await athleteWithProfile(page, USER);
+      const card = await levelCard(page);
       for (const line of [
         "Nivel 1 · Recién llegado",
         "Faltan 500 XP para el nivel 2",

@@ -84,8 +84,14 @@ describe("the routines tab", () => {
       // Without routines: the empty state, no week card.
       await page.evaluate(async () => {
         const hooks = window.__zarvelon;
-        await hooks?.db.run("DELETE FROM routines");
-        hooks?.registry.set(hooks.providers.dataVersionProvider);
+        if (hooks === undefined) throw new Error("No e2e handle");
+        const { registry, providers } = hooks;
+        const user = await registry.get(providers.profileProvider);
+        const routines = registry.get(providers.routineRepositoryProvider);
+        for (const routine of user === null ? [] : await routines.forUser(user.id)) {
+          await routines.delete(routine.id);
+        }
+        new providers.DataVersion(registry).bump();
       });
       await screen.getByText("Aún no tienes rutinas. Elige un plan o crea la tuya.").waitFor();
       expect(await screen.locator('[data-widget="week-card"]').count()).toBe(0);
@@ -248,9 +254,10 @@ describe("the routines tab", () => {
     await withApp(async ({ page }) => {
       const screen = await athleteOnRoutinesTab(page);
       // The offer of the focus lock was answered before.
-      await page.evaluate(() =>
-        window.__zarvelon?.db.run("INSERT INTO focus_lock (slot, asked) VALUES (1, 1)"),
-      );
+      await page.evaluate(() => {
+        const hooks = window.__zarvelon;
+        return hooks?.registry.get(hooks.providers.focusLockControllerProvider).declineOffer();
+      });
       await screen.getByRole("button", { name: "Empezar Cuerpo completo 1" }).dblclick();
       await workoutView(page).waitFor();
       await page.waitForTimeout(800);

@@ -67,11 +67,11 @@ describe("security headers", () => {
 
         await page.reload();
         await waitForOpenDatabase(page);
-        await page.evaluate(async () => {
-          const hooks = window.__zarvelonProgress;
-          await hooks?.createProfile();
-          hooks?.openBodyRecord();
-        });
+        await navButton(page, "Progreso").click();
+        await page
+          .locator('[data-tab="Progreso"]')
+          .getByRole("button", { name: /Mi expediente/ })
+          .click();
         await page.getByRole("heading", { name: "Mi expediente", level: 1 }).waitFor();
         const choosing = page.waitForEvent("filechooser");
         await page

@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { OwnedRecords } from "../src/app/test-hooks-settings";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
 import { completeInterview, expectPage } from "./interview-walk";
+import { focusState } from "./support/reads";
 
 const LONG = 240_000;
 
@@ -12,12 +12,123 @@ const settings = (page: Page) => page.locator('[data-screen="settings"]');
 const block = (page: Page, title: string) => settings(page).getByRole("region", { name: title, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
 const snackBar = (page: Page) => page.locator(".MuiSnackbarContent-message");
+/** Ids of the current user's records, by table, sorted. */
+type OwnedRecords = Record<string, string[]>;
+
 const hooks = {
-  seed: (page: Page) => page.evaluate(() => window.__zarvelonSettings?.seedRecords()),
-  owned: (page: Page) => page.evaluate(() => window.__zarvelonSettings?.owned()) as Promise<OwnedRecords>,
-  startWorkout: (page: Page) => page.evaluate(() => window.__zarvelonSettings?.startWorkout()),
+  /**
+   * Through the app's repositories and `UserActions`: a finished workout with two sets two days
+   * ago, an earlier weigh-in, a photo of the body record and two pad portions.
+   */
+  seed: (page: Page) =>
+    page.evaluate(async () => {
+      const h = window.__zarvelon;
+      if (h === undefined) throw new Error("No e2e handle");
+      const { registry, providers, models, enums } = h;
+      const user = await registry.get(providers.profileProvider);
+      if (user === null) throw new Error("no profile");
+      const exercise = (await registry.get(providers.exerciseRepositoryProvider).all()).find(
+        (e) => !e.isCustom,
+      );
+      const subgroup = (await registry.get(providers.smaeRepositoryProvider).subgroups())[0];
+      if (exercise === undefined || subgroup === undefined) throw new Error("no catalogue");
+      const day = new Date();
+      day.setDate(day.getDate() - 2);
+      day.setHours(18, 0, 0, 0);
+      const workouts = registry.get(providers.workoutRepositoryProvider);
+      const session = new models.WorkoutSession({
+        id: "ses_e2esettings",
+        userId: user.id,
+        routineName: "Entreno de prueba",
+        startTime: day,
+        isDeload: false,
+        intensity: enums.TrainingIntensity.normal,
+      });
+      await workouts.startSession(session);
+      const sets = [1, 2].map(
+        (n) =>
+          new models.CompletedSet({
+            id: `set_e2esettings_${n}`,
+            sessionId: session.id,
+            exerciseId: exercise.id,
+            setNumber: n,
+            setType: enums.SetType.effective,
+            weightKg: 60,
+            reps: 8,
+            rirActual: 2,
+            timestamp: day,
+            isPr: false,
+          }),
+      );
+      for (const set of sets) await workouts.upsertSet(set);
+      await workouts.finishSession(
+        session.copyWith({ endTime: new Date(day.getTime() + 45 * 60_000), sets }),
+        new Set(),
+      );
+      await registry
+        .get(providers.profileRepositoryProvider)
+        .upsertMetric(new Date(2025, 0, 15), 71.5, null, user.id);
+      await registry.get(providers.progressRepositoryProvider).addMedia(
+        new models.ProgressMedia({
+          id: "media_e2esettings",
+          userId: user.id,
+          takenAt: day,
+          kind: enums.MediaKind.photo,
+          pose: enums.BodyPose.front,
+          filePath: "expediente/foto_e2e.jpg",
+          weightKg: 71.5,
+        }),
+      );
+      new providers.DataVersion(registry).bump();
+      const actions = registry.get(providers.userActionsProvider);
+      await actions.addEquivalents({
+        day,
+        meal: enums.MealType.comida,
+        subgroupId: subgroup.id,
+        portions: 2,
+      });
+      await actions.addEquivalents({
+        day: new Date(),
+        meal: enums.MealType.cena,
+        subgroupId: subgroup.id,
+        portions: 1,
+      });
+    }),
+  owned: (page: Page) =>
+    page.evaluate(async () => {
+      const h = window.__zarvelon;
+      if (h === undefined) throw new Error("No e2e handle");
+      const user = await h.registry.get(h.providers.profileProvider);
+      if (user === null) throw new Error("no profile");
+      const records: Record<string, string[]> = {};
+      for (const [table, id] of [
+        ["users", "name"],
+        ["workout_sessions", "session_id"],
+        ["body_metrics", "metric_id"],
+        ["daily_equivalent_logs", "log_id"],
+        ["progress_media", "media_id"],
+        ["routines", "routine_id"],
+      ] as const) {
+        const rows = await h.db.all(`SELECT ${id} AS id FROM ${table} WHERE user_id = ? ORDER BY ${id}`, [
+          user.id,
+        ]);
+        records[table] = rows.map((row) => String(row.id));
+      }
+      const sets = await h.db.all(
+        "SELECT cs.set_id AS id FROM completed_sets cs JOIN workout_sessions ws ON ws.session_id = cs.session_id WHERE ws.user_id = ? ORDER BY cs.set_id",
+        [user.id],
+      );
+      records.completed_sets = sets.map((row) => String(row.id));
+      return records;
+    }) as Promise<OwnedRecords>,
+  /** A workout of the first routine, started through the workout controller. */
+  startWorkout: (page: Page) =>
+    page.evaluate(() => {
+      const h = window.__zarvelon;
+      return h?.registry.get(h.providers.activeWorkoutControllerProvider).start();
+    }),
   query: <T>(page: Page, sql: string) =>
-    page.evaluate((text) => window.__zarvelonSettings?.query(text), sql) as Promise<T[]>,
+    page.evaluate((text) => window.__zarvelon?.db.all(text), sql) as Promise<T[]>,
 };
 
 /** A fresh athlete made through the role choice and the interview, on the home shell. */
@@ -92,8 +203,6 @@ async function screenshotsTopToBottom(page: Page, name: string): Promise<void> {
   }
   expect(at.top).toBe(at.end);
 }
-
-const focusState = (page: Page) => page.evaluate(() => window.__zarvelonFocus?.focusState());
 
 const SETTINGS_TITLES = [
   "MODO DE USO",
@@ -349,7 +458,14 @@ describe("settings screen", () => {
         // The weights elsewhere follow the unit.
         await page.getByRole("button", { name: "Atrás" }).click();
         await shell(page).waitFor();
-        await page.evaluate(() => window.__zarvelonProgress?.openBodyRecord());
+        await page
+          .getByRole("navigation", { name: "Secciones" })
+          .getByRole("button", { name: "Progreso" })
+          .click();
+        await page
+          .locator('[data-tab="Progreso"]')
+          .getByRole("button", { name: /Mi expediente/ })
+          .click();
         await page.getByText(/^Peso actual: \d+ lb$/).waitFor();
         await settled(page);
         await screenshot(page, "body-record-in-lb");

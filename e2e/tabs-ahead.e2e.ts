@@ -1,21 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
+import { threeYearHistory } from "./support/scenarios";
 
 const panel = (page: Page, tab: string) => page.locator(`[data-tab="${tab}"]`);
 
 const query = <T>(page: Page, sql: string) =>
-  page.evaluate((text) => window.__zarvelonProgressTab?.query(text) ?? Promise.resolve([]), sql) as Promise<
-    T[]
-  >;
+  page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql) as Promise<T[]>;
 
 describe("the other tabs, built ahead after the start", () => {
   it("are ready with their values before the first tap, which only shows them", async () => {
     await withApp(async ({ page }) => {
-      await waitForOpenDatabase(page);
-      const userId = await page.evaluate(() => window.__zarvelonReliability?.seedThreeYears() ?? "");
+      const userId = await threeYearHistory(page);
       expect(userId).not.toBe("");
-      await page.reload();
       await page.locator('[data-screen="today"]').waitFor();
 
       // Before any tap: each tab is there, hidden, with what it shows once its values are in.

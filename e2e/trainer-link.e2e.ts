@@ -3,15 +3,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedAthlete, storeRole } from "./app-state";
 import {
   expectNoSeriousA11yViolations,
   newProfileDir,
   removeProfileDir,
   screenshot,
-  waitForOpenDatabase,
   withApp,
 } from "./harness";
+import { athleteWithProfile, coachWithStudents, routineNames, trainRoutine } from "./support/scenarios";
+import { openSettings } from "./support/shell";
 
 const PUSH_UP = "ex_flexiones_estandar";
 const ROW = "ex_remo_invertido";
@@ -87,11 +87,55 @@ async function pickWith(page: Page, button: string, path: string): Promise<void>
   await (await choosing).setFiles(path);
 }
 
-async function startAs(page: Page, role: "coach" | "athlete"): Promise<void> {
-  if (role === "coach") await storeRole(page, "coach");
-  else await seedAthlete(page);
-  await page.reload();
-  await waitForOpenDatabase(page);
+const coachHome = (page: Page) => page.locator('[data-screen="coach-home"]');
+const studentScreen = (page: Page) => page.locator('[data-screen="coach-student"]');
+
+/** The coach home's tile of the student: the student's screen. */
+async function openStudent(page: Page, name: string): Promise<void> {
+  await coachHome(page).getByRole("list", { name: "Alumnos" }).getByText(name, { exact: true }).click();
+  await studentScreen(page).waitFor();
+}
+
+/** Stores a trainer's video of the exercise through the coach-mode controller. */
+function saveTrainerVideo(
+  page: Page,
+  video: { exerciseId: string; title: string; fileName: string; data: string },
+) {
+  return page.evaluate(async (v) => {
+    const h = window.__zarvelon;
+    if (h === undefined) throw new Error("No e2e handle");
+    const bytes = Uint8Array.from(atob(v.data), (c) => c.charCodeAt(0));
+    await h.registry
+      .get(h.providers.coachModeControllerProvider)
+      .saveExerciseVideoFile(v.exerciseId, v.title, v.fileName, bytes);
+  }, video);
+}
+
+/** The trainer's book as the coach-mode controller holds it, once it has settled. */
+function students(page: Page) {
+  return page.evaluate(async () => {
+    const h = window.__zarvelon;
+    if (h === undefined) throw new Error("No e2e handle");
+    await h.registry.get(h.providers.coachModeControllerProvider).settled();
+    const state = h.registry.get(h.providers.coachModeProvider);
+    if (state.status !== "data") throw new Error(`El libro está en estado ${state.status}`);
+    const book = state.book;
+    return book.students.map((s) => ({
+      id: s.id,
+      name: s.name,
+      sessions: (book.results.get(s.id) ?? []).map((r) => ({
+        routineName: r.routineName,
+        sets: r.sets.map((set) => ({ name: set.name, weightKg: set.weightKg, reps: set.reps })),
+      })),
+    }));
+  });
+}
+
+/** An athlete without routines, in "Ajustes": the trainer-link section is there. */
+async function athleteInSettings(page: Page): Promise<void> {
+  await athleteWithProfile(page);
+  await openSettings(page);
+  await page.locator('[data-key="trainer-link-section"]').scrollIntoViewIfNeeded();
 }
 
 const snackBar = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -113,45 +157,47 @@ describe("trainer link", () => {
     // The trainer: one student with a plan, a note, a link and a video of one exercise; sends the plan.
     const plan = await withApp(
       async ({ page }) => {
-        await startAs(page, "coach");
-        const ids = await page.evaluate(
-          ({ pushUp, row }) =>
-            window.__zarvelonCoach?.seedTrainerBook({
-              student: "Ana López",
-              plan: "Fuerza en casa",
-              days: [
-                {
-                  name: "Día A",
-                  exercises: [
-                    { exerciseId: pushUp, name: "Flexiones", sets: 2, repsMin: 8, repsMax: 12 },
-                    { exerciseId: row, name: "Remo invertido", sets: 1, repsMin: 10, repsMax: 8 },
-                  ],
-                },
+        const ids = await coachWithStudents(page, {
+          student: "Ana López",
+          plan: "Fuerza en casa",
+          days: [
+            {
+              name: "Día A",
+              exercises: [
+                { exerciseId: PUSH_UP, name: "Flexiones", sets: 2, repsMin: 8, repsMax: 12 },
+                { exerciseId: ROW, name: "Remo invertido", sets: 1, repsMin: 10, repsMax: 8 },
               ],
-              brand: {
-                bio: "Entrenadora funcional. Te escribo cada lunes.",
-                phone: "+52 55 1234 5678",
-                instagram: "entrena.mx",
-              },
-              notes: [
-                {
-                  title: "Calentamiento",
-                  text: "5 minutos de movilidad antes de empezar.\nRespira por la nariz.",
-                },
-                { title: "Comidas", text: "Proteína en cada comida." },
-              ],
-            }),
-          { pushUp: PUSH_UP, row: ROW },
-        );
-        if (ids === undefined) throw new Error("no coach hooks");
+            },
+          ],
+          brand: {
+            bio: "Entrenadora funcional. Te escribo cada lunes.",
+            phone: "+52 55 1234 5678",
+            instagram: "entrena.mx",
+          },
+          notes: [
+            {
+              title: "Calentamiento",
+              text: "5 minutos de movilidad antes de empezar.\nRespira por la nariz.",
+            },
+            { title: "Comidas", text: "Proteína en cada comida." },
+          ],
+        });
         const clip = await recordClip(page);
-        await page.evaluate(
-          ({ id, data }) =>
-            window.__zarvelonCoach?.saveTrainerVideo(id, "Flexiones bien hechas", "flexiones.webm", data),
-          { id: PUSH_UP, data: clip },
-        );
-        await page.evaluate((planId) => window.__zarvelonCoach?.openTrainerPage(planId), ids.planId);
-        const sent = await downloadFrom(page, "Enviar rutina", "plan.json");
+        await saveTrainerVideo(page, {
+          exerciseId: PUSH_UP,
+          title: "Flexiones bien hechas",
+          fileName: "flexiones.webm",
+          data: clip,
+        });
+        await openStudent(page, "Ana López");
+        const downloading = page.waitForEvent("download");
+        await studentScreen(page)
+          .locator('[data-plan="Fuerza en casa"]')
+          .getByRole("button", { name: "Enviar" })
+          .click();
+        const file = await downloading;
+        const sent = { file, path: join(files, "plan.json") };
+        await file.saveAs(sent.path);
         expect(sent.file.suggestedFilename()).toBe("rutina_Ana_López_Fuerza_en_casa.json");
         const json = JSON.parse(await readFile(sent.path, "utf8"));
         expect(json).toMatchObject({
@@ -168,8 +214,7 @@ describe("trainer link", () => {
 
     // The student: imports the plan, looks at "Mi entrenador", trains, sends the results.
     const results = await withApp(async ({ page }) => {
-      await startAs(page, "athlete");
-      await page.evaluate(() => window.__zarvelonCoach?.openTrainerLinkSection());
+      await athleteInSettings(page);
       await page.getByRole("button", { name: "Importar rutina de mi entrenador" }).waitFor();
       await settled(page);
       await expectNoSeriousA11yViolations(page);
@@ -180,7 +225,7 @@ describe("trainer link", () => {
         page,
         'Rutina importada: 1 día en "Mis rutinas". 2 recursos en "Mi entrenador". 1 vídeo de ejercicios de tu entrenador.',
       ).waitFor();
-      expect(await page.evaluate(() => window.__zarvelonCoach?.routines())).toEqual([ROUTINE]);
+      expect(await routineNames(page)).toEqual([ROUTINE]);
 
       await page.getByRole("button", { name: "Ver mi entrenador y sus recursos" }).click();
       await page.getByRole("heading", { name: "Mi entrenador", level: 1 }).waitFor();
@@ -207,10 +252,10 @@ describe("trainer link", () => {
       await dialog.getByRole("button", { name: "Cerrar" }).click();
       await dialog.waitFor({ state: "detached" });
 
-      const logged = await page.evaluate((name) => window.__zarvelonCoach?.train(name, 0, 10), ROUTINE);
+      const logged = await trainRoutine(page, ROUTINE, 0, 10);
       expect(logged).toBe(3);
 
-      await page.getByRole("button", { name: "Volver" }).click();
+      await page.getByRole("button", { name: "Volver" }).last().click();
       const sent = await downloadFrom(page, "Enviar mis resultados a mi entrenador", "results.json");
       expect(sent.file.suggestedFilename()).toBe("resultados_Ana.json");
       await snackBar(page, "Listo: 1 entreno en el archivo.").waitFor();
@@ -223,13 +268,12 @@ describe("trainer link", () => {
     // The trainer again: imports the results, which go to the student of the plan.
     await withApp(
       async ({ page }) => {
-        await startAs(page, "coach");
-        await page.evaluate((planId) => window.__zarvelonCoach?.openTrainerPage(planId), plan.planId);
+        await openStudent(page, "Ana López");
         await pickWith(page, "Importar resultados", results);
         await snackBar(page, "Ana López: 1 entreno nuevo importado.").waitFor();
-        const students = await page.evaluate(() => window.__zarvelonCoach?.students());
-        expect(students?.[0]).toMatchObject({ id: plan.studentId, name: "Ana López" });
-        expect(students?.[0]?.sessions).toEqual([
+        const book = await students(page);
+        expect(book[0]).toMatchObject({ id: plan.studentId, name: "Ana López" });
+        expect(book[0]?.sessions).toEqual([
           {
             routineName: ROUTINE,
             sets: [
@@ -292,15 +336,15 @@ describe("trainer link", () => {
     await writeFile(other, JSON.stringify({ format: "zarvelon-results", sessions: [] }));
 
     await withApp(async ({ page }) => {
-      await startAs(page, "athlete");
-      await page.evaluate(() => window.__zarvelonCoach?.openMyTrainer());
+      await athleteInSettings(page);
+      await page.getByRole("button", { name: "Ver mi entrenador y sus recursos" }).click();
       await page.getByText("Cuando importes una rutina de tu entrenador", { exact: false }).waitFor();
       await settled(page);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, "my-trainer-empty");
-      await page.getByRole("button", { name: "Volver" }).click();
+      await page.getByRole("button", { name: "Volver" }).last().click();
+      await page.getByRole("heading", { name: "Mi entrenador", level: 1 }).waitFor({ state: "detached" });
 
-      await page.evaluate(() => window.__zarvelonCoach?.openTrainerLinkSection());
       await pickWith(page, "Importar rutina de mi entrenador", other);
       await snackBar(page, "No es un archivo de rutina de Zarvelon (o lo cancelaste).").waitFor();
 
@@ -336,11 +380,8 @@ describe("trainer link", () => {
       await settled(page);
       await screenshot(page, "trainer-video-unplayable");
       await page.getByRole("button", { name: "Cerrar" }).click();
-      await page.getByRole("button", { name: "Volver" }).click();
-      expect(await page.evaluate(() => window.__zarvelonCoach?.routines())).toEqual([
-        "Movilidad · Día 1",
-        "Movilidad · Día 1",
-      ]);
+      await page.getByRole("button", { name: "Volver" }).last().click();
+      expect(await routineNames(page)).toEqual(["Movilidad · Día 1", "Movilidad · Día 1"]);
 
       await page.getByRole("button", { name: "Cambiar a modo entrenador / gimnasio" }).click();
       await page.locator('[data-screen="coach-home"]').waitFor();

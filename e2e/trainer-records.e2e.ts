@@ -6,8 +6,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedAthlete, storeRole } from "./app-state";
+import { storeRole } from "./app-state";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
+import { athleteWithProfile, coachWithStudents, routineNames } from "./support/scenarios";
 
 let files: string;
 
@@ -213,13 +214,8 @@ async function seedPlan(
   bio: string,
   days: SeedDay[],
 ): Promise<void> {
-  await page.evaluate((seed) => window.__zarvelonCoach?.seedTrainerBook(seed), {
-    student,
-    plan,
-    days,
-    brand: { bio, phone: "", instagram: "" },
-    notes: [],
-  });
+  await coachWithStudents(page, { student, plan, days, brand: { bio, phone: "", instagram: "" }, notes: [] });
+  await home(page).waitFor();
 }
 
 async function pick(page: Page, button: string, path: string): Promise<void> {
@@ -281,9 +277,7 @@ describe("a plan sent to a student", () => {
     );
 
     await withApp(async ({ page }) => {
-      await seedAthlete(page);
-      await page.reload();
-      await waitForOpenDatabase(page);
+      await athleteWithProfile(page);
       await page.getByRole("button", { name: "Ajustes" }).click();
       const importButton = "Importar rutina de mi entrenador";
       await page.getByRole("button", { name: importButton }).scrollIntoViewIfNeeded();
@@ -309,16 +303,13 @@ describe("a plan sent to a student", () => {
       await screenshot(page, "plan-replace-question", { fullPage: false });
       await answer(page, '¿Reemplazar "Fuerza en casa"?', "Reemplazar");
       await page.getByText(/^Rutina reemplazada: 2 días en "Mis rutinas"\./).waitFor();
-      expect(await page.evaluate(() => window.__zarvelonCoach?.routines())).toEqual([
-        "Fuerza en casa · Día A",
-        "Fuerza en casa · Día B",
-      ]);
+      expect(await routineNames(page)).toEqual(["Fuerza en casa · Día A", "Fuerza en casa · Día B"]);
 
       await pick(page, importButton, unknownOnly);
       await page
         .getByText(/^No se importó ningún día: Sentadilla búlgara no está en tu catálogo\./)
         .waitFor();
-      expect(await page.evaluate(() => window.__zarvelonCoach?.routines())).toHaveLength(2);
+      expect(await routineNames(page)).toHaveLength(2);
 
       // The trainer's indications: under the plan on "Mi entrenador", and on top of each of its routines.
       await page.getByRole("button", { name: "Ver mi entrenador y sus recursos" }).click();

@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { PlannedExercise, StoredSetReport } from "../src/app/test-hooks-workout-view";
+import type { PlannedExercise, StoredSetReport } from "../src/app/e2e-handle-workout";
 import {
   expectNoSeriousA11yViolations,
   screenshot as pageShot,
@@ -28,7 +28,7 @@ const hooks = {
     page.evaluate(
       () => window.__zarvelon?.workoutView.storedSets() ?? Promise.resolve([] as StoredSetReport[]),
     ),
-  rest: (page: Page) => page.evaluate(() => window.__zarvelonWorkoutTest?.restState() ?? null),
+  rest: (page: Page) => page.evaluate(() => window.__zarvelon?.notifications.restState() ?? null),
 };
 
 const view = (page: Page) => page.locator('[data-screen="workout"]');

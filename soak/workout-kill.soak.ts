@@ -31,7 +31,7 @@ import {
 } from "../e2e/harness";
 import { completeInterview, expectPage } from "../e2e/interview-walk";
 import { tapStartOnRoutinesTab } from "../e2e/routine-start";
-import type { StoredSetRow } from "../src/app/test-hooks-reliability";
+import type { StoredSetRow } from "../src/app/e2e-handle-reliability";
 
 const KILLS = Number(process.env.SOAK_KILLS ?? 50);
 const SEED = Number(process.env.SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -676,7 +676,7 @@ class KillRun {
 
   async openSession(): Promise<string | null> {
     const open = await this.page.evaluate(
-      (since) => window.__zarvelonReliability?.openSessionsSince(since) ?? [],
+      (since) => window.__zarvelon?.reliability.openSessionsSince(since) ?? [],
       this.startedMs,
     );
     if (open.length > 1) this.counts.wrongSet.push(`${open.length} open sessions`);
@@ -869,7 +869,7 @@ class KillRun {
     }
     this.screen = this.#latest.get(this.page) ?? null;
     await waitForOpenDatabase(this.page);
-    const integrity = await this.page.evaluate(() => window.__zarvelonReliability?.integrityCheck() ?? "");
+    const integrity = await this.page.evaluate(() => window.__zarvelon?.reliability.integrityCheck() ?? "");
     if (integrity !== "ok") this.counts.integrity.push(`kill ${index}: ${integrity}`);
     if (this.passwordSet) await this.checkPassword(index);
 
@@ -984,7 +984,7 @@ class KillRun {
 
   async storedSessions(): Promise<Map<string, StoredSetRow[]>> {
     const rows = await this.page.evaluate(
-      (since) => window.__zarvelonReliability?.setsSince(since) ?? Promise.resolve([]),
+      (since) => window.__zarvelon?.reliability.setsSince(since) ?? Promise.resolve([]),
       this.startedMs,
     );
     const bySession = new Map<string, StoredSetRow[]>();

@@ -13,8 +13,8 @@ async function main(root: HTMLElement): Promise<void> {
   }
   const started = await startApp(root);
   if (import.meta.env.MODE === "e2e" && started) {
-    const { exposeTestHooks } = await import("./app/test-hooks");
-    exposeTestHooks(started);
+    const { exposeHandle } = await import("./app/e2e-start-up");
+    await exposeHandle(started);
   }
 }
 

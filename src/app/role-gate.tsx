@@ -1,16 +1,11 @@
 // The home of the root view: routes by the stored role, on every start and whenever it changes.
 
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import { atom, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
 import { Suspense } from "react";
-import { roleControllerProvider, roleProvider } from "../application/role/role-controller";
-import { errorMessage } from "../core/utils/errors";
+import { roleProvider } from "../application/role/role-controller";
 import { AppRole } from "../domain/enums/app-role";
-import { useNavigator } from "../presentation/navigation/navigator-host";
 import { coachHomeScreen, lazyScreen } from "../presentation/screens/screen-slots";
-import { EmptyState } from "../presentation/widgets/empty-state";
 import { LoadingView } from "../presentation/widgets/loading-view";
 import { AppRoot } from "./app-root";
 
@@ -33,42 +28,7 @@ const gateView = unwrap(gateViewSource, (previous): GateView => previous ?? "loa
 
 const RoleChoiceScreen = lazyScreen(() => import("../presentation/screens/role-choice/role-choice-screen"));
 
-function CoachHome() {
-  const controller = useAtomValue(roleControllerProvider);
-  const navigator = useNavigator();
-  if (coachHomeScreen === null) {
-    return (
-      <Box
-        component="main"
-        data-screen="coach-home"
-        sx={{
-          minHeight: "100dvh",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          px: 3,
-        }}
-      >
-        <EmptyState message="El modo entrenador todavía no está disponible en esta versión." />
-        {/* Without the coach home there is no other way back to the athlete's side. */}
-        <Button
-          variant="outlined"
-          sx={{ maxWidth: 320 }}
-          onClick={() => {
-            controller.chooseRole(AppRole.user).catch((error: unknown) => {
-              navigator.showSnackBar(`No se pudo guardar tu elección: ${errorMessage(error)}`);
-            });
-          }}
-        >
-          Usar la app para entrenar yo
-        </Button>
-      </Box>
-    );
-  }
-  const Screen = lazyScreen(coachHomeScreen);
-  return <Screen />;
-}
+const CoachHome = lazyScreen(coachHomeScreen);
 
 export function RoleGate() {
   const view = useAtomValue(gateView);

@@ -2,8 +2,8 @@
 // sessions; after any of them they must hold what the sets say.
 
 import { beforeEach, describe, expect, it } from "vitest";
-import { BackupService } from "../backup/backup-service";
 import { wipeUserData } from "../backup/backup.fixture";
+import { BackupService } from "../backup/backup-service";
 import { configureConnection } from "../db/configure-connection";
 import type { Database } from "../db/driver";
 import { migrations } from "../db/migrations";
@@ -11,9 +11,14 @@ import { openMemoryDatabase } from "../db/node-driver";
 import { runMigrations } from "../db/open-app-database";
 import { seedThreeYearDatabase } from "../seed/history-seeder.fixture";
 import { ExerciseRepository } from "./exercise-repository";
+import {
+  freshDatabaseEachTest,
+  insertExercises,
+  insertUser,
+  openTestDatabase,
+} from "./memory-database.fixture";
 import { insertRow } from "./row-statements";
 import { SmaeRepository } from "./smae-repository";
-import { freshDatabaseEachTest, insertExercises, insertUser, openTestDatabase } from "./memory-database.fixture";
 
 const WORKING = "('effective', 'failure', 'rest_pause')";
 

@@ -1,7 +1,5 @@
-// The screens of later features that the root view and the home shell show, each loaded on first
-// use. A slot holds the loader of its screen's module (`() => import("./today/today-screen")`,
-// default export) or null while that screen is not built; the shell shows an empty state for a
-// null slot.
+// The screens that the root view and the home shell show, each loaded on first use. A slot holds the
+// loader of its screen's module (`() => import("./today/today-screen")`, default export).
 
 import type { createStore } from "jotai";
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
@@ -25,20 +23,20 @@ export interface InterviewScreenProps {
 }
 
 /** The "Hoy" tab, the first screen of every start: part of the shell's own code, drawn at once. */
-export const todayScreen: ScreenLoader | null = () => Promise.resolve({ default: TodayScreen });
+export const todayScreen: ScreenLoader = () => Promise.resolve({ default: TodayScreen });
 /** The "Rutinas" tab. */
-export const routinesScreen: ScreenLoader | null = () => import("./routines/routines-screen");
+export const routinesScreen: ScreenLoader = () => import("./routines/routines-screen");
 /** The "Comida" tab. */
-export const nutritionScreen: ScreenLoader | null = () => import("./food/food-screen");
+export const nutritionScreen: ScreenLoader = () => import("./food/food-screen");
 /** The "Progreso" tab. */
-export const progressScreen: ScreenLoader | null = () => import("./progress/progress-screen");
+export const progressScreen: ScreenLoader = () => import("./progress/progress-screen");
 /** The settings screen, pushed as a page from the shell's "Ajustes" button. */
-export const settingsScreen: ScreenLoader | null = () => import("./settings/settings-screen");
+export const settingsScreen: ScreenLoader = () => import("./settings/settings-screen");
 /** The onboarding interview, shown by the app root while there is no profile. */
 export const interviewScreen: ScreenLoader<InterviewScreenProps> | null = () =>
   import("./interview/interview-screen");
 /** The trainer's home, shown by the role gate for the role "coach". */
-export const coachHomeScreen: ScreenLoader | null = () => import("./coach/coach-home-screen");
+export const coachHomeScreen: ScreenLoader = () => import("./coach/coach-home-screen");
 
 const lazyScreens = new WeakMap<object, unknown>();
 const loadedScreens = new WeakMap<object, unknown>();

@@ -113,7 +113,13 @@ export function useFoodActions(day: Date, read: FoodDay) {
     takeSupplement,
     addPortion: (subgroup: SmaeSubgroup) =>
       fire(() =>
-        actions.addEquivalents({ day, meal: mealForNow(clock()), subgroupId: subgroup.id, portions: 1, foodId: null }),
+        actions.addEquivalents({
+          day,
+          meal: mealForNow(clock()),
+          subgroupId: subgroup.id,
+          portions: 1,
+          foodId: null,
+        }),
       ),
     deletePortion: (id: string) => fire(() => actions.deleteEquivalent(id)),
     deleteMeal: (meal: Parameters<typeof actions.deleteMeal>[0]) => save(() => actions.deleteMeal(meal)),

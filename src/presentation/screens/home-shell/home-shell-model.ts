@@ -16,7 +16,7 @@ export interface ShellTab {
   /** Title of the top bar; empty for "Hoy". */
   readonly title: string;
   readonly icon: TabIcon;
-  readonly screen: ScreenLoader | null;
+  readonly screen: ScreenLoader;
 }
 
 export const SHELL_TABS: readonly ShellTab[] = [

@@ -28,7 +28,6 @@ import { resumeWorkoutSlot, runningWorkoutStartSlot } from "../../../application
 import { Palette } from "../../../core/theme/palette";
 import { useNavigator } from "../../navigation/navigator-host";
 import { pageRoute } from "../../navigation/route";
-import { EmptyState } from "../../widgets/empty-state";
 import { LoadingView } from "../../widgets/loading-view";
 import { lazyScreen, loadedScreen, preloadScreen, type ScreenLoader, settingsScreen } from "../screen-slots";
 import { resumeWorkoutLabel, SHELL_TABS, type ShellTab, type TabIcon } from "./home-shell-model";
@@ -60,8 +59,7 @@ const ICONS: Record<TabIcon, [outlined: ReactElement, filled: ReactElement]> = {
 const TabBody = memo(function TabBody({ tab }: { tab: ShellTab }) {
   // The first tab's code comes with the shell, the others' once fetched ahead: then the screen is
   // drawn at once. Chosen when the tab is first built, so that the screen keeps its state.
-  const [Loaded] = useState(() => (tab.screen === null ? undefined : loadedScreen(tab.screen)));
-  if (tab.screen === null) return <EmptyState message="Esta sección todavía no está disponible." />;
+  const [Loaded] = useState(() => loadedScreen(tab.screen));
   if (Loaded !== undefined) return <Loaded />;
   const Screen = lazyScreen(tab.screen);
   return (
@@ -108,7 +106,6 @@ export function HomeShell() {
       // With its code and read models in, each tab is built ahead, hidden, so that a first tap
       // only shows it: drawing a whole tab at the tap takes longer than a tap should wait.
       SHELL_TABS.forEach((t, index) => {
-        if (t.screen === null) return;
         void preloadScreen(t.screen, store)
           .then(() => setBuilt((prev) => (prev.has(index) ? prev : new Set([...prev, index]))))
           .catch(() => undefined);
@@ -125,7 +122,6 @@ export function HomeShell() {
     setBuilt((prev) => (prev.has(index) ? prev : new Set([...prev, index])));
   };
 
-  const settings = settingsScreen;
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }} data-screen="home-shell">
       <AppBar position="sticky" sx={{ top: 0, pt: "env(safe-area-inset-top)" }}>
@@ -134,18 +130,13 @@ export function HomeShell() {
             {tab?.title}
           </Typography>
           <Tooltip title="Ajustes">
-            <span>
-              <IconButton
-                aria-label="Ajustes"
-                disabled={settings === null}
-                onClick={() => {
-                  if (settings !== null) void navigator.push(settingsPage(settings));
-                }}
-                sx={{ color: Palette.text }}
-              >
-                <SettingsOutlined />
-              </IconButton>
-            </span>
+            <IconButton
+              aria-label="Ajustes"
+              onClick={() => void navigator.push(settingsPage(settingsScreen))}
+              sx={{ color: Palette.text }}
+            >
+              <SettingsOutlined />
+            </IconButton>
           </Tooltip>
         </Toolbar>
       </AppBar>

@@ -1,11 +1,12 @@
-// Handles for the benchmarks and reliability runs in the browser, installed only in the "e2e" build,
-// as `window.__zarvelonReliability`: the three-year history up to yesterday for an athlete, and what
-// the database holds after a page was killed.
+// The handle's part for the benchmarks and reliability runs, `window.__zarvelon.reliability`: the
+// three-year history up to yesterday for an athlete (the big bench database), and what the database
+// holds after a page was killed.
 
+import { preferencesProvider } from "../application/platform-providers";
 import { ProfileController } from "../application/profile-controller";
-import { DataVersion, type Registry } from "../application/registry";
+import { DataVersion } from "../application/registry";
 import { activeWorkoutProvider } from "../application/workout/workout-providers";
-import type { Database } from "../data/db/driver";
+import type { StartedApp } from "./app-module";
 
 export interface StoredSetRow {
   sessionId: string;
@@ -33,32 +34,11 @@ export interface OpenWorkoutReport {
   nextRow: { exerciseId: string; setNumber: number } | null;
 }
 
-export interface ReliabilityTestHooks {
-  /** The open workout as the app holds it, or null. */
-  workout(): OpenWorkoutReport | null;
-  /** Three years of training, food and body rows ending yesterday, and the athlete role; the user id. */
-  seedThreeYears(): Promise<string>;
-  /** Every stored set of the sessions started at or after `sinceMs`, in the order they were logged. */
-  setsSince(sinceMs: number): Promise<StoredSetRow[]>;
-  /** Ids of the sessions started at or after `sinceMs` that are still open. */
-  openSessionsSince(sinceMs: number): Promise<string[]>;
-  integrityCheck(): Promise<string>;
-}
-
-declare global {
-  interface Window {
-    __zarvelonReliability?: ReliabilityTestHooks;
-  }
-}
-
-export function installReliabilityTestHooks(
-  db: Database,
-  registry: Registry,
-  role: () => Promise<void>,
-): void {
+export function reliabilityHandles({ db, registry }: StartedApp) {
   const since = (ms: number) => new Date(ms).toISOString();
-  window.__zarvelonReliability = {
-    workout() {
+  return {
+    /** The open workout as the app holds it, or null. */
+    workout(): OpenWorkoutReport | null {
       const state = registry.get(activeWorkoutProvider);
       if (state === null) return null;
       const current = state.current;
@@ -82,18 +62,24 @@ export function installReliabilityTestHooks(
             : { exerciseId: current.exercise.id, setNumber: row.setNumber },
       };
     },
-    async seedThreeYears() {
-      // Loaded on use, so the hooks of the other tests stay small.
+    /**
+     * Three years of training, food and body rows ending yesterday (or on the day of `endMs`), and
+     * the athlete role; the user id.
+     */
+    async seedThreeYears(endMs?: number): Promise<string> {
+      // Loaded on use, so the handle of the other tests stays small.
       const { seedThreeYearDatabase } = await import("../data/seed/history-seeder.fixture");
       const yesterday = new Date();
       yesterday.setDate(yesterday.getDate() - 1);
-      const { userId } = await seedThreeYearDatabase(db, { endDate: yesterday });
-      await role();
+      const endDate = endMs === undefined ? yesterday : new Date(endMs);
+      const { userId } = await seedThreeYearDatabase(db, { endDate });
+      await registry.get(preferencesProvider).setString("edition.role", "user");
       await new ProfileController(registry).reload();
       new DataVersion(registry).bump();
       return userId;
     },
-    async setsSince(ms) {
+    /** Every stored set of the sessions started at or after `sinceMs`, in the order they were logged. */
+    async setsSince(ms: number): Promise<StoredSetRow[]> {
       const rows = await db.all<{
         session_id: string;
         exercise_id: string;
@@ -118,14 +104,15 @@ export function installReliabilityTestHooks(
         reps: r.reps_completed,
       }));
     },
-    async openSessionsSince(ms) {
+    /** Ids of the sessions started at or after `sinceMs` that are still open. */
+    async openSessionsSince(ms: number): Promise<string[]> {
       const rows = await db.all<{ session_id: string }>(
         "SELECT session_id FROM workout_sessions WHERE start_time >= ? AND end_time IS NULL ORDER BY start_time",
         [since(ms)],
       );
       return rows.map((r) => r.session_id);
     },
-    async integrityCheck() {
+    async integrityCheck(): Promise<string> {
       const row = await db.get<{ integrity_check: string }>("PRAGMA integrity_check");
       return row?.integrity_check ?? "";
     },

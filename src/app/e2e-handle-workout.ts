@@ -1,7 +1,6 @@
-// Handles for the browser tests of the workout view, installed only in the "e2e" build, as
-// `window.__zarvelon.workoutView`. They give the athlete's first routine the exercises a test names
-// (with supersets, drop sets and an earlier session where asked), start a free workout through the
-// launcher, read back what was stored, and make closing a session fail for a while.
+// The handle's workout part, `window.__zarvelon.workoutView`: it gives the athlete's first routine
+// the exercises a test names (with supersets, drop sets and an earlier session where asked), reads
+// back the open workout and what was stored, and makes closing a session fail for a while.
 
 import { focusLockControllerProvider } from "../application/focus/focus-lock-controller";
 import {
@@ -13,8 +12,6 @@ import { DataVersion, databaseProvider, type Registry } from "../application/reg
 import { activeWorkoutProvider } from "../application/workout/workout-providers";
 import { ProgressionScheme, SessionBlock, SetType, TrainingIntensity } from "../domain/enums";
 import { CompletedSet, RoutineExercise, WorkoutSession } from "../domain/models";
-import { appNavigator } from "../presentation/navigation";
-import { startWorkout } from "../presentation/widgets/workout-launcher";
 
 export interface PlannedExercise {
   id: string;
@@ -50,7 +47,7 @@ export interface WorkoutViewReport {
 const DAY_MS = 86_400_000;
 const FINISH_FAULT = "zv_test_finish_fault";
 
-export function workoutViewTestHooks(registry: Registry) {
+export function workoutHandles(registry: Registry) {
   return {
     /**
      * Gives the athlete's first routine these exercises and stores the asked-for history; the test
@@ -120,11 +117,6 @@ export function workoutViewTestHooks(registry: Registry) {
       }
       new DataVersion(registry).bump();
       return routine.name;
-    },
-
-    /** A free workout, as the launcher starts one: it opens the view and completes when it closes. */
-    startFree(): void {
-      void startWorkout({ navigator: appNavigator, registry }, null);
     },
 
     report(): WorkoutViewReport | null {
@@ -205,5 +197,3 @@ export function workoutViewTestHooks(registry: Registry) {
     },
   };
 }
-
-export type WorkoutViewTestHooks = ReturnType<typeof workoutViewTestHooks>;

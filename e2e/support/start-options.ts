@@ -1,0 +1,37 @@
+// Start-up options of the e2e build, given to the browser before the app loads (`withApp`'s
+// `beforeOpen`, or later on the session's context before a reload): the app's clock and the
+// switchable write faults. They hold for every reload.
+
+import type { BrowserContext } from "playwright-core";
+
+export interface StartOptions {
+  /** The app's clock from the start: stopped at `at` (epoch ms), or running on from it. */
+  clock?: { at: number; running?: boolean };
+  /** The database goes through the switch `handle.faults.failWrites` turns. */
+  switchableWrites?: boolean;
+}
+
+export function startWith(options: StartOptions): (context: BrowserContext) => Promise<unknown> {
+  return (context) =>
+    context.addInitScript((o: StartOptions) => {
+      if (o.switchableWrites === true) {
+        window.__zarvelonStartupFaults = { ...window.__zarvelonStartupFaults, switchableWrites: true };
+      }
+      const clock = o.clock;
+      if (clock !== undefined) {
+        const before = window.__zarvelonBeforeRoot;
+        // Given again later (a second script), the later clock wins.
+        window.__zarvelonBeforeRoot = async (handle) => {
+          await before?.(handle);
+          handle.clock.set(clock.at, { running: clock.running === true });
+        };
+      }
+    }, options);
+}
+
+/** Today (by this machine's calendar) at this hour and minute, as epoch ms. */
+export function todayAt(hour: number, minute = 0): number {
+  const at = new Date();
+  at.setHours(hour, minute, 0, 0);
+  return at.getTime();
+}
