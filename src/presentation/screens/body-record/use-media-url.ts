@@ -1,8 +1,8 @@
 // Object URLs of stored progress media for <img> and <video>: the whole file for the viewer, or a
-// small re-encoded copy for a thumbnail. Each URL is revoked when its element goes away.
+// small re-encoded copy for a thumbnail. Each URL is revoked once nothing shows it.
 
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { mediaServiceProvider } from "../../../application/media-providers";
 import { errorMessage } from "../../../core/utils/errors";
 import { mediaMimeType } from "../../../services/media/media-files";
@@ -21,22 +21,23 @@ export interface MediaUrlOptions {
 export function useMediaUrl(path: string, { thumbnailWidth }: MediaUrlOptions = {}): MediaUrl {
   const media = useAtomValue(mediaServiceProvider);
   const [result, setResult] = useState<MediaUrl>({ state: "loading" });
+  const made = useRef(new Set<string>());
 
   useEffect(() => {
     let cancelled = false;
-    let url: string | null = null;
     setResult({ state: "loading" });
     (async () => {
       const bytes = await media.read(path);
       if (bytes === null) return { state: "missing" } as const;
       const file = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaMimeType(path) });
       const shown = thumbnailWidth === undefined ? file : ((await thumbnail(file, thumbnailWidth)) ?? file);
-      url = URL.createObjectURL(shown);
-      if (cancelled) URL.revokeObjectURL(url);
+      const url = URL.createObjectURL(shown);
+      made.current.add(url);
       return { state: "ready", url } as const;
     })().then(
       (next) => {
         if (!cancelled) setResult(next);
+        else if (next.state === "ready") revoke(made.current, next.url);
       },
       (error: unknown) => {
         if (!cancelled) setResult({ state: "failed", message: errorMessage(error) });
@@ -44,11 +45,28 @@ export function useMediaUrl(path: string, { thumbnailWidth }: MediaUrlOptions = 
     );
     return () => {
       cancelled = true;
-      if (url !== null) URL.revokeObjectURL(url);
     };
   }, [media, path, thumbnailWidth]);
 
+  // A URL is revoked only once its element shows something else: revoked while an <img> still
+  // loads it, the load fails.
+  useEffect(() => {
+    const current = result.state === "ready" ? result.url : null;
+    for (const url of [...made.current]) if (url !== current) revoke(made.current, url);
+  }, [result]);
+  useEffect(() => {
+    const urls = made.current;
+    return () => {
+      for (const url of [...urls]) revoke(urls, url);
+    };
+  }, []);
+
   return result;
+}
+
+function revoke(urls: Set<string>, url: string): void {
+  URL.revokeObjectURL(url);
+  urls.delete(url);
 }
 
 /**
