@@ -89,6 +89,12 @@ export function watchTodayUsable({ path, name }: { path: string; name: string })
   new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === "attributes" && record.attributeName === "style") continue;
+      // What was added is what may show; a tab built ahead, hidden, changes nothing in view,
+      // though its parent is.
+      if (record.type === "childList" && record.removedNodes.length === 0) {
+        for (const node of record.addedNodes) changed.add(node);
+        continue;
+      }
       changed.add(record.target);
     }
     if (changed.size > 0) schedule();
