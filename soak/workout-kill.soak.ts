@@ -588,7 +588,8 @@ class KillRun {
   }
 
   async swapExercise(screen: Screen): Promise<boolean> {
-    await this.#shownPage.getByRole("button", { name: "Más opciones" }).click();
+    // A sheet that opened meanwhile (the first-time weight question) leaves the page inert.
+    if (!(await attempt(this.#shownPage.getByRole("button", { name: "Más opciones" })))) return false;
     if (!(await attempt(this.page.getByRole("menuitem", { name: /Cambiar por otro/ })))) {
       await this.page.keyboard.press("Escape");
       return false;
@@ -608,7 +609,8 @@ class KillRun {
   }
 
   async removeExercise(screen: Screen): Promise<boolean> {
-    await this.#shownPage.getByRole("button", { name: "Más opciones" }).click();
+    // A sheet that opened meanwhile (the first-time weight question) leaves the page inert.
+    if (!(await attempt(this.#shownPage.getByRole("button", { name: "Más opciones" })))) return false;
     if (!(await attempt(this.page.getByRole("menuitem", { name: /Quitar de la sesión/ })))) {
       await this.page.keyboard.press("Escape");
       return false;
