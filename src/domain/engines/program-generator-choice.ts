@@ -276,10 +276,7 @@ interface RxInput {
   rest: number;
   rir: number;
   sets: number;
-  scheme?: import("/work/wt/i52misc/src/domain/enums/define-enum").MemberType<
-    { doubleProgression: { key: string; label: string }; topSetBackOff: { key: string; label: string } },
-    "ProgressionScheme"
-  >;
+  scheme?: ProgressionScheme;
 }
 
 function rx({
