@@ -3,6 +3,7 @@
 import type { FocusState } from "../../../application/focus/focus-state";
 import { roundHalfAwayFromZero, roundTo } from "../../../core/utils";
 import { clamp } from "../../../core/utils/clamp";
+import { countText, nounFor } from "../../../core/utils/plural";
 // biome-ignore lint/style/noRestrictedImports: ImportResult is a plain record that still lives with the backup format.
 import type { ImportResult } from "../../../data/backup/backup-format";
 import { type ActivityLevel, PhaseGoal, WeightUnit } from "../../../domain/enums";
@@ -72,18 +73,15 @@ export function unitNote(unit: WeightUnit): string {
 /** The import's snack bar text: the merge's counts, then the exercises it had to make and the rows it left out. */
 export function importMessage(result: ImportResult): string {
   const created = result.createdExercises.length;
+  const left = result.leftOut;
   const lines = [result.message];
   if (created > 0)
     lines.push(
-      created === 1
-        ? "1 ejercicio desconocido se creó como personalizado."
-        : `${created} ejercicios desconocidos se crearon como personalizados.`,
+      `${countText(created, "ejercicio desconocido", "ejercicios desconocidos")} ${nounFor(created, "se creó como personalizado", "se crearon como personalizados")}.`,
     );
-  if (result.leftOut > 0)
+  if (left > 0)
     lines.push(
-      result.leftOut === 1
-        ? "1 registro del archivo se omitió: no tiene id o es de un ejercicio o alimento que esta app no tiene."
-        : `${result.leftOut} registros del archivo se omitieron: no tienen id o son de ejercicios o alimentos que esta app no tiene.`,
+      `${countText(left, "registro", "registros")} del archivo ${nounFor(left, "se omitió: no tiene id o es de un ejercicio o alimento", "se omitieron: no tienen id o son de ejercicios o alimentos")} que esta app no tiene.`,
     );
   return lines.join("\n");
 }
