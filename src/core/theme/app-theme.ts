@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { FontFamily } from "./fonts";
-import { Palette, withOpacity } from "./palette";
+import { Palette, paletteVariables, withOpacity } from "./palette";
 import { appBarTitleStyle, type TextStyleName, TextStyles } from "./typography";
 
 declare module "@mui/material/styles" {
@@ -109,6 +109,12 @@ function build(): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          // The static style sheets of the screens read the palette from these.
+          ":root": {
+            ...paletteVariables(),
+            "--zc-font-barlow": FontFamily.barlow,
+            "--zc-font-condensed": FontFamily.condensed,
+          },
           html: { WebkitTapHighlightColor: "transparent" },
           body: { backgroundColor: Palette.background, color: Palette.text, fontFamily: FontFamily.barlow },
         },

@@ -4,7 +4,6 @@
 // writes nothing itself: its sheets and dialogs write through `UserActions` or the programme
 // controller, and the read models recompute after each write.
 
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
@@ -23,7 +22,6 @@ import { coachHomeProvider, planAuditProvider } from "../../../application/progr
 import { photoSessionDueProvider } from "../../../application/progress/progress-read-models";
 import { setTimerPolicyProvider } from "../../../application/providers";
 import { clockProvider, nowProvider } from "../../../application/registry";
-import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import type { Exercise, WorkoutSession } from "../../../domain/models";
 import type { AppRoute } from "../../navigation";
@@ -36,6 +34,7 @@ import { AchievementsScreen } from "../achievements/achievements-screen";
 import { HeroCard } from "./hero-card";
 import { PlanTodayScreen } from "./plan-today-screen";
 import { QuickChips } from "./quick-chips";
+import "./today.css";
 import { TodayHeader } from "./today-header";
 import {
   blockLine,
@@ -83,7 +82,7 @@ export default function TodayScreen() {
   if (dashboard.error !== null) {
     return (
       <Centred>
-        <Typography variant="bodyMedium" sx={{ textAlign: "center", color: Palette.textMuted }}>
+        <Typography variant="bodyMedium" className="zc-today-failed">
           {`No se pudo cargar: ${errorMessage(dashboard.error)}`}
         </Typography>
       </Centred>
@@ -96,18 +95,15 @@ export default function TodayScreen() {
       </Centred>
     );
   }
-  if (dashboard.value === null) return <Box data-screen="today" data-empty="true" />;
+  if (dashboard.value === null) return <div data-screen="today" data-empty="true" />;
   return <TodayPage dashboard={dashboard.value} now={clock()} />;
 }
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box
-      data-screen="today"
-      sx={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
-    >
+    <div data-screen="today" className="zc-today-centred">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -155,8 +151,8 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
   const push = (route: AppRoute) => void context.navigator.push(route);
 
   return (
-    <Box data-screen="today" sx={{ px: 2, pt: 2, pb: 12 }}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.75, maxWidth: 688, mx: "auto" }}>
+    <div data-screen="today" className="zc-today">
+      <div className="zc-today-column">
         <TodayHeader name={dashboard.profile.name} now={now} week={models.week} />
         <QuickChips dashboard={dashboard} unitLabel={models.unitLabel} context={context} />
         <LevelCard onTap={() => push(AchievementsScreen.route())} />
@@ -190,8 +186,8 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
             onGuide={actions.onGuide}
           />
         </BelowFold>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -199,27 +195,15 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
 function BelowFold({ children }: { children: ReactNode }) {
   const painted = useFirstFramePainted();
   return (
-    <Box data-part="lower" sx={{ display: "flex", flexDirection: "column", gap: 1.75 }}>
+    <div data-part="lower" className="zc-today-lower">
       {painted && children}
-    </Box>
+    </div>
   );
 }
 
 function LaterLine({ text }: { text: string }) {
   return (
-    <Typography
-      variant="bodyMedium"
-      data-part="later"
-      sx={{
-        color: Palette.textMuted,
-        whiteSpace: "pre-wrap",
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        mt: -0.5,
-      }}
-    >
+    <Typography variant="bodyMedium" data-part="later" className="zc-today-later">
       {text}
     </Typography>
   );
