@@ -7,7 +7,6 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Close from "@mui/icons-material/Close";
 import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import Lightbulb from "@mui/icons-material/Lightbulb";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -92,15 +91,11 @@ export function EnergyCardView({
       />
       <FigureRow figures={m.spent} />
       {activities.length > 0 && (
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }} data-list="extra-activities">
+        <ul className="zc-plain-list" data-list="extra-activities">
           {activities.map((activity) => (
-            <Box
-              component="li"
-              key={activity.id}
-              sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 40 }}
-            >
-              <AddCircle fontSize="small" sx={{ color: Palette.amber }} />
-              <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0 }}>
+            <li key={activity.id} className="zc-energy-activity">
+              <AddCircle fontSize="small" className="zc-amber-icon" />
+              <Typography variant="bodyMedium" className="zc-fill-narrow">
                 {extraActivityLine(activity)}
               </Typography>
               <Tooltip title="Quitar">
@@ -114,25 +109,25 @@ export function EnergyCardView({
                   <Close fontSize="small" />
                 </IconButton>
               </Tooltip>
-            </Box>
+            </li>
           ))}
-        </Box>
+        </ul>
       )}
-      <Button variant="text" startIcon={<Add />} onClick={onAdd} sx={{ alignSelf: "flex-start" }}>
+      <Button variant="text" startIcon={<Add />} onClick={onAdd} className="zc-align-start">
         Añadir calorías extra
       </Button>
-      <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }} data-part="week-line">
+      <Typography variant="bodyMedium" className="zc-muted" data-part="week-line">
         {m.weekLine}
       </Typography>
       <Typography variant="bodyMedium" data-part="weight-line">
         {m.weightLine}
       </Typography>
       {m.indicators.length > 0 && (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25, mt: 0.5 }}>
+        <div className="zc-energy-indicators">
           {m.indicators.map((indicator) => (
             <Indicator key={indicator.title} indicator={indicator} />
           ))}
-        </Box>
+        </div>
       )}
     </TodayBox>
   );
@@ -140,42 +135,34 @@ export function EnergyCardView({
 
 function FigureRow({ figures }: { figures: readonly Figure[] }) {
   return (
-    <Box component="dl" sx={{ display: "flex", m: 0 }}>
+    <dl className="zc-figures">
       {figures.map((f) => (
-        <Box
-          key={f.caption}
-          data-figure={f.caption}
-          sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
-          <Box component="dt" sx={{ order: 2, fontSize: 12, color: Palette.textMuted }}>
-            {f.caption}
-          </Box>
-          <Box
-            component="dd"
-            data-value={f.value}
-            sx={{ m: 0, fontSize: 24, fontWeight: 800, color: f.color ?? Palette.text }}
-          >
+        <div key={f.caption} data-figure={f.caption} className="zc-figure">
+          <dt className="zc-figure-caption">{f.caption}</dt>
+          <dd data-value={f.value} className="zc-figure-value" style={{ color: f.color ?? Palette.text }}>
             <CountUp value={f.value} />
-          </Box>
-        </Box>
+          </dd>
+        </div>
       ))}
-    </Box>
+    </dl>
   );
 }
 
 function Indicator({ indicator }: { indicator: EnergyIndicator }) {
   const look = TONES.get(indicator.tone) ?? { icon: <Lightbulb fontSize="small" />, color: Palette.blue };
   return (
-    <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }} data-tone={indicator.tone.name}>
-      <Box sx={{ color: look.color, display: "flex", mt: "2px" }}>{look.icon}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+    <div className="zc-indicator" data-tone={indicator.tone.name}>
+      <div className="zc-indicator-icon" style={{ color: look.color }}>
+        {look.icon}
+      </div>
+      <div className="zc-indicator-text">
+        <Typography variant="bodyMedium" className="zc-strong">
           {indicator.title}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: Palette.textMuted }}>
+        <Typography variant="bodySmall" className="zc-muted">
           {indicator.body}
         </Typography>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -73,7 +73,7 @@ function HeroHeading({ model, intensity, blockLine, onIntensity }: HeroCardProps
 
 function HeroExercises({ model, onGuide }: { model: HeroModel; onGuide: ((e: Exercise) => void) | null }) {
   return (
-    <ul className="zc-hero-list" data-list="hero-exercises">
+    <ul className="zc-plain-list" data-list="hero-exercises">
       {model.exercises.map((exercise) => (
         <li key={exercise.id}>
           <ExerciseRow exercise={exercise} onGuide={onGuide} />

@@ -22,7 +22,7 @@ export function TodayHeader({
             {greeting(name)}
           </Typography>
         </Entrance>
-        <Typography variant="bodyMedium" className="zc-today-date" data-part="date">
+        <Typography variant="bodyMedium" className="zc-muted" data-part="date">
           {dateLine(now)}
         </Typography>
       </div>

@@ -1,10 +1,10 @@
 // Pieces the Today screen's cards share: the card box, the empty box, and the screen's context for
 // the sheets it opens, with the snack bar a failed action shows.
 
-import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import "./today.css";
 import type { Registry } from "../../../application/registry";
 import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
@@ -25,6 +25,23 @@ export const ROW_BUTTON_SX = {
   fontSize: 15,
 } as const;
 
+const PLAIN_CARD = "plain";
+const cardFills = new Map<string, CSSProperties>();
+
+/** The card's fill and border, one style object per tint. */
+function cardFill(tint: string | undefined): CSSProperties {
+  const key = tint ?? PLAIN_CARD;
+  let style = cardFills.get(key);
+  if (style === undefined) {
+    style =
+      tint === undefined
+        ? { backgroundColor: Palette.surface, border: `1px solid ${withOpacity(Palette.text, 0.08)}` }
+        : { backgroundColor: withOpacity(tint, 0.1), border: `1px solid ${withOpacity(tint, 0.45)}` };
+    cardFills.set(key, style);
+  }
+  return style;
+}
+
 /** A card of the Today screen: the dark card fill with a faint border. */
 export function TodayBox({
   children,
@@ -39,42 +56,22 @@ export function TodayBox({
   label?: string;
   data?: string;
 }) {
+  const Element = label === undefined ? "div" : "section";
   return (
-    <Box
-      component={label === undefined ? "div" : "section"}
-      aria-label={label}
-      data-card={data}
-      sx={{
-        p: 2,
-        borderRadius: CARD_RADIUS,
-        backgroundColor: tint === undefined ? Palette.surface : withOpacity(tint, 0.1),
-        border: `1px solid ${tint === undefined ? withOpacity(Palette.text, 0.08) : withOpacity(tint, 0.45)}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: 1,
-      }}
-    >
+    <Element aria-label={label} data-card={data} className="zc-card" style={cardFill(tint)}>
       {children}
-    </Box>
+    </Element>
   );
 }
 
 /** The plain box of a panel whose source is missing. */
 export function EmptyBox({ text }: { text: string }) {
   return (
-    <Box
-      data-empty="panel"
-      sx={{
-        p: 2.5,
-        borderRadius: CARD_RADIUS,
-        backgroundColor: Palette.surface,
-        border: `1px solid ${withOpacity(Palette.text, 0.08)}`,
-      }}
-    >
-      <Typography variant="bodyMedium" sx={{ color: Palette.textMuted, textAlign: "center" }}>
+    <div data-empty="panel" className="zc-card-empty">
+      <Typography variant="bodyMedium" className="zc-muted zc-centred-text">
         {text}
       </Typography>
-    </Box>
+    </div>
   );
 }
 

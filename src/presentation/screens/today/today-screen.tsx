@@ -82,7 +82,7 @@ export default function TodayScreen() {
   if (dashboard.error !== null) {
     return (
       <Centred>
-        <Typography variant="bodyMedium" className="zc-today-failed">
+        <Typography variant="bodyMedium" className="zc-centred-text zc-muted">
           {`No se pudo cargar: ${errorMessage(dashboard.error)}`}
         </Typography>
       </Centred>
