@@ -10,7 +10,6 @@ import Lightbulb from "@mui/icons-material/Lightbulb";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { type ReactElement, useState } from "react";
 import { todayExtraActivitiesProvider } from "../../../application/nutrition/energy-providers";
 import { userActionsProvider } from "../../../application/user-actions";
@@ -18,6 +17,7 @@ import { Palette } from "../../../core/theme/palette";
 import { type EnergyIndicator, type EnergyReport, EnergyTone } from "../../../domain/engines/energy-engine";
 import type { ExtraActivity } from "../../../domain/models";
 import { CountUp } from "../../widgets/count-up";
+import { Text } from "../../widgets/text";
 import { useReadModel } from "../../widgets/use-read-model";
 import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { energyCardModel, extraActivityLine, type Figure } from "./energy-card-model";
@@ -95,9 +95,9 @@ export function EnergyCardView({
           {activities.map((activity) => (
             <li key={activity.id} className="zc-energy-activity">
               <AddCircle fontSize="small" className="zc-amber-icon" />
-              <Typography variant="bodyMedium" className="zc-fill-narrow">
+              <Text variant="bodyMedium" className="zc-fill-narrow">
                 {extraActivityLine(activity)}
-              </Typography>
+              </Text>
               <Tooltip title="Quitar">
                 <IconButton
                   size="small"
@@ -116,12 +116,12 @@ export function EnergyCardView({
       <Button variant="text" startIcon={<Add />} onClick={onAdd} className="zc-align-start">
         Añadir calorías extra
       </Button>
-      <Typography variant="bodyMedium" className="zc-muted" data-part="week-line">
+      <Text variant="bodyMedium" className="zc-muted" data-part="week-line">
         {m.weekLine}
-      </Typography>
-      <Typography variant="bodyMedium" data-part="weight-line">
+      </Text>
+      <Text variant="bodyMedium" data-part="weight-line">
         {m.weightLine}
-      </Typography>
+      </Text>
       {m.indicators.length > 0 && (
         <div className="zc-energy-indicators">
           {m.indicators.map((indicator) => (
@@ -156,12 +156,12 @@ function Indicator({ indicator }: { indicator: EnergyIndicator }) {
         {look.icon}
       </div>
       <div className="zc-indicator-text">
-        <Typography variant="bodyMedium" className="zc-strong">
+        <Text variant="bodyMedium" className="zc-strong">
           {indicator.title}
-        </Typography>
-        <Typography variant="bodySmall" className="zc-muted">
+        </Text>
+        <Text variant="bodySmall" className="zc-muted">
           {indicator.body}
-        </Typography>
+        </Text>
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
 // The hero card of today's routine: what it holds, how long it takes, what was already done, and
 // the button that starts it (or a free session).
 
-import Typography from "@mui/material/Typography";
 import { Palette } from "../../../core/theme/palette";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import type { Exercise } from "../../../domain/models";
 import { AnimatedGradientBox } from "../../widgets/animated-gradient-box";
+import { Text } from "../../widgets/text";
 import { DoneToday, ExerciseRow, IntensityChip, MoveButton, PlanStrip, StartButton } from "./hero-parts";
 import type { HeroModel } from "./today-model";
 import { CARD_RADIUS } from "./today-parts";
@@ -46,26 +46,26 @@ function HeroHeading({ model, intensity, blockLine, onIntensity }: HeroCardProps
   return (
     <>
       <div className="zc-hero-heading">
-        <Typography component="h2" className="zc-hero-kicker">
+        <Text variant="body1" component="h2" className="zc-hero-kicker">
           HOY TOCA
-        </Typography>
+        </Text>
         {intensity !== null && <IntensityChip status={intensity} onTap={onIntensity} />}
       </div>
       {blockLine !== null && (
-        <Typography variant="bodySmall" className="zc-hero-soft zc-hero-block" data-part="block-line">
+        <Text variant="bodySmall" className="zc-hero-soft zc-hero-block" data-part="block-line">
           {blockLine}
-        </Typography>
+        </Text>
       )}
-      <Typography component="p" className="zc-hero-title" data-part="title">
+      <Text variant="body1" component="p" className="zc-hero-title" data-part="title">
         {model.title}
-      </Typography>
-      <Typography variant="bodyMedium" className="zc-hero-soft" data-part="summary">
+      </Text>
+      <Text variant="bodyMedium" className="zc-hero-soft" data-part="summary">
         {model.summary}
-      </Typography>
+      </Text>
       {model.objective !== null && (
-        <Typography variant="bodyMedium" className="zc-hero-soft">
+        <Text variant="bodyMedium" className="zc-hero-soft">
           {model.objective}
-        </Typography>
+        </Text>
       )}
     </>
   );
@@ -80,9 +80,9 @@ function HeroExercises({ model, onGuide }: { model: HeroModel; onGuide: ((e: Exe
         </li>
       ))}
       {model.more !== null && (
-        <Typography component="li" variant="bodySmall" className="zc-hero-soft zc-hero-more">
+        <Text component="li" variant="bodySmall" className="zc-hero-soft zc-hero-more">
           {model.more}
-        </Typography>
+        </Text>
       )}
     </ul>
   );

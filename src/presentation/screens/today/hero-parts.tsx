@@ -14,13 +14,13 @@ import Spa from "@mui/icons-material/Spa";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import { TrainingIntensity } from "../../../domain/enums";
 import type { Exercise } from "../../../domain/models";
 import { Pressable } from "../../widgets/pressable";
+import { Text } from "../../widgets/text";
 import { Breathing } from "./today-motion";
 
 // Dark ink on the light teal-to-green gradient keeps every text well above 4.5:1 (today.css too).
@@ -67,9 +67,9 @@ export function DoneToday({ text }: { text: string }) {
   return (
     <div data-part="done-today" className="zc-done-today">
       <CheckCircle className="zc-hero-ink" />
-      <Typography variant="bodyMedium" className="zc-done-today-text">
+      <Text variant="bodyMedium" className="zc-done-today-text">
         {text}
-      </Typography>
+      </Text>
     </div>
   );
 }
@@ -135,9 +135,9 @@ export function ExerciseRow({
   const text = `·  ${exercise.name}`;
   if (onGuide === null) {
     return (
-      <Typography variant="bodyMedium" className="zc-exercise">
+      <Text variant="bodyMedium" className="zc-exercise">
         {text}
-      </Typography>
+      </Text>
     );
   }
   return (

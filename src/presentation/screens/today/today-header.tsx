@@ -1,5 +1,5 @@
-import Typography from "@mui/material/Typography";
 import type { WeekProgress } from "../../../application/dashboard/week-progress";
+import { Text } from "../../widgets/text";
 import { dateLine, greeting, showsWeekRing } from "./today-model";
 import { Entrance } from "./today-motion";
 import { WeekRing } from "./week-ring";
@@ -18,13 +18,13 @@ export function TodayHeader({
     <div className="zc-today-header">
       <div className="zc-today-greeting">
         <Entrance>
-          <Typography variant="headlineMedium" component="h1" className="zc-today-name">
+          <Text variant="headlineMedium" component="h1" className="zc-today-name">
             {greeting(name)}
-          </Typography>
+          </Text>
         </Entrance>
-        <Typography variant="bodyMedium" className="zc-muted" data-part="date">
+        <Text variant="bodyMedium" className="zc-muted" data-part="date">
           {dateLine(now)}
-        </Typography>
+        </Text>
       </div>
       {showsWeekRing(week) && <WeekRing week={week} />}
     </div>

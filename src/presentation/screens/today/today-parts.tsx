@@ -1,7 +1,6 @@
 // Pieces the Today screen's cards share: the card box, the empty box, and the screen's context for
 // the sheets it opens, with the snack bar a failed action shows.
 
-import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
 import "./today.css";
@@ -11,6 +10,7 @@ import { Palette, withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { type NavigatorStore, useAlive, useNavigator } from "../../navigation";
 import type { SheetContext } from "../../widgets/programme/sheet-context";
+import { Text } from "../../widgets/text";
 
 export const CARD_RADIUS = "16px";
 
@@ -68,9 +68,9 @@ export function TodayBox({
 export function EmptyBox({ text }: { text: string }) {
   return (
     <div data-empty="panel" className="zc-card-empty">
-      <Typography variant="bodyMedium" className="zc-muted zc-centred-text">
+      <Text variant="bodyMedium" className="zc-muted zc-centred-text">
         {text}
-      </Typography>
+      </Text>
     </div>
   );
 }

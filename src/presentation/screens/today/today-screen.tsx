@@ -5,7 +5,6 @@
 // controller, and the read models recompute after each write.
 
 import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
@@ -35,6 +34,7 @@ import { HeroCard } from "./hero-card";
 import { PlanTodayScreen } from "./plan-today-screen";
 import { QuickChips } from "./quick-chips";
 import "./today.css";
+import { Text } from "../../widgets/text";
 import { TodayHeader } from "./today-header";
 import {
   blockLine,
@@ -82,9 +82,9 @@ export default function TodayScreen() {
   if (dashboard.error !== null) {
     return (
       <Centred>
-        <Typography variant="bodyMedium" className="zc-centred-text zc-muted">
+        <Text variant="bodyMedium" className="zc-centred-text zc-muted">
           {`No se pudo cargar: ${errorMessage(dashboard.error)}`}
-        </Typography>
+        </Text>
       </Centred>
     );
   }
@@ -203,8 +203,8 @@ function BelowFold({ children }: { children: ReactNode }) {
 
 function LaterLine({ text }: { text: string }) {
   return (
-    <Typography variant="bodyMedium" data-part="later" className="zc-today-later">
+    <Text variant="bodyMedium" data-part="later" className="zc-today-later">
       {text}
-    </Typography>
+    </Text>
   );
 }

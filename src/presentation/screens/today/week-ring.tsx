@@ -1,9 +1,9 @@
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { useLayoutEffect, useRef } from "react";
 import type { WeekProgress } from "../../../application/dashboard/week-progress";
 import { Palette } from "../../../core/theme/palette";
 import { Curves } from "../../widgets/curves";
+import { Text } from "../../widgets/text";
 import { startTicker } from "../../widgets/ticker";
 import { ringCaption, ringCentre, ringTooltip } from "./today-model";
 
@@ -61,13 +61,13 @@ export function WeekRing({ week }: { week: WeekProgress }) {
               transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
             />
           </svg>
-          <Typography component="span" aria-hidden="true" className="zc-ring-centre">
+          <Text variant="body1" component="span" aria-hidden="true" className="zc-ring-centre">
             {ringCentre(week)}
-          </Typography>
+          </Text>
         </div>
-        <Typography component="span" aria-hidden="true" className="zc-ring-caption">
+        <Text variant="body1" component="span" aria-hidden="true" className="zc-ring-caption">
           {ringCaption(week)}
-        </Typography>
+        </Text>
       </div>
     </Tooltip>
   );

@@ -1,10 +1,10 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import type { CSSProperties } from "react";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { RewardStatus } from "../../../domain/engines/reward-engine";
 import "./level-card.css";
+import { Text } from "../text";
 import { levelCardModel } from "./level-card-model";
 import { rewardStatusView, useLastValue } from "./reward-views";
 import { XpBar } from "./xp-bar";
@@ -40,23 +40,23 @@ export function LevelCardView({ status, onTap }: { status: RewardStatus; onTap: 
       <div className="zc-level-row">
         <LevelBadge level={m.level} />
         <div className="zc-level-lines">
-          <Typography variant="titleMedium" component="p" className="zc-level-line zc-level-strong">
+          <Text variant="titleMedium" component="p" className="zc-level-line zc-level-strong">
             {m.levelLine}
-          </Typography>
-          <Typography variant="bodySmall" component="p" className="zc-level-line">
+          </Text>
+          <Text variant="bodySmall" component="p" className="zc-level-line">
             {m.missingLine}
-          </Typography>
+          </Text>
         </div>
         {m.streakChip !== null && <span className="zc-level-streak">{m.streakChip}</span>}
       </div>
       <XpBar fraction={m.fraction} height={10} />
-      <Typography variant="bodySmall" component="p" className="zc-level-week">
+      <Text variant="bodySmall" component="p" className="zc-level-week">
         {m.weekLine}
-      </Typography>
+      </Text>
       {m.nextLine !== null && (
-        <Typography variant="bodySmall" component="p" className="zc-level-line zc-level-next">
+        <Text variant="bodySmall" component="p" className="zc-level-line zc-level-next">
           {m.nextLine}
-        </Typography>
+        </Text>
       )}
     </ButtonBase>
   );
