@@ -7,7 +7,8 @@ type Overrides = (theme: Theme) => Record<string, Record<string, unknown>>;
 
 describe("the theme's page-wide rules", () => {
   const theme = AppTheme.build();
-  const rules = (theme.components?.MuiCssBaseline?.styleOverrides as Overrides)(theme);
+  const overrides = theme.components?.MuiCssBaseline?.styleOverrides as Overrides | undefined;
+  const rules = overrides === undefined ? {} : overrides(theme);
 
   it("gives each text class the margin and style a Typography of that variant has", () => {
     for (const variant of TEXT_CLASS_VARIANTS) {
