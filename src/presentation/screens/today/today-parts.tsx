@@ -3,10 +3,11 @@
 
 import { useStore } from "jotai";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import "../../widgets/surface.css";
 import "./today.css";
 import type { Registry } from "../../../application/registry";
 import { FontFamily } from "../../../core/theme/fonts";
-import { Palette, withOpacity } from "../../../core/theme/palette";
+import { withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { type NavigatorStore, useAlive, useNavigator } from "../../navigation";
 import type { SheetContext } from "../../widgets/programme/sheet-context";
@@ -25,19 +26,15 @@ export const ROW_BUTTON_SX = {
   fontSize: 15,
 } as const;
 
-const PLAIN_CARD = "plain";
-const cardFills = new Map<string, CSSProperties>();
+const tintedFills = new Map<string, CSSProperties>();
 
-/** The card's fill and border, one style object per tint. */
-function cardFill(tint: string | undefined): CSSProperties {
-  const key = tint ?? PLAIN_CARD;
-  let style = cardFills.get(key);
+/** A tinted card's fill and border, over the plain ones; one style object per tint. */
+function tintedFill(tint: string | undefined): CSSProperties | undefined {
+  if (tint === undefined) return undefined;
+  let style = tintedFills.get(tint);
   if (style === undefined) {
-    style =
-      tint === undefined
-        ? { backgroundColor: Palette.surface, border: `1px solid ${withOpacity(Palette.text, 0.08)}` }
-        : { backgroundColor: withOpacity(tint, 0.1), border: `1px solid ${withOpacity(tint, 0.45)}` };
-    cardFills.set(key, style);
+    style = { backgroundColor: withOpacity(tint, 0.1), border: `1px solid ${withOpacity(tint, 0.45)}` };
+    tintedFills.set(tint, style);
   }
   return style;
 }
@@ -58,7 +55,7 @@ export function TodayBox({
 }) {
   const Element = label === undefined ? "div" : "section";
   return (
-    <Element aria-label={label} data-card={data} className="zc-card" style={cardFill(tint)}>
+    <Element aria-label={label} data-card={data} className="zc-card zc-surface" style={tintedFill(tint)}>
       {children}
     </Element>
   );
@@ -67,7 +64,7 @@ export function TodayBox({
 /** The plain box of a panel whose source is missing. */
 export function EmptyBox({ text }: { text: string }) {
   return (
-    <div data-empty="panel" className="zc-card-empty">
+    <div data-empty="panel" className="zc-card-empty zc-surface">
       <Text variant="bodyMedium" className="zc-muted zc-centred-text">
         {text}
       </Text>

@@ -3,6 +3,7 @@ import { useAtomValue } from "jotai";
 import type { CSSProperties } from "react";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { RewardStatus } from "../../../domain/engines/reward-engine";
+import "../surface.css";
 import "./level-card.css";
 import { Text } from "../text";
 import { levelCardModel } from "./level-card-model";
@@ -36,7 +37,7 @@ function badgeStyle(color: string): CSSProperties {
 export function LevelCardView({ status, onTap }: { status: RewardStatus; onTap: () => void }) {
   const m = levelCardModel(status);
   return (
-    <ButtonBase onClick={onTap} data-card="level" className="zc-level">
+    <ButtonBase onClick={onTap} data-card="level" className="zc-level zc-surface">
       <div className="zc-level-row">
         <LevelBadge level={m.level} />
         <div className="zc-level-lines">
