@@ -25,7 +25,7 @@ import { errorMessage } from "../../../core/utils/errors";
 import type { Exercise, WorkoutSession } from "../../../domain/models";
 import type { AppRoute } from "../../navigation";
 import { settledViewPreload } from "../../widgets/last-value";
-import type { ViewPreload } from "../../widgets/preload-views";
+import { type ViewPreload, viewsSettled } from "../../widgets/preload-views";
 import { LevelCard } from "../../widgets/rewards/level-card";
 import { rewardStatusView } from "../../widgets/rewards/reward-views";
 import { readModelPreload, useReadModel } from "../../widgets/use-read-model";
@@ -73,8 +73,14 @@ export const TODAY_PRELOADS: readonly ViewPreload[] = [
   settledViewPreload(rewardStatusView),
 ];
 
+/** Whether every read model of the first screenful has answered. */
+const FIRST_SCREEN_SETTLED = viewsSettled(TODAY_PRELOADS);
+
 export default function TodayScreen() {
   const dashboard = useReadModel(dashboardProvider, LOADING);
+  // Drawn once with all of the first screenful's values: a card that came in late would redraw the
+  // page and move what is already in view.
+  const settled = useAtomValue(FIRST_SCREEN_SETTLED);
   // Re-renders on the hour and on return to the foreground, so "today" stays true.
   useAtomValue(nowProvider);
   const clock = useAtomValue(clockProvider);
@@ -88,7 +94,7 @@ export default function TodayScreen() {
       </Centred>
     );
   }
-  if (dashboard.value === LOADING) {
+  if (dashboard.value === LOADING || !settled) {
     return (
       <Centred>
         <CircularProgress aria-label="Cargando" />
