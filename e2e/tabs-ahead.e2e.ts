@@ -52,4 +52,48 @@ describe("the other tabs, built ahead after the start", () => {
       await screenshot(page, "tabs-ahead-progress", { fullPage: false });
     });
   });
+
+  it("are built one at a time, each in its own commit, so that a tap meanwhile is not held up", async () => {
+    await withApp(
+      async ({ page }) => {
+        await threeYearHistory(page);
+        await page.locator('[data-screen="today"]').waitFor();
+        await panel(page, "Progreso").waitFor({ state: "attached", timeout: 20_000 });
+        const batches = await page.evaluate(() => window.__tabBatches ?? []);
+        // Today comes with the shell; the others come one per batch of changes, in the bar's order.
+        expect(batches.filter((batch) => !batch.includes("Hoy"))).toEqual([
+          ["Rutinas"],
+          ["Comida"],
+          ["Progreso"],
+        ]);
+
+        await page
+          .getByRole("navigation", { name: "Secciones" })
+          .getByRole("button", { name: "Comida" })
+          .tap();
+        expect(await panel(page, "Comida").getAttribute("hidden")).toBeNull();
+      },
+      {
+        beforeOpen: (context) =>
+          context.addInitScript(() => {
+            const batches: string[][] = [];
+            window.__tabBatches = batches;
+            new MutationObserver((records) => {
+              const added = records.flatMap((r) =>
+                [...r.addedNodes].flatMap((node) =>
+                  node instanceof HTMLElement && node.dataset.tab !== undefined ? [node.dataset.tab] : [],
+                ),
+              );
+              if (added.length > 0) batches.push(added);
+            }).observe(document, { childList: true, subtree: true });
+          }),
+      },
+    );
+  });
 });
+
+declare global {
+  interface Window {
+    __tabBatches?: string[][];
+  }
+}

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { FontFamily } from "./fonts";
-import { Palette, withOpacity } from "./palette";
+import { Palette, paletteVariables, withOpacity } from "./palette";
 import { appBarTitleStyle, type TextStyleName, TextStyles } from "./typography";
 
 declare module "@mui/material/styles" {
@@ -66,6 +66,19 @@ const CHECK_MASK = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 12.5 9 17.5 20 6.5" fill="none" stroke="#000" stroke-width="2.6"/></svg>',
 )}`;
 
+/** The text styles a `Typography` of that variant has, for the plain elements of `widgets/text`. */
+export const TEXT_CLASS_VARIANTS = [...(Object.keys(TextStyles) as TextStyleName[]), "body1"] as const;
+
+/** ".zc-text-bodyMedium": margin 0 and the theme's style of the variant, as `Typography` draws it. */
+function textClasses(theme: Theme): Record<string, CSSProperties> {
+  return Object.fromEntries(
+    TEXT_CLASS_VARIANTS.map((variant) => [
+      `.zc-text-${variant}`,
+      { margin: 0, ...theme.typography[variant] },
+    ]),
+  );
+}
+
 let built: Theme | null = null;
 
 function build(): Theme {
@@ -108,10 +121,17 @@ function build(): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: {
+        styleOverrides: (theme: Theme) => ({
+          // The static style sheets of the screens read the palette from these.
+          ":root": {
+            ...paletteVariables(),
+            "--zc-font-barlow": FontFamily.barlow,
+            "--zc-font-condensed": FontFamily.condensed,
+          },
           html: { WebkitTapHighlightColor: "transparent" },
           body: { backgroundColor: Palette.background, color: Palette.text, fontFamily: FontFamily.barlow },
-        },
+          ...textClasses(theme),
+        }),
       },
       MuiTypography: {
         defaultProps: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hexToRgb, hslToRgb, Palette, withOpacity } from "./palette";
+import { hexToRgb, hslToRgb, Palette, paletteVariables, withOpacity } from "./palette";
 
 describe("Palette.progress", () => {
   it.each([
@@ -46,5 +46,16 @@ describe("colour helpers", () => {
     expect(Palette.background).toBe("#06090f");
     expect(Palette.accent).toBe("#6becaa");
     expect(withOpacity(Palette.accent, 0.14)).toBe("rgba(107, 236, 170, 0.14)");
+  });
+
+  it("gives every role to style sheets as a custom property with its channels", () => {
+    const variables = paletteVariables();
+    expect(variables).toMatchObject({
+      "--zc-surface": Palette.surface,
+      "--zc-text-muted": Palette.textMuted,
+      "--zc-text-muted-rgb": "160, 167, 177",
+      "--zc-accent-deep-rgb": "42, 124, 104",
+    });
+    expect(Object.keys(variables)).toHaveLength(2 * Object.keys(Palette.argb).length);
   });
 });

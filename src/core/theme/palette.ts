@@ -77,3 +77,18 @@ const hex = Object.fromEntries(
 ) as Record<PaletteRole, string>;
 
 export const Palette = { ...hex, argb, progress } as const;
+
+/**
+ * The palette as CSS custom properties for static style sheets: `--zc-surface: #0f161b` and its
+ * channels, `--zc-surface-rgb: 15, 22, 27`, for `rgba(var(--zc-surface-rgb), 0.08)`.
+ */
+export function paletteVariables(): Record<string, string> {
+  const entries = Object.entries(hex).flatMap(([role, value]) => {
+    const name = `--zc-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+    return [
+      [name, value],
+      [`${name}-rgb`, hexToRgb(value).join(", ")],
+    ];
+  });
+  return Object.fromEntries(entries);
+}

@@ -1,6 +1,6 @@
 import { atom, createStore } from "jotai";
 import { describe, expect, it } from "vitest";
-import { preloadViews } from "./preload-views";
+import { preloadViews, viewsSettled } from "./preload-views";
 import { readModelPreload } from "./use-read-model";
 
 const PENDING = Symbol("pending");
@@ -36,5 +36,30 @@ describe("preloadViews", () => {
     await preloadViews(store, [{ view, pending: PENDING }], 5);
     await preloadViews(store, [], 60_000);
     expect(store.get(view)).toBe(PENDING);
+  });
+});
+
+describe("viewsSettled", () => {
+  it("turns true only once every view holds a value or a failure", async () => {
+    const store = createStore();
+    const release: ((fail: boolean) => void)[] = [];
+    const later = () =>
+      atom(
+        () =>
+          new Promise<number>((done, fail) =>
+            release.push((failed) => (failed ? fail(new Error("falló")) : done(1))),
+          ),
+      );
+    const settled = viewsSettled([later(), later()].map(readModelPreload));
+    const seen: boolean[] = [];
+    store.sub(settled, () => seen.push(store.get(settled)));
+    expect(store.get(settled)).toBe(false);
+    release[0]?.(false);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(store.get(settled)).toBe(false);
+    release[1]?.(true);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(store.get(settled)).toBe(true);
+    expect(seen).toEqual([true]);
   });
 });

@@ -1,7 +1,7 @@
 // Starts the read models a screen shows before the screen is first drawn, so that it is drawn once
 // with its values instead of once empty and again for each value that arrives.
 
-import type { Atom, createStore } from "jotai";
+import { type Atom, atom, type createStore } from "jotai";
 
 type Store = ReturnType<typeof createStore>;
 
@@ -39,4 +39,12 @@ export function preloadViews(store: Store, views: readonly ViewPreload[], within
     }
     if (views.length === 0) finish();
   });
+}
+
+/**
+ * True once every view holds a value (a failure counts): a screen that waits for it is drawn once
+ * with all of them, instead of again for each one that arrives, moving what is already in view.
+ */
+export function viewsSettled(views: readonly ViewPreload[]): Atom<boolean> {
+  return atom((get) => views.every(({ view, pending }) => get(view) !== pending));
 }

@@ -22,7 +22,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { atom, useAtomValue, useSetAtom, useStore } from "jotai";
-import { memo, type ReactElement, Suspense, useEffect, useState } from "react";
+import { memo, type ReactElement, Suspense, startTransition, useEffect, useState } from "react";
 import { clockProvider } from "../../../application/registry";
 import { resumeWorkoutSlot, runningWorkoutStartSlot } from "../../../application/shell/shell-slots";
 import { Palette } from "../../../core/theme/palette";
@@ -30,6 +30,8 @@ import { useNavigator } from "../../navigation/navigator-host";
 import { pageRoute } from "../../navigation/route";
 import { LoadingView } from "../../widgets/loading-view";
 import { lazyScreen, loadedScreen, preloadScreen, type ScreenLoader, settingsScreen } from "../screen-slots";
+import { buildAhead, idleMoment } from "./build-ahead";
+import "./home-shell.css";
 import { resumeWorkoutLabel, SHELL_TABS, type ShellTab, type TabIcon } from "./home-shell-model";
 
 const NAV_HEIGHT = 64;
@@ -77,6 +79,12 @@ function TabLoading() {
   );
 }
 
+function withTab(built: ReadonlySet<number>, index: number): ReadonlySet<number> {
+  return built.has(index) ? built : new Set([...built, index]);
+}
+
+const SETTINGS_COLOR = { color: Palette.text } as const;
+
 function settingsPage(loader: ScreenLoader) {
   const Settings = lazyScreen(loader);
   return pageRoute(
@@ -101,17 +109,29 @@ export function HomeShell() {
   useEffect(() => {
     markPainted();
     setSnackBarOffset(NAV_HEIGHT + 16);
-    // Once shown, the other tabs' code is fetched ahead of the first tap on them.
+    let gone = false;
+    // Once shown, the other tabs' code and read models are fetched ahead of the first tap on them.
     const idle = setTimeout(() => {
-      // With its code and read models in, each tab is built ahead, hidden, so that a first tap
-      // only shows it: drawing a whole tab at the tap takes longer than a tap should wait.
-      SHELL_TABS.forEach((t, index) => {
-        void preloadScreen(t.screen, store)
-          .then(() => setBuilt((prev) => (prev.has(index) ? prev : new Set([...prev, index]))))
-          .catch(() => undefined);
+      const ready = SHELL_TABS.map((t, index) =>
+        index === 0
+          ? null
+          : preloadScreen(t.screen, store).then(
+              () => true,
+              () => false,
+            ),
+      );
+      // With its code and read models in, each tab is built ahead, hidden, so that a first tap only
+      // shows it: drawing a whole tab at the tap takes longer than a tap should wait. One tab at a
+      // time, in a transition, so that a tap meanwhile goes first.
+      void buildAhead({
+        ready,
+        idle: idleMoment,
+        cancelled: () => gone,
+        build: (index) => startTransition(() => setBuilt((prev) => withTab(prev, index))),
       });
     }, 1500);
     return () => {
+      gone = true;
       clearTimeout(idle);
       setSnackBarOffset(16);
     };
@@ -119,39 +139,36 @@ export function HomeShell() {
 
   const select = (index: number) => {
     setSelected(index);
-    setBuilt((prev) => (prev.has(index) ? prev : new Set([...prev, index])));
+    setBuilt((prev) => withTab(prev, index));
   };
 
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }} data-screen="home-shell">
-      <AppBar position="sticky" sx={{ top: 0, pt: "env(safe-area-inset-top)" }}>
+    <div className="zc-shell" data-screen="home-shell">
+      <AppBar position="sticky" className="zc-shell-bar">
         <Toolbar>
-          <Typography component={tab?.title ? "h1" : "span"} sx={{ minWidth: 0 }}>
+          <Typography component={tab?.title ? "h1" : "span"} className="zc-shell-title">
             {tab?.title}
           </Typography>
           <Tooltip title="Ajustes">
             <IconButton
               aria-label="Ajustes"
               onClick={() => void navigator.push(settingsPage(settingsScreen))}
-              sx={{ color: Palette.text }}
+              style={SETTINGS_COLOR}
             >
               <SettingsOutlined />
             </IconButton>
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, pb: `calc(${NAV_HEIGHT}px + env(safe-area-inset-bottom) + 16px)` }}
-      >
+      <main className="zc-shell-main">
         {SHELL_TABS.map((t, index) =>
           built.has(index) ? (
-            <Box key={t.label} hidden={index !== selected} data-tab={t.label}>
+            <div key={t.label} hidden={index !== selected} data-tab={t.label}>
               <TabBody tab={t} />
-            </Box>
+            </div>
           ) : null,
         )}
-      </Box>
+      </main>
       {runningSince !== null ? (
         <Fab
           variant="extended"
@@ -175,19 +192,7 @@ export function HomeShell() {
           {resumeWorkoutLabel(runningSince, now)}
         </Fab>
       ) : null}
-      <Box
-        component="nav"
-        aria-label="Secciones"
-        sx={{
-          position: "fixed",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: 1100,
-          backgroundColor: Palette.surface,
-          pb: "env(safe-area-inset-bottom)",
-        }}
-      >
+      <nav className="zc-shell-nav" aria-label="Secciones">
         <BottomNavigation showLabels value={selected} onChange={(_, index: number) => select(index)}>
           {SHELL_TABS.map((t, index) => {
             const [outlined, filled] = ICONS[t.icon];
@@ -201,7 +206,7 @@ export function HomeShell() {
             );
           })}
         </BottomNavigation>
-      </Box>
-    </Box>
+      </nav>
+    </div>
   );
 }

@@ -7,11 +7,9 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Close from "@mui/icons-material/Close";
 import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
 import Lightbulb from "@mui/icons-material/Lightbulb";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { type ReactElement, useState } from "react";
 import { todayExtraActivitiesProvider } from "../../../application/nutrition/energy-providers";
 import { userActionsProvider } from "../../../application/user-actions";
@@ -19,6 +17,7 @@ import { Palette } from "../../../core/theme/palette";
 import { type EnergyIndicator, type EnergyReport, EnergyTone } from "../../../domain/engines/energy-engine";
 import type { ExtraActivity } from "../../../domain/models";
 import { CountUp } from "../../widgets/count-up";
+import { Text } from "../../widgets/text";
 import { useReadModel } from "../../widgets/use-read-model";
 import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { energyCardModel, extraActivityLine, type Figure } from "./energy-card-model";
@@ -92,17 +91,13 @@ export function EnergyCardView({
       />
       <FigureRow figures={m.spent} />
       {activities.length > 0 && (
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }} data-list="extra-activities">
+        <ul className="zc-plain-list" data-list="extra-activities">
           {activities.map((activity) => (
-            <Box
-              component="li"
-              key={activity.id}
-              sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 40 }}
-            >
-              <AddCircle fontSize="small" sx={{ color: Palette.amber }} />
-              <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0 }}>
+            <li key={activity.id} className="zc-energy-activity">
+              <AddCircle fontSize="small" className="zc-amber-icon" />
+              <Text variant="bodyMedium" className="zc-fill-narrow">
                 {extraActivityLine(activity)}
-              </Typography>
+              </Text>
               <Tooltip title="Quitar">
                 <IconButton
                   size="small"
@@ -114,25 +109,25 @@ export function EnergyCardView({
                   <Close fontSize="small" />
                 </IconButton>
               </Tooltip>
-            </Box>
+            </li>
           ))}
-        </Box>
+        </ul>
       )}
-      <Button variant="text" startIcon={<Add />} onClick={onAdd} sx={{ alignSelf: "flex-start" }}>
+      <Button variant="text" startIcon={<Add />} onClick={onAdd} className="zc-align-start">
         Añadir calorías extra
       </Button>
-      <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }} data-part="week-line">
+      <Text variant="bodyMedium" className="zc-muted" data-part="week-line">
         {m.weekLine}
-      </Typography>
-      <Typography variant="bodyMedium" data-part="weight-line">
+      </Text>
+      <Text variant="bodyMedium" data-part="weight-line">
         {m.weightLine}
-      </Typography>
+      </Text>
       {m.indicators.length > 0 && (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25, mt: 0.5 }}>
+        <div className="zc-energy-indicators">
           {m.indicators.map((indicator) => (
             <Indicator key={indicator.title} indicator={indicator} />
           ))}
-        </Box>
+        </div>
       )}
     </TodayBox>
   );
@@ -140,42 +135,34 @@ export function EnergyCardView({
 
 function FigureRow({ figures }: { figures: readonly Figure[] }) {
   return (
-    <Box component="dl" sx={{ display: "flex", m: 0 }}>
+    <dl className="zc-figures">
       {figures.map((f) => (
-        <Box
-          key={f.caption}
-          data-figure={f.caption}
-          sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
-          <Box component="dt" sx={{ order: 2, fontSize: 12, color: Palette.textMuted }}>
-            {f.caption}
-          </Box>
-          <Box
-            component="dd"
-            data-value={f.value}
-            sx={{ m: 0, fontSize: 24, fontWeight: 800, color: f.color ?? Palette.text }}
-          >
+        <div key={f.caption} data-figure={f.caption} className="zc-figure">
+          <dt className="zc-figure-caption">{f.caption}</dt>
+          <dd data-value={f.value} className="zc-figure-value" style={{ color: f.color ?? Palette.text }}>
             <CountUp value={f.value} />
-          </Box>
-        </Box>
+          </dd>
+        </div>
       ))}
-    </Box>
+    </dl>
   );
 }
 
 function Indicator({ indicator }: { indicator: EnergyIndicator }) {
   const look = TONES.get(indicator.tone) ?? { icon: <Lightbulb fontSize="small" />, color: Palette.blue };
   return (
-    <Box sx={{ display: "flex", gap: 1.25, alignItems: "flex-start" }} data-tone={indicator.tone.name}>
-      <Box sx={{ color: look.color, display: "flex", mt: "2px" }}>{look.icon}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+    <div className="zc-indicator" data-tone={indicator.tone.name}>
+      <div className="zc-indicator-icon" style={{ color: look.color }}>
+        {look.icon}
+      </div>
+      <div className="zc-indicator-text">
+        <Text variant="bodyMedium" className="zc-strong">
           {indicator.title}
-        </Typography>
-        <Typography variant="bodySmall" sx={{ color: Palette.textMuted }}>
+        </Text>
+        <Text variant="bodySmall" className="zc-muted">
           {indicator.body}
-        </Typography>
-      </Box>
-    </Box>
+        </Text>
+      </div>
+    </div>
   );
 }

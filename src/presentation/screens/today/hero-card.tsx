@@ -1,22 +1,12 @@
 // The hero card of today's routine: what it holds, how long it takes, what was already done, and
 // the button that starts it (or a free session).
 
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { Palette } from "../../../core/theme/palette";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import type { Exercise } from "../../../domain/models";
 import { AnimatedGradientBox } from "../../widgets/animated-gradient-box";
-import {
-  DoneToday,
-  ExerciseRow,
-  INK,
-  IntensityChip,
-  MoveButton,
-  onGradient,
-  PlanStrip,
-  StartButton,
-} from "./hero-parts";
+import { Text } from "../../widgets/text";
+import { DoneToday, ExerciseRow, IntensityChip, MoveButton, PlanStrip, StartButton } from "./hero-parts";
 import type { HeroModel } from "./today-model";
 import { CARD_RADIUS } from "./today-parts";
 
@@ -40,19 +30,14 @@ export function HeroCard(props: HeroCardProps) {
   const { model, moveLabel, onMove, busy = false } = props;
   return (
     <AnimatedGradientBox colors={HERO_COLORS} style={{ borderRadius: CARD_RADIUS }}>
-      <Box
-        component="section"
-        aria-label="Hoy toca"
-        data-card="hero"
-        sx={{ p: 2.25, display: "flex", flexDirection: "column", gap: 1, color: INK }}
-      >
+      <section aria-label="Hoy toca" data-card="hero" className="zc-hero">
         <HeroHeading {...props} />
         {model.planStrip && <PlanStrip onPlan={props.onPlan} />}
         {model.exercises.length > 0 && <HeroExercises model={model} onGuide={props.onGuide} />}
         {model.done !== null && <DoneToday text={model.done} />}
         {moveLabel !== null && <MoveButton label={moveLabel} onMove={onMove} busy={busy} />}
         <StartButton label={model.startLabel} onStart={props.onStart} busy={busy} />
-      </Box>
+      </section>
     </AnimatedGradientBox>
   );
 }
@@ -60,34 +45,27 @@ export function HeroCard(props: HeroCardProps) {
 function HeroHeading({ model, intensity, blockLine, onIntensity }: HeroCardProps) {
   return (
     <>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 32 }}>
-        <Typography
-          component="h2"
-          sx={{ flex: 1, fontSize: 13, fontWeight: 800, letterSpacing: 1.2, color: onGradient }}
-        >
+      <div className="zc-hero-heading">
+        <Text variant="body1" component="h2" className="zc-hero-kicker">
           HOY TOCA
-        </Typography>
+        </Text>
         {intensity !== null && <IntensityChip status={intensity} onTap={onIntensity} />}
-      </Box>
+      </div>
       {blockLine !== null && (
-        <Typography variant="bodySmall" sx={{ color: onGradient, fontWeight: 600 }} data-part="block-line">
+        <Text variant="bodySmall" className="zc-hero-soft zc-hero-block" data-part="block-line">
           {blockLine}
-        </Typography>
+        </Text>
       )}
-      <Typography
-        component="p"
-        sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.15, color: INK }}
-        data-part="title"
-      >
+      <Text variant="body1" component="p" className="zc-hero-title" data-part="title">
         {model.title}
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ color: onGradient }} data-part="summary">
+      </Text>
+      <Text variant="bodyMedium" className="zc-hero-soft" data-part="summary">
         {model.summary}
-      </Typography>
+      </Text>
       {model.objective !== null && (
-        <Typography variant="bodyMedium" sx={{ color: onGradient }}>
+        <Text variant="bodyMedium" className="zc-hero-soft">
           {model.objective}
-        </Typography>
+        </Text>
       )}
     </>
   );
@@ -95,17 +73,17 @@ function HeroHeading({ model, intensity, blockLine, onIntensity }: HeroCardProps
 
 function HeroExercises({ model, onGuide }: { model: HeroModel; onGuide: ((e: Exercise) => void) | null }) {
   return (
-    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }} data-list="hero-exercises">
+    <ul className="zc-plain-list" data-list="hero-exercises">
       {model.exercises.map((exercise) => (
-        <Box component="li" key={exercise.id}>
+        <li key={exercise.id}>
           <ExerciseRow exercise={exercise} onGuide={onGuide} />
-        </Box>
+        </li>
       ))}
       {model.more !== null && (
-        <Typography component="li" variant="bodySmall" sx={{ color: onGradient, pl: 0.5, pt: 0.5 }}>
+        <Text component="li" variant="bodySmall" className="zc-hero-soft zc-hero-more">
           {model.more}
-        </Typography>
+        </Text>
       )}
-    </Box>
+    </ul>
   );
 }

@@ -12,24 +12,19 @@ import MenuBook from "@mui/icons-material/MenuBook";
 import PlayArrow from "@mui/icons-material/PlayArrow";
 import Spa from "@mui/icons-material/Spa";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
-import { FontFamily } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { IntensityStatus } from "../../../domain/engines/intensity-engine";
 import { TrainingIntensity } from "../../../domain/enums";
 import type { Exercise } from "../../../domain/models";
 import { Pressable } from "../../widgets/pressable";
+import { Text } from "../../widgets/text";
 import { Breathing } from "./today-motion";
-import { ROW_BUTTON_SX } from "./today-parts";
 
-// Dark ink on the light teal-to-green gradient keeps every text well above 4.5:1.
-export const INK = Palette.background;
-export const onGradient = withOpacity(Palette.background, 0.8);
-const LIGHT_FILL = withOpacity(Palette.text, 0.22);
+// Dark ink on the light teal-to-green gradient keeps every text well above 4.5:1 (today.css too).
+const INK = Palette.background;
 
 const INTENSITY_ICONS: ReadonlyMap<TrainingIntensity, ReactElement> = new Map([
   [TrainingIntensity.auto, <AutoMode key="auto" fontSize="small" />],
@@ -47,21 +42,7 @@ export function IntensityChip({ status, onTap }: { status: IntensityStatus; onTa
       disabled={onTap === null}
       aria-label={`Intensidad: ${effective.label}`}
       data-part="intensity-chip"
-      sx={{
-        fontFamily: FontFamily.barlow,
-        flex: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        color: INK,
-        backgroundColor: LIGHT_FILL,
-        border: `1px solid ${withOpacity(Palette.background, 0.3)}`,
-        fontSize: 13,
-        fontWeight: 700,
-      }}
+      className="zc-intensity-chip"
     >
       {INTENSITY_ICONS.get(effective)}
       {effective.label}
@@ -73,27 +54,9 @@ export function IntensityChip({ status, onTap }: { status: IntensityStatus; onTa
 /** The strip that opens today's plan. */
 export function PlanStrip({ onPlan }: { onPlan: () => void }) {
   return (
-    <ButtonBase
-      onClick={onPlan}
-      sx={{
-        fontFamily: FontFamily.barlow,
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 1.5,
-        py: 1,
-        borderRadius: "12px",
-        backgroundColor: LIGHT_FILL,
-        justifyContent: "flex-start",
-        textAlign: "left",
-        fontSize: 15,
-        fontWeight: 600,
-      }}
-    >
+    <ButtonBase onClick={onPlan} className="zc-plan-strip">
       <MenuBook fontSize="small" />
-      <Box component="span" sx={{ flex: 1 }}>
-        ¿Qué haremos hoy y para qué?
-      </Box>
+      <span className="zc-fill">¿Qué haremos hoy y para qué?</span>
       <ChevronRight fontSize="small" />
     </ButtonBase>
   );
@@ -102,22 +65,12 @@ export function PlanStrip({ onPlan }: { onPlan: () => void }) {
 /** What was already trained today. */
 export function DoneToday({ text }: { text: string }) {
   return (
-    <Box
-      data-part="done-today"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        p: 1.25,
-        borderRadius: "12px",
-        backgroundColor: LIGHT_FILL,
-      }}
-    >
-      <CheckCircle sx={{ color: INK }} />
-      <Typography variant="bodyMedium" sx={{ fontWeight: 600, color: INK }}>
+    <div data-part="done-today" className="zc-done-today">
+      <CheckCircle className="zc-hero-ink" />
+      <Text variant="bodyMedium" className="zc-done-today-text">
         {text}
-      </Typography>
-    </Box>
+      </Text>
+    </div>
   );
 }
 
@@ -137,9 +90,7 @@ export function MoveButton({ label, onMove, busy }: { label: string; onMove: () 
         "& .MuiButton-startIcon": { flex: "none" },
       }}
     >
-      <Box component="span" sx={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {label}
-      </Box>
+      <span className="zc-ellipsis">{label}</span>
     </Button>
   );
 }
@@ -184,21 +135,19 @@ export function ExerciseRow({
   const text = `·  ${exercise.name}`;
   if (onGuide === null) {
     return (
-      <Typography variant="bodyMedium" sx={{ py: 0.75, pl: 0.5, whiteSpace: "pre", color: INK }}>
+      <Text variant="bodyMedium" className="zc-exercise">
         {text}
-      </Typography>
+      </Text>
     );
   }
   return (
     <ButtonBase
       onClick={() => onGuide(exercise)}
       aria-label={`${exercise.name}: cómo se hace`}
-      sx={{ ...ROW_BUTTON_SX, gap: 1, minHeight: 44, py: 0.5, pl: 0.5, borderRadius: "8px" }}
+      className="zc-row-button zc-exercise-button"
     >
-      <Box component="span" sx={{ flex: 1, minWidth: 0, whiteSpace: "pre-wrap" }}>
-        {text}
-      </Box>
-      <InfoOutlined fontSize="small" sx={{ color: onGradient }} />
+      <span className="zc-exercise-name">{text}</span>
+      <InfoOutlined fontSize="small" className="zc-hero-soft" />
     </ButtonBase>
   );
 }

@@ -48,11 +48,11 @@ export function LeverStepList({
 }) {
   if (steps.length === 0) return null;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }} data-card="lever-steps">
+    <div className="zc-lever-steps" data-card="lever-steps">
       {steps.slice(0, SHOWN_STEPS).map((step) => (
         <FadeSlideIn key={`${step.from.id}>${step.to.id}`}>{card(step)}</FadeSlideIn>
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 
 const PANEL_FADE_MS = 250;
@@ -55,20 +54,15 @@ export function PanelFade({
     };
   }, [serial, done]);
   return (
-    <Box sx={{ position: "relative" }}>
-      <Box ref={entering} component="section" aria-label={label} data-panel={panelKey}>
+    <div className="zc-panel">
+      <section ref={entering} aria-label={label} data-panel={panelKey}>
         {children}
-      </Box>
+      </section>
       {leaving !== null && (
-        <Box
-          ref={exiting}
-          key={leaving.serial}
-          aria-hidden="true"
-          sx={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }}
-        >
+        <div ref={exiting} key={leaving.serial} aria-hidden="true" className="zc-panel-leaving">
           {leaving.content}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

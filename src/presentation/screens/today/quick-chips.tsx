@@ -5,11 +5,9 @@ import CameraFront from "@mui/icons-material/CameraFront";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import MenuBook from "@mui/icons-material/MenuBook";
 import MonitorWeight from "@mui/icons-material/MonitorWeight";
-import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import type { ReactElement } from "react";
 import type { DashboardData } from "../../../application/dashboard/dashboard-read-models";
-import { Palette } from "../../../core/theme/palette";
 import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { openRoute } from "./open-route";
 import { PlanTodayScreen } from "./plan-today-screen";
@@ -75,35 +73,16 @@ export function QuickChips({
   context: TodayContext;
 }) {
   return (
-    <Box
-      role="toolbar"
-      aria-label="Accesos rápidos"
-      sx={{
-        display: "flex",
-        gap: 1,
-        overflowX: "auto",
-        mx: -2,
-        px: 2,
-        py: 0.5,
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
-      }}
-    >
+    <div role="toolbar" aria-label="Accesos rápidos" className="zc-quick">
       {quickChips(dashboard, unitLabel, context).map((chip) => (
         <Chip
           key={chip.label}
           label={chip.label}
           icon={chip.icon}
           onClick={chip.onTap}
-          sx={{
-            flex: "none",
-            height: 40,
-            px: 0.5,
-            fontSize: 14,
-            "& .MuiChip-icon": { color: Palette.accent },
-          }}
+          className="zc-quick-chip"
         />
       ))}
-    </Box>
+    </div>
   );
 }

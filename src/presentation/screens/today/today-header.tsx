@@ -1,7 +1,5 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import type { WeekProgress } from "../../../application/dashboard/week-progress";
-import { Palette } from "../../../core/theme/palette";
+import { Text } from "../../widgets/text";
 import { dateLine, greeting, showsWeekRing } from "./today-model";
 import { Entrance } from "./today-motion";
 import { WeekRing } from "./week-ring";
@@ -17,18 +15,18 @@ export function TodayHeader({
   week: WeekProgress | undefined;
 }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className="zc-today-header">
+      <div className="zc-today-greeting">
         <Entrance>
-          <Typography variant="headlineMedium" component="h1" sx={{ overflowWrap: "anywhere" }}>
+          <Text variant="headlineMedium" component="h1" className="zc-today-name">
             {greeting(name)}
-          </Typography>
+          </Text>
         </Entrance>
-        <Typography variant="bodyMedium" sx={{ color: Palette.textMuted }} data-part="date">
+        <Text variant="bodyMedium" className="zc-muted" data-part="date">
           {dateLine(now)}
-        </Typography>
-      </Box>
+        </Text>
+      </div>
       {showsWeekRing(week) && <WeekRing week={week} />}
-    </Box>
+    </div>
   );
 }

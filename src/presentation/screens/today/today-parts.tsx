@@ -1,16 +1,17 @@
 // Pieces the Today screen's cards share: the card box, the empty box, and the screen's context for
 // the sheets it opens, with the snack bar a failed action shows.
 
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useStore } from "jotai";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import "../../widgets/surface.css";
+import "./today.css";
 import type { Registry } from "../../../application/registry";
 import { FontFamily } from "../../../core/theme/fonts";
-import { Palette, withOpacity } from "../../../core/theme/palette";
+import { withOpacity } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import { type NavigatorStore, useAlive, useNavigator } from "../../navigation";
 import type { SheetContext } from "../../widgets/programme/sheet-context";
+import { Text } from "../../widgets/text";
 
 export const CARD_RADIUS = "16px";
 
@@ -24,6 +25,19 @@ export const ROW_BUTTON_SX = {
   textAlign: "left",
   fontSize: 15,
 } as const;
+
+const tintedFills = new Map<string, CSSProperties>();
+
+/** A tinted card's fill and border, over the plain ones; one style object per tint. */
+function tintedFill(tint: string | undefined): CSSProperties | undefined {
+  if (tint === undefined) return undefined;
+  let style = tintedFills.get(tint);
+  if (style === undefined) {
+    style = { backgroundColor: withOpacity(tint, 0.1), border: `1px solid ${withOpacity(tint, 0.45)}` };
+    tintedFills.set(tint, style);
+  }
+  return style;
+}
 
 /** A card of the Today screen: the dark card fill with a faint border. */
 export function TodayBox({
@@ -39,42 +53,22 @@ export function TodayBox({
   label?: string;
   data?: string;
 }) {
+  const Element = label === undefined ? "div" : "section";
   return (
-    <Box
-      component={label === undefined ? "div" : "section"}
-      aria-label={label}
-      data-card={data}
-      sx={{
-        p: 2,
-        borderRadius: CARD_RADIUS,
-        backgroundColor: tint === undefined ? Palette.surface : withOpacity(tint, 0.1),
-        border: `1px solid ${tint === undefined ? withOpacity(Palette.text, 0.08) : withOpacity(tint, 0.45)}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: 1,
-      }}
-    >
+    <Element aria-label={label} data-card={data} className="zc-card zc-surface" style={tintedFill(tint)}>
       {children}
-    </Box>
+    </Element>
   );
 }
 
 /** The plain box of a panel whose source is missing. */
 export function EmptyBox({ text }: { text: string }) {
   return (
-    <Box
-      data-empty="panel"
-      sx={{
-        p: 2.5,
-        borderRadius: CARD_RADIUS,
-        backgroundColor: Palette.surface,
-        border: `1px solid ${withOpacity(Palette.text, 0.08)}`,
-      }}
-    >
-      <Typography variant="bodyMedium" sx={{ color: Palette.textMuted, textAlign: "center" }}>
+    <div data-empty="panel" className="zc-card-empty zc-surface">
+      <Text variant="bodyMedium" className="zc-muted zc-centred-text">
         {text}
-      </Typography>
-    </Box>
+      </Text>
+    </div>
   );
 }
 

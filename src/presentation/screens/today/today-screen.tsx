@@ -4,9 +4,7 @@
 // writes nothing itself: its sheets and dialogs write through `UserActions` or the programme
 // controller, and the read models recompute after each write.
 
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
@@ -23,12 +21,11 @@ import { coachHomeProvider, planAuditProvider } from "../../../application/progr
 import { photoSessionDueProvider } from "../../../application/progress/progress-read-models";
 import { setTimerPolicyProvider } from "../../../application/providers";
 import { clockProvider, nowProvider } from "../../../application/registry";
-import { Palette } from "../../../core/theme/palette";
 import { errorMessage } from "../../../core/utils/errors";
 import type { Exercise, WorkoutSession } from "../../../domain/models";
 import type { AppRoute } from "../../navigation";
 import { settledViewPreload } from "../../widgets/last-value";
-import type { ViewPreload } from "../../widgets/preload-views";
+import { type ViewPreload, viewsSettled } from "../../widgets/preload-views";
 import { LevelCard } from "../../widgets/rewards/level-card";
 import { rewardStatusView } from "../../widgets/rewards/reward-views";
 import { readModelPreload, useReadModel } from "../../widgets/use-read-model";
@@ -36,6 +33,8 @@ import { AchievementsScreen } from "../achievements/achievements-screen";
 import { HeroCard } from "./hero-card";
 import { PlanTodayScreen } from "./plan-today-screen";
 import { QuickChips } from "./quick-chips";
+import "./today.css";
+import { Text } from "../../widgets/text";
 import { TodayHeader } from "./today-header";
 import {
   blockLine,
@@ -74,8 +73,14 @@ export const TODAY_PRELOADS: readonly ViewPreload[] = [
   settledViewPreload(rewardStatusView),
 ];
 
+/** Whether every read model of the first screenful has answered. */
+const FIRST_SCREEN_SETTLED = viewsSettled(TODAY_PRELOADS);
+
 export default function TodayScreen() {
   const dashboard = useReadModel(dashboardProvider, LOADING);
+  // Drawn once with all of the first screenful's values: a card that came in late would redraw the
+  // page and move what is already in view.
+  const settled = useAtomValue(FIRST_SCREEN_SETTLED);
   // Re-renders on the hour and on return to the foreground, so "today" stays true.
   useAtomValue(nowProvider);
   const clock = useAtomValue(clockProvider);
@@ -83,31 +88,28 @@ export default function TodayScreen() {
   if (dashboard.error !== null) {
     return (
       <Centred>
-        <Typography variant="bodyMedium" sx={{ textAlign: "center", color: Palette.textMuted }}>
+        <Text variant="bodyMedium" className="zc-centred-text zc-muted">
           {`No se pudo cargar: ${errorMessage(dashboard.error)}`}
-        </Typography>
+        </Text>
       </Centred>
     );
   }
-  if (dashboard.value === LOADING) {
+  if (dashboard.value === LOADING || !settled) {
     return (
       <Centred>
         <CircularProgress aria-label="Cargando" />
       </Centred>
     );
   }
-  if (dashboard.value === null) return <Box data-screen="today" data-empty="true" />;
+  if (dashboard.value === null) return <div data-screen="today" data-empty="true" />;
   return <TodayPage dashboard={dashboard.value} now={clock()} />;
 }
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box
-      data-screen="today"
-      sx={{ minHeight: "60dvh", display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}
-    >
+    <div data-screen="today" className="zc-today-centred">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -155,8 +157,8 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
   const push = (route: AppRoute) => void context.navigator.push(route);
 
   return (
-    <Box data-screen="today" sx={{ px: 2, pt: 2, pb: 12 }}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: 1.75, maxWidth: 688, mx: "auto" }}>
+    <div data-screen="today" className="zc-today">
+      <div className="zc-today-column">
         <TodayHeader name={dashboard.profile.name} now={now} week={models.week} />
         <QuickChips dashboard={dashboard} unitLabel={models.unitLabel} context={context} />
         <LevelCard onTap={() => push(AchievementsScreen.route())} />
@@ -190,8 +192,8 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
             onGuide={actions.onGuide}
           />
         </BelowFold>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -199,28 +201,16 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
 function BelowFold({ children }: { children: ReactNode }) {
   const painted = useFirstFramePainted();
   return (
-    <Box data-part="lower" sx={{ display: "flex", flexDirection: "column", gap: 1.75 }}>
+    <div data-part="lower" className="zc-today-lower">
       {painted && children}
-    </Box>
+    </div>
   );
 }
 
 function LaterLine({ text }: { text: string }) {
   return (
-    <Typography
-      variant="bodyMedium"
-      data-part="later"
-      sx={{
-        color: Palette.textMuted,
-        whiteSpace: "pre-wrap",
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        mt: -0.5,
-      }}
-    >
+    <Text variant="bodyMedium" data-part="later" className="zc-today-later">
       {text}
-    </Typography>
+    </Text>
   );
 }

@@ -1,10 +1,9 @@
-import Box from "@mui/material/Box";
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { useLayoutEffect, useRef } from "react";
 import type { WeekProgress } from "../../../application/dashboard/week-progress";
 import { Palette } from "../../../core/theme/palette";
 import { Curves } from "../../widgets/curves";
+import { Text } from "../../widgets/text";
 import { startTicker } from "../../widgets/ticker";
 import { ringCaption, ringCentre, ringTooltip } from "./today-model";
 
@@ -13,6 +12,7 @@ const STROKE = 5;
 const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 export const RING_MS = 1200;
+const DIAL_SIZE = { width: SIZE, height: SIZE } as const;
 
 /** This week's training days against the plan, filling from 0 when first shown. */
 export function WeekRing({ week }: { week: WeekProgress }) {
@@ -36,13 +36,8 @@ export function WeekRing({ week }: { week: WeekProgress }) {
   const tooltip = ringTooltip(week);
   return (
     <Tooltip title={tooltip} enterTouchDelay={300}>
-      <Box
-        role="img"
-        aria-label={tooltip}
-        data-part="week-ring"
-        sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.25, flex: "none" }}
-      >
-        <Box sx={{ position: "relative", width: SIZE, height: SIZE }}>
+      <div role="img" aria-label={tooltip} data-part="week-ring" className="zc-ring">
+        <div className="zc-ring-dial" style={DIAL_SIZE}>
           <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
             <circle
               cx={SIZE / 2}
@@ -66,26 +61,14 @@ export function WeekRing({ week }: { week: WeekProgress }) {
               transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
             />
           </svg>
-          <Typography
-            component="span"
-            aria-hidden="true"
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              fontSize: 15,
-              fontWeight: 800,
-            }}
-          >
+          <Text variant="body1" component="span" aria-hidden="true" className="zc-ring-centre">
             {ringCentre(week)}
-          </Typography>
-        </Box>
-        <Typography component="span" aria-hidden="true" sx={{ fontSize: 12, color: Palette.textMuted }}>
+          </Text>
+        </div>
+        <Text variant="body1" component="span" aria-hidden="true" className="zc-ring-caption">
           {ringCaption(week)}
-        </Typography>
-      </Box>
+        </Text>
+      </div>
     </Tooltip>
   );
 }

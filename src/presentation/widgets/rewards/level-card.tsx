@@ -1,10 +1,11 @@
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
-import { FontFamily } from "../../../core/theme/fonts";
+import type { CSSProperties } from "react";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { RewardStatus } from "../../../domain/engines/reward-engine";
+import "../surface.css";
+import "./level-card.css";
+import { Text } from "../text";
 import { levelCardModel } from "./level-card-model";
 import { rewardStatusView, useLastValue } from "./reward-views";
 import { XpBar } from "./xp-bar";
@@ -21,64 +22,42 @@ export function LevelCard({ onTap }: LevelCardProps) {
   return <LevelCardView status={value} onTap={onTap} />;
 }
 
-const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+const badgeStyles = new Map<string, CSSProperties>();
+
+/** The badge's colours, one style object per colour. */
+function badgeStyle(color: string): CSSProperties {
+  let style = badgeStyles.get(color);
+  if (style === undefined) {
+    style = { backgroundColor: withOpacity(color, 0.18), border: `2px solid ${color}`, color };
+    badgeStyles.set(color, style);
+  }
+  return style;
+}
 
 export function LevelCardView({ status, onTap }: { status: RewardStatus; onTap: () => void }) {
   const m = levelCardModel(status);
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-card="level"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        gap: 1.25,
-        width: "100%",
-        p: 2,
-        borderRadius: "18px",
-        textAlign: "left",
-        fontFamily: FontFamily.barlow,
-        backgroundColor: Palette.surface,
-        border: `1px solid ${withOpacity(Palette.text, 0.08)}`,
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+    <ButtonBase onClick={onTap} data-card="level" className="zc-level zc-surface">
+      <div className="zc-level-row">
         <LevelBadge level={m.level} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" component="p" sx={{ ...line, fontWeight: 700 }}>
+        <div className="zc-level-lines">
+          <Text variant="titleMedium" component="p" className="zc-level-line zc-level-strong">
             {m.levelLine}
-          </Typography>
-          <Typography variant="bodySmall" component="p" sx={line}>
+          </Text>
+          <Text variant="bodySmall" component="p" className="zc-level-line">
             {m.missingLine}
-          </Typography>
-        </Box>
-        {m.streakChip !== null && (
-          <Box
-            component="span"
-            sx={{
-              flex: "none",
-              px: 1,
-              py: 0.5,
-              borderRadius: 999,
-              backgroundColor: withOpacity(Palette.amber, 0.16),
-              color: Palette.amber,
-              fontSize: 13,
-              fontWeight: 700,
-            }}
-          >
-            {m.streakChip}
-          </Box>
-        )}
-      </Box>
+          </Text>
+        </div>
+        {m.streakChip !== null && <span className="zc-level-streak">{m.streakChip}</span>}
+      </div>
       <XpBar fraction={m.fraction} height={10} />
-      <Typography variant="bodySmall" component="p" sx={{ color: Palette.textMuted }}>
+      <Text variant="bodySmall" component="p" className="zc-level-week">
         {m.weekLine}
-      </Typography>
+      </Text>
       {m.nextLine !== null && (
-        <Typography variant="bodySmall" component="p" sx={{ ...line, color: Palette.text }}>
+        <Text variant="bodySmall" component="p" className="zc-level-line zc-level-next">
           {m.nextLine}
-        </Typography>
+        </Text>
       )}
     </ButtonBase>
   );
@@ -87,24 +66,8 @@ export function LevelCardView({ status, onTap }: { status: RewardStatus; onTap: 
 /** The round badge with the level number. */
 export function LevelBadge({ level, color = Palette.accent }: { level: number; color?: string }) {
   return (
-    <Box
-      aria-hidden="true"
-      sx={{
-        flex: "none",
-        width: 40,
-        height: 40,
-        borderRadius: "50%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: withOpacity(color, 0.18),
-        border: `2px solid ${color}`,
-        color,
-        fontSize: 17,
-        fontWeight: 800,
-      }}
-    >
+    <div aria-hidden="true" className="zc-level-badge" style={badgeStyle(color)}>
       {level}
-    </Box>
+    </div>
   );
 }
