@@ -34,8 +34,8 @@ async function history(): Promise<void> {
       db(),
       at,
       [
-        ...sets("ex_press_banca_mancuernas", 3, { weightKg: 30 + day, reps: 8 }),
-        ...sets("ex_remo_barra", 3, { weightKg: 50, reps: 10, setType: SetType.failure }),
+        ...sets("ex_press_banca_mancuernas", 3, { kg: 30 + day, reps: 8 }),
+        ...sets("ex_remo_barra", 3, { kg: 50, reps: 10, type: SetType.failure }),
       ],
       { userId: user.id },
     );

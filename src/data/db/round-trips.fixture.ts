@@ -48,29 +48,30 @@ export function roundTrips(db: Database): RoundTrips {
 
   return {
     database,
-    async count(work) {
-      let outcome: { value: Awaited<ReturnType<typeof work>> } | { error: unknown } | null = null;
+    async count<T>(work: () => Promise<T>) {
+      type Outcome = { ok: true; value: T } | { ok: false; error: unknown };
+      const box: { outcome: Outcome | null } = { outcome: null };
       work().then(
         (value) => {
-          outcome = { value };
+          box.outcome = { ok: true, value };
         },
         (error: unknown) => {
-          outcome = { error };
+          box.outcome = { ok: false, error };
         },
       );
       let waves = 0;
       for (;;) {
         await idle();
-        if (outcome !== null) break;
+        if (box.outcome !== null) break;
         if (held.length === 0) throw new Error("The work waits for something other than the database");
         waves += 1;
         const wave = held.reverse();
         held = [];
         for (const release of wave) release();
       }
-      const settled: { value: Awaited<ReturnType<typeof work>> } | { error: unknown } = outcome;
-      if ("error" in settled) throw settled.error;
-      return { value: settled.value, waves };
+      const outcome = box.outcome as Outcome;
+      if (!outcome.ok) throw outcome.error;
+      return { value: outcome.value, waves };
     },
   };
 }
