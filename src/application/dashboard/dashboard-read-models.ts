@@ -248,13 +248,15 @@ export const weekProgressProvider = atom(async (get): Promise<WeekProgress> => {
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return WeekProgress.empty;
-  const planned = scheduledCount(await get(routinesProvider));
-  const starts = await get(workoutRepositoryProvider).startsWithSetsBetween(
-    profile.id,
-    addDays(startOfWeek(now), -7 * STREAK_WEEKS),
-    endOfWeek(now),
-  );
-  return weekProgressOf(starts, planned, now);
+  const [routines, starts] = await Promise.all([
+    get(routinesProvider),
+    get(workoutRepositoryProvider).startsWithSetsBetween(
+      profile.id,
+      addDays(startOfWeek(now), -7 * STREAK_WEEKS),
+      endOfWeek(now),
+    ),
+  ]);
+  return weekProgressOf(starts, scheduledCount(routines), now);
 });
 
 /** What the weekdays of the scheduled routines say about the week (rest days, leg days…). */

@@ -60,7 +60,7 @@ const cases: [string, Atom<unknown>, number][] = [
   ["todayRoutineKcalProvider", todayRoutineKcalProvider, 3],
   ["planAuditProvider", planAuditProvider, 3],
   ["rewardStatusProvider", rewardStatusProvider, 3],
-  ["weekProgressProvider", weekProgressProvider, 4],
+  ["weekProgressProvider", weekProgressProvider, 3],
   ["sessionsAroundTodayProvider", sessionsAroundTodayProvider, 2],
   ["photoSessionDueProvider", photoSessionDueProvider, 2],
 ];
