@@ -248,13 +248,15 @@ export const weekProgressProvider = atom(async (get): Promise<WeekProgress> => {
   const now = get(nowProvider);
   const profile = await get(profileProvider);
   if (profile === null) return WeekProgress.empty;
-  const planned = scheduledCount(await get(routinesProvider));
-  const starts = await get(workoutRepositoryProvider).startsWithSetsBetween(
-    profile.id,
-    addDays(startOfWeek(now), -7 * STREAK_WEEKS),
-    endOfWeek(now),
-  );
-  return weekProgressOf(starts, planned, now);
+  const [routines, starts] = await Promise.all([
+    get(routinesProvider),
+    get(workoutRepositoryProvider).startsWithSetsBetween(
+      profile.id,
+      addDays(startOfWeek(now), -7 * STREAK_WEEKS),
+      endOfWeek(now),
+    ),
+  ]);
+  return weekProgressOf(starts, scheduledCount(routines), now);
 });
 
 /** What the weekdays of the scheduled routines say about the week (rest days, leg days…). */
@@ -279,16 +281,38 @@ export const dashboardProvider = atom(async (get): Promise<DashboardData | null>
   const profile = await get(profileProvider);
   if (profile === null) return null;
 
-  const catalog = await get(exerciseCatalogProvider);
-  const routines = await get(routinesProvider);
-  const nutritionPlan = await get(nutritionPlanProvider);
-  const latestMetric = await get(latestMetricProvider);
-
+  // Every read starts at once: in the browser each is a round trip to the database worker, and
+  // the worker answers the next while this thread still builds the one before. The nutrition log
+  // holds the queue for its transaction, so it is asked for last.
   const profiles = get(profileRepositoryProvider);
   const windowStart = reviewWindowStart(now);
-  const sessions = await get(reviewSessionsProvider);
-  const checkins = await profiles.checkinsSince(profile.id, windowStart);
-  const lastDeload = await profiles.lastDeloadAt(profile.id);
+  const [
+    catalog,
+    routines,
+    nutritionPlan,
+    latestMetric,
+    sessions,
+    checkins,
+    lastDeload,
+    intensity,
+    metrics,
+    phaseStartedAt,
+    todayCheckin,
+    todayLog,
+  ] = await Promise.all([
+    get(exerciseCatalogProvider),
+    get(routinesProvider),
+    get(nutritionPlanProvider),
+    get(latestMetricProvider),
+    get(reviewSessionsProvider),
+    profiles.checkinsSince(profile.id, windowStart),
+    profiles.lastDeloadAt(profile.id),
+    get(intensityStatusProvider),
+    profiles.metricsSince(profile.id, addDays(now, -ADJUSTMENT_DAYS)),
+    profiles.phaseStartedAt(profile.id),
+    profiles.checkinFor(profile.id, now),
+    get(nutritionRepositoryProvider).logFor(profile.id, now),
+  ]);
 
   const report = get(volumeEngineProvider).weeklyReport(catalog, now, sessions);
   const assessment = get(fatigueEngineProvider).assess({
@@ -300,7 +324,6 @@ export const dashboardProvider = atom(async (get): Promise<DashboardData | null>
       lastDeloadDate: lastDeload,
     },
   });
-  const intensity = await get(intensityStatusProvider);
   const softWeek = intensity !== null && intensity.effective === TrainingIntensity.soft;
 
   const stagnation: StagnationReport[] = [];
@@ -312,10 +335,8 @@ export const dashboardProvider = atom(async (get): Promise<DashboardData | null>
     if (stalled !== null) stagnation.push(stalled);
   }
 
-  const todayLog = await get(nutritionRepositoryProvider).logFor(profile.id, now);
-  const metrics = await profiles.metricsSince(profile.id, addDays(now, -ADJUSTMENT_DAYS));
   const calorieAdjustment = get(nutritionEngineProvider).adaptiveAdjustment(metrics, profile.phaseGoal);
-  const refeed = refeedDue(profile.phaseGoal, await profiles.phaseStartedAt(profile.id), now);
+  const refeed = refeedDue(profile.phaseGoal, phaseStartedAt, now);
 
   const advice = get(coachEngineProvider).dailyBriefing({
     calorieAdjustment,
@@ -327,7 +348,6 @@ export const dashboardProvider = atom(async (get): Promise<DashboardData | null>
     stagnation,
     report,
   });
-  const todayCheckin = await profiles.checkinFor(profile.id, now);
 
   return new DashboardData({
     profile,

@@ -88,13 +88,16 @@ export function presetKcalProvider(preset: ActivityPreset, minutes: number) {
 
 /** Today's routine at today's effective intensity, in whole kcal; null without a routine or a BMR. */
 export const todayRoutineKcalProvider = atom(async (get): Promise<number | null> => {
-  const routines = await get(routinesProvider);
   const today = weekday(get(nowProvider));
+  const [routines, bmr, catalog, status] = await Promise.all([
+    get(routinesProvider),
+    get(bmrProvider),
+    get(exerciseCatalogProvider),
+    get(intensityStatusProvider),
+  ]);
   const routine = routines.find((r) => r.scheduledWeekday === today);
-  const bmr = await get(bmrProvider);
   if (routine === undefined || bmr === null) return null;
-  const catalog = await get(exerciseCatalogProvider);
-  const intensity = (await get(intensityStatusProvider))?.effective ?? TrainingIntensity.normal;
+  const intensity = status?.effective ?? TrainingIntensity.normal;
   const adjusted = routineAtIntensity(routine, intensity, catalog);
   return get(energyEngineProvider).routineKcal(catalog, intensity, adjusted, bmr);
 });

@@ -18,8 +18,10 @@ export const intensityStatusProvider = atom(async (get): Promise<IntensityStatus
   const now = get(clockProvider)();
   const profile = await get(profileProvider);
   if (profile === null) return null;
-  const choice = await get(profileRepositoryProvider).intensityChoice(profile.id);
-  const block = await get(programRepositoryProvider).currentMesocycle(profile.id);
+  const [choice, block] = await Promise.all([
+    get(profileRepositoryProvider).intensityChoice(profile.id),
+    get(programRepositoryProvider).currentMesocycle(profile.id),
+  ]);
   const deloadWeek = block?.isDeloadWeek(now) ?? false;
   return get(intensityEngineProvider).resolve(choice.intensity, choice.setAt, now, deloadWeek);
 });

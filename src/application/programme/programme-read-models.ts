@@ -72,12 +72,13 @@ export const coachHomeProvider = atom(async (get): Promise<CoachHome | null> => 
   if (profile === null) return null;
 
   const programme = get(programRepositoryProvider);
-  const athlete = await programme.athlete(profile.id);
-  const mesocycle = await programme.currentMesocycle(profile.id);
-
-  const thisWeek = await programme.weeklyCheckinFor(profile.id, now);
+  const [athlete, mesocycle, thisWeek, decisions] = await Promise.all([
+    programme.athlete(profile.id),
+    programme.currentMesocycle(profile.id),
+    programme.weeklyCheckinFor(profile.id, now),
+    programme.recentDecisions(profile.id),
+  ]);
   const checkinDue = athlete !== null && thisWeek === null && weekday(now) >= CHECKIN_FROM_WEEKDAY;
-  const decisions = await programme.recentDecisions(profile.id);
 
   return new CoachHome({
     athlete,
@@ -133,18 +134,16 @@ export const planAuditProvider = atom(async (get): Promise<PlanAudit | null> => 
   const profile = await get(profileProvider);
   if (profile === null) return null;
   const programme = get(programRepositoryProvider);
-  const athlete = await programme.athlete(profile.id);
+  const [athlete, allRoutines, block, catalog] = await Promise.all([
+    programme.athlete(profile.id),
+    get(routinesProvider),
+    programme.currentMesocycle(profile.id),
+    get(exerciseCatalogProvider),
+  ]);
   if (athlete === null) return null;
-  const routines = (await get(routinesProvider)).filter(isProgrammeRoutine);
+  const routines = allRoutines.filter(isProgrammeRoutine);
   if (routines.length === 0) return null;
-  const block = await programme.currentMesocycle(profile.id);
-  const input = {
-    athlete,
-    block,
-    routines,
-    catalog: await get(exerciseCatalogProvider),
-    now: get(clockProvider)(),
-  };
+  const input = { athlete, block, routines, catalog, now: get(clockProvider)() };
   return cachedPlanAudit(get(preferencesProvider), input, () =>
     auditPlan(input, {
       generator: get(programGeneratorProvider),

@@ -29,12 +29,17 @@ export function plannedDaysOf(routines: readonly Routine[]): number {
 
 export async function loadRewardStatus(userId: string, sources: RewardStatusSources): Promise<RewardStatus> {
   const { rewards } = sources;
-  const totals = await rewards.totals(userId);
-  const sessionDays = await rewards.sessionDays(userId);
-  const plannedDays = plannedDaysOf(await sources.routines());
-  const musclesInWeek = await sources.musclesInWeek();
-  const variantSteps = await rewards.variantStepsUp(userId);
-  const photos = await rewards.photos(userId);
+  // All asked for at once: the database answers one while the rows of another are being read.
+  const [totals, sessionDays, routines, musclesInWeek, variantSteps, photos, stored] = await Promise.all([
+    rewards.totals(userId),
+    rewards.sessionDays(userId),
+    sources.routines(),
+    sources.musclesInWeek(),
+    rewards.variantStepsUp(userId),
+    rewards.photos(userId),
+    rewards.unlocked(userId),
+  ]);
+  const plannedDays = plannedDaysOf(routines);
   const stats = new RewardStats({
     sessions: sessionDays.length,
     effectiveSets: totals.sets,
@@ -47,7 +52,6 @@ export async function loadRewardStatus(userId: string, sources: RewardStatusSour
     sessionDays,
     plannedDays,
   });
-  const stored = await rewards.unlocked(userId);
   return sources.engine.evaluate(stats, sources.now, new Set(stored.keys()));
 }
 

@@ -12,15 +12,20 @@ import {
   silentEmscriptenModule,
 } from "./sqlite-core";
 import { createWorkerHost } from "./worker-host";
-import type { WorkerRequest, WorkerResponse } from "./worker-protocol";
+import { fileToOpenAtStart, type WorkerRequest, type WorkerResponse } from "./worker-protocol";
 
 // The project compiles against the DOM library; this is the part of the worker scope used here.
 declare const self: RejectionTarget & {
+  readonly name: string;
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: WorkerResponse): void;
 };
 
-const receive = createWorkerHost(open, (response) => self.postMessage(response));
+const receive = createWorkerHost(
+  open,
+  (response) => self.postMessage(response),
+  fileToOpenAtStart(self.name),
+);
 self.onmessage = (event) => receive(event.data);
 
 async function open(filename: string): Promise<SqliteCore> {

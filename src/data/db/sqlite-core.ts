@@ -36,12 +36,14 @@ const BATCH_SAVEPOINT = "zarvelon_batch";
 export class SqliteCore {
   readonly #sqlite3: Sqlite3;
   readonly #db: OoDatabase;
+  readonly #readColumn: ColumnReader;
   /** A transaction opened with `begin` and not yet ended with `commit` or `rollback`. */
   #explicit = false;
 
   constructor(sqlite3: Sqlite3, db: OoDatabase) {
     this.#sqlite3 = sqlite3;
     this.#db = db;
+    this.#readColumn = columnReader(sqlite3);
   }
 
   get inTransaction(): boolean {
@@ -84,10 +86,7 @@ export class SqliteCore {
         let names: string[] | null = null;
         while (stmt.step()) {
           names ??= stmt.getColumnNames();
-          const values = stmt.get([]) as SqlValue[];
-          const row: Row = {};
-          for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
-          rows.push(row);
+          rows.push(this.#row(stmt, names));
         }
         return rows;
       });
@@ -97,7 +96,9 @@ export class SqliteCore {
   get(sql: string, params?: SqlParams): Row | undefined {
     return this.#guard(() => {
       this.#affirmTransaction();
-      return this.#withStatement(sql, params, (stmt) => (stmt.step() ? (stmt.get({}) as Row) : undefined));
+      return this.#withStatement(sql, params, (stmt) =>
+        stmt.step() ? this.#row(stmt, stmt.getColumnNames()) : undefined,
+      );
     });
   }
 
@@ -205,6 +206,12 @@ export class SqliteCore {
     }
   }
 
+  #row(stmt: OoStatement, names: readonly string[]): Row {
+    const row: Row = {};
+    for (let i = 0; i < names.length; i++) row[names[i] as string] = this.#readColumn(stmt, i);
+    return row;
+  }
+
   #withStatement<T>(sql: string, params: SqlParams | undefined, use: (stmt: OoStatement) => T): T {
     const stmt = this.#prepareOne(sql);
     try {
@@ -256,6 +263,76 @@ export class SqliteCore {
     }
   }
 }
+
+type ColumnReader = (stmt: OoStatement, index: number) => SqlValue;
+
+/** The engine's own column functions, present at run time though missing from the type declarations. */
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, index: number): number;
+  sqlite3_column_int64(stmt: number, index: number): bigint;
+  sqlite3_column_double(stmt: number, index: number): number;
+  sqlite3_column_text(stmt: number, index: number): number;
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+
+/**
+ * Reads one column of the current row with the values `Stmt.get` gives, calling the engine's
+ * functions directly: the library's wrapped calls and its byte-by-byte string length cost several
+ * times the read itself on large results (the catalogue, a history's sets). Blobs, and an engine
+ * without 64-bit integers, go through `Stmt.get`.
+ */
+function columnReader(sqlite3: Sqlite3): ColumnReader {
+  const library: ColumnReader = (stmt, index) => stmt.get(index) as SqlValue;
+  const wasm = sqlite3.wasm as unknown as {
+    exports: Partial<ColumnExports>;
+    bigIntEnabled?: boolean;
+    heap8u(): Uint8Array;
+  };
+  const engine = wasm.exports;
+  if (
+    wasm.bigIntEnabled !== true ||
+    typeof engine.sqlite3_column_type !== "function" ||
+    typeof engine.sqlite3_column_int64 !== "function" ||
+    typeof engine.sqlite3_column_double !== "function" ||
+    typeof engine.sqlite3_column_text !== "function"
+  ) {
+    return library;
+  }
+  const columns = engine as ColumnExports;
+  const decoder = new TextDecoder();
+  return (stmt, index) => {
+    const pointer = stmt.pointer;
+    if (typeof pointer !== "number") return library(stmt, index);
+    switch (columns.sqlite3_column_type(pointer, index)) {
+      case SQLITE_NULL:
+        return null;
+      case SQLITE_INTEGER: {
+        const value = columns.sqlite3_column_int64(pointer, index);
+        return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
+      }
+      case SQLITE_FLOAT:
+        return columns.sqlite3_column_double(pointer, index);
+      case SQLITE_TEXT: {
+        const text = columns.sqlite3_column_text(pointer, index);
+        if (text === 0) return null;
+        // The heap may have grown during the step: take its current view.
+        const heap = wasm.heap8u();
+        // Up to the first NUL, as the library reads a C string.
+        const bytes = heap.subarray(text, heap.indexOf(0, text));
+        return decoder.decode(bytes.buffer instanceof ArrayBuffer ? bytes : bytes.slice());
+      }
+      default:
+        return library(stmt, index);
+    }
+  };
+}
+
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
  * Positional parameters must match the statement's parameter count exactly; named ones may be given

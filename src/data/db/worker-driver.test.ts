@@ -5,7 +5,7 @@ import { openMemoryCore } from "./node-driver";
 import { SqliteError } from "./sqlite-error";
 import { connectWorker, DatabaseStoppedError, type WorkerPort } from "./worker-driver";
 import { createWorkerHost, type OpenCore } from "./worker-host";
-import type { WorkerResponse } from "./worker-protocol";
+import { fileToOpenAtStart, type WorkerResponse, workerName } from "./worker-protocol";
 
 /**
  * A stand-in for the database worker: the real request handling, with messages structured-cloned
@@ -260,6 +260,61 @@ describe("worker host", () => {
     expect(responses).toEqual([{ id: 2, ok: true }]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(responses.map((r) => r.id)).toEqual([2, 1]);
+  });
+
+  describe("with the file named at its start", () => {
+    it("opens it before any message arrives, and answers the request to open it with that opening", async () => {
+      const responses: WorkerResponse[] = [];
+      const opened: string[] = [];
+      const receive = createWorkerHost(
+        (filename) => {
+          opened.push(filename);
+          return openMemoryCore();
+        },
+        (r) => responses.push(r),
+        fileToOpenAtStart(workerName("zarvelon.db")),
+      );
+      expect(opened).toEqual(["zarvelon.db"]);
+      expect(await ask(receive, responses, { id: 1, op: "open", filename: "zarvelon.db" })).toEqual({
+        id: 1,
+        ok: true,
+      });
+      expect(await ask(receive, responses, { id: 2, op: "get", sql: "SELECT 2 AS two" })).toEqual({
+        id: 2,
+        ok: true,
+        value: { two: 2 },
+      });
+      expect(opened).toEqual(["zarvelon.db"]);
+    });
+
+    it.each([
+      ["its opening failed", "zarvelon.db", "No se pudo cargar el motor"],
+      ["another file is asked for", "other.db", "The database is already open"],
+    ])("answers the request to open with an error when %s", async (_, asked, message) => {
+      const responses: WorkerResponse[] = [];
+      const receive = createWorkerHost(
+        async () => {
+          if (asked === "zarvelon.db") throw new Error(message);
+          return openMemoryCore();
+        },
+        (r) => responses.push(r),
+        "zarvelon.db",
+      );
+      expect(await ask(receive, responses, { id: 1, op: "open", filename: asked })).toEqual({
+        id: 1,
+        ok: false,
+        error: { name: "Error", message },
+      });
+    });
+
+    it.each([
+      ["zarvelon-db:zarvelon.db", "zarvelon.db"],
+      ["zarvelon-db:", null],
+      ["zarvelon-db", null],
+      ["", null],
+    ])("reads the file from the worker's name %j: %j", (name, file) => {
+      expect(fileToOpenAtStart(name)).toBe(file);
+    });
   });
 
   it("refuses statements before the database is open", async () => {

@@ -5,7 +5,7 @@ import { claimTabLock, type TabLock } from "../../platform/tab-lock";
 import type { Database, Row, RunResult, SqlParams, SqlStatement } from "./driver";
 import { type Connection, createQueuedDatabase } from "./queued-database";
 import { deserializeError } from "./sqlite-error";
-import type { WorkerCall, WorkerRequest, WorkerResponse } from "./worker-protocol";
+import { type WorkerCall, type WorkerRequest, type WorkerResponse, workerName } from "./worker-protocol";
 
 export const DATABASE_FILE = "zarvelon.db";
 export const DATABASE_LOCK = "zarvelon-db";
@@ -48,18 +48,19 @@ export interface WorkerDatabaseOptions {
 export async function openWorkerDatabase(options: WorkerDatabaseOptions = {}): Promise<Database> {
   const lock = await claimTabLock(options.lockName ?? DATABASE_LOCK);
   if (!lock) throw new DatabaseInUseError();
+  const filename = options.filename ?? DATABASE_FILE;
   let worker: Worker;
   try {
     worker = new Worker(new URL("./db.worker.ts", import.meta.url), {
       type: "module",
-      name: "zarvelon-db",
+      name: workerName(filename),
     });
   } catch (error) {
     lock.release();
     throw error;
   }
   options.onWorkerStarted?.();
-  return connectWorker(worker, lock, options.filename ?? DATABASE_FILE);
+  return connectWorker(worker, lock, filename);
 }
 
 /** What the driver needs of a `Worker` (a stand-in in Node tests). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MacroSplit } from "../../domain/models";
+import { roundTrips } from "../db/round-trips.fixture";
 import { freshDatabaseEachTest, insertUser } from "./memory-database.fixture";
 import { NutritionRepository } from "./nutrition-repository";
 
@@ -144,5 +145,34 @@ describe("NutritionRepository", () => {
     await insertUser(db(), { id: "usr_otra", createdAt: new Date("2025-02-01T00:00:00.000Z") });
     await repo().addMeal("usr_otra", today, macros(1, 1, 1), "Otra");
     expect((await repo().logFor(USER, today)).meals).toEqual([]);
+  });
+});
+
+describe("NutritionRepository.logFor", () => {
+  it("reads the day's log as a write reads it back, meals and supplements in order, in one round trip", async () => {
+    await insertUser(db());
+    clock.now = new Date(2025, 2, 5, 8, 0);
+    await repo().addMeal(USER, yesterday, macros(10, 10, 10), "Cena de ayer");
+    await repo().addMeal(USER, today, macros(20, 40, 5), "Avena");
+    // Two meals stamped at the same moment keep the order a write reads them in.
+    clock.now = new Date(2025, 2, 5, 14, 0);
+    await repo().addMeal(USER, today, macros(40, 60, 15), "Comida");
+    await repo().addMeal(USER, today, macros(5, 20, 0), "Fruta");
+    const written = await repo().addSupplement({
+      userId: USER,
+      date: today,
+      name: "Creatina",
+      unit: "g",
+      dosage: 5,
+    });
+
+    const trips = roundTrips(db());
+    const { value, waves } = await trips.count(() =>
+      new NutritionRepository(trips.database).logFor(USER, today),
+    );
+    expect(value).toEqual(written);
+    expect(value.meals.map((m) => m.name)).toEqual(["Avena", "Comida", "Fruta"]);
+    expect(value.supplements.map((s) => s.name)).toEqual(["Creatina"]);
+    expect(waves).toBe(1);
   });
 });

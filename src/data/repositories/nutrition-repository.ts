@@ -61,6 +61,9 @@ async function recomputeTotals(tx: SqlExecutor, logId: string): Promise<void> {
 }
 
 /** The log with its meals and supplements; a log that is gone reads as an empty one. */
+/** The id of the log of the user and day given as the statement's two parameters. */
+const DAY_LOG = "(SELECT log_id FROM nutrition_logs WHERE user_id = ? AND date = ?)";
+
 async function readLog(tx: SqlExecutor, logId: string): Promise<NutritionLog> {
   const row = await tx.get("SELECT * FROM nutrition_logs WHERE log_id = ?", [logId]);
   if (row === undefined) return emptyLog();
@@ -91,14 +94,18 @@ export class NutritionRepository {
   }
 
   /** The day's log; a day with nothing logged gives an empty log and stores nothing. */
-  logFor(userId: string, date: Date): Promise<NutritionLog> {
-    return this.#db.transaction(async (tx) => {
-      const row = await tx.get("SELECT log_id FROM nutrition_logs WHERE user_id = ? AND date = ?", [
-        userId,
-        dayKey(date),
-      ]);
-      return row === undefined ? emptyLog() : readLog(tx, readText(row, "log_id"));
-    });
+  async logFor(userId: string, date: Date): Promise<NutritionLog> {
+    // Three reads handed to the queue in one go, so no write can land between them, and none waits
+    // for the answer of another: a transaction would hold the queue for three round trips to the
+    // worker, and everything the first screen reads would wait behind it.
+    const day = [userId, dayKey(date)];
+    const [row, meals, supplements] = await Promise.all([
+      this.#db.get("SELECT * FROM nutrition_logs WHERE user_id = ? AND date = ?", day),
+      this.#db.all(`SELECT * FROM meal_entries WHERE log_id = ${DAY_LOG} ORDER BY logged_at ASC`, day),
+      this.#db.all(`SELECT * FROM supplement_intakes WHERE log_id = ${DAY_LOG} ORDER BY taken_at ASC`, day),
+    ]);
+    if (row === undefined) return emptyLog();
+    return nutritionLogFromRow(row, meals.map(mealFromRow), supplements.map(supplementFromRow));
   }
 
   /** The meal is stamped with the moment of the call, whatever day it is logged for. */

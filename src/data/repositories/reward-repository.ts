@@ -64,19 +64,21 @@ export class RewardRepository {
   }
 
   async totals(userId: string): Promise<RewardTotals> {
-    const sets = await this.#db.get(
-      `SELECT
+    const [sets, skipped] = await Promise.all([
+      this.#db.get(
+        `SELECT
          SUM(CASE WHEN ${COUNTED_SET} THEN 1 ELSE 0 END) AS sets,
          SUM(CASE WHEN cs.set_type NOT IN (?, ?) THEN cs.weight_kg * cs.reps_completed ELSE 0 END) AS tonnage,
          SUM(CASE WHEN cs.is_pr = 1 THEN 1 ELSE 0 END) AS records
        FROM completed_sets cs JOIN workout_sessions ws ON ws.session_id = cs.session_id
        WHERE ws.user_id = ? AND ws.end_time IS NOT NULL`,
-      [...COUNTED_PARAMS, ...PREPARATION, userId],
-    );
-    const skipped = await this.#db.get(
-      "SELECT SUM(skipped_sets) AS n FROM workout_sessions WHERE user_id = ? AND end_time IS NOT NULL",
-      [userId],
-    );
+        [...COUNTED_PARAMS, ...PREPARATION, userId],
+      ),
+      this.#db.get(
+        "SELECT SUM(skipped_sets) AS n FROM workout_sessions WHERE user_id = ? AND end_time IS NOT NULL",
+        [userId],
+      ),
+    ]);
     return {
       records: sets === undefined ? 0 : readInt(sets, "records", 0),
       sets: sets === undefined ? 0 : readInt(sets, "sets", 0),
