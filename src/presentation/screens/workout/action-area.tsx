@@ -34,6 +34,8 @@ interface ActionAreaProps {
   doneButton: React.RefObject<HTMLButtonElement | null>;
 }
 
+const keepFocus = (event: React.MouseEvent) => event.preventDefault();
+
 /** The one main action of the page, changing with the situation. */
 export const ActionArea = memo(function ActionArea({
   action,
@@ -84,12 +86,15 @@ export const ActionArea = memo(function ActionArea({
         />
       ) : setNumber !== null ? (
         <Pressable>
-          {/* Its press shows as the scale around it: an ink ripple would be a render in the touch that logs the set. */}
+          {/* Its press shows as the scale around it: an ink ripple would be a render in the touch that logs the set.
+              A press does not focus it: disabled while its set is stored, a focused button would lose
+              the focus, and the blur would be one more task ahead of the database's answer. */}
           <Button
             ref={doneButton}
             variant="contained"
             disableTouchRipple
             disabled={busy}
+            onMouseDown={keepFocus}
             onClick={handlers.done}
             sx={{ minHeight: 64, fontSize: 24 }}
             style={{ backgroundColor: color }}

@@ -3,7 +3,6 @@
 // the situation. Every change goes through the workout controller or the rest timer; what the page
 // keeps itself is only which of its writes is under way, so a second tap cannot start it twice.
 
-import Box from "@mui/material/Box";
 import { atom, useAtomValue, useStore } from "jotai";
 import { memo, useCallback, useMemo, useState } from "react";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
@@ -36,10 +35,20 @@ import { PageStage } from "./page-stage";
 import { SetDots } from "./set-dots";
 import { useLatestCallback } from "./use-latest-callback";
 import { type PageWrites, usePageWrites } from "./use-page-writes";
+import { useSyncAtomValue } from "./use-sync-atom";
 import { useFailureSnack } from "./workout-feedback";
 import { feelingOfRir, isTimed, techniqueTag } from "./workout-view-model";
 
 export { SWAP_REFUSED } from "./use-page-writes";
+
+// A fixed style: the page in view is built again for every logged set, in the render that shows it.
+const articleStyle = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  padding: "8px 16px calc(10px + env(safe-area-inset-bottom))",
+  gap: 6,
+} as const;
 
 // A page that is not the current one never rests: it does not follow the rest timer at all.
 const noRest = atom(() => RestTimerState.idle);
@@ -108,7 +117,7 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
   const registry = useStore();
   const navigator = useNavigator();
   const alive = useAlive();
-  const rest = useAtomValue(isCurrent ? restShownProvider : noRest);
+  const rest = useSyncAtomValue(isCurrent ? restShownProvider : noRest);
   const unit = useAtomValue(weightUnitProvider);
   const writes = usePageWrites({ workout, item, index, isCurrent, unit, onHoldFinish: props.onHoldFinish });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -146,20 +155,11 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
   const handlers = useActionHandlers(writes, onFinish, last, shownNext);
 
   return (
-    <Box
-      component="article"
+    <article
       aria-label={`Ejercicio ${index + 1} de ${workout.items.length}: ${exercise.name}`}
       data-exercise={exercise.id}
       data-current={isCurrent}
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        px: 2,
-        pt: 1,
-        pb: "calc(10px + env(safe-area-inset-bottom))",
-        gap: 0.75,
-      }}
+      style={articleStyle}
     >
       <PageHeading
         exercise={exercise}
@@ -219,6 +219,6 @@ function PageBody(props: ExercisePageProps & { item: WorkoutExerciseItem }) {
         onSwap={writes.swap}
         onRemove={() => onRemove(index)}
       />
-    </Box>
+    </article>
   );
 }

@@ -5,7 +5,6 @@
 // screen, and follows every change of the workout and of the rest timer. The browser's back never
 // leaves it silently: it opens the way out. Each concern lives in its own hook beside this file.
 
-import Box from "@mui/material/Box";
 import { useAtomValue, useStore } from "jotai";
 import { useMemo, useRef } from "react";
 import { focusHintsControllerProvider } from "../../../application/focus-hints";
@@ -29,6 +28,7 @@ import { useExerciseIntro } from "./use-exercise-intro";
 import { useExerciseList } from "./use-exercise-list";
 import { useFinishWorkout } from "./use-finish-workout";
 import { useMusicPanel } from "./use-music-panel";
+import { useSyncAtomValue } from "./use-sync-atom";
 import { useWorkClock } from "./use-work-clock";
 import { type BackHandler, useWorkoutExit } from "./use-workout-exit";
 import { useWorkoutFollow, useWorkoutOpening } from "./use-workout-follow";
@@ -40,6 +40,20 @@ export { FINISH_FAILED } from "./use-finish-workout";
 export { EXIT_PIN_SUBTITLE, EXIT_PIN_TITLE } from "./use-workout-exit";
 
 const CONFETTI_ORIGIN = { x: 0, y: 0.55 } as const;
+// Fixed styles: the view renders again for every logged set, on the way to the frame that shows it.
+const screenStyle = {
+  position: "relative",
+  height: "100dvh",
+  overflow: "clip",
+  backgroundColor: Palette.background,
+} as const;
+const columnStyle = {
+  position: "relative",
+  zIndex: 1,
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+} as const;
 
 export interface FocusWorkoutScreenProps {
   back?: BackHandler;
@@ -57,7 +71,8 @@ function pageKeys(items: readonly WorkoutExerciseItem[]): string[] {
 
 export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const registry = useStore();
-  const live = useAtomValue(activeWorkoutProvider);
+  // Rendered in the task that stored the change: the next row must not wait for a frame of its own.
+  const live = useSyncAtomValue(activeWorkoutProvider);
   const hintsSeen = useAtomValue(hintsSeenView);
   const locked = useAtomValue(focusView)?.locked ?? false;
   // Where the platform cannot speak and ships no clips, the voice hint is left out.
@@ -82,7 +97,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const { workout } = finish;
   const color = Palette.progress(workout?.progress ?? 0);
   const backgroundColor = useAfterPaint(color);
-  // The pages out of view follow a frame behind, once the page in view has been painted.
+  // The top bar and the pages out of view follow a frame behind, once the page in view has been painted.
   const deferredWorkout = useAfterPaint(workout);
   const deferredColor = useAfterPaint(color);
 
@@ -91,18 +106,10 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
   const hintsShown = hintsSeen === false;
   const keys = pageKeys(workout.items);
   return (
-    <Box
-      component="main"
-      aria-label="Entreno"
-      data-screen="workout"
-      sx={{ position: "relative", height: "100dvh", overflow: "clip", backgroundColor: Palette.background }}
-    >
+    <main aria-label="Entreno" data-screen="workout" style={screenStyle}>
       <ViewBackground color={backgroundColor} />
-      <Box
-        inert={hintsShown}
-        sx={{ position: "relative", zIndex: 1, height: "100%", display: "flex", flexDirection: "column" }}
-      >
-        <TopBar workout={workout} color={color} locked={locked} onExit={exit} />
+      <div inert={hintsShown} style={columnStyle}>
+        <TopBar workout={deferredWorkout ?? workout} color={deferredColor} locked={locked} onExit={exit} />
         {workout.items.length === 0 ? (
           <EmptySession onAdd={list.add} />
         ) : (
@@ -146,7 +153,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
         {intro.item !== null ? (
           <NextIntro item={intro.item} workout={workout} color={color} onDismiss={intro.dismiss} />
         ) : null}
-      </Box>
+      </div>
       {hintsShown ? (
         <FirstTimeHints
           color={color}
@@ -155,7 +162,7 @@ export function FocusWorkoutScreen({ back }: FocusWorkoutScreenProps) {
           onDone={() => void registry.get(focusHintsControllerProvider).markSeen()}
         />
       ) : null}
-    </Box>
+    </main>
   );
 }
 

@@ -28,6 +28,14 @@ const MAX_STAGE_PX = 240;
 const BADGE_GROW_MS = 600;
 
 const timerPlanner = new TimerPlanner();
+// A fixed style: the stage is built again for every logged set, in the render that shows it.
+const stageStyle = {
+  flex: "1 1 0",
+  minHeight: 120,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
 
 const RestDial = memo(PieTimer);
 const SetDial = memo(PhaseTimer);
@@ -106,16 +114,7 @@ export function PageStage(props: PageStageProps) {
   );
 
   return (
-    <Box
-      ref={stageRef}
-      sx={{
-        flex: "1 1 0",
-        minHeight: 120,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div ref={stageRef} style={stageStyle}>
       {stageSize > 0 ? (
         <FadeSwitch switchKey={stage} durationMs={400} crossFade={false}>
           {stage === "done" ? (
@@ -158,7 +157,7 @@ export function PageStage(props: PageStageProps) {
           ) : null}
         </FadeSwitch>
       ) : null}
-    </Box>
+    </div>
   );
 }
 

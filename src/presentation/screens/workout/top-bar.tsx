@@ -44,7 +44,8 @@ const ExitButton = memo(function ExitButton({ locked, onExit }: { locked: boolea
   );
 });
 
-export function TopBar({ workout, color, locked, onExit }: TopBarProps) {
+/** Built again only when what it shows changes: the view renders for many changes that are not its own. */
+export const TopBar = memo(function TopBar({ workout, color, locked, onExit }: TopBarProps) {
   const progress = Math.min(1, Math.max(0, workout.progress));
   const intensity = intensityLine(workout.session.intensity);
   return (
@@ -103,4 +104,4 @@ export function TopBar({ workout, color, locked, onExit }: TopBarProps) {
       ) : null}
     </Box>
   );
-}
+});

@@ -17,6 +17,7 @@ import { usedWeightTitle } from "../../widgets/load-proposal/load-proposal-model
 import { askExactWeight, showLoadProposal } from "../../widgets/load-proposal/load-proposal-sheet";
 import { showQuickAdjust } from "../../widgets/quick-adjust/quick-adjust-sheet";
 import { showSubstitutes } from "../../widgets/substitutes";
+import { afterNextPaint } from "./after-paint";
 import { asksWeightAfter, correctionMessage, setDonePlan } from "./exercise-page-model";
 import { useLatestCallback } from "./use-latest-callback";
 import { useFailureSnack } from "./workout-feedback";
@@ -81,7 +82,12 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
       .catch(fail(action))
       .finally(() => {
         running.current = null;
-        storing.current = false;
+        // The set dial stays still until the frame that shows the stored set has been painted: its
+        // repaint after the wait would be one more cost in that frame.
+        if (storing.current)
+          afterNextPaint(() => {
+            if (running.current !== "done") storing.current = false;
+          });
         if (button !== null) button.disabled = false;
         else if (alive()) setBusy(null);
       });

@@ -30,16 +30,16 @@ export function SlidingNumber({ text, style }: SlidingNumberProps) {
     if (layers.serial === 0) return;
     const enter = enterRef.current;
     if (!enter) return;
-    // Measured once: read on every frame, after the dial's writes of that frame, it forced a layout.
-    const height = enter.offsetHeight;
+    // Offsets in shares of each text's own height: nothing is measured, so no layout is forced in
+    // the render that changes the text.
     const stop = startTicker((elapsed) => {
       const frame = slideFrame(elapsed);
       enter.style.opacity = String(frame.enter.opacity);
-      enter.style.transform = `translateY(${frame.enter.offset * height}px)`;
+      enter.style.transform = `translateY(${frame.enter.offset * 100}%)`;
       const exit = exitRef.current;
       if (exit) {
         exit.style.opacity = String(frame.exit.opacity);
-        exit.style.transform = `translateY(${frame.exit.offset * height}px)`;
+        exit.style.transform = `translateY(${frame.exit.offset * 100}%)`;
       }
       if (frame.done) {
         enter.style.transform = "";

@@ -5,6 +5,7 @@ import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { DialCanvas } from "./dial-canvas";
 import type { DialPainter } from "./dial-painter";
 import type { TimerHint } from "./rest-timer-model";
+import { fitScale } from "./timer-fit";
 
 export interface TimerFaceProps {
   size: number;
@@ -26,14 +27,19 @@ export function TimerFace({ size, painterRef, margin, tap, children, testId }: T
   const inset = margin * size;
   const room = Math.max(0, size - 2 * inset);
 
+  // Fitted from the observer's sizes, once the frame's layout is done and before it is painted: a
+  // read of the layout after every render forced one in the middle of the render of a logged set.
   useLayoutEffect(() => {
     const el = fitRef.current;
     if (!el) return;
-    const w = el.offsetWidth;
-    const h = el.offsetHeight;
-    const scale = w > 0 && h > 0 ? Math.min(1, room / w, room / h) : 1;
-    el.style.transform = scale < 1 ? `scale(${scale})` : "";
-  });
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      const scale = fitScale(box?.inlineSize ?? el.offsetWidth, box?.blockSize ?? el.offsetHeight, room);
+      el.style.transform = scale < 1 ? `scale(${scale})` : "";
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [room]);
 
   return (
     <div
