@@ -4,7 +4,12 @@
 // no page of the app is open, so code never changes under a running workout. Once active it claims
 // only pages no version controls, such as the page of a first visit, which then runs offline at once.
 
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { SKIP_WAITING_MESSAGE, TAKE_OVER_NUDGE_PATH } from "./platform/app-update";
 import {
@@ -46,6 +51,15 @@ sw.addEventListener("message", (event) => {
   if (data?.type === SKIP_WAITING_MESSAGE) event.waitUntil(sw.skipWaiting());
 });
 cleanupOutdatedCaches();
+// A file without a hashed name is fetched past the browser's cache to be sure of its content. The
+// server answers with validators, so asking it to confirm the copy the page has just loaded is as
+// sure, and a first visit does not download the brand images twice.
+addPlugins([
+  {
+    requestWillFetch: async ({ request }) =>
+      request.cache === "reload" ? new Request(request, { cache: "no-cache" }) : request,
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 // The page's hidden frame loads this while a new version waits to take over: the navigation makes
 // the browser ask this worker to stop again. Answered here, empty, so the frame fetches nothing more.
