@@ -12,6 +12,7 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { SKIP_WAITING_MESSAGE, TAKE_OVER_NUDGE_PATH } from "./platform/app-update";
+import { confirmInsteadOfReload } from "./platform/precache-fetch";
 import {
   handleNotificationClick,
   type NotificationClickEventLike,
@@ -51,15 +52,7 @@ sw.addEventListener("message", (event) => {
   if (data?.type === SKIP_WAITING_MESSAGE) event.waitUntil(sw.skipWaiting());
 });
 cleanupOutdatedCaches();
-// A file without a hashed name is fetched past the browser's cache to be sure of its content. The
-// server answers with validators, so asking it to confirm the copy the page has just loaded is as
-// sure, and a first visit does not download the brand images twice.
-addPlugins([
-  {
-    requestWillFetch: async ({ request }) =>
-      request.cache === "reload" ? new Request(request, { cache: "no-cache" }) : request,
-  },
-]);
+addPlugins([{ requestWillFetch: async ({ request }) => confirmInsteadOfReload(request) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 // The page's hidden frame loads this while a new version waits to take over: the navigation makes
 // the browser ask this worker to stop again. Answered here, empty, so the frame fetches nothing more.
