@@ -59,10 +59,9 @@ function compressedServiceWorker(): Plugin {
 
 /**
  * The start-up code is compiled whole while it streams in, on a background thread, rather than
- * function by function on the page's thread as the first screen calls them (V8's compile hint); the
- * code cache written after a start then holds every function, so a later start compiles nothing.
- * Only the chunk every start runs carries the hint: the lazily loaded chunks stay lazy. The hint must
- * open the file, so it is added last, and the compressed copies written again.
+ * function by function on the page's thread as the first screen calls them (V8's compile hint). Only
+ * the chunk every start runs carries the hint: the lazily loaded chunks stay lazy. The hint must open
+ * the file, so it is added last, and the compressed copies written again.
  */
 function eagerStartUpCode(): Plugin {
   return {
