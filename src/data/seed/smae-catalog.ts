@@ -1,7 +1,8 @@
 // The built-in content of the Mexican food-equivalents system (SMAE): the subgroups with the energy
-// and macros of one equivalent, the everyday foods with the serving that makes one equivalent, and a
-// few typical dishes for quick logging. Constant data; the subgroups and foods are written into the
-// database at every start, the dishes are only built in memory.
+// and macros of one equivalent (in their own file), the everyday foods with the serving that makes
+// one equivalent, and a few typical dishes for quick logging. Constant data; the subgroups and foods
+// are written into the database when the stored catalogue is not current, the dishes are only built
+// in memory.
 
 import { MacroSplit, MexicanDish, SmaeFoodItem } from "../../domain/models";
 
