@@ -83,37 +83,6 @@ function eagerStartUpCode(): Plugin {
   };
 }
 
-/**
- * The page asks for the start-up chunk as it opens, so that it streams in and compiles while the
- * loader starts the database worker; it still runs only when start-up imports it.
- */
-function preloadStartUpCode(): Plugin {
-  let base = "/";
-  return {
-    name: "zarvelon:preload-start-up-code",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (c) => c.type === "chunk" && c.facadeModuleId?.endsWith(START_UP_MODULE),
-        );
-        if (chunk === undefined) return;
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: "head",
-          },
-        ];
-      },
-    },
-  };
-}
-
 // `vite build --mode e2e` makes the build the browser tests run against, with the widget kit and the
 // test hooks, in its own folder.
 export default defineConfig(({ command, mode }) => {
@@ -172,7 +141,6 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
       eagerStartUpCode(),
-      preloadStartUpCode(),
       compression({
         include: COMPRESSED,
         algorithms: ["brotliCompress", "gzip"],

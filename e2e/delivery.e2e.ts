@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
@@ -121,16 +121,15 @@ it("precaches only what the app uses and names itself in the manifest", async ()
   });
 });
 
-it("asks for the start-up code as the page opens, marked to be compiled whole, without what no start needs", async () => {
-  const html = await readFile(join(production, "index.html"), "utf8");
-  const preloaded = /<link rel="modulepreload" crossorigin href="\/(assets\/app-module-[\w-]{8}\.js)">/.exec(
-    html,
-  )?.[1];
-  expect(preloaded).toBeDefined();
-  const code = await readFile(join(production, preloaded ?? ""), "utf8");
+it("marks the start-up code to be compiled whole, and leaves out of it what no start needs", async () => {
+  const assets = await readdir(join(production, "assets"));
+  const startUp = assets.filter((name) => /^app-module-[\w-]{8}\.js$/.test(name));
+  expect(startUp).toHaveLength(1);
+  const file = join(production, "assets", startUp[0] ?? "");
+  const code = await readFile(file, "utf8");
   expect(code.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
   // The copy the server sends is the same file.
-  expect(brotliDecompressSync(await readFile(join(production, `${preloaded}.br`))).toString()).toBe(code);
+  expect(brotliDecompressSync(await readFile(`${file}.br`)).toString()).toBe(code);
   // One text each of the exercise catalogue, the foods, the dishes, the exercise guides and the
   // backup's reader: each is loaded when first needed.
   for (const text of [
