@@ -1,7 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
-import { brotliCompress, constants, gzip } from "node:zlib";
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { compression } from "vite-plugin-compression2";
@@ -13,6 +13,10 @@ export const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 // Text files are written beside themselves as .br and .gz at build time, for the server to send.
 const COMPRESSED = /\.(html|js|mjs|css|json|webmanifest|svg|txt|wasm)$/;
+/** The module that holds everything the first screen needs beyond the loader. */
+const START_UP_MODULE = "/src/app/app-module.tsx";
+const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } };
+const GZIP_OPTIONS = { level: constants.Z_BEST_COMPRESSION };
 
 /**
  * The service worker is built on its own as one file; the PWA plugin still asks for that with an
@@ -46,13 +50,34 @@ function compressedServiceWorker(): Plugin {
         const file = join(outDir, "sw.js");
         const source = await readFile(file);
         const brotli = promisify(brotliCompress);
-        await writeFile(
-          `${file}.br`,
-          await brotli(source, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-          }),
-        );
-        await writeFile(`${file}.gz`, await promisify(gzip)(source, { level: constants.Z_BEST_COMPRESSION }));
+        await writeFile(`${file}.br`, await brotli(source, BROTLI_OPTIONS));
+        await writeFile(`${file}.gz`, await promisify(gzip)(source, GZIP_OPTIONS));
+      },
+    },
+  };
+}
+
+/**
+ * The start-up code is compiled whole while it streams in, on a background thread, rather than
+ * function by function on the page's thread as the first screen calls them (V8's compile hint). Only
+ * the chunk every start runs carries the hint: the lazily loaded chunks stay lazy. The hint must open
+ * the file, so it is added last, and the compressed copies written again.
+ */
+function eagerStartUpCode(): Plugin {
+  return {
+    name: "zarvelon:eager-start-up-code",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunk.facadeModuleId?.endsWith(START_UP_MODULE)) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          const brotli = bundle[`${chunk.fileName}.br`];
+          if (brotli?.type === "asset") brotli.source = brotliCompressSync(chunk.code, BROTLI_OPTIONS);
+          const gzipped = bundle[`${chunk.fileName}.gz`];
+          if (gzipped?.type === "asset") gzipped.source = gzipSync(chunk.code, GZIP_OPTIONS);
+        }
       },
     },
   };
@@ -115,6 +140,7 @@ export default defineConfig(({ command, mode }) => {
           buildPlugins: { vite: [singleFileServiceWorker()] },
         },
       }),
+      eagerStartUpCode(),
       compression({
         include: COMPRESSED,
         algorithms: ["brotliCompress", "gzip"],

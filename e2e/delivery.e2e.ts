@@ -1,7 +1,8 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import type { FirstVisitRequest } from "../scripts/lib/first-visit.mjs";
 import { withApp } from "./harness";
@@ -68,6 +69,10 @@ it("transfers the app once, compressed, on a first visit: the precache takes the
   const twice = hashed.filter((r, i) => hashed.findIndex((o) => path(o) === path(r)) !== i).map(path);
   expect(hashed.length).toBeGreaterThan(3);
   expect(twice).toEqual([]);
+  // The page shows the brand images before the worker has installed; the precache then has the
+  // server confirm its copy (headers only) instead of downloading them again.
+  const brandInFull = crossed.filter((r) => path(r).startsWith("/assets/brand/") && r.bytes > 2048);
+  expect(brandInFull.map(path).sort()).toEqual(["/assets/brand/logotipo.png", "/assets/brand/simbolo.png"]);
   // Text under 1 kB is not worth compressing and is sent as it is.
   const uncompressed = crossed
     .filter((r) => /\.(js|css|wasm)$/.test(path(r)) && r.bytes > 2048 && r.encoding !== "br")
@@ -114,4 +119,26 @@ it("precaches only what the app uses and names itself in the manifest", async ()
     const manifest = await page.evaluate(async () => (await fetch("/manifest.webmanifest")).json());
     expect(manifest).toMatchObject({ id: "/", start_url: "/", scope: "/" });
   });
+});
+
+it("marks the start-up code to be compiled whole, and leaves out of it what no start needs", async () => {
+  const assets = await readdir(join(production, "assets"));
+  const startUp = assets.filter((name) => /^app-module-[\w-]{8}\.js$/.test(name));
+  expect(startUp).toHaveLength(1);
+  const file = join(production, "assets", startUp[0] ?? "");
+  const code = await readFile(file, "utf8");
+  expect(code.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
+  // The copy the server sends is the same file.
+  expect(brotliDecompressSync(await readFile(`${file}.br`)).toString()).toBe(code);
+  // One text each of the exercise catalogue, the foods, the dishes, the exercise guides and the
+  // backup's reader: each is loaded when first needed.
+  for (const text of [
+    "Press Inclinado",
+    "Tortilla de maíz",
+    "Taco al pastor",
+    "Túmbate en el banco con los ojos",
+    "La raíz del archivo debe ser un objeto JSON.",
+  ]) {
+    expect(code).not.toContain(text);
+  }
 });

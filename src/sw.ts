@@ -4,9 +4,15 @@
 // no page of the app is open, so code never changes under a running workout. Once active it claims
 // only pages no version controls, such as the page of a first visit, which then runs offline at once.
 
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { SKIP_WAITING_MESSAGE, TAKE_OVER_NUDGE_PATH } from "./platform/app-update";
+import { confirmInsteadOfReload } from "./platform/precache-fetch";
 import {
   handleNotificationClick,
   type NotificationClickEventLike,
@@ -46,6 +52,7 @@ sw.addEventListener("message", (event) => {
   if (data?.type === SKIP_WAITING_MESSAGE) event.waitUntil(sw.skipWaiting());
 });
 cleanupOutdatedCaches();
+addPlugins([{ requestWillFetch: async ({ request }) => confirmInsteadOfReload(request) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 // The page's hidden frame loads this while a new version waits to take over: the navigation makes
 // the browser ask this worker to stop again. Answered here, empty, so the frame fetches nothing more.

@@ -110,6 +110,8 @@ async function visit(cdp, url) {
   const origin = new URL(url).origin;
   const requests = new Map();
   const targets = new Map();
+  /** By request: whether the network answered 304 (the extra info may come before the response). */
+  const revalidated = new Map();
   let inFlight = 0;
   let lastActivity = Date.now();
   // By request id alone: a worker's script is asked for by the page and received by the worker.
@@ -151,6 +153,13 @@ async function visit(cdp, url) {
         encoding: "",
       });
       lastActivity = Date.now();
+    } else if (method === "Network.responseReceivedExtraInfo") {
+      // The status as it crossed the network: a copy confirmed by the server (304) is reported as the
+      // cached 200 it became, but only its headers were sent.
+      const id = key(sessionId, params.requestId);
+      revalidated.set(id, params.statusCode === 304);
+      const entry = requests.get(id);
+      if (entry && params.statusCode === 304) entry.bodyBytes = 0;
     } else if (method === "Network.responseReceived") {
       const entry = requests.get(key(sessionId, params.requestId));
       if (!entry) return;
@@ -162,7 +171,9 @@ async function visit(cdp, url) {
       // Answered from a cache (the browser's, or the service worker's): nothing crossed the network.
       entry.cached = response.fromServiceWorker === true || response.fromDiskCache === true;
       entry.headerBytes = response.encodedDataLength ?? 0;
-      entry.bodyBytes = response.status === 304 ? 0 : Number(headers["content-length"] ?? 0);
+      const notModified =
+        response.status === 304 || revalidated.get(key(sessionId, params.requestId)) === true;
+      entry.bodyBytes = notModified ? 0 : Number(headers["content-length"] ?? 0);
     } else if (method === "Network.loadingFinished" || method === "Network.loadingFailed") {
       const entry = requests.get(key(sessionId, params.requestId));
       if (!entry || entry.done) return;

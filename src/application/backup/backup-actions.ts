@@ -3,7 +3,6 @@
 
 import { atom } from "jotai";
 import type { ImportResult } from "../../data/backup/backup-format";
-import { BackupService } from "../../data/backup/backup-service";
 import type { TrainerRecords } from "../../data/backup/backup-trainer";
 import { TRAINER_LINK_PATH } from "../../services/coach/trainer-link-store";
 import { coachModeControllerProvider } from "../coach/coach-mode-controller";
@@ -37,7 +36,10 @@ export class BackupActions {
    */
   exportBackup(): Promise<string> {
     return this.#once(this.#registry.get(running).export, async () => {
-      const text = await this.#registry.get(backupServiceProvider).exportJson(await this.#trainerRecords());
+      const text = await (await this.#registry.get(backupServiceProvider)).exportJson(
+        await this.#trainerRecords(),
+      );
+      const { BackupService } = await import("../../data/backup/backup-service");
       const fileName = BackupService.fileNameFor(this.#registry.get(clockProvider)());
       return this.#registry.get(backupFileServiceProvider).saveAndShare(text, fileName);
     });
@@ -51,9 +53,8 @@ export class BackupActions {
     return this.#once(this.#registry.get(running).import, async () => {
       const text = await this.#registry.get(backupFileServiceProvider).pickBackup();
       if (text === null) return null;
-      const result = await this.#registry
-        .get(backupServiceProvider)
-        .importJson(text, (records) => this.#restoreTrainer(records));
+      const backup = await this.#registry.get(backupServiceProvider);
+      const result = await backup.importJson(text, (records) => this.#restoreTrainer(records));
       await new ProfileController(this.#registry).reload();
       if (result.trainerBook !== null) {
         await this.#registry.get(coachModeControllerProvider).syncReminders();

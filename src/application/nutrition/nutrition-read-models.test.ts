@@ -38,6 +38,7 @@ import {
   todayExtraActivitiesProvider,
   todayRoutineKcalProvider,
 } from "./energy-providers";
+import { mexicanDishesByIdProvider, mexicanDishesProvider } from "./mexican-dish-providers";
 import {
   bodyCompositionChangeProvider,
   bodyCompositionHistoryProvider,
@@ -45,8 +46,6 @@ import {
   equivalentDayProvider,
   equivalentTargetProvider,
   girthHistoryProvider,
-  mexicanDishesByIdProvider,
-  mexicanDishesProvider,
   smaeFoodsProvider,
   smaeSubgroupsProvider,
 } from "./smae-providers";

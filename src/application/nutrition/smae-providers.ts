@@ -5,7 +5,6 @@
 import { atom } from "jotai";
 import { atomFamily } from "jotai/utils";
 import { dayKey, parseDayKey, startOfDay } from "../../core/utils";
-import { buildMexicanDishes } from "../../data/seed/smae-catalog";
 import { EquivalentEngine } from "../../domain/engines/equivalent-engine";
 import {
   type AdvancedBodyComposition,
@@ -15,7 +14,6 @@ import {
   EquivalentDay,
   type EquivalentTarget,
   MacroSplit,
-  type MexicanDish,
   type SmaeFoodItem,
   type SmaeSubgroup,
 } from "../../domain/models";
@@ -54,13 +52,6 @@ const smaeFoodsFamily = atomFamily((subgroupId: string) =>
 export function smaeFoodsProvider(subgroupId: string) {
   return smaeFoodsFamily(subgroupId);
 }
-
-const mexicanDishes: readonly MexicanDish[] = Object.freeze(buildMexicanDishes());
-const mexicanDishesById: ReadonlyMap<string, MexicanDish> = new Map(mexicanDishes.map((d) => [d.id, d]));
-
-/** The typical dishes for quick logging, built once. */
-export const mexicanDishesProvider = atom(() => mexicanDishes);
-export const mexicanDishesByIdProvider = atom(() => mexicanDishesById);
 
 // ── Equivalents ───────────────────────────────────────────────────────────────────────────────────
 

@@ -6,7 +6,6 @@ import { ExerciseCategory, type MovementPattern, type Muscle } from "../../domai
 import { Exercise } from "../../domain/models";
 import type { Database, SqlExecutor } from "../db/driver";
 import { exerciseFromRow, exerciseToRow } from "../mappers";
-import { buildExerciseCatalog } from "../seed/exercise-catalog";
 import { columnsExcept } from "../tables/table-descriptor";
 import { exercisesTable } from "../tables/training-tables";
 import { insertRow, rowsToSeed, upsertChangedRow } from "./row-statements";
@@ -39,6 +38,8 @@ export class ExerciseRepository {
    * deleted: rows whose ids left the catalogue stay, and custom rows are never changed.
    */
   async ensureSeeded(): Promise<number> {
+    // The catalogue's data is loaded only here: a start whose stored catalogue is current skips this.
+    const { buildExerciseCatalog } = await import("../seed/exercise-catalog");
     const rows = buildExerciseCatalog().map(exerciseToRow);
     return this.#db.transaction(async (tx) => {
       const changed = await rowsToSeed({

@@ -14,7 +14,7 @@ import {
   smaeSubgroupFromRow,
   smaeSubgroupToRow,
 } from "../mappers";
-import { buildSmaeFoods, smaeSubgroups } from "../seed/smae-catalog";
+import { smaeSubgroups } from "../seed/smae-subgroups";
 import { dailyEquivalentLogsTable, smaeFoodItemsTable, smaeSubgroupsTable } from "../tables/nutrition-tables";
 import { columnsExcept, type TableDescriptor } from "../tables/table-descriptor";
 import { insertRow, rowsToSeed, upsertChangedRow } from "./row-statements";
@@ -49,6 +49,8 @@ export class SmaeRepository {
    * so a start with an unchanged catalogue writes no page. Rows it does not name stay.
    */
   async ensureSeeded(): Promise<void> {
+    // The foods' data is loaded only here: a start whose stored catalogue is current skips this.
+    const { buildSmaeFoods } = await import("../seed/smae-catalog");
     const catalogue: ReadonlyArray<[table: TableDescriptor, rows: Row[]]> = [
       [smaeSubgroupsTable, smaeSubgroups.map(smaeSubgroupToRow)],
       [smaeFoodItemsTable, buildSmaeFoods().map(smaeFoodToRow)],

@@ -11,7 +11,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
-import { mexicanDishesProvider } from "../../../application/nutrition/smae-providers";
+import { mexicanDishesProvider } from "../../../application/nutrition/mexican-dish-providers";
 import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { MexicanDish } from "../../../domain/models";

@@ -3,7 +3,7 @@
 
 import { Provider, useAtomValue, useStore } from "jotai";
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
-import { mexicanDishesByIdProvider } from "../../../application/nutrition/smae-providers";
+import { mexicanDishesByIdProvider } from "../../../application/nutrition/mexican-dish-providers";
 import { clockProvider } from "../../../application/registry";
 import { userActionsProvider } from "../../../application/user-actions";
 import { errorMessage } from "../../../core/utils/errors";

@@ -6,7 +6,7 @@
 import { atom, useAtomValue, useStore } from "jotai";
 import { memo, useCallback, useMemo, useState } from "react";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
-import { exerciseGuideBookProvider } from "../../../application/providers";
+import { exerciseGuideBookProvider } from "../../../application/exercise-guide-provider";
 import type {
   ActiveWorkoutState,
   SetRow,

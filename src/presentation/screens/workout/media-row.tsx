@@ -9,7 +9,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { type Atom, useAtomValue, useStore } from "jotai";
 import type { ReactNode } from "react";
 import { trainerVideoProvider } from "../../../application/coach/trainer-link-actions";
-import { exerciseGuideBookProvider } from "../../../application/providers";
+import { exerciseGuideBookProvider } from "../../../application/exercise-guide-provider";
 import {
   exerciseVoicePlayerProvider,
   exerciseVoicePlayingProvider,

@@ -1,9 +1,9 @@
 import { Provider } from "jotai";
+import { exerciseGuideBookProvider } from "../../../application/exercise-guide-provider";
 import {
   equipmentLabelProvider,
   substitutesProvider,
 } from "../../../application/programme/programme-read-models";
-import { exerciseGuideBookProvider } from "../../../application/providers";
 import type { Registry } from "../../../application/registry";
 import type { Exercise } from "../../../domain/models";
 import type { SheetContext } from "../programme/sheet-context";
