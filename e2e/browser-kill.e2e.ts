@@ -117,4 +117,73 @@ describe("the whole browser killed right after a change", () => {
       await removeProfileDir(profileDir);
     }
   });
+  it("brings back a swapped exercise with the sets of the one it replaced", async () => {
+    const profileDir = await newProfileDir();
+    const bar = (page: Page) => view(page).getByRole("progressbar", { name: "Progreso del entreno" });
+    const serie = (page: Page) => shownPage(page).locator('[data-part="load-display"] > p').first();
+    try {
+      let substitute = "";
+      await withApp(
+        async ({ page, context }) => {
+          await page.getByRole("button", { name: /^Entreno yo/ }).click();
+          await expectPage(page, 1);
+          await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
+          await page.locator('[data-screen="home-shell"]').waitFor();
+          await waitForOpenDatabase(page);
+          const name = await page.evaluate(() =>
+            window.__zarvelon?.workoutView.reshape([
+              { id: "ex_floor_press_mancuernas", sets: 4, historyKg: 16 },
+              { id: "ex_remo_t", sets: 3, historyKg: 30 },
+            ]),
+          );
+          if (name === undefined) throw new Error("No test hooks");
+          await tapStartOnRoutinesTab(page, name);
+          await page
+            .getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" })
+            .getByRole("button", { name: "Ahora no" })
+            .click();
+          await page
+            .getByRole("dialog", { name: "Así funciona" })
+            .getByRole("button", { name: "¡Entendido!" })
+            .click();
+          await shownPage(page).getByRole("button", { name: "Más opciones" }).click();
+          await page.getByRole("menuitem", { name: /Cambiar por otro/ }).click();
+          const sheet = page.getByRole("dialog", { name: "¿No tienes esta máquina?" });
+          const first = sheet.locator("[data-substitute]").first().locator("button").first();
+          substitute = (await first.locator("span").first().innerText()).trim();
+          await first.click();
+          await sheet.waitFor({ state: "detached" });
+          await shownPage(page)
+            .getByRole("article", { name: `Ejercicio 1 de 2: ${substitute}` })
+            .waitFor();
+          expect(await serie(page).innerText()).toBe("Serie 1 de 4");
+          expect(await bar(page).getAttribute("aria-valuemax")).toBe("7");
+          await killBrowserGroup(browserGroup(profileDir), context);
+        },
+        { profileDir },
+      );
+
+      await withApp(
+        async ({ page }) => {
+          await waitForOpenDatabase(page);
+          await shownPage(page)
+            .getByRole("article", { name: `Ejercicio 1 de 2: ${substitute}` })
+            .waitFor();
+          expect(await serie(page).innerText()).toBe("Serie 1 de 4");
+          expect(await bar(page).getAttribute("aria-valuemax")).toBe("7");
+          const hints = page.getByRole("dialog", { name: "Así funciona" });
+          if (await hints.isVisible()) {
+            await hints.getByRole("button", { name: "¡Entendido!" }).click();
+            await hints.waitFor({ state: "detached" });
+          }
+          await page.waitForTimeout(700);
+          await pageShot(page, "browser-kill-swap-resumed", { fullPage: false });
+          await expectNoSeriousA11yViolations(page);
+        },
+        { profileDir },
+      );
+    } finally {
+      await removeProfileDir(profileDir);
+    }
+  });
 });
