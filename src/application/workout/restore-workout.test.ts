@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
 import { seedExercise } from "../../domain/engines/engine-records.fixture";
-import { SetType } from "../../domain/enums";
+import { SetType, TrainingIntensity } from "../../domain/enums";
+import { profileRepositoryProvider } from "../providers";
 import {
   BENCH,
   CURL,
@@ -16,6 +17,7 @@ import {
   storeRoutine,
   storeSession,
   testRoutine,
+  USER,
   type WorkoutFixture,
   workoutFixture,
 } from "./active-workout.fixture";
@@ -172,6 +174,19 @@ describe("restoring a workout with a swapped exercise", () => {
     expect(rows(again)).toEqual(rows(fx));
     expect(again.item(id).prescription).toMatchObject(plan);
     expect(again.state().currentIndex).toBe(1);
+  });
+
+  it("on a hard day, a compound swapped in has the day's one extra set, then and after a restore", async () => {
+    const fx = await workoutFixture(db());
+    await fx.registry.get(profileRepositoryProvider).setIntensity(USER, TrainingIntensity.hard, MONDAY);
+    await fx.controller.start(await storeRoutine(db(), testRoutine("rt_duro", "Día", [[BENCH], [CURL]])));
+    expect(await fx.controller.swapExercise(0, seedExercise(MILITARY), false)).toBe(true);
+    expect(fx.item(MILITARY).prescription).toMatchObject({ targetSets: 4, targetRir: 1 });
+
+    const again = await restart(fx, at(MONDAY, 5));
+    await again.controller.restore();
+    expect(again.item(MILITARY).prescription).toMatchObject({ targetSets: 4, targetRir: 1 });
+    expect(rows(again)).toEqual(rows(fx));
   });
 
   it("remembered in the routine, it comes back with the routine's new exercise", async () => {
