@@ -229,10 +229,16 @@ async function attempt(target: Locator): Promise<boolean> {
   }
 }
 
-/** A change asked for on screen whose effect the screen had not shown yet when the kill struck. */
+/**
+ * A change asked for on screen whose effect the screen had not shown yet when the kill struck. An
+ * added exercise is stored as the current one with the add, and the view then slides to it: until
+ * its page shows, the workout is where the add left it ("arrive"), and a tap on the page being left
+ * that was not stored leaves it there too (`arriving`).
+ */
 type Pending =
-  | { kind: "tap"; row: Row; done: number }
+  | { kind: "tap"; row: Row; done: number; arriving?: number }
   | { kind: "add"; exercises: number }
+  | { kind: "arrive"; index: number }
   | { kind: "swap"; name: string }
   | { kind: "remove"; name: string; exercises: number }
   | { kind: "move"; index: number };
@@ -304,6 +310,13 @@ class KillRun {
   #afterPassword: (() => void) | null = null;
   /** The last report of every page, also of one not attached yet. */
   readonly #latest = new WeakMap<Page, Screen>();
+  /** The latest screens and actions, printed with a kill that did not resume as shown. */
+  readonly trail: string[] = [];
+
+  note(text: string): void {
+    this.trail.push(`  ${((Date.now() - this.startedMs) / 1000).toFixed(3)} s ${text}`);
+    if (this.trail.length > 40) this.trail.shift();
+  }
 
   constructor(
     readonly origin: string,
@@ -327,6 +340,7 @@ class KillRun {
   onScreen(shown: Screen): void {
     const before = this.screen;
     this.screen = shown;
+    this.note(`screen ${JSON.stringify(shown)}`);
     const pending = this.pending;
     if (pending === null) return;
     const seen =
@@ -334,9 +348,13 @@ class KillRun {
       (pending.kind === "add" && shown.exercises > pending.exercises) ||
       (pending.kind === "swap" && shown.name !== pending.name && shown.index === before?.index) ||
       (pending.kind === "remove" && shown.exercises < pending.exercises) ||
-      (pending.kind === "move" && shown.index !== pending.index);
+      (pending.kind === "move" && shown.index !== pending.index) ||
+      (pending.kind === "arrive" && shown.index === pending.index);
     if (!seen) return;
-    this.pending = null;
+    this.pending =
+      pending.kind === "add" && shown.index !== shown.exercises
+        ? { kind: "arrive", index: shown.exercises }
+        : null;
     if (pending.kind === "tap") this.session?.acknowledged.add(rowKey(pending.row));
     if (pending.kind === "remove") this.forget(pending.name);
   }
@@ -484,11 +502,13 @@ class KillRun {
   /** Taps "¡Hecho!" on the row shown; a load proposal that opens is answered by `advance`. */
   async tapDone(expected: Row): Promise<boolean> {
     const done = this.screen?.done ?? 0;
+    const arriving = this.pending?.kind === "arrive" ? this.pending.index : undefined;
     // On the page of the row read, should the pager have moved since.
     const button = this.#shownPage
       .filter({ has: this.page.getByRole("heading", { level: 2, name: expected.name, exact: true }) })
       .getByRole("button", { name: "¡Hecho!" });
-    this.pending = { kind: "tap", row: expected, done };
+    this.pending = { kind: "tap", row: expected, done, ...(arriving !== undefined && { arriving }) };
+    this.note(`tap ${rowKey(expected)}`);
     if (!(await attempt(button))) {
       this.pending = null;
       return false;
@@ -544,6 +564,7 @@ class KillRun {
       const now = this.screen;
       if (now === null || now.index === target) break;
       this.pending = { kind: "move", index: now.index };
+      this.note(`swipe from ${now.index} toward ${target}`);
       await this.swipe(target > now.index);
       await this.page.waitForTimeout(450);
     }
@@ -578,6 +599,7 @@ class KillRun {
       return false;
     const choice = choices.nth(between(0, Math.min(5, (await choices.count()) - 1)));
     this.pending = { kind: "add", exercises: this.screen?.exercises ?? screen.exercises };
+    this.note("add");
     if (!(await attempt(choice.getByRole("button").first()))) {
       this.pending = null;
       return false;
@@ -601,6 +623,7 @@ class KillRun {
       return false;
     }
     this.pending = { kind: "swap", name: screen.name };
+    this.note("swap");
     await first.locator("button").first().click();
     await sheet.waitFor({ state: "detached" });
     this.counts.changes.swapped += 1;
@@ -623,6 +646,7 @@ class KillRun {
     );
     const name = /^¿Quitar (.*)\?$/s.exec(label.trim())?.[1] ?? screen.name;
     this.pending = { kind: "remove", name, exercises: screen.exercises };
+    this.note(`remove ${name}`);
     if (!(await attempt(confirm.getByRole("button", { name: "Quitar", exact: true })))) return true;
     this.counts.changes.removed += 1;
     this.#tapped();
@@ -818,12 +842,14 @@ class KillRun {
       const kill = await this.armKill(method);
       await this.page.waitForTimeout(delay);
       struck = { before: this.screen, pending: this.pending };
+      this.note("KILL");
       await kill();
     } else {
       const kill = await this.armKill(method);
       const strike = new Promise<void>((resolve, reject) => {
         const fire = () => {
           struck = { before: this.screen, pending: this.pending };
+          this.note(`KILL ${method}`);
           kill().then(resolve, reject);
         };
         if (moment === "after-password") {
@@ -945,8 +971,16 @@ class KillRun {
     // The row is known from the screen when nothing was on its way, or a tap that was not stored;
     // a rest that ran out during the restart lets the workout go on to where that rest led.
     const sameRow = pending === null || (pending.kind === "tap" && !tapStored);
+    const arriving =
+      pending?.kind === "arrive"
+        ? pending.index
+        : pending?.kind === "tap" && !tapStored
+          ? pending.arriving
+          : undefined;
     const restOver = before.resting && !restored.resting;
-    if (sameRow && before.set !== null && !restOver) {
+    if (arriving !== undefined) {
+      if (restored.index !== arriving) problems.push("wrong set: not on the exercise just added");
+    } else if (sameRow && before.set !== null && !restOver) {
       if (restored.name !== before.name || restored.set !== before.set || restored.index !== before.index) {
         problems.push("wrong set");
       }
@@ -964,6 +998,7 @@ class KillRun {
       return;
     }
     const text = `kill ${index}: ${at(before)} shown${pending === null ? "" : ` (${pending.kind} on its way)`}, ${at(restored)} after the restart`;
+    console.log(`Kill ${index}, what the run saw and did before it:\n${this.trail.join("\n")}`);
     for (const problem of problems) {
       if (problem.startsWith("shrank")) this.counts.shrank.push(`${text} (${problem})`);
       else if (problem.startsWith("lost")) this.counts.lost.push(`${text} (${problem})`);
