@@ -14,7 +14,7 @@ import {
   waitForOpenDatabase,
   withApp,
 } from "./harness";
-import { completeInterview, expectPage } from "./interview-walk";
+import { athleteFromInterview } from "./interview-walk";
 import { tapStartOnRoutinesTab } from "./routine-start";
 
 const view = (page: Page) => page.locator('[data-screen="workout"]');
@@ -36,17 +36,26 @@ async function openSettings(page: Page): Promise<void> {
   await settingsBlock(page).scrollIntoViewIfNeeded();
 }
 
+/** The resumed view, once still, in a picture and through the accessibility check. */
+async function settledResume(page: Page, shot: string): Promise<void> {
+  // Hints seen are kept in local storage, which may lose them: they can come again.
+  const hints = page.getByRole("dialog", { name: "Así funciona" });
+  if (await hints.isVisible()) {
+    await hints.getByRole("button", { name: "¡Entendido!" }).click();
+    await hints.waitFor({ state: "detached" });
+  }
+  await page.waitForTimeout(700);
+  await pageShot(page, shot, { fullPage: false });
+  await expectNoSeriousA11yViolations(page);
+}
+
 describe("the whole browser killed right after a change", () => {
   it("keeps a focus password just set and an exercise just added to an empty workout", async () => {
     const profileDir = await newProfileDir();
     try {
       await withApp(
         async ({ page, context }) => {
-          await page.getByRole("button", { name: /^Entreno yo/ }).click();
-          await expectPage(page, 1);
-          await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
-          await page.locator('[data-screen="home-shell"]').waitFor();
-          await waitForOpenDatabase(page);
+          await athleteFromInterview(page);
           await openSettings(page);
           await settingsBlock(page).getByRole("button", { name: "Activar y crear contraseña" }).click();
           await typePin(page, "Crea tu contraseña", "2580");
@@ -101,15 +110,7 @@ describe("the whole browser killed right after a change", () => {
             .locator('[data-part="top-bar"]')
             .getByRole("button", { name: "Salir (pide contraseña)" })
             .waitFor();
-          // Hints seen are kept in local storage, which may lose them: they can come again.
-          const hints = page.getByRole("dialog", { name: "Así funciona" });
-          if (await hints.isVisible()) {
-            await hints.getByRole("button", { name: "¡Entendido!" }).click();
-            await hints.waitFor({ state: "detached" });
-          }
-          await page.waitForTimeout(700);
-          await pageShot(page, "browser-kill-resumed", { fullPage: false });
-          await expectNoSeriousA11yViolations(page);
+          await settledResume(page, "browser-kill-resumed");
         },
         { profileDir },
       );
@@ -117,6 +118,7 @@ describe("the whole browser killed right after a change", () => {
       await removeProfileDir(profileDir);
     }
   });
+
   it("brings back a swapped exercise with the sets of the one it replaced", async () => {
     const profileDir = await newProfileDir();
     const bar = (page: Page) => view(page).getByRole("progressbar", { name: "Progreso del entreno" });
@@ -125,11 +127,7 @@ describe("the whole browser killed right after a change", () => {
       let substitute = "";
       await withApp(
         async ({ page, context }) => {
-          await page.getByRole("button", { name: /^Entreno yo/ }).click();
-          await expectPage(page, 1);
-          await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
-          await page.locator('[data-screen="home-shell"]').waitFor();
-          await waitForOpenDatabase(page);
+          await athleteFromInterview(page);
           const name = await page.evaluate(() =>
             window.__zarvelon?.workoutView.reshape([
               { id: "ex_floor_press_mancuernas", sets: 4, historyKg: 16 },
@@ -171,14 +169,7 @@ describe("the whole browser killed right after a change", () => {
             .waitFor();
           expect(await serie(page).innerText()).toBe("Serie 1 de 4");
           expect(await bar(page).getAttribute("aria-valuemax")).toBe("7");
-          const hints = page.getByRole("dialog", { name: "Así funciona" });
-          if (await hints.isVisible()) {
-            await hints.getByRole("button", { name: "¡Entendido!" }).click();
-            await hints.waitFor({ state: "detached" });
-          }
-          await page.waitForTimeout(700);
-          await pageShot(page, "browser-kill-swap-resumed", { fullPage: false });
-          await expectNoSeriousA11yViolations(page);
+          await settledResume(page, "browser-kill-swap-resumed");
         },
         { profileDir },
       );

@@ -7,18 +7,9 @@ import type { PlannedExercise, StoredSetReport } from "../src/app/e2e-handle-wor
 import {
   expectNoSeriousA11yViolations,
   screenshot as pageShot,
-  waitForOpenDatabase,
   withApp,
 } from "./harness";
-import { completeInterview, expectPage } from "./interview-walk";
-
-async function athleteFromInterview(page: Page): Promise<void> {
-  await page.getByRole("button", { name: /^Entreno yo/ }).click();
-  await expectPage(page, 1);
-  await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
-  await page.locator('[data-screen="home-shell"]').waitFor();
-  await waitForOpenDatabase(page);
-}
+import { athleteFromInterview } from "./interview-walk";
 
 const hooks = {
   reshape: (page: Page, plan: PlannedExercise[]) =>
