@@ -4,11 +4,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { PlannedExercise, StoredSetReport } from "../src/app/e2e-handle-workout";
-import {
-  expectNoSeriousA11yViolations,
-  screenshot as pageShot,
-  withApp,
-} from "./harness";
+import { expectNoSeriousA11yViolations, screenshot as pageShot, withApp } from "./harness";
 import { athleteFromInterview } from "./interview-walk";
 
 const hooks = {
