@@ -1,6 +1,6 @@
 // What only lives in memory during a workout (the order of the exercises, the one on screen, the
-// pre-filled values and the running rest), kept in the database so that a killed browser comes back
-// where it was. One reader turns any stored text into a snapshot or nothing.
+// pre-filled values, the running rest and the routine's exercise each swapped one replaced), kept in
+// the database so that a killed browser comes back where it was. One reader turns any stored text into a snapshot or nothing.
 
 import type { Database, SqlExecutor } from "../../data/db/driver";
 import type { Preferences } from "../../platform/preferences";
