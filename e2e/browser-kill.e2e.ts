@@ -1,7 +1,8 @@
 // What the athlete saw acknowledged survives the whole browser being killed (SIGKILL of its process
-// group), not only a closed page: a focus-lock password just set, and an exercise just added to a
-// workout that had none. Local storage may reach the disk many seconds after a change; these live
-// in the database, written with the change.
+// group), not only a closed page: a focus-lock password just set, an exercise just added to a
+// workout that had none, and an exercise swapped in with the sets of the one it replaced. Local
+// storage may reach the disk many seconds after a change; these live in the database, written with
+// the change.
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
