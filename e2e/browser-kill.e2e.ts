@@ -178,4 +178,49 @@ describe("the whole browser killed right after a change", () => {
       await removeProfileDir(profileDir);
     }
   });
+  it("shows an exercise added to a workout under way, the one it comes back on", async () => {
+    const profileDir = await newProfileDir();
+    const added = "Ejercicio 2 de 2: Remo en T";
+    try {
+      await withApp(
+        async ({ page, context }) => {
+          await athleteFromInterview(page);
+          const name = await page.evaluate(() =>
+            window.__zarvelon?.workoutView.reshape([
+              { id: "ex_floor_press_mancuernas", sets: 2, historyKg: 16 },
+            ]),
+          );
+          if (name === undefined) throw new Error("No test hooks");
+          await tapStartOnRoutinesTab(page, name);
+          await page
+            .getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" })
+            .getByRole("button", { name: "Ahora no" })
+            .click();
+          await page
+            .getByRole("dialog", { name: "Así funciona" })
+            .getByRole("button", { name: "¡Entendido!" })
+            .click();
+          await shownPage(page).getByRole("button", { name: "Añadir otro ejercicio" }).click();
+          const picker = page.locator('[data-screen="exercise-picker"]');
+          await picker.getByRole("textbox", { name: "Buscar ejercicio" }).fill("remo en t");
+          await picker.locator('li[data-exercise="ex_remo_t"]').getByRole("button").first().click();
+          // The view slides to the exercise added, which the workout is on now.
+          await shownPage(page).getByRole("article", { name: added }).waitFor({ timeout: 5000 });
+          await killBrowserGroup(browserGroup(profileDir), context);
+        },
+        { profileDir },
+      );
+
+      await withApp(
+        async ({ page }) => {
+          await waitForOpenDatabase(page);
+          await shownPage(page).getByRole("article", { name: added }).waitFor();
+          await settledResume(page, "browser-kill-added-resumed");
+        },
+        { profileDir },
+      );
+    } finally {
+      await removeProfileDir(profileDir);
+    }
+  });
 });
