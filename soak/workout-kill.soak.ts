@@ -232,8 +232,8 @@ async function attempt(target: Locator): Promise<boolean> {
 /**
  * A change asked for on screen whose effect the screen had not shown yet when the kill struck. An
  * added exercise is stored as the current one with the add, and the view then slides to it: until
- * its page shows, the workout is where the add left it ("arrive"), and a tap on the page being left
- * that was not stored leaves it there too (`arriving`).
+ * its page shows, the workout is where the add left it ("arrive"); a tap on the page being left
+ * whose set was not stored leaves it there or on that page (`arriving`).
  */
 type Pending =
   | { kind: "tap"; row: Row; done: number; arriving?: number }
@@ -979,7 +979,15 @@ class KillRun {
           : undefined;
     const restOver = before.resting && !restored.resting;
     if (arriving !== undefined) {
-      if (restored.index !== arriving) problems.push("wrong set: not on the exercise just added");
+      // A tap on the page being left first makes its exercise the current one again, stored on its
+      // own before a load proposal is answered: the workout may also be back on the row shown.
+      const onShownRow =
+        pending?.kind === "tap" &&
+        restored.index === before.index &&
+        restored.name === before.name &&
+        restored.set === before.set;
+      if (restored.index !== arriving && !onShownRow)
+        problems.push("wrong set: neither on the exercise just added nor on the row shown");
     } else if (sameRow && before.set !== null && !restOver) {
       if (restored.name !== before.name || restored.set !== before.set || restored.index !== before.index) {
         problems.push("wrong set");
