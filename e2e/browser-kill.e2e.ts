@@ -6,6 +6,7 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { PlannedExercise } from "../src/app/e2e-handle-workout";
 import { browserGroup, killBrowserGroup } from "./browser-process";
 import {
   expectNoSeriousA11yViolations,
@@ -48,6 +49,61 @@ async function settledResume(page: Page, shot: string): Promise<void> {
   await page.waitForTimeout(700);
   await pageShot(page, shot, { fullPage: false });
   await expectNoSeriousA11yViolations(page);
+}
+
+interface KilledMidWorkout {
+  /** The routine the workout is on. */
+  plan: PlannedExercise[];
+  /** The change made through the view; answers the label of the exercise page it leads to. */
+  change: (page: Page) => Promise<string>;
+  /** "Serie N de M" and the top bar's total, before the kill and after the restart. */
+  serie: string;
+  total: string;
+  shot: string;
+}
+
+/** A workout on `plan`, the change, the whole browser killed, and the view it comes back to. */
+async function killedMidWorkout({ plan, change, serie, total, shot }: KilledMidWorkout): Promise<void> {
+  const profileDir = await newProfileDir();
+  const expectShown = async (page: Page, label: string) => {
+    await shownPage(page).getByRole("article", { name: label }).waitFor({ timeout: 5000 });
+    expect(await shownPage(page).locator('[data-part="load-display"] > p').first().innerText()).toBe(serie);
+    const bar = view(page).getByRole("progressbar", { name: "Progreso del entreno" });
+    expect(await bar.getAttribute("aria-valuemax")).toBe(total);
+  };
+  try {
+    let label = "";
+    await withApp(
+      async ({ page, context }) => {
+        await athleteFromInterview(page);
+        const name = await page.evaluate((p) => window.__zarvelon?.workoutView.reshape(p), plan);
+        if (name === undefined) throw new Error("No test hooks");
+        await tapStartOnRoutinesTab(page, name);
+        await page
+          .getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" })
+          .getByRole("button", { name: "Ahora no" })
+          .click();
+        await page
+          .getByRole("dialog", { name: "Así funciona" })
+          .getByRole("button", { name: "¡Entendido!" })
+          .click();
+        label = await change(page);
+        await expectShown(page, label);
+        await killBrowserGroup(browserGroup(profileDir), context);
+      },
+      { profileDir },
+    );
+    await withApp(
+      async ({ page }) => {
+        await waitForOpenDatabase(page);
+        await expectShown(page, label);
+        await settledResume(page, shot);
+      },
+      { profileDir },
+    );
+  } finally {
+    await removeProfileDir(profileDir);
+  }
 }
 
 describe("the whole browser killed right after a change", () => {
@@ -121,106 +177,41 @@ describe("the whole browser killed right after a change", () => {
   });
 
   it("brings back a swapped exercise with the sets of the one it replaced", async () => {
-    const profileDir = await newProfileDir();
-    const bar = (page: Page) => view(page).getByRole("progressbar", { name: "Progreso del entreno" });
-    const serie = (page: Page) => shownPage(page).locator('[data-part="load-display"] > p').first();
-    try {
-      let substitute = "";
-      await withApp(
-        async ({ page, context }) => {
-          await athleteFromInterview(page);
-          const name = await page.evaluate(() =>
-            window.__zarvelon?.workoutView.reshape([
-              { id: "ex_floor_press_mancuernas", sets: 4, historyKg: 16 },
-              { id: "ex_remo_t", sets: 3, historyKg: 30 },
-            ]),
-          );
-          if (name === undefined) throw new Error("No test hooks");
-          await tapStartOnRoutinesTab(page, name);
-          await page
-            .getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" })
-            .getByRole("button", { name: "Ahora no" })
-            .click();
-          await page
-            .getByRole("dialog", { name: "Así funciona" })
-            .getByRole("button", { name: "¡Entendido!" })
-            .click();
-          await shownPage(page).getByRole("button", { name: "Más opciones" }).click();
-          await page.getByRole("menuitem", { name: /Cambiar por otro/ }).click();
-          const sheet = page.getByRole("dialog", { name: "¿No tienes esta máquina?" });
-          const first = sheet.locator("[data-substitute]").first().locator("button").first();
-          substitute = (await first.locator("span").first().innerText()).trim();
-          await first.click();
-          await sheet.waitFor({ state: "detached" });
-          await shownPage(page)
-            .getByRole("article", { name: `Ejercicio 1 de 2: ${substitute}` })
-            .waitFor();
-          expect(await serie(page).innerText()).toBe("Serie 1 de 4");
-          expect(await bar(page).getAttribute("aria-valuemax")).toBe("7");
-          await killBrowserGroup(browserGroup(profileDir), context);
-        },
-        { profileDir },
-      );
-
-      await withApp(
-        async ({ page }) => {
-          await waitForOpenDatabase(page);
-          await shownPage(page)
-            .getByRole("article", { name: `Ejercicio 1 de 2: ${substitute}` })
-            .waitFor();
-          expect(await serie(page).innerText()).toBe("Serie 1 de 4");
-          expect(await bar(page).getAttribute("aria-valuemax")).toBe("7");
-          await settledResume(page, "browser-kill-swap-resumed");
-        },
-        { profileDir },
-      );
-    } finally {
-      await removeProfileDir(profileDir);
-    }
+    await killedMidWorkout({
+      plan: [
+        { id: "ex_floor_press_mancuernas", sets: 4, historyKg: 16 },
+        { id: "ex_remo_t", sets: 3, historyKg: 30 },
+      ],
+      change: async (page) => {
+        await shownPage(page).getByRole("button", { name: "Más opciones" }).click();
+        await page.getByRole("menuitem", { name: /Cambiar por otro/ }).click();
+        const sheet = page.getByRole("dialog", { name: "¿No tienes esta máquina?" });
+        const first = sheet.locator("[data-substitute]").first().locator("button").first();
+        const substitute = (await first.locator("span").first().innerText()).trim();
+        await first.click();
+        await sheet.waitFor({ state: "detached" });
+        return `Ejercicio 1 de 2: ${substitute}`;
+      },
+      serie: "Serie 1 de 4",
+      total: "7",
+      shot: "browser-kill-swap-resumed",
+    });
   });
-  it("shows an exercise added to a workout under way, the one it comes back on", async () => {
-    const profileDir = await newProfileDir();
-    const added = "Ejercicio 2 de 2: Remo en T";
-    try {
-      await withApp(
-        async ({ page, context }) => {
-          await athleteFromInterview(page);
-          const name = await page.evaluate(() =>
-            window.__zarvelon?.workoutView.reshape([
-              { id: "ex_floor_press_mancuernas", sets: 2, historyKg: 16 },
-            ]),
-          );
-          if (name === undefined) throw new Error("No test hooks");
-          await tapStartOnRoutinesTab(page, name);
-          await page
-            .getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" })
-            .getByRole("button", { name: "Ahora no" })
-            .click();
-          await page
-            .getByRole("dialog", { name: "Así funciona" })
-            .getByRole("button", { name: "¡Entendido!" })
-            .click();
-          await shownPage(page).getByRole("button", { name: "Añadir otro ejercicio" }).click();
-          const picker = page.locator('[data-screen="exercise-picker"]');
-          await picker.getByRole("textbox", { name: "Buscar ejercicio" }).fill("remo en t");
-          await picker.locator('li[data-exercise="ex_remo_t"]').getByRole("button").first().click();
-          // The view slides to the exercise added, which the workout is on now.
-          await shownPage(page).getByRole("article", { name: added }).waitFor({ timeout: 5000 });
-          await killBrowserGroup(browserGroup(profileDir), context);
-        },
-        { profileDir },
-      );
 
-      await withApp(
-        async ({ page }) => {
-          await waitForOpenDatabase(page);
-          await shownPage(page).getByRole("article", { name: added }).waitFor();
-          await settledResume(page, "browser-kill-added-resumed");
-        },
-        { profileDir },
-      );
-    } finally {
-      await removeProfileDir(profileDir);
-    }
+  it("shows an exercise added to a workout under way, the one it comes back on", async () => {
+    await killedMidWorkout({
+      plan: [{ id: "ex_floor_press_mancuernas", sets: 2, historyKg: 16 }],
+      change: async (page) => {
+        await shownPage(page).getByRole("button", { name: "Añadir otro ejercicio" }).click();
+        const picker = page.locator('[data-screen="exercise-picker"]');
+        await picker.getByRole("textbox", { name: "Buscar ejercicio" }).fill("remo en t");
+        await picker.locator('li[data-exercise="ex_remo_t"]').getByRole("button").first().click();
+        // The view slides to the exercise added, which the workout is on now.
+        return "Ejercicio 2 de 2: Remo en T";
+      },
+      serie: "Serie 1 de 3",
+      total: "5",
+      shot: "browser-kill-added-resumed",
+    });
   });
 });
