@@ -12,7 +12,8 @@
 // done and total sets, and every "¡Hecho!" the progress counted. After each kill the run reports
 // acknowledged sets lost, sets stored twice or without a tap, a workout brought back on another row,
 // a workout that shrank (fewer exercises or sets than shown), the password lost, and whether the
-// database passes `PRAGMA integrity_check`.
+// database passes `PRAGMA integrity_check`. A kill that did not resume as shown is printed with the
+// run's last screens and actions.
 //
 // `npm run soak -- soak/workout-kill.soak.ts`; SOAK_KILLS=10 for a shorter run, SOAK_SEED=… to
 // repeat the moments of an earlier run (the seed is printed).
