@@ -244,6 +244,18 @@ type Pending =
   | { kind: "remove"; name: string; exercises: number }
   | { kind: "move"; index: number };
 
+/** A restored screen against the one shown before kill `index` and the change then on its way. */
+interface ResumeCheck {
+  index: number;
+  before: Screen | null;
+  pending: Pending | null;
+  /** The tap on its way was stored. */
+  tapStored: boolean;
+  /** Sets the top bar counted that a stored removal on its way took with its exercise. */
+  removedDone: number;
+  restored: Screen | null;
+}
+
 interface SessionRecord {
   id: string;
   /** Every row whose "¡Hecho!" was tapped, in order. */
@@ -908,13 +920,19 @@ class KillRun {
     if (open === null) return;
     this.track(open);
     const stored = await this.storedRows(open);
-    if (pending?.kind === "remove" && !stored.some((r) => r.name === pending.name)) this.forget(pending.name);
+    // A removal on its way that was stored took the sets the top bar counted for that exercise.
+    let removedDone = 0;
+    if (pending?.kind === "remove" && !stored.some((r) => r.name === pending.name)) {
+      const acknowledged = [...(this.sessions.get(open)?.acknowledged ?? [])];
+      removedDone = acknowledged.filter((key) => key.startsWith(`${pending.name} #`)).length;
+      this.forget(pending.name);
+    }
     const tapStored = pending?.kind === "tap" && stored.some((r) => rowKey(r) === rowKey(pending.row));
     if (tapStored && pending?.kind === "tap") this.sessions.get(open)?.acknowledged.add(rowKey(pending.row));
     await this.checkStored(open, false);
     this.counts.resumedChecks += 1;
     const restored = await this.settledScreen();
-    this.checkResume(index, before, pending, tapStored, restored);
+    this.checkResume({ index, before, pending, tapStored, removedDone, restored });
     const shown = await this.advance();
     if (shown.kind === "complete") this.counts.finishedByHand += 1;
     if (shown.kind === "shell")
@@ -943,13 +961,7 @@ class KillRun {
   }
 
   /** The restored screen against the one shown before the kill and the change that was on its way. */
-  checkResume(
-    index: number,
-    before: Screen | null,
-    pending: Pending | null,
-    tapStored: boolean,
-    restored: Screen | null,
-  ): void {
+  checkResume({ index, before, pending, tapStored, removedDone, restored }: ResumeCheck): void {
     if (before === null) {
       this.counts.resumedRight += 1;
       return;
@@ -965,7 +977,7 @@ class KillRun {
     if (restored.exercises < before.exercises - removing) problems.push("shrank: fewer exercises");
     const setsMayChange = pending?.kind === "remove" || pending?.kind === "swap";
     if (restored.total < before.total && !setsMayChange) problems.push("shrank: fewer sets in the top bar");
-    const doneAfter = before.done + (tapStored ? 1 : 0);
+    const doneAfter = before.done + (tapStored ? 1 : 0) - removedDone;
     if (restored.done < doneAfter) problems.push("lost: fewer sets done in the top bar");
     if (restored.done > doneAfter && pending?.kind !== "tap")
       problems.push("a set done that was never shown");
