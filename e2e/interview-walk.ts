@@ -6,6 +6,7 @@
 
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { waitForOpenDatabase } from "./harness";
 
 export interface MarkAnswer {
   /** "Sentadilla", "Press de banca", "Peso muerto" or "Press militar". */
@@ -238,4 +239,13 @@ export async function completeInterview(
   await walkInterview(page, answers);
   await createPlan(page);
   if (finish) await interview(page).getByRole("button", { name: "¡Vamos!" }).click();
+}
+
+/** "Entreno yo" and the whole interview as Marta (61 kg, three days), then the shell with its database open. */
+export async function athleteFromInterview(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /^Entreno yo/ }).click();
+  await expectPage(page, 1);
+  await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
+  await page.locator('[data-screen="home-shell"]').waitFor();
+  await waitForOpenDatabase(page);
 }

@@ -4,21 +4,8 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { PlannedExercise, StoredSetReport } from "../src/app/e2e-handle-workout";
-import {
-  expectNoSeriousA11yViolations,
-  screenshot as pageShot,
-  waitForOpenDatabase,
-  withApp,
-} from "./harness";
-import { completeInterview, expectPage } from "./interview-walk";
-
-async function athleteFromInterview(page: Page): Promise<void> {
-  await page.getByRole("button", { name: /^Entreno yo/ }).click();
-  await expectPage(page, 1);
-  await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
-  await page.locator('[data-screen="home-shell"]').waitFor();
-  await waitForOpenDatabase(page);
-}
+import { expectNoSeriousA11yViolations, screenshot as pageShot, withApp } from "./harness";
+import { athleteFromInterview } from "./interview-walk";
 
 const hooks = {
   reshape: (page: Page, plan: PlannedExercise[]) =>

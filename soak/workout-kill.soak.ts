@@ -12,7 +12,8 @@
 // done and total sets, and every "¡Hecho!" the progress counted. After each kill the run reports
 // acknowledged sets lost, sets stored twice or without a tap, a workout brought back on another row,
 // a workout that shrank (fewer exercises or sets than shown), the password lost, and whether the
-// database passes `PRAGMA integrity_check`.
+// database passes `PRAGMA integrity_check`. A kill that did not resume as shown is printed with the
+// run's last screens and actions.
 //
 // `npm run soak -- soak/workout-kill.soak.ts`; SOAK_KILLS=10 for a shorter run, SOAK_SEED=… to
 // repeat the moments of an earlier run (the seed is printed).
@@ -229,13 +230,31 @@ async function attempt(target: Locator): Promise<boolean> {
   }
 }
 
-/** A change asked for on screen whose effect the screen had not shown yet when the kill struck. */
+/**
+ * A change asked for on screen whose effect the screen had not shown yet when the kill struck. An
+ * added exercise is stored as the current one with the add, and the view then slides to it: until
+ * its page shows, the workout is where the add left it ("arrive"); a tap on the page being left
+ * whose set was not stored leaves it there or on that page (`arriving`).
+ */
 type Pending =
-  | { kind: "tap"; row: Row; done: number }
+  | { kind: "tap"; row: Row; done: number; arriving?: number }
   | { kind: "add"; exercises: number }
+  | { kind: "arrive"; index: number }
   | { kind: "swap"; name: string }
   | { kind: "remove"; name: string; exercises: number }
   | { kind: "move"; index: number };
+
+/** A restored screen against the one shown before kill `index` and the change then on its way. */
+interface ResumeCheck {
+  index: number;
+  before: Screen | null;
+  pending: Pending | null;
+  /** The tap on its way was stored. */
+  tapStored: boolean;
+  /** Sets the top bar counted that a stored removal on its way took with its exercise. */
+  removedDone: number;
+  restored: Screen | null;
+}
 
 interface SessionRecord {
   id: string;
@@ -304,6 +323,13 @@ class KillRun {
   #afterPassword: (() => void) | null = null;
   /** The last report of every page, also of one not attached yet. */
   readonly #latest = new WeakMap<Page, Screen>();
+  /** The latest screens and actions, printed with a kill that did not resume as shown. */
+  readonly trail: string[] = [];
+
+  note(text: string): void {
+    this.trail.push(`  ${((Date.now() - this.startedMs) / 1000).toFixed(3)} s ${text}`);
+    if (this.trail.length > 40) this.trail.shift();
+  }
 
   constructor(
     readonly origin: string,
@@ -327,6 +353,7 @@ class KillRun {
   onScreen(shown: Screen): void {
     const before = this.screen;
     this.screen = shown;
+    this.note(`screen ${JSON.stringify(shown)}`);
     const pending = this.pending;
     if (pending === null) return;
     const seen =
@@ -334,9 +361,13 @@ class KillRun {
       (pending.kind === "add" && shown.exercises > pending.exercises) ||
       (pending.kind === "swap" && shown.name !== pending.name && shown.index === before?.index) ||
       (pending.kind === "remove" && shown.exercises < pending.exercises) ||
-      (pending.kind === "move" && shown.index !== pending.index);
+      (pending.kind === "move" && shown.index !== pending.index) ||
+      (pending.kind === "arrive" && shown.index === pending.index);
     if (!seen) return;
-    this.pending = null;
+    this.pending =
+      pending.kind === "add" && shown.index !== shown.exercises
+        ? { kind: "arrive", index: shown.exercises }
+        : null;
     if (pending.kind === "tap") this.session?.acknowledged.add(rowKey(pending.row));
     if (pending.kind === "remove") this.forget(pending.name);
   }
@@ -484,11 +515,13 @@ class KillRun {
   /** Taps "¡Hecho!" on the row shown; a load proposal that opens is answered by `advance`. */
   async tapDone(expected: Row): Promise<boolean> {
     const done = this.screen?.done ?? 0;
+    const arriving = this.pending?.kind === "arrive" ? this.pending.index : undefined;
     // On the page of the row read, should the pager have moved since.
     const button = this.#shownPage
       .filter({ has: this.page.getByRole("heading", { level: 2, name: expected.name, exact: true }) })
       .getByRole("button", { name: "¡Hecho!" });
-    this.pending = { kind: "tap", row: expected, done };
+    this.pending = { kind: "tap", row: expected, done, ...(arriving !== undefined && { arriving }) };
+    this.note(`tap ${rowKey(expected)}`);
     if (!(await attempt(button))) {
       this.pending = null;
       return false;
@@ -544,6 +577,7 @@ class KillRun {
       const now = this.screen;
       if (now === null || now.index === target) break;
       this.pending = { kind: "move", index: now.index };
+      this.note(`swipe from ${now.index} toward ${target}`);
       await this.swipe(target > now.index);
       await this.page.waitForTimeout(450);
     }
@@ -578,6 +612,7 @@ class KillRun {
       return false;
     const choice = choices.nth(between(0, Math.min(5, (await choices.count()) - 1)));
     this.pending = { kind: "add", exercises: this.screen?.exercises ?? screen.exercises };
+    this.note("add");
     if (!(await attempt(choice.getByRole("button").first()))) {
       this.pending = null;
       return false;
@@ -601,6 +636,7 @@ class KillRun {
       return false;
     }
     this.pending = { kind: "swap", name: screen.name };
+    this.note("swap");
     await first.locator("button").first().click();
     await sheet.waitFor({ state: "detached" });
     this.counts.changes.swapped += 1;
@@ -623,6 +659,7 @@ class KillRun {
     );
     const name = /^¿Quitar (.*)\?$/s.exec(label.trim())?.[1] ?? screen.name;
     this.pending = { kind: "remove", name, exercises: screen.exercises };
+    this.note(`remove ${name}`);
     if (!(await attempt(confirm.getByRole("button", { name: "Quitar", exact: true })))) return true;
     this.counts.changes.removed += 1;
     this.#tapped();
@@ -818,12 +855,14 @@ class KillRun {
       const kill = await this.armKill(method);
       await this.page.waitForTimeout(delay);
       struck = { before: this.screen, pending: this.pending };
+      this.note("KILL");
       await kill();
     } else {
       const kill = await this.armKill(method);
       const strike = new Promise<void>((resolve, reject) => {
         const fire = () => {
           struck = { before: this.screen, pending: this.pending };
+          this.note(`KILL ${method}`);
           kill().then(resolve, reject);
         };
         if (moment === "after-password") {
@@ -881,13 +920,19 @@ class KillRun {
     if (open === null) return;
     this.track(open);
     const stored = await this.storedRows(open);
-    if (pending?.kind === "remove" && !stored.some((r) => r.name === pending.name)) this.forget(pending.name);
+    // A removal on its way that was stored took the sets the top bar counted for that exercise.
+    let removedDone = 0;
+    if (pending?.kind === "remove" && !stored.some((r) => r.name === pending.name)) {
+      const acknowledged = [...(this.sessions.get(open)?.acknowledged ?? [])];
+      removedDone = acknowledged.filter((key) => key.startsWith(`${pending.name} #`)).length;
+      this.forget(pending.name);
+    }
     const tapStored = pending?.kind === "tap" && stored.some((r) => rowKey(r) === rowKey(pending.row));
     if (tapStored && pending?.kind === "tap") this.sessions.get(open)?.acknowledged.add(rowKey(pending.row));
     await this.checkStored(open, false);
     this.counts.resumedChecks += 1;
     const restored = await this.settledScreen();
-    this.checkResume(index, before, pending, tapStored, restored);
+    this.checkResume({ index, before, pending, tapStored, removedDone, restored });
     const shown = await this.advance();
     if (shown.kind === "complete") this.counts.finishedByHand += 1;
     if (shown.kind === "shell")
@@ -916,13 +961,7 @@ class KillRun {
   }
 
   /** The restored screen against the one shown before the kill and the change that was on its way. */
-  checkResume(
-    index: number,
-    before: Screen | null,
-    pending: Pending | null,
-    tapStored: boolean,
-    restored: Screen | null,
-  ): void {
+  checkResume({ index, before, pending, tapStored, removedDone, restored }: ResumeCheck): void {
     if (before === null) {
       this.counts.resumedRight += 1;
       return;
@@ -938,15 +977,31 @@ class KillRun {
     if (restored.exercises < before.exercises - removing) problems.push("shrank: fewer exercises");
     const setsMayChange = pending?.kind === "remove" || pending?.kind === "swap";
     if (restored.total < before.total && !setsMayChange) problems.push("shrank: fewer sets in the top bar");
-    const doneAfter = before.done + (tapStored ? 1 : 0);
+    const doneAfter = before.done + (tapStored ? 1 : 0) - removedDone;
     if (restored.done < doneAfter) problems.push("lost: fewer sets done in the top bar");
     if (restored.done > doneAfter && pending?.kind !== "tap")
       problems.push("a set done that was never shown");
     // The row is known from the screen when nothing was on its way, or a tap that was not stored;
     // a rest that ran out during the restart lets the workout go on to where that rest led.
     const sameRow = pending === null || (pending.kind === "tap" && !tapStored);
+    const arriving =
+      pending?.kind === "arrive"
+        ? pending.index
+        : pending?.kind === "tap" && !tapStored
+          ? pending.arriving
+          : undefined;
     const restOver = before.resting && !restored.resting;
-    if (sameRow && before.set !== null && !restOver) {
+    if (arriving !== undefined) {
+      // A tap on the page being left first makes its exercise the current one again, stored on its
+      // own before a load proposal is answered: the workout may also be back on the row shown.
+      const onShownRow =
+        pending?.kind === "tap" &&
+        restored.index === before.index &&
+        restored.name === before.name &&
+        restored.set === before.set;
+      if (restored.index !== arriving && !onShownRow)
+        problems.push("wrong set: neither on the exercise just added nor on the row shown");
+    } else if (sameRow && before.set !== null && !restOver) {
       if (restored.name !== before.name || restored.set !== before.set || restored.index !== before.index) {
         problems.push("wrong set");
       }
@@ -964,6 +1019,7 @@ class KillRun {
       return;
     }
     const text = `kill ${index}: ${at(before)} shown${pending === null ? "" : ` (${pending.kind} on its way)`}, ${at(restored)} after the restart`;
+    console.log(`Kill ${index}, what the run saw and did before it:\n${this.trail.join("\n")}`);
     for (const problem of problems) {
       if (problem.startsWith("shrank")) this.counts.shrank.push(`${text} (${problem})`);
       else if (problem.startsWith("lost")) this.counts.lost.push(`${text} (${problem})`);

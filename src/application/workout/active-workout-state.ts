@@ -224,6 +224,7 @@ export interface ActiveWorkoutStateInit {
   liveNotes?: ReadonlyMap<string, string>;
   answeredLoads?: ReadonlySet<string>;
   pause?: WorkoutPause | null;
+  swappedFrom?: ReadonlyMap<string, string>;
 }
 
 export type ActiveWorkoutStateChanges = Partial<ActiveWorkoutStateInit>;
@@ -253,6 +254,11 @@ export class ActiveWorkoutState {
   readonly answeredLoads: ReadonlySet<string>;
   /** Set by "Pausar y salir" until the workout is resumed. */
   readonly pause: WorkoutPause | null;
+  /**
+   * Exercise swapped in → the routine's exercise whose place and plan it took, so that a restored
+   * workout gives it the same sets.
+   */
+  readonly swappedFrom: ReadonlyMap<string, string>;
 
   // The value never changes, so what is derived from it is worked out once per item.
   readonly #rows = new WeakMap<WorkoutExerciseItem, readonly SetRow[]>();
@@ -270,6 +276,7 @@ export class ActiveWorkoutState {
     this.liveNotes = new Map(init.liveNotes ?? []);
     this.answeredLoads = new Set(init.answeredLoads ?? []);
     this.pause = init.pause ?? null;
+    this.swappedFrom = new Map(init.swappedFrom ?? []);
     Object.freeze(this);
   }
 
@@ -284,6 +291,7 @@ export class ActiveWorkoutState {
       liveNotes: changes.liveNotes ?? this.liveNotes,
       answeredLoads: changes.answeredLoads ?? this.answeredLoads,
       pause: changes.pause === undefined ? this.pause : changes.pause,
+      swappedFrom: changes.swappedFrom ?? this.swappedFrom,
     });
   }
 

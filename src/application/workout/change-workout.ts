@@ -3,7 +3,7 @@
 // advice and ends by writing the recovery snapshot.
 
 import { clamp } from "../../core/utils/clamp";
-import type { Exercise } from "../../domain/models";
+import type { Exercise, Routine, RoutineExercise } from "../../domain/models";
 import type { ActiveWorkoutState } from "./active-workout-state";
 import { openWorkout } from "./log-sets";
 import type { WorkoutContext } from "./workout-context";
@@ -29,9 +29,11 @@ export async function goToItem(ctx: WorkoutContext, index: number): Promise<void
 }
 
 /**
- * Replaces the item at `index` by `exercise` with the same prescription, when the item has no
- * logged set and the new exercise is in the catalogue and not yet in the workout. With `remember`,
- * the session's routine gets the new exercise too. Answers whether the swap was made.
+ * Replaces the item at `index` by `exercise`, when the item has no logged set and the new exercise
+ * is in the catalogue and not yet in the workout. The new exercise takes the plan of the routine's
+ * exercise the item stands for (a free one when the item was not the routine's), built as a restore
+ * builds it. With `remember`, the session's routine gets the new exercise in that place too. Answers
+ * whether the swap was made.
  */
 export async function swapExercise(
   ctx: WorkoutContext,
@@ -46,33 +48,56 @@ export async function swapExercise(
   if (state.setsFor(oldId).length > 0) return false;
   if (state.items.some((item) => item.exercise.id === exercise.id)) return false;
 
-  const prescription = old.prescription.copyWith({ exerciseId: exercise.id });
+  const routineId = state.session.routineId;
+  const routine = routineId === null ? null : await ctx.routines.find(routineId);
+  const source = state.swappedFrom.get(oldId) ?? oldId;
+  const planned = routine?.exercises.find((e) => e.exerciseId === source) ?? null;
+  const swappedFrom = new Map(state.swappedFrom);
+  swappedFrom.delete(oldId);
+  if (planned !== null && !remember) swappedFrom.set(exercise.id, source);
   const [built] = await buildItems(ctx, {
     ids: [exercise.id],
     routine: null,
     session: state.session,
-    prescriptions: new Map([[exercise.id, prescription]]),
+    prescriptions: swappedPrescriptions(routine, new Map([[exercise.id, source]])),
   });
   if (built === undefined) return false;
 
   const items = state.items.map((item, i) => (i === index ? built : item));
   const liveNotes = new Map(state.liveNotes);
   liveNotes.delete(oldId);
-  ctx.publish(state.copyWith({ items, drafts: withoutDraftsOf(state.drafts, oldId), liveNotes, advice: [] }));
+  ctx.publish(
+    state.copyWith({
+      items,
+      drafts: withoutDraftsOf(state.drafts, oldId),
+      liveNotes,
+      swappedFrom,
+      advice: [],
+    }),
+  );
 
-  const routineId = state.session.routineId;
-  if (remember && routineId !== null) {
-    const routine = await ctx.routines.find(routineId);
-    if (routine !== null) {
-      const exercises = routine.exercises.map((e) =>
-        e.exerciseId === oldId ? e.copyWith({ exerciseId: exercise.id }) : e,
-      );
-      await ctx.routines.save(routine.copyWith({ exercises }));
-      ctx.bump("training");
-    }
+  if (remember && routine !== null && planned !== null) {
+    const exercises = routine.exercises.map((e) =>
+      e === planned ? e.copyWith({ exerciseId: exercise.id }) : e,
+    );
+    await ctx.routines.save(routine.copyWith({ exercises }));
+    ctx.bump("training");
   }
   await ctx.persist();
   return true;
+}
+
+/** The plans of the exercises swapped in: each that of the routine's exercise it replaced. */
+export function swappedPrescriptions(
+  routine: Routine | null,
+  swappedFrom: ReadonlyMap<string, string>,
+): Map<string, RoutineExercise> {
+  const prescriptions = new Map<string, RoutineExercise>();
+  for (const [id, source] of swappedFrom) {
+    const planned = routine?.exercises.find((e) => e.exerciseId === source);
+    if (planned !== undefined) prescriptions.set(id, planned.copyWith({ exerciseId: id }));
+  }
+  return prescriptions;
 }
 
 /** Adds the exercise at the end with a free prescription and moves to it; moves to it when present. */
@@ -120,6 +145,8 @@ function withoutItem(state: ActiveWorkoutState, index: number): ActiveWorkoutSta
   liveNotes.delete(exerciseId);
   const answeredLoads = new Set(state.answeredLoads);
   answeredLoads.delete(exerciseId);
+  const swappedFrom = new Map(state.swappedFrom);
+  swappedFrom.delete(exerciseId);
   return state.copyWith({
     items,
     session: state.session.copyWith({ sets: state.session.sets.filter((s) => s.exerciseId !== exerciseId) }),
@@ -128,6 +155,7 @@ function withoutItem(state: ActiveWorkoutState, index: number): ActiveWorkoutSta
     extraRows,
     liveNotes,
     answeredLoads,
+    swappedFrom,
     advice: [],
   });
 }

@@ -34,7 +34,10 @@ const running = new RestTimerState({
   label: "Remo · serie 3",
 });
 
-function workoutSnapshot(rest: RestTimerState = running): ActiveWorkoutSnapshot {
+function workoutSnapshot(
+  rest: RestTimerState = running,
+  swappedFrom: ReadonlyMap<string, string> = new Map(),
+): ActiveWorkoutSnapshot {
   const items = [testItem({ exercise: { id: "ex_press" } }), testItem({ exercise: { id: "ex_remo" } })];
   const state = testState(items, [], {
     currentIndex: 1,
@@ -42,6 +45,7 @@ function workoutSnapshot(rest: RestTimerState = running): ActiveWorkoutSnapshot 
       [draftKey("ex_remo", 2), new SetDraft(62.5, 8, 2)],
       [draftKey("ex_remo", 3), new SetDraft(60, 10, 1)],
     ]),
+    swappedFrom,
   });
   return ActiveWorkoutSnapshot.of(state, rest);
 }
@@ -59,6 +63,7 @@ function plain(snapshot: ActiveWorkoutSnapshot | null) {
       label: snapshot.rest.label,
     },
     drafts: Object.fromEntries([...snapshot.drafts].map(([k, d]) => [k, [d.kg, d.reps, d.rir]])),
+    swaps: Object.fromEntries(snapshot.swappedFrom),
   };
 }
 
@@ -92,9 +97,10 @@ describe("the stored form", () => {
       rest: new RestTimerState({ pausedRemainingMs: 45_500, totalSeconds: 90, label: "Press" }),
     },
     { name: "no rest", rest: RestTimerState.idle },
-  ])("reads back what it wrote, with $name", async ({ rest }) => {
+    { name: "a swapped exercise", rest: running, swaps: new Map([["ex_remo", "ex_jalon"]]) },
+  ])("reads back what it wrote, with $name", async ({ rest, swaps }) => {
     const { recovery } = await service();
-    const written = workoutSnapshot(rest);
+    const written = workoutSnapshot(rest, swaps);
     await recovery.save(written);
     expect(plain(await recovery.load())).toEqual(plain(written));
   });
@@ -200,6 +206,10 @@ describe("SessionRecoveryService", () => {
         rest: {},
         drafts: { "a#1": { w: "60", r: 8, i: 2 } },
       }),
+    },
+    {
+      name: "a swap naming no exercise",
+      text: JSON.stringify({ v: 1, sessionId: "s", order: [], index: 0, rest: {}, swaps: { a: 1 } }),
     },
     {
       name: "an index of another type",

@@ -1,6 +1,6 @@
 // What only lives in memory during a workout (the order of the exercises, the one on screen, the
-// pre-filled values and the running rest), kept in the database so that a killed browser comes back
-// where it was. One reader turns any stored text into a snapshot or nothing.
+// pre-filled values, the running rest and the routine's exercise each swapped one replaced), kept in
+// the database so that a killed browser comes back where it was. One reader turns any stored text into a snapshot or nothing.
 
 import type { Database, SqlExecutor } from "../../data/db/driver";
 import type { Preferences } from "../../platform/preferences";
@@ -27,6 +27,8 @@ export interface ActiveWorkoutSnapshotJson {
   drafts: Record<string, SetDraftJson>;
   /** Absent from snapshots written before pauses were kept: no pause. */
   pause?: WorkoutPauseJson | null;
+  /** Exercise swapped in → the routine's exercise it replaced; absent without a swap. */
+  swaps?: Record<string, string>;
 }
 
 export interface ActiveWorkoutSnapshotInit {
@@ -36,6 +38,7 @@ export interface ActiveWorkoutSnapshotInit {
   rest: RestTimerState;
   drafts: ReadonlyMap<string, SetDraft>;
   pause?: WorkoutPause | null;
+  swappedFrom?: ReadonlyMap<string, string>;
 }
 
 /** A stored snapshot that cannot be read. */
@@ -58,6 +61,8 @@ export class ActiveWorkoutSnapshot {
   readonly drafts: ReadonlyMap<string, SetDraft>;
   /** Where "Pausar y salir" left the set on the dial and the rest. */
   readonly pause: WorkoutPause | null;
+  /** Exercise swapped in → the routine's exercise whose plan it took. */
+  readonly swappedFrom: ReadonlyMap<string, string>;
 
   constructor(init: ActiveWorkoutSnapshotInit) {
     this.sessionId = init.sessionId;
@@ -66,6 +71,7 @@ export class ActiveWorkoutSnapshot {
     this.rest = init.rest;
     this.drafts = new Map(init.drafts);
     this.pause = init.pause ?? null;
+    this.swappedFrom = new Map(init.swappedFrom ?? []);
     Object.freeze(this);
   }
 
@@ -78,6 +84,7 @@ export class ActiveWorkoutSnapshot {
       rest,
       drafts: state.drafts,
       pause: state.pause,
+      swappedFrom: state.swappedFrom,
     });
   }
 
@@ -94,6 +101,7 @@ export class ActiveWorkoutSnapshot {
       drafts,
       // Only while paused: a snapshot without a pause reads the same as before pauses were kept.
       ...(this.pause === null ? {} : { pause: this.pause.toJson() }),
+      ...(this.swappedFrom.size === 0 ? {} : { swaps: Object.fromEntries(this.swappedFrom) }),
     };
   }
 
@@ -138,6 +146,7 @@ function decode(json: unknown): Decoded {
         rest: RestTimerState.fromJson(rest),
         drafts: decodeDrafts(json.drafts),
         pause: decodePause(json.pause),
+        swappedFrom: decodeSwaps(json.swaps),
       }),
     };
   } catch (error) {
@@ -159,6 +168,17 @@ function decodeDrafts(json: unknown): Map<string, SetDraft> {
     drafts.set(key, new SetDraft(Math.max(0, w), Math.max(0, Math.trunc(r)), Math.trunc(i)));
   }
   return drafts;
+}
+
+function decodeSwaps(json: unknown): Map<string, string> {
+  const swaps = new Map<string, string>();
+  if (json === undefined || json === null) return swaps;
+  if (!isRecord(json)) throw new SnapshotFormatError("swaps no es un objeto");
+  for (const [id, source] of Object.entries(json)) {
+    if (typeof source !== "string") throw new SnapshotFormatError(`el cambio de ${id} no es un texto`);
+    swaps.set(id, source);
+  }
+  return swaps;
 }
 
 /** Longest work time kept for a paused set: longer than any timed set. */

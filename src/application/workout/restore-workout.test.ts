@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { freshDatabaseEachTest } from "../../data/repositories/memory-database.fixture";
 import { RoutineRepository } from "../../data/repositories/routine-repository";
 import { seedExercise } from "../../domain/engines/engine-records.fixture";
-import { SetType } from "../../domain/enums";
+import { SetType, TrainingIntensity } from "../../domain/enums";
+import { profileRepositoryProvider } from "../providers";
 import {
   BENCH,
   CURL,
@@ -16,6 +17,7 @@ import {
   storeRoutine,
   storeSession,
   testRoutine,
+  USER,
   type WorkoutFixture,
   workoutFixture,
 } from "./active-workout.fixture";
@@ -66,8 +68,10 @@ describe("restoring a fresh workout", () => {
     expect(state.session.sets.map((s) => s.id)).toEqual(before.session.sets.map((s) => s.id));
     expect(again.rest()).toMatchObject({ endsAt: restEnd, label: "Remo con Barra · serie 2" });
     expect(again.feedback.calls).toEqual(["screenOn"]);
-    // Exercises the routine does not hold come back with a free prescription; nothing counts as answered.
-    expect(again.item(MILITARY).prescription.id).toBe(`free_${MILITARY}`);
+    // An added exercise comes back with a free prescription, a swapped one with the plan it took over;
+    // nothing counts as answered.
+    expect(again.item(HIP_MOBILITY).prescription.id).toBe(`free_${HIP_MOBILITY}`);
+    expect(again.item(MILITARY).prescription.id).toBe("rt_dia_2");
     expect(again.item(ROW).prescription.id).toBe("rt_dia_1");
     expect(state.answeredLoads.size).toBe(0);
     expect(state.liveNotes.size).toBe(0);
@@ -132,6 +136,74 @@ async function openWorkoutOn(slots: readonly Slot[]): Promise<WorkoutFixture> {
   await fx.controller.start(await storeRoutine(db(), testRoutine("rt_kill", "Día", slots)));
   return fx;
 }
+
+describe("restoring a workout with a swapped exercise", () => {
+  const DUMBBELL_PRESS = "ex_press_banca_mancuernas";
+  const rows = (fx: WorkoutFixture) =>
+    fx.state().items.map((i) => [i.exercise.id, fx.state().rowsFor(i).length]);
+  it.each([
+    {
+      case: "swapped once, it keeps the sets and the superset of the plan it took over",
+      swaps: [[1, MILITARY]] as [number, string][],
+      planned: [MILITARY, { targetSets: 4, supersetWithNext: true }] as const,
+    },
+    {
+      case: "swapped twice, it keeps the plan of the routine's exercise",
+      swaps: [
+        [1, MILITARY],
+        [1, DUMBBELL_PRESS],
+      ] as [number, string][],
+      planned: [DUMBBELL_PRESS, { targetSets: 4, supersetWithNext: true }] as const,
+    },
+    {
+      case: "swapped in for an added exercise, it has a free plan",
+      swaps: [[3, MILITARY]] as [number, string][],
+      planned: [MILITARY, { targetSets: 3, supersetWithNext: false }] as const,
+    },
+  ])("$case", async ({ swaps, planned }) => {
+    const fx = await openWorkoutOn([[BENCH], [ROW, { targetSets: 4, supersetWithNext: true }], [CURL]]);
+    await fx.controller.addExercise(seedExercise(HIP_MOBILITY));
+    for (const [index, id] of swaps)
+      expect(await fx.controller.swapExercise(index, seedExercise(id), false)).toBe(true);
+    await fx.controller.goTo(1);
+    const [id, plan] = planned;
+    expect(fx.item(id).prescription).toMatchObject(plan);
+
+    const again = await restart(fx, at(MONDAY, 5));
+    await again.controller.restore();
+    expect(rows(again)).toEqual(rows(fx));
+    expect(again.item(id).prescription).toMatchObject(plan);
+    expect(again.state().currentIndex).toBe(1);
+  });
+
+  it("on a hard day, a compound swapped in has the day's one extra set, then and after a restore", async () => {
+    const fx = await workoutFixture(db());
+    await fx.registry.get(profileRepositoryProvider).setIntensity(USER, TrainingIntensity.hard, MONDAY);
+    await fx.controller.start(await storeRoutine(db(), testRoutine("rt_duro", "Día", [[BENCH], [CURL]])));
+    expect(await fx.controller.swapExercise(0, seedExercise(MILITARY), false)).toBe(true);
+    expect(fx.item(MILITARY).prescription).toMatchObject({ targetSets: 4, targetRir: 1 });
+
+    const again = await restart(fx, at(MONDAY, 5));
+    await again.controller.restore();
+    expect(again.item(MILITARY).prescription).toMatchObject({ targetSets: 4, targetRir: 1 });
+    expect(rows(again)).toEqual(rows(fx));
+  });
+
+  it("remembered in the routine, it comes back with the routine's new exercise", async () => {
+    const fx = await openWorkoutOn([[BENCH], [ROW, { targetSets: 4 }], [CURL]]);
+    expect(await fx.controller.swapExercise(1, seedExercise(MILITARY), true)).toBe(true);
+    const routine = await new RoutineRepository(db()).find("rt_kill");
+    expect(routine?.exercises.map((e) => [e.exerciseId, e.targetSets])).toEqual([
+      [BENCH, 3],
+      [MILITARY, 4],
+      [CURL, 3],
+    ]);
+    const again = await restart(fx, at(MONDAY, 5));
+    await again.controller.restore();
+    expect(rows(again)).toEqual(rows(fx));
+    expect(again.state().swappedFrom.size).toBe(0);
+  });
+});
 
 describe("restoring a workout whose page was killed, or whose rest ran out while it was closed", () => {
   const superset: Slot[] = [[ROW, { supersetWithNext: true }], [CURL]];

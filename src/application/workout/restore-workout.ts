@@ -5,6 +5,7 @@
 import { startOfDay } from "../../core/utils";
 import type { Routine, WorkoutSession } from "../../domain/models";
 import { ActiveWorkoutState } from "./active-workout-state";
+import { swappedPrescriptions } from "./change-workout";
 import type { ActiveWorkoutSnapshot } from "./recovery-snapshot";
 import type { WorkoutContext } from "./workout-context";
 import { buildItems } from "./workout-plan-builder";
@@ -90,7 +91,9 @@ async function resume(ctx: WorkoutContext, session: WorkoutSession): Promise<voi
 
   const planned = snapshot?.order ?? routine?.exercises.map((e) => e.exerciseId) ?? [];
   const ids = [...new Set([...planned, ...session.sets.map((s) => s.exerciseId)])];
-  const items = await buildItems(ctx, { ids, routine, session });
+  const swappedFrom = snapshot?.swappedFrom ?? new Map<string, string>();
+  const prescriptions = swappedPrescriptions(routine, swappedFrom);
+  const items = await buildItems(ctx, { ids, routine, session, prescriptions });
   const index =
     snapshot === null || items.length === 0 ? 0 : Math.min(items.length - 1, Math.max(0, snapshot.index));
 
@@ -100,6 +103,7 @@ async function resume(ctx: WorkoutContext, session: WorkoutSession): Promise<voi
     currentIndex: index,
     drafts: snapshot?.drafts ?? new Map(),
     pause: snapshot?.pause ?? null,
+    swappedFrom,
   });
   ctx.publish(restored);
   if (snapshot !== null) ctx.rest.restore(snapshot.rest);

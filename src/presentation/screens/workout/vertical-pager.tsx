@@ -56,6 +56,8 @@ function usePagerMotion(count: number, initialPage: number): PagerState {
   const height = useRef(0);
   const position = useRef(Math.max(0, initialPage));
   const stopMove = useRef<(() => void) | null>(null);
+  /** A move to a page the pager has not drawn yet (an exercise just added), made once it has. */
+  const waiting = useRef<Parameters<PagerMotion["moveTo"]>[0] | null>(null);
   const [inView, setInView] = useState(Math.max(0, initialPage));
   const [range, setRange] = useState<readonly [number, number]>([initialPage, initialPage]);
   const countRef = useLatest(count);
@@ -93,8 +95,11 @@ function usePagerMotion(count: number, initialPage: number): PagerState {
         stopMove.current = null;
       },
       showRange: (lo, hi) => setRange([lo, hi]),
-      moveTo: ({ index, durationMs, curve, done }) => {
+      moveTo: (move) => {
+        const { index, durationMs, curve, done } = move;
         stopMove.current?.();
+        waiting.current = index > countRef.current - 1 && index >= 0 ? move : null;
+        if (waiting.current !== null) return;
         const target = Math.min(Math.max(0, index), Math.max(0, countRef.current - 1));
         const from = position.current;
         if (durationMs <= 0 || from === target || height.current === 0) {
@@ -133,10 +138,13 @@ function usePagerMotion(count: number, initialPage: number): PagerState {
 
   useLayoutEffect(() => () => stopMove.current?.(), []);
 
-  // A shorter list (an exercise removed) keeps the pager on a page that exists.
+  // A shorter list (an exercise removed) keeps the pager on a page that exists; a longer one lets a
+  // move to a page it did not have go on.
   useLayoutEffect(() => {
     if (count > 0 && position.current > count - 1) settle(count - 1);
-  }, [count, settle]);
+    const move = waiting.current;
+    if (move !== null && move.index <= count - 1) motion.moveTo(move);
+  }, [count, settle, motion]);
 
   return { motion, track, inView, range };
 }
