@@ -2,8 +2,10 @@
 // changed: the clock face and track rarely, the disc when its tint steps, the blurred glow at a low
 // resolution (a blur has no detail to lose, and blurring few pixels is cheap), and of the arcs and
 // knob, while the timer runs, only the box around what moved (dial-damage.ts). A paused dial
-// repaints nothing.
+// repaints nothing. The layers below the arcs are handed to the screen only when they changed
+// (dial-surface.ts).
 import { type DamageBox, damage, unionBox } from "./dial-damage";
+import { type DialSurface, dialSurface } from "./dial-surface";
 import type { DialOp } from "./timer-art-model";
 import { paintDisplayList, prepareDialCanvas } from "./timer-art-painter";
 
@@ -39,6 +41,9 @@ export function splitLayers(ops: readonly DialOp[]): Record<DialLayer, DialOp[]>
   for (const op of ops) layers[layerOf(op)].push(op);
   return layers;
 }
+
+/** The layers painted off screen and handed over when they change; the arcs and knob, which move every frame, keep a 2D canvas. */
+const HANDED_OVER: ReadonlySet<DialLayer> = new Set(["base", "disc", "glow"]);
 
 /** A repaint of less than this share of a layer is done in its box; more, and the layer is painted whole. */
 const PARTIAL_SHARE = 0.5;
@@ -78,7 +83,12 @@ export class DialPainter {
     top: null,
   };
 
-  constructor(private readonly canvases: Readonly<Record<DialLayer, HTMLCanvasElement>>) {}
+  private readonly surfaces: Record<DialLayer, DialSurface>;
+
+  constructor(canvases: Readonly<Record<DialLayer, HTMLCanvasElement>>) {
+    const surface = (layer: DialLayer) => dialSurface(canvases[layer], HANDED_OVER.has(layer));
+    this.surfaces = { base: surface("base"), disc: surface("disc"), glow: surface("glow"), top: surface("top") };
+  }
 
   /**
    * Paints what changed since the last frame: nothing of a layer whose part looks the same, the box
@@ -92,12 +102,13 @@ export class DialPainter {
       const key = `${size}|${scale}`;
       const change = layerDamage(this.painted[layer], key, layers[layer], scale);
       if (change !== null && change.box === null) continue;
-      const canvas = this.canvases[layer];
+      const { canvas, keeps, show } = this.surfaces[layer];
       const painted =
-        change?.box != null && paintBox({ canvas, ops: change.ops, box: change.box, size, scale })
+        keeps && change?.box != null && paintBox({ canvas, ops: change.ops, box: change.box, size, scale })
           ? change.ops
           : paintWhole(canvas, layers[layer], size, scale);
       if (painted === null) continue;
+      show();
       this.painted[layer] = { key, ops: painted };
       repainted.push(layer);
     }
@@ -106,7 +117,7 @@ export class DialPainter {
 }
 
 function paintWhole(
-  canvas: HTMLCanvasElement,
+  canvas: HTMLCanvasElement | OffscreenCanvas,
   ops: readonly DialOp[],
   size: number,
   scale: number,
@@ -123,7 +134,7 @@ function paintWhole(
  * the size painted last.
  */
 interface PaintBoxInput {
-  canvas: HTMLCanvasElement;
+  canvas: HTMLCanvasElement | OffscreenCanvas;
   ops: readonly DialOp[];
   box: DamageBox;
   size: number;
