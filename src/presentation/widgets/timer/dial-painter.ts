@@ -55,24 +55,41 @@ interface PaintedLayer {
   readonly ops: readonly DialOp[];
 }
 
-/** What is painted instead of `next`, and where; null when the layer must be painted whole. */
+/** The boxes with `box` added, joined to any it overlaps. */
+function addBox(boxes: readonly DamageBox[], box: DamageBox): DamageBox[] {
+  let joined = box;
+  const apart: DamageBox[] = [];
+  for (const other of boxes) {
+    const overlaps =
+      other.x0 <= joined.x1 && joined.x0 <= other.x1 && other.y0 <= joined.y1 && joined.y0 <= other.y1;
+    if (overlaps) joined = unionBox(joined, other) ?? joined;
+    else apart.push(other);
+  }
+  return apart.length === boxes.length ? [...apart, joined] : addBox(apart, joined);
+}
+
+/**
+ * What is painted instead of `next`, and where: the boxes around what moved, apart from each other
+ * (the arc's end and the inner arc's end are often far apart, and one box around both would cover
+ * most of the dial); null when the layer must be painted whole.
+ */
 function layerDamage(
   painted: PaintedLayer | null,
   key: string,
   next: readonly DialOp[],
   scale: number,
-): { ops: DialOp[]; box: DamageBox | null } | null {
+): { ops: DialOp[]; boxes: DamageBox[] } | null {
   if (painted === null || painted.key !== key || painted.ops.length !== next.length) return null;
   const ops: DialOp[] = [];
-  let box: DamageBox | null = null;
+  let boxes: DamageBox[] = [];
   for (const [i, op] of next.entries()) {
     const before = painted.ops[i];
     const change = before === undefined ? null : damage(before, op, scale);
     if (change === null) return null;
     ops.push(change.op);
-    box = unionBox(box, change.box);
+    if (change.box !== null) boxes = addBox(boxes, change.box);
   }
-  return { ops, box };
+  return { ops, boxes };
 }
 
 export class DialPainter {
@@ -101,10 +118,10 @@ export class DialPainter {
       const scale = layerScale(layer, dpr);
       const key = `${size}|${scale}`;
       const change = layerDamage(this.painted[layer], key, layers[layer], scale);
-      if (change !== null && change.box === null) continue;
+      if (change !== null && change.boxes.length === 0) continue;
       const { canvas, keeps, show } = this.surfaces[layer];
       const painted =
-        keeps && change?.box != null && paintBox({ canvas, ops: change.ops, box: change.box, size, scale })
+        keeps && change !== null && paintBoxes({ canvas, ops: change.ops, boxes: change.boxes, size, scale })
           ? change.ops
           : paintWhole(canvas, layers[layer], size, scale);
       if (painted === null) continue;
@@ -129,36 +146,43 @@ function paintWhole(
 }
 
 /**
- * Clears and repaints the device pixels under `box` only, clipped to them. Answers false, painting
- * nothing, when the box is most of the layer (painting it whole costs no more) or the canvas is not
+ * Clears and repaints the device pixels under `boxes` only, clipped to them. Answers false, painting
+ * nothing, when the boxes are most of the layer (painting it whole costs no more) or the canvas is not
  * the size painted last.
  */
-interface PaintBoxInput {
+interface PaintBoxesInput {
   canvas: HTMLCanvasElement | OffscreenCanvas;
   ops: readonly DialOp[];
-  box: DamageBox;
+  boxes: readonly DamageBox[];
   size: number;
   scale: number;
 }
 
-function paintBox({ canvas, ops, box, size, scale }: PaintBoxInput): boolean {
+function paintBoxes({ canvas, ops, boxes, size, scale }: PaintBoxesInput): boolean {
   const side = Math.max(1, Math.round(size * scale));
   if (canvas.width !== side || canvas.height !== side) return false;
   const px = side / size;
-  const x0 = Math.max(0, Math.floor(box.x0 * px));
-  const y0 = Math.max(0, Math.floor(box.y0 * px));
-  const x1 = Math.min(side, Math.ceil(box.x1 * px));
-  const y1 = Math.min(side, Math.ceil(box.y1 * px));
-  if (x1 <= x0 || y1 <= y0) return true;
-  if ((x1 - x0) * (y1 - y0) > PARTIAL_SHARE * side * side) return false;
+  const rects = boxes
+    .map((box) => {
+      const x0 = Math.max(0, Math.floor(box.x0 * px));
+      const y0 = Math.max(0, Math.floor(box.y0 * px));
+      const x1 = Math.min(side, Math.ceil(box.x1 * px));
+      const y1 = Math.min(side, Math.ceil(box.y1 * px));
+      return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+    })
+    .filter((r) => r.w > 0 && r.h > 0);
+  if (rects.length === 0) return true;
+  if (rects.reduce((area, r) => area + r.w * r.h, 0) > PARTIAL_SHARE * side * side) return false;
   const ctx = canvas.getContext("2d");
   if (!ctx) return false;
   ctx.save();
-  // Whole device pixels: the clip has no soft edge, so the box joins the pixels around it exactly.
+  // Whole device pixels: the clip has no soft edge, so the boxes join the pixels around them exactly.
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
   ctx.beginPath();
-  ctx.rect(x0, y0, x1 - x0, y1 - y0);
+  for (const r of rects) {
+    ctx.clearRect(r.x, r.y, r.w, r.h);
+    ctx.rect(r.x, r.y, r.w, r.h);
+  }
   ctx.clip();
   ctx.setTransform(px, 0, 0, px, 0, 0);
   paintDisplayList(ctx, ops, scale, size);
