@@ -104,7 +104,12 @@ export class DialPainter {
 
   constructor(canvases: Readonly<Record<DialLayer, HTMLCanvasElement>>) {
     const surface = (layer: DialLayer) => dialSurface(canvases[layer], HANDED_OVER.has(layer));
-    this.surfaces = { base: surface("base"), disc: surface("disc"), glow: surface("glow"), top: surface("top") };
+    this.surfaces = {
+      base: surface("base"),
+      disc: surface("disc"),
+      glow: surface("glow"),
+      top: surface("top"),
+    };
   }
 
   /**
