@@ -187,8 +187,13 @@ describe("timer dials", () => {
           await rest.locator('canvas[data-dial-layer="glow"]').evaluate((c: HTMLCanvasElement) => c.width),
         ).toBe(130);
         // The arc is painted: the pixel at 12 o'clock on the track is not the page's background.
+        // Read through a copy: the layer may be shown by a bitmap renderer, which has no 2D context.
         const painted = await canvas.evaluate((c: HTMLCanvasElement) => {
-          const ctx = c.getContext("2d");
+          const copy = document.createElement("canvas");
+          copy.width = c.width;
+          copy.height = c.height;
+          const ctx = copy.getContext("2d");
+          ctx?.drawImage(c, 0, 0);
           const y = Math.round(0.085 * 260 * 3);
           return Array.from(ctx?.getImageData(390, y, 1, 1).data ?? []);
         });

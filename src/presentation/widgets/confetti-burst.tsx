@@ -30,9 +30,11 @@ export function ConfettiBurst({ controller, count, origin }: ConfettiBurstProps)
     if (!canvas) return;
     let stopClock: (() => void) | null = null;
 
+    // An empty backing store rather than a cleared one: a drawn canvas left on the page is copied into
+    // every frame the page makes, transparent or not.
     const clear = (): void => {
-      const ctx = canvas.getContext("2d");
-      ctx?.clearRect(0, 0, canvas.width, canvas.height);
+      canvas.width = 0;
+      canvas.height = 0;
     };
 
     const play = (): void => {
@@ -40,6 +42,10 @@ export function ConfettiBurst({ controller, count, origin }: ConfettiBurstProps)
       const seed = controller.count;
       stopClock = startTicker((elapsed) => {
         const t = Math.min(1, elapsed / CONFETTI_MS);
+        if (t >= 1) {
+          clear();
+          return false;
+        }
         const dpr = window.devicePixelRatio || 1;
         const width = canvas.clientWidth;
         const height = canvas.clientHeight;
@@ -51,7 +57,6 @@ export function ConfettiBurst({ controller, count, origin }: ConfettiBurstProps)
         if (!ctx) return false;
         ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
         ctx.clearRect(0, 0, width, height);
-        if (t >= 1) return false;
         const particles = confettiParticles({
           seed,
           t,

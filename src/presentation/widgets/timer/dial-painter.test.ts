@@ -1,39 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { restArt } from "./dial.fixture";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { countingCanvas, FakeOffscreenCanvas, restArt, shownCanvas } from "./dial.fixture";
 import { DialPainter, layerOf, layerScale, splitLayers } from "./dial-painter";
 import { timerArtDisplayList } from "./timer-art-model";
 
 const art = restArt;
-
-/** A canvas whose 2D context counts the clears the painter starts each repaint with, and their areas. */
-function countingCanvas() {
-  const canvas = { width: 0, height: 0, clears: 0, cleared: [] as number[] };
-  const noop = () => {};
-  const gradient = { addColorStop: noop };
-  const ctx = {
-    setTransform: noop,
-    clearRect: (_x: number, _y: number, w: number, h: number) => {
-      canvas.clears++;
-      canvas.cleared.push(w * h);
-    },
-    rect: noop,
-    clip: noop,
-    save: noop,
-    restore: noop,
-    beginPath: noop,
-    moveTo: noop,
-    lineTo: noop,
-    arc: noop,
-    stroke: noop,
-    fill: noop,
-    createRadialGradient: () => gradient,
-    createConicGradient: () => gradient,
-  };
-  return Object.assign(canvas, { getContext: () => ctx }) as unknown as HTMLCanvasElement & {
-    clears: number;
-    cleared: number[];
-  };
-}
 
 function painter() {
   const canvases = {
@@ -109,5 +79,42 @@ describe("layered dial painter", () => {
     expect(moved).toBeLessThan((whole ?? 0) / 20);
     p.paint(timerArtDisplayList(art({ progress: 0.6024, innerProgress: 0.6024 }), 240), 240, 3);
     expect(canvases.top.cleared.at(-1)).toBe(720 * 720);
+  });
+});
+
+describe("dial layers on screen", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("repaints two moves far apart in a box each, not in one box around both", () => {
+    const { painter: p, canvases } = painter();
+    const frame = (progress: number, innerProgress: number) =>
+      p.paint(timerArtDisplayList(art({ progress, innerProgress }), 300), 300, 3);
+    frame(0.6, 0.1);
+    expect(frame(0.6012, 0.1012)).toEqual(["top"]);
+    const moved = canvases.top.cleared.slice(1);
+    expect(moved.length).toBeGreaterThanOrEqual(2);
+    expect(moved.reduce((a, b) => a + b, 0)).toBeLessThan((900 * 900) / 20);
+  });
+
+  it("hands the layers below the arcs to the screen whole and only when they changed; the arcs keep a 2D canvas", () => {
+    vi.stubGlobal("OffscreenCanvas", FakeOffscreenCanvas);
+    const canvases = { base: shownCanvas(), disc: shownCanvas(), glow: shownCanvas(), top: countingCanvas() };
+    const p = new DialPainter(canvases);
+    const handed = () => [canvases.base.handed, canvases.disc.handed, canvases.glow.handed];
+    expect(p.paint(timerArtDisplayList(art(), 300), 300, 3)).toEqual(["base", "disc", "glow", "top"]);
+    expect(handed()).toEqual([1, 1, 1]);
+    expect([canvases.base.width, canvases.disc.width, canvases.glow.width]).toEqual([900, 600, 150]);
+    expect(canvases.top.clears).toBe(1);
+    expect(p.paint(timerArtDisplayList(art(), 300), 300, 3)).toEqual([]);
+    expect(handed()).toEqual([1, 1, 1]);
+    // The arc moves a little: the glow is painted again whole, off screen, and handed over.
+    expect(p.paint(timerArtDisplayList(art({ progress: 0.604, seconds: 2.01 }), 300), 300, 3)).toEqual([
+      "glow",
+      "top",
+    ]);
+    expect(handed()).toEqual([1, 1, 2]);
+    expect(canvases.glow.lastBitmap).toEqual({ width: 150, height: 150, whole: true });
   });
 });

@@ -68,7 +68,7 @@ export function PhaseTimer(props: PhaseTimerProps) {
   };
 
   useTimerClock((seconds) => {
-    if (props.still?.current === true) return;
+    if (props.still?.current === true) return true;
     const tick = phaseTimerTick(cueState.current ?? initialPhaseCueState(props.plan), {
       plan: props.plan,
       elapsedMs: props.elapsed(),
@@ -85,6 +85,8 @@ export function PhaseTimer(props: PhaseTimerProps) {
       shown.current = view.text;
       setText(view.text);
     }
+    // A paused set shows the same frame until it is resumed, which renders the dial again.
+    return props.paused !== true;
   }, props.clock);
 
   const small = 0.042 * size;

@@ -72,6 +72,8 @@ export function PieTimer(props: PieTimerProps) {
       shown.current = view.text;
       setText(view.text);
     }
+    // A paused rest shows the same frame until it is resumed or changed, which renders the dial again.
+    return !input.paused;
   }, props.clock);
 
   return (

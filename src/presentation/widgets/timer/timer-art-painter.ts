@@ -32,10 +32,10 @@ export type DialContext = Pick<
  * CSS px, cleared; null when the canvas gives no 2D context.
  */
 export function prepareDialCanvas(
-  canvas: HTMLCanvasElement,
+  canvas: HTMLCanvasElement | OffscreenCanvas,
   size: number,
   dpr: number,
-): CanvasRenderingContext2D | null {
+): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
   const side = Math.max(1, Math.round(size * dpr));
   if (canvas.width !== side) canvas.width = side;
   if (canvas.height !== side) canvas.height = side;
