@@ -584,7 +584,70 @@ END`,
   ],
 };
 
-/** Ascending, 1 to 15 without gaps; the last version is the newest schema this program knows. */
+// What a closed session adds to the reward totals. Warm-up and feeder sets count toward nothing;
+// a working set counts as a set at 3 reps in reserve or fewer. A row is always rebuilt whole from
+// the session's sets, never adjusted, so it depends only on what is stored now.
+const SESSION_REWARD_TOTALS = `SELECT ws.session_id, ws.user_id,
+    SUM(CASE WHEN cs.set_type NOT IN ('warmup', 'feeder') AND cs.rir_actual <= 3 THEN 1 ELSE 0 END),
+    SUM(CASE WHEN cs.set_type NOT IN ('warmup', 'feeder') THEN cs.weight_kg * cs.reps_completed ELSE 0 END),
+    SUM(CASE WHEN cs.is_pr = 1 THEN 1 ELSE 0 END),
+    ws.skipped_sets
+  FROM workout_sessions ws LEFT JOIN completed_sets cs ON cs.session_id = ws.session_id`;
+
+const INSERT_REWARD_TOTALS =
+  "INSERT INTO reward_session_totals (session_id, user_id, sets, tonnage_kg, records, skipped)";
+
+/** Rewrites the row of session `s` from its sets (an open or missing session has none). */
+function refreshSessionRewards(s: string): string {
+  return `DELETE FROM reward_session_totals WHERE session_id = ${s};
+  ${INSERT_REWARD_TOTALS}
+    ${SESSION_REWARD_TOTALS}
+    WHERE ws.session_id = ${s} AND ws.end_time IS NOT NULL GROUP BY ws.session_id;`;
+}
+
+const migration16: Migration = {
+  version: 16,
+  description: "Resumen de los totales de logros por sesión cerrada",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS reward_session_totals (
+  session_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  sets INTEGER NOT NULL,
+  tonnage_kg REAL NOT NULL,
+  records INTEGER NOT NULL,
+  skipped INTEGER NOT NULL,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    // Covers the read of a user's totals: no visit to the table's rows.
+    "CREATE INDEX IF NOT EXISTS idx_reward_session_totals_user ON reward_session_totals(user_id, sets, tonnage_kg, records, skipped)",
+    `${INSERT_REWARD_TOTALS}
+  ${SESSION_REWARD_TOTALS}
+  WHERE ws.end_time IS NOT NULL GROUP BY ws.session_id`,
+    `CREATE TRIGGER IF NOT EXISTS reward_set_added AFTER INSERT ON completed_sets BEGIN
+  ${refreshSessionRewards("NEW.session_id")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_set_removed AFTER DELETE ON completed_sets BEGIN
+  ${refreshSessionRewards("OLD.session_id")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_set_changed AFTER UPDATE OF session_id, set_type, weight_kg, reps_completed, rir_actual, is_pr ON completed_sets BEGIN
+  ${refreshSessionRewards("OLD.session_id")}
+  ${refreshSessionRewards("NEW.session_id")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_session_added AFTER INSERT ON workout_sessions BEGIN
+  ${refreshSessionRewards("NEW.session_id")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_session_changed AFTER UPDATE OF session_id, user_id, end_time, skipped_sets ON workout_sessions BEGIN
+  DELETE FROM reward_session_totals WHERE session_id = OLD.session_id;
+  ${refreshSessionRewards("NEW.session_id")}
+END`,
+    // Runs after the cascade has removed the session's sets.
+    `CREATE TRIGGER IF NOT EXISTS reward_session_removed AFTER DELETE ON workout_sessions BEGIN
+  DELETE FROM reward_session_totals WHERE session_id = OLD.session_id;
+END`,
+  ],
+};
+
+/** Ascending, 1 to 16 without gaps; the last version is the newest schema this program knows. */
 export const migrations: readonly Migration[] = Object.freeze([
   migration1,
   migration2,
@@ -601,4 +664,5 @@ export const migrations: readonly Migration[] = Object.freeze([
   migration13,
   migration14,
   migration15,
+  migration16,
 ]);
