@@ -585,24 +585,39 @@ END`,
 };
 
 // What a closed session adds to the reward totals. Warm-up and feeder sets count toward nothing;
-// a working set counts as a set at 3 reps in reserve or fewer. A row is always rebuilt whole from
-// the session's sets, never adjusted, so it depends only on what is stored now.
-const SESSION_REWARD_TOTALS = `SELECT ws.session_id, ws.user_id,
-    SUM(CASE WHEN cs.set_type NOT IN ('warmup', 'feeder') AND cs.rir_actual <= 3 THEN 1 ELSE 0 END),
-    SUM(CASE WHEN cs.set_type NOT IN ('warmup', 'feeder') THEN cs.weight_kg * cs.reps_completed ELSE 0 END),
-    SUM(CASE WHEN cs.is_pr = 1 THEN 1 ELSE 0 END),
-    ws.skipped_sets
+// a working set counts as a set at 3 reps in reserve or fewer. A new set adds its share to its
+// session's row; any other change sums the session's sets again, so no error builds up over the
+// history (a tonnage added set by set may differ from the sum in its last bit, never more).
+function setRewards(set: string) {
+  return {
+    sets: `CASE WHEN ${set}.set_type NOT IN ('warmup', 'feeder') AND ${set}.rir_actual <= 3 THEN 1 ELSE 0 END`,
+    tonnage: `CASE WHEN ${set}.set_type NOT IN ('warmup', 'feeder') THEN ${set}.weight_kg * ${set}.reps_completed ELSE 0 END`,
+    records: `CASE WHEN ${set}.is_pr = 1 THEN 1 ELSE 0 END`,
+  };
+}
+
+const SUMMED = setRewards("cs");
+const SET_REWARD_SUMS = `COALESCE(SUM(${SUMMED.sets}), 0), COALESCE(SUM(${SUMMED.tonnage}), 0),
+    COALESCE(SUM(${SUMMED.records}), 0)`;
+
+const SESSION_REWARD_TOTALS = `INSERT INTO reward_session_totals (session_id, user_id, sets, tonnage_kg, records, skipped)
+  SELECT ws.session_id, ws.user_id, ${SET_REWARD_SUMS}, ws.skipped_sets
   FROM workout_sessions ws LEFT JOIN completed_sets cs ON cs.session_id = ws.session_id`;
 
-const INSERT_REWARD_TOTALS =
-  "INSERT INTO reward_session_totals (session_id, user_id, sets, tonnage_kg, records, skipped)";
+const ADDED = setRewards("NEW");
 
-/** Rewrites the row of session `s` from its sets (an open or missing session has none). */
+/** Rewrites the row of session `s` (an open or missing session has none). */
 function refreshSessionRewards(s: string): string {
   return `DELETE FROM reward_session_totals WHERE session_id = ${s};
-  ${INSERT_REWARD_TOTALS}
-    ${SESSION_REWARD_TOTALS}
+  ${SESSION_REWARD_TOTALS}
     WHERE ws.session_id = ${s} AND ws.end_time IS NOT NULL GROUP BY ws.session_id;`;
+}
+
+/** Sums the sets of session `s` again. Only a closed session has a row. */
+function refreshSetRewards(s: string): string {
+  return `UPDATE reward_session_totals SET (sets, tonnage_kg, records) =
+    (SELECT ${SET_REWARD_SUMS} FROM completed_sets cs WHERE cs.session_id = ${s})
+    WHERE session_id = ${s};`;
 }
 
 const migration16: Migration = {
@@ -618,20 +633,23 @@ const migration16: Migration = {
   skipped INTEGER NOT NULL,
   FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
 )`,
-    // Covers the read of a user's totals: no visit to the table's rows.
-    "CREATE INDEX IF NOT EXISTS idx_reward_session_totals_user ON reward_session_totals(user_id, sets, tonnage_kg, records, skipped)",
-    `${INSERT_REWARD_TOTALS}
-  ${SESSION_REWARD_TOTALS}
+    // No index on the user: the read scans a few hundred short rows, and an index holding the sums
+    // would be rewritten with every set a restore inserts.
+    `${SESSION_REWARD_TOTALS}
   WHERE ws.end_time IS NOT NULL GROUP BY ws.session_id`,
+    // A restore inserts whole closed sessions set by set: adding is cheaper than summing again. Only
+    // a closed session has a row, so a set logged into an open one costs a single key look-up.
     `CREATE TRIGGER IF NOT EXISTS reward_set_added AFTER INSERT ON completed_sets BEGIN
-  ${refreshSessionRewards("NEW.session_id")}
+  UPDATE reward_session_totals
+    SET sets = sets + ${ADDED.sets}, tonnage_kg = tonnage_kg + ${ADDED.tonnage}, records = records + ${ADDED.records}
+    WHERE session_id = NEW.session_id;
 END`,
     `CREATE TRIGGER IF NOT EXISTS reward_set_removed AFTER DELETE ON completed_sets BEGIN
-  ${refreshSessionRewards("OLD.session_id")}
+  ${refreshSetRewards("OLD.session_id")}
 END`,
     `CREATE TRIGGER IF NOT EXISTS reward_set_changed AFTER UPDATE OF session_id, set_type, weight_kg, reps_completed, rir_actual, is_pr ON completed_sets BEGIN
-  ${refreshSessionRewards("OLD.session_id")}
-  ${refreshSessionRewards("NEW.session_id")}
+  ${refreshSetRewards("OLD.session_id")}
+  ${refreshSetRewards("NEW.session_id")}
 END`,
     `CREATE TRIGGER IF NOT EXISTS reward_session_added AFTER INSERT ON workout_sessions BEGIN
   ${refreshSessionRewards("NEW.session_id")}
@@ -640,7 +658,6 @@ END`,
   DELETE FROM reward_session_totals WHERE session_id = OLD.session_id;
   ${refreshSessionRewards("NEW.session_id")}
 END`,
-    // Runs after the cascade has removed the session's sets.
     `CREATE TRIGGER IF NOT EXISTS reward_session_removed AFTER DELETE ON workout_sessions BEGIN
   DELETE FROM reward_session_totals WHERE session_id = OLD.session_id;
 END`,
