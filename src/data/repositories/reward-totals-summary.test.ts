@@ -5,14 +5,11 @@ import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { wipeUserData } from "../backup/backup.fixture";
 import { BackupService } from "../backup/backup-service";
-import { configureConnection } from "../db/configure-connection";
 import type { Database, SqlValue } from "../db/driver";
-import { migrations } from "../db/migrations";
-import { openMemoryDatabase } from "../db/node-driver";
 import { runMigrations } from "../db/open-app-database";
 import { seedThreeYearDatabase } from "../seed/history-seeder.fixture";
 import { ExerciseRepository } from "./exercise-repository";
-import { insertExercises, insertUser, openTestDatabase } from "./memory-database.fixture";
+import { insertExercises, insertUser, openDatabaseBefore, openTestDatabase } from "./memory-database.fixture";
 import { RewardRepository, type RewardTotals } from "./reward-repository";
 import { SmaeRepository } from "./smae-repository";
 
@@ -262,13 +259,8 @@ describe("the reward totals summary", () => {
 describe("the reward totals summary of an existing file", () => {
   it("is filled from the sets of a small history when the file is brought to the new version", async () => {
     expect.hasAssertions();
-    const db = await openMemoryDatabase();
+    const db = await openDatabaseBefore(16);
     try {
-      await configureConnection(db);
-      await runMigrations(
-        db,
-        migrations.filter((m) => m.version < 16),
-      );
       await ensureUsers(db);
       await insertExercises(db, "ex_press");
       const session = `INSERT INTO workout_sessions (session_id, user_id, start_time, end_time, skipped_sets) VALUES (?, ?, '${START}', ?, ?)`;
@@ -297,14 +289,9 @@ describe("the reward totals summary of an existing file", () => {
   it("is filled from three years of sets, and holds them through a restore and an import", async () => {
     expect.hasAssertions();
     const later = new Date("2025-07-02T09:30:00.000Z");
-    const db = await openMemoryDatabase();
+    const db = await openDatabaseBefore(16);
     const fresh = await openTestDatabase();
     try {
-      await configureConnection(db);
-      await runMigrations(
-        db,
-        migrations.filter((m) => m.version < 16),
-      );
       const { userId } = await seedThreeYearDatabase(db, { endDate: new Date(2025, 5, 30), userId: USER });
       expect(await runMigrations(db)).toEqual([16]);
       const seeded = await plainTotals(db, userId);
