@@ -584,7 +584,87 @@ END`,
   ],
 };
 
-/** Ascending, 1 to 15 without gaps; the last version is the newest schema this program knows. */
+// What a closed session adds to the reward totals. Warm-up and feeder sets count toward nothing;
+// a working set counts as a set at 3 reps in reserve or fewer. A new set adds its share to its
+// session's row; any other change sums the session's sets again, so no error builds up over the
+// history (a tonnage added set by set may differ from the sum in its last bit, never more).
+function setRewards(set: string) {
+  return {
+    sets: `CASE WHEN ${set}.set_type NOT IN ('warmup', 'feeder') AND ${set}.rir_actual <= 3 THEN 1 ELSE 0 END`,
+    tonnage: `CASE WHEN ${set}.set_type NOT IN ('warmup', 'feeder') THEN ${set}.weight_kg * ${set}.reps_completed ELSE 0 END`,
+    records: `CASE WHEN ${set}.is_pr = 1 THEN 1 ELSE 0 END`,
+  };
+}
+
+const SUMMED = setRewards("cs");
+const SET_REWARD_SUMS = `COALESCE(SUM(${SUMMED.sets}), 0), COALESCE(SUM(${SUMMED.tonnage}), 0),
+    COALESCE(SUM(${SUMMED.records}), 0)`;
+
+const SESSION_REWARD_TOTALS = `INSERT INTO reward_session_totals (session_id, user_id, sets, tonnage_kg, records, skipped)
+  SELECT ws.session_id, ws.user_id, ${SET_REWARD_SUMS}, ws.skipped_sets
+  FROM workout_sessions ws LEFT JOIN completed_sets cs ON cs.session_id = ws.session_id`;
+
+const ADDED = setRewards("NEW");
+
+/** Rewrites the row of session `s` (an open or missing session has none). */
+function refreshSessionRewards(s: string): string {
+  return `DELETE FROM reward_session_totals WHERE session_id = ${s};
+  ${SESSION_REWARD_TOTALS}
+    WHERE ws.session_id = ${s} AND ws.end_time IS NOT NULL GROUP BY ws.session_id;`;
+}
+
+/** Sums the sets of session `s` again. Only a closed session has a row. */
+function refreshSetRewards(s: string): string {
+  return `UPDATE reward_session_totals SET (sets, tonnage_kg, records) =
+    (SELECT ${SET_REWARD_SUMS} FROM completed_sets cs WHERE cs.session_id = ${s})
+    WHERE session_id = ${s};`;
+}
+
+const migration16: Migration = {
+  version: 16,
+  description: "Resumen de los totales de logros por sesión cerrada",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS reward_session_totals (
+  session_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  sets INTEGER NOT NULL,
+  tonnage_kg REAL NOT NULL,
+  records INTEGER NOT NULL,
+  skipped INTEGER NOT NULL,
+  FOREIGN KEY (user_id) REFERENCES users(user_id) ON DELETE CASCADE
+)`,
+    // No index on the user: the read scans a few hundred short rows, and an index holding the sums
+    // would be rewritten with every set a restore inserts.
+    `${SESSION_REWARD_TOTALS}
+  WHERE ws.end_time IS NOT NULL GROUP BY ws.session_id`,
+    // A restore inserts whole closed sessions set by set: adding is cheaper than summing again. Only
+    // a closed session has a row, so a set logged into an open one costs a single key look-up.
+    `CREATE TRIGGER IF NOT EXISTS reward_set_added AFTER INSERT ON completed_sets BEGIN
+  UPDATE reward_session_totals
+    SET sets = sets + ${ADDED.sets}, tonnage_kg = tonnage_kg + ${ADDED.tonnage}, records = records + ${ADDED.records}
+    WHERE session_id = NEW.session_id;
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_set_removed AFTER DELETE ON completed_sets BEGIN
+  ${refreshSetRewards("OLD.session_id")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_set_changed AFTER UPDATE OF session_id, set_type, weight_kg, reps_completed, rir_actual, is_pr ON completed_sets BEGIN
+  ${refreshSetRewards("OLD.session_id")}
+  ${refreshSetRewards("NEW.session_id")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_session_added AFTER INSERT ON workout_sessions BEGIN
+  ${refreshSessionRewards("NEW.session_id")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_session_changed AFTER UPDATE OF session_id, user_id, end_time, skipped_sets ON workout_sessions BEGIN
+  DELETE FROM reward_session_totals WHERE session_id = OLD.session_id;
+  ${refreshSessionRewards("NEW.session_id")}
+END`,
+    `CREATE TRIGGER IF NOT EXISTS reward_session_removed AFTER DELETE ON workout_sessions BEGIN
+  DELETE FROM reward_session_totals WHERE session_id = OLD.session_id;
+END`,
+  ],
+};
+
+/** Ascending, 1 to 16 without gaps; the last version is the newest schema this program knows. */
 export const migrations: readonly Migration[] = Object.freeze([
   migration1,
   migration2,
@@ -601,4 +681,5 @@ export const migrations: readonly Migration[] = Object.freeze([
   migration13,
   migration14,
   migration15,
+  migration16,
 ]);

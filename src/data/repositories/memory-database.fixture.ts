@@ -12,15 +12,28 @@ import {
   WeightUnit,
 } from "../../domain/enums";
 import { Exercise, UserProfile, type UserProfileInit } from "../../domain/models";
+import { configureConnection } from "../db/configure-connection";
 import type { Database, Row, RunResult, SqlExecutor, SqlParams, SqlStatement } from "../db/driver";
+import { migrations } from "../db/migrations";
 import { openMemoryDatabase } from "../db/node-driver";
-import { openAppDatabase } from "../db/open-app-database";
+import { openAppDatabase, runMigrations } from "../db/open-app-database";
 import { exerciseToRow, userToRow } from "../mappers";
 import { insertRow } from "./row-statements";
 
 /** A new in-memory database with the connection settings applied and every migration run. */
 export function openTestDatabase(): Promise<Database> {
   return openAppDatabase(openMemoryDatabase);
+}
+
+/** A new in-memory database as a file written before `version`: its migrations are still to run. */
+export async function openDatabaseBefore(version: number): Promise<Database> {
+  const db = await openMemoryDatabase();
+  await configureConnection(db);
+  await runMigrations(
+    db,
+    migrations.filter((m) => m.version < version),
+  );
+  return db;
 }
 
 /**

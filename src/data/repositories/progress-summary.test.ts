@@ -4,10 +4,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { wipeUserData } from "../backup/backup.fixture";
 import { BackupService } from "../backup/backup-service";
-import { configureConnection } from "../db/configure-connection";
 import type { Database } from "../db/driver";
-import { migrations } from "../db/migrations";
-import { openMemoryDatabase } from "../db/node-driver";
 import { runMigrations } from "../db/open-app-database";
 import { seedThreeYearDatabase } from "../seed/history-seeder.fixture";
 import { ExerciseRepository } from "./exercise-repository";
@@ -15,6 +12,7 @@ import {
   freshDatabaseEachTest,
   insertExercises,
   insertUser,
+  openDatabaseBefore,
   openTestDatabase,
 } from "./memory-database.fixture";
 import { insertRow } from "./row-statements";
@@ -199,15 +197,10 @@ describe("the load progress summaries", () => {
 describe("the load progress summaries of an existing file", () => {
   it("are filled from its sets when the file is brought to the new version", async () => {
     expect.hasAssertions();
-    const db = await openMemoryDatabase();
+    const db = await openDatabaseBefore(15);
     try {
-      await configureConnection(db);
-      await runMigrations(
-        db,
-        migrations.filter((m) => m.version < 15),
-      );
       await smallHistory(db);
-      expect(await runMigrations(db)).toEqual([15]);
+      expect((await runMigrations(db))[0]).toBe(15);
       await expectSummaryOfSets(db);
       expect((await summary(db)).days).toHaveLength(4);
     } finally {

@@ -63,27 +63,18 @@ export class RewardRepository {
     await this.#db.transaction((tx) => tx.batch(statements));
   }
 
+  /** Read from the per-session summary the database keeps from the sets: no walk over the history. */
   async totals(userId: string): Promise<RewardTotals> {
-    const [sets, skipped] = await Promise.all([
-      this.#db.get(
-        `SELECT
-         SUM(CASE WHEN ${COUNTED_SET} THEN 1 ELSE 0 END) AS sets,
-         SUM(CASE WHEN cs.set_type NOT IN (?, ?) THEN cs.weight_kg * cs.reps_completed ELSE 0 END) AS tonnage,
-         SUM(CASE WHEN cs.is_pr = 1 THEN 1 ELSE 0 END) AS records
-       FROM completed_sets cs JOIN workout_sessions ws ON ws.session_id = cs.session_id
-       WHERE ws.user_id = ? AND ws.end_time IS NOT NULL`,
-        [...COUNTED_PARAMS, ...PREPARATION, userId],
-      ),
-      this.#db.get(
-        "SELECT SUM(skipped_sets) AS n FROM workout_sessions WHERE user_id = ? AND end_time IS NOT NULL",
-        [userId],
-      ),
-    ]);
+    const row = await this.#db.get(
+      `SELECT SUM(sets) AS sets, SUM(tonnage_kg) AS tonnage, SUM(records) AS records, SUM(skipped) AS skipped
+       FROM reward_session_totals WHERE user_id = ?`,
+      [userId],
+    );
     return {
-      records: sets === undefined ? 0 : readInt(sets, "records", 0),
-      sets: sets === undefined ? 0 : readInt(sets, "sets", 0),
-      skipped: skipped === undefined ? 0 : readInt(skipped, "n", 0),
-      tonnageKg: sets === undefined ? 0 : readReal(sets, "tonnage", 0),
+      records: row === undefined ? 0 : readInt(row, "records", 0),
+      sets: row === undefined ? 0 : readInt(row, "sets", 0),
+      skipped: row === undefined ? 0 : readInt(row, "skipped", 0),
+      tonnageKg: row === undefined ? 0 : readReal(row, "tonnage", 0),
     };
   }
 

@@ -34,6 +34,7 @@ import {
   mesocyclesTable,
   progressDayTopsTable,
   progressExerciseDaysTable,
+  rewardSessionTotalsTable,
   routineExercisesTable,
   routinesTable,
   variantStepsTable,
@@ -72,4 +73,5 @@ export const ALL_TABLES: readonly TableDescriptor[] = Object.freeze([
   focusLockTable,
   progressDayTopsTable,
   progressExerciseDaysTable,
+  rewardSessionTotalsTable,
 ]);

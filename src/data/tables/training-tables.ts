@@ -225,3 +225,18 @@ export const progressExerciseDaysTable = table({
   primaryKey: ["user_id", "exercise_id"],
   backup: { form: "none", why: "derived" },
 });
+
+/** What each closed session adds to its user's reward totals, kept by triggers like the above. */
+export const rewardSessionTotalsTable = table({
+  name: "reward_session_totals",
+  columns: {
+    session_id: col.text({ required: true }),
+    user_id: col.text({ notNull: true }),
+    sets: col.integer({ notNull: true }),
+    tonnage_kg: col.real({ notNull: true }),
+    records: col.integer({ notNull: true }),
+    skipped: col.integer({ notNull: true }),
+  },
+  primaryKey: ["session_id"],
+  backup: { form: "none", why: "derived" },
+});
