@@ -584,7 +584,20 @@ END`,
   ],
 };
 
-/** Ascending, 1 to 15 without gaps; the last version is the newest schema this program knows. */
+// The role chosen at the first start; in local storage a choice made seconds before the browser was
+// killed was lost, and the app asked again with the profile already stored.
+const migration16: Migration = {
+  version: 16,
+  description: "Modo de uso de la app (atleta o entrenador)",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS app_role (
+  slot INTEGER PRIMARY KEY CHECK(slot = 1),
+  role TEXT NOT NULL
+)`,
+  ],
+};
+
+/** Ascending, 1 to 16 without gaps; the last version is the newest schema this program knows. */
 export const migrations: readonly Migration[] = Object.freeze([
   migration1,
   migration2,
@@ -601,4 +614,5 @@ export const migrations: readonly Migration[] = Object.freeze([
   migration13,
   migration14,
   migration15,
+  migration16,
 ]);
