@@ -207,7 +207,7 @@ describe("the load progress summaries of an existing file", () => {
         migrations.filter((m) => m.version < 15),
       );
       await smallHistory(db);
-      expect(await runMigrations(db)).toEqual([15]);
+      expect(await runMigrations(db)).toEqual([15, 16]);
       await expectSummaryOfSets(db);
       expect((await summary(db)).days).toHaveLength(4);
     } finally {
