@@ -43,7 +43,7 @@ describe("start-up and role gate", () => {
       async ({ page }) => {
         await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
         await page.evaluate(() =>
-          window.__zarvelon?.faults.failWrites(true, { pattern: "app_role", message: "Sin espacio" }),
+          window.__zarvelon?.faults.failWrites(true, { pattern: "INTO app_role", message: "Sin espacio" }),
         );
         await page.getByRole("button", { name: /^Soy entrenador/ }).click();
         await page.getByText("No se pudo guardar tu elección: Sin espacio").waitFor();
