@@ -5,7 +5,7 @@ import { RoleRepository } from "../../data/repositories/role-repository";
 import { AppRole } from "../../domain/enums/app-role";
 import { createMemoryPreferences, type Preferences } from "../../platform/preferences";
 import { createRegistry } from "../create-registry";
-import { type FlakyDatabase, failingOn, flaky } from "../flaky-database.fixture";
+import { failingOn, flaky } from "../flaky-database.fixture";
 import { preferencesProvider } from "../platform-providers";
 import { LEGACY_ROLE_KEY, roleControllerProvider, roleFromStored, roleProvider } from "./role-controller";
 
@@ -90,16 +90,16 @@ describe("a role older versions kept in local storage", () => {
   });
 
   it("stays in local storage when it cannot be moved, and is moved by a later read", async () => {
-    let flakyDb: FlakyDatabase | null = null;
+    let state = { failing: false };
     const fx = await setUp({
       prefs: createMemoryPreferences({ [LEGACY_ROLE_KEY]: "coach" }),
       database: (db) => {
-        flakyDb = flaky(db);
-        flakyDb.state.failing = true;
-        return flakyDb.db;
+        const broken = flaky(db);
+        state = broken.state;
+        state.failing = true;
+        return broken.db;
       },
     });
-    const state = (flakyDb as FlakyDatabase | null)?.state ?? { failing: false };
     await expect(fx.registry.get(roleControllerProvider).chooseRole(AppRole.user)).rejects.toThrow(
       "disco lleno",
     );
