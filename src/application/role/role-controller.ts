@@ -3,6 +3,7 @@
 // kept it in local storage under "edition.role"; the first read moves it into the database.
 
 import { atom } from "jotai";
+import { onceUntilDone } from "../../core/utils/once-until-done";
 import { RoleRepository } from "../../data/repositories/role-repository";
 import { AppRole } from "../../domain/enums/app-role";
 import type { Preferences } from "../../platform/preferences";
@@ -15,7 +16,8 @@ export const LEGACY_ROLE_KEY = "edition.role";
 export class RoleStore {
   readonly #repository: RoleRepository;
   readonly #legacy: Preferences;
-  #legacyMoved: Promise<void> | null = null;
+  /** Once per run; a failed move is tried again by the next call. */
+  readonly #moveLegacy = onceUntilDone(() => this.#moveLegacyNow());
 
   constructor(repository: RoleRepository, legacy: Preferences) {
     this.#repository = repository;
@@ -30,15 +32,6 @@ export class RoleStore {
   async saveRole(name: string): Promise<void> {
     await this.#moveLegacy();
     await this.#repository.save(name);
-  }
-
-  /** Once per run; a failed move is tried again by the next call. */
-  #moveLegacy(): Promise<void> {
-    this.#legacyMoved ??= this.#moveLegacyNow().catch((error: unknown) => {
-      this.#legacyMoved = null;
-      throw error;
-    });
-    return this.#legacyMoved;
   }
 
   async #moveLegacyNow(): Promise<void> {
