@@ -6,12 +6,23 @@ import { waitForOpenDatabase } from "./harness";
 
 export const ATHLETE_ID = "usr_e2e0000001";
 
-/** Stores a role name under "edition.role" through the app's preferences store. */
+/** Stores a role name through the app's role store, as a choice does. */
 export async function storeRole(page: Page, role: string): Promise<void> {
   await waitForOpenDatabase(page);
   await page.evaluate(async (name) => {
-    await window.__zarvelon?.preferences.setString("edition.role", name);
+    const hooks = window.__zarvelon;
+    if (!hooks) throw new Error("no test hooks");
+    await hooks.registry.get(hooks.providers.roleStoreProvider).saveRole(name);
   }, role);
+}
+
+/** The role name the app's role store holds, or null. */
+export async function storedRole(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const hooks = window.__zarvelon;
+    if (!hooks) throw new Error("no test hooks");
+    return hooks.registry.get(hooks.providers.roleStoreProvider).role();
+  });
 }
 
 /** The athlete role and a stored profile, so the app root shows the home shell. */

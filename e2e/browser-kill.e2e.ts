@@ -1,6 +1,7 @@
 // What the athlete saw acknowledged survives the whole browser being killed (SIGKILL of its process
-// group), not only a closed page: a focus-lock password just set, an exercise just added to a
-// workout that had none, and an exercise swapped in with the sets of the one it replaced. Local
+// group), not only a closed page: the role chosen at the first start, a focus-lock password just set,
+// an exercise just added to a workout that had none, and an exercise swapped in with the sets of the
+// one it replaced. Local
 // storage may reach the disk many seconds after a change; these live in the database, written with
 // the change.
 
@@ -16,7 +17,7 @@ import {
   waitForOpenDatabase,
   withApp,
 } from "./harness";
-import { athleteFromInterview } from "./interview-walk";
+import { athleteFromInterview, expectPage } from "./interview-walk";
 import { tapStartOnRoutinesTab } from "./routine-start";
 
 const view = (page: Page) => page.locator('[data-screen="workout"]');
@@ -106,7 +107,46 @@ async function killedMidWorkout({ plan, change, serie, total, shot }: KilledMidW
   }
 }
 
+const ROLE_QUESTION = "¿Cómo vas a usar la app?";
+
+/** The role's button on the first start, and what the app shows once that role is stored. */
+const ROLE_CHOICES: [role: string, button: RegExp, shown: (page: Page) => Promise<void>][] = [
+  ["athlete", /^Entreno yo/, (page) => expectPage(page, 1)],
+  [
+    "coach",
+    /^Soy entrenador o gimnasio/,
+    (page) => page.locator('[data-screen="coach-home"]').getByText("Aún no tienes alumnos").waitFor(),
+  ],
+];
+
 describe("the whole browser killed right after a change", () => {
+  it.each(ROLE_CHOICES)("keeps the %s role chosen just before the kill", async (role, button, shown) => {
+    const profileDir = await newProfileDir();
+    try {
+      await withApp(
+        async ({ page, context }) => {
+          await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
+          await page.getByRole("button", { name: button }).click();
+          await shown(page);
+          await killBrowserGroup(browserGroup(profileDir), context);
+        },
+        { profileDir },
+      );
+      await withApp(
+        async ({ page }) => {
+          await waitForOpenDatabase(page);
+          await shown(page);
+          expect(await page.getByRole("heading", { name: ROLE_QUESTION }).count()).toBe(0);
+          await pageShot(page, `browser-kill-role-${role}`, { fullPage: false });
+          await expectNoSeriousA11yViolations(page);
+        },
+        { profileDir },
+      );
+    } finally {
+      await removeProfileDir(profileDir);
+    }
+  });
+
   it("keeps a focus password just set and an exercise just added to an empty workout", async () => {
     const profileDir = await newProfileDir();
     try {

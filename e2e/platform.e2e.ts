@@ -54,7 +54,7 @@ it("keeps documents on OPFS apart from the database, atomically replaced, across
     expect(first.topLevel.filter((n) => n !== "documents").every((n) => n.startsWith("."))).toBe(true);
 
     await page.evaluate(async () => {
-      await window.__zarvelon?.preferences.setString("edition.role", "user");
+      await window.__zarvelon?.preferences.setString("prueba.texto", "user");
       await window.__zarvelon?.preferences.setBool("focus_hints_seen", true);
     });
     await page.reload();
@@ -65,10 +65,10 @@ it("keeps documents on OPFS apart from the database, atomically replaced, across
         profile: Array.from((await hooks?.documents.readBytes("perfiles/slot_1.json")) ?? []),
         deleted: await hooks?.documents.delete("backups"),
         backups: await hooks?.documents.list("backups"),
-        role: await hooks?.preferences.getString("edition.role"),
+        text: await hooks?.preferences.getString("prueba.texto"),
         hints: await hooks?.preferences.getBool("focus_hints_seen"),
       };
     });
-    expect(after).toEqual({ profile: [123, 125], deleted: true, backups: [], role: "user", hints: true });
+    expect(after).toEqual({ profile: [123, 125], deleted: true, backups: [], text: "user", hints: true });
   });
 });

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { ATHLETE_ID, seedAthlete, storeRole } from "./app-state";
+import { ATHLETE_ID, seedAthlete, storedRole, storeRole } from "./app-state";
 import { expectNoSeriousA11yViolations, screenshot, waitForOpenDatabase, withApp } from "./harness";
 import { completeInterview, expectPage, interview } from "./interview-walk";
+import { startWith } from "./support/start-options";
 
 const ROLE_QUESTION = "¿Cómo vas a usar la app?";
 
@@ -25,9 +26,7 @@ describe("start-up and role gate", () => {
 
       await page.getByRole("button", { name: /^Entreno yo/ }).click();
       await expectPage(page, 1);
-      expect(await page.evaluate(() => window.__zarvelon?.preferences.getString("edition.role"))).toBe(
-        "user",
-      );
+      expect(await storedRole(page)).toBe("user");
       await completeInterview(page, { name: "Lucía", weight: "64.5", days: 4 });
       await shell(page).waitFor();
       expect(await page.getByRole("heading", { name: "Entrevista" }).count()).toBe(0);
@@ -40,20 +39,20 @@ describe("start-up and role gate", () => {
   });
 
   it("keeps the role choice and says so when the choice cannot be stored", async () => {
-    await withApp(async ({ page }) => {
-      await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
-      await page.evaluate(() => {
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key: string, value: string) {
-          if (key === "edition.role") throw new DOMException("Sin espacio", "QuotaExceededError");
-          setItem.call(this, key, value);
-        };
-      });
-      await page.getByRole("button", { name: /^Soy entrenador/ }).click();
-      await page.getByText("No se pudo guardar tu elección: Sin espacio").waitFor();
-      expect(await page.getByRole("heading", { name: ROLE_QUESTION }).isVisible()).toBe(true);
-      await screenshot(page, "role-choice-failed");
-    });
+    await withApp(
+      async ({ page }) => {
+        await page.getByRole("heading", { name: ROLE_QUESTION }).waitFor();
+        await page.evaluate(() =>
+          window.__zarvelon?.faults.failWrites(true, { pattern: "INTO app_role", message: "Sin espacio" }),
+        );
+        await page.getByRole("button", { name: /^Soy entrenador/ }).click();
+        await page.getByText("No se pudo guardar tu elección: Sin espacio").waitFor();
+        expect(await page.getByRole("heading", { name: ROLE_QUESTION }).isVisible()).toBe(true);
+        expect(await storedRole(page)).toBeNull();
+        await screenshot(page, "role-choice-failed");
+      },
+      { beforeOpen: startWith({ switchableWrites: true }) },
+    );
   });
 
   it("routes by the stored role: the coach home for exactly 'coach', the athlete's side for any other text", async () => {
@@ -97,9 +96,7 @@ describe("start-up and role gate", () => {
         .click();
       await shell(page).waitFor();
       expect(await page.locator('[data-screen="coach-home"]').count()).toBe(0);
-      expect(await page.evaluate(() => window.__zarvelon?.preferences.getString("edition.role"))).toBe(
-        "user",
-      );
+      expect(await storedRole(page)).toBe("user");
     });
   });
 

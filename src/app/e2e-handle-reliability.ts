@@ -2,9 +2,9 @@
 // three-year history up to yesterday for an athlete (the big bench database), and what the database
 // holds after a page was killed.
 
-import { preferencesProvider } from "../application/platform-providers";
 import { ProfileController } from "../application/profile-controller";
 import { DataVersion } from "../application/registry";
+import { roleStoreProvider } from "../application/role/role-controller";
 import { activeWorkoutProvider } from "../application/workout/workout-providers";
 import type { StartedApp } from "./app-module";
 
@@ -73,7 +73,7 @@ export function reliabilityHandles({ db, registry }: StartedApp) {
       yesterday.setDate(yesterday.getDate() - 1);
       const endDate = endMs === undefined ? yesterday : new Date(endMs);
       const { userId } = await seedThreeYearDatabase(db, { endDate });
-      await registry.get(preferencesProvider).setString("edition.role", "user");
+      await registry.get(roleStoreProvider).saveRole("user");
       await new ProfileController(registry).reload();
       new DataVersion(registry).bump();
       return userId;

@@ -5,6 +5,7 @@
 // password set in that time would be lost with a killed browser). A record that older versions kept
 // in local storage is moved into the database by the first read, and removed there.
 
+import { onceUntilDone } from "../../core/utils/once-until-done";
 import type { Database } from "../../data/db/driver";
 import {
   type FocusLockRecord,
@@ -29,7 +30,8 @@ export class FocusLockService {
   readonly #legacy: Preferences;
   readonly #channel: MethodChannel;
   readonly #crypto: PinCrypto;
-  #legacyMoved: Promise<void> | null = null;
+  /** Once per run; a failed move is tried again by the next call. */
+  readonly #moveLegacy = onceUntilDone(() => this.#moveLegacyNow());
 
   constructor(deps: FocusLockServiceDeps) {
     this.#repository = new FocusLockRepository(deps.database);
@@ -84,15 +86,6 @@ export class FocusLockService {
   async #record(): Promise<FocusLockRecord> {
     await this.#moveLegacy();
     return (await this.#repository.read()) ?? NO_FOCUS_LOCK;
-  }
-
-  /** Once per run; a failed move is tried again by the next call. */
-  #moveLegacy(): Promise<void> {
-    this.#legacyMoved ??= this.#moveLegacyNow().catch((error: unknown) => {
-      this.#legacyMoved = null;
-      throw error;
-    });
-    return this.#legacyMoved;
   }
 
   async #moveLegacyNow(): Promise<void> {

@@ -1,31 +1,51 @@
 // The role the program runs in, chosen once at the first start: the athlete's own app ("user") or a
-// trainer's book of students ("coach"). Stored under "edition.role" by the role's name.
+// trainer's book of students ("coach"), stored by the role's name in the database. Older versions
+// kept it in local storage under "edition.role"; the first read moves it into the database.
 
 import { atom } from "jotai";
+import { onceUntilDone } from "../../core/utils/once-until-done";
+import { RoleRepository } from "../../data/repositories/role-repository";
 import { AppRole } from "../../domain/enums/app-role";
 import type { Preferences } from "../../platform/preferences";
 import { preferencesProvider } from "../platform-providers";
-import { type Registry, registryProvider } from "../registry";
+import { databaseProvider, type Registry, registryProvider } from "../registry";
 
-export const ROLE_KEY = "edition.role";
+/** Where older versions kept the role; read once. */
+export const LEGACY_ROLE_KEY = "edition.role";
 
 export class RoleStore {
-  readonly #prefs: Preferences;
+  readonly #repository: RoleRepository;
+  readonly #legacy: Preferences;
+  /** Once per run; a failed move is tried again by the next call. */
+  readonly #moveLegacy = onceUntilDone(() => this.#moveLegacyNow());
 
-  constructor(prefs: Preferences) {
-    this.#prefs = prefs;
+  constructor(repository: RoleRepository, legacy: Preferences) {
+    this.#repository = repository;
+    this.#legacy = legacy;
   }
 
-  role(): Promise<string | null> {
-    return this.#prefs.getString(ROLE_KEY);
+  async role(): Promise<string | null> {
+    await this.#moveLegacy();
+    return this.#repository.read();
   }
 
-  saveRole(name: string): Promise<void> {
-    return this.#prefs.setString(ROLE_KEY, name);
+  async saveRole(name: string): Promise<void> {
+    await this.#moveLegacy();
+    await this.#repository.save(name);
+  }
+
+  async #moveLegacyNow(): Promise<void> {
+    const name = await this.#legacy.getString(LEGACY_ROLE_KEY);
+    if (name === null) return;
+    // A role stored in the database is newer than one an older version left behind.
+    await this.#repository.adopt(name);
+    await this.#legacy.remove(LEGACY_ROLE_KEY);
   }
 }
 
-export const roleStoreProvider = atom((get) => new RoleStore(get(preferencesProvider)));
+export const roleStoreProvider = atom(
+  (get) => new RoleStore(new RoleRepository(get(databaseProvider)), get(preferencesProvider)),
+);
 
 /** None when nothing is stored; a stored text other than a role's exact name counts as the athlete. */
 export function roleFromStored(text: string | null): AppRole | null {

@@ -664,7 +664,20 @@ END`,
   ],
 };
 
-/** Ascending, 1 to 16 without gaps; the last version is the newest schema this program knows. */
+// The role chosen at the first start; in local storage a choice made seconds before the browser was
+// killed was lost, and the app asked again with the profile already stored.
+const migration17: Migration = {
+  version: 17,
+  description: "Modo de uso de la app (atleta o entrenador)",
+  statements: [
+    `CREATE TABLE IF NOT EXISTS app_role (
+  slot INTEGER PRIMARY KEY CHECK(slot = 1),
+  role TEXT NOT NULL
+)`,
+  ],
+};
+
+/** Ascending, 1 to 17 without gaps; the last version is the newest schema this program knows. */
 export const migrations: readonly Migration[] = Object.freeze([
   migration1,
   migration2,
@@ -682,4 +695,5 @@ export const migrations: readonly Migration[] = Object.freeze([
   migration14,
   migration15,
   migration16,
+  migration17,
 ]);

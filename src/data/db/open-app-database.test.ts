@@ -34,7 +34,7 @@ afterEach(async () => {
 });
 
 describe("the migration list", () => {
-  it("runs from 1 to 16 without gaps, with the statement counts and descriptions of each step", () => {
+  it("runs from 1 to 17 without gaps, with the statement counts and descriptions of each step", () => {
     expect(migrations.map((m) => [m.version, m.statements.length, m.description])).toEqual([
       [1, 13, "Esquema base"],
       [2, 23, "Extensiones de Zarvelon sobre el esquema base"],
@@ -52,6 +52,7 @@ describe("the migration list", () => {
       [14, 2, "Instantánea del entreno en curso y contraseña del modo enfoque"],
       [15, 12, "Resumen del progreso de cargas por ejercicio y día"],
       [16, 8, "Resumen de los totales de logros por sesión cerrada"],
+      [17, 1, "Modo de uso de la app (atleta o entrenador)"],
     ]);
   });
 
@@ -64,37 +65,37 @@ describe("the migration list", () => {
 });
 
 describe("runMigrations", () => {
-  it("brings a new file to 16 in 16 transactions and answers 1 to 16", async () => {
+  it("brings a new file to 17 in 17 transactions and answers 1 to 17", async () => {
     const db = await freshDatabase();
     const transaction = vi.spyOn(db, "transaction");
     expect(await schemaVersion(db)).toBe(0);
-    expect(await runMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
-    expect(transaction).toHaveBeenCalledTimes(16);
-    expect(await schemaVersion(db)).toBe(16);
+    expect(await runMigrations(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]);
+    expect(transaction).toHaveBeenCalledTimes(17);
+    expect(await schemaVersion(db)).toBe(17);
   });
 
   it("runs nothing on a current file", async () => {
-    const db = await databaseAt(16);
+    const db = await databaseAt(17);
     const transaction = vi.spyOn(db, "transaction");
     expect(await runMigrations(db)).toEqual([]);
     expect(transaction).not.toHaveBeenCalled();
   });
 
-  it("resumes a file at version 6 with 7 to 16", async () => {
+  it("resumes a file at version 6 with 7 to 17", async () => {
     const db = await databaseAt(6);
-    expect(await runMigrations(db)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
-    expect(await schemaVersion(db)).toBe(16);
+    expect(await runMigrations(db)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17]);
+    expect(await schemaVersion(db)).toBe(17);
   });
 
   it("refuses a file newer than the program and leaves it untouched", async () => {
     const db = await freshDatabase();
-    await db.exec("PRAGMA user_version = 17");
+    await db.exec("PRAGMA user_version = 18");
     await expect(openAppDatabase(async () => db)).rejects.toThrow(
       new Error(
-        "La base de datos está en la versión 17 y esta app sólo conoce hasta la 16. Actualiza la app antes de abrirla.",
+        "La base de datos está en la versión 18 y esta app sólo conoce hasta la 17. Actualiza la app antes de abrirla.",
       ),
     );
-    expect(await schemaVersion(db)).toBe(17);
+    expect(await schemaVersion(db)).toBe(18);
     expect(await db.all("SELECT name FROM sqlite_master")).toEqual([]);
   });
 
@@ -123,7 +124,7 @@ describe("runMigrations", () => {
       // Later migrations are not attempted.
       expect(await columnNames(db, "workout_sessions")).not.toContain("skipped_sets");
       // The next start resumes with migration 9.
-      expect(await runMigrations(db)).toEqual([9, 10, 11, 12, 13, 14, 15, 16]);
+      expect(await runMigrations(db)).toEqual([9, 10, 11, 12, 13, 14, 15, 16, 17]);
     });
 
     it("fails at the first added column that already exists when the version lags behind the schema", async () => {
@@ -179,7 +180,7 @@ describe("openAppDatabase", () => {
     opened.push(raw);
     const db = await openAppDatabase(async () => raw);
     expect(db).toBe(raw);
-    expect(await schemaVersion(db)).toBe(16);
+    expect(await schemaVersion(db)).toBe(17);
     expect(await db.get("PRAGMA foreign_keys")).toEqual({ foreign_keys: 1 });
     expect(await db.get("PRAGMA synchronous")).toEqual({ synchronous: 2 });
     expect(await db.get("PRAGMA recursive_triggers")).toEqual({ recursive_triggers: 1 });

@@ -148,7 +148,7 @@ describe("schema at version 13", () => {
   });
 });
 
-describe("schema at version 16", () => {
+describe("schema at version 17", () => {
   let schema: SchemaDescription;
   beforeAll(async () => {
     const db = await openTestDatabase();
@@ -156,8 +156,8 @@ describe("schema at version 16", () => {
     await db.close();
   });
 
-  it("adds the workout recovery and focus lock tables, then the load progress and reward summaries, after the 27 of version 13", () => {
-    expect(schema.userVersion).toBe(16);
+  it("adds the workout recovery and focus lock tables, then the load progress and reward summaries and the role, after the 27 of version 13", () => {
+    expect(schema.userVersion).toBe(17);
     const tables = schema.master.filter((m) => m.type === "table").map((t) => t.name);
     expect(tables).toEqual([
       ...goldenTables.map((t) => t.name),
@@ -166,6 +166,7 @@ describe("schema at version 16", () => {
       "progress_day_tops",
       "progress_exercise_days",
       "reward_session_totals",
+      "app_role",
     ]);
   });
 
@@ -189,6 +190,7 @@ describe("schema at version 16", () => {
       "INSERT INTO focus_lock (slot) VALUES (2)",
       "INSERT INTO focus_lock (slot, pin_salt) VALUES (1, 'c2FsdA==')",
       "INSERT INTO focus_lock (slot, pin_hash) VALUES (1, '00')",
+      "INSERT INTO app_role (slot, role) VALUES (2, 'user')",
     ])("refuses %s", async (sql) => {
       await expect(db.exec(sql)).rejects.toThrow(/CHECK/);
     });

@@ -200,7 +200,7 @@ describe("the load progress summaries of an existing file", () => {
     const db = await openDatabaseBefore(15);
     try {
       await smallHistory(db);
-      expect((await runMigrations(db))[0]).toBe(15);
+      expect(await runMigrations(db)).toEqual([15, 16, 17]);
       await expectSummaryOfSets(db);
       expect((await summary(db)).days).toHaveLength(4);
     } finally {

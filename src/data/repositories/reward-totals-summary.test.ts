@@ -273,7 +273,7 @@ describe("the reward totals summary of an existing file", () => {
       await db.run(set, ["b", "s1", "warmup", 20, 10, 0, 0]);
       await db.run(set, ["c", "s2", "failure", 80, 3, 0, 1]);
       await db.run(set, ["d", "s3", "cluster", 25, 4, 1, 1]);
-      expect(await runMigrations(db)).toEqual([16]);
+      expect(await runMigrations(db)).toEqual([16, 17]);
       expect(await new RewardRepository(db).totals(USER)).toEqual({
         records: 1,
         sets: 1,
@@ -293,7 +293,7 @@ describe("the reward totals summary of an existing file", () => {
     const fresh = await openTestDatabase();
     try {
       const { userId } = await seedThreeYearDatabase(db, { endDate: new Date(2025, 5, 30), userId: USER });
-      expect(await runMigrations(db)).toEqual([16]);
+      expect(await runMigrations(db)).toEqual([16, 17]);
       const seeded = await plainTotals(db, userId);
       expect(seeded.sets).toBeGreaterThan(1000);
       await expectTotalsOfSets(db);

@@ -7,7 +7,7 @@ import {
   fatigueCheckinsTable,
   progressMediaTable,
 } from "./body-tables";
-import { focusLockTable, workoutRecoveryTable } from "./device-tables";
+import { appRoleTable, focusLockTable, workoutRecoveryTable } from "./device-tables";
 import {
   dailyEquivalentLogsTable,
   mealEntriesTable,
@@ -74,4 +74,5 @@ export const ALL_TABLES: readonly TableDescriptor[] = Object.freeze([
   progressDayTopsTable,
   progressExerciseDaysTable,
   rewardSessionTotalsTable,
+  appRoleTable,
 ]);

@@ -1,4 +1,5 @@
-// The stored tables of what belongs to this device only: the open workout's snapshot and the focus lock.
+// The stored tables of what belongs to this device only: the open workout's snapshot, the focus lock
+// and the role the app runs in.
 
 import { col, table } from "./table-descriptor";
 
@@ -20,6 +21,16 @@ export const focusLockTable = table({
     asked: col.boolean({ notNull: true, sqlDefault: "0" }),
     pin_salt: col.text(),
     pin_hash: col.text(),
+  },
+  primaryKey: ["slot"],
+  backup: { form: "none", why: "device" },
+});
+
+export const appRoleTable = table({
+  name: "app_role",
+  columns: {
+    slot: col.integer({ required: true }),
+    role: col.text({ notNull: true }),
   },
   primaryKey: ["slot"],
   backup: { form: "none", why: "device" },
