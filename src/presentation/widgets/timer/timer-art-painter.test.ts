@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { restArt } from "./dial.fixture";
 import { type TimerArtSpec, timerArtDisplayList } from "./timer-art-model";
 import { type DialContext, paintDisplayList, prepareDialCanvas } from "./timer-art-painter";
 
@@ -49,17 +50,7 @@ function recorder() {
   return { ctx: ctx as unknown as DialContext, calls };
 }
 
-const art: TimerArtSpec = {
-  progress: 0.4,
-  innerProgress: 0.4,
-  color: "#8db9e4",
-  seconds: 2,
-  knob: 0,
-  segments: [],
-  paused: false,
-  overtime: false,
-  breathing: true,
-};
+const art: TimerArtSpec = restArt({ progress: 0.4, innerProgress: 0.4 });
 
 describe("dial painter", () => {
   it("strokes the 60 ticks as one path per style, then every other layer in order", () => {
