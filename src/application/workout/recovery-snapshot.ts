@@ -2,6 +2,7 @@
 // pre-filled values, the running rest and the routine's exercise each swapped one replaced), kept in
 // the database so that a killed browser comes back where it was. One reader turns any stored text into a snapshot or nothing.
 
+import { onceUntilDone } from "../../core/utils/once-until-done";
 import type { Database, SqlExecutor } from "../../data/db/driver";
 import type { Preferences } from "../../platform/preferences";
 import { RestTimerState, type RestTimerStateJson } from "../../services/rest-timer-effects";
@@ -225,7 +226,8 @@ export class SessionRecoveryService {
   readonly #database: Database;
   readonly #legacy: Preferences;
   readonly #report: (error: unknown) => void;
-  #legacyMoved: Promise<void> | null = null;
+  /** Once per run; a failed move is tried again by the next read. */
+  readonly #moveLegacy = onceUntilDone((executor: SqlExecutor) => this.#moveLegacyNow(executor));
 
   constructor(database: Database, legacy: Preferences, options: SessionRecoveryServiceOptions = {}) {
     this.#database = database;
@@ -259,15 +261,6 @@ export class SessionRecoveryService {
   async clear(executor: SqlExecutor = this.#database): Promise<void> {
     await executor.run(DELETE_SNAPSHOT);
     await this.#legacy.remove(ACTIVE_WORKOUT_KEY);
-  }
-
-  /** Once per run; a failed move is tried again by the next read. */
-  #moveLegacy(executor: SqlExecutor): Promise<void> {
-    this.#legacyMoved ??= this.#moveLegacyNow(executor).catch((error: unknown) => {
-      this.#legacyMoved = null;
-      throw error;
-    });
-    return this.#legacyMoved;
   }
 
   async #moveLegacyNow(executor: SqlExecutor): Promise<void> {

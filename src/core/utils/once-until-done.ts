@@ -1,11 +1,13 @@
 /**
- * `run` at most once while it succeeds: every call shares the first run; a failed run is forgotten,
- * so that the next call runs it again.
+ * `run` at most once while it succeeds: every call shares the first run (and the first call's
+ * arguments); a failed run is forgotten, so that the next call runs it again.
  */
-export function onceUntilDone(run: () => Promise<void>): () => Promise<void> {
+export function onceUntilDone<A extends unknown[]>(
+  run: (...args: A) => Promise<void>,
+): (...args: A) => Promise<void> {
   let done: Promise<void> | null = null;
-  return () => {
-    done ??= run().catch((error: unknown) => {
+  return (...args) => {
+    done ??= run(...args).catch((error: unknown) => {
       done = null;
       throw error;
     });
