@@ -62,6 +62,7 @@ function rows(rate: number): string {
   if (taps.length === 0) return `${rate}× CPU: not measured`;
   return [
     `${rate}× CPU (${taps.length} taps)`,
+    `  touch reaches the page     ${stats(taps.map((t) => t.delivered))}`,
     `  set stored and published   ${stats(taps.map((t) => t.stored))}`,
     `  new state in the page      ${stats(taps.map((t) => t.shown))}`,
     `  next row painted           ${stats(taps.map((t) => t.painted))}`,

@@ -58,6 +58,12 @@ const GIVE_UP_MS = 15_000;
 
 /** Milliseconds from the touch's end. */
 export interface TapTimes {
+  /**
+   * The touch's end reaches the page. DevTools holds each touch it dispatches until the page has
+   * shown its last frame: a page drawing in every frame takes one or two frames more here than a
+   * finger's touch would.
+   */
+  delivered: number;
   /** The set is stored and the new state published. */
   stored: number;
   /** The next row is in the page (set dots and load display). */
@@ -217,9 +223,11 @@ const page: LogSetBenchPage = {
     const before = { dots: dots(), next: nextSet() };
     let published = 0;
     let touchEnd = 0;
+    let deliveredAt = 0;
     let clicked = false;
     const onTouchEnd = (event: TouchEvent) => {
       touchEnd = event.timeStamp;
+      deliveredAt = performance.now();
     };
     const onClick = (event: MouseEvent) => {
       clicked = button.contains(event.target as Node);
@@ -244,6 +252,7 @@ const page: LogSetBenchPage = {
       off();
       if (!clicked) throw new Error("The touch did not reach ¡Hecho!");
       const times = {
+        delivered: deliveredAt - touchEnd,
         stored: published - touchEnd,
         shown: shownAt - touchEnd,
         painted: paintedAt - touchEnd,

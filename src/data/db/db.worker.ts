@@ -11,7 +11,7 @@ import {
   silenceSqliteLogging,
   silentEmscriptenModule,
 } from "./sqlite-core";
-import { createWorkerHost } from "./worker-host";
+import { answerRouter, createWorkerHost } from "./worker-host";
 import { fileToOpenAtStart, type WorkerRequest, type WorkerResponse } from "./worker-protocol";
 
 // The project compiles against the DOM library; this is the part of the worker scope used here.
@@ -21,12 +21,15 @@ declare const self: RejectionTarget & {
   postMessage(message: WorkerResponse): void;
 };
 
-const receive = createWorkerHost(
-  open,
+const answers = answerRouter(
   (response) => self.postMessage(response),
-  fileToOpenAtStart(self.name),
+  (name) => (typeof BroadcastChannel === "function" ? new BroadcastChannel(name) : null),
 );
-self.onmessage = (event) => receive(event.data);
+const receive = createWorkerHost(open, answers.post, fileToOpenAtStart(self.name));
+self.onmessage = (event) => {
+  answers.see(event.data);
+  receive(event.data);
+};
 
 async function open(filename: string): Promise<SqliteCore> {
   silenceSqliteLogging();

@@ -3,9 +3,17 @@ import type { TabLock } from "../../platform/tab-lock";
 import type { Database } from "./driver";
 import { openMemoryCore } from "./node-driver";
 import { SqliteError } from "./sqlite-error";
-import { connectWorker, DatabaseStoppedError, type WorkerPort } from "./worker-driver";
-import { createWorkerHost, type OpenCore } from "./worker-host";
-import { fileToOpenAtStart, type WorkerResponse, workerName } from "./worker-protocol";
+import { connectWorker, DatabaseStoppedError, type RepliesPort, type WorkerPort } from "./worker-driver";
+import { answerRouter, createWorkerHost, type OpenCore } from "./worker-host";
+import {
+  fileToOpenAtStart,
+  isShortAnswer,
+  repliesChannelName,
+  repliesChannelOf,
+  SHORT_ROWS,
+  type WorkerResponse,
+  workerName,
+} from "./worker-protocol";
 
 /**
  * A stand-in for the database worker: the real request handling, with messages structured-cloned
@@ -136,6 +144,111 @@ describe("worker driver", () => {
     expect(worker.state.terminated).toBe(true);
     expect(lock.released).toBe(1);
     await expect(db.get("SELECT 1")).rejects.toThrow("La base de datos está cerrada");
+  });
+});
+
+/**
+ * The stand-in worker with a reply channel beside its own messages. The channel delivers at once
+ * and the worker's messages `lagMs` later, so a short answer overtakes a long one sent before it.
+ */
+function fakeWorkerWithChannel(lagMs = 15) {
+  const state = { terminated: false, closed: false, onChannel: [] as number[], onPort: [] as number[] };
+  const replies: RepliesPort = {
+    onmessage: null,
+    close() {
+      state.closed = true;
+    },
+  };
+  const deliver = (response: WorkerResponse, via: "channel" | "port", delayMs: number) => {
+    const copy = structuredClone(response);
+    (via === "channel" ? state.onChannel : state.onPort).push(copy.id);
+    setTimeout(() => {
+      if (state.terminated) return;
+      const target = via === "channel" ? (state.closed ? null : replies) : port;
+      target?.onmessage?.({ data: copy } as MessageEvent<WorkerResponse>);
+    }, delayMs);
+  };
+  const answers = answerRouter(
+    (response) => deliver(response, "port", lagMs),
+    () => ({ postMessage: (response) => deliver(response, "channel", 0) }),
+  );
+  const receive = createWorkerHost(openMemoryCore, answers.post);
+  const port: WorkerPort = {
+    onmessage: null,
+    onerror: null,
+    onmessageerror: null,
+    postMessage(message) {
+      const copy = structuredClone(message);
+      setTimeout(() => {
+        if (state.terminated) return;
+        answers.see(copy);
+        receive(copy);
+      });
+    },
+    terminate() {
+      state.terminated = true;
+    },
+  };
+  const crash = (message: string) =>
+    port.onerror?.({ message, preventDefault() {} } as unknown as ErrorEvent);
+  return { port, replies, state, crash };
+}
+
+describe("worker answers on the connection's reply channel", () => {
+  async function openWithChannel() {
+    const worker = fakeWorkerWithChannel();
+    const lock = fakeLock();
+    const name = repliesChannelName("test");
+    const db = await connectWorker(worker.port, lock, "test.db", { replies: { name, port: worker.replies } });
+    await db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY)");
+    await db.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${SHORT_ROWS + 1}) INSERT INTO t (id) SELECT i FROM n`,
+    );
+    return { db, worker, lock };
+  }
+
+  it("settles the calls in the order they were made when a short answer overtakes a long one", async () => {
+    const { db, worker } = await openWithChannel();
+    const settled: string[] = [];
+    const long = db.all("SELECT id FROM t").then((rows) => settled.push(`long ${rows.length}`));
+    const short = db.get("SELECT count(*) AS n FROM t").then((row) => settled.push(`short ${row?.n}`));
+    const write = db.run("DELETE FROM t WHERE id = 1").then((r) => settled.push(`write ${r.changes}`));
+    await Promise.all([long, short, write]);
+    expect(settled).toEqual([`long ${SHORT_ROWS + 1}`, `short ${SHORT_ROWS + 1}`, "write 1"]);
+    // The open, the table, the rows, the count and the write came on the channel; the list did not.
+    expect(worker.state.onPort).toHaveLength(1);
+    expect(worker.state.onChannel.length).toBeGreaterThanOrEqual(5);
+  });
+
+  it.each([
+    ["it is closed", async (db: Database) => db.close()],
+    ["the worker fails", async (_db: Database, crash: (m: string) => void) => crash("out of memory")],
+  ])("closes the channel when %s", async (_, end) => {
+    const { db, worker } = await openWithChannel();
+    await end(db, worker.crash);
+    expect(worker.state.closed).toBe(true);
+    expect(worker.replies.onmessage).toBeNull();
+  });
+
+  it.each([
+    [{ id: 1, ok: true }, true],
+    [{ id: 1, ok: true, value: { n: 1 } }, true],
+    [{ id: 1, ok: true, value: Array.from({ length: SHORT_ROWS }, () => ({})) }, true],
+    [{ id: 1, ok: true, value: Array.from({ length: SHORT_ROWS + 1 }, () => ({})) }, false],
+    [{ id: 1, ok: false, error: { name: "Error", message: "x" } }, true],
+  ] as [WorkerResponse, boolean][])("answer %j short: %j", (response, short) => {
+    expect(isShortAnswer(response)).toBe(short);
+  });
+
+  it.each([
+    [{ id: 1, op: "open", filename: "f", replies: repliesChannelName("abc") }, repliesChannelName("abc")],
+    [{ id: 1, op: "open", filename: "f" }, null],
+    [{ id: 1, op: "open", filename: "f", replies: "someone-else" }, null],
+    [{ id: 1, op: "open", filename: "f", replies: repliesChannelName("") }, null],
+    [{ id: 1, op: "get", sql: "SELECT 1", replies: repliesChannelName("abc") }, null],
+    [null, null],
+  ])("reads the reply channel of %j: %j", (message, name) => {
+    expect(repliesChannelOf(message)).toBe(name);
   });
 });
 

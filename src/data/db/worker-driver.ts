@@ -5,7 +5,13 @@ import { claimTabLock, type TabLock } from "../../platform/tab-lock";
 import type { Database, Row, RunResult, SqlParams, SqlStatement } from "./driver";
 import { type Connection, createQueuedDatabase } from "./queued-database";
 import { deserializeError } from "./sqlite-error";
-import { type WorkerCall, type WorkerRequest, type WorkerResponse, workerName } from "./worker-protocol";
+import {
+  repliesChannelName,
+  type WorkerCall,
+  type WorkerRequest,
+  type WorkerResponse,
+  workerName,
+} from "./worker-protocol";
 
 export const DATABASE_FILE = "zarvelon.db";
 export const DATABASE_LOCK = "zarvelon-db";
@@ -60,7 +66,14 @@ export async function openWorkerDatabase(options: WorkerDatabaseOptions = {}): P
     throw error;
   }
   options.onWorkerStarted?.();
-  return connectWorker(worker, lock, filename);
+  return connectWorker(worker, lock, filename, { replies: openRepliesChannel() });
+}
+
+/** The connection's own reply channel, where the browser has broadcast channels. */
+function openRepliesChannel(): RepliesChannel | undefined {
+  if (typeof BroadcastChannel !== "function" || typeof crypto?.randomUUID !== "function") return undefined;
+  const name = repliesChannelName(crypto.randomUUID());
+  return { name, port: new BroadcastChannel(name) };
 }
 
 /** What the driver needs of a `Worker` (a stand-in in Node tests). */
@@ -70,6 +83,22 @@ export interface WorkerPort {
   onmessageerror: ((event: MessageEvent) => void) | null;
   postMessage(message: WorkerRequest): void;
   terminate(): void;
+}
+
+/** What the driver needs of a `BroadcastChannel` the worker answers on (a stand-in in Node tests). */
+export interface RepliesPort {
+  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null;
+  close(): void;
+}
+
+export interface RepliesChannel {
+  name: string;
+  port: RepliesPort;
+}
+
+export interface ConnectOptions extends LivenessOptions {
+  /** A channel for the worker's short answers besides its own messages. */
+  replies?: RepliesChannel;
 }
 
 export interface LivenessOptions {
@@ -96,11 +125,15 @@ export async function connectWorker(
   worker: WorkerPort,
   lock: TabLock,
   filename: string,
-  liveness: LivenessOptions = {},
+  options: ConnectOptions = {},
 ): Promise<Database> {
-  const connection = new WorkerConnection(worker, lock, liveness);
+  const connection = new WorkerConnection(worker, lock, options);
   try {
-    await connection.call({ op: "open", filename });
+    await connection.call(
+      options.replies === undefined
+        ? { op: "open", filename }
+        : { op: "open", filename, replies: options.replies.name },
+    );
   } catch (error) {
     connection.dispose();
     throw error;
@@ -116,7 +149,11 @@ interface Pending {
 class WorkerConnection implements Connection {
   readonly #worker: WorkerPort;
   readonly #lock: TabLock;
+  readonly #replies: RepliesPort | null;
+  /** Calls waiting for their answers, in the order they were sent (ids only grow). */
   readonly #pending = new Map<number, Pending>();
+  /** Answers that came on one path ahead of an earlier call's answer on the other. */
+  readonly #early = new Map<number, WorkerResponse>();
   readonly #heartbeatMs: number;
   readonly #missedBeats: number;
   #nextId = 1;
@@ -125,15 +162,18 @@ class WorkerConnection implements Connection {
   #silentBeats = 0;
   #heartbeat: ReturnType<typeof setInterval> | null = null;
 
-  constructor(worker: WorkerPort, lock: TabLock, liveness: LivenessOptions) {
+  constructor(worker: WorkerPort, lock: TabLock, options: ConnectOptions) {
     this.#worker = worker;
     this.#lock = lock;
-    this.#heartbeatMs = liveness.heartbeatMs ?? HEARTBEAT_MS;
-    this.#missedBeats = liveness.missedBeats ?? MISSED_BEATS;
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+    this.#heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+    this.#missedBeats = options.missedBeats ?? MISSED_BEATS;
+    this.#replies = options.replies?.port ?? null;
+    const receive = (event: MessageEvent<WorkerResponse>) => {
       this.#silentBeats = 0;
-      if (typeof event.data?.id === "number") this.#settle(event.data);
+      if (typeof event.data?.id === "number") this.#arrive(event.data);
     };
+    worker.onmessage = receive;
+    if (this.#replies !== null) this.#replies.onmessage = receive;
     worker.onerror = (event) => {
       event.preventDefault();
       this.#break(new Error(`Falló el proceso de la base de datos: ${event.message || "error desconocido"}`));
@@ -221,7 +261,29 @@ class WorkerConnection implements Connection {
   dispose(): void {
     this.#fail(new Error("La base de datos está cerrada"));
     this.#worker.terminate();
+    this.#closeReplies();
     this.#lock.release();
+  }
+
+  #closeReplies(): void {
+    if (this.#replies === null) return;
+    this.#replies.onmessage = null;
+    this.#replies.close();
+  }
+
+  /**
+   * The worker answers in the order it was asked, but on two paths that can overtake each other:
+   * an answer is settled only once every call sent before it has been.
+   */
+  #arrive(response: WorkerResponse): void {
+    if (!this.#pending.has(response.id)) return;
+    this.#early.set(response.id, response);
+    for (const id of this.#pending.keys()) {
+      const arrived = this.#early.get(id);
+      if (arrived === undefined) break;
+      this.#early.delete(id);
+      this.#settle(arrived);
+    }
   }
 
   #settle(response: WorkerResponse): void {
@@ -240,12 +302,14 @@ class WorkerConnection implements Connection {
   #break(error: Error): void {
     this.#fail(error);
     this.#worker.terminate();
+    this.#closeReplies();
   }
 
   #fail(error: Error): void {
     this.#broken ??= error;
     for (const pending of this.#pending.values()) pending.reject(error);
     this.#pending.clear();
+    this.#early.clear();
     this.#watch();
   }
 }

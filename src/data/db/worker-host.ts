@@ -4,7 +4,7 @@
 
 import type { SqliteCore } from "./sqlite-core";
 import { serializeError } from "./sqlite-error";
-import type { WorkerRequest, WorkerResponse } from "./worker-protocol";
+import { isShortAnswer, repliesChannelOf, type WorkerRequest, type WorkerResponse } from "./worker-protocol";
 
 export type OpenCore = (filename: string) => Promise<SqliteCore>;
 
@@ -92,5 +92,38 @@ export function createWorkerHost(
       return;
     }
     queue = queue.then(() => answer(request));
+  };
+}
+
+/** What the worker needs of a `BroadcastChannel` to answer on. */
+export interface AnswerChannel {
+  postMessage(response: WorkerResponse): void;
+}
+
+export interface AnswerRouter {
+  /** Sends an answer: a short one on the reply channel once there is one, any other to the page. */
+  post(response: WorkerResponse): void;
+  /** Takes note of the reply channel a request to open names. */
+  see(message: unknown): void;
+}
+
+/**
+ * The paths of the worker's answers. `openChannel` answers null where the scope has no broadcast
+ * channels, and the answers then all go to the page.
+ */
+export function answerRouter(
+  toPage: (response: WorkerResponse) => void,
+  openChannel: (name: string) => AnswerChannel | null,
+): AnswerRouter {
+  let channel: AnswerChannel | null = null;
+  return {
+    post(response) {
+      if (channel !== null && isShortAnswer(response)) channel.postMessage(response);
+      else toPage(response);
+    },
+    see(message) {
+      const name = repliesChannelOf(message);
+      if (name !== null && channel === null) channel = openChannel(name);
+    },
   };
 }

@@ -23,7 +23,7 @@ describe("what a new frame changes on a dial layer", () => {
   it.each([
     ["the arc", "progress", 0.601, 3],
     ["the glow", "glow", 0.61, 0.5],
-    ["the inner arc", "inner", 0.601, 3],
+    ["the inner arc", "inner", 0.602, 3],
   ])(
     "%s moving a pixel or two: only the box around its end, with the colour sweep it was painted with",
     (_n, role, to, scale) => {
@@ -45,9 +45,14 @@ describe("what a new frame changes on a dial layer", () => {
     ["the arc", "progress", 0.6001, 3],
     ["the glow", "glow", 0.601, 0.5],
     ["the knob", "knob", 0.6001, 3],
-  ])("%s moving less than a device pixel: kept as painted", (_n, role, to, scale) => {
-    const before = op(role, { progress: 0.6 });
-    expect(damage(before, op(role, { progress: to }), scale)).toEqual({ op: before, box: null });
+    // Over a device pixel of a dense screen, under the 0.6 CSS px that anyone could see.
+    ["the inner arc", "inner", 0.601, 3],
+  ])("%s moving less than what can be seen: kept as painted", (_n, role, to, scale) => {
+    const before = op(role, { progress: 0.6, innerProgress: 0.6 });
+    expect(damage(before, op(role, { progress: to, innerProgress: to }), scale)).toEqual({
+      op: before,
+      box: null,
+    });
   });
 
   it("the whole arc once its colour sweep has stretched enough to see", () => {

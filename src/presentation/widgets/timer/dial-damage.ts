@@ -1,9 +1,12 @@
 // Which part of a dial layer a new frame changes. A running dial moves a fraction of a pixel per
 // frame: the arc's end, the knob and the inner arc's end. Repainting only the box around what moved
 // keeps a frame's rasterising small on a phone without a GPU for canvases. What changes below what
-// anyone can see (an arc's end or the knob moved by less than a device pixel, an arc's colour sweep
-// stretched by less than half a level of colour, the breath ring moved by less than a device pixel)
-// keeps what is already painted, and a canvas left alone costs its frame nothing.
+// anyone can see (an arc's end or the knob moved by less than 0.6 CSS px, a tenth of a millimetre
+// on a phone, and never less than a device pixel; an arc's colour sweep stretched by less than half
+// a level of colour; the breath ring moved by less than a device pixel) keeps what is already
+// painted, and a canvas left alone costs its frame nothing. On a dense screen a slow arc is then
+// painted every other frame, and the frames between hold no drawing of the page's own: a touch
+// meets a page with nothing of its own in the way to the screen.
 
 import type { ArcOp, DialOp, DiscOp, SweepGradient } from "./timer-art-model";
 
@@ -29,8 +32,13 @@ const SWEEP_TOLERANCE = 0.004;
 /** The breath ring moved by at most this many device pixels, and its alpha by at most this much. */
 const RING_PX = 0.75;
 const RING_ALPHA = 0.02;
-/** An arc's end or the knob moved by less than this many device pixels: antialiasing alone would show it. */
-const MOVE_PX = 1;
+/** An arc's end or the knob moved by less than this many CSS px, or a device pixel, is not painted. */
+const MOVE_CSS_PX = 0.6;
+
+/** The least move, in device pixels of a layer backed by `scale` of them per CSS px, that is painted. */
+function movePx(scale: number): number {
+  return Math.max(1, MOVE_CSS_PX * scale);
+}
 
 export function unionBox(a: DamageBox | null, b: DamageBox | null): DamageBox | null {
   if (a === null) return b;
@@ -120,12 +128,12 @@ function onlyEndMoved(painted: ArcOp, next: ArcOp): boolean {
   });
 }
 
-/** The knob moved and grew by less than a device pixel. */
+/** The knob moved and grew by less than what is painted. */
 function discStill(painted: DiscOp, next: DiscOp, scale: number): boolean {
   const { cx, cy, radius, ...restA } = painted;
   const { cx: nx, cy: ny, radius: nr, ...restB } = next;
   const moved = Math.max(Math.abs(cx - nx), Math.abs(cy - ny), Math.abs(radius - nr)) * scale;
-  return painted.role === "knob" && moved < MOVE_PX && same(restA, restB);
+  return painted.role === "knob" && moved < movePx(scale) && same(restA, restB);
 }
 
 /** The breath ring breathed by less than a device pixel. */
@@ -153,7 +161,7 @@ export function damage(painted: DialOp, next: DialOp, scale: number): Damage | n
   if (painted.role === "breath" && ringStill(painted, next, scale)) return { op: painted, box: null };
   if (onlyEndMoved(painted, next)) {
     const [from, to] = [painted.start + painted.sweep, next.start + next.sweep];
-    if (Math.abs(from - to) * next.radius * scale < MOVE_PX) return { op: painted, box: null };
+    if (Math.abs(from - to) * next.radius * scale < movePx(scale)) return { op: painted, box: null };
     const op = { ...next, ...(painted.gradient !== undefined && { gradient: painted.gradient }) };
     return { op, box: arcBox(next, Math.min(from, to), Math.max(from, to)) };
   }

@@ -18,6 +18,15 @@ export interface MotionCueProps {
   fontSize: number;
 }
 
+/**
+ * The bar's fill as a shift of a full-width bar inside its clipped track. Moved every frame, a
+ * width would lay the page out again in each frame and put the frames a frame behind a touch.
+ */
+export function motionBarTransform(progress: number): string {
+  const fill = Math.min(1, Math.max(0, progress));
+  return `translateX(${((fill - 1) * 100).toFixed(2)}%)`;
+}
+
 /** Which way to move now: an arrow, the word and a short bar of the position in the repetition. */
 export function MotionCue({ label, color, progress, barRef, fontSize }: MotionCueProps) {
   const arrowRef = useRef<HTMLSpanElement>(null);
@@ -68,7 +77,7 @@ export function MotionCue({ label, color, progress, barRef, fontSize }: MotionCu
           ref={barRef}
           style={{
             height: "100%",
-            width: `${fill * 100}%`,
+            transform: motionBarTransform(fill),
             background: color,
             borderRadius: fontSize,
           }}

@@ -3,7 +3,7 @@ import { FontFamily, tabularFigures } from "../../../core/theme/fonts";
 import type { TimerPhase, TimerPlan } from "../../../domain/engines/timer-planner";
 import { CrossFade } from "./cross-fade";
 import type { DialPainter } from "./dial-painter";
-import { MotionCue } from "./motion-cue";
+import { MotionCue, motionBarTransform } from "./motion-cue";
 import {
   initialPhaseCueState,
   type PhaseCue,
@@ -79,7 +79,7 @@ export function PhaseTimer(props: PhaseTimerProps) {
     const view = viewOf(seconds);
     painterRef.current?.paint(timerArtDisplayList(view.art, size), size, devicePixelRatio());
     motionProgress.current = view.motionProgress;
-    if (barRef.current) barRef.current.style.width = `${view.motionProgress * 100}%`;
+    if (barRef.current) barRef.current.style.transform = motionBarTransform(view.motionProgress);
     // Only a changed text re-renders; the dial itself is painted above without React.
     if (!sameText(shown.current, view.text)) {
       shown.current = view.text;
