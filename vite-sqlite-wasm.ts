@@ -22,6 +22,33 @@ const RUNTIME_LOCATE = "return new URL(path, import.meta.url).href;";
 const STATIC_LOCATE =
   "return path === 'sqlite3.wasm' ? new URL('sqlite3.wasm', import.meta.url).href : new URL(path, import.meta.url).href;";
 
+const INITIALIZER = "globalThis.sqlite3ApiBootstrap.initializers.push(";
+
+/**
+ * Parts of the library that this app never calls, each named by a line of its own: the "opfs" VFS
+ * (it needs cross-origin isolation, which the app does not have; it is tried, and fails, at every
+ * start), the Worker1 message API (the app's worker speaks its own protocol) and the helpers for
+ * virtual tables written in JavaScript.
+ */
+const UNUSED_PARTS = [
+  "const installOpfsVfs = function callee(options) {",
+  "sqlite3.initWorker1API = function () {",
+  "sqlite3.vtab = vtab;",
+];
+
+/**
+ * `code` without the initializer that holds `marker`: from its `initializers.push(` to the next
+ * one. Null when the marker is not found once, inside an initializer followed by another.
+ */
+export function withoutInitializer(code: string, marker: string): string | null {
+  const at = code.indexOf(marker);
+  if (at < 0 || code.indexOf(marker, at + 1) >= 0) return null;
+  const start = code.lastIndexOf(INITIALIZER, at);
+  const end = code.indexOf(INITIALIZER, at);
+  if (start < 0 || end < 0) return null;
+  return code.slice(0, start) + code.slice(end);
+}
+
 /**
  * Gives the library's file lookup a literal URL for the engine, which the bundler turns into the
  * hashed asset. Fails the build when the library's code no longer has the expected lookup.
@@ -35,7 +62,14 @@ export function sqliteWasmAsset(): Plugin {
       if (!code.includes(RUNTIME_LOCATE)) {
         this.error("sqlite3.mjs no longer locates its engine as expected: update vite-sqlite-wasm.ts");
       }
-      return { code: code.replace(RUNTIME_LOCATE, STATIC_LOCATE), map: null };
+      let out = code.replace(RUNTIME_LOCATE, STATIC_LOCATE);
+      for (const marker of UNUSED_PARTS) {
+        const cut = withoutInitializer(out, marker);
+        if (cut === null)
+          this.error(`sqlite3.mjs no longer has "${marker}" as expected: update vite-sqlite-wasm.ts`);
+        out = cut;
+      }
+      return { code: out, map: null };
     },
   };
 }

@@ -6,6 +6,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
+import { isStartUpPart, startUpParts } from "./scripts/lib/vite-start-up-parts.ts";
 import { sqliteWasmAlias, sqliteWasmAsset } from "./vite-sqlite-wasm.ts";
 
 /** Names the bundler gives: "index-BeS4fpiW.js", "sqlite3-B5ovX4lD.wasm" (8 characters of hash). */
@@ -15,6 +16,11 @@ export const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 const COMPRESSED = /\.(html|js|mjs|css|json|webmanifest|svg|txt|wasm)$/;
 /** The module that holds everything the first screen needs beyond the loader. */
 const START_UP_MODULE = "/src/app/app-module.tsx";
+/**
+ * Pieces the start-up module's code is cut into, to be compiled side by side. Each piece costs a few
+ * kB of compression on a first visit (Brotli no longer sees the others), which its budget bounds.
+ */
+const START_UP_PARTS = 3;
 const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } };
 const GZIP_OPTIONS = { level: constants.Z_BEST_COMPRESSION };
 
@@ -60,8 +66,9 @@ function compressedServiceWorker(): Plugin {
 /**
  * The start-up code is compiled whole while it streams in, on a background thread, rather than
  * function by function on the page's thread as the first screen calls them (V8's compile hint). Only
- * the chunk every start runs carries the hint: the lazily loaded chunks stay lazy. The hint must open
- * the file, so it is added last, and the compressed copies written again.
+ * the chunks every start runs (the start-up module and its parts) carry the hint: the lazily loaded
+ * chunks stay lazy. The hint must open the file, so it is added last, and the compressed copies
+ * written again.
  */
 function eagerStartUpCode(): Plugin {
   return {
@@ -71,7 +78,8 @@ function eagerStartUpCode(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !chunk.facadeModuleId?.endsWith(START_UP_MODULE)) continue;
+          if (chunk.type !== "chunk") continue;
+          if (!chunk.facadeModuleId?.endsWith(START_UP_MODULE) && !isStartUpPart(chunk.name)) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           const brotli = bundle[`${chunk.fileName}.br`];
           if (brotli?.type === "asset") brotli.source = brotliCompressSync(chunk.code, BROTLI_OPTIONS);
@@ -157,6 +165,19 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === "e2e" ? "dist-e2e" : "dist",
       emptyOutDir: true,
       target: "es2022",
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              startUpParts({
+                startUpModule: join(import.meta.dirname, START_UP_MODULE),
+                loaderModule: join(import.meta.dirname, "src/main.tsx"),
+                parts: START_UP_PARTS,
+              }),
+            ],
+          },
+        },
+      },
     },
   };
 });

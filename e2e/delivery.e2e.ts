@@ -121,24 +121,32 @@ it("precaches only what the app uses and names itself in the manifest", async ()
   });
 });
 
-it("marks the start-up code to be compiled whole, and leaves out of it what no start needs", async () => {
+it("marks the start-up code to be compiled whole, in parts the loader does not load, without what no start needs", async () => {
   const assets = await readdir(join(production, "assets"));
-  const startUp = assets.filter((name) => /^app-module-[\w-]{8}\.js$/.test(name));
-  expect(startUp).toHaveLength(1);
-  const file = join(production, "assets", startUp[0] ?? "");
-  const code = await readFile(file, "utf8");
-  expect(code.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
-  // The copy the server sends is the same file.
-  expect(brotliDecompressSync(await readFile(`${file}.br`)).toString()).toBe(code);
-  // One text each of the exercise catalogue, the foods, the dishes, the exercise guides and the
-  // backup's reader: each is loaded when first needed.
-  for (const text of [
-    "Press Inclinado",
-    "Tortilla de maíz",
-    "Taco al pastor",
-    "Túmbate en el banco con los ojos",
-    "La raíz del archivo debe ser un objeto JSON.",
-  ]) {
-    expect(code).not.toContain(text);
+  const startUp = assets.filter((name) => /^(app-module|start-up-\d+)-[\w-]{8}\.js$/.test(name));
+  // The start-up module and the parts its code is cut into, compiled side by side.
+  expect(startUp.filter((name) => name.startsWith("app-module-"))).toHaveLength(1);
+  expect(startUp.length).toBeGreaterThan(2);
+  const loader = assets.find((name) => /^index-[\w-]{8}\.js$/.test(name)) ?? "";
+  const loaderCode = await readFile(join(production, "assets", loader), "utf8");
+  for (const name of startUp) {
+    const file = join(production, "assets", name);
+    const code = await readFile(file, "utf8");
+    expect(code.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
+    // The copy the server sends is the same file.
+    expect(brotliDecompressSync(await readFile(`${file}.br`)).toString()).toBe(code);
+    // The loader asks for the start-up code only when start-up imports it.
+    expect(loaderCode).not.toMatch(new RegExp(`(import|from)\\s*"\\./${name}"`));
+    // One text each of the exercise catalogue, the foods, the dishes, the exercise guides and the
+    // backup's reader: each is loaded when first needed.
+    for (const text of [
+      "Press Inclinado",
+      "Tortilla de maíz",
+      "Taco al pastor",
+      "Túmbate en el banco con los ojos",
+      "La raíz del archivo debe ser un objeto JSON.",
+    ]) {
+      expect(code).not.toContain(text);
+    }
   }
 });

@@ -2,43 +2,41 @@
 // main thread's requests strictly in arrival order.
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { engineLoadFailure, loadEngine, type RejectionTarget } from "./engine-load";
+import { engineLoadFailure, loadAtOnce, loadEngine, type RejectionTarget } from "./engine-load";
 import { installSahPool } from "./sah-pool";
-import {
-  type OoDatabase,
-  type Sqlite3,
-  SqliteCore,
-  silenceSqliteLogging,
-  silentEmscriptenModule,
-} from "./sqlite-core";
+import { type OoDatabase, SqliteCore, silenceSqliteLogging, silentEmscriptenModule } from "./sqlite-core";
 import { answerRouter, createWorkerHost } from "./worker-host";
-import { fileToOpenAtStart, type WorkerRequest, type WorkerResponse } from "./worker-protocol";
+import type { WorkerRequest, WorkerResponse } from "./worker-protocol";
 
 // The project compiles against the DOM library; this is the part of the worker scope used here.
 declare const self: RejectionTarget & {
-  readonly name: string;
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: WorkerResponse): void;
 };
+
+// The engine loads as the worker starts, while the page still waits for the one-tab lock; the file
+// is opened only when the page asks, once this tab owns the data.
+const engine = loadAtOnce(async () => {
+  silenceSqliteLogging();
+  try {
+    return await loadEngine(() => sqlite3InitModule({ ...silentEmscriptenModule }), self);
+  } catch (error) {
+    throw engineLoadFailure(error);
+  }
+});
 
 const answers = answerRouter(
   (response) => self.postMessage(response),
   (name) => (typeof BroadcastChannel === "function" ? new BroadcastChannel(name) : null),
 );
-const receive = createWorkerHost(open, answers.post, fileToOpenAtStart(self.name));
+const receive = createWorkerHost(open, answers.post);
 self.onmessage = (event) => {
   answers.see(event.data);
   receive(event.data);
 };
 
 async function open(filename: string): Promise<SqliteCore> {
-  silenceSqliteLogging();
-  let sqlite3: Sqlite3;
-  try {
-    sqlite3 = await loadEngine(() => sqlite3InitModule({ ...silentEmscriptenModule }), self);
-  } catch (error) {
-    throw engineLoadFailure(error);
-  }
+  const sqlite3 = await engine();
   const pool = await installSahPool(sqlite3);
   const db: OoDatabase = new pool.OpfsSAHPoolDb(filename);
   const opened = new SqliteCore(sqlite3, db);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { engineLoadFailure, loadEngine, type RejectionEventLike, type RejectionTarget } from "./engine-load";
+import {
+  engineLoadFailure,
+  loadAtOnce,
+  loadEngine,
+  type RejectionEventLike,
+  type RejectionTarget,
+} from "./engine-load";
 
 class FakeScope implements RejectionTarget {
   readonly listeners = new Set<(event: RejectionEventLike) => void>();
@@ -51,5 +57,35 @@ describe("loadEngine", () => {
     expect(engineLoadFailure(new TypeError("404")).message).toBe(
       "No se pudo cargar el motor de la base de datos (404)",
     );
+  });
+});
+
+describe("loadAtOnce", () => {
+  it("starts the load before anyone asks, once, and gives every asker its result", async () => {
+    let loads = 0;
+    const engine = loadAtOnce(async () => {
+      loads += 1;
+      return "motor";
+    });
+    expect(loads).toBe(1);
+    expect(await engine()).toBe("motor");
+    expect(await engine()).toBe("motor");
+    expect(loads).toBe(1);
+  });
+
+  it("keeps a failure for the one who asks later, without an unhandled rejection meanwhile", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const engine = loadAtOnce(async () => {
+        throw new Error("sin motor");
+      });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(unhandled).toEqual([]);
+      await expect(engine()).rejects.toThrow("sin motor");
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
   });
 });

@@ -37,3 +37,13 @@ export async function loadEngine<T>(start: () => Promise<T>, scope: RejectionTar
 export function engineLoadFailure(error: unknown): Error {
   return new Error(`No se pudo cargar el motor de la base de datos (${errorMessage(error)})`);
 }
+
+/**
+ * Starts `load` at once; every call of the answer waits for that one load. A failure is kept for
+ * whoever asks, instead of being reported as unhandled while nobody has asked yet.
+ */
+export function loadAtOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  const loading = load();
+  loading.catch(() => undefined);
+  return () => loading;
+}

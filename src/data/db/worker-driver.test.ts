@@ -3,16 +3,21 @@ import type { TabLock } from "../../platform/tab-lock";
 import type { Database } from "./driver";
 import { openMemoryCore } from "./node-driver";
 import { SqliteError } from "./sqlite-error";
-import { connectWorker, DatabaseStoppedError, type RepliesPort, type WorkerPort } from "./worker-driver";
+import {
+  connectWorker,
+  DatabaseInUseError,
+  DatabaseStoppedError,
+  openInStartedWorker,
+  type RepliesPort,
+  type WorkerPort,
+} from "./worker-driver";
 import { answerRouter, createWorkerHost, type OpenCore } from "./worker-host";
 import {
-  fileToOpenAtStart,
   isShortAnswer,
   repliesChannelName,
   repliesChannelOf,
   SHORT_ROWS,
   type WorkerResponse,
-  workerName,
 } from "./worker-protocol";
 
 /**
@@ -375,61 +380,6 @@ describe("worker host", () => {
     expect(responses.map((r) => r.id)).toEqual([2, 1]);
   });
 
-  describe("with the file named at its start", () => {
-    it("opens it before any message arrives, and answers the request to open it with that opening", async () => {
-      const responses: WorkerResponse[] = [];
-      const opened: string[] = [];
-      const receive = createWorkerHost(
-        (filename) => {
-          opened.push(filename);
-          return openMemoryCore();
-        },
-        (r) => responses.push(r),
-        fileToOpenAtStart(workerName("zarvelon.db")),
-      );
-      expect(opened).toEqual(["zarvelon.db"]);
-      expect(await ask(receive, responses, { id: 1, op: "open", filename: "zarvelon.db" })).toEqual({
-        id: 1,
-        ok: true,
-      });
-      expect(await ask(receive, responses, { id: 2, op: "get", sql: "SELECT 2 AS two" })).toEqual({
-        id: 2,
-        ok: true,
-        value: { two: 2 },
-      });
-      expect(opened).toEqual(["zarvelon.db"]);
-    });
-
-    it.each([
-      ["its opening failed", "zarvelon.db", "No se pudo cargar el motor"],
-      ["another file is asked for", "other.db", "The database is already open"],
-    ])("answers the request to open with an error when %s", async (_, asked, message) => {
-      const responses: WorkerResponse[] = [];
-      const receive = createWorkerHost(
-        async () => {
-          if (asked === "zarvelon.db") throw new Error(message);
-          return openMemoryCore();
-        },
-        (r) => responses.push(r),
-        "zarvelon.db",
-      );
-      expect(await ask(receive, responses, { id: 1, op: "open", filename: asked })).toEqual({
-        id: 1,
-        ok: false,
-        error: { name: "Error", message },
-      });
-    });
-
-    it.each([
-      ["zarvelon-db:zarvelon.db", "zarvelon.db"],
-      ["zarvelon-db:", null],
-      ["zarvelon-db", null],
-      ["", null],
-    ])("reads the file from the worker's name %j: %j", (name, file) => {
-      expect(fileToOpenAtStart(name)).toBe(file);
-    });
-  });
-
   it("refuses statements before the database is open", async () => {
     const responses: WorkerResponse[] = [];
     const receive = createWorkerHost(openMemoryCore, (r) => responses.push(r));
@@ -437,5 +387,70 @@ describe("worker host", () => {
       ok: false,
       error: { message: "The database is not open" },
     });
+  });
+});
+
+describe("opening in a worker started before the lock", () => {
+  /** A lock request that the test grants, refuses or fails by hand. */
+  function pendingLock() {
+    let answer: (lock: TabLock | null) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const promise = new Promise<TabLock | null>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    return { promise, answer, fail };
+  }
+
+  function start() {
+    const worker = fakeWorker();
+    const lock = pendingLock();
+    const events: string[] = [];
+    const opening = openInStartedWorker({
+      filename: "test.db",
+      startWorker: () => {
+        events.push("worker started");
+        return worker.port;
+      },
+      claimLock: () => {
+        events.push("lock asked");
+        return lock.promise;
+      },
+      onWorkerStarted: () => events.push("told"),
+    });
+    return { worker, lock, events, opening };
+  }
+
+  it("starts the worker before asking for the lock, and opens the file only once the lock is held", async () => {
+    const { worker, lock, events, opening } = start();
+    expect(events).toEqual(["worker started", "told", "lock asked"]);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(worker.state.posted).toEqual([]);
+    const held = fakeLock();
+    lock.answer(held);
+    const db = await opening;
+    expect(worker.state.posted[0]).toMatchObject({ op: "open", filename: "test.db" });
+    expect(await db.get("SELECT 1 AS one")).toEqual({ one: 1 });
+    await db.close();
+    expect(held.released).toBe(1);
+  });
+
+  it.each([
+    {
+      what: "another tab owns the data",
+      settle: (l: ReturnType<typeof pendingLock>) => l.answer(null),
+      error: DatabaseInUseError,
+    },
+    {
+      what: "the lock cannot be asked for",
+      settle: (l: ReturnType<typeof pendingLock>) => l.fail(new Error("sin candados")),
+      error: Error,
+    },
+  ])("stops the worker without opening anything when $what", async ({ settle, error }) => {
+    const { worker, lock, opening } = start();
+    settle(lock);
+    await expect(opening).rejects.toBeInstanceOf(error);
+    expect(worker.state.terminated).toBe(true);
+    expect(worker.state.posted).toEqual([]);
   });
 });

@@ -48,25 +48,51 @@ export interface WorkerDatabaseOptions {
 }
 
 /**
- * Takes the one-owner lock, starts the worker and opens the database file. Fails with
- * `DatabaseInUseError`, without starting anything, when another tab owns the data.
+ * Starts the worker, takes the one-owner lock and opens the database file. Fails with
+ * `DatabaseInUseError` when another tab owns the data; the worker is then stopped before it opened
+ * anything.
  */
-export async function openWorkerDatabase(options: WorkerDatabaseOptions = {}): Promise<Database> {
-  const lock = await claimTabLock(options.lockName ?? DATABASE_LOCK);
-  if (!lock) throw new DatabaseInUseError();
+export function openWorkerDatabase(options: WorkerDatabaseOptions = {}): Promise<Database> {
   const filename = options.filename ?? DATABASE_FILE;
-  let worker: Worker;
+  return openInStartedWorker({
+    filename,
+    startWorker: () =>
+      new Worker(new URL("./db.worker.ts", import.meta.url), { type: "module", name: workerName(filename) }),
+    claimLock: () => claimTabLock(options.lockName ?? DATABASE_LOCK),
+    onWorkerStarted: options.onWorkerStarted,
+    openReplies: openRepliesChannel,
+  });
+}
+
+export interface StartedWorkerSteps {
+  filename: string;
+  startWorker(): WorkerPort;
+  claimLock(): Promise<TabLock | null>;
+  onWorkerStarted?: (() => void) | undefined;
+  /** A channel for the worker's short answers, opened once the lock is held. */
+  openReplies?: () => RepliesChannel | undefined;
+}
+
+/**
+ * The worker is started first, so that it loads the engine while the lock is asked for (a wait of
+ * tens of milliseconds on a cold start); the file is opened only once the lock is held.
+ */
+export async function openInStartedWorker(steps: StartedWorkerSteps): Promise<Database> {
+  const worker = steps.startWorker();
+  steps.onWorkerStarted?.();
+  let lock: TabLock | null;
   try {
-    worker = new Worker(new URL("./db.worker.ts", import.meta.url), {
-      type: "module",
-      name: workerName(filename),
-    });
+    lock = await steps.claimLock();
   } catch (error) {
-    lock.release();
+    worker.terminate();
     throw error;
   }
-  options.onWorkerStarted?.();
-  return connectWorker(worker, lock, filename, { replies: openRepliesChannel() });
+  if (!lock) {
+    worker.terminate();
+    throw new DatabaseInUseError();
+  }
+  const replies = steps.openReplies?.();
+  return connectWorker(worker, lock, steps.filename, replies === undefined ? {} : { replies });
 }
 
 /** The connection's own reply channel, where the browser has broadcast channels. */

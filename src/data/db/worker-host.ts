@@ -8,34 +8,16 @@ import { isShortAnswer, repliesChannelOf, type WorkerRequest, type WorkerRespons
 
 export type OpenCore = (filename: string) => Promise<SqliteCore>;
 
-/**
- * Returns the function that takes each incoming message. With `openAtStart` the file starts opening
- * at once, ahead of every message, and the request to open it is answered with that opening.
- */
+/** Returns the function that takes each incoming message. */
 export function createWorkerHost(
   open: OpenCore,
   post: (response: WorkerResponse) => void,
-  openAtStart: string | null = null,
 ): (message: unknown) => void {
   let core: SqliteCore | null = null;
   let queue: Promise<void> = Promise.resolve();
-  let early: Promise<void> | null = null;
-  if (openAtStart !== null) {
-    early = open(openAtStart).then((opened) => {
-      core = opened;
-    });
-    // Its failure is the answer to the request to open the file.
-    queue = early.catch(() => undefined);
-  }
 
   async function handle(request: WorkerRequest): Promise<unknown> {
     if (request.op === "open") {
-      if (early !== null && request.filename === openAtStart) {
-        const opening = early;
-        early = null;
-        await opening;
-        return undefined;
-      }
       if (core) throw new Error("The database is already open");
       core = await open(request.filename);
       return undefined;

@@ -46,20 +46,9 @@ export function isShortAnswer(response: WorkerResponse): boolean {
   return !response.ok || !Array.isArray(response.value) || response.value.length <= SHORT_ROWS;
 }
 
-/**
- * The worker's name, which carries the file it opens as soon as it runs: a message sent to a worker
- * that is still starting is handed on by the page's thread, which may by then be busy evaluating
- * the rest of the app, so the opening would wait for that.
- */
+/** The worker's name, which says which file it serves (as shown in the browser's tools). */
 export function workerName(filename: string): string {
   return `${NAME_PREFIX}${filename}`;
-}
-
-/** The file a worker of this name opens at its start; null for any other name. */
-export function fileToOpenAtStart(name: string): string | null {
-  return name.startsWith(NAME_PREFIX) && name.length > NAME_PREFIX.length
-    ? name.slice(NAME_PREFIX.length)
-    : null;
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
