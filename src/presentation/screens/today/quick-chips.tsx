@@ -8,10 +8,8 @@ import MonitorWeight from "@mui/icons-material/MonitorWeight";
 import Chip from "@mui/material/Chip";
 import type { ReactElement } from "react";
 import type { DashboardData } from "../../../application/dashboard/dashboard-read-models";
-import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { openRoute } from "./open-route";
-import { PlanTodayScreen } from "./plan-today-screen";
-import { showCheckinSheet, showWeightDialog } from "./today-dialogs";
+import { extraCaloriesSheet, planTodayRoute, todayDialogs } from "./tap-targets";
 import type { TodayContext } from "./today-parts";
 import { bodyRecordSlot, bodyScreenSlot } from "./today-slots";
 
@@ -28,17 +26,21 @@ function quickChips(dashboard: DashboardData, unitLabel: string, context: TodayC
     {
       label: unitLabel,
       icon: <MonitorWeight />,
-      onTap: () => void showWeightDialog(context, dashboard.latestMetric?.weightKg ?? null),
+      onTap: () =>
+        void context.run("abrir tu peso", async () =>
+          (await todayDialogs()).showWeightDialog(context, dashboard.latestMetric?.weightKg ?? null),
+        ),
     },
     {
       label: checkedIn ? "Sueño ✓" : "Sueño",
       icon: checkedIn ? <CheckCircle /> : <Bedtime />,
-      onTap: () => void showCheckinSheet(context),
+      onTap: () =>
+        void context.run("abrir el check-in", async () => (await todayDialogs()).showCheckinSheet(context)),
     },
     {
       label: "El plan de hoy",
       icon: <MenuBook />,
-      onTap: () => void context.navigator.push(PlanTodayScreen.route()),
+      onTap: () => openRoute(context, "abrir El plan de hoy", planTodayRoute),
     },
     ...(body === null
       ? []
@@ -52,7 +54,10 @@ function quickChips(dashboard: DashboardData, unitLabel: string, context: TodayC
     {
       label: "Calorías extra",
       icon: <AddCircle />,
-      onTap: () => void showExtraCaloriesSheet(context, context.registry),
+      onTap: () =>
+        void context.run("abrir Calorías extra", async () =>
+          (await extraCaloriesSheet()).showExtraCaloriesSheet(context, context.registry),
+        ),
     },
     {
       label: "Fotos",

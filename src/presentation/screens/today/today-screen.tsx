@@ -6,7 +6,7 @@
 
 import CircularProgress from "@mui/material/CircularProgress";
 import { useAtomValue } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
 import {
   type DashboardData,
@@ -23,16 +23,15 @@ import { setTimerPolicyProvider } from "../../../application/providers";
 import { clockProvider, nowProvider } from "../../../application/registry";
 import { errorMessage } from "../../../core/utils/errors";
 import type { Exercise, WorkoutSession } from "../../../domain/models";
-import type { AppRoute } from "../../navigation";
 import { settledViewPreload } from "../../widgets/last-value";
 import { type ViewPreload, viewsSettled } from "../../widgets/preload-views";
 import { LevelCard } from "../../widgets/rewards/level-card";
 import { rewardStatusView } from "../../widgets/rewards/reward-views";
 import { readModelPreload, useReadModel } from "../../widgets/use-read-model";
-import { AchievementsScreen } from "../achievements/achievements-screen";
 import { HeroCard } from "./hero-card";
-import { PlanTodayScreen } from "./plan-today-screen";
+import { openRoute } from "./open-route";
 import { QuickChips } from "./quick-chips";
+import { achievementsRoute, fetchTapTargetsAhead, planTodayRoute } from "./tap-targets";
 import "./today.css";
 import { Text } from "../../widgets/text";
 import { TodayHeader } from "./today-header";
@@ -154,14 +153,13 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
   const models = useTodayModels(dashboard, now);
   const { coachHome, audit, offer, todos, later } = models;
   const actions = useTodayActions(context, dashboard, offer);
-  const push = (route: AppRoute) => void context.navigator.push(route);
 
   return (
     <div data-screen="today" className="zc-today">
       <div className="zc-today-column">
         <TodayHeader name={dashboard.profile.name} now={now} week={models.week} />
         <QuickChips dashboard={dashboard} unitLabel={models.unitLabel} context={context} />
-        <LevelCard onTap={() => push(AchievementsScreen.route())} />
+        <LevelCard onTap={() => openRoute(context, "abrir Mis logros", achievementsRoute)} />
         {todos.length > 0 && (
           <Entrance>
             <TodoCard todos={todos} onTap={(kind) => runTodo(kind, context, coachHome, audit)} />
@@ -174,7 +172,7 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
             blockLine={blockLine(coachHome)}
             moveLabel={offer === null ? null : moveOfferLabel(offer)}
             onStart={actions.start}
-            onPlan={() => push(PlanTodayScreen.route())}
+            onPlan={() => openRoute(context, "abrir El plan de hoy", planTodayRoute)}
             onGuide={actions.onGuide}
             onIntensity={actions.onIntensity}
             onMove={actions.move}
@@ -200,6 +198,9 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
 /** Builds its children once the first frame is painted; only this box renders again for it. */
 function BelowFold({ children }: { children: ReactNode }) {
   const painted = useFirstFramePainted();
+  useEffect(() => {
+    if (painted) fetchTapTargetsAhead();
+  }, [painted]);
   return (
     <div data-part="lower" className="zc-today-lower">
       {painted && children}
