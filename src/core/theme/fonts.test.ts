@@ -14,7 +14,7 @@ describe("loading the font faces ahead of the first layout", () => {
   });
 
   it("asks for every face the style sheet declares, once each", () => {
-    const load = vi.fn(() => Promise.resolve([]));
+    const load = vi.fn((_font: string) => Promise.resolve([]));
     vi.stubGlobal("document", { fonts: { load } });
     loadFontFaces();
     expect(declared).toHaveLength(5);
