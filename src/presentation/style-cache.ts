@@ -5,6 +5,7 @@
 // are in: what the first frame finds there is not written again.
 
 import createCache, { type EmotionCache } from "@emotion/cache";
+import { afterNextFrameIdle } from "./widgets/idle-moment";
 
 /** Key of the kept rules in local storage. */
 export const KEPT_STYLES_KEY = "zarvelon.styles.kept";
@@ -109,16 +110,10 @@ export function keepStyles(): void {
 }
 
 /**
- * Keeps the rules of the first frame once it is painted: what the next start needs first, and no
- * more, so that reading them back costs that start little. Answers the function that stops it.
+ * Keeps the rules once the first frame is painted and the page is idle: what the next start needs
+ * first and little more, so that reading them back costs that start little. Answers the function
+ * that stops it.
  */
 export function keepFirstFrameStyles(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(keepStyles, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterNextFrameIdle(keepStyles);
 }

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { Palette } from "../../core/theme/palette";
 import { errorMessage } from "../../core/utils/errors";
+import { afterNextFrameIdle } from "../widgets/idle-moment";
 import { type LayerViewProps, renderContent, useLayerAnimation } from "./layer-view-parts";
 import { appNavigator, type NavigatorSnapshot, type NavigatorStore } from "./navigator-store";
 import type { LayerHandle } from "./route";
@@ -34,7 +35,8 @@ function loadLayerViews(): Promise<LayerViews> {
 }
 
 /**
- * The dialog, sheet and snack bar views: fetched once the first frame is painted, or at once when
+ * The dialog, sheet and snack bar views: fetched at the first idle moment after the first frame, or
+ * at once when
  * one is asked for sooner; null until they are in.
  */
 function useLayerViews(snapshot: NavigatorSnapshot): { views: LayerViews | null; failure: string | null } {
@@ -59,14 +61,10 @@ function useLayerViews(snapshot: NavigatorSnapshot): { views: LayerViews | null;
         gone = true;
       };
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void load(), 0);
-    });
+    const stop = afterNextFrameIdle(() => void load());
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stop();
     };
   }, [views, wanted]);
   return { views, failure };

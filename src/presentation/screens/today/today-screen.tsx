@@ -23,6 +23,7 @@ import { setTimerPolicyProvider } from "../../../application/providers";
 import { clockProvider, nowProvider } from "../../../application/registry";
 import { errorMessage } from "../../../core/utils/errors";
 import type { Exercise, WorkoutSession } from "../../../domain/models";
+import { afterNextFrameIdle } from "../../widgets/idle-moment";
 import { settledViewPreload } from "../../widgets/last-value";
 import { type ViewPreload, viewsSettled } from "../../widgets/preload-views";
 import { LevelCard } from "../../widgets/rewards/level-card";
@@ -198,9 +199,7 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
 /** Builds its children once the first frame is painted; only this box renders again for it. */
 function BelowFold({ children }: { children: ReactNode }) {
   const painted = useFirstFramePainted();
-  useEffect(() => {
-    if (painted) fetchTapTargetsAhead();
-  }, [painted]);
+  useEffect(() => (painted ? afterNextFrameIdle(fetchTapTargetsAhead) : undefined), [painted]);
   return (
     <div data-part="lower" className="zc-today-lower">
       {painted && children}
