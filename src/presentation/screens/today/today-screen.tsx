@@ -6,7 +6,7 @@
 
 import CircularProgress from "@mui/material/CircularProgress";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
 import {
   type DashboardData,
@@ -48,7 +48,7 @@ import {
   weightChipLabel,
 } from "./today-model";
 import { Entrance } from "./today-motion";
-import { TodayLowerPart } from "./today-panels";
+import type { TodayLowerPartProps } from "./today-panels";
 import { useFirstFramePainted, useTodayContext } from "./today-parts";
 import { runTodo, TodoCard } from "./todo-card";
 import { useTodayActions } from "./use-today-actions";
@@ -181,28 +181,54 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
           />
         </Entrance>
         {later !== null && <LaterLine text={later} />}
-        {/* What lies below the fold is built after the first frame, inside a box that is already
-            there, so that building it changes nothing in view. */}
-        <BelowFold>
-          <TodayLowerPart
-            dashboard={dashboard}
-            coachHome={coachHome}
-            context={context}
-            onGuide={actions.onGuide}
-          />
-        </BelowFold>
+        {/* What lies below the fold is fetched and built after the first frame, inside a box that
+            is already there, so that building it changes nothing in view. */}
+        <BelowFold dashboard={dashboard} coachHome={coachHome} context={context} onGuide={actions.onGuide} />
       </div>
     </div>
   );
 }
 
-/** Builds its children once the first frame is painted; only this box renders again for it. */
-function BelowFold({ children }: { children: ReactNode }) {
+type LowerPart = (props: TodayLowerPartProps) => ReactNode;
+
+let loadedLowerPart: LowerPart | null = null;
+
+/** The lower panels' code, apart from the start-up code: none of it is in the first frame. */
+const lowerPart = (): Promise<LowerPart> =>
+  import("./today-panels").then((m) => {
+    loadedLowerPart = m.TodayLowerPart;
+    return m.TodayLowerPart;
+  });
+
+/** Builds the lower panels once the first frame is painted; only this box renders again for it. */
+function BelowFold(props: TodayLowerPartProps) {
   const painted = useFirstFramePainted();
+  const [LowerPanels, setLowerPanels] = useState<LowerPart | null>(() => loadedLowerPart);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    if (!painted || LowerPanels !== null) return;
+    let gone = false;
+    lowerPart().then(
+      (loaded) => {
+        if (!gone) setLowerPanels(() => loaded);
+      },
+      (error: unknown) => {
+        if (!gone) setFailure(errorMessage(error));
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [painted, LowerPanels]);
   useEffect(() => (painted ? afterNextFrameIdle(fetchTapTargetsAhead) : undefined), [painted]);
   return (
     <div data-part="lower" className="zc-today-lower">
-      {painted && children}
+      {painted && LowerPanels !== null && <LowerPanels {...props} />}
+      {failure !== null && (
+        <Text variant="bodyMedium" className="zc-centred-text zc-muted">
+          {`No se pudo cargar: ${failure}`}
+        </Text>
+      )}
     </div>
   );
 }
