@@ -19,9 +19,9 @@ import type { ExtraActivity } from "../../../domain/models";
 import { CountUp } from "../../widgets/count-up";
 import { Text } from "../../widgets/text";
 import { useReadModel } from "../../widgets/use-read-model";
+import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { energyCardModel, extraActivityLine, type Figure } from "./energy-card-model";
 import { ProgressBar } from "./progress-bar";
-import { extraCaloriesSheet } from "./tap-targets";
 import { TodayBox, type TodayContext } from "./today-parts";
 
 const NO_ACTIVITIES: readonly ExtraActivity[] = [];
@@ -50,9 +50,7 @@ export function EnergyCard({ report, context }: { report: EnergyReport; context:
       });
   };
   const add = () => {
-    void context.run("abrir Calorías extra", async () =>
-      (await extraCaloriesSheet()).showExtraCaloriesSheet(context, context.registry),
-    );
+    void showExtraCaloriesSheet(context, context.registry);
   };
   return (
     <EnergyCardView

@@ -25,9 +25,8 @@ import {
   TARGET_DIALOG_TITLE,
   targetHint,
 } from "./goal-card-model";
-import type { NumberDialogAnswer } from "./number-dialog";
+import { NumberDialog, type NumberDialogAnswer } from "./number-dialog";
 import { ProgressBar } from "./progress-bar";
-import { numberDialog } from "./tap-targets";
 import { TodayBox, type TodayContext } from "./today-parts";
 
 export const GOAL_BAR_MS = 900;
@@ -38,9 +37,7 @@ export function GoalCard({ outlook, context }: { outlook: GoalOutlook; context: 
     <GoalCardView
       outlook={outlook}
       unit={unit}
-      onTarget={(currentKg) =>
-        void context.run("abrir la meta", () => showTargetWeightDialog(context, currentKg))
-      }
+      onTarget={(currentKg) => void showTargetWeightDialog(context, currentKg)}
     />
   );
 }
@@ -158,7 +155,6 @@ export function GoalCardView({ outlook, unit, onTarget }: GoalCardViewProps) {
  */
 export async function showTargetWeightDialog(context: TodayContext, currentKg: number | null): Promise<void> {
   const unit = context.registry.get(weightUnitProvider);
-  const { NumberDialog } = await numberDialog();
   const answer = await context.navigator.showDialog<NumberDialogAnswer>(
     (dialog) => (
       <NumberDialog

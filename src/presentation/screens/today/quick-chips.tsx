@@ -8,8 +8,10 @@ import MonitorWeight from "@mui/icons-material/MonitorWeight";
 import Chip from "@mui/material/Chip";
 import type { ReactElement } from "react";
 import type { DashboardData } from "../../../application/dashboard/dashboard-read-models";
+import { showExtraCaloriesSheet } from "../food/extra-calories-sheet";
 import { openRoute } from "./open-route";
-import { extraCaloriesSheet, planTodayRoute, todayDialogs } from "./tap-targets";
+import { PlanTodayScreen } from "./plan-today-screen";
+import { showCheckinSheet, showWeightDialog } from "./today-dialogs";
 import type { TodayContext } from "./today-parts";
 import { bodyRecordSlot, bodyScreenSlot } from "./today-slots";
 
@@ -26,21 +28,17 @@ function quickChips(dashboard: DashboardData, unitLabel: string, context: TodayC
     {
       label: unitLabel,
       icon: <MonitorWeight />,
-      onTap: () =>
-        void context.run("abrir tu peso", async () =>
-          (await todayDialogs()).showWeightDialog(context, dashboard.latestMetric?.weightKg ?? null),
-        ),
+      onTap: () => void showWeightDialog(context, dashboard.latestMetric?.weightKg ?? null),
     },
     {
       label: checkedIn ? "Sueño ✓" : "Sueño",
       icon: checkedIn ? <CheckCircle /> : <Bedtime />,
-      onTap: () =>
-        void context.run("abrir el check-in", async () => (await todayDialogs()).showCheckinSheet(context)),
+      onTap: () => void showCheckinSheet(context),
     },
     {
       label: "El plan de hoy",
       icon: <MenuBook />,
-      onTap: () => openRoute(context, "abrir El plan de hoy", planTodayRoute),
+      onTap: () => void context.navigator.push(PlanTodayScreen.route()),
     },
     ...(body === null
       ? []
@@ -54,10 +52,7 @@ function quickChips(dashboard: DashboardData, unitLabel: string, context: TodayC
     {
       label: "Calorías extra",
       icon: <AddCircle />,
-      onTap: () =>
-        void context.run("abrir Calorías extra", async () =>
-          (await extraCaloriesSheet()).showExtraCaloriesSheet(context, context.registry),
-        ),
+      onTap: () => void showExtraCaloriesSheet(context, context.registry),
     },
     {
       label: "Fotos",

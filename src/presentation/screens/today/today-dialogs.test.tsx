@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { flaky } from "../../../application/flaky-database.fixture";
 import { PlanAudit } from "../../../application/programme/plan-audit";
 import { interviewAnswers, programmeFixture } from "../../../application/programme/programme.fixture";
@@ -36,12 +36,6 @@ function answer(navigator: NavigatorStore, given: NumberDialogAnswer | undefined
   const props = topProps<NumberDialogProps>(navigator);
   props.onAnswer(given);
   return props;
-}
-
-/** Answers the number dialog once it is on top: its code is fetched on first use. */
-async function answerOpened(navigator: NavigatorStore, given: NumberDialogAnswer | undefined) {
-  await vi.waitFor(() => expect(navigator.topOpen()).toBeTruthy());
-  return answer(navigator, given);
 }
 
 const render = (element: ReactElement) =>
@@ -158,7 +152,7 @@ describe("the target-weight dialog", () => {
   ])("typed %j in kg stores %s", async (typed, target) => {
     const { context, navigator, registry } = await athlete();
     const shown = showTargetWeightDialog(context, null);
-    expect((await answerOpened(navigator, { save: typed })).clearable).toBe(false);
+    expect(answer(navigator, { save: typed }).clearable).toBe(false);
     await shown;
     expect((await registry.get(bodyGoalProvider))?.targetWeightKg ?? null).toBe(target);
   });
@@ -166,10 +160,10 @@ describe("the target-weight dialog", () => {
   it("offers to remove a target that exists, and removes it", async () => {
     const { context, navigator, registry } = await athlete();
     const set = showTargetWeightDialog(context, null);
-    await answerOpened(navigator, { save: "70" });
+    answer(navigator, { save: "70" });
     await set;
     const cleared = showTargetWeightDialog(context, 70);
-    const props = await answerOpened(navigator, "clear");
+    const props = answer(navigator, "clear");
     expect([props.clearable, props.initial, props.hint]).toEqual([true, "70", "Ej. 72"]);
     await cleared;
     expect(await registry.get(bodyGoalProvider)).toBeNull();

@@ -6,7 +6,7 @@
 
 import CircularProgress from "@mui/material/CircularProgress";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
 import {
   type DashboardData,
@@ -23,16 +23,16 @@ import { setTimerPolicyProvider } from "../../../application/providers";
 import { clockProvider, nowProvider } from "../../../application/registry";
 import { errorMessage } from "../../../core/utils/errors";
 import type { Exercise, WorkoutSession } from "../../../domain/models";
-import { afterNextFrameIdle } from "../../widgets/idle-moment";
+import type { AppRoute } from "../../navigation";
 import { settledViewPreload } from "../../widgets/last-value";
 import { type ViewPreload, viewsSettled } from "../../widgets/preload-views";
 import { LevelCard } from "../../widgets/rewards/level-card";
 import { rewardStatusView } from "../../widgets/rewards/reward-views";
 import { readModelPreload, useReadModel } from "../../widgets/use-read-model";
+import { AchievementsScreen } from "../achievements/achievements-screen";
 import { HeroCard } from "./hero-card";
-import { openRoute } from "./open-route";
+import { PlanTodayScreen } from "./plan-today-screen";
 import { QuickChips } from "./quick-chips";
-import { achievementsRoute, fetchTapTargetsAhead, planTodayRoute } from "./tap-targets";
 import "./today.css";
 import { Text } from "../../widgets/text";
 import { TodayHeader } from "./today-header";
@@ -48,7 +48,7 @@ import {
   weightChipLabel,
 } from "./today-model";
 import { Entrance } from "./today-motion";
-import type { TodayLowerPartProps } from "./today-panels";
+import { TodayLowerPart } from "./today-panels";
 import { useFirstFramePainted, useTodayContext } from "./today-parts";
 import { runTodo, TodoCard } from "./todo-card";
 import { useTodayActions } from "./use-today-actions";
@@ -154,13 +154,14 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
   const models = useTodayModels(dashboard, now);
   const { coachHome, audit, offer, todos, later } = models;
   const actions = useTodayActions(context, dashboard, offer);
+  const push = (route: AppRoute) => void context.navigator.push(route);
 
   return (
     <div data-screen="today" className="zc-today">
       <div className="zc-today-column">
         <TodayHeader name={dashboard.profile.name} now={now} week={models.week} />
         <QuickChips dashboard={dashboard} unitLabel={models.unitLabel} context={context} />
-        <LevelCard onTap={() => openRoute(context, "abrir Mis logros", achievementsRoute)} />
+        <LevelCard onTap={() => push(AchievementsScreen.route())} />
         {todos.length > 0 && (
           <Entrance>
             <TodoCard todos={todos} onTap={(kind) => runTodo(kind, context, coachHome, audit)} />
@@ -173,7 +174,7 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
             blockLine={blockLine(coachHome)}
             moveLabel={offer === null ? null : moveOfferLabel(offer)}
             onStart={actions.start}
-            onPlan={() => openRoute(context, "abrir El plan de hoy", planTodayRoute)}
+            onPlan={() => push(PlanTodayScreen.route())}
             onGuide={actions.onGuide}
             onIntensity={actions.onIntensity}
             onMove={actions.move}
@@ -181,54 +182,27 @@ function TodayPage({ dashboard, now }: { dashboard: DashboardData; now: Date }) 
           />
         </Entrance>
         {later !== null && <LaterLine text={later} />}
-        {/* What lies below the fold is fetched and built after the first frame, inside a box that
-            is already there, so that building it changes nothing in view. */}
-        <BelowFold dashboard={dashboard} coachHome={coachHome} context={context} onGuide={actions.onGuide} />
+        {/* What lies below the fold is built after the first frame, inside a box that is already
+            there, so that building it changes nothing in view. */}
+        <BelowFold>
+          <TodayLowerPart
+            dashboard={dashboard}
+            coachHome={coachHome}
+            context={context}
+            onGuide={actions.onGuide}
+          />
+        </BelowFold>
       </div>
     </div>
   );
 }
 
-type LowerPart = (props: TodayLowerPartProps) => ReactNode;
-
-let loadedLowerPart: LowerPart | null = null;
-
-/** The lower panels' code, apart from the start-up code: none of it is in the first frame. */
-const lowerPart = (): Promise<LowerPart> =>
-  import("./today-panels").then((m) => {
-    loadedLowerPart = m.TodayLowerPart;
-    return m.TodayLowerPart;
-  });
-
-/** Builds the lower panels once the first frame is painted; only this box renders again for it. */
-function BelowFold(props: TodayLowerPartProps) {
+/** Builds its children once the first frame is painted; only this box renders again for it. */
+function BelowFold({ children }: { children: ReactNode }) {
   const painted = useFirstFramePainted();
-  const [LowerPanels, setLowerPanels] = useState<LowerPart | null>(() => loadedLowerPart);
-  const [failure, setFailure] = useState<string | null>(null);
-  useEffect(() => {
-    if (!painted || LowerPanels !== null) return;
-    let gone = false;
-    lowerPart().then(
-      (loaded) => {
-        if (!gone) setLowerPanels(() => loaded);
-      },
-      (error: unknown) => {
-        if (!gone) setFailure(errorMessage(error));
-      },
-    );
-    return () => {
-      gone = true;
-    };
-  }, [painted, LowerPanels]);
-  useEffect(() => (painted ? afterNextFrameIdle(fetchTapTargetsAhead) : undefined), [painted]);
   return (
     <div data-part="lower" className="zc-today-lower">
-      {painted && LowerPanels !== null && <LowerPanels {...props} />}
-      {failure !== null && (
-        <Text variant="bodyMedium" className="zc-centred-text zc-muted">
-          {`No se pudo cargar: ${failure}`}
-        </Text>
-      )}
+      {painted && children}
     </div>
   );
 }

@@ -9,9 +9,11 @@ import Divider from "@mui/material/Divider";
 import { Fragment, type ReactElement } from "react";
 import type { PlanAudit } from "../../../application/programme/plan-audit";
 import type { CoachHome } from "../../../application/programme/programme-read-models";
+import { showBlockReview } from "../../widgets/programme/block-review-sheet";
+import { showWeeklyCheckin } from "../../widgets/programme/weekly-checkin-sheet";
 import { interviewRoute } from "../interview/show-interview";
 import { openRoute } from "./open-route";
-import { blockReviewSheet, todayDialogs, weeklyCheckinSheet } from "./tap-targets";
+import { confirmPlanUpdate } from "./today-dialogs";
 import type { Todo, TodoKind } from "./today-model";
 import type { TodayContext } from "./today-parts";
 import { bodyRecordSlot } from "./today-slots";
@@ -55,21 +57,15 @@ export function runTodo(
       void navigator.push(interviewRoute(registry));
       return;
     case "blockReview":
-      void context.run("cerrar el bloque", async () =>
-        (await blockReviewSheet()).showBlockReview(context, registry, coachHome?.athlete ?? null),
+      void context.run("cerrar el bloque", () =>
+        showBlockReview(context, registry, coachHome?.athlete ?? null),
       );
       return;
     case "planUpdate":
-      if (audit !== null) {
-        void context.run("abrir la mejora del plan", async () =>
-          (await todayDialogs()).confirmPlanUpdate(context, audit),
-        );
-      }
+      if (audit !== null) void confirmPlanUpdate(context, audit);
       return;
     case "weeklyCheckin":
-      void context.run("guardar el check-in", async () =>
-        (await weeklyCheckinSheet()).showWeeklyCheckin(context, registry),
-      );
+      void context.run("guardar el check-in", () => showWeeklyCheckin(context, registry));
       return;
     case "photos":
       openRoute(context, "abrir Mi expediente", bodyRecordSlot);
