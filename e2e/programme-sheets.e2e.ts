@@ -39,6 +39,26 @@ async function rate(page: Page, name: string, value: number): Promise<void> {
 const settled = (page: Page) => page.waitForTimeout(500);
 
 describe("programme sheets", () => {
+  it('a plan shorter than the athlete\'s time is offered for an update, and "Ahora no" keeps it', async () => {
+    await withApp(async ({ page }) => {
+      await withInterview(page);
+      await page.evaluate(() =>
+        window.__zarvelon?.db.run("UPDATE athlete_profiles SET session_minutes = 240"),
+      );
+      await reopenApp(page);
+      await tapTask(page, "Tu plan se puede mejorar");
+      const dialog = page.getByRole("dialog", { name: "Revisé tu plan" });
+      await dialog.getByText(/bastante menos que tu tiempo disponible/).waitFor();
+      await settled(page);
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "plan-update-dialog");
+      await dialog.getByRole("button", { name: "Ahora no" }).click();
+      await dialog.waitFor({ state: "detached" });
+      const today = page.locator('[data-tab="Hoy"]');
+      expect(await today.getByRole("button", { name: "Tu plan se puede mejorar" }).count()).toBe(1);
+    });
+  });
+
   it("the weekly check-in stores the answers given and 3 for the others", async () => {
     await withApp(async ({ page }) => {
       await withInterview(page);

@@ -1,6 +1,7 @@
-// The root view: the one dark theme, the tap cue on every touch splash, the navigator's layers and
+// The root view: the one dark theme (its run-time style rules kept for the next start), the tap cue on every touch splash, the navigator's layers and
 // the role gate. It follows the feedback preferences, which are loaded from the very start.
 
+import { CacheProvider } from "@emotion/react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -15,6 +16,7 @@ import { errorMessage } from "../core/utils/errors";
 import { NavigatorHost } from "../presentation/navigation/navigator-host";
 import { appNavigator } from "../presentation/navigation/navigator-store";
 import { shellSnackBarOffset } from "../presentation/screens/home-shell/home-shell";
+import { appStyleCache, keepFirstFrameStyles } from "../presentation/style-cache";
 import { AppUpdateOffer } from "../presentation/widgets/app-update-offer";
 import { HapticSplashFactory } from "./haptic-splash";
 import { RoleGate } from "./role-gate";
@@ -26,6 +28,7 @@ function RootView() {
   useAtomValue(hapticsProvider);
   const feedback = useAtomValue(feedbackServiceProvider);
   useEffect(() => new HapticSplashFactory(feedback.tap).attach(document.body), [feedback]);
+  useEffect(() => keepFirstFrameStyles(), []);
   const shellOffset = useAtomValue(shellSnackBarOffset);
   const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot).layers;
   const covered = layers.some((l) => !l.closing);
@@ -89,12 +92,26 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState
   }
 }
 
+/**
+ * The page's style cache, with the rules a former start kept (none outside a browser). Made as the
+ * module loads, which on a start is while the database opens: the kept rules are parsed then, not
+ * in the first frame.
+ */
+const styleCache = typeof document === "undefined" ? null : appStyleCache();
+
+function Styles({ children }: { children: ReactNode }) {
+  if (styleCache === null) return children;
+  return <CacheProvider value={styleCache}>{children}</CacheProvider>;
+}
+
 export function ZarvelonApp({ registry }: { registry: Registry }) {
   return (
     <Provider store={registry}>
-      <RootErrorBoundary>
-        <RootView />
-      </RootErrorBoundary>
+      <Styles>
+        <RootErrorBoundary>
+          <RootView />
+        </RootErrorBoundary>
+      </Styles>
     </Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { FontFamily } from "./fonts";
+import { FontFamily, loadFontFaces } from "./fonts";
 import { Palette, paletteVariables, withOpacity } from "./palette";
 import { appBarTitleStyle, type TextStyleName, TextStyles } from "./typography";
 
@@ -391,6 +391,7 @@ function build(): Theme {
 /** The one dark theme of the program, built once. */
 export const AppTheme = {
   build(): Theme {
+    if (built === null) loadFontFaces();
     built ??= build();
     return built;
   },

@@ -1,22 +1,74 @@
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import Snackbar from "@mui/material/Snackbar";
 import {
   createContext,
   type ReactNode,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
-import { Palette, withOpacity } from "../../core/theme/palette";
-import { Curves } from "../widgets/curves";
-import { startTicker } from "../widgets/ticker";
-import { useLatest } from "../widgets/use-latest";
-import { appNavigator, type Layer, type NavigatorStore, type SnackBar } from "./navigator-store";
+import { Palette } from "../../core/theme/palette";
+import { errorMessage } from "../../core/utils/errors";
+import { afterNextFrameIdle } from "../widgets/idle-moment";
+import { type LayerViewProps, renderContent, useLayerAnimation } from "./layer-view-parts";
+import { appNavigator, type NavigatorSnapshot, type NavigatorStore } from "./navigator-store";
 import type { LayerHandle } from "./route";
-import { useSheetDrag } from "./use-sheet-drag";
+
+type LayerViews = typeof import("./layer-views");
+
+let loadedViews: LayerViews | null = null;
+let loadingViews: Promise<LayerViews> | null = null;
+
+/** Fetches the dialog, sheet and snack bar views once; later calls answer the same. */
+function loadLayerViews(): Promise<LayerViews> {
+  loadingViews ??= import("./layer-views").then(
+    (views) => {
+      loadedViews = views;
+      return views;
+    },
+    (error: unknown) => {
+      loadingViews = null;
+      throw error;
+    },
+  );
+  return loadingViews;
+}
+
+/**
+ * The dialog, sheet and snack bar views: fetched at the first idle moment after the first frame, or
+ * at once when
+ * one is asked for sooner; null until they are in.
+ */
+function useLayerViews(snapshot: NavigatorSnapshot): { views: LayerViews | null; failure: string | null } {
+  const [views, setViews] = useState(loadedViews);
+  const [failure, setFailure] = useState<string | null>(null);
+  const wanted = snapshot.snackBar !== null || snapshot.layers.some((l) => l.kind !== "route");
+  useEffect(() => {
+    if (views !== null) return;
+    let gone = false;
+    const load = () =>
+      loadLayerViews().then(
+        (loaded) => {
+          if (!gone) setViews(loaded);
+        },
+        (error: unknown) => {
+          if (!gone && wanted) setFailure(errorMessage(error));
+        },
+      );
+    if (wanted) {
+      void load();
+      return () => {
+        gone = true;
+      };
+    }
+    const stop = afterNextFrameIdle(() => void load());
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, [views, wanted]);
+  return { views, failure };
+}
 
 const NavigatorContext = createContext<NavigatorStore>(appNavigator);
 const LayerContext = createContext<LayerHandle<unknown> | null>(null);
@@ -56,6 +108,7 @@ export function NavigatorHost({
   snackBarOffset = 16,
 }: NavigatorHostProps) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const { views, failure } = useLayerViews(snapshot);
 
   useEffect(() => navigator.attachHistory(), [navigator]);
 
@@ -75,73 +128,45 @@ export function NavigatorHost({
               navigator={navigator}
               zIndex={Math.min(LAYER_Z + i, LAYER_Z_MAX)}
               interactive={i === topOpenIndex}
+              views={views}
             />
           </LayerContext.Provider>
         ))}
-        <SnackBarView snackBar={snapshot.snackBar} navigator={navigator} offset={snackBarOffset} />
+        {views !== null && (
+          <views.SnackBarView snackBar={snapshot.snackBar} navigator={navigator} offset={snackBarOffset} />
+        )}
+        {failure !== null && views === null && (
+          <div role="alert" style={FAILURE_STYLE}>
+            {`No se pudo mostrar la ventana: ${failure}`}
+          </div>
+        )}
       </HostContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
-interface LayerViewProps {
-  layer: Layer;
-  navigator: NavigatorStore;
-  zIndex: number;
-  interactive: boolean;
-}
+const FAILURE_STYLE = {
+  position: "fixed",
+  left: 16,
+  right: 16,
+  bottom: 16,
+  zIndex: LAYER_Z_MAX,
+  padding: 16,
+  borderRadius: 4,
+  backgroundColor: Palette.surface,
+  color: Palette.text,
+} as const;
 
-function LayerView(props: LayerViewProps) {
-  switch (props.layer.kind) {
+function LayerView(props: LayerViewProps & { views: LayerViews | null }) {
+  const { views, ...view } = props;
+  switch (view.layer.kind) {
     case "route":
-      return <RouteView {...props} />;
+      return <RouteView {...view} />;
     case "dialog":
-      return <DialogView {...props} />;
+      return views === null ? null : <views.DialogView {...view} />;
     case "sheet":
-      return <SheetView {...props} />;
+      return views === null ? null : <views.SheetView {...view} />;
   }
-}
-
-function renderContent(layer: Layer): ReactNode {
-  const content = layer.content as ReactNode | ((handle: LayerHandle<unknown>) => ReactNode);
-  return typeof content === "function" ? content(layer.handle) : content;
-}
-
-interface LayerAnimationInput {
-  layer: Layer;
-  navigator: NavigatorStore;
-  openMs: number;
-  closeMs: number;
-  apply: (linear: number) => void;
-}
-
-/**
- * Drives a 0..1 animation value toward 1 while the layer is open and back to 0 once it closes,
- * then removes the layer.
- */
-function useLayerAnimation({ layer, navigator, openMs, closeMs, apply }: LayerAnimationInput): void {
-  const value = useRef(0);
-  const applyRef = useLatest(apply);
-
-  useLayoutEffect(() => {
-    const from = value.current;
-    const target = layer.closing ? 0 : 1;
-    const span = Math.abs(target - from) * (layer.closing ? closeMs : openMs);
-    if (span <= 0) {
-      value.current = target;
-      applyRef.current(target);
-      if (layer.closing) navigator.remove(layer.id);
-      return;
-    }
-    return startTicker((elapsed) => {
-      const t = Math.min(1, elapsed / span);
-      value.current = from + (target - from) * t;
-      applyRef.current(value.current);
-      if (t < 1) return true;
-      if (layer.closing) navigator.remove(layer.id);
-      return false;
-    });
-  }, [layer.closing, layer.id, navigator, openMs, closeMs]);
 }
 
 function RouteView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
@@ -180,174 +205,5 @@ function RouteView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
     >
       {renderContent(layer)}
     </div>
-  );
-}
-
-function DialogView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
-  return (
-    <div style={{ position: "relative", zIndex }} inert={!interactive}>
-      <Dialog
-        open={!layer.closing}
-        disablePortal
-        aria-label={layer.label ?? undefined}
-        onClose={() => {
-          if (layer.dismissible) navigator.close(layer.id);
-        }}
-        slotProps={{ transition: { onExited: () => navigator.remove(layer.id) } }}
-      >
-        {renderContent(layer)}
-      </Dialog>
-    </div>
-  );
-}
-
-const SHEET_OPEN_MS = 250;
-const SHEET_CLOSE_MS = 200;
-
-function SheetView({ layer, navigator, zIndex, interactive }: LayerViewProps) {
-  const backdrop = useRef<HTMLDivElement>(null);
-  const sheet = useRef<HTMLDivElement>(null);
-  const { bind, dragging, releasedAt } = useSheetDrag({ layer, navigator, sheet });
-  const heights = layer.heights;
-
-  useLayerAnimation({
-    layer,
-    navigator,
-    openMs: SHEET_OPEN_MS,
-    closeMs: SHEET_CLOSE_MS,
-    apply: (linear) => {
-      const v = Curves.easeOutCubic(linear);
-      if (backdrop.current) backdrop.current.style.opacity = String(v);
-      const el = sheet.current;
-      if (!el || dragging.current) return;
-      if (layer.closing && releasedAt.current > 0) {
-        const height = el.offsetHeight || 1;
-        el.style.transform = `translateY(${height - (height - releasedAt.current) * v}px)`;
-      } else {
-        el.style.transform = `translateY(${(1 - v) * 100}%)`;
-      }
-    },
-  });
-
-  useEffect(() => {
-    if (!layer.closing && interactive) sheet.current?.focus({ preventScroll: true });
-  }, [interactive, layer.closing]);
-
-  const dismiss = (): void => {
-    if (layer.dismissible) navigator.close(layer.id);
-  };
-
-  return (
-    <div
-      data-layer="sheet"
-      inert={!interactive}
-      style={{ position: "fixed", inset: 0, zIndex, pointerEvents: layer.closing ? "none" : undefined }}
-    >
-      <div
-        ref={backdrop}
-        onClick={dismiss}
-        aria-hidden="true"
-        style={{ position: "absolute", inset: 0, backgroundColor: "rgba(0, 0, 0, 0.54)", opacity: 0 }}
-      />
-      <div
-        ref={sheet}
-        data-sheet-height={heights ? String(heights.initial) : undefined}
-        role="dialog"
-        aria-modal="true"
-        aria-label={layer.label ?? undefined}
-        tabIndex={-1}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") {
-            e.stopPropagation();
-            dismiss();
-          }
-        }}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          marginInline: "auto",
-          maxWidth: 640,
-          maxHeight: layer.fullHeight || heights ? "100%" : "90%",
-          height: heights ? `${heights.initial * 100}%` : undefined,
-          display: "flex",
-          flexDirection: "column",
-          backgroundColor: Palette.surface,
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
-          outline: "none",
-          transform: "translateY(100%)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-        }}
-      >
-        <div
-          {...bind()}
-          data-drag-handle=""
-          style={{
-            flex: "none",
-            height: 36,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: layer.dismissible || heights ? "grab" : undefined,
-            touchAction: "none",
-          }}
-        >
-          <div
-            style={{
-              width: 32,
-              height: 4,
-              borderRadius: 2,
-              backgroundColor: withOpacity(Palette.textMuted, 0.4),
-            }}
-          />
-        </div>
-        {/* A sheet of set heights holds long reading matter, which the keyboard may scroll too. */}
-        <div
-          tabIndex={heights ? 0 : undefined}
-          style={{ flex: "1 1 auto", overflowY: "auto", overscrollBehavior: "contain" }}
-        >
-          {renderContent(layer)}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-interface SnackBarViewProps {
-  snackBar: SnackBar | null;
-  navigator: NavigatorStore;
-  offset: number;
-}
-
-function SnackBarView({ snackBar, navigator, offset }: SnackBarViewProps) {
-  if (!snackBar) return null;
-  const action = snackBar.action;
-  return (
-    <Snackbar
-      key={snackBar.id}
-      open
-      autoHideDuration={snackBar.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== "clickaway") navigator.hideSnackBar(snackBar.id);
-      }}
-      message={snackBar.message}
-      sx={{ bottom: `${offset}px !important` }}
-      action={
-        action ? (
-          <Button
-            variant="text"
-            size="small"
-            onClick={() => {
-              navigator.hideSnackBar(snackBar.id);
-              action.onPress();
-            }}
-          >
-            {action.label}
-          </Button>
-        ) : undefined
-      }
-    />
   );
 }

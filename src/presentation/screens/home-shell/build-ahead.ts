@@ -22,11 +22,4 @@ export async function buildAhead({ ready, idle, build, cancelled }: BuildAheadIn
   }
 }
 
-/** The next idle moment of the page, at most `timeoutMs` away. */
-export function idleMoment(timeoutMs = 1000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 0);
-  });
-}
+export { idleMoment } from "../../widgets/idle-moment";
