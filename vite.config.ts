@@ -12,7 +12,8 @@ import { sqliteWasmAlias, sqliteWasmAsset } from "./vite-sqlite-wasm.ts";
 /** Names the bundler gives: "index-BeS4fpiW.js", "sqlite3-B5ovX4lD.wasm" (8 characters of hash). */
 export const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 
-// Text files are written beside themselves as .br and .gz at build time, for the server to send.
+// Text files are written beside themselves as .br and .gz at build time, for the server to send:
+// every one, however small (dozens of the app's files are under a kilobyte, and each still halves).
 const COMPRESSED = /\.(html|js|mjs|css|json|webmanifest|svg|txt|wasm)$/;
 /** The module that holds everything the first screen needs beyond the loader. */
 const START_UP_MODULE = "/src/app/app-module.tsx";
@@ -152,7 +153,7 @@ export default defineConfig(({ command, mode }) => {
       compression({
         include: COMPRESSED,
         algorithms: ["brotliCompress", "gzip"],
-        threshold: 1024,
+        threshold: 0,
         logLevel: "silent",
       }),
       compressedServiceWorker(),
