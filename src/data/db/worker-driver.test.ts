@@ -20,12 +20,27 @@ import {
   type WorkerResponse,
 } from "./worker-protocol";
 
+/** Where the stand-in worker's answers go; by default all to the page, a moment later. */
+type Route = (toPage: (response: WorkerResponse) => void) => {
+  post(response: WorkerResponse): void;
+  see(message: unknown): void;
+};
+
 /**
  * A stand-in for the database worker: the real request handling, with messages structured-cloned
  * and delivered later in both directions, as between threads. `stall` makes it stop answering.
  */
-function fakeWorker(open: OpenCore = openMemoryCore) {
+function fakeWorker(open: OpenCore = openMemoryCore, route?: Route) {
   const state = { terminated: false, stalled: false, posted: [] as unknown[] };
+  const toPage = (response: WorkerResponse) => {
+    const copy = structuredClone(response);
+    setTimeout(() => {
+      if (!state.terminated && !state.stalled)
+        port.onmessage?.({ data: copy } as MessageEvent<WorkerResponse>);
+    });
+  };
+  const answers = route?.(toPage) ?? { post: toPage, see: () => {} };
+  const receive = createWorkerHost(open, answers.post);
   const port: WorkerPort = {
     onmessage: null,
     onerror: null,
@@ -34,20 +49,15 @@ function fakeWorker(open: OpenCore = openMemoryCore) {
       const copy = structuredClone(message);
       state.posted.push(copy);
       setTimeout(() => {
-        if (!state.terminated) receive(copy);
+        if (state.terminated) return;
+        answers.see(copy);
+        receive(copy);
       });
     },
     terminate() {
       state.terminated = true;
     },
   };
-  const receive = createWorkerHost(open, (response) => {
-    const copy = structuredClone(response);
-    setTimeout(() => {
-      if (!state.terminated && !state.stalled)
-        port.onmessage?.({ data: copy } as MessageEvent<WorkerResponse>);
-    });
-  });
   const crash = (message: string) =>
     port.onerror?.({ message, preventDefault() {} } as unknown as ErrorEvent);
   return { port, state, receive, crash };
@@ -157,46 +167,32 @@ describe("worker driver", () => {
  * and the worker's messages `lagMs` later, so a short answer overtakes a long one sent before it.
  */
 function fakeWorkerWithChannel(lagMs = 15) {
-  const state = { terminated: false, closed: false, onChannel: [] as number[], onPort: [] as number[] };
+  const sent = { closed: false, onChannel: [] as number[], onPort: [] as number[] };
   const replies: RepliesPort = {
     onmessage: null,
     close() {
-      state.closed = true;
+      sent.closed = true;
     },
   };
-  const deliver = (response: WorkerResponse, via: "channel" | "port", delayMs: number) => {
-    const copy = structuredClone(response);
-    (via === "channel" ? state.onChannel : state.onPort).push(copy.id);
-    setTimeout(() => {
-      if (state.terminated) return;
-      const target = via === "channel" ? (state.closed ? null : replies) : port;
-      target?.onmessage?.({ data: copy } as MessageEvent<WorkerResponse>);
-    }, delayMs);
-  };
-  const answers = answerRouter(
-    (response) => deliver(response, "port", lagMs),
-    () => ({ postMessage: (response) => deliver(response, "channel", 0) }),
+  const worker = fakeWorker(openMemoryCore, (toPage) =>
+    answerRouter(
+      (response) => {
+        sent.onPort.push(response.id);
+        setTimeout(() => toPage(response), lagMs);
+      },
+      () => ({
+        postMessage(response) {
+          sent.onChannel.push(response.id);
+          const copy = structuredClone(response);
+          setTimeout(() => {
+            if (!worker.state.terminated && !sent.closed)
+              replies.onmessage?.({ data: copy } as MessageEvent<WorkerResponse>);
+          });
+        },
+      }),
+    ),
   );
-  const receive = createWorkerHost(openMemoryCore, answers.post);
-  const port: WorkerPort = {
-    onmessage: null,
-    onerror: null,
-    onmessageerror: null,
-    postMessage(message) {
-      const copy = structuredClone(message);
-      setTimeout(() => {
-        if (state.terminated) return;
-        answers.see(copy);
-        receive(copy);
-      });
-    },
-    terminate() {
-      state.terminated = true;
-    },
-  };
-  const crash = (message: string) =>
-    port.onerror?.({ message, preventDefault() {} } as unknown as ErrorEvent);
-  return { port, replies, state, crash };
+  return { ...worker, replies, sent };
 }
 
 describe("worker answers on the connection's reply channel", () => {
@@ -221,8 +217,8 @@ describe("worker answers on the connection's reply channel", () => {
     await Promise.all([long, short, write]);
     expect(settled).toEqual([`long ${SHORT_ROWS + 1}`, `short ${SHORT_ROWS + 1}`, "write 1"]);
     // The open, the table, the rows, the count and the write came on the channel; the list did not.
-    expect(worker.state.onPort).toHaveLength(1);
-    expect(worker.state.onChannel.length).toBeGreaterThanOrEqual(5);
+    expect(worker.sent.onPort).toHaveLength(1);
+    expect(worker.sent.onChannel.length).toBeGreaterThanOrEqual(5);
   });
 
   it.each([
@@ -231,7 +227,7 @@ describe("worker answers on the connection's reply channel", () => {
   ])("closes the channel when %s", async (_, end) => {
     const { db, worker } = await openWithChannel();
     await end(db, worker.crash);
-    expect(worker.state.closed).toBe(true);
+    expect(worker.sent.closed).toBe(true);
     expect(worker.replies.onmessage).toBeNull();
   });
 
