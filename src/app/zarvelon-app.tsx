@@ -1,5 +1,6 @@
-// The root view: the one dark theme (its run-time style rules kept for the next start), the tap cue on every touch splash, the navigator's layers and
-// the role gate. It follows the feedback preferences, which are loaded from the very start.
+// The root view: the one dark theme (its run-time style rules kept for the next start), the tap cue
+// on every touch splash, the navigator's layers and the role gate. It follows the feedback
+// preferences, which are loaded from the very start.
 
 import { CacheProvider } from "@emotion/react";
 import Box from "@mui/material/Box";

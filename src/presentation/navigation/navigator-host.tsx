@@ -9,6 +9,7 @@ import {
 } from "react";
 import { Palette } from "../../core/theme/palette";
 import { errorMessage } from "../../core/utils/errors";
+import { onceUntilDone } from "../../core/utils/once-until-done";
 import { afterNextFrameIdle } from "../widgets/idle-moment";
 import { type LayerViewProps, renderContent, useLayerAnimation } from "./layer-view-parts";
 import { appNavigator, type NavigatorSnapshot, type NavigatorStore } from "./navigator-store";
@@ -17,27 +18,18 @@ import type { LayerHandle } from "./route";
 type LayerViews = typeof import("./layer-views");
 
 let loadedViews: LayerViews | null = null;
-let loadingViews: Promise<LayerViews> | null = null;
 
-/** Fetches the dialog, sheet and snack bar views once; later calls answer the same. */
-function loadLayerViews(): Promise<LayerViews> {
-  loadingViews ??= import("./layer-views").then(
-    (views) => {
-      loadedViews = views;
-      return views;
-    },
-    (error: unknown) => {
-      loadingViews = null;
-      throw error;
-    },
-  );
-  return loadingViews;
-}
+/** Fetches the dialog, sheet and snack bar views once; after a failure the next call tries again. */
+const loadLayerViews = onceUntilDone(() =>
+  import("./layer-views").then((views) => {
+    loadedViews = views;
+    return views;
+  }),
+);
 
 /**
  * The dialog, sheet and snack bar views: fetched at the first idle moment after the first frame, or
- * at once when
- * one is asked for sooner; null until they are in.
+ * at once when one is asked for sooner; null until they are in.
  */
 function useLayerViews(snapshot: NavigatorSnapshot): { views: LayerViews | null; failure: string | null } {
   const [views, setViews] = useState(loadedViews);

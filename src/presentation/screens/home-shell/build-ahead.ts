@@ -21,5 +21,3 @@ export async function buildAhead({ ready, idle, build, cancelled }: BuildAheadIn
     build(index);
   }
 }
-
-export { idleMoment } from "../../widgets/idle-moment";

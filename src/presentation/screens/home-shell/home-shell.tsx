@@ -28,9 +28,10 @@ import { resumeWorkoutSlot, runningWorkoutStartSlot } from "../../../application
 import { Palette } from "../../../core/theme/palette";
 import { useNavigator } from "../../navigation/navigator-host";
 import { pageRoute } from "../../navigation/route";
+import { idleMoment } from "../../widgets/idle-moment";
 import { LoadingView } from "../../widgets/loading-view";
 import { lazyScreen, loadedScreen, preloadScreen, type ScreenLoader, settingsScreen } from "../screen-slots";
-import { buildAhead, idleMoment } from "./build-ahead";
+import { buildAhead } from "./build-ahead";
 import "./home-shell.css";
 import { resumeWorkoutLabel, SHELL_TABS, type ShellTab, type TabIcon } from "./home-shell-model";
 
