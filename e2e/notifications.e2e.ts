@@ -9,6 +9,14 @@ it("shows the rest-end notification through the service worker once the permissi
     // A rest starts from a screen: the app's own start-up work is done by then.
     await page.locator("[data-screen]").first().waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The alarm is a timer of the page: what became of the page is said if it never shows.
+    const happened: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning") happened.push(m.text());
+    });
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) happened.push(`navigated to ${frame.url()}`);
+    });
 
     expect(await page.evaluate(() => window.__zarvelon?.notifications.requestPermission())).toBe(true);
     await page.evaluate(() =>
@@ -23,7 +31,10 @@ it("shows the rest-end notification through the service worker once the permissi
       });
     await expect
       .poll(shown, { timeout: 10_000 })
-      .toContainEqual({ tag: "rest_alert", title: "¡Descanso terminado!", body: "Remo con barra · serie 2" });
+      .toContainEqual({ tag: "rest_alert", title: "¡Descanso terminado!", body: "Remo con barra · serie 2" })
+      .catch((error: Error) => {
+        throw new Error(`${error.message}\nmeanwhile: ${happened.join(" | ") || "nothing"}`);
+      });
     expect(await shown()).toContainEqual({
       tag: "rest_timer",
       title: "Remo con barra · serie 2",

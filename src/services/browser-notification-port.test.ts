@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { KeyValueStorage } from "../platform/preferences";
 import { NOTIFICATION_CLICK_MESSAGE } from "../platform/sw-notification-click";
 import {
@@ -181,6 +181,24 @@ describe("browser notifications", () => {
     await service.onStarted(new RestTimerState({ endsAt: new Date(browser.now + 1000), totalSeconds: 1 }));
     await browser.advance(1000);
     expect(browser.shown).toEqual([]);
+  });
+
+  it("writes a warning when a notification that came due cannot be shown", async () => {
+    const { service } = await setup();
+    await service.onStarted(new RestTimerState({ endsAt: new Date(browser.now + 1000), totalSeconds: 1 }));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    browser.registration.showNotification = async () => {
+      throw new Error("sin registro activo");
+    };
+    try {
+      await browser.advance(1000);
+      expect(warn).toHaveBeenCalledWith(
+        "No se pudo mostrar la notificación:",
+        new Error("sin registro activo"),
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("rejects a scheduled time that is not in the future", async () => {

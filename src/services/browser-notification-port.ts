@@ -92,6 +92,11 @@ interface StoredNotification {
 
 type StoredContent = Omit<NotificationContent, "countdownTo"> & { countdownTo?: null };
 
+/** A notification that came due has no caller to tell when it cannot be shown. */
+function warnNotShown(error: unknown): void {
+  console.warn("No se pudo mostrar la notificación:", error);
+}
+
 /** The tag of a notification id: the two rest notifications by their channel, a text id is its own tag. */
 function notificationTag(id: NotificationId): string {
   if (id === REST_COUNTDOWN_ID) return REST_TIMER_CHANNEL.id;
@@ -179,7 +184,7 @@ export class BrowserNotificationPort implements NotificationPort {
     const due = pending.filter((p) => p.at <= now);
     if (due.length === 0) return;
     this.#writeStored(pending.filter((p) => p.at > now));
-    for (const p of due) await this.show(p.content).catch(() => undefined);
+    for (const p of due) await this.show(p.content).catch(warnNotShown);
   }
 
   async show(content: NotificationContent): Promise<void> {
@@ -205,7 +210,7 @@ export class BrowserNotificationPort implements NotificationPort {
     const handle = this.#env.setTimeout(
       () => {
         this.#timers.delete(content.id);
-        void this.show(content).catch(() => undefined);
+        void this.show(content).catch(warnNotShown);
       },
       Math.min(time - now, MAX_TIMER_MS),
     );
