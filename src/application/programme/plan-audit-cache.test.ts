@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { testExercise, testMesocycle, testRoutine } from "../../domain/engines/engine-records.fixture";
 import { athlete } from "../../domain/engines/program-generator.fixture";
-import { BlockFocus } from "../../domain/enums";
+import { BlockFocus, Equipment } from "../../domain/enums";
 import type { Exercise } from "../../domain/models";
 import { PlanAudit, type PlanAuditInput } from "./plan-audit";
-import { type AuditStore, cachedPlanAudit, PLAN_AUDIT_CACHE_KEY, planAuditKey } from "./plan-audit-cache";
+import {
+  type AuditStore,
+  cachedPlanAudit,
+  exerciseDigestRow,
+  PLAN_AUDIT_CACHE_KEY,
+  planAuditKey,
+} from "./plan-audit-cache";
 
 beforeEach(() => {
   expect.hasAssertions();
@@ -81,11 +87,29 @@ describe("the audit of the plan kept between starts", () => {
       "a changed catalogue",
       { catalog: new Map([[press.id, testExercise({ id: press.id, name: "Press inclinado" })]]) },
     ],
+    [
+      "other equipment of the athlete",
+      { athlete: athlete({ sessionMinutes: 45, equipment: [Equipment.dumbbells] }) },
+    ],
+    ["an excluded exercise", { athlete: athlete({ sessionMinutes: 45, excludedExercises: [press.id] }) }],
+    [
+      "an exercise's equipment",
+      {
+        catalog: new Map([
+          [press.id, testExercise({ id: press.id, name: "Press", equipment: [Equipment.barbell] })],
+        ]),
+      },
+    ],
   ])("audits again for %s", async (_, changes) => {
     const store = memoryStore();
     await cachedPlanAudit(store, input(), () => found);
     expect(await planAuditKey(input(changes))).not.toBe(await planAuditKey(input()));
     expect((await cachedPlanAudit(store, input(changes), () => clean)).needsUpdate).toBe(false);
+  });
+
+  it("takes every field of an exercise into the digest", () => {
+    const exercise = testExercise({ id: "ex_remo", cue: "Espalda neutra", equipment: [Equipment.cables] });
+    expect(exerciseDigestRow(exercise)).toHaveLength(Object.keys(exercise).length);
   });
 
   it.each([

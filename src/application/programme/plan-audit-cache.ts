@@ -4,6 +4,7 @@
 // reused while the digest holds.
 
 import { format } from "date-fns";
+import type { Exercise } from "../../domain/models";
 import type { PlanAuditInput } from "./plan-audit";
 import { PlanAudit } from "./plan-audit";
 
@@ -15,15 +16,54 @@ export interface AuditStore {
   setString(key: string, value: string): Promise<void>;
 }
 
+/**
+ * How a value enters the digest: an enumeration member by its key alone (written whole it repeats
+ * every label, and the catalogue names several per exercise), sets and maps by their contents,
+ * which plain JSON would drop.
+ */
+function digestPart(_key: string, value: unknown): unknown {
+  if (value instanceof Set) return [...value];
+  if (value instanceof Map) return [...value];
+  if (typeof value === "object" && value !== null) {
+    const member = value as { enumName?: unknown; key?: unknown; index?: unknown };
+    if (
+      typeof member.enumName === "string" &&
+      typeof member.key === "string" &&
+      typeof member.index === "number"
+    )
+      return `${member.enumName}.${member.key}`;
+  }
+  return value;
+}
+
+/** Every field of an exercise, enumeration members by their key: the catalogue is the long part. */
+export function exerciseDigestRow(exercise: Exercise): unknown[] {
+  return [
+    exercise.id,
+    exercise.name,
+    exercise.category.key,
+    exercise.primaryMuscle.key,
+    exercise.secondaryMuscles.map((muscle) => muscle.key),
+    exercise.movementPattern.key,
+    exercise.defaultRestSeconds,
+    exercise.isCustom,
+    exercise.techniqueCue,
+    exercise.equipment === null ? null : [...exercise.equipment].map((item) => item.key),
+  ];
+}
+
 /** What the audit's answer depends on, as a SHA-256 digest in hex (hashed natively: it is long). */
 export async function planAuditKey(input: PlanAuditInput): Promise<string> {
-  const text = JSON.stringify([
-    input.athlete,
-    input.block,
-    input.routines,
-    [...input.catalog.values()],
-    format(input.now, "yyyy-MM-dd"),
-  ]);
+  const text = JSON.stringify(
+    [
+      input.athlete,
+      input.block,
+      input.routines,
+      Array.from(input.catalog.values(), exerciseDigestRow),
+      format(input.now, "yyyy-MM-dd"),
+    ],
+    digestPart,
+  );
   const hash = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
   return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
