@@ -66,14 +66,17 @@ it("transfers the app once, compressed, on a first visit: the precache takes the
   // Files without a hashed name are fetched again on purpose, past the browser's cache, to check
   // their content; they are small. A hashed file is only ever fetched once.
   const hashed = crossed.filter((r) => /^\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(path(r)));
-  const twice = hashed.filter((r, i) => hashed.findIndex((o) => path(o) === path(r)) !== i).map(path);
+  // Named with the targets that fetched each copy, so that a failure says who fetched it again.
+  const twice = hashed
+    .filter((r, i) => hashed.findIndex((o) => path(o) === path(r)) !== i)
+    .map((r) => `${path(r)} (${hashed.filter((o) => path(o) === path(r)).map((o) => o.target)})`);
   expect(hashed.length).toBeGreaterThan(3);
   expect(twice).toEqual([]);
   // The page shows the brand images before the worker has installed; the precache then has the
   // server confirm its copy (headers only) instead of downloading them again.
   const brandInFull = crossed.filter((r) => path(r).startsWith("/assets/brand/") && r.bytes > 2048);
   expect(brandInFull.map(path).sort()).toEqual(["/assets/brand/logotipo.png", "/assets/brand/simbolo.png"]);
-  // Text under 1 kB is not worth compressing and is sent as it is.
+  // Every text file has its compressed copies; the smallest are left out of the check.
   const uncompressed = crossed
     .filter((r) => /\.(js|css|wasm)$/.test(path(r)) && r.bytes > 2048 && r.encoding !== "br")
     .map((r) => `${path(r)} ${r.encoding || "identity"}`);

@@ -100,19 +100,26 @@ describe("timer dials", () => {
       async ({ page }) => {
         const { rest } = await openTimers(page);
         await expectLines(rest, ["00:16", "Descansa", "Inhala…", "Toca para pausar"]);
-        await advance(page, 1_000);
-        // Caught during the change, while both numbers are on the dial.
-        const during = await rest.evaluate((dial) => {
-          const box = dial.querySelector<HTMLElement>('[data-part="sliding-number"]');
-          const caption = [...dial.querySelectorAll("span")].find((s) => s.textContent === "Descansa");
-          if (!box || !caption) return null;
-          return {
-            layers: box.children.length,
-            clipped: getComputedStyle(box).overflow,
-            overlap: caption.getBoundingClientRect().top < box.getBoundingClientRect().bottom - 0.5,
-          };
+        // Caught during the change, while both numbers are on the dial: watched from before the
+        // clock moves, so that a slow machine cannot miss the moment.
+        await rest.evaluate((dial) => {
+          const seen = dial as HTMLElement & { changing?: unknown };
+          const observer = new MutationObserver(() => {
+            const box = dial.querySelector<HTMLElement>('[data-part="sliding-number"]');
+            const caption = [...dial.querySelectorAll("span")].find((s) => s.textContent === "Descansa");
+            if (!box || !caption || box.children.length < 2) return;
+            observer.disconnect();
+            seen.changing = {
+              layers: box.children.length,
+              clipped: getComputedStyle(box).overflow,
+              overlap: caption.getBoundingClientRect().top < box.getBoundingClientRect().bottom - 0.5,
+            };
+          });
+          observer.observe(dial, { childList: true, subtree: true });
         });
-        expect(during).toEqual({ layers: 2, clipped: "hidden", overlap: false });
+        await advance(page, 1_000);
+        const during = () => rest.evaluate((dial) => (dial as HTMLElement & { changing?: unknown }).changing);
+        await expect.poll(during).toEqual({ layers: 2, clipped: "hidden", overlap: false });
         await rest.screenshot({ path: resolve(import.meta.dirname, "artifacts", "timer-rest-changing.png") });
         await expectLines(rest, ["00:15", "Descansa", "Inhala…", "Toca para pausar"]);
       },
