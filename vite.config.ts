@@ -103,7 +103,8 @@ export default defineConfig(({ command, mode }) => {
       react(),
       VitePWA({
         registerType: "autoUpdate",
-        injectRegister: "script-defer",
+        // The app registers the worker itself, once its first start is over.
+        injectRegister: false,
         includeManifestIcons: false,
         manifest: {
           id: "/",
@@ -134,7 +135,6 @@ export default defineConfig(({ command, mode }) => {
           // business and the SVG sources of the brand images are not shown.
           globPatterns: [
             "index.html",
-            "registerSW.js",
             "manifest.webmanifest",
             "assets/*.{js,css,wasm,woff2}",
             "assets/brand/*.png",

@@ -1,4 +1,5 @@
 import { startApp } from "./app/start-app";
+import { registerServiceWorker } from "./platform/service-worker-registration";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("Missing #root element");
@@ -18,4 +19,6 @@ async function main(root: HTMLElement): Promise<void> {
   }
 }
 
-void main(container);
+// Whatever the start came to (the app, the in-use page or a failure page), the worker is registered
+// after it, so that its precache and the start never fetch the same file at once.
+void main(container).finally(() => registerServiceWorker(import.meta.env.BASE_URL));
