@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { testExercise, testMesocycle, testRoutine } from "../../domain/engines/engine-records.fixture";
 import { athlete } from "../../domain/engines/program-generator.fixture";
-import { BlockFocus, Equipment } from "../../domain/enums";
+import { BlockFocus, Equipment, ExerciseCategory, MovementPattern, Muscle } from "../../domain/enums";
 import type { Exercise } from "../../domain/models";
 import { PlanAudit, type PlanAuditInput } from "./plan-audit";
-import {
-  type AuditStore,
-  cachedPlanAudit,
-  exerciseDigestRow,
-  PLAN_AUDIT_CACHE_KEY,
-  planAuditKey,
-} from "./plan-audit-cache";
+import { type AuditStore, cachedPlanAudit, PLAN_AUDIT_CACHE_KEY, planAuditKey } from "./plan-audit-cache";
 
 beforeEach(() => {
   expect.hasAssertions();
@@ -107,9 +101,16 @@ describe("the audit of the plan kept between starts", () => {
     expect((await cachedPlanAudit(store, input(changes), () => clean)).needsUpdate).toBe(false);
   });
 
-  it("takes every field of an exercise into the digest", () => {
-    const exercise = testExercise({ id: "ex_remo", cue: "Espalda neutra", equipment: [Equipment.cables] });
-    expect(exerciseDigestRow(exercise)).toHaveLength(Object.keys(exercise).length);
+  it.each<[string, Parameters<typeof testExercise>[0]]>([
+    ["category", { category: ExerciseCategory.isolation }],
+    ["primary muscle", { primary: Muscle.espalda }],
+    ["secondary muscles", { secondary: [Muscle.triceps] }],
+    ["movement pattern", { pattern: MovementPattern.verticalPush }],
+    ["rest", { rest: 90 }],
+    ["technique cue", { cue: "Espalda neutra" }],
+  ])("takes an exercise's %s into the digest", async (_, changed) => {
+    const other = new Map([[press.id, testExercise({ id: press.id, name: "Press", ...changed })]]);
+    expect(await planAuditKey(input({ catalog: other }))).not.toBe(await planAuditKey(input()));
   });
 
   it.each([

@@ -4,7 +4,6 @@
 // reused while the digest holds.
 
 import { format } from "date-fns";
-import type { Exercise } from "../../domain/models";
 import type { PlanAuditInput } from "./plan-audit";
 import { PlanAudit } from "./plan-audit";
 
@@ -18,8 +17,8 @@ export interface AuditStore {
 
 /**
  * How a value enters the digest: an enumeration member by its key alone (written whole it repeats
- * every label, and the catalogue names several per exercise), sets and maps by their contents,
- * which plain JSON would drop.
+ * every label, and the catalogue names several per exercise, which made the text long), sets and
+ * maps by their contents, which plain JSON would drop.
  */
 function digestPart(_key: string, value: unknown): unknown {
   if (value instanceof Set) return [...value];
@@ -36,22 +35,6 @@ function digestPart(_key: string, value: unknown): unknown {
   return value;
 }
 
-/** Every field of an exercise, enumeration members by their key: the catalogue is the long part. */
-export function exerciseDigestRow(exercise: Exercise): unknown[] {
-  return [
-    exercise.id,
-    exercise.name,
-    exercise.category.key,
-    exercise.primaryMuscle.key,
-    exercise.secondaryMuscles.map((muscle) => muscle.key),
-    exercise.movementPattern.key,
-    exercise.defaultRestSeconds,
-    exercise.isCustom,
-    exercise.techniqueCue,
-    exercise.equipment === null ? null : [...exercise.equipment].map((item) => item.key),
-  ];
-}
-
 /** What the audit's answer depends on, as a SHA-256 digest in hex (hashed natively: it is long). */
 export async function planAuditKey(input: PlanAuditInput): Promise<string> {
   const text = JSON.stringify(
@@ -59,7 +42,7 @@ export async function planAuditKey(input: PlanAuditInput): Promise<string> {
       input.athlete,
       input.block,
       input.routines,
-      Array.from(input.catalog.values(), exerciseDigestRow),
+      [...input.catalog.values()],
       format(input.now, "yyyy-MM-dd"),
     ],
     digestPart,
