@@ -92,6 +92,22 @@ function eagerStartUpCode(): Plugin {
   };
 }
 
+/**
+ * The Material icons are made by our own maker, which draws most of them as a plain <svg> (see
+ * src/presentation/widgets/light-svg-icon.tsx), instead of the icon package's.
+ */
+function lightIcons(): Plugin {
+  const maker = join(import.meta.dirname, "src/presentation/widgets/light-svg-icon.tsx");
+  return {
+    name: "zarvelon:light-icons",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (importer === undefined || !/[\\/]@mui[\\/]icons-material[\\/]/.test(importer)) return null;
+      return /^\.\/utils\/createSvgIcon(\.m?js)?$/.test(source) ? maker : null;
+    },
+  };
+}
+
 // `vite build --mode e2e` makes the build the browser tests run against, with the widget kit and the
 // test hooks, in its own folder.
 export default defineConfig(({ command, mode }) => {
@@ -101,6 +117,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      lightIcons(),
       VitePWA({
         registerType: "autoUpdate",
         // The app registers the worker itself, once its first start is over.

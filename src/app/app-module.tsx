@@ -4,7 +4,7 @@
 import { createRoot } from "react-dom/client";
 import { createRegistry } from "../application/create-registry";
 import type { Registry } from "../application/registry";
-import { resumeWorkoutSlot } from "../application/shell/shell-slots";
+import { firstScreenSlot, resumeWorkoutSlot } from "../application/shell/shell-slots";
 import { AppTheme } from "../core/theme/app-theme";
 import type { Database } from "../data/db/driver";
 import { seedCatalogues as seedCatalogueRows } from "../data/seed/catalogue-seeding";
@@ -65,8 +65,9 @@ async function settled<T>(value: T | Promise<T>): Promise<T | undefined> {
 const TODAY_PRELOAD_MS = 400;
 
 /**
- * Shows the root view, once the role and the profile it opens with are read and, when it opens on
- * the athlete's Today, that screen's first read models have answered.
+ * Shows the root view once the role and the profile it opens with are read. When it opens on the
+ * athlete's Today, that screen's first read models are started first and the shell is drawn while
+ * the database worker answers them; Today is drawn once they are all in.
  */
 export async function renderApp(container: HTMLElement, registry: Registry): Promise<void> {
   const [gate, profile] = await Promise.all([
@@ -74,9 +75,12 @@ export async function renderApp(container: HTMLElement, registry: Registry): Pro
     settled(registry.get(profileViewSource)),
   ]);
   if (gate === "athlete" && profile?.kind === "ready" && profile.profile !== null) {
-    await preloadViews(registry, TODAY_PRELOADS, TODAY_PRELOAD_MS);
-    performance.mark("zarvelon:today-read");
+    const firstScreen = preloadViews(registry, TODAY_PRELOADS, TODAY_PRELOAD_MS).then(() => {
+      performance.mark("zarvelon:today-read");
+    });
+    registry.set(firstScreenSlot, firstScreen);
   }
   container.replaceChildren();
-  createRoot(container).render(<ZarvelonApp registry={registry} />);
+  const root = createRoot(container);
+  root.render(<ZarvelonApp registry={registry} />);
 }

@@ -11,6 +11,7 @@ import { profileProvider } from "../application/profile-controller";
 import { clockProvider, type Registry } from "../application/registry";
 import { NOTICE_MS, runAfterStartWork } from "../application/shell/after-start-work";
 import {
+  afterFirstScreen,
   restTimerCheckSlot,
   resumeWorkoutSlot,
   watchSyncSlot,
@@ -96,19 +97,21 @@ export function AppRoot() {
 
   useEffect(() => {
     if (!showsShell || restored.current) return;
-    return afterNextFrame(() => {
-      if (restored.current) return;
-      restored.current = true;
-      void runAfterStartWork({
-        rotation: registry.get(weeklyRotationSlot),
-        recovery: registry.get(workoutRecoverySlot),
-        resume: registry.get(resumeWorkoutSlot),
-        shown: alive,
-        notice: (text) => notice(text, NOTICE_MS),
-        failure: (text) => notice(text),
-        now: () => registry.get(clockProvider)(),
-      }).catch((error: unknown) => console.debug(errorMessage(error)));
-    });
+    return afterFirstScreen(registry, () =>
+      afterNextFrame(() => {
+        if (restored.current) return;
+        restored.current = true;
+        void runAfterStartWork({
+          rotation: registry.get(weeklyRotationSlot),
+          recovery: registry.get(workoutRecoverySlot),
+          resume: registry.get(resumeWorkoutSlot),
+          shown: alive,
+          notice: (text) => notice(text, NOTICE_MS),
+          failure: (text) => notice(text),
+          now: () => registry.get(clockProvider)(),
+        }).catch((error: unknown) => console.debug(errorMessage(error)));
+      }),
+    );
   });
 
   if (view.kind === "loading") return <LoadingView />;

@@ -8,10 +8,11 @@ import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Provider, useAtomValue } from "jotai";
+import { Provider, useAtomValue, useStore } from "jotai";
 import { Component, type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import { feedbackServiceProvider, hapticsProvider } from "../application/feedback/haptics-controller";
 import type { Registry } from "../application/registry";
+import { afterFirstScreen } from "../application/shell/shell-slots";
 import { AppTheme } from "../core/theme/app-theme";
 import { errorMessage } from "../core/utils/errors";
 import { NavigatorHost } from "../presentation/navigation/navigator-host";
@@ -29,7 +30,9 @@ function RootView() {
   useAtomValue(hapticsProvider);
   const feedback = useAtomValue(feedbackServiceProvider);
   useEffect(() => new HapticSplashFactory(feedback.tap).attach(document.body), [feedback]);
-  useEffect(() => keepFirstFrameStyles(), []);
+  const store = useStore();
+  // The rules of the first screen with its values, not only of the shell drawn before them.
+  useEffect(() => afterFirstScreen(store, keepFirstFrameStyles), [store]);
   const shellOffset = useAtomValue(shellSnackBarOffset);
   const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot).layers;
   const covered = layers.some((l) => !l.closing);

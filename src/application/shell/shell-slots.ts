@@ -22,6 +22,30 @@ function slotEntry<T>(build: (get: Getter) => T): WritableAtom<T, [T], void> {
   );
 }
 
+/**
+ * Settles once the read models of the start's first screen have answered (or were given up on).
+ * The root view is drawn before that; the work that follows a start waits for it, so that it never
+ * competes with the first screen for the database.
+ */
+export const firstScreenSlot = slotEntry<Promise<void>>(() => Promise.resolve());
+
+/**
+ * Runs `begin` once the first screen's read models are in; `begin` answers how to stop what it
+ * started. Answers the function that stops it, or keeps it from starting.
+ */
+export function afterFirstScreen(store: { get: Getter }, begin: () => () => void): () => void {
+  let stopped = false;
+  let stop = (): void => {};
+  const settled = () => {
+    if (!stopped) stop = begin();
+  };
+  void store.get(firstScreenSlot).then(settled, settled);
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
 /** The weekly rotation of accessory exercises of the athlete's programme. */
 export interface WeeklyRotation {
   /** True when exercises were changed. */

@@ -56,6 +56,24 @@ describe("date-time texts", () => {
     );
   });
 
+  it("reads the form the app writes as the general form reads it", () => {
+    // A lower-case "z" is the same text to the general reader, which the written form's reader skips.
+    const digit = fc.constantFrom(..."0123456789");
+    const digits = (n: number) => fc.array(digit, { minLength: n, maxLength: n }).map((d) => d.join(""));
+    const part = (n: number) => fc.oneof(digits(n), fc.string({ minLength: n, maxLength: n }));
+    fc.assert(
+      fc.property(
+        fc.tuple(part(4), part(2), part(2), part(2), part(2), part(2), part(3)),
+        fc.constantFrom("-", "-", ":"),
+        ([y, mo, d, h, mi, s, ms], sep) => {
+          const body = `${y}${sep}${mo}-${d}T${h}:${mi}:${s}.${ms}`;
+          expect(readDateTimeText(`${body}Z`)).toEqual(readDateTimeText(`${body}z`));
+        },
+      ),
+      { numRuns: 3_000 },
+    );
+  });
+
   it("never gives an invalid Date, whatever the year, month, day and zone", () => {
     const year = fc.oneof(fc.integer({ min: 1890, max: 2210 }), fc.integer({ min: -275_761, max: 275_761 }));
     const two = (n: number) => String(n).padStart(2, "0");

@@ -46,8 +46,43 @@ function localDate(parts: readonly [number, number, number, number, number, numb
   return new Date(year, month - 1, day, hour, minute, second, millis);
 }
 
+/** The digits of `text` from `from` to `to` as a number; -1 when one is no digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form the app itself writes ("2025-03-05T09:30:00.000Z", every stored time), read without the
+ * general pattern: a history holds thousands of them. Null for any other text.
+ */
+function readWrittenForm(text: string): DateTextReading | null {
+  if (text.length !== 24 || text[23] !== "Z" || text[10] !== "T" || text[19] !== ".") return null;
+  if (text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const millis = digitsAt(text, 20, 23);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || millis < 0) return null;
+  if (!isCalendarDay(year, month, day) || hour > 23 || minute > 59 || second > 59) {
+    return { fault: "calendar" };
+  }
+  if (!inRange(year)) return { fault: "range" };
+  return { date: new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis)) };
+}
+
 /** Reads an ISO-8601 date or date-time text; with `bare` "utc" a text without zone is UTC. */
 export function readDateTimeText(text: string, bare: BareZone = "local"): DateTextReading {
+  const written = readWrittenForm(text);
+  if (written !== null) return written;
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return { fault: "form" };
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((part) =>

@@ -201,32 +201,37 @@ export type ValuesOf<C extends Columns> = {
 /** A row to write: some of the table's columns with their stored values; a typo fails the build. */
 export type RowOf<C extends Columns> = { [K in keyof C]?: SqlValue };
 
-/** Reads one column by its kind; NULL where the column always has a value is a TypeError. */
-export function readColumn(row: Row, name: string, c: Column): unknown {
+/**
+ * The reader of one column by its kind (NULL where the column always has a value is a TypeError),
+ * the kind decided once: a table's rows are read by the thousand, and
+ * each value read through one reader for every kind is that much slower.
+ */
+function columnReader(name: string, c: Column): (row: Row) => unknown {
   const always = c.notNull || c.required;
+  const orNull = c.orNull;
   switch (c.kind) {
     case "text":
-      return always && !c.enumKey ? readText(row, name) : readOptionalText(row, name);
+      return always && !c.enumKey ? (row) => readText(row, name) : (row) => readOptionalText(row, name);
     case "integer":
-      if (c.orNull !== null) return readInt(row, name, c.orNull);
-      return always ? readInt(row, name) : readOptionalInt(row, name);
+      if (orNull !== null) return (row) => readInt(row, name, orNull);
+      return always ? (row) => readInt(row, name) : (row) => readOptionalInt(row, name);
     case "real":
-      if (c.orNull !== null) return readReal(row, name, c.orNull);
-      return always ? readReal(row, name) : readOptionalReal(row, name);
+      if (orNull !== null) return (row) => readReal(row, name, orNull);
+      return always ? (row) => readReal(row, name) : (row) => readOptionalReal(row, name);
     case "boolean":
-      if (c.onlyOneIsTrue) return readOptionalReal(row, name) === 1;
-      if (c.orNull !== null && row[name] == null) return c.orNull !== 0;
-      return readFlag(row, name);
+      if (c.onlyOneIsTrue) return (row) => readOptionalReal(row, name) === 1;
+      if (orNull !== null) return (row) => (row[name] == null ? orNull !== 0 : readFlag(row, name));
+      return (row) => readFlag(row, name);
     case "day":
-      return always || row[name] != null ? readDay(row, name) : null;
+      return always ? (row) => readDay(row, name) : (row) => (row[name] != null ? readDay(row, name) : null);
     case "time":
-      return always ? readTime(row, name) : readOptionalTime(row, name);
+      return always ? (row) => readTime(row, name) : (row) => readOptionalTime(row, name);
     case "json":
-      if (c.shape === "intList") return readIntList(row, name);
+      if (c.shape === "intList") return (row) => readIntList(row, name);
       if (c.shape === "textList" && !c.lenient) {
-        return row[name] == null ? [] : readStringArray(name, row[name]);
+        return (row) => (row[name] == null ? [] : readStringArray(name, row[name]));
       }
-      return always ? readText(row, name) : readOptionalText(row, name);
+      return always ? (row) => readText(row, name) : (row) => readOptionalText(row, name);
   }
 }
 
@@ -247,9 +252,10 @@ export function readValues<C extends Columns>(descriptor: TableDescriptor<C>, ro
       }
     };
     for (const [name, c] of Object.entries(descriptor.columns)) {
+      const read = columnReader(name, c);
       Object.defineProperty(Made.prototype, name, {
         get(this: InstanceType<typeof Made>) {
-          return readColumn(this.row, name, c);
+          return read(this.row);
         },
       });
     }

@@ -97,7 +97,9 @@ export default function TodayScreen() {
   if (dashboard.value === LOADING || !settled) {
     return (
       <Centred>
-        <CircularProgress aria-label="Cargando" />
+        <span className="zc-today-waiting">
+          <CircularProgress aria-label="Cargando" />
+        </span>
       </Centred>
     );
   }
