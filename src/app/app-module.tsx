@@ -81,6 +81,5 @@ export async function renderApp(container: HTMLElement, registry: Registry): Pro
     registry.set(firstScreenSlot, firstScreen);
   }
   container.replaceChildren();
-  const root = createRoot(container);
-  root.render(<ZarvelonApp registry={registry} />);
+  createRoot(container).render(<ZarvelonApp registry={registry} />);
 }
