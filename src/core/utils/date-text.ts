@@ -46,6 +46,19 @@ function localDate(parts: readonly [number, number, number, number, number, numb
   return new Date(year, month - 1, day, hour, minute, second, millis);
 }
 
+/** Why the parts name no time the app takes, or null when they do. */
+function timeFault(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): DateTextFault | null {
+  if (!isCalendarDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return "calendar";
+  return inRange(year) ? null : "range";
+}
+
 /** The digits of `text` from `from` to `to` as a number; -1 when one is no digit. */
 function digitsAt(text: string, from: number, to: number): number {
   let value = 0;
@@ -72,10 +85,8 @@ function readWrittenForm(text: string): DateTextReading | null {
   const second = digitsAt(text, 17, 19);
   const millis = digitsAt(text, 20, 23);
   if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || millis < 0) return null;
-  if (!isCalendarDay(year, month, day) || hour > 23 || minute > 59 || second > 59) {
-    return { fault: "calendar" };
-  }
-  if (!inRange(year)) return { fault: "range" };
+  const fault = timeFault(year, month, day, hour, minute, second);
+  if (fault !== null) return { fault };
   return { date: new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis)) };
 }
 
@@ -90,10 +101,8 @@ export function readDateTimeText(text: string, bare: BareZone = "local"): DateTe
   ) as [number, number, number, number, number, number];
   // Only milliseconds fit in a Date; further digits are dropped.
   const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
-  if (!isCalendarDay(year, month, day) || hour > 23 || minute > 59 || second > 59) {
-    return { fault: "calendar" };
-  }
-  if (!inRange(year)) return { fault: "range" };
+  const fault = timeFault(year, month, day, hour, minute, second);
+  if (fault !== null) return { fault };
   const zone = m[8];
   if (zone === undefined && bare === "local") {
     return { date: localDate([year, month, day, hour, minute, second, millis]) };
