@@ -47,15 +47,8 @@ function localDate(parts: readonly [number, number, number, number, number, numb
 }
 
 /** Why the parts name no time the app takes, or null when they do. */
-function timeFault(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-): DateTextFault | null {
-  if (!isCalendarDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return "calendar";
+function timeFault(year: number, month: number, day: number, clockExists: boolean): DateTextFault | null {
+  if (!clockExists || !isCalendarDay(year, month, day)) return "calendar";
   return inRange(year) ? null : "range";
 }
 
@@ -85,7 +78,7 @@ function readWrittenForm(text: string): DateTextReading | null {
   const second = digitsAt(text, 17, 19);
   const millis = digitsAt(text, 20, 23);
   if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || millis < 0) return null;
-  const fault = timeFault(year, month, day, hour, minute, second);
+  const fault = timeFault(year, month, day, hour <= 23 && minute <= 59 && second <= 59);
   if (fault !== null) return { fault };
   return { date: new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis)) };
 }
@@ -101,7 +94,7 @@ export function readDateTimeText(text: string, bare: BareZone = "local"): DateTe
   ) as [number, number, number, number, number, number];
   // Only milliseconds fit in a Date; further digits are dropped.
   const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
-  const fault = timeFault(year, month, day, hour, minute, second);
+  const fault = timeFault(year, month, day, hour <= 23 && minute <= 59 && second <= 59);
   if (fault !== null) return { fault };
   const zone = m[8];
   if (zone === undefined && bare === "local") {
