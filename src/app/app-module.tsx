@@ -9,7 +9,7 @@ import { AppTheme } from "../core/theme/app-theme";
 import type { Database } from "../data/db/driver";
 import { seedCatalogues as seedCatalogueRows } from "../data/seed/catalogue-seeding";
 import { createLocalPreferences } from "../platform/preferences";
-import { TODAY_PRELOADS } from "../presentation/screens/today/today-screen";
+import { TODAY_PRELOAD_MS, TODAY_PRELOADS } from "../presentation/screens/today/today-screen";
 import { preloadViews } from "../presentation/widgets/preload-views";
 import type { NotificationService } from "../services/notification-service";
 import { profileViewSource } from "./app-root";
@@ -60,9 +60,6 @@ async function settled<T>(value: T | Promise<T>): Promise<T | undefined> {
     return undefined;
   }
 }
-
-/** How long the first render waits for the Today screen's read models at most. */
-const TODAY_PRELOAD_MS = 400;
 
 /**
  * Shows the root view once the role and the profile it opens with are read. When it opens on the

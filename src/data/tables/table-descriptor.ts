@@ -202,9 +202,8 @@ export type ValuesOf<C extends Columns> = {
 export type RowOf<C extends Columns> = { [K in keyof C]?: SqlValue };
 
 /**
- * The reader of one column by its kind (NULL where the column always has a value is a TypeError),
- * the kind decided once: a table's rows are read by the thousand, and
- * each value read through one reader for every kind is that much slower.
+ * The reader of one column by its kind; NULL where the column always has a value is a TypeError.
+ * The kind is decided once per table, not at every value read: rows are read by the thousand.
  */
 function columnReader(name: string, c: Column): (row: Row) => unknown {
   const always = c.notNull || c.required;

@@ -73,8 +73,15 @@ export const TODAY_PRELOADS: readonly ViewPreload[] = [
   settledViewPreload(rewardStatusView),
 ];
 
+/**
+ * How long a start waits at most for the first screenful's read models before Today is drawn
+ * without them; only a wait this long shows Today's loading indicator.
+ */
+export const TODAY_PRELOAD_MS = 400;
+
 /** Whether every read model of the first screenful has answered. */
 const FIRST_SCREEN_SETTLED = viewsSettled(TODAY_PRELOADS);
+const WAITING_STYLE = { animationDelay: `${TODAY_PRELOAD_MS}ms` } as const;
 
 export default function TodayScreen() {
   const dashboard = useReadModel(dashboardProvider, LOADING);
@@ -97,7 +104,7 @@ export default function TodayScreen() {
   if (dashboard.value === LOADING || !settled) {
     return (
       <Centred>
-        <span className="zc-today-waiting">
+        <span className="zc-today-waiting" style={WAITING_STYLE}>
           <CircularProgress aria-label="Cargando" />
         </span>
       </Centred>
