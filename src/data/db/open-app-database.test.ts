@@ -4,6 +4,7 @@ import type { Database } from "./driver";
 import { type Migration, migrations } from "./migrations";
 import { openMemoryDatabase } from "./node-driver";
 import { MigrationException, openAppDatabase, runMigrations, schemaVersion } from "./open-app-database";
+import { roundTrips } from "./round-trips.fixture";
 import { SqliteError } from "./sqlite-error";
 
 const opened: Database[] = [];
@@ -185,6 +186,15 @@ describe("openAppDatabase", () => {
     expect(await db.get("PRAGMA synchronous")).toEqual({ synchronous: 2 });
     expect(await db.get("PRAGMA recursive_triggers")).toEqual({ recursive_triggers: 1 });
     expect(await db.get("PRAGMA locking_mode")).toEqual({ locking_mode: "exclusive" });
+  });
+
+  it("asks for the settings and the file's version in one round trip when the file is current", async () => {
+    const raw = await openMemoryDatabase();
+    opened.push(raw);
+    await openAppDatabase(async () => raw);
+    const trips = roundTrips(raw);
+    const { waves } = await trips.count(() => openAppDatabase(async () => trips.database));
+    expect(waves).toBe(1);
   });
 
   it("reads a missing or NULL user_version as 0", async () => {

@@ -30,8 +30,10 @@ export async function openAppDatabase(
   migrations: readonly Migration[] = appMigrations,
 ): Promise<Database> {
   const db = await openRaw();
-  await configureConnection(db);
-  await runMigrations(db, migrations);
+  // Both go out at once: the connection runs them in order, so the settings still come first, and
+  // the version is not a second wait for an answer from the database worker.
+  const [, current] = await Promise.all([configureConnection(db), schemaVersion(db)]);
+  await runMigrations(db, migrations, current);
   return db;
 }
 
@@ -49,8 +51,10 @@ export async function schemaVersion(db: SqlExecutor): Promise<number> {
 export async function runMigrations(
   db: Database,
   migrations: readonly Migration[] = appMigrations,
+  /** The file's version when the caller has just read it. */
+  readVersion?: number,
 ): Promise<number[]> {
-  const current = await schemaVersion(db);
+  const current = readVersion ?? (await schemaVersion(db));
   const latest = migrations.at(-1)?.version ?? 0;
   if (current > latest) {
     throw new Error(
