@@ -172,11 +172,13 @@ afterAll(async () => {
 /** The app's start-up marks, in the order they are expected. */
 const STEPS = [
   "app-code-fetched",
+  "home-drawn",
   "database-file-open",
   "database-open",
   "catalogues-seeded",
   "app-code-loaded",
   "shell-painted",
+  "today-read",
 ] as const;
 
 interface AppStart {

@@ -140,6 +140,95 @@ describe("start-up and role gate", () => {
   });
 });
 
+describe("a start drawn on the last start's word", () => {
+  const HINT = "zarvelon.start.athleteHome";
+  const hint = (page: Page) => page.evaluate((key) => localStorage.getItem(key), HINT);
+  /** Whether this page's start drew the athlete's home before its database was open. */
+  const drawnEarly = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByName("zarvelon:home-drawn").length === 1);
+  const outermost = (page: Page) =>
+    page.locator("[data-screen]:not([data-screen] [data-screen])").getAttribute("data-screen");
+
+  it("draws the athlete's home at once after a start that opened on it, and follows the role and profile read", async () => {
+    await withApp(async ({ page }) => {
+      await seedAthlete(page);
+      await reloadApp(page);
+      await shell(page).waitFor();
+      await expect.poll(() => hint(page)).toBe("true");
+
+      await reloadApp(page);
+      await page.getByText("Hola, Ana").waitFor();
+      expect(await drawnEarly(page)).toBe(true);
+      expect(await outermost(page)).toBe("home-shell");
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "today-drawn-early");
+
+      // The stored role says otherwise: the coach home takes the place of the athlete's.
+      await storeRole(page, "coach");
+      await reloadApp(page);
+      await page.locator('[data-screen="coach-home"]').waitFor();
+      expect(await drawnEarly(page)).toBe(true);
+      expect(await outermost(page)).toBe("coach-home");
+      await expect.poll(() => hint(page)).toBeNull();
+      await reloadApp(page);
+      await page.locator('[data-screen="coach-home"]').waitFor();
+      expect(await drawnEarly(page)).toBe(false);
+    });
+  });
+
+  it("opens the interview when the profile is gone, whatever the last start opened on", async () => {
+    await withApp(async ({ page }) => {
+      await seedAthlete(page);
+      await reloadApp(page);
+      await expect.poll(() => hint(page)).toBe("true");
+      await page.evaluate(
+        (id) => window.__zarvelon?.db.run("DELETE FROM users WHERE user_id = ?", [id]),
+        ATHLETE_ID,
+      );
+      await reloadApp(page);
+      await interview(page).waitFor();
+      expect(await drawnEarly(page)).toBe(true);
+      expect(await shell(page).count()).toBe(0);
+      await expect.poll(() => hint(page)).toBeNull();
+    });
+  });
+
+  it("gives the drawn home up for the failure page when the start fails after it", async () => {
+    await withApp(async ({ page }) => {
+      await seedAthlete(page);
+      await reloadApp(page);
+      await expect.poll(() => hint(page)).toBe("true");
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem("seed-failed") !== null) return;
+        sessionStorage.setItem("seed-failed", "1");
+        window.__zarvelonStartupFaults = { seed: "disco lleno" };
+      });
+      await page.reload();
+      await page.getByRole("heading", { name: "No se pudo abrir la app" }).waitFor();
+      expect(await drawnEarly(page)).toBe(true);
+      expect(await page.locator('[data-status="failed"]').innerText()).toContain("disco lleno");
+      expect(await page.locator("[data-screen]").count()).toBe(0);
+      await screenshot(page, "start-up-failed-after-drawn");
+
+      await page.getByRole("button", { name: "Reintentar" }).click();
+      await waitForOpenDatabase(page);
+      await shell(page).waitFor();
+    });
+  });
+
+  it("draws nothing in a second tab, which only says the app is open elsewhere", async () => {
+    await withApp(async ({ page, openTab }) => {
+      await seedAthlete(page);
+      await reloadApp(page);
+      await expect.poll(() => hint(page)).toBe("true");
+      const second = await openTab();
+      await second.locator('[data-status="in-use"]').waitFor();
+      expect(await drawnEarly(second)).toBe(false);
+      expect(await second.locator("[data-screen]").count()).toBe(0);
+    });
+  });
+});
+
 describe("once after start", () => {
   it("reports a failed rotation, then a workout left open yesterday for 6 seconds", async () => {
     await withApp(async ({ page }) => {

@@ -1,7 +1,8 @@
 // Everything start-up needs after the database is open: the catalogue seeding, the registry and the
 // root view. Loaded as one piece while the database opens.
 
-import { createRoot } from "react-dom/client";
+import { atom } from "jotai";
+import { createRoot, type Root } from "react-dom/client";
 import { createRegistry } from "../application/create-registry";
 import type { Registry } from "../application/registry";
 import { firstScreenSlot, resumeWorkoutSlot } from "../application/shell/shell-slots";
@@ -14,6 +15,7 @@ import { preloadViews } from "../presentation/widgets/preload-views";
 import type { NotificationService } from "../services/notification-service";
 import { profileViewSource } from "./app-root";
 import { gateViewSource } from "./role-gate";
+import { athleteHomeHint, keepStartView } from "./start-view";
 import { ZarvelonApp } from "./zarvelon-app";
 
 /** What start-up hands on once the root view runs. */
@@ -61,22 +63,63 @@ async function settled<T>(value: T | Promise<T>): Promise<T | undefined> {
   }
 }
 
+/** Whether the role and the profile open the athlete's home (the one view drawn before they are read). */
+const opensAthleteHome = atom(async (get): Promise<boolean> => {
+  if ((await get(gateViewSource)) !== "athlete") return false;
+  const profile = await get(profileViewSource);
+  return profile.kind === "ready" && profile.profile !== null;
+});
+
+/** Keeps what the role and the profile open, each time they are read, for the next start. */
+export function keepStartViews(registry: Registry): () => void {
+  const keep = () => void registry.get(opensAthleteHome).then(keepStartView, () => undefined);
+  const stop = registry.sub(opensAthleteHome, keep);
+  keep();
+  return stop;
+}
+
+/** Today's first read models, started at once; marks when they are in. */
+function firstScreen(registry: Registry): Promise<void> {
+  return preloadViews(registry, TODAY_PRELOADS, TODAY_PRELOAD_MS).then(() => {
+    performance.mark("zarvelon:today-read");
+  });
+}
+
+function show(container: HTMLElement, registry: Registry): Root {
+  container.replaceChildren();
+  const root = createRoot(container);
+  root.render(<ZarvelonApp registry={registry} />);
+  return root;
+}
+
+/**
+ * Draws the athlete's home on the last start's word while the database opens: its reads wait in
+ * the registry's database until `opened` settles, and Today's first read models are then waited
+ * for as a start waits for them. Answers the root, to be given up if the start fails.
+ */
+export function drawAthleteHome(container: HTMLElement, registry: Registry, opened: Promise<void>): Root {
+  registry.set(athleteHomeHint, true);
+  registry.set(
+    firstScreenSlot,
+    opened.then(() => firstScreen(registry)),
+  );
+  return show(container, registry);
+}
+
 /**
  * Shows the root view once the role and the profile it opens with are read. When it opens on the
  * athlete's Today, that screen's first read models are started first and the shell is drawn while
  * the database worker answers them; Today is drawn once they are all in.
  */
-export async function renderApp(container: HTMLElement, registry: Registry): Promise<void> {
+export async function renderApp(container: HTMLElement, registry: Registry): Promise<Root> {
   const [gate, profile] = await Promise.all([
     settled(registry.get(gateViewSource)),
     settled(registry.get(profileViewSource)),
   ]);
   if (gate === "athlete" && profile?.kind === "ready" && profile.profile !== null) {
-    const firstScreen = preloadViews(registry, TODAY_PRELOADS, TODAY_PRELOAD_MS).then(() => {
-      performance.mark("zarvelon:today-read");
-    });
-    registry.set(firstScreenSlot, firstScreen);
+    registry.set(firstScreenSlot, firstScreen(registry));
   }
-  container.replaceChildren();
-  createRoot(container).render(<ZarvelonApp registry={registry} />);
+  return show(container, registry);
 }
+
+export { lastStartOpenedAthleteHome } from "./start-view";

@@ -26,15 +26,19 @@ import { useAlive } from "../presentation/navigation/use-alive";
 import { HomeShell } from "../presentation/screens/home-shell/home-shell";
 import { interviewScreen, lazyScreen } from "../presentation/screens/screen-slots";
 import { LoadingView } from "../presentation/widgets/loading-view";
-import { appRootView } from "./app-root-model";
+import { appRootView, type ProfileState } from "./app-root-model";
 import { noticeQueue } from "./notice-queue";
+import { athleteHomeHint } from "./start-view";
 
 type ProfileView =
   | { readonly kind: "loading" }
+  // Not read yet, and the last start opened on the athlete's home: that home is drawn meanwhile.
+  | { readonly kind: "hinted" }
   | { readonly kind: "failed"; readonly error: unknown }
   | { readonly kind: "ready"; readonly profile: UserProfile | null };
 
 const LOADING: ProfileView = { kind: "loading" };
+const HINTED: ProfileView = { kind: "hinted" };
 
 /** The current profile, or the failure to read it. */
 export const profileViewSource = atom(async (get): Promise<ProfileView> => {
@@ -46,7 +50,18 @@ export const profileViewSource = atom(async (get): Promise<ProfileView> => {
 });
 
 // While the profile is read again, the previous one stays on screen.
-const profileView = unwrap(profileViewSource, (previous) => previous ?? LOADING);
+const liveProfileView = unwrap(profileViewSource, (previous): ProfileView => previous ?? LOADING);
+
+const profileView = atom((get): ProfileView => {
+  const view = get(liveProfileView);
+  return view.kind === "loading" && get(athleteHomeHint) ? HINTED : view;
+});
+
+function profileStateOf(view: ProfileView): ProfileState {
+  if (view.kind === "hinted") return "present";
+  if (view.kind !== "ready") return view.kind;
+  return view.profile === null ? "none" : "present";
+}
 
 /** Background calls the app root makes without waiting; their failures go to the debug log. */
 function fireAndForget(call: () => unknown): void {
@@ -84,10 +99,13 @@ export function AppRoot() {
   const restored = useRef(false);
   const [interviewing, setInterviewing] = useState(false);
   const notice = useMemo(() => noticeQueue(navigator), [navigator]);
+  // The same element each time, so the shell is not drawn again when the profile read takes the
+  // place of the last start's word, or is read again; what it shows it reads itself.
+  const shell = useMemo(() => <HomeShell />, []);
   useLifecycleForwarding(registry);
 
   const Interview = interviewScreen === null ? null : lazyScreen(interviewScreen);
-  const profileState = view.kind !== "ready" ? view.kind : view.profile === null ? "none" : "present";
+  const profileState = profileStateOf(view);
   const shown = appRootView(profileState, Interview !== null, interviewing);
   const showsShell = shown === "shell";
   // Kept once the interview is drawn, as it must stay until it reports that it is finished.
@@ -96,7 +114,8 @@ export function AppRoot() {
   }, [shown, interviewing]);
 
   useEffect(() => {
-    if (!showsShell || restored.current) return;
+    // The work after start waits for the profile itself, not for the last start's word.
+    if (!showsShell || view.kind !== "ready" || restored.current) return;
     return afterFirstScreen(registry, () =>
       afterNextFrame(() => {
         if (restored.current) return;
@@ -139,5 +158,5 @@ export function AppRoot() {
       </Suspense>
     );
   }
-  return <HomeShell />;
+  return shell;
 }

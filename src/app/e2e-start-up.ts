@@ -1,6 +1,7 @@
 // Start-up of the "e2e" build only: before the root view is drawn it gives the registry a clock the
 // browser tests can stop and move, arms the write faults when the page was started with them, and
-// runs `window.__zarvelonBeforeRoot` on the handle (both declared in e2e-handle.ts).
+// runs `window.__zarvelonBeforeRoot` on the handle (both declared in e2e-handle.ts). A page started
+// with that step draws nothing before the database is open.
 
 import { clockProvider, databaseProvider, nowProvider, type Registry } from "../application/registry";
 import type { Database, SqlExecutor } from "../data/db/driver";
@@ -131,14 +132,24 @@ function switchable(inner: Database): Database {
   };
 }
 
-/** Runs on the registry before the root view is drawn. */
-export async function beforeRoot(app: StartedApp): Promise<void> {
+/** Gives the registry the tests' clock and, when asked for, the switchable writes. */
+export function prepareRegistry(app: StartedApp): void {
   clockState.registry = app.registry;
   app.registry.set(clockProvider, () => new Date(clock.now()));
   if (startupFaults().switchableWrites === true) {
     faultState.armed = true;
     app.registry.set(databaseProvider, switchable(app.db));
   }
+}
+
+/** True when a test runs its own step before the root view, which then waits for the database. */
+export function runsBeforeRoot(): boolean {
+  return typeof window.__zarvelonBeforeRoot === "function";
+}
+
+/** Runs on the registry before the root view is drawn. */
+export async function beforeRoot(app: StartedApp): Promise<void> {
+  prepareRegistry(app);
   if (typeof window.__zarvelonBeforeRoot === "function") await window.__zarvelonBeforeRoot(await handle(app));
 }
 

@@ -8,6 +8,7 @@ import { AppRole } from "../domain/enums/app-role";
 import { coachHomeScreen, lazyScreen } from "../presentation/screens/screen-slots";
 import { LoadingView } from "../presentation/widgets/loading-view";
 import { AppRoot } from "./app-root";
+import { athleteHomeHint } from "./start-view";
 
 type GateView = "loading" | "choice" | "athlete" | "coach";
 
@@ -24,7 +25,13 @@ export const gateViewSource = atom(async (get): Promise<GateView> => {
 });
 
 // While the role is read again after a choice, the current view stays.
-const gateView = unwrap(gateViewSource, (previous): GateView => previous ?? "loading");
+const liveGateView = unwrap(gateViewSource, (previous): GateView => previous ?? "loading");
+
+// Until the role is first read, a start drawn on the last start's word shows the athlete's side.
+const gateView = atom((get): GateView => {
+  const view = get(liveGateView);
+  return view === "loading" && get(athleteHomeHint) ? "athlete" : view;
+});
 
 const RoleChoiceScreen = lazyScreen(() => import("../presentation/screens/role-choice/role-choice-screen"));
 

@@ -1,10 +1,15 @@
 // The browser's start-up: the sequence of start-up.ts with the web forms of each step. The code of
-// the screens, the registry and the catalogues is fetched while the database opens in its worker;
-// nothing is drawn until the root view runs.
+// the screens, the registry and the catalogues is fetched while the database opens in its worker.
+// When the last start opened on the athlete's home, that home is drawn as soon as its code is in
+// and this tab owns the data, on a database that holds every call until the root view runs; a
+// start that fails then gives that view up for its page.
 
+import type { Root } from "react-dom/client";
+import type { Registry } from "../application/registry";
 import { registerFontNotice } from "../core/assets/notice-registry";
 import { errorMessage } from "../core/utils/errors";
 import type { Database } from "../data/db/driver";
+import { HeldDatabase } from "../data/db/held-database";
 import { openAppDatabase } from "../data/db/open-app-database";
 import { DatabaseInUseError, openWorkerDatabase } from "../data/db/worker-driver";
 import { requestPersistentStorage } from "../platform/storage-durability";
@@ -54,6 +59,32 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
     return app;
   };
   const faults = async () => (await e2eHandles)?.startupFaults() ?? {};
+
+  let notifications: NotificationService | null = null;
+  const notificationService = () => {
+    notifications ??= createNotificationService(e2eHandles, faults);
+    return notifications;
+  };
+
+  // The athlete's home drawn before the database is open, and whether there is still time for it.
+  let early = null as { held: HeldDatabase; registry: Registry; root: Root } | null;
+  let earlyStillUseful = true;
+  let ownsTheData = () => {};
+  const owned = new Promise<void>((resolve) => {
+    ownsTheData = resolve;
+  });
+  const drawEarly = async () => {
+    const [module] = await Promise.all([loadApp(), owned]);
+    if (!earlyStillUseful || !(await module.lastStartOpenedAthleteHome())) return;
+    const hooks = await e2eHandles;
+    if (!earlyStillUseful || hooks?.runsBeforeRoot()) return;
+    const held = new HeldDatabase();
+    const registry = module.createAppRegistry(held, notificationService());
+    hooks?.prepareRegistry({ db: held, registry });
+    early = { held, registry, root: module.drawAthleteHome(container, registry, held.released) };
+    mark("home-drawn");
+  };
+
   try {
     return await runStartUp<Database, NotificationService, StartedApp>({
       registerFontNotice: () => registerFontNotice(),
@@ -61,9 +92,12 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
       // The bars take their colours from the page's theme-color and the manifest.
       styleSystemBars: () => {},
       openDatabase: async () => {
-        const db = await openAppDatabase(async () => {
+        void drawEarly().catch(() => undefined);
+        const db = await openAppDatabase(async (behindOpen) => {
           const raw = await openWorkerDatabase({
             onWorkerStarted: () => void loadApp().catch(() => undefined),
+            onLockHeld: ownsTheData,
+            behindOpen,
           });
           mark("database-file-open");
           return raw;
@@ -78,31 +112,49 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
         mark("catalogues-seeded");
       },
       keepStorage: () => void requestPersistentStorage(),
-      createNotificationService: () => {
-        const port = new BrowserNotificationPort();
-        if (e2eHandles !== null) {
-          const initialize = port.initialize.bind(port);
-          port.initialize = async (onResponse) => {
-            const failure = (await faults()).notificationInit;
-            if (failure !== undefined) throw new Error(failure);
-            return initialize(onResponse);
-          };
-        }
-        return new NotificationService(port);
-      },
+      createNotificationService: notificationService,
       run: async (db, notifications) => {
         const module = await loadApp();
         mark("app-code-loaded");
-        const registry = module.createAppRegistry(db, notifications);
-        const started: StartedApp = { db, registry };
-        await (await e2eHandles)?.beforeRoot(started);
-        await module.renderApp(container, registry);
+        earlyStillUseful = false;
+        let started: StartedApp;
+        if (early !== null) {
+          started = { db, registry: early.registry };
+          early.held.release(db);
+        } else {
+          const registry = module.createAppRegistry(db, notifications);
+          started = { db, registry };
+          await (await e2eHandles)?.beforeRoot(started);
+          await module.renderApp(container, registry);
+        }
+        module.keepStartViews(started.registry);
         return started;
       },
     });
   } catch (error) {
+    earlyStillUseful = false;
+    if (early !== null) {
+      early.held.abandon();
+      early.root.unmount();
+    }
     if (error instanceof DatabaseInUseError) showInUsePage(container, error.message);
     else showStartupFailurePage(container, errorMessage(error), () => location.reload());
     return null;
   }
+}
+
+function createNotificationService(
+  e2eHandles: Promise<typeof import("./e2e-start-up")> | null,
+  faults: () => Promise<{ notificationInit?: string }>,
+): NotificationService {
+  const port = new BrowserNotificationPort();
+  if (e2eHandles !== null) {
+    const initialize = port.initialize.bind(port);
+    port.initialize = async (onResponse) => {
+      const failure = (await faults()).notificationInit;
+      if (failure !== undefined) throw new Error(failure);
+      return initialize(onResponse);
+    };
+  }
+  return new NotificationService(port);
 }

@@ -1,6 +1,7 @@
 // The start-up sequence: every step waits for the one before. Only the notification service's
-// initialisation may fail without stopping it; any other failure stops start-up before the
-// registry is built, so no screen ever runs on a database that is not open, current and seeded.
+// initialisation may fail without stopping it; any other failure stops start-up before the root
+// view runs, so no screen ever reads or writes a database that is not open, current and seeded (a
+// view drawn while the database opens holds its calls until then).
 
 export interface NotificationsToInit {
   init(): Promise<void>;

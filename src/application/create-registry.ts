@@ -4,9 +4,9 @@ import { notificationServiceProvider } from "./providers";
 import { clockProvider, createEmptyRegistry, databaseProvider, type Registry } from "./registry";
 
 export interface RegistryOverrides {
-  /** The database start-up opened, migrated and seeded. */
+  /** The database start-up opened, migrated and seeded, or one that holds its calls until then. */
   database?: Database;
-  /** The notification service start-up created and initialised. */
+  /** The notification service start-up created; it is initialised before the root view runs. */
   notificationService?: NotificationService;
   /** A fixed or fake clock (tests); the system clock when missing. */
   clock?: () => Date;

@@ -197,6 +197,37 @@ describe("openAppDatabase", () => {
     expect(waves).toBe(1);
   });
 
+  it("sends the settings and the version read with the opening when the driver takes calls that early", async () => {
+    const raw = await openMemoryDatabase();
+    opened.push(raw);
+    await openAppDatabase(async () => raw);
+    const sent: string[] = [];
+    const recording: Database = {
+      ...raw,
+      exec: (sql) => {
+        sent.push(sql.split(";")[0] ?? sql);
+        return raw.exec(sql);
+      },
+      get: (sql, params) => {
+        sent.push(sql);
+        return raw.get(sql, params);
+      },
+      all: (sql, params) => raw.all(sql, params),
+      run: (sql, params) => raw.run(sql, params),
+      batch: (statements) => raw.batch(statements),
+      transaction: (fn) => raw.transaction(fn),
+      close: () => raw.close(),
+    };
+    const db = await openAppDatabase(async (behindOpen) => {
+      behindOpen(recording);
+      // The opening answers only now; both were sent before it, and neither is sent again.
+      expect(sent).toEqual(["PRAGMA locking_mode = EXCLUSIVE", "PRAGMA user_version"]);
+      return recording;
+    });
+    expect(db).toBe(recording);
+    expect(sent).toHaveLength(2);
+  });
+
   it("reads a missing or NULL user_version as 0", async () => {
     const db = await freshDatabase();
     expect(await schemaVersion(db)).toBe(0);

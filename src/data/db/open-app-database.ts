@@ -24,15 +24,27 @@ export class MigrationException extends Error {
  * Opens the app's database through `openRaw` (the worker driver in the browser, an in-memory
  * one in tests), applies the connection settings before any other statement, and brings the
  * schema up to date. Failures reach the caller: nothing may run on a database that is not current.
+ *
+ * A driver that can take calls before its file is open hands the database to `behindOpen`: the
+ * settings and the version read then go out with the opening itself.
  */
 export async function openAppDatabase(
-  openRaw: () => Promise<Database>,
+  openRaw: (behindOpen: (db: Database) => void) => Promise<Database>,
   migrations: readonly Migration[] = appMigrations,
 ): Promise<Database> {
-  const db = await openRaw();
+  let sent: Promise<number> | null = null;
   // Both go out at once: the connection runs them in order, so the settings still come first, and
   // the version is not a second wait for an answer from the database worker.
-  const [, current] = await Promise.all([configureConnection(db), schemaVersion(db)]);
+  const send = (db: Database): Promise<number> => {
+    if (sent === null) {
+      sent = Promise.all([configureConnection(db), schemaVersion(db)]).then(([, version]) => version);
+      // Until the opening has answered, a failure here only echoes the opening's own.
+      sent.catch(() => undefined);
+    }
+    return sent;
+  };
+  const db = await openRaw((early) => void send(early));
+  const current = await send(db);
   await runMigrations(db, migrations, current);
   return db;
 }

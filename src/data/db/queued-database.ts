@@ -271,7 +271,7 @@ class TransactionExecutor implements SqlExecutor {
 
 // Parameters are taken when the call is made, not when its turn in the queue comes: a caller that
 // reuses its array or object for the next call must not change this one.
-function copyParams(params: SqlParams | undefined): SqlParams | undefined {
+export function copyParams(params: SqlParams | undefined): SqlParams | undefined {
   if (params === undefined) return undefined;
   if (Array.isArray(params)) return params.map(copyValue);
   const copy: Record<string, SqlValue> = {};
@@ -283,7 +283,7 @@ function copyValue(value: SqlValue): SqlValue {
   return value instanceof Uint8Array ? value.slice() : value;
 }
 
-function copyStatements(statements: readonly SqlStatement[]): SqlStatement[] {
+export function copyStatements(statements: readonly SqlStatement[]): SqlStatement[] {
   return statements.map((s) =>
     s.params === undefined ? { sql: s.sql } : { sql: s.sql, params: copyParams(s.params) },
   );

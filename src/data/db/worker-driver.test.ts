@@ -151,6 +151,39 @@ describe("worker driver", () => {
     expect(lock.released).toBe(1);
   });
 
+  it("sends the first calls right behind the opening, before its answer came", async () => {
+    const worker = fakeWorker();
+    let first: Promise<unknown> | null = null;
+    const opening = connectWorker(worker.port, fakeLock(), "test.db", {
+      behindOpen: (db) => {
+        first = db.get("SELECT 7 AS n");
+      },
+    });
+    // Nothing has been answered yet, and both requests are already on their way.
+    await Promise.resolve();
+    expect(worker.state.posted).toMatchObject([{ op: "open" }, { op: "get", sql: "SELECT 7 AS n" }]);
+    const db = await opening;
+    expect(await first).toEqual({ n: 7 });
+    await db.close();
+  });
+
+  it("reports the opening's failure, not the calls sent behind it, which fail too", async () => {
+    const worker = fakeWorker(async () => {
+      throw new DOMException("Access handles are taken", "NoModificationAllowedError");
+    });
+    const lock = fakeLock();
+    let behind: Promise<unknown> | null = null;
+    const error = await connectWorker(worker.port, lock, "test.db", {
+      behindOpen: (db) => {
+        behind = db.get("SELECT 1");
+      },
+    }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: "NoModificationAllowedError" });
+    await expect(behind).rejects.toThrow();
+    expect(worker.state.terminated).toBe(true);
+    expect(lock.released).toBe(1);
+  });
+
   it("closes after the work queued before, then stops the worker and frees the lock", async () => {
     const { db, worker, lock } = await open();
     const write = db.run("INSERT INTO t (name) VALUES ('a')");
@@ -413,6 +446,7 @@ describe("opening in a worker started before the lock", () => {
         return lock.promise;
       },
       onWorkerStarted: () => events.push("told"),
+      onLockHeld: () => events.push("lock held"),
     });
     return { worker, lock, events, opening };
   }
@@ -425,6 +459,7 @@ describe("opening in a worker started before the lock", () => {
     const held = fakeLock();
     lock.answer(held);
     const db = await opening;
+    expect(events).toEqual(["worker started", "told", "lock asked", "lock held"]);
     expect(worker.state.posted[0]).toMatchObject({ op: "open", filename: "test.db" });
     expect(await db.get("SELECT 1 AS one")).toEqual({ one: 1 });
     await db.close();
@@ -443,9 +478,10 @@ describe("opening in a worker started before the lock", () => {
       error: Error,
     },
   ])("stops the worker without opening anything when $what", async ({ settle, error }) => {
-    const { worker, lock, opening } = start();
+    const { worker, lock, events, opening } = start();
     settle(lock);
     await expect(opening).rejects.toBeInstanceOf(error);
+    expect(events).not.toContain("lock held");
     expect(worker.state.terminated).toBe(true);
     expect(worker.state.posted).toEqual([]);
   });

@@ -45,6 +45,10 @@ export interface WorkerDatabaseOptions {
   lockName?: string;
   /** Called once the worker has been started, before the file is opened in it. */
   onWorkerStarted?: () => void;
+  /** Called once this tab owns the data, before the file is opened. */
+  onLockHeld?: () => void;
+  /** Sends the first calls right behind the request to open (see `ConnectOptions.behindOpen`). */
+  behindOpen?: (db: Database) => void;
 }
 
 /**
@@ -60,6 +64,8 @@ export function openWorkerDatabase(options: WorkerDatabaseOptions = {}): Promise
       new Worker(new URL("./db.worker.ts", import.meta.url), { type: "module", name: workerName(filename) }),
     claimLock: () => claimTabLock(options.lockName ?? DATABASE_LOCK),
     onWorkerStarted: options.onWorkerStarted,
+    onLockHeld: options.onLockHeld,
+    behindOpen: options.behindOpen,
     openReplies: openRepliesChannel,
   });
 }
@@ -69,6 +75,8 @@ export interface StartedWorkerSteps {
   startWorker(): WorkerPort;
   claimLock(): Promise<TabLock | null>;
   onWorkerStarted?: (() => void) | undefined;
+  onLockHeld?: (() => void) | undefined;
+  behindOpen?: ((db: Database) => void) | undefined;
   /** A channel for the worker's short answers, opened once the lock is held. */
   openReplies?: () => RepliesChannel | undefined;
 }
@@ -91,8 +99,12 @@ export async function openInStartedWorker(steps: StartedWorkerSteps): Promise<Da
     worker.terminate();
     throw new DatabaseInUseError();
   }
+  steps.onLockHeld?.();
   const replies = steps.openReplies?.();
-  return connectWorker(worker, lock, steps.filename, replies === undefined ? {} : { replies });
+  return connectWorker(worker, lock, steps.filename, {
+    ...(replies === undefined ? {} : { replies }),
+    ...(steps.behindOpen === undefined ? {} : { behindOpen: steps.behindOpen }),
+  });
 }
 
 /** The connection's own reply channel, where the browser has broadcast channels. */
@@ -125,6 +137,13 @@ export interface RepliesChannel {
 export interface ConnectOptions extends LivenessOptions {
   /** A channel for the worker's short answers besides its own messages. */
   replies?: RepliesChannel;
+  /**
+   * Given the database as soon as the request to open is sent: the calls it makes go to the worker
+   * right behind it, so the worker runs them once the file is open without waiting for this thread
+   * to hear of it. They fail if the file cannot be opened; the opening's own failure is the one
+   * `connectWorker` reports.
+   */
+  behindOpen?: (db: Database) => void;
 }
 
 export interface LivenessOptions {
@@ -154,17 +173,21 @@ export async function connectWorker(
   options: ConnectOptions = {},
 ): Promise<Database> {
   const connection = new WorkerConnection(worker, lock, options);
+  const opened = connection.call(
+    options.replies === undefined
+      ? { op: "open", filename }
+      : { op: "open", filename, replies: options.replies.name },
+  );
+  const db = createQueuedDatabase(connection);
   try {
-    await connection.call(
-      options.replies === undefined
-        ? { op: "open", filename }
-        : { op: "open", filename, replies: options.replies.name },
-    );
+    options.behindOpen?.(db);
+    await opened;
   } catch (error) {
+    opened.catch(() => undefined);
     connection.dispose();
     throw error;
   }
-  return createQueuedDatabase(connection);
+  return db;
 }
 
 interface Pending {
