@@ -4,6 +4,7 @@
 // reused while the digest holds.
 
 import { format } from "date-fns";
+import { exerciseToRow } from "../../data/mappers/row-mappers";
 import type { PlanAuditInput } from "./plan-audit";
 import { PlanAudit } from "./plan-audit";
 
@@ -17,8 +18,7 @@ export interface AuditStore {
 
 /**
  * How a value enters the digest: an enumeration member by its key alone (written whole it repeats
- * every label, and the catalogue names several per exercise, which made the text long), sets and
- * maps by their contents, which plain JSON would drop.
+ * every label), sets and maps by their contents, which plain JSON would drop.
  */
 function digestPart(_key: string, value: unknown): unknown {
   if (value instanceof Set) return [...value];
@@ -35,18 +35,16 @@ function digestPart(_key: string, value: unknown): unknown {
   return value;
 }
 
-/** What the audit's answer depends on, as a SHA-256 digest in hex (hashed natively: it is long). */
+/**
+ * What the audit's answer depends on, as a SHA-256 digest in hex (hashed natively: it is long). The
+ * catalogue goes in as its stored rows, which hold every field of each exercise as plain values, so
+ * the long list is written without calling the replacer for each of its values.
+ */
 export async function planAuditKey(input: PlanAuditInput): Promise<string> {
-  const text = JSON.stringify(
-    [
-      input.athlete,
-      input.block,
-      input.routines,
-      [...input.catalog.values()],
-      format(input.now, "yyyy-MM-dd"),
-    ],
-    digestPart,
-  );
+  const text = [
+    JSON.stringify([input.athlete, input.block, input.routines, format(input.now, "yyyy-MM-dd")], digestPart),
+    JSON.stringify(Array.from(input.catalog.values(), exerciseToRow)),
+  ].join("\n");
   const hash = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
   return Array.from(new Uint8Array(hash), (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
