@@ -74,7 +74,9 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
     ownsTheData = resolve;
   });
   const drawEarly = async () => {
-    const [module] = await Promise.all([loadApp(), owned]);
+    // Ownership comes after the worker has started, which has started the fetch of the app's code.
+    await owned;
+    const module = await loadApp();
     if (!earlyStillUseful || !(await module.lastStartOpenedAthleteHome())) return;
     const hooks = await e2eHandles;
     if (!earlyStillUseful || hooks?.runsBeforeRoot()) return;
