@@ -14,6 +14,17 @@ async function reloadApp(page: Page): Promise<void> {
   await waitForOpenDatabase(page);
 }
 
+/** Reloads with the catalogue seeding failing ("disco lleno") on this start only, up to its page. */
+async function reloadFailingSeed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("seed-failed") !== null) return;
+    sessionStorage.setItem("seed-failed", "1");
+    window.__zarvelonStartupFaults = { seed: "disco lleno" };
+  });
+  await page.reload();
+  await page.getByRole("heading", { name: "No se pudo abrir la app" }).waitFor();
+}
+
 describe("start-up and role gate", () => {
   it("shows the role choice on a first start; the athlete role leads through the interview to the home shell, also after a reload", async () => {
     await withApp(async ({ page }) => {
@@ -119,14 +130,7 @@ describe("start-up and role gate", () => {
   it("shows a failed start-up with its error and starts again on 'Reintentar'", async () => {
     await withApp(async ({ page }) => {
       await waitForOpenDatabase(page);
-      // Fails the next start only.
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem("seed-failed") !== null) return;
-        sessionStorage.setItem("seed-failed", "1");
-        window.__zarvelonStartupFaults = { seed: "disco lleno" };
-      });
-      await page.reload();
-      await page.getByRole("heading", { name: "No se pudo abrir la app" }).waitFor();
+      await reloadFailingSeed(page);
       expect(await page.locator('[data-status="failed"]').innerText()).toContain("disco lleno");
       expect(await page.locator("[data-screen]").count()).toBe(0);
       expect(await page.evaluate(() => window.__zarvelon === undefined)).toBe(true);
@@ -198,13 +202,7 @@ describe("a start drawn on the last start's word", () => {
       await seedAthlete(page);
       await reloadApp(page);
       await expect.poll(() => hint(page)).toBe("true");
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem("seed-failed") !== null) return;
-        sessionStorage.setItem("seed-failed", "1");
-        window.__zarvelonStartupFaults = { seed: "disco lleno" };
-      });
-      await page.reload();
-      await page.getByRole("heading", { name: "No se pudo abrir la app" }).waitFor();
+      await reloadFailingSeed(page);
       expect(await drawnEarly(page)).toBe(true);
       expect(await page.locator('[data-status="failed"]').innerText()).toContain("disco lleno");
       expect(await page.locator("[data-screen]").count()).toBe(0);
