@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
 import { athleteWithProgramme } from "./support/scenarios";
 import { openTab } from "./support/shell";
-import { startWith } from "./support/start-options";
+import { startWith, todayAt } from "./support/start-options";
 
 const query = (page: Page, sql: string) =>
   page.evaluate((text) => window.__zarvelon?.db.all(text) ?? Promise.resolve([]), sql);
@@ -68,6 +68,9 @@ const count = async (page: Page, table: string): Promise<number> => {
   return Number(rows[0]?.n ?? -1);
 };
 
+// Today's session is an hour long: at noon it lies within today whenever the test runs.
+const AT_NOON = { beforeOpen: startWith({ clock: { at: todayAt(12), running: true } }) };
+
 /** Lets ripples, sheet animations and the map's entry finish before a screenshot. */
 const settled = (page: Page, ms = 500) => page.waitForTimeout(ms);
 
@@ -120,7 +123,7 @@ describe("Mi cuerpo", () => {
       await tapAt(page, front, 0.5, 0.05);
       await detail.waitFor({ state: "detached" });
       expect(await page.getByTestId("muscle-detail").count()).toBe(0);
-    });
+    }, AT_NOON);
   });
 
   it("shows an empty week: nothing trained, every muscle lacking its minimum, rows that select", async () => {

@@ -19,7 +19,7 @@ async function reloadFailingSeed(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (sessionStorage.getItem("seed-failed") !== null) return;
     sessionStorage.setItem("seed-failed", "1");
-    window.__zarvelonStartupFaults = { seed: "disco lleno" };
+    window.__zarvelonStartupFaults = { ...window.__zarvelonStartupFaults, seed: "disco lleno" };
   });
   await page.reload();
   await page.getByRole("heading", { name: "No se pudo abrir la app" }).waitFor();
@@ -150,6 +150,7 @@ describe("a start drawn on the last start's word", () => {
   /** Whether this page's start drew the athlete's home before its database was open. */
   const drawnEarly = (page: Page) =>
     page.evaluate(() => performance.getEntriesByName("zarvelon:home-drawn").length === 1);
+  const EARLY = { beforeOpen: startWith({ drawEarly: true }) };
   const outermost = (page: Page) =>
     page.locator("[data-screen]:not([data-screen] [data-screen])").getAttribute("data-screen");
 
@@ -177,7 +178,7 @@ describe("a start drawn on the last start's word", () => {
       await reloadApp(page);
       await page.locator('[data-screen="coach-home"]').waitFor();
       expect(await drawnEarly(page)).toBe(false);
-    });
+    }, EARLY);
   });
 
   it("opens the interview when the profile is gone, whatever the last start opened on", async () => {
@@ -194,7 +195,7 @@ describe("a start drawn on the last start's word", () => {
       expect(await drawnEarly(page)).toBe(true);
       expect(await shell(page).count()).toBe(0);
       await expect.poll(() => hint(page)).toBeNull();
-    });
+    }, EARLY);
   });
 
   it("gives the drawn home up for the failure page when the start fails after it", async () => {
@@ -211,7 +212,7 @@ describe("a start drawn on the last start's word", () => {
       await page.getByRole("button", { name: "Reintentar" }).click();
       await waitForOpenDatabase(page);
       await shell(page).waitFor();
-    });
+    }, EARLY);
   });
 
   it("draws nothing in a second tab, which only says the app is open elsewhere", async () => {
@@ -223,7 +224,7 @@ describe("a start drawn on the last start's word", () => {
       await second.locator('[data-status="in-use"]').waitFor();
       expect(await drawnEarly(second)).toBe(false);
       expect(await second.locator("[data-screen]").count()).toBe(0);
-    });
+    }, EARLY);
   });
 });
 

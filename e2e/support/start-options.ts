@@ -9,6 +9,8 @@ export interface StartOptions {
   clock?: { at: number; running?: boolean };
   /** The database goes through the switch `handle.faults.failWrites` turns. */
   switchableWrites?: boolean;
+  /** The athlete's home may be drawn before the database is open, as in the app's own build. */
+  drawEarly?: boolean;
 }
 
 export function startWith(options: StartOptions): (context: BrowserContext) => Promise<unknown> {
@@ -16,6 +18,9 @@ export function startWith(options: StartOptions): (context: BrowserContext) => P
     context.addInitScript((o: StartOptions) => {
       if (o.switchableWrites === true) {
         window.__zarvelonStartupFaults = { ...window.__zarvelonStartupFaults, switchableWrites: true };
+      }
+      if (o.drawEarly === true) {
+        window.__zarvelonStartupFaults = { ...window.__zarvelonStartupFaults, drawEarly: true };
       }
       const clock = o.clock;
       if (clock !== undefined) {

@@ -70,6 +70,11 @@ const opensAthleteHome = atom(async (get): Promise<boolean> => {
   return profile.kind === "ready" && profile.profile !== null;
 });
 
+/** Settles once the role and the profile the root view opens with are read. */
+export async function startViewsRead(registry: Registry): Promise<void> {
+  await Promise.all([registry.get(gateViewSource), registry.get(profileViewSource)]);
+}
+
 /** Keeps what the role and the profile open, each time they are read, for the next start. */
 export function keepStartViews(registry: Registry): () => void {
   const keep = () => void registry.get(opensAthleteHome).then(keepStartView, () => undefined);

@@ -4,7 +4,7 @@
 // controllers and `UserActions` it reaches (see e2e/support/); they never open a screen with it.
 //
 // Start-up options, set with `page.addInitScript` before the page loads, are read by e2e-start-up.ts:
-//   window.__zarvelonStartupFaults = { notificationInit: "…", seed: "…", switchableWrites: true }
+//   window.__zarvelonStartupFaults = { notificationInit: "…", seed: "…", switchableWrites: true, drawEarly: true }
 //   window.__zarvelonBeforeRoot = async (handle) => { … }  // runs before the root view is drawn
 
 import { coachModeControllerProvider, coachModeProvider } from "../application/coach/coach-mode-controller";

@@ -1,7 +1,7 @@
 // Start-up of the "e2e" build only: before the root view is drawn it gives the registry a clock the
 // browser tests can stop and move, arms the write faults when the page was started with them, and
-// runs `window.__zarvelonBeforeRoot` on the handle (both declared in e2e-handle.ts). A page started
-// with that step draws nothing before the database is open.
+// runs `window.__zarvelonBeforeRoot` on the handle (both declared in e2e-handle.ts). A page draws
+// before the database is open only when started with `drawEarly` and without that step.
 
 import { clockProvider, databaseProvider, nowProvider, type Registry } from "../application/registry";
 import type { Database, SqlExecutor } from "../data/db/driver";
@@ -14,6 +14,12 @@ export interface StartupFaults {
   seed?: string;
   /** The app's database goes through a switch that `handle.faults` turns on and off. */
   switchableWrites?: boolean;
+  /**
+   * The athlete's home may be drawn before the database is open, as the app's own build does after
+   * a start that opened on it. Off by default: a test that seeds state right after a reload would
+   * otherwise race the work that follows the start.
+   */
+  drawEarly?: boolean;
 }
 
 export interface E2eClock {
@@ -142,9 +148,9 @@ export function prepareRegistry(app: StartedApp): void {
   }
 }
 
-/** True when a test runs its own step before the root view, which then waits for the database. */
-export function runsBeforeRoot(): boolean {
-  return typeof window.__zarvelonBeforeRoot === "function";
+/** Whether this page's start may draw before the database is open (never with a step of its own). */
+export function drawsEarly(): boolean {
+  return startupFaults().drawEarly === true && typeof window.__zarvelonBeforeRoot !== "function";
 }
 
 /** Runs on the registry before the root view is drawn. */

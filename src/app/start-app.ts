@@ -79,7 +79,7 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
     const module = await loadApp();
     if (!earlyStillUseful || !(await module.lastStartOpenedAthleteHome())) return;
     const hooks = await e2eHandles;
-    if (!earlyStillUseful || hooks?.runsBeforeRoot()) return;
+    if (!earlyStillUseful || hooks?.drawsEarly() === false) return;
     const held = new HeldDatabase();
     const registry = module.createAppRegistry(held, notificationService());
     hooks?.prepareRegistry({ db: held, registry });
@@ -123,6 +123,9 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
         if (early !== null) {
           started = { db, registry: early.registry };
           early.held.release(db);
+          // The start ends where a start that draws after the database opens ends: once the role
+          // and the profile are read.
+          await module.startViewsRead(early.registry);
         } else {
           const registry = module.createAppRegistry(db, notifications);
           started = { db, registry };
