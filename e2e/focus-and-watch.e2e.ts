@@ -205,7 +205,8 @@ describe("watch setup screen", () => {
       for (const title of ["ANTES DE EMPEZAR", "PASO A PASO", "SI ALGO NO VA"]) {
         await page.getByRole("heading", { name: title }).waitFor();
       }
-      expect(await page.getByRole("listitem").count()).toBe(3 + 5);
+      // The guide's own items: Today below it lists a routine's exercises on a training day.
+      expect(await page.locator('[data-screen="watch-setup"]').getByRole("listitem").count()).toBe(3 + 5);
       await page.getByRole("heading", { name: "Modo autónomo: entrenar sin el teléfono" }).waitFor();
       await settled(page);
       await expectNoSeriousA11yViolations(page);
