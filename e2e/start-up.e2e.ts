@@ -151,15 +151,19 @@ describe("a start drawn on the last start's word", () => {
   const drawnEarly = (page: Page) =>
     page.evaluate(() => performance.getEntriesByName("zarvelon:home-drawn").length === 1);
   const EARLY = { beforeOpen: startWith({ drawEarly: true }) };
+  /** An athlete with a profile, and a start that opened on the home, so the next one has its word. */
+  const startOnAthleteHome = async (page: Page) => {
+    await seedAthlete(page);
+    await reloadApp(page);
+    await expect.poll(() => hint(page)).toBe("true");
+  };
   const outermost = (page: Page) =>
     page.locator("[data-screen]:not([data-screen] [data-screen])").getAttribute("data-screen");
 
   it("draws the athlete's home at once after a start that opened on it, and follows the role and profile read", async () => {
     await withApp(async ({ page }) => {
-      await seedAthlete(page);
-      await reloadApp(page);
+      await startOnAthleteHome(page);
       await shell(page).waitFor();
-      await expect.poll(() => hint(page)).toBe("true");
 
       await reloadApp(page);
       await page.getByText("Hola, Ana").waitFor();
@@ -183,9 +187,7 @@ describe("a start drawn on the last start's word", () => {
 
   it("opens the interview when the profile is gone, whatever the last start opened on", async () => {
     await withApp(async ({ page }) => {
-      await seedAthlete(page);
-      await reloadApp(page);
-      await expect.poll(() => hint(page)).toBe("true");
+      await startOnAthleteHome(page);
       await page.evaluate(
         (id) => window.__zarvelon?.db.run("DELETE FROM users WHERE user_id = ?", [id]),
         ATHLETE_ID,
@@ -200,9 +202,7 @@ describe("a start drawn on the last start's word", () => {
 
   it("gives the drawn home up for the failure page when the start fails after it", async () => {
     await withApp(async ({ page }) => {
-      await seedAthlete(page);
-      await reloadApp(page);
-      await expect.poll(() => hint(page)).toBe("true");
+      await startOnAthleteHome(page);
       await reloadFailingSeed(page);
       expect(await drawnEarly(page)).toBe(true);
       expect(await page.locator('[data-status="failed"]').innerText()).toContain("disco lleno");
@@ -217,9 +217,7 @@ describe("a start drawn on the last start's word", () => {
 
   it("draws nothing in a second tab, which only says the app is open elsewhere", async () => {
     await withApp(async ({ page, openTab }) => {
-      await seedAthlete(page);
-      await reloadApp(page);
-      await expect.poll(() => hint(page)).toBe("true");
+      await startOnAthleteHome(page);
       const second = await openTab();
       await second.locator('[data-status="in-use"]').waitFor();
       expect(await drawnEarly(second)).toBe(false);

@@ -63,11 +63,19 @@ async function settled<T>(value: T | Promise<T>): Promise<T | undefined> {
   }
 }
 
+type GateView = Awaited<ReturnType<typeof gateViewSource.read>>;
+type ProfileView = Awaited<ReturnType<typeof profileViewSource.read>>;
+
 /** Whether the role and the profile open the athlete's home (the one view drawn before they are read). */
+function isAthleteHome(gate: GateView | undefined, profile: ProfileView | undefined): boolean {
+  return gate === "athlete" && profile?.kind === "ready" && profile.profile !== null;
+}
+
 const opensAthleteHome = atom(async (get): Promise<boolean> => {
-  if ((await get(gateViewSource)) !== "athlete") return false;
-  const profile = await get(profileViewSource);
-  return profile.kind === "ready" && profile.profile !== null;
+  const gate = await get(gateViewSource);
+  // Another side's start has no profile to read.
+  if (gate !== "athlete") return false;
+  return isAthleteHome(gate, await get(profileViewSource));
 });
 
 /** Settles once the role and the profile the root view opens with are read. */
@@ -76,11 +84,10 @@ export async function startViewsRead(registry: Registry): Promise<void> {
 }
 
 /** Keeps what the role and the profile open, each time they are read, for the next start. */
-export function keepStartViews(registry: Registry): () => void {
+export function keepStartViews(registry: Registry): void {
   const keep = () => void registry.get(opensAthleteHome).then(keepStartView, () => undefined);
-  const stop = registry.sub(opensAthleteHome, keep);
+  registry.sub(opensAthleteHome, keep);
   keep();
-  return stop;
 }
 
 /** Today's first read models, started at once; marks when they are in. */
@@ -121,7 +128,7 @@ export async function renderApp(container: HTMLElement, registry: Registry): Pro
     settled(registry.get(gateViewSource)),
     settled(registry.get(profileViewSource)),
   ]);
-  if (gate === "athlete" && profile?.kind === "ready" && profile.profile !== null) {
+  if (isAthleteHome(gate, profile)) {
     registry.set(firstScreenSlot, firstScreen(registry));
   }
   return show(container, registry);
