@@ -33,8 +33,8 @@ import { type TodayUsableState, watchTodayUsable } from "./start-up/today-usable
 import { type Throttle, throttle, workerNote } from "./throttle";
 
 const RUNS = { iterations: 10, warmupIterations: 2 };
-// A cold start's floor wanders by tens of milliseconds from one launch to the next, so the ratio of
-// the medians takes many launches of each to hold still between runs of the bench.
+// A cold start's floor wanders by tens of milliseconds from one launch to the next; the more
+// launches of each, the less the ratio of the medians swings between runs of the bench.
 const COLD_RUNS = { iterations: 16, warmupIterations: 1 };
 /** Time given to a closed page's worker to let go of the database file before the next page. */
 const SETTLE_MS = 400;
