@@ -226,6 +226,53 @@ describe("a start drawn on the last start's word", () => {
   });
 });
 
+describe("a start that sends the last start's reads ahead", () => {
+  const READS = "zarvelon.start.reads";
+  const keptReads = (page: Page) =>
+    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]").length as number, READS);
+
+  it("shows what the file holds now, and runs nothing from local storage but reads", async () => {
+    await withApp(async ({ page }) => {
+      await seedAthlete(page);
+      await reloadApp(page);
+      await page.getByText("Hola, Ana").waitFor();
+      await expect.poll(() => keptReads(page)).toBeGreaterThan(3);
+
+      // Changed between two starts: the reads sent ahead are those of the last start, their
+      // answers are this file's.
+      await page.evaluate(
+        (id) => window.__zarvelon?.db.run("UPDATE users SET name = 'Bea' WHERE user_id = ?", [id]),
+        ATHLETE_ID,
+      );
+      await reloadApp(page);
+      await page.getByText("Hola, Bea").waitFor();
+      await expectNoSeriousA11yViolations(page);
+      await screenshot(page, "today-after-reads-ahead");
+
+      // A list someone else wrote: the write in it is never sent, the damaged entries are left out.
+      await page.evaluate((key) => {
+        localStorage.setItem(
+          key,
+          JSON.stringify([
+            { op: "all", sql: "DELETE FROM users", params: [] },
+            { op: "get", sql: "SELECT 1; DELETE FROM users", params: [] },
+            { op: "all", sql: "SELECT * FROM users WHERE user_id = ?", params: [{}] },
+            "SELECT * FROM users",
+          ]),
+        );
+      }, READS);
+      await reloadApp(page);
+      await page.getByText("Hola, Bea").waitFor();
+      const users = await page.evaluate(async () => {
+        const row = await window.__zarvelon?.db.get<{ n: number }>("SELECT COUNT(*) AS n FROM users");
+        return row?.n;
+      });
+      expect(users).toBe(1);
+      await expect.poll(() => keptReads(page)).toBeGreaterThan(3);
+    });
+  });
+});
+
 describe("once after start", () => {
   it("reports a failed rotation, then a workout left open yesterday for 6 seconds", async () => {
     await withApp(async ({ page }) => {

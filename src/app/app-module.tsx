@@ -90,6 +90,11 @@ export function keepStartViews(registry: Registry): void {
   keep();
 }
 
+/** Settles once the first screen's read models are in (at once on a start without one). */
+export async function firstScreenRead(registry: Registry): Promise<void> {
+  await registry.get(firstScreenSlot);
+}
+
 /** Today's first read models, started at once; marks when they are in. */
 function firstScreen(registry: Registry): Promise<void> {
   return preloadViews(registry, TODAY_PRELOADS, TODAY_PRELOAD_MS).then(() => {

@@ -1,5 +1,6 @@
 // The browser's start-up: the sequence of start-up.ts with the web forms of each step. The code of
-// the screens, the registry and the catalogues is fetched while the database opens in its worker.
+// the screens, the registry and the catalogues is fetched while the database opens in its worker,
+// and the reads the last start made go to the worker right behind the opening (start-reads.ts).
 // When the last start opened on the athlete's home, that home is drawn as soon as its code is in
 // and this tab owns the data, on a database that holds every call until the root view runs; a
 // start that fails then gives that view up for its page.
@@ -11,11 +12,13 @@ import { errorMessage } from "../core/utils/errors";
 import type { Database } from "../data/db/driver";
 import { HeldDatabase } from "../data/db/held-database";
 import { openAppDatabase } from "../data/db/open-app-database";
+import { ReadAheadDatabase } from "../data/db/read-ahead";
 import { DatabaseInUseError, openWorkerDatabase } from "../data/db/worker-driver";
 import { requestPersistentStorage } from "../platform/storage-durability";
 import { BrowserNotificationPort } from "../services/browser-notification-port";
 import { NotificationService } from "../services/notification-service";
 import type { StartedApp } from "./app-module";
+import { keepStartReads, lastStartReads } from "./start-reads";
 import { runStartUp } from "./start-up";
 import { showInUsePage, showStartupFailurePage } from "./startup-page";
 
@@ -66,6 +69,7 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
     return notifications;
   };
 
+  let reads: ReadAheadDatabase | null = null;
   // The athlete's home drawn before the database is open, and whether there is still time for it.
   let early = null as { held: HeldDatabase; registry: Registry; root: Root } | null;
   let earlyStillUseful = true;
@@ -95,14 +99,21 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
       styleSystemBars: () => {},
       openDatabase: async () => {
         void drawEarly().catch(() => undefined);
+        const remembered = lastStartReads();
         const db = await openAppDatabase(async (behindOpen) => {
           const raw = await openWorkerDatabase({
             onWorkerStarted: () => void loadApp().catch(() => undefined),
             onLockHeld: ownsTheData,
-            behindOpen,
+            // The last start's reads go right behind the settings and the version read.
+            behindOpen: (early) => {
+              reads ??= new ReadAheadDatabase(early);
+              behindOpen(reads);
+              reads.readAhead(remembered);
+            },
           });
           mark("database-file-open");
-          return raw;
+          reads ??= new ReadAheadDatabase(raw);
+          return reads;
         });
         mark("database-open");
         return db;
@@ -133,6 +144,8 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
           await module.renderApp(container, registry);
         }
         module.keepStartViews(started.registry);
+        const noted = reads;
+        if (noted !== null) void module.firstScreenRead(started.registry).then(() => keepStartReads(noted));
         return started;
       },
     });
