@@ -15,11 +15,13 @@ import type { Registry } from "../application/registry";
 import { afterFirstScreen } from "../application/shell/shell-slots";
 import { AppTheme } from "../core/theme/app-theme";
 import { errorMessage } from "../core/utils/errors";
+import { keepFontsInView, warmUpKeptFonts } from "../presentation/font-warm-up";
 import { NavigatorHost } from "../presentation/navigation/navigator-host";
 import { appNavigator } from "../presentation/navigation/navigator-store";
 import { shellSnackBarOffset } from "../presentation/screens/home-shell/home-shell";
 import { appStyleCache, keepFirstFrameStyles } from "../presentation/style-cache";
 import { AppUpdateOffer } from "../presentation/widgets/app-update-offer";
+import { afterNextFrameIdle } from "../presentation/widgets/idle-moment";
 import { HapticSplashFactory } from "./haptic-splash";
 import { RoleGate } from "./role-gate";
 
@@ -33,6 +35,20 @@ function RootView() {
   const store = useStore();
   // The rules of the first screen with its values, not only of the shell drawn before them.
   useEffect(() => afterFirstScreen(store, keepFirstFrameStyles), [store]);
+  // The last start's fonts are set while the first screen's values are read, and this start's
+  // are kept once that screen is drawn.
+  useEffect(() => {
+    let read = false;
+    const stopWatching = afterFirstScreen(store, () => {
+      read = true;
+      return afterNextFrameIdle(keepFontsInView);
+    });
+    const stopWarming = warmUpKeptFonts(() => !read);
+    return () => {
+      stopWatching();
+      stopWarming();
+    };
+  }, [store]);
   const shellOffset = useAtomValue(shellSnackBarOffset);
   const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot).layers;
   const covered = layers.some((l) => !l.closing);
