@@ -5,6 +5,7 @@
 // page waits for the database, one font per idle moment, so that the first screen's layout finds
 // them all ready.
 
+import { keptList } from "../core/utils/kept-list";
 import { idleMoment } from "./widgets/idle-moment";
 
 /** Key of the kept fonts in local storage. */
@@ -25,16 +26,8 @@ export interface KeptFont {
 
 /** Reads the kept fonts; none when there are none or they are damaged. */
 export function readKeptFonts(text: string | null): KeptFont[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
   const fonts: KeptFont[] = [];
-  for (const item of value.slice(0, MAX_FONTS)) {
+  for (const item of keptList(text, MAX_FONTS)) {
     const { font, text: chars } = (item ?? {}) as Partial<KeptFont>;
     if (typeof font !== "string" || typeof chars !== "string") continue;
     if (font.length > MAX_FONT_CHARS || [...chars].length > MAX_TEXT_CHARS) continue;

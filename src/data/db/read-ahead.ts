@@ -8,6 +8,7 @@
 // order they are made, so it is handed out only while nothing but reads has been sent since it was.
 // Anything else (a write, a transaction, closing) forgets every answer not yet taken.
 
+import { keptList } from "../../core/utils/kept-list";
 import type { Database, Row, RunResult, SqlExecutor, SqlParams, SqlStatement } from "./driver";
 
 /** A read as it can be kept for the next start: one statement with positional plain values. */
@@ -50,16 +51,8 @@ function keyOf(op: RememberedRead["op"], sql: string, params: RememberedRead["pa
 
 /** The reads kept in `text` (as `JSON.stringify` wrote them); anything malformed is left out. */
 export function parseRememberedReads(text: string | null): RememberedRead[] {
-  if (text === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
   const reads: RememberedRead[] = [];
-  for (const item of value.slice(0, MAX_REMEMBERED_READS)) {
+  for (const item of keptList(text, MAX_REMEMBERED_READS)) {
     const { op, sql, params } = (item ?? {}) as Partial<RememberedRead>;
     if (op !== "all" && op !== "get") continue;
     if (typeof sql !== "string" || !Array.isArray(params)) continue;
