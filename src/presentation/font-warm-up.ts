@@ -2,10 +2,10 @@
 // in a font asks the browser for that font at that size, and for a stand-in font for each character
 // the font lacks (the emoji, "≈"): on a cold start that is most of the first screen's layout. The
 // fonts and characters the last start's first screen showed are set once in a hidden box while the
-// page waits for the database, one font per idle moment, so that the first screen's layout finds
+// page waits for the database, a few fonts per idle moment, so that the first screen's layout finds
 // them all ready.
 
-import { keptList } from "../core/utils/kept-list";
+import { keptList, localStorageOrNull } from "../core/utils/kept-list";
 import { idleMoment } from "./widgets/idle-moment";
 
 /** Key of the kept fonts in local storage. */
@@ -37,7 +37,7 @@ export function readKeptFonts(text: string | null): KeptFont[] {
 }
 
 /** The fonts of the text in view under `root`, each with the distinct characters set in it. */
-export function fontsInView(root: Element, viewHeight: number): KeptFont[] {
+function fontsInView(root: Element, viewHeight: number): KeptFont[] {
   const byFont = new Map<string, Set<string>>();
   const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -61,29 +61,21 @@ export function fontsInView(root: Element, viewHeight: number): KeptFont[] {
   return [...byFont].map(([font, chars]) => ({ font, text: [...chars].join("") }));
 }
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === "undefined" ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 /** Keeps the fonts of what is in view now for the next start. */
 export function keepFontsInView(): void {
   const fonts = fontsInView(document.body, window.innerHeight);
   try {
-    storage()?.setItem(KEPT_FONTS_KEY, JSON.stringify(fonts));
+    localStorageOrNull()?.setItem(KEPT_FONTS_KEY, JSON.stringify(fonts));
   } catch {
     // Storage full or refused: the next start lays its fonts out as this one did.
   }
 }
 
 /**
- * Sets each kept font once in a hidden box, one per idle moment while `wanted` holds, and takes the
+ * Sets each kept font once in a hidden box, a few per idle moment while `wanted` holds, and takes the
  * box away again before anything is painted. Answers the function that stops it.
  */
-export function warmUpFonts(fonts: readonly KeptFont[], wanted: () => boolean = () => true): () => void {
+function warmUpFonts(fonts: readonly KeptFont[], wanted: () => boolean = () => true): () => void {
   let stopped = false;
   const pending = [...fonts];
   const next = async () => {
@@ -117,7 +109,7 @@ export function warmUpFonts(fonts: readonly KeptFont[], wanted: () => boolean = 
 export function warmUpKeptFonts(wanted: () => boolean): () => void {
   let kept: string | null = null;
   try {
-    kept = storage()?.getItem(KEPT_FONTS_KEY) ?? null;
+    kept = localStorageOrNull()?.getItem(KEPT_FONTS_KEY) ?? null;
   } catch {
     kept = null;
   }

@@ -5,6 +5,7 @@
 // are in: what the first frame finds there is not written again.
 
 import createCache, { type EmotionCache } from "@emotion/cache";
+import { localStorageOrNull } from "../core/utils/kept-list";
 import { afterNextFrameIdle } from "./widgets/idle-moment";
 
 /** Key of the kept rules in local storage. */
@@ -47,14 +48,6 @@ export function styledNames(rules: readonly string[]): string[] {
   return [...names];
 }
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === "undefined" ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 let cache: EmotionCache | null = null;
 
 /**
@@ -76,7 +69,7 @@ export function appStyleCache(): EmotionCache {
 
 function readStored(): string | null {
   try {
-    return storage()?.getItem(KEPT_STYLES_KEY) ?? null;
+    return localStorageOrNull()?.getItem(KEPT_STYLES_KEY) ?? null;
   } catch {
     return null;
   }
@@ -102,7 +95,7 @@ export function keepStyles(): void {
   if (css.length > MAX_KEPT_CHARS) return;
   const kept: KeptStyles = { build: BUILD, names: styledNames(rules), css };
   try {
-    storage()?.setItem(KEPT_STYLES_KEY, JSON.stringify(kept));
+    localStorageOrNull()?.setItem(KEPT_STYLES_KEY, JSON.stringify(kept));
     keptCount = rules.length;
   } catch {
     // Storage full or refused: the next start writes its rules as this one did.

@@ -13,3 +13,12 @@ export function keptList(text: string | null, max: number): unknown[] {
   }
   return Array.isArray(value) ? value.slice(0, max) : [];
 }
+
+/** The page's local storage, where such lists are kept; null where there is none or it is refused. */
+export function localStorageOrNull(): Storage | null {
+  try {
+    return typeof localStorage === "undefined" ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
