@@ -90,8 +90,9 @@ describe("kept fonts", () => {
         expect(await page.evaluate(() => window.__warming?.boxes)).toBe(0);
         await expect.poll(async () => (await kept(page)).length).toBeGreaterThan(3);
       },
-      // As the app's own build starts: the home is drawn while the database still opens.
-      { beforeOpen: startWith({ drawEarly: true }) },
+      // As the app's own build starts on a slow phone: the home is drawn while the database still
+      // opens, and its values take a while.
+      { beforeOpen: startWith({ drawEarly: true, seedDelayMs: 300 }) },
     );
   });
 });

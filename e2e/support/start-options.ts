@@ -11,6 +11,8 @@ export interface StartOptions {
   switchableWrites?: boolean;
   /** The athlete's home may be drawn before the database is open, as in the app's own build. */
   drawEarly?: boolean;
+  /** The catalogue seeding waits this long at every start, as on a slow phone. */
+  seedDelayMs?: number;
 }
 
 export function startWith(options: StartOptions): (context: BrowserContext) => Promise<unknown> {
@@ -21,6 +23,9 @@ export function startWith(options: StartOptions): (context: BrowserContext) => P
       }
       if (o.drawEarly === true) {
         window.__zarvelonStartupFaults = { ...window.__zarvelonStartupFaults, drawEarly: true };
+      }
+      if (o.seedDelayMs !== undefined) {
+        window.__zarvelonStartupFaults = { ...window.__zarvelonStartupFaults, seedDelayMs: o.seedDelayMs };
       }
       const clock = o.clock;
       if (clock !== undefined) {

@@ -12,6 +12,8 @@ export interface StartupFaults {
   notificationInit?: string;
   /** Seeding the catalogues fails with this message. */
   seed?: string;
+  /** Seeding the catalogues waits this long first, as on a slow phone (the home drawn early waits too). */
+  seedDelayMs?: number;
   /** The app's database goes through a switch that `handle.faults` turns on and off. */
   switchableWrites?: boolean;
   /**

@@ -119,7 +119,8 @@ export async function startApp(container: HTMLElement): Promise<StartedApp | nul
         return db;
       },
       seedCatalogues: async (db) => {
-        const failure = (await faults()).seed;
+        const { seed: failure, seedDelayMs } = await faults();
+        if (seedDelayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, seedDelayMs));
         if (failure !== undefined) throw new Error(failure);
         await (await loadApp()).seedCatalogues(db);
         mark("catalogues-seeded");
