@@ -75,7 +75,7 @@ export function keepFontsInView(): void {
  * Sets each kept font once in a hidden box, a few per idle moment while `wanted` holds, and takes the
  * box away again before anything is painted. Answers the function that stops it.
  */
-function warmUpFonts(fonts: readonly KeptFont[], wanted: () => boolean = () => true): () => void {
+function warmUpFonts(fonts: readonly KeptFont[], wanted: () => boolean): () => void {
   let stopped = false;
   const pending = [...fonts];
   const next = async () => {
