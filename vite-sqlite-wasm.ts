@@ -6,6 +6,7 @@
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Alias, Plugin } from "vite";
+import { SYNC_HANDLE_CHECK_AHEAD } from "./src/data/db/sah-pool.ts";
 
 const sqliteDir = join(
   dirname(createRequire(import.meta.url).resolve("@sqlite.org/sqlite-wasm/package.json")),
@@ -23,6 +24,11 @@ const STATIC_LOCATE =
   "return path === 'sqlite3.wasm' ? new URL('sqlite3.wasm', import.meta.url).href : new URL(path, import.meta.url).href;";
 
 const INITIALIZER = "globalThis.sqlite3ApiBootstrap.initializers.push(";
+
+// The pool's installer takes the check of the file system that our worker started ahead of it
+// (src/data/db/sah-pool.ts), and makes its own when there is none.
+const POOL_CHECK = "return (initPromises[vfsName] = apiVersionCheck()";
+const POOL_CHECK_AHEAD = `return (initPromises[vfsName] = (globalThis.${SYNC_HANDLE_CHECK_AHEAD}?.() ?? apiVersionCheck())`;
 
 /**
  * Parts of the library that this app never calls, each named by a line of its own: the "opfs" VFS
@@ -62,7 +68,12 @@ export function sqliteWasmAsset(): Plugin {
       if (!code.includes(RUNTIME_LOCATE)) {
         this.error("sqlite3.mjs no longer locates its engine as expected: update vite-sqlite-wasm.ts");
       }
-      let out = code.replace(RUNTIME_LOCATE, STATIC_LOCATE);
+      if (code.split(POOL_CHECK).length !== 2) {
+        this.error(
+          "sqlite3.mjs no longer checks the file system before the pool as expected: update vite-sqlite-wasm.ts",
+        );
+      }
+      let out = code.replace(RUNTIME_LOCATE, STATIC_LOCATE).replace(POOL_CHECK, POOL_CHECK_AHEAD);
       for (const marker of UNUSED_PARTS) {
         const cut = withoutInitializer(out, marker);
         if (cut === null)

@@ -1,5 +1,7 @@
+import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
-import { withoutInitializer } from "../../vite-sqlite-wasm.ts";
+import { SYNC_HANDLE_CHECK_AHEAD } from "../../src/data/db/sah-pool.ts";
+import { sqliteWasmAlias, sqliteWasmAsset, withoutInitializer } from "../../vite-sqlite-wasm.ts";
 
 const push = "globalThis.sqlite3ApiBootstrap.initializers.push(";
 const library = [
@@ -22,5 +24,27 @@ describe("sqlite-wasm parts left out of the build", () => {
     { what: "a marker outside every initializer", code: `s.head = 1;\n${library}`, marker: "s.head = 1;" },
   ])("answers null for $what, so the build stops instead of cutting the wrong code", ({ code, marker }) => {
     expect(withoutInitializer(code, marker)).toBeNull();
+  });
+});
+
+describe("the library as the build ships it", () => {
+  it("takes the pool's check started ahead when there is one, and makes its own otherwise", async () => {
+    const id = sqliteWasmAlias.replacement;
+    const code = await readFile(id, "utf8");
+    const plugin = sqliteWasmAsset();
+    const context = {
+      error(message: string): never {
+        throw new Error(message);
+      },
+    };
+    const transform = plugin.transform as (
+      this: typeof context,
+      code: string,
+      id: string,
+    ) => { code: string };
+    const out = transform.call(context, code, id).code;
+    const hook = `(globalThis.${SYNC_HANDLE_CHECK_AHEAD}?.() ?? apiVersionCheck())`;
+    expect(out.split(hook)).toHaveLength(2);
+    expect(out.split("apiVersionCheck()")).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { engineLoadFailure, loadAtOnce, loadEngine, type RejectionTarget } from "./engine-load";
-import { installSahPool } from "./sah-pool";
+import { checkSyncHandlesAhead, installSahPool } from "./sah-pool";
 import { type OoDatabase, SqliteCore, silenceSqliteLogging, silentEmscriptenModule } from "./sqlite-core";
 import { answerRouter, createWorkerHost } from "./worker-host";
 import type { WorkerRequest, WorkerResponse } from "./worker-protocol";
@@ -36,6 +36,8 @@ self.onmessage = (event) => {
 };
 
 async function open(filename: string): Promise<SqliteCore> {
+  // Asked once this tab owns the data, which is mostly before the engine is in.
+  checkSyncHandlesAhead();
   const sqlite3 = await engine();
   const pool = await installSahPool(sqlite3);
   const db: OoDatabase = new pool.OpfsSAHPoolDb(filename);
