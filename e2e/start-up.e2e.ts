@@ -185,6 +185,29 @@ describe("a start drawn on the last start's word", () => {
     }, EARLY);
   });
 
+  it("fetches the dialog, sheet and snack bar views only once Today's values are in", async () => {
+    await withApp(
+      async ({ page }) => {
+        await startOnAthleteHome(page);
+        await reloadApp(page);
+        await page.getByText("Hola, Ana").waitFor();
+        const fetched = () =>
+          page.evaluate(() => {
+            const views = performance
+              .getEntriesByType("resource")
+              .find((entry) => /\/layer-views-[\w-]+\.js$/.test(entry.name));
+            const read = performance.getEntriesByName("zarvelon:today-read")[0];
+            return views === undefined || read === undefined ? null : views.startTime - read.startTime;
+          });
+        await expect.poll(fetched).not.toBeNull();
+        expect(await fetched()).toBeGreaterThan(0);
+      },
+      // The catalogue seeding is held as on a slow phone, so that the page has idle moments while
+      // Today's values are still being read.
+      { beforeOpen: startWith({ drawEarly: true, seedDelayMs: 300 }) },
+    );
+  });
+
   it("opens the interview when the profile is gone, whatever the last start opened on", async () => {
     await withApp(async ({ page }) => {
       await startOnAthleteHome(page);

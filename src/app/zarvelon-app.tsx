@@ -9,14 +9,14 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Provider, useAtomValue, useStore } from "jotai";
-import { Component, type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
+import { Component, type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
 import { feedbackServiceProvider, hapticsProvider } from "../application/feedback/haptics-controller";
 import type { Registry } from "../application/registry";
 import { afterFirstScreen } from "../application/shell/shell-slots";
 import { AppTheme } from "../core/theme/app-theme";
 import { errorMessage } from "../core/utils/errors";
 import { keepFontsInView, warmUpKeptFonts } from "../presentation/font-warm-up";
-import { NavigatorHost } from "../presentation/navigation/navigator-host";
+import { NavigatorHost, type PreloadGate } from "../presentation/navigation/navigator-host";
 import { appNavigator } from "../presentation/navigation/navigator-store";
 import { shellSnackBarOffset } from "../presentation/screens/home-shell/home-shell";
 import { appStyleCache, keepFirstFrameStyles } from "../presentation/style-cache";
@@ -55,10 +55,12 @@ function RootView() {
   const offset = covered ? BASE_SNACK_BAR_OFFSET : shellOffset;
   // The same element each time, so a change up here never rebuilds the screens below.
   const gate = useMemo(() => <RoleGate />, []);
+  // Fetched ahead only once the first screen's values are in, so as not to hold them up.
+  const layersAfterFirstScreen = useCallback<PreloadGate>((begin) => afterFirstScreen(store, begin), [store]);
   return (
     <ThemeProvider theme={AppTheme.build()}>
       <CssBaseline />
-      <NavigatorHost navigator={appNavigator} snackBarOffset={offset}>
+      <NavigatorHost navigator={appNavigator} snackBarOffset={offset} preloadGate={layersAfterFirstScreen}>
         {gate}
       </NavigatorHost>
       <AppUpdateOffer bottom={offset} covered={covered} />

@@ -27,11 +27,20 @@ const loadLayerViews = onceUntilDone(() =>
   }),
 );
 
+/** Runs a preload when it may start; answers the function that cancels it. */
+export type PreloadGate = (begin: () => () => void) => () => void;
+
+const atOnce: PreloadGate = (begin) => begin();
+
 /**
- * The dialog, sheet and snack bar views: fetched at the first idle moment after the first frame, or
- * at once when one is asked for sooner; null until they are in.
+ * The dialog, sheet and snack bar views: fetched at the first idle moment after the first frame
+ * once `gate` lets the preload start, or at once when one is asked for sooner; null until they
+ * are in.
  */
-function useLayerViews(snapshot: NavigatorSnapshot): { views: LayerViews | null; failure: string | null } {
+function useLayerViews(
+  snapshot: NavigatorSnapshot,
+  gate: PreloadGate,
+): { views: LayerViews | null; failure: string | null } {
   const [views, setViews] = useState(loadedViews);
   const [failure, setFailure] = useState<string | null>(null);
   const wanted = snapshot.snackBar !== null || snapshot.layers.some((l) => l.kind !== "route");
@@ -53,12 +62,12 @@ function useLayerViews(snapshot: NavigatorSnapshot): { views: LayerViews | null;
         gone = true;
       };
     }
-    const stop = afterNextFrameIdle(() => void load());
+    const stop = gate(() => afterNextFrameIdle(() => void load()));
     return () => {
       gone = true;
       stop();
     };
-  }, [views, wanted]);
+  }, [views, wanted, gate]);
   return { views, failure };
 }
 
@@ -91,6 +100,8 @@ export interface NavigatorHostProps {
   navigator?: NavigatorStore;
   /** Distance of the floating snack bar from the bottom edge, px (default 16). */
   snackBarOffset?: number;
+  /** When the layer views may be fetched ahead of their first use (default: once drawn). */
+  preloadGate?: PreloadGate;
 }
 
 /** Renders the base screen with the navigator's routes, dialogs, sheets and snack bar on top. */
@@ -98,9 +109,10 @@ export function NavigatorHost({
   children,
   navigator = appNavigator,
   snackBarOffset = 16,
+  preloadGate = atOnce,
 }: NavigatorHostProps) {
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  const { views, failure } = useLayerViews(snapshot);
+  const { views, failure } = useLayerViews(snapshot, preloadGate);
 
   useEffect(() => navigator.attachHistory(), [navigator]);
 
