@@ -1,5 +1,5 @@
 // "¡Hecho!" tapped with real touch input (the DevTools protocol's touch events, as a finger on a
-// phone: the tap's click comes from the touch) in the workout view over the worker database on
+// phone: the button acts on the finger's lift) in the workout view over the worker database on
 // OPFS, Chromium at 390×844, ratio 3; from the touch's end to the frame painted once the next row
 // shows its new state (bench/log-set-paint/page.tsx). At 4× CPU the slowdown reaches the page; the
 // database worker is asked for it too, which Chromium refuses (bench/throttle.ts): the table says so.

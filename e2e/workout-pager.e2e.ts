@@ -43,33 +43,39 @@ async function swipe(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** A new athlete's first routine, opened in the workout view with its hints read. */
+async function openFirstWorkout(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /^Entreno yo/ }).click();
+  await expectPage(page, 1);
+  await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
+  await page.locator('[data-screen="home-shell"]').waitFor();
+  await waitForOpenDatabase(page);
+
+  await page.getByRole("navigation", { name: "Secciones" }).getByRole("button", { name: "Rutinas" }).click();
+  await page.locator('[data-tab="Rutinas"] [data-routine]').first().waitFor();
+  await page
+    .locator('[data-tab="Rutinas"] [data-routine]')
+    .first()
+    .getByRole("button", { name: /^Empezar / })
+    .click();
+  const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
+  await offer.getByRole("button", { name: "Ahora no" }).click();
+  await view(page).waitFor();
+  const hints = page.getByRole("dialog", { name: "Así funciona" });
+  await hints.getByRole("button", { name: "¡Entendido!" }).click();
+  await hints.waitFor({ state: "detached" });
+  await shown(page).getByRole("heading", { level: 2 }).first().waitFor();
+}
+
+/** Sets logged on the page in view, as its set dots count them. */
+async function doneSets(page: Page): Promise<string | null> {
+  return shown(page).locator('[data-part="set-dots"]').getAttribute("data-done");
+}
+
 describe("workout pager", () => {
   it("swipes up to the next exercise and back down, springs back from a short pull, ignores a swipe across", async () => {
     await withApp(async ({ page }) => {
-      await page.getByRole("button", { name: /^Entreno yo/ }).click();
-      await expectPage(page, 1);
-      await completeInterview(page, { name: "Marta", weight: "61", days: 3 });
-      await page.locator('[data-screen="home-shell"]').waitFor();
-      await waitForOpenDatabase(page);
-
-      await page
-        .getByRole("navigation", { name: "Secciones" })
-        .getByRole("button", { name: "Rutinas" })
-        .click();
-      await page.locator('[data-tab="Rutinas"] [data-routine]').first().waitFor();
-      await page
-        .locator('[data-tab="Rutinas"] [data-routine]')
-        .first()
-        .getByRole("button", { name: /^Empezar / })
-        .click();
-      const offer = page.getByRole("dialog", { name: "¿Bloquear el teléfono durante la rutina?" });
-      await offer.getByRole("button", { name: "Ahora no" }).click();
-      await view(page).waitFor();
-      const hints = page.getByRole("dialog", { name: "Así funciona" });
-      await hints.getByRole("button", { name: "¡Entendido!" }).click();
-      await hints.waitFor({ state: "detached" });
-
-      await shown(page).getByRole("heading", { level: 2 }).first().waitFor();
+      await openFirstWorkout(page);
       const first = await shownHeading(page);
       expect(await shown(page).getAttribute("data-page-index")).toBe("0");
       const box = await view(page).locator('[data-part="pager"]').boundingBox();
@@ -110,6 +116,54 @@ describe("workout pager", () => {
       // A tap inside the pager still reaches the page's button.
       await shown(page).getByRole("button", { name: "¡Hecho!" }).tap();
       await shown(page).locator('[data-part="rest-controls"]').waitFor();
+    });
+  });
+
+  it("a finger's tap on ¡Hecho! logs its set as the finger lifts, once; a finger sliding off logs nothing", async () => {
+    await withApp(async ({ page }) => {
+      await openFirstWorkout(page);
+      const done = shown(page).getByRole("button", { name: "¡Hecho!" });
+      const rest = shown(page).locator('[data-part="rest-controls"]');
+      const tapDone = async () => {
+        await done.waitFor();
+        await settled(page);
+        const box = await done.boundingBox();
+        if (box === null) throw new Error("No ¡Hecho!");
+        return [box.x + box.width / 2, box.y + box.height / 2] as const;
+      };
+      expect(await doneSets(page)).toBe("0");
+      const cdp = await page.context().newCDPSession(page);
+
+      // Pressed and slid sideways off its place before lifting: no tap.
+      const [x, y] = await tapDone();
+      await swipe(cdp, page, { from: [x, y], to: [x - 60, y] });
+      await settled(page);
+      expect(await doneSets(page)).toBe("0");
+
+      // One tap, one set: the lift logs it, and the tap's click does not log another.
+      const touch = async ([tx, ty]: readonly [number, number]) => {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: tx, y: ty }] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      };
+      await touch([x, y]);
+      await rest.waitFor();
+      await settled(page);
+      expect(await doneSets(page)).toBe("1");
+      // The rest runs on: nothing that took ¡Hecho!'s place under the finger was tapped.
+      await expect(shown(page).getByTestId("pie-timer").isVisible()).resolves.toBe(true);
+      await screenshot(page, "workout-pager-after-tap", { fullPage: false });
+
+      // On the next exercise, the lift logs the set even where the browser makes no click of the tap.
+      await rest.getByRole("button", { name: "Saltar descanso" }).tap();
+      await passIntro(page);
+      await page.evaluate(() => {
+        const noClick = (event: TouchEvent) => event.preventDefault();
+        window.addEventListener("touchend", noClick, { capture: true, once: true });
+      });
+      await touch(await tapDone());
+      await rest.waitFor();
+      expect(await doneSets(page)).toBe("1");
+      await cdp.detach();
     });
   });
 });

@@ -224,16 +224,17 @@ const page: LogSetBenchPage = {
     let published = 0;
     let touchEnd = 0;
     let deliveredAt = 0;
-    let clicked = false;
+    let reached = false;
     const onTouchEnd = (event: TouchEvent) => {
       touchEnd = event.timeStamp;
       deliveredAt = performance.now();
     };
-    const onClick = (event: MouseEvent) => {
-      clicked = button.contains(event.target as Node);
+    // The button acts on the finger's lift, and the tap makes no click then.
+    const onLift = (event: PointerEvent) => {
+      reached = button.contains(event.target as Node);
     };
     window.addEventListener("touchend", onTouchEnd, { capture: true, once: true });
-    window.addEventListener("click", onClick, { capture: true, once: true });
+    window.addEventListener("pointerup", onLift, { capture: true, once: true });
     const off = reg.sub(activeWorkoutProvider, () => {
       if (published === 0) published = performance.now();
     });
@@ -242,7 +243,7 @@ const page: LogSetBenchPage = {
       const late = new Promise<never>((_, reject) =>
         setTimeout(() => {
           const state = `dots ${before.dots} → ${dots()}, next set ${before.next} → ${nextSet()}`;
-          reject(new Error(`The next row never showed its new state (${state}, click ${clicked})`));
+          reject(new Error(`The next row never showed its new state (${state}, reached ${reached})`));
         }, GIVE_UP_MS),
       );
       await Promise.race([changed, late]);
@@ -250,7 +251,7 @@ const page: LogSetBenchPage = {
       await nextPaint();
       const paintedAt = performance.now();
       off();
-      if (!clicked) throw new Error("The touch did not reach ¡Hecho!");
+      if (!reached) throw new Error("The touch did not reach ¡Hecho!");
       const times = {
         delivered: deliveredAt - touchEnd,
         stored: published - touchEnd,

@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import { BouncingArrow } from "../../widgets/bouncing-arrow";
 import { Pressable } from "../../widgets/pressable";
+import { useReleaseTap } from "../../widgets/release-tap";
 import type { ActionKind } from "./exercise-page-model";
 import { FadeSwitch } from "./fade-switch";
 import { RestControls } from "./rest-controls";
@@ -14,6 +15,8 @@ import type { FeelingKey } from "./workout-view-model";
 
 export interface ActionHandlers {
   done(): void;
+  /** A finger is on "¡Hecho!" (true) or no longer is (false). */
+  press(pressed: boolean): void;
   answerLoad(): void;
   finish(): void;
   rate(feeling: FeelingKey): void;
@@ -48,6 +51,7 @@ export const ActionArea = memo(function ActionArea({
   handlers,
   doneButton,
 }: ActionAreaProps) {
+  const doneTap = useReleaseTap(handlers.done, handlers.press);
   return (
     <FadeSwitch
       switchKey={action === "go" && setNumber !== null ? `go${setNumber}` : action}
@@ -95,7 +99,7 @@ export const ActionArea = memo(function ActionArea({
             disableTouchRipple
             disabled={busy}
             onMouseDown={keepFocus}
-            onClick={handlers.done}
+            {...doneTap}
             sx={{ minHeight: 64, fontSize: 24 }}
             style={{ backgroundColor: color }}
           >

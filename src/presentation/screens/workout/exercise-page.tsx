@@ -92,10 +92,11 @@ function useActionHandlers(
     if (last !== null) writes.correct(last);
   });
   const finish = useLatestCallback(() => onFinish());
-  const { answerLoad, rate } = writes;
+  const { answerLoad, rate, holdDial } = writes;
   return useMemo<ActionHandlers>(
     () => ({
       done,
+      press: holdDial,
       finish,
       answerLoad,
       rate,
@@ -107,7 +108,7 @@ function useActionHandlers(
         new RestTimerController(registry).skip().catch(fail("saltar el descanso"));
       },
     }),
-    [registry, fail, done, finish, answerLoad, rate, correct],
+    [registry, fail, done, holdDial, finish, answerLoad, rate, correct],
   );
 }
 

@@ -89,7 +89,7 @@ export interface PageStageProps {
   /** The tint of the set dial, a frame behind the page's colour. */
   dialColor: string;
   elapsed: () => number;
-  /** True while the page's set is being stored: the set dial stands still. */
+  /** True while a finger is on "¡Hecho!" or the page's set is being stored: the set dial stands still. */
   storing: React.RefObject<boolean>;
   paused: boolean;
   onTogglePause: () => void;

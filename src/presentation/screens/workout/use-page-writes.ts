@@ -47,8 +47,13 @@ export interface PageWrites {
   busy: Busy;
   /** "¡Hecho!", disabled on the element itself while its set is stored. */
   doneButton: RefObject<HTMLButtonElement | null>;
-  /** True while "¡Hecho!" stores its set. */
+  /** True while a finger is on "¡Hecho!" or it stores its set: the set dial stands still. */
   storing: RefObject<boolean>;
+  /**
+   * A finger on "¡Hecho!" holds the set dial still (true) until it lifts (false): the tap's work then
+   * has the page's thread to itself, and the dial's next frame catches up with the time.
+   */
+  holdDial: (held: boolean) => void;
   setDone: (row: SetRow) => void;
   answerLoad: () => void;
   rate: (feeling: FeelingKey) => void;
@@ -162,5 +167,9 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
     }),
   );
 
-  return { busy, doneButton, storing, setDone, answerLoad, rate, correct, swap };
+  const holdDial = useLatestCallback((held: boolean) => {
+    if (running.current !== "done") storing.current = held;
+  });
+
+  return { busy, doneButton, storing, holdDial, setDone, answerLoad, rate, correct, swap };
 }
