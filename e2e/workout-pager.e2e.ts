@@ -139,6 +139,11 @@ describe("workout pager", () => {
       await swipe(cdp, page, { from: [x, y], to: [x - 60, y] });
       await settled(page);
       expect(await doneSets(page)).toBe("0");
+      // The set dial, held still while the finger was on the button, runs on.
+      const dial = shown(page).getByTestId("phase-timer");
+      const time = await dial.innerText();
+      await page.waitForTimeout(1500);
+      expect(await dial.innerText()).not.toBe(time);
 
       // One tap, one set: the lift logs it, and the tap's click does not log another.
       const touch = async ([tx, ty]: readonly [number, number]) => {

@@ -92,6 +92,7 @@ export interface ReleaseTapHandlers {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
   onPointerUp(event: PointerEvent<HTMLElement>): void;
   onPointerCancel(): void;
+  onLostPointerCapture(): void;
   onTouchEnd(event: TouchEvent<HTMLElement>): void;
   onClick(event: ReactMouseEvent<HTMLElement>): void;
 }
@@ -132,6 +133,11 @@ export function useReleaseTap(act: () => void, onPress?: (pressed: boolean) => v
         letGo();
       },
       onPointerCancel: () => {
+        taps.cancel();
+        letGo();
+      },
+      // A swipe that took the finger away (the pager captured it) ends the press too.
+      onLostPointerCapture: () => {
         taps.cancel();
         letGo();
       },

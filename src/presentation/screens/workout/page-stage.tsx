@@ -17,6 +17,7 @@ import { Curves } from "../../widgets/curves";
 import { startTicker } from "../../widgets/ticker";
 import { PhaseTimer } from "../../widgets/timer/phase-timer";
 import { PieTimer } from "../../widgets/timer/pie-timer";
+import type { FrameHold } from "../../widgets/timer/timer-clock";
 import { phaseTimerCues, restTimerCues } from "../../widgets/timer/timer-cues";
 import type { StageKind } from "./exercise-page-model";
 import { FadeSwitch } from "./fade-switch";
@@ -89,8 +90,8 @@ export interface PageStageProps {
   /** The tint of the set dial, a frame behind the page's colour. */
   dialColor: string;
   elapsed: () => number;
-  /** True while a finger is on "¡Hecho!" or the page's set is being stored: the set dial stands still. */
-  storing: React.RefObject<boolean>;
+  /** Held while a finger is on "¡Hecho!" or the page's set is being stored: the set dial stands still. */
+  storing: FrameHold;
   paused: boolean;
   onTogglePause: () => void;
 }

@@ -17,6 +17,7 @@ import { usedWeightTitle } from "../../widgets/load-proposal/load-proposal-model
 import { askExactWeight, showLoadProposal } from "../../widgets/load-proposal/load-proposal-sheet";
 import { showQuickAdjust } from "../../widgets/quick-adjust/quick-adjust-sheet";
 import { showSubstitutes } from "../../widgets/substitutes";
+import { FrameHold } from "../../widgets/timer/timer-clock";
 import { afterNextPaint } from "./after-paint";
 import { asksWeightAfter, correctionMessage, setDonePlan } from "./exercise-page-model";
 import { useLatestCallback } from "./use-latest-callback";
@@ -47,8 +48,8 @@ export interface PageWrites {
   busy: Busy;
   /** "¡Hecho!", disabled on the element itself while its set is stored. */
   doneButton: RefObject<HTMLButtonElement | null>;
-  /** True while a finger is on "¡Hecho!" or it stores its set: the set dial stands still. */
-  storing: RefObject<boolean>;
+  /** Held while a finger is on "¡Hecho!" or it stores its set: the set dial stands still. */
+  storing: FrameHold;
   /**
    * A finger on "¡Hecho!" holds the set dial still (true) until it lifts (false): the tap's work then
    * has the page's thread to itself, and the dial's next frame catches up with the time.
@@ -71,7 +72,7 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
   const [busy, setBusy] = useState<Busy>(null);
   const running = useRef<Busy>(null);
   const doneButton = useRef<HTMLButtonElement>(null);
-  const storing = useRef(false);
+  const [storing] = useState(() => new FrameHold());
   const exercise = item.exercise;
   const controller = registry.get(activeWorkoutControllerProvider);
 
@@ -82,16 +83,16 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
     const button = kind === "done" ? doneButton.current : null;
     if (button !== null) button.disabled = true;
     else setBusy(kind);
-    storing.current = kind === "done";
+    storing.set(kind === "done");
     work()
       .catch(fail(action))
       .finally(() => {
         running.current = null;
         // The set dial stays still until the frame that shows the stored set has been painted: its
         // repaint after the wait would be one more cost in that frame.
-        if (storing.current)
+        if (storing.held)
           afterNextPaint(() => {
-            if (running.current !== "done") storing.current = false;
+            if (running.current !== "done") storing.set(false);
           });
         if (button !== null) button.disabled = false;
         else if (alive()) setBusy(null);
@@ -168,7 +169,7 @@ export function usePageWrites(input: PageWritesInput): PageWrites {
   );
 
   const holdDial = useLatestCallback((held: boolean) => {
-    if (running.current !== "done") storing.current = held;
+    if (running.current !== "done") storing.set(held);
   });
 
   return { busy, doneButton, storing, holdDial, setDone, answerLoad, rate, correct, swap };

@@ -1,4 +1,4 @@
-import { type RefObject, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { FontFamily, tabularFigures } from "../../../core/theme/fonts";
 import type { TimerPhase, TimerPlan } from "../../../domain/engines/timer-planner";
 import { CrossFade } from "./cross-fade";
@@ -15,7 +15,7 @@ import {
 import { SlidingNumber } from "./sliding-number";
 import { timerArtDisplayList } from "./timer-art-model";
 import { devicePixelRatio } from "./timer-art-painter";
-import { callSafely, sameText, useTimerClock } from "./timer-clock";
+import { callSafely, type FrameHold, sameText, useTimerClock } from "./timer-clock";
 import { TimerColors } from "./timer-colors";
 import { TimerFace, TimerHintLine } from "./timer-face";
 
@@ -35,8 +35,8 @@ export interface PhaseTimerProps {
   onTimeUp?: () => unknown;
   /** Frame clock in milliseconds; the display frames' own time when missing. */
   clock?: () => number;
-  /** While it holds true the dial keeps its last frame: the set is being stored, and the page's thread is wanted for that. */
-  still?: RefObject<boolean>;
+  /** While it is held the dial keeps its last frame: the set is being stored, and the page's thread is wanted for that. */
+  still?: FrameHold;
 }
 
 /** The timed-set dial: runs the phases of a set's plan with their cues. */
@@ -67,27 +67,30 @@ export function PhaseTimer(props: PhaseTimerProps) {
     else callSafely(props.onTimeUp);
   };
 
-  useTimerClock((seconds) => {
-    if (props.still?.current === true) return true;
-    const tick = phaseTimerTick(cueState.current ?? initialPhaseCueState(props.plan), {
-      plan: props.plan,
-      elapsedMs: props.elapsed(),
-      paused: props.paused ?? false,
-    });
-    cueState.current = tick.state;
-    for (const cue of tick.cues) fireCue(cue);
-    const view = viewOf(seconds);
-    painterRef.current?.paint(timerArtDisplayList(view.art, size), size, devicePixelRatio());
-    motionProgress.current = view.motionProgress;
-    if (barRef.current) barRef.current.style.transform = motionBarTransform(view.motionProgress);
-    // Only a changed text re-renders; the dial itself is painted above without React.
-    if (!sameText(shown.current, view.text)) {
-      shown.current = view.text;
-      setText(view.text);
-    }
-    // A paused set shows the same frame until it is resumed, which renders the dial again.
-    return props.paused !== true;
-  }, props.clock);
+  useTimerClock(
+    (seconds) => {
+      const tick = phaseTimerTick(cueState.current ?? initialPhaseCueState(props.plan), {
+        plan: props.plan,
+        elapsedMs: props.elapsed(),
+        paused: props.paused ?? false,
+      });
+      cueState.current = tick.state;
+      for (const cue of tick.cues) fireCue(cue);
+      const view = viewOf(seconds);
+      painterRef.current?.paint(timerArtDisplayList(view.art, size), size, devicePixelRatio());
+      motionProgress.current = view.motionProgress;
+      if (barRef.current) barRef.current.style.transform = motionBarTransform(view.motionProgress);
+      // Only a changed text re-renders; the dial itself is painted above without React.
+      if (!sameText(shown.current, view.text)) {
+        shown.current = view.text;
+        setText(view.text);
+      }
+      // A paused set shows the same frame until it is resumed, which renders the dial again.
+      return props.paused !== true;
+    },
+    props.clock,
+    props.still,
+  );
 
   const small = 0.042 * size;
   return (
