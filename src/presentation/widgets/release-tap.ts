@@ -10,6 +10,7 @@ import {
   type TouchEvent,
   useLayoutEffect,
   useRef,
+  useState,
 } from "react";
 
 /** A finger moving further than this (CSS px) between press and lift swipes; it does not tap. */
@@ -107,8 +108,7 @@ export function useReleaseTap(act: () => void, onPress?: (pressed: boolean) => v
   useLayoutEffect(() => {
     latest.current = { act, onPress };
   });
-  const handlers = useRef<ReleaseTapHandlers | null>(null);
-  handlers.current ??= (() => {
+  const [handlers] = useState((): ReleaseTapHandlers => {
     const taps = new ReleaseTap();
     let held: ReturnType<typeof setTimeout> | null = null;
     const letGo = () => {
@@ -148,6 +148,6 @@ export function useReleaseTap(act: () => void, onPress?: (pressed: boolean) => v
         if (taps.click(event)) latest.current.act();
       },
     };
-  })();
-  return handlers.current;
+  });
+  return handlers;
 }
