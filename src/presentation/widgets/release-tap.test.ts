@@ -48,6 +48,16 @@ describe("ReleaseTap", () => {
     expect(taps.up(point({ timeStamp: 1050 }), BOX, false)).toBe(false);
   });
 
+  it("cancels only the end of the touch that acted, never a later one's", () => {
+    const taps = new ReleaseTap();
+    taps.down(point());
+    expect(taps.up(point({ timeStamp: 1050 }), BOX, false)).toBe(true);
+    // Its end never came (the page was left); the next touch slides off and its end is its own.
+    taps.down(point({ pointerId: 8, timeStamp: 3000 }));
+    expect(taps.up(point({ pointerId: 8, clientX: 200, timeStamp: 3100 }), BOX, false)).toBe(false);
+    expect(taps.touchEnd()).toBe(false);
+  });
+
   it("after a lift that acted, lets the keyboard, a later click and the next tap act", () => {
     const taps = new ReleaseTap();
     taps.down(point());

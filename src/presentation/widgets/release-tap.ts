@@ -40,8 +40,8 @@ export interface Box {
 /** What one button's taps have done so far; the answers say whether to act. */
 export class ReleaseTap {
   private press: PressPoint | null = null;
-  /** The touch whose lift acted, until its end is cancelled. */
-  private acted: number | null = null;
+  /** The touch down now acted on its lift: its end is to be cancelled. */
+  private acted = false;
   /** When a lift last acted, until the click of that tap came. */
   private actedAt: number | null = null;
 
@@ -53,6 +53,7 @@ export class ReleaseTap {
   down(at: PressPoint): void {
     const finger = at.pointerType === "touch" && at.isPrimary && at.button === 0;
     this.press = finger ? at : null;
+    this.acted = false;
   }
 
   /** True when the lift acts: the same finger, lifted soon, near where it pressed and over `box`. */
@@ -65,7 +66,7 @@ export class ReleaseTap {
     const inside =
       at.clientX >= box.left && at.clientX <= box.right && at.clientY >= box.top && at.clientY <= box.bottom;
     if (!inside) return false;
-    this.acted = at.pointerId;
+    this.acted = true;
     this.actedAt = at.timeStamp;
     return true;
   }
@@ -76,8 +77,8 @@ export class ReleaseTap {
 
   /** True when the touch's end is to be cancelled, so that the browser makes no click of it. */
   touchEnd(): boolean {
-    const acted = this.acted !== null;
-    this.acted = null;
+    const acted = this.acted;
+    this.acted = false;
     return acted;
   }
 
