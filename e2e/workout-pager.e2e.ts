@@ -72,6 +72,12 @@ async function doneSets(page: Page): Promise<string | null> {
   return shown(page).locator('[data-part="set-dots"]').getAttribute("data-done");
 }
 
+/** A finger put down at a point and lifted at once. */
+async function touchTap(cdp: CDPSession, [x, y]: readonly [number, number]): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 describe("workout pager", () => {
   it("swipes up to the next exercise and back down, springs back from a short pull, ignores a swipe across", async () => {
     await withApp(async ({ page }) => {
@@ -124,7 +130,7 @@ describe("workout pager", () => {
       await openFirstWorkout(page);
       const done = shown(page).getByRole("button", { name: "¡Hecho!" });
       const rest = shown(page).locator('[data-part="rest-controls"]');
-      const tapDone = async () => {
+      const doneCentre = async () => {
         await done.waitFor();
         await settled(page);
         const box = await done.boundingBox();
@@ -135,7 +141,7 @@ describe("workout pager", () => {
       const cdp = await page.context().newCDPSession(page);
 
       // Pressed and slid sideways off its place before lifting: no tap.
-      const [x, y] = await tapDone();
+      const [x, y] = await doneCentre();
       await swipe(cdp, page, { from: [x, y], to: [x - 60, y] });
       await settled(page);
       expect(await doneSets(page)).toBe("0");
@@ -146,11 +152,7 @@ describe("workout pager", () => {
       expect(await dial.innerText()).not.toBe(time);
 
       // One tap, one set: the lift logs it, and the tap's click does not log another.
-      const touch = async ([tx, ty]: readonly [number, number]) => {
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: tx, y: ty }] });
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      };
-      await touch([x, y]);
+      await touchTap(cdp, [x, y]);
       await rest.waitFor();
       await settled(page);
       expect(await doneSets(page)).toBe("1");
@@ -165,7 +167,7 @@ describe("workout pager", () => {
         const noClick = (event: TouchEvent) => event.preventDefault();
         window.addEventListener("touchend", noClick, { capture: true, once: true });
       });
-      await touch(await tapDone());
+      await touchTap(cdp, await doneCentre());
       await rest.waitFor();
       expect(await doneSets(page)).toBe("1");
       await cdp.detach();
