@@ -3,6 +3,8 @@
 
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { Palette } from "../src/core/theme/palette";
+import { GRADIENT_HALF_MS, gradientFrame } from "../src/presentation/widgets/gradient";
 import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
 import { completeInterview, expectPage } from "./interview-walk";
 
@@ -241,6 +243,90 @@ describe("today tab", () => {
         () => window.__zarvelon?.db.get("SELECT asked, enabled FROM focus_lock") ?? Promise.resolve(null),
       );
       expect(asked).toEqual({ asked: 1, enabled: 0 });
+    });
+  });
+
+  it("the hero card's gradient drifts with its clock while the page, at rest, is asked for no frames", async () => {
+    await withApp(async ({ page }) => {
+      await page.addInitScript(() => {
+        const asked = { frames: 0 };
+        Object.assign(window, { __framesAsked: asked });
+        const request = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (callback) => {
+          asked.frames += 1;
+          return request(callback);
+        };
+      });
+      await newAthlete(page, [2026, 3, 11, 10, 0]);
+      const card = hero(page);
+      await settle(page);
+      await page.waitForTimeout(1500);
+      const frames = () =>
+        page.evaluate(
+          () => (window as unknown as { __framesAsked: { frames: number } }).__framesAsked.frames,
+        );
+      const before = await frames();
+      await page.waitForTimeout(1000);
+      expect(await frames()).toBe(before);
+
+      // The card's colours, stopped at three moments of the clock, sit where the gradient from
+      // (0.8c − 1, −1) to (1, 1 − 0.8c) puts them.
+      const colors = [Palette.progress(0), Palette.progress(0.3)].map((hex) =>
+        [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)),
+      );
+      const box = await card.boundingBox();
+      if (box === null) throw new Error("No hero card");
+      const points = [
+        [4, box.height / 2],
+        [box.width - 4, box.height / 2],
+        [box.width / 2, 4],
+        [box.width * 0.2, 4],
+        [box.width - 4, box.height * 0.2],
+      ] as const;
+      for (const elapsed of [0, GRADIENT_HALF_MS / 2, GRADIENT_HALF_MS]) {
+        await card.evaluate(
+          (section, ms) => {
+            for (const animation of section.parentElement?.getAnimations({ subtree: true }) ?? []) {
+              animation.pause();
+              if (animation.effect?.getTiming().duration === ms.half) animation.currentTime = ms.at;
+            }
+          },
+          { half: GRADIENT_HALF_MS, at: elapsed },
+        );
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const png = (await card.screenshot({ scale: "css", animations: "allow" })).toString("base64");
+        const seen = await page.evaluate(
+          async ({ data, at }) => {
+            const image = new Image();
+            image.src = `data:image/png;base64,${data}`;
+            await image.decode();
+            const canvas = new OffscreenCanvas(image.width, image.height);
+            const context = canvas.getContext("2d");
+            context?.drawImage(image, 0, 0);
+            return at.map(([x, y]) =>
+              [...(context?.getImageData(Math.round(x), Math.round(y), 1, 1).data ?? [])].slice(0, 3),
+            );
+          },
+          { data: png, at: points },
+        );
+        const { begin, end } = gradientFrame(elapsed);
+        const [bx, by, ex, ey] = [
+          ((begin.x + 1) / 2) * box.width,
+          ((begin.y + 1) / 2) * box.height,
+          ((end.x + 1) / 2) * box.width,
+          ((end.y + 1) / 2) * box.height,
+        ];
+        points.forEach(([x, y], i) => {
+          const t = Math.min(
+            1,
+            Math.max(0, ((x - bx) * (ex - bx) + (y - by) * (ey - by)) / ((ex - bx) ** 2 + (ey - by) ** 2)),
+          );
+          const expected = [0, 1, 2].map((k) => (colors[0]?.[k] ?? 0) * (1 - t) + (colors[1]?.[k] ?? 0) * t);
+          for (const k of [0, 1, 2])
+            expect(Math.abs((seen[i]?.[k] ?? -99) - (expected[k] ?? 0))).toBeLessThanOrEqual(4);
+        });
+        if (elapsed === GRADIENT_HALF_MS) await screenshot(page, "today-hero-drift-end", { fullPage: false });
+      }
     });
   });
 

@@ -1,8 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { withOpacity } from "../../core/theme/palette";
-import { gradientFrame, linearGradientCss } from "./gradient";
-import { startTicker } from "./ticker";
-import { useLatest } from "./use-latest";
+import { driftFill, driftTransform, GRADIENT_HALF_MS, gradientDrift, gradientFrame } from "./gradient";
+import "./animated-gradient-box.css";
 
 export interface AnimatedGradientBoxProps {
   colors: readonly string[];
@@ -11,52 +10,96 @@ export interface AnimatedGradientBoxProps {
   className?: string;
 }
 
-/** The hero card: a gradient whose axis slowly turns, 6 s each way, with a breathing shadow. */
+const DRIFT_TIMING: KeyframeAnimationOptions = {
+  duration: GRADIENT_HALF_MS,
+  iterations: Number.POSITIVE_INFINITY,
+  direction: "alternate",
+  easing: "cubic-bezier(0.42, 0, 0.58, 1)",
+};
+
+/**
+ * The hero card: a gradient whose axis slowly drifts, 6 s each way, with a breathing shadow. Both
+ * are moved by the browser's animation clock on the compositor (a transform and an opacity), so a
+ * card left on screen costs the page's thread nothing frame by frame.
+ */
 export function AnimatedGradientBox({ colors, children, style, className }: AnimatedGradientBoxProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const colorsRef = useLatest(colors);
+  const axisRef = useRef<HTMLDivElement>(null);
+  const runRef = useRef<HTMLDivElement>(null);
+  const shadowRef = useRef<HTMLDivElement>(null);
+  const first = colors[0];
 
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // The size comes from the observer, which reports it after layout: reading it here would force
-    // a layout of the whole page in the middle of the first commit.
-    let width = 0;
-    let height = 0;
+    const axis = axisRef.current;
+    const run = runRef.current;
+    const box = axis?.parentElement?.parentElement;
+    if (!axis || !run || !box) return;
+    const canAnimate = typeof run.animate === "function";
+    let drift: Animation | null = null;
+    let size = "";
+    // The layers follow the card's size, which the observer reports after layout: reading it here
+    // would force a layout of the whole page in the middle of the first commit.
+    const place = (width: number, height: number) => {
+      // A hidden card reports no size; it keeps the one it had.
+      if (width <= 0 || height <= 0 || `${width}x${height}` === size) return;
+      size = `${width}x${height}`;
+      const geometry = gradientDrift(width, height);
+      axis.style.width = `${geometry.side}px`;
+      axis.style.height = `${geometry.side}px`;
+      axis.style.left = `${(width - geometry.side) / 2}px`;
+      axis.style.top = `${(height - geometry.side) / 2}px`;
+      axis.style.transform = `rotate(${geometry.angleDeg}deg)`;
+      const keyframes = [
+        { transform: driftTransform(geometry.from) },
+        { transform: driftTransform(geometry.to) },
+      ];
+      if (!canAnimate) run.style.transform = keyframes[0]?.transform ?? "";
+      else if (drift === null) drift = run.animate(keyframes, DRIFT_TIMING);
+      else (drift.effect as KeyframeEffect).setKeyframes(keyframes);
+    };
     const observer =
       typeof ResizeObserver !== "undefined"
         ? new ResizeObserver(([entry]) => {
-            const box = entry?.borderBoxSize?.[0];
-            width = box?.inlineSize ?? el.offsetWidth;
-            height = box?.blockSize ?? el.offsetHeight;
+            const border = entry?.borderBoxSize?.[0];
+            place(border?.inlineSize ?? box.offsetWidth, border?.blockSize ?? box.offsetHeight);
           })
         : null;
-    if (observer === null) {
-      width = el.offsetWidth;
-      height = el.offsetHeight;
-    }
-    observer?.observe(el);
-    const stop = startTicker((elapsed) => {
-      const f = gradientFrame(elapsed);
-      const list = colorsRef.current;
-      el.style.backgroundImage = linearGradientCss({
-        colors: list,
-        begin: f.begin,
-        end: f.end,
-        width,
-        height,
-      });
-      const first = list[0];
-      el.style.boxShadow = first ? `0 10px 24px ${withOpacity(first, f.shadowOpacity)}` : "none";
-    });
+    if (observer === null) place(box.offsetWidth, box.offsetHeight);
+    observer?.observe(box);
+    const glow =
+      canAnimate && shadowRef.current
+        ? shadowRef.current.animate(
+            [
+              { opacity: gradientFrame(0).shadowOpacity },
+              { opacity: gradientFrame(GRADIENT_HALF_MS).shadowOpacity },
+            ],
+            DRIFT_TIMING,
+          )
+        : null;
     return () => {
-      stop();
       observer?.disconnect();
+      drift?.cancel();
+      glow?.cancel();
     };
   }, []);
 
   return (
-    <div ref={ref} className={className} style={{ borderRadius: 28, ...style }}>
+    <div className={className ? `zc-drift ${className}` : "zc-drift"} style={{ borderRadius: 28, ...style }}>
+      {first !== undefined && (
+        <div
+          ref={shadowRef}
+          aria-hidden
+          className="zc-drift-glow"
+          style={{
+            boxShadow: `0 10px 24px ${withOpacity(first, 1)}`,
+            opacity: gradientFrame(0).shadowOpacity,
+          }}
+        />
+      )}
+      <div aria-hidden className="zc-drift-clip">
+        <div ref={axisRef} className="zc-drift-axis">
+          <div ref={runRef} className="zc-drift-run" style={{ backgroundImage: driftFill(colors) }} />
+        </div>
+      </div>
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
-// The hero card's turning gradient, mapped from alignment points to a CSS linear-gradient.
+// The hero card's drifting gradient. Its clock and its points are defined here; the card draws them
+// as layers the compositor moves, so no frame of the page's own thread goes into the drift.
 import { Curves, repeatingReverse } from "./curves";
 
 export const GRADIENT_HALF_MS = 6000;
@@ -21,48 +22,63 @@ export function gradientFrame(elapsedMs: number): GradientFrame {
   };
 }
 
-export interface LinearGradientInput {
-  colors: readonly string[];
-  begin: { x: number; y: number };
-  end: { x: number; y: number };
-  width: number;
-  height: number;
+/** Where the gradient runs at one end of the clock: along the box's diagonal, as fractions of it. */
+export interface DriftEnd {
+  /** Where the first colour sits, from the top-left corner (0) to the bottom-right one (1). */
+  offset: number;
+  /** How much of the diagonal the colours span. */
+  scale: number;
+}
+
+export interface GradientDrift {
+  /** Side of the square turned onto the diagonal: it covers the box at any angle. */
+  side: number;
+  /** The diagonal's angle, clockwise from the x axis, in degrees. */
+  angleDeg: number;
+  from: DriftEnd;
+  to: DriftEnd;
 }
 
 /**
- * CSS `linear-gradient` that puts evenly spaced colour stops on the line from `begin` to `end`
- * (alignment coordinates, −1..1) of a box `width` × `height` px, colours clamped outside.
+ * The drift of a `width` × `height` box as a run along its top-left to bottom-right diagonal. The
+ * gradient's begin and end points move only along that diagonal, and both ends of the clock are
+ * linear in c, so interpolating offset and scale between the two ends with the clock's easing gives
+ * every frame exactly.
  */
-export function linearGradientCss({ colors, begin, end, width, height }: LinearGradientInput): string {
-  if (colors.length === 0) return "none";
-  if (colors.length === 1) return `linear-gradient(${colors[0]}, ${colors[0]})`;
+export function gradientDrift(width: number, height: number): GradientDrift {
   const w = Math.max(1, width);
   const h = Math.max(1, height);
-  const bx = ((begin.x + 1) / 2) * w;
-  const by = ((begin.y + 1) / 2) * h;
-  const ex = ((end.x + 1) / 2) * w;
-  const ey = ((end.y + 1) / 2) * h;
-  let dx = ex - bx;
-  let dy = ey - by;
-  const len = Math.hypot(dx, dy);
-  if (len < 1e-6) {
-    dx = 0;
-    dy = 1;
-  } else {
-    dx /= len;
-    dy /= len;
-  }
-  // CSS angles: 0deg points up, clockwise; the gradient line crosses the centre and its length
-  // makes the far corners land on 0% and 100%.
-  const angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
-  const lineLength = Math.abs(w * dx) + Math.abs(h * dy);
-  const project = (x: number, y: number): number => (x - w / 2) * dx + (y - h / 2) * dy;
-  const pb = project(bx, by);
-  const pe = project(ex, ey);
-  const stops = colors.map((color, i) => {
-    const p = pb + ((pe - pb) * i) / (colors.length - 1);
-    const percent = ((p + lineLength / 2) / lineLength) * 100;
-    return `${color} ${percent.toFixed(2)}%`;
-  });
-  return `linear-gradient(${angle.toFixed(2)}deg, ${stops.join(", ")})`;
+  const diagonal = w * w + h * h;
+  // Fraction of the diagonal at which an alignment point projects onto it.
+  const along = (p: { x: number; y: number }) =>
+    (((p.x + 1) / 2) * w * w + ((p.y + 1) / 2) * h * h) / diagonal;
+  const end = (frame: GradientFrame): DriftEnd => {
+    const offset = along(frame.begin);
+    return { offset, scale: along(frame.end) - offset };
+  };
+  return {
+    side: Math.sqrt(diagonal),
+    angleDeg: (Math.atan2(h, w) * 180) / Math.PI,
+    from: end(gradientFrame(0)),
+    to: end(gradientFrame(GRADIENT_HALF_MS)),
+  };
+}
+
+/**
+ * The run's fill: a strip three sides long whose middle third holds the colours, evenly spaced, so
+ * that the ends keep the first and last colour wherever the strip is moved.
+ */
+export function driftFill(colors: readonly string[]): string {
+  if (colors.length === 0) return "none";
+  if (colors.length === 1) return `linear-gradient(${colors[0]}, ${colors[0]})`;
+  const stops = colors.map(
+    (color, i) => `${color} ${(((1 + i / (colors.length - 1)) / 3) * 100).toFixed(3)}%`,
+  );
+  return `linear-gradient(90deg, ${stops.join(", ")})`;
+}
+
+/** The run's transform at one end of the clock; its origin is the start of its middle third. */
+export function driftTransform({ offset, scale }: DriftEnd): string {
+  // A percentage of translate is of the strip's own length, three times the diagonal.
+  return `translateX(${((offset / 3) * 100).toFixed(4)}%) scaleX(${scale.toFixed(6)})`;
 }
