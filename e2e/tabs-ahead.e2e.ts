@@ -58,13 +58,14 @@ describe("the other tabs, built ahead after the start", () => {
       async ({ page }) => {
         await threeYearHistory(page);
         await page.locator('[data-screen="today"]').waitFor();
-        await panel(page, "Progreso").waitFor({ state: "attached", timeout: 20_000 });
+        await panel(page, "Rutinas").waitFor({ state: "attached", timeout: 20_000 });
         const batches = await page.evaluate(() => window.__tabBatches ?? []);
-        // Today comes with the shell; the others come one per batch of changes, in the bar's order.
+        // Today comes with the shell; the others come one per batch of changes, the one slowest to
+        // draw at a tap first.
         expect(batches.filter((batch) => !batch.includes("Hoy"))).toEqual([
-          ["Rutinas"],
-          ["Comida"],
           ["Progreso"],
+          ["Comida"],
+          ["Rutinas"],
         ]);
 
         await page

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resumeWorkoutLabel, SHELL_TABS } from "./home-shell-model";
+import { buildAheadOrder, resumeWorkoutLabel, SHELL_TABS, type ShellTab } from "./home-shell-model";
 
 describe("home shell", () => {
   it("has the four tabs in order with their top-bar titles", () => {
@@ -9,6 +9,17 @@ describe("home shell", () => {
       ["Comida", "Comida"],
       ["Progreso", "Progreso"],
     ]);
+  });
+
+  it("builds Progreso ahead first and never the first tab, a tab it does not rank last", () => {
+    expect(buildAheadOrder(SHELL_TABS).map((index) => SHELL_TABS[index]?.label)).toEqual([
+      "Progreso",
+      "Comida",
+      "Rutinas",
+    ]);
+    const [today, routines, , progress] = SHELL_TABS as [ShellTab, ShellTab, ShellTab, ShellTab];
+    const other = { ...routines, label: "Otra" };
+    expect(buildAheadOrder([today, other, routines, progress])).toEqual([3, 2, 1]);
   });
 
   it.each([

@@ -33,7 +33,13 @@ import { LoadingView } from "../../widgets/loading-view";
 import { lazyScreen, loadedScreen, preloadScreen, type ScreenLoader, settingsScreen } from "../screen-slots";
 import { buildAhead } from "./build-ahead";
 import "./home-shell.css";
-import { resumeWorkoutLabel, SHELL_TABS, type ShellTab, type TabIcon } from "./home-shell-model";
+import {
+  buildAheadOrder,
+  resumeWorkoutLabel,
+  SHELL_TABS,
+  type ShellTab,
+  type TabIcon,
+} from "./home-shell-model";
 
 const NAV_HEIGHT = 64;
 
@@ -113,14 +119,17 @@ export function HomeShell() {
     let gone = false;
     // Once shown, the other tabs' code and read models are fetched ahead of the first tap on them.
     const idle = setTimeout(() => {
-      const ready = SHELL_TABS.map((t, index) =>
-        index === 0
-          ? null
-          : preloadScreen(t.screen, store).then(
-              () => true,
-              () => false,
-            ),
-      );
+      // One tab's code and read models at a time, so that the first to be built has them soonest.
+      const order = buildAheadOrder(SHELL_TABS);
+      let before: Promise<unknown> = Promise.resolve();
+      const ready = order.map((index) => {
+        const tab = SHELL_TABS[index];
+        const done = before
+          .then(() => (tab === undefined || gone ? false : preloadScreen(tab.screen, store).then(() => true)))
+          .catch(() => false);
+        before = done;
+        return done;
+      });
       // With its code and read models in, each tab is built ahead, hidden, so that a first tap only
       // shows it: drawing a whole tab at the tap takes longer than a tap should wait. One tab at a
       // time, in a transition, so that a tap meanwhile goes first.
@@ -128,7 +137,10 @@ export function HomeShell() {
         ready,
         idle: idleMoment,
         cancelled: () => gone,
-        build: (index) => startTransition(() => setBuilt((prev) => withTab(prev, index))),
+        build: (at) => {
+          const index = order[at];
+          if (index !== undefined) startTransition(() => setBuilt((prev) => withTab(prev, index)));
+        },
       });
     }, 1500);
     return () => {
