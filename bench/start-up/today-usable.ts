@@ -4,7 +4,7 @@
 // quick actions, the level card, what is pending and the hero card), once the greeting holds the
 // user's name, the hero card is there and nothing in view is loading, and nothing in view has
 // changed for a while after it (the bench waits for that quiet). Style-only changes are left out:
-// the entrances and the drifting gradient change inline styles frame by frame.
+// motion elements driven by a script change inline styles frame by frame.
 
 export interface TodayUsableState {
   /** After the frame that showed the last change in view, ms from the start of the navigation. */
