@@ -30,7 +30,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
  * The order the tabs after the first are built in ahead of a first tap on them: the one that takes
  * longest to draw at a tap first, since the others are quick enough to draw when chosen.
  */
-export const BUILT_AHEAD_FIRST: readonly string[] = ["Progreso", "Comida", "Rutinas"];
+const BUILT_AHEAD_FIRST: readonly string[] = ["Progreso", "Comida", "Rutinas"];
 
 /** The indices of the tabs to build ahead, in `BUILT_AHEAD_FIRST`'s order, then any tab it leaves out. */
 export function buildAheadOrder(tabs: readonly ShellTab[]): number[] {

@@ -119,13 +119,15 @@ export function HomeShell() {
     let gone = false;
     // Once shown, the other tabs' code and read models are fetched ahead of the first tap on them.
     const idle = setTimeout(() => {
-      // One tab's code and read models at a time, so that the first to be built has them soonest.
+      // Every tab's code at once, so that a tap on any finds it in; their read models one tab at a
+      // time, so that the first to be built has its own soonest.
       const order = buildAheadOrder(SHELL_TABS);
       let before: Promise<unknown> = Promise.resolve();
       const ready = order.map((index) => {
-        const tab = SHELL_TABS[index];
-        const done = before
-          .then(() => (tab === undefined || gone ? false : preloadScreen(tab.screen, store).then(() => true)))
+        const screen = SHELL_TABS[index]?.screen;
+        if (screen === undefined) return null;
+        const done = Promise.all([preloadScreen(screen), before])
+          .then(() => (gone ? false : preloadScreen(screen, store).then(() => true)))
           .catch(() => false);
         before = done;
         return done;
