@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { Palette } from "../src/core/theme/palette";
+import { hexToRgb, Palette } from "../src/core/theme/palette";
 import { GRADIENT_HALF_MS, gradientFrame } from "../src/presentation/widgets/gradient";
 import { expectNoSeriousA11yViolations, screenshot, withApp } from "./harness";
 import { completeInterview, expectPage } from "./interview-walk";
@@ -271,9 +271,7 @@ describe("today tab", () => {
 
       // The card's colours, stopped at three moments of the clock, sit where the gradient from
       // (0.8c − 1, −1) to (1, 1 − 0.8c) puts them.
-      const colors = [Palette.progress(0), Palette.progress(0.3)].map((hex) =>
-        [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)),
-      );
+      const colors = [Palette.progress(0), Palette.progress(0.3)].map(hexToRgb);
       const box = await card.boundingBox();
       if (box === null) throw new Error("No hero card");
       const points = [

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { withOpacity } from "../../core/theme/palette";
+import { repeatingReverseTiming } from "./curves";
 import { driftFill, driftTransform, GRADIENT_HALF_MS, gradientDrift, gradientFrame } from "./gradient";
 import "./animated-gradient-box.css";
 
@@ -10,12 +11,7 @@ export interface AnimatedGradientBoxProps {
   className?: string;
 }
 
-const DRIFT_TIMING: KeyframeAnimationOptions = {
-  duration: GRADIENT_HALF_MS,
-  iterations: Number.POSITIVE_INFINITY,
-  direction: "alternate",
-  easing: "cubic-bezier(0.42, 0, 0.58, 1)",
-};
+const DRIFT_TIMING = repeatingReverseTiming(GRADIENT_HALF_MS);
 
 /**
  * The hero card: a gradient whose axis slowly drifts, 6 s each way, with a breathing shadow. Both
@@ -23,6 +19,7 @@ const DRIFT_TIMING: KeyframeAnimationOptions = {
  * card left on screen costs the page's thread nothing frame by frame.
  */
 export function AnimatedGradientBox({ colors, children, style, className }: AnimatedGradientBoxProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
   const axisRef = useRef<HTMLDivElement>(null);
   const runRef = useRef<HTMLDivElement>(null);
   const shadowRef = useRef<HTMLDivElement>(null);
@@ -31,7 +28,7 @@ export function AnimatedGradientBox({ colors, children, style, className }: Anim
   useLayoutEffect(() => {
     const axis = axisRef.current;
     const run = runRef.current;
-    const box = axis?.parentElement?.parentElement;
+    const box = boxRef.current;
     if (!axis || !run || !box) return;
     const canAnimate = typeof run.animate === "function";
     let drift: Animation | null = null;
@@ -83,7 +80,11 @@ export function AnimatedGradientBox({ colors, children, style, className }: Anim
   }, []);
 
   return (
-    <div className={className ? `zc-drift ${className}` : "zc-drift"} style={{ borderRadius: 28, ...style }}>
+    <div
+      ref={boxRef}
+      className={className ? `zc-drift ${className}` : "zc-drift"}
+      style={{ borderRadius: 28, ...style }}
+    >
       {first !== undefined && (
         <div
           ref={shadowRef}

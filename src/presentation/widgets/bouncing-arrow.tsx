@@ -1,16 +1,12 @@
 import KeyboardDoubleArrowUp from "@mui/icons-material/KeyboardDoubleArrowUp";
 import { useLayoutEffect, useRef } from "react";
+import { repeatingReverseTiming } from "./curves";
 import { BOUNCE_HALF_MS, bouncingArrowLift } from "./motion-frames";
 import { startTicker } from "./ticker";
 
 /** The bob as a browser animation: the compositor moves it, and no frame of the page's own thread is spent on it. */
 const BOB: Keyframe[] = [{ transform: "translateY(0px)" }, { transform: "translateY(-6px)" }];
-const BOB_TIMING: KeyframeAnimationOptions = {
-  duration: BOUNCE_HALF_MS,
-  iterations: Number.POSITIVE_INFINITY,
-  direction: "alternate",
-  easing: "cubic-bezier(0.42, 0, 0.58, 1)",
-};
+const BOB_TIMING = repeatingReverseTiming(BOUNCE_HALF_MS);
 
 /** A double upward arrow bobbing 6 px, 900 ms each way. */
 export function BouncingArrow({ color }: { color: string }) {

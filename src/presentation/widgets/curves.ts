@@ -46,6 +46,22 @@ export const Curves = {
   }) as Curve,
 } as const;
 
+/** `Curves.easeInOut` as a CSS timing function, for what the browser animates itself. */
+export const EASE_IN_OUT_CSS = "cubic-bezier(0.42, 0, 0.58, 1)";
+
+/**
+ * The timing of a browser animation that runs like `repeatingReverse` with `Curves.easeInOut`:
+ * `halfMs` forwards and `halfMs` backwards without end.
+ */
+export function repeatingReverseTiming(halfMs: number): KeyframeAnimationOptions {
+  return {
+    duration: halfMs,
+    iterations: Number.POSITIVE_INFINITY,
+    direction: "alternate",
+    easing: EASE_IN_OUT_CSS,
+  };
+}
+
 /**
  * Value of a clock that runs `periodMs` forwards and `periodMs` backwards without end, eased by the
  * curve, at the given elapsed time.

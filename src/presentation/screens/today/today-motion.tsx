@@ -4,14 +4,14 @@
 // The keyframes are in today.css; the distance and the times come from here.
 
 import type { CSSProperties, ReactNode } from "react";
+import { EASE_IN_OUT_CSS } from "../../widgets/curves";
 import { FADE_SLIDE_IN_DISTANCE, FADE_SLIDE_IN_MS, PULSE_HALF_MS } from "../../widgets/motion-frames";
 import "./today.css";
 
 const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
-const EASE_IN_OUT = "cubic-bezier(0.42, 0, 0.58, 1)";
 
 const BREATHING: CSSProperties = {
-  animation: `zc-breathe ${PULSE_HALF_MS}ms ${EASE_IN_OUT} infinite alternate`,
+  animation: `zc-breathe ${PULSE_HALF_MS}ms ${EASE_IN_OUT_CSS} infinite alternate`,
 };
 
 const entrances = new Map<number, CSSProperties>();
