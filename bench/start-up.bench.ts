@@ -9,7 +9,9 @@
 // the app). Floor and app alternate which goes first from one sample to the next. Both run at 1× and
 // 4× CPU; the slowdown reaches the pages, and each database worker is asked for it too
 // (bench/throttle.ts), which Chromium refuses: the table says when the workers ran unthrottled (the
-// service worker always does).
+// service worker always does). The bench waits on both pages through their DevTools sessions
+// (bench/page-poll.ts): Playwright's own waits would first run a large script of theirs in the page,
+// in the middle of its start.
 //
 // A warm start navigates again in the running browser; a cold start is the first page of a browser
 // just launched on the profile (the files in the service worker's cache on disk, nothing in memory),
@@ -22,12 +24,13 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../scripts/lib/chromium.mjs";
 import { type AppServer, buildApp, launchPhone, serveApp, vite } from "./app-under-test";
 import { reportFigure } from "./figures";
 import { median } from "./median";
+import { pollPage } from "./page-poll";
 import { sampledOptions, sampling } from "./sampling";
 import { type TodayUsableState, watchTodayUsable } from "./start-up/today-usable";
 import { type Throttle, throttle, workerNote } from "./throttle";
@@ -80,6 +83,8 @@ interface Bench {
 
 interface Opened {
   page: Page;
+  /** The page's own DevTools session, through which the bench waits on it. */
+  cdp: CDPSession;
   throttle: Throttle;
 }
 
@@ -145,7 +150,7 @@ async function openPage(context: BrowserContext, page: Page, kind: "app" | "floo
   }
   const slowed = await throttle(cdp);
   throttles.push(slowed);
-  return { page, throttle: slowed };
+  return { page, cdp, throttle: slowed };
 }
 
 async function warmBrowser(b: Bench): Promise<NonNullable<Bench["warm"]>> {
@@ -191,22 +196,21 @@ interface AppStart {
 }
 
 /** Opens the app in `page` and answers when Today was usable, with the start-up marks before it. */
-async function appStart(page: Page, origin: string, rate: number): Promise<AppStart> {
+async function appStart({ page, cdp }: Opened, origin: string, rate: number): Promise<AppStart> {
   await page.goto(`${origin}/`);
   const quiet = QUIET_MS * rate;
-  await page
-    .waitForFunction(
-      (quietMs) => {
-        const s = window.__todayUsable;
-        return s?.readyPainted != null && performance.now() - s.lastChangePainted >= quietMs;
-      },
-      quiet,
-      { polling: 100, timeout: LIMIT_MS },
-    )
-    .catch(async (error: unknown) => {
-      const state = await page.evaluate(() => window.__todayUsable).catch(() => undefined);
-      throw new Error(`Today never became usable and quiet (${JSON.stringify(state)}): ${String(error)}`);
-    });
+  await pollPage(
+    cdp,
+    (quietMs) => {
+      const s = window.__todayUsable;
+      return s?.readyPainted != null && performance.now() - s.lastChangePainted >= quietMs;
+    },
+    quiet,
+    { pollMs: 100, timeoutMs: LIMIT_MS },
+  ).catch(async (error: unknown) => {
+    const state = await page.evaluate(() => window.__todayUsable).catch(() => undefined);
+    throw new Error(`Today never became usable and quiet (${JSON.stringify(state)}): ${String(error)}`);
+  });
   return page.evaluate((steps) => {
     const s = window.__todayUsable as TodayUsableState;
     if (navigator.serviceWorker.controller === null) throw new Error("The app was not served by its worker");
@@ -223,14 +227,15 @@ async function appStart(page: Page, origin: string, rate: number): Promise<AppSt
   }, STEPS);
 }
 
-async function floorStart(page: Page, origin: string): Promise<number> {
+async function floorStart({ page, cdp }: Opened, origin: string): Promise<number> {
   await page.goto(`${origin}/floor/`);
-  await page.waitForFunction(
+  await pollPage(
+    cdp,
     () => window.__floorPaintedMs !== undefined || window.__floorError !== undefined,
     null,
     {
-      polling: 50,
-      timeout: LIMIT_MS,
+      pollMs: 50,
+      timeoutMs: LIMIT_MS,
     },
   );
   return page.evaluate(() => {
@@ -271,12 +276,12 @@ function warmSample(rate: number): () => Promise<void> {
     await inTurn(
       async () => {
         await warm.floor.throttle.set(rate);
-        floor = await floorStart(warm.floor.page, b.origin);
+        floor = await floorStart(warm.floor, b.origin);
         await blank(warm.floor.page);
       },
       async () => {
         await warm.app.throttle.set(rate);
-        app = await appStart(warm.app.page, b.origin, rate);
+        app = await appStart(warm.app, b.origin, rate);
         await blank(warm.app.page);
       },
     );
@@ -293,14 +298,14 @@ async function inNewBrowser<T>(
   b: Bench,
   kind: "app" | "floor",
   rate: number,
-  open: (page: Page) => Promise<T>,
+  open: (page: Opened) => Promise<T>,
 ): Promise<T> {
   const context = await browser(b);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const { throttle: slowed } = await openPage(context, page, kind);
-    await slowed.set(rate);
-    return await open(page);
+    const opened = await openPage(context, page, kind);
+    await opened.throttle.set(rate);
+    return await open(opened);
   } finally {
     await context.close();
   }
