@@ -43,20 +43,23 @@ const COUNT: RememberedRead = { op: "get", sql: "SELECT count(*) AS c FROM t", p
 const ROW_TWO: RememberedRead = { op: "all", sql: "SELECT s FROM t WHERE n = ?", params: [2] };
 
 describe("ReadAheadDatabase", () => {
-  it("answers a caller with the read sent ahead, once per time it was sent", async () => {
+  it("answers a caller with the read sent ahead, once per time it is listed, sending a repeat once", async () => {
     const { ahead, reached } = await fixture();
     ahead.readAhead([COUNT, ROW_TWO, ROW_TWO]);
-    expect(reached).toHaveLength(3);
+    expect(reached).toHaveLength(2);
 
     expect(await ahead.get("SELECT count(*) AS c FROM t")).toEqual({ c: 2 });
+    const first = await ahead.all<{ s: string }>("SELECT s FROM t WHERE n = ?", [2]);
+    expect(first).toEqual([{ s: "b" }]);
+    // Each caller owns what it was given.
+    first.push({ s: "changed by its caller" });
     expect(await ahead.all("SELECT s FROM t WHERE n = ?", [2])).toEqual([{ s: "b" }]);
-    expect(await ahead.all("SELECT s FROM t WHERE n = ?", [2])).toEqual([{ s: "b" }]);
-    expect(reached).toHaveLength(3);
+    expect(reached).toHaveLength(2);
     // The third time, and another value or kind of read, go to the database.
     await ahead.all("SELECT s FROM t WHERE n = ?", [2]);
     expect(await ahead.all("SELECT s FROM t WHERE n = ?", [1])).toEqual([{ s: "a" }]);
     expect(await ahead.all("SELECT count(*) AS c FROM t")).toEqual([{ c: 2 }]);
-    expect(reached).toHaveLength(6);
+    expect(reached).toHaveLength(5);
   });
 
   it.each([
@@ -91,8 +94,10 @@ describe("ReadAheadDatabase", () => {
     const { ahead } = await fixture();
     ahead.readAhead([
       { op: "all", sql: "SELECT * FROM missing", params: [] },
+      { op: "all", sql: "SELECT * FROM missing", params: [] },
       { op: "all", sql: "SELECT * FROM gone", params: [] },
     ]);
+    await expect(ahead.all("SELECT * FROM missing")).rejects.toThrow(/missing/);
     await expect(ahead.all("SELECT * FROM missing")).rejects.toThrow(/missing/);
     ahead.forgetReadAhead();
     await new Promise((resolve) => setTimeout(resolve, 0));

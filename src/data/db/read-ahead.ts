@@ -75,14 +75,23 @@ export class ReadAheadDatabase implements Database {
 
   /** Sends `reads` now, in order; a caller making one of them later is given its answer. */
   readAhead(reads: readonly RememberedRead[]): void {
+    // Nothing else is sent while the list goes out, so a read that comes twice in it has the same
+    // answer both times: it is sent once, and each later caller is given a copy of its own.
+    const sent = new Map<string, Promise<unknown>>();
     for (const read of reads) {
       const params = rememberable(read.sql, read.params);
       if (params === null) continue;
+      const key = keyOf(read.op, read.sql, params);
+      const first = sent.get(key);
       const answer: Promise<unknown> =
-        read.op === "all" ? this.#db.all(read.sql, params) : this.#db.get(read.sql, params);
+        first !== undefined
+          ? first.then((value) => structuredClone(value))
+          : read.op === "all"
+            ? this.#db.all(read.sql, params)
+            : this.#db.get(read.sql, params);
+      if (first === undefined) sent.set(key, answer);
       // A failure is the caller's to see, if one comes; until then it is nobody's.
       answer.catch(() => undefined);
-      const key = keyOf(read.op, read.sql, params);
       const queue = this.#ahead.get(key);
       if (queue === undefined) this.#ahead.set(key, [answer]);
       else queue.push(answer);
