@@ -82,14 +82,11 @@ export class ReadAheadDatabase implements Database {
       const params = rememberable(read.sql, read.params);
       if (params === null) continue;
       const key = keyOf(read.op, read.sql, params);
-      const first = sent.get(key);
-      const answer: Promise<unknown> =
-        first !== undefined
-          ? first.then((value) => structuredClone(value))
-          : read.op === "all"
-            ? this.#db.all(read.sql, params)
-            : this.#db.get(read.sql, params);
-      if (first === undefined) sent.set(key, answer);
+      let answer = sent.get(key)?.then((value) => structuredClone(value));
+      if (answer === undefined) {
+        answer = read.op === "all" ? this.#db.all(read.sql, params) : this.#db.get(read.sql, params);
+        sent.set(key, answer);
+      }
       // A failure is the caller's to see, if one comes; until then it is nobody's.
       answer.catch(() => undefined);
       const queue = this.#ahead.get(key);
