@@ -4,7 +4,7 @@
 
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { atom, useAtomValue, useStore } from "jotai";
+import { atom, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { profileProvider } from "../application/profile-controller";
@@ -26,6 +26,7 @@ import { useAlive } from "../presentation/navigation/use-alive";
 import { HomeShell } from "../presentation/screens/home-shell/home-shell";
 import { interviewScreen, lazyScreen } from "../presentation/screens/screen-slots";
 import { LoadingView } from "../presentation/widgets/loading-view";
+import { useAtomValue } from "../presentation/widgets/use-atom-value";
 import { appRootView, type ProfileState } from "./app-root-model";
 import { noticeQueue } from "./notice-queue";
 import { athleteHomeHint } from "./start-view";

@@ -1,12 +1,13 @@
 // The home of the root view: routes by the stored role, on every start and whenever it changes.
 
-import { atom, useAtomValue } from "jotai";
+import { atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import { Suspense } from "react";
 import { roleProvider } from "../application/role/role-controller";
 import { AppRole } from "../domain/enums/app-role";
 import { coachHomeScreen, lazyScreen } from "../presentation/screens/screen-slots";
 import { LoadingView } from "../presentation/widgets/loading-view";
+import { useAtomValue } from "../presentation/widgets/use-atom-value";
 import { AppRoot } from "./app-root";
 import { athleteHomeHint } from "./start-view";
 

@@ -8,7 +8,7 @@ import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { Provider, useAtomValue, useStore } from "jotai";
+import { Provider, useStore } from "jotai";
 import { Component, type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
 import { feedbackServiceProvider, hapticsProvider } from "../application/feedback/haptics-controller";
 import type { Registry } from "../application/registry";
@@ -22,6 +22,7 @@ import { shellSnackBarOffset } from "../presentation/screens/home-shell/home-she
 import { appStyleCache, keepFirstFrameStyles } from "../presentation/style-cache";
 import { AppUpdateOffer } from "../presentation/widgets/app-update-offer";
 import { afterNextFrameIdle } from "../presentation/widgets/idle-moment";
+import { useAtomValue } from "../presentation/widgets/use-atom-value";
 import { HapticSplashFactory } from "./haptic-splash";
 import { RoleGate } from "./role-gate";
 

@@ -3,11 +3,11 @@
 
 import SystemUpdate from "@mui/icons-material/SystemUpdate";
 import Button from "@mui/material/Button";
-import { useAtomValue } from "jotai";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { appUpdatesProvider } from "../../application/platform-providers";
 import { runningWorkoutStartSlot } from "../../application/shell/shell-slots";
 import { Palette } from "../../core/theme/palette";
+import { useAtomValue } from "./use-atom-value";
 
 export const APP_UPDATE_OFFER = "Nueva versión lista · Actualizar";
 

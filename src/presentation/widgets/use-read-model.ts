@@ -1,7 +1,8 @@
-import { type Atom, atom, useAtomValue } from "jotai";
+import { type Atom, atom } from "jotai";
 import { unwrap } from "jotai/utils";
 import { useLayoutEffect, useRef } from "react";
 import type { ViewPreload } from "./preload-views";
+import { useAtomValue } from "./use-atom-value";
 
 type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { useEffect, useRef } from "react";
 import { rewardsControllerProvider } from "../../../application/rewards";
 import { FontFamily } from "../../../core/theme/fonts";
@@ -21,6 +21,7 @@ import {
   XpBar,
 } from "../../widgets/rewards";
 import { SectionTitle } from "../../widgets/section-title";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   achievementSections,
   headerModel,

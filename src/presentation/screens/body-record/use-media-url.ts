@@ -1,11 +1,11 @@
 // Object URLs of stored progress media for <img> and <video>: the whole file for the viewer, or a
 // small re-encoded copy for a thumbnail. Each URL is revoked once nothing shows it.
 
-import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
 import { mediaServiceProvider } from "../../../application/media-providers";
 import { errorMessage } from "../../../core/utils/errors";
 import { mediaMimeType } from "../../../services/media/media-files";
+import { useAtomValue } from "../../widgets/use-atom-value";
 
 export type MediaUrl =
   | { readonly state: "loading" }

@@ -6,7 +6,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { Provider, useAtomValue, useStore } from "jotai";
+import { Provider, useStore } from "jotai";
 import { useState } from "react";
 import type { BodyMap, MuscleStatus } from "../../../application/dashboard/body-map";
 import { balanceProvider, bodyMapProvider } from "../../../application/dashboard/insight-read-models";
@@ -20,6 +20,7 @@ import { type AppRoute, pageRoute } from "../../navigation/route";
 import { LoadErrorText } from "../../widgets/load-error-text";
 import { PAGE_COLUMN_SX } from "../../widgets/page-column";
 import { SectionTitle } from "../../widgets/section-title";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { useReadModel } from "../food/use-read-model";
 import { BodyMapView, ZoneLegendSimple } from "./body-map-view";
 import {

@@ -15,7 +15,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { useSetAtom, useStore } from "jotai";
 import { useState } from "react";
 import { coachBookNoticeProvider } from "../../../application/coach/coach-mode-controller";
 import { profileProvider } from "../../../application/profile-controller";
@@ -32,6 +32,7 @@ import { showTrainerProfileSheet } from "../../widgets/coach/trainer-profile-she
 import { useCoachController, useCoachState, useCoachTasks, useNow } from "../../widgets/coach/use-coach";
 import { confirm } from "../../widgets/confirm-dialog";
 import { MoreMenu } from "../../widgets/more-menu";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { showInterview } from "../interview/show-interview";
 import { askNewStudent } from "./add-student-dialog";
 import {

@@ -9,12 +9,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { mexicanDishesProvider } from "../../../application/nutrition/mexican-dish-providers";
 import { tabularFigures } from "../../../core/theme/fonts";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { MexicanDish } from "../../../domain/models";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   type DishPortions,
   dishButton,

@@ -10,12 +10,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { type ReactNode, useState } from "react";
 import { nutritionEngineProvider } from "../../../application/providers";
 import { Palette } from "../../../core/theme/palette";
 import type { NutritionLog, NutritionPlan } from "../../../domain/models";
 import { SectionTitle } from "../../widgets/section-title";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { EquivalentPad } from "./equivalent-pad";
 import {
   dayTitle,

@@ -5,12 +5,12 @@
 
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { clockProvider, nowProvider } from "../../../application/registry";
 import { startOfDay } from "../../../core/utils";
 import { errorMessage } from "../../../core/utils/errors";
 import { EmptyState } from "../../widgets/empty-state";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   DayHeader,
   EquivalentsSection,

@@ -1,7 +1,7 @@
 // The food tab's writes: each one `UserActions` call, its failure shown as "No se pudo guardar: …".
 // Sheets answer later, so their result goes to the day selected when it arrives.
 
-import { Provider, useAtomValue, useStore } from "jotai";
+import { Provider, useStore } from "jotai";
 import { type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { mexicanDishesByIdProvider } from "../../../application/nutrition/mexican-dish-providers";
 import { clockProvider } from "../../../application/registry";
@@ -9,6 +9,7 @@ import { userActionsProvider } from "../../../application/user-actions";
 import { errorMessage } from "../../../core/utils/errors";
 import { MacroSplit, type SmaeSubgroup } from "../../../domain/models";
 import { useNavigator } from "../../navigation/navigator-host";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { DishSheet } from "./dish-sheet";
 import { mealForNow } from "./equivalent-pad-model";
 import { EquivalentSheet } from "./equivalent-sheet";

@@ -5,13 +5,13 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { loadable } from "jotai/utils";
 import type { ReactNode } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import { Gender, HomeKit } from "../../../domain/enums";
 import { FILE_LIMITS } from "../../../domain/models";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   chooseHomeKit,
   chooseLocation,

@@ -5,8 +5,9 @@ import RestoreOutlined from "@mui/icons-material/RestoreOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { Provider, useAtomValue, useStore } from "jotai";
+import { Provider, useStore } from "jotai";
 import { useNavigator } from "../../navigation";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   hasSavedProfilesView,
   RECOVER_SAVED_PROFILE,

@@ -15,7 +15,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { useSetAtom, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
 import { coachMediaServiceProvider } from "../../../application/coach/coach-providers";
 import {
@@ -33,6 +33,7 @@ import { BackAppBar } from "../../widgets/back-app-bar";
 import { TrainerBrandCard } from "../../widgets/coach/trainer-brand-card";
 import { EmptyState } from "../../widgets/empty-state";
 import { SectionTitle } from "../../widgets/section-title";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   CANNOT_OPEN,
   contactButtons,

@@ -1,8 +1,8 @@
-import { useAtomValue } from "jotai";
 import { useMemo } from "react";
 import type { BodyMetric } from "../../../domain/models";
 import { ChartColors, TrendChart } from "../../widgets/charts";
 import { useLastValue } from "../../widgets/last-value";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { fatPoints, weightPoints } from "./progress-model";
 import { ProgressCard, ProgressSection } from "./progress-parts";
 import { bodyMetricsView } from "./progress-views";

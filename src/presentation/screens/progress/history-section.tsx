@@ -1,11 +1,11 @@
 import EmojiEvents from "@mui/icons-material/EmojiEvents";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { nowProvider } from "../../../application/registry";
 import { Palette } from "../../../core/theme/palette";
 import type { WorkoutSession } from "../../../domain/models";
 import { useLastValue } from "../../widgets/last-value";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { HISTORY_EMPTY, historyRows } from "./progress-model";
 import { ProgressCard, ProgressSection, ROW_LIST_STYLE } from "./progress-parts";
 import { recentSessionsView } from "./progress-views";

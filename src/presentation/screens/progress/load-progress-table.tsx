@@ -1,11 +1,11 @@
 import TrendingUp from "@mui/icons-material/TrendingUp";
 import Box from "@mui/material/Box";
-import { useAtomValue } from "jotai";
 import { weightUnitProvider } from "../../../application/dashboard";
 import { Palette } from "../../../core/theme/palette";
 import type { ExerciseProgress } from "../../../domain/models/exercise-progress";
 import { EmptyState } from "../../widgets/empty-state";
 import { useLastValue } from "../../widgets/last-value";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { loadProgressTableModel } from "./load-progress-model";
 import { ProgressCard, ProgressSection, ROW_LIST_STYLE } from "./progress-parts";
 import { exerciseProgressView } from "./progress-views";

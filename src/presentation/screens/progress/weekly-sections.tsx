@@ -1,8 +1,8 @@
-import { useAtomValue } from "jotai";
 import { useMemo } from "react";
 import type { WeeklyVolumeReport } from "../../../domain/models";
 import { ChartColors, MuscleMap, WeeklyBars } from "../../widgets/charts";
 import { useLastValue } from "../../widgets/last-value";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { tonnes, weeklySetPoints, weeklyTonnagePoints, weekMuscles } from "./progress-model";
 import { ProgressCard, ProgressSection } from "./progress-parts";
 import { weeklyTrendView } from "./progress-views";

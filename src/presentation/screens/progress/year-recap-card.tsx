@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { memo, type ReactNode, useMemo, useState } from "react";
 import { nowProvider } from "../../../application/registry";
 import { tabularFigures } from "../../../core/theme/fonts";
@@ -13,6 +12,7 @@ import { dayKey } from "../../../core/utils";
 import type { YearRecap } from "../../../domain/engines/year-recap-engine";
 import { useChartWidth } from "../../widgets/charts/use-element-width";
 import { useLastValue } from "../../widgets/last-value";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { ProgressCard } from "./progress-parts";
 import { sessionStartsView } from "./progress-views";
 import {

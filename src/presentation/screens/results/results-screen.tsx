@@ -4,7 +4,7 @@ import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
@@ -37,6 +37,7 @@ import {
 import { SectionTitle } from "../../widgets/section-title";
 import { renderOffscreenPng } from "../../widgets/summary-card";
 import { startTicker } from "../../widgets/ticker";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { useLatest } from "../../widgets/use-latest";
 import {
   cardData,

@@ -8,7 +8,6 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { roleControllerProvider } from "../../../application/role/role-controller";
 import { FontFamily } from "../../../core/theme/fonts";
@@ -17,6 +16,7 @@ import { errorMessage } from "../../../core/utils/errors";
 import { AppRole } from "../../../domain/enums/app-role";
 import { useNavigator } from "../../navigation/navigator-host";
 import { BrandLogo, BrandSymbol } from "../../widgets/brand";
+import { useAtomValue } from "../../widgets/use-atom-value";
 
 interface RoleCardProps {
   icon: ReactNode;

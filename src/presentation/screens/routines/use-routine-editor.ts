@@ -1,7 +1,7 @@
 // The routine editor's state and writes: a working copy changed by the reducer, one write at a time
 // (its failure shown, the editor kept open), and the sheets it opens to pick, swap and read exercises.
 
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { useReducer, useRef, useState } from "react";
 import { clockProvider } from "../../../application/registry";
 import { userActionsProvider } from "../../../application/user-actions";
@@ -13,6 +13,7 @@ import { confirm } from "../../widgets/confirm-dialog";
 import { showExerciseGuide } from "../../widgets/exercise-guide/show-exercise-guide";
 import { showExercisePicker } from "../../widgets/exercise-picker/exercise-picker";
 import { showSubstitutes } from "../../widgets/substitutes/substitutes-sheet";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { editorReducer, routineToSave } from "./routine-editor-reducer";
 
 export function useRoutineEditor(routine: Routine) {

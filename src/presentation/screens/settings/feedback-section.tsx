@@ -3,7 +3,7 @@
 import Box from "@mui/material/Box";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { useId } from "react";
 import {
   type HapticsController,
@@ -15,6 +15,7 @@ import { errorMessage } from "../../../core/utils/errors";
 import { VibrationLevel } from "../../../domain/enums/vibration-level";
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { Segmented } from "./segmented";
 import { Explanation } from "./settings-block";
 

@@ -11,7 +11,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { atom, useAtomValue, useStore } from "jotai";
+import { atom, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
 import {
   profileSlotsBusyProvider,
@@ -27,6 +27,7 @@ import type { SavedProfile } from "../../../services/profile-vault";
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
 import { confirm } from "../../widgets/confirm-dialog";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { Explanation, Note } from "./settings-block";
 import { askName } from "./settings-dialogs";
 import { slotDetails } from "./settings-model";

@@ -1,12 +1,13 @@
 // Which unit the weights are shown in. The stored history stays in kilograms.
 
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
 import { userActionsProvider } from "../../../application/user-actions";
 import { errorMessage } from "../../../core/utils/errors";
 import { WeightUnit } from "../../../domain/enums";
 import { useNavigator } from "../../navigation/navigator-host";
 import { useAlive } from "../../navigation/use-alive";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { Segmented } from "./segmented";
 import { Explanation, Note } from "./settings-block";
 import { unitNote } from "./settings-model";

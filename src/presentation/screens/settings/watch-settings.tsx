@@ -6,10 +6,10 @@ import WatchOff from "@mui/icons-material/WatchOff";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { Palette } from "../../../core/theme/palette";
 import { useAlive, useNavigator } from "../../navigation";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { shownWatchLink, watchSetupRoute } from "../watch-setup";
 import { SettingsBlock } from "./settings-block";
 

@@ -8,13 +8,13 @@ import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
 import { progressActionsProvider } from "../../../application/progress/progress-actions";
 import type { GoalOutlook } from "../../../application/progress/progress-read-models";
 import { Palette } from "../../../core/theme/palette";
 import type { WeightUnit } from "../../../domain/enums";
 import { weight } from "../../../domain/formats";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   GOAL_CLOSING_NOTE,
   GOAL_PROMPT_TEXT,

@@ -22,7 +22,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { Provider, useAtomValue } from "jotai";
+import { Provider } from "jotai";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import {
   dashboardTodayRoutineProvider,
@@ -37,6 +37,7 @@ import {
 } from "../../../domain/engines/session-briefing-engine";
 import { type AppRoute, pageRoute } from "../../navigation";
 import { FadeSlideIn } from "../../widgets/fade-slide-in";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { useReadModel } from "../../widgets/use-read-model";
 import {
   blockOrderLine,

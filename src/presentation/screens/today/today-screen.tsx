@@ -5,7 +5,6 @@
 // controller, and the read models recompute after each write.
 
 import CircularProgress from "@mui/material/CircularProgress";
-import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { exerciseCatalogProvider } from "../../../application/catalog-read-models";
 import {
@@ -28,6 +27,7 @@ import { settledViewPreload } from "../../widgets/last-value";
 import { type ViewPreload, viewsSettled } from "../../widgets/preload-views";
 import { LevelCard } from "../../widgets/rewards/level-card";
 import { rewardStatusView } from "../../widgets/rewards/reward-views";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { readModelPreload, useReadModel } from "../../widgets/use-read-model";
 import { AchievementsScreen } from "../achievements/achievements-screen";
 import { HeroCard } from "./hero-card";

@@ -16,7 +16,7 @@ import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { atom, useAtomValue, useStore } from "jotai";
+import { atom, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
 import { useState } from "react";
 import { watchActionsProvider, watchLinkProvider } from "../../../application/watch/watch-providers";
@@ -26,6 +26,7 @@ import { WatchLink } from "../../../services/watch/watch-link";
 import { type AppRoute, pageRoute, useAlive, useNavigator } from "../../navigation";
 import { BackAppBar } from "../../widgets/back-app-bar";
 import { SectionTitle } from "../../widgets/section-title";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   BEFORE_YOU_START,
   CHECKLIST,

@@ -3,7 +3,7 @@
 // the situation. Every change goes through the workout controller or the rest timer; what the page
 // keeps itself is only which of its writes is under way, so a second tap cannot start it twice.
 
-import { atom, useAtomValue, useStore } from "jotai";
+import { atom, useStore } from "jotai";
 import { memo, useCallback, useMemo, useState } from "react";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
 import { exerciseGuideBookProvider } from "../../../application/exercise-guide-provider";
@@ -17,6 +17,7 @@ import { restShownProvider } from "../../../application/workout/workout-provider
 import { RestTimerState } from "../../../services/rest-timer-effects";
 import { useAlive, useNavigator } from "../../navigation";
 import { showExerciseGuide } from "../../widgets/exercise-guide";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { ActionArea, type ActionHandlers } from "./action-area";
 import { useAfterPaint } from "./after-paint";
 import {

@@ -5,7 +5,7 @@
 // screen, and follows every change of the workout and of the rest timer. The browser's back never
 // leaves it silently: it opens the way out. Each concern lives in its own hook beside this file.
 
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { useMemo, useRef } from "react";
 import { focusHintsControllerProvider } from "../../../application/focus-hints";
 import { spanishVoiceProvider } from "../../../application/session-media-providers";
@@ -17,6 +17,7 @@ import type { AppRoute } from "../../navigation";
 import { ConfettiController } from "../../widgets/confetti";
 import { ConfettiBurst } from "../../widgets/confetti-burst";
 import { fadeRoute } from "../../widgets/fade-route";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { useAfterPaint } from "./after-paint";
 import { EmptySession, WorkoutLoading } from "./empty-session";
 import { ExercisePage } from "./exercise-page";

@@ -3,7 +3,6 @@
 
 import LocalFireDepartmentOutlined from "@mui/icons-material/LocalFireDepartmentOutlined";
 import Box from "@mui/material/Box";
-import { useAtomValue } from "jotai";
 import { useEffect, useReducer } from "react";
 import { bmrProvider, sessionKcal } from "../../../application/nutrition/energy-providers";
 import { clockProvider } from "../../../application/registry";
@@ -13,6 +12,7 @@ import { Palette } from "../../../core/theme/palette";
 import type { Exercise } from "../../../domain/models";
 import { settledView } from "../../widgets/rewards";
 import { CrossFade } from "../../widgets/timer/cross-fade";
+import { useAtomValue } from "../../widgets/use-atom-value";
 
 const bmrView = settledView(bmrProvider);
 

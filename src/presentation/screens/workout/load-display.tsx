@@ -3,7 +3,6 @@
 
 import ChecklistRtl from "@mui/icons-material/ChecklistRtl";
 import Button from "@mui/material/Button";
-import { useAtomValue } from "jotai";
 import { memo } from "react";
 import { bodyweightKgProvider } from "../../../application/dashboard/insight-read-models";
 import { bodyweightLoadEngineProvider } from "../../../application/providers";
@@ -13,6 +12,7 @@ import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { WeightUnit } from "../../../domain/enums";
 import { settledView } from "../../widgets/rewards";
 import { CrossFade } from "../../widgets/timer/cross-fade";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import {
   explainsBodyweight,
   loadAnswerLabel,

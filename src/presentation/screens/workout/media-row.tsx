@@ -6,7 +6,7 @@ import RecordVoiceOverOutlined from "@mui/icons-material/RecordVoiceOverOutlined
 import StopCircleOutlined from "@mui/icons-material/StopCircleOutlined";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { type Atom, useAtomValue, useStore } from "jotai";
+import { type Atom, useStore } from "jotai";
 import type { ReactNode } from "react";
 import { trainerVideoProvider } from "../../../application/coach/trainer-link-actions";
 import { exerciseGuideBookProvider } from "../../../application/exercise-guide-provider";
@@ -22,6 +22,7 @@ import type { ExerciseVideo } from "../../../domain/models/coach/exercise-video"
 import { techniqueText } from "../../../services/exercise-voice/technique-speech";
 import { useAlive, useNavigator } from "../../navigation";
 import { type Settled, settledView } from "../../widgets/rewards";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { showTrainerVideo } from "../my-trainer/trainer-video-dialog";
 
 export const VOICE_FAILED = "No se pudo reproducir el audio.";

@@ -3,7 +3,6 @@
 
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useLayoutEffect, useRef } from "react";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
 import type {
@@ -16,6 +15,7 @@ import { BlockBadge } from "../../widgets/block-badge";
 import { Curves } from "../../widgets/curves";
 import { ExerciseAnimation, hasExerciseAnimation } from "../../widgets/exercise-animation";
 import { startTicker } from "../../widgets/ticker";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { introSummaryLine } from "./workout-view-model";
 
 export const INTRO_MS = 2600;

@@ -1,10 +1,11 @@
 // The work clock of the current set, kept in step with the workout and the first-time hints from their
 // subscriptions, so that rendering only reads it.
 
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { useCallback, useEffect, useMemo, useReducer } from "react";
 import { clockProvider } from "../../../application/registry";
 import { activeWorkoutProvider } from "../../../application/workout/workout-providers";
+import { useAtomValue } from "../../widgets/use-atom-value";
 import { SetWorkClock } from "./work-clock";
 import { hintsSeenView } from "./workout-atoms";
 

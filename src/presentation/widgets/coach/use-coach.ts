@@ -2,7 +2,7 @@
 // render, and a runner for the controller's operations that keeps a button from starting one twice
 // and tells the trainer when one fails.
 
-import { useAtomValue, useStore } from "jotai";
+import { useStore } from "jotai";
 import { useCallback, useRef, useState } from "react";
 import {
   type CoachModeController,
@@ -14,6 +14,7 @@ import { clockProvider, nowProvider } from "../../../application/registry";
 import { errorMessage } from "../../../core/utils/errors";
 import type { CoachData } from "../../../domain/models/coach/coach-data";
 import { useAlive, useNavigator } from "../../navigation";
+import { useAtomValue } from "../use-atom-value";
 
 export function useCoachState(): CoachModeState {
   return useAtomValue(coachModeProvider);

@@ -4,12 +4,12 @@
 
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { bodyModelProvider } from "../../../application/profile-controller";
 import { assetUrl } from "../../../core/assets/asset-url";
 import { Palette } from "../../../core/theme/palette";
 import { shippedExerciseAnimationAsset } from "../../../services/exercise-animation-assets";
+import { useAtomValue } from "../use-atom-value";
 
 export interface ExerciseAnimationProps {
   exerciseId: string;

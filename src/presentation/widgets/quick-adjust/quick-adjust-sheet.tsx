@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { weightUnitProvider } from "../../../application/dashboard/insight-read-models";
 import { FontFamily, tabularFigures } from "../../../core/theme/fonts";
@@ -15,6 +14,7 @@ import { Palette, withOpacity } from "../../../core/theme/palette";
 import { weight } from "../../../domain/formats";
 import type { NavigatorStore } from "../../navigation/navigator-store";
 import { CrossFade } from "../timer/cross-fade";
+import { useAtomValue } from "../use-atom-value";
 import { type QuickAdjustAction, type QuickAdjustValues, quickAdjust } from "./quick-adjust-model";
 
 export const QUICK_ADJUST_TITLE = "¿Qué hiciste de verdad?";

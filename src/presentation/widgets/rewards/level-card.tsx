@@ -1,8 +1,8 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { useAtomValue } from "jotai";
 import type { CSSProperties } from "react";
 import { Palette, withOpacity } from "../../../core/theme/palette";
 import type { RewardStatus } from "../../../domain/engines/reward-engine";
+import { useAtomValue } from "../use-atom-value";
 import "../surface.css";
 import "./level-card.css";
 import { Text } from "../text";

@@ -15,7 +15,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import { type Atom, atom, useAtomValue, useStore } from "jotai";
+import { type Atom, atom, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
 import { routinesProvider } from "../../../application/catalog-read-models";
 import { weekAdviceProvider } from "../../../application/dashboard/dashboard-read-models";
@@ -28,6 +28,7 @@ import type { Routine } from "../../../domain/models";
 import { useNavigator } from "../../navigation/navigator-host";
 import type { NavigatorStore } from "../../navigation/navigator-store";
 import { useAlive } from "../../navigation/use-alive";
+import { useAtomValue } from "../use-atom-value";
 import {
   type DayChoice,
   type DayRowModel,
