@@ -50,22 +50,36 @@ function RootView() {
       stopWarming();
     };
   }, [store]);
-  const shellOffset = useAtomValue(shellSnackBarOffset);
-  const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot).layers;
-  const covered = layers.some((l) => !l.closing);
-  const offset = covered ? BASE_SNACK_BAR_OFFSET : shellOffset;
-  // The same element each time, so a change up here never rebuilds the screens below.
+  // The same elements each time, so a change up here never rebuilds the screens below (nor the
+  // page-wide styles).
   const gate = useMemo(() => <RoleGate />, []);
+  const baseline = useMemo(() => <CssBaseline />, []);
   // Fetched ahead only once the first screen's values are in, so as not to hold them up.
   const layersAfterFirstScreen = useCallback<PreloadGate>((begin) => afterFirstScreen(store, begin), [store]);
   return (
     <ThemeProvider theme={AppTheme.build()}>
-      <CssBaseline />
-      <NavigatorHost navigator={appNavigator} snackBarOffset={offset} preloadGate={layersAfterFirstScreen}>
-        {gate}
+      {baseline}
+      <Layers preloadGate={layersAfterFirstScreen}>{gate}</Layers>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * The navigator's layers over the screens, and the update offer, placed above the bar the shell
+ * reports. Its own component: the shell reports its bar as it mounts, and only this part follows.
+ */
+function Layers({ preloadGate, children }: { preloadGate: PreloadGate; children: ReactNode }) {
+  const shellOffset = useAtomValue(shellSnackBarOffset);
+  const layers = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot).layers;
+  const covered = layers.some((l) => !l.closing);
+  const offset = covered ? BASE_SNACK_BAR_OFFSET : shellOffset;
+  return (
+    <>
+      <NavigatorHost navigator={appNavigator} snackBarOffset={offset} preloadGate={preloadGate}>
+        {children}
       </NavigatorHost>
       <AppUpdateOffer bottom={offset} covered={covered} />
-    </ThemeProvider>
+    </>
   );
 }
 
