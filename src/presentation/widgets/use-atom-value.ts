@@ -34,7 +34,5 @@ export function useAtomValue<Value>(atom: Atom<Value>, options?: Options): Await
     if (!Object.is(store.get(atom), value)) rerender();
     return unsubscribe;
   }, [store, atom]);
-  return (
-    isPromiseLike(value) ? use(value as PromiseLike<unknown> as Promise<unknown>) : value
-  ) as Awaited<Value>;
+  return (isPromiseLike(value) ? use(value) : value) as Awaited<Value>;
 }
