@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import { readKeptStyles, styledNames } from "./style-cache";
 
 const BUILD = "https://app.example/assets/app-module-AbCd1234.js";
-const kept = { build: BUILD, names: ["1abc", "x9z"], css: ".css-1abc{color:red;}" };
+const kept = {
+  build: BUILD,
+  names: ["1abc", "x9z"],
+  css: ".css-1abc{color:red;}",
+  globals: [{ name: "g7h8", css: "body { margin: 0px; }" }],
+};
 
 describe("reading the kept style rules", () => {
   it.each([
@@ -16,12 +21,26 @@ describe("reading the kept style rules", () => {
     ["a name that is not a class hash", JSON.stringify({ ...kept, names: ["1abc", "x y"] })],
     ["names that are not a list", JSON.stringify({ ...kept, names: "1abc" })],
     ["rules that are not text", JSON.stringify({ ...kept, css: 7 })],
+    ["page-wide rules that are not a list", JSON.stringify({ ...kept, globals: {} })],
+    [
+      "page-wide rules under a name that is not a hash",
+      JSON.stringify({ ...kept, globals: [{ name: "g 7", css: "body {}" }] }),
+    ],
+    [
+      "page-wide rules that are not text",
+      JSON.stringify({ ...kept, globals: [{ name: "g7h8", css: null }] }),
+    ],
   ])("answers null for %s", (_, text) => {
     expect(readKeptStyles(text, BUILD)).toBeNull();
   });
 
   it("answers what this build kept", () => {
     expect(readKeptStyles(JSON.stringify(kept), BUILD)).toEqual(kept);
+  });
+
+  it("answers no page-wide rules for rules kept without them", () => {
+    const { globals: _, ...older } = kept;
+    expect(readKeptStyles(JSON.stringify(older), BUILD)).toEqual({ ...older, globals: [] });
   });
 });
 
