@@ -1,6 +1,6 @@
 // The workout view's pages under a finger: a vertical swipe moves to the next exercise and back, a
 // short one springs back, a swipe across leaves the page where it is, and a tap still reaches the
-// buttons of the page in view.
+// buttons of the page in view. Only the page in view bobs its arrows.
 
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -72,6 +72,21 @@ async function doneSets(page: Page): Promise<string | null> {
   return shown(page).locator('[data-part="set-dots"]').getAttribute("data-done");
 }
 
+/** The play states of the bouncing arrows, of the page in view and of the others, once each. */
+function arrowStates(page: Page): Promise<{ shown: string[]; others: string[] }> {
+  return view(page).evaluate((root) => {
+    const states = (inView: boolean) => [
+      ...new Set(
+        [...root.querySelectorAll("[data-page-index]")]
+          .filter((p) => p.hasAttribute("inert") !== inView)
+          .flatMap((p) => [...p.querySelectorAll('[data-part="bouncing-arrow"]')])
+          .flatMap((arrow) => arrow.getAnimations().map((a) => a.playState)),
+      ),
+    ];
+    return { shown: states(true), others: states(false) };
+  });
+}
+
 /** A finger put down at a point and lifted at once. */
 async function touchTap(cdp: CDPSession, [x, y]: readonly [number, number]): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
@@ -84,6 +99,8 @@ describe("workout pager", () => {
       await openFirstWorkout(page);
       const first = await shownHeading(page);
       expect(await shown(page).getAttribute("data-page-index")).toBe("0");
+      // The next page waits below the screen with its arrow held still.
+      await expect.poll(() => arrowStates(page)).toEqual({ shown: ["running"], others: ["paused"] });
       const box = await view(page).locator('[data-part="pager"]').boundingBox();
       if (box === null) throw new Error("No pager");
       const x = box.x + box.width / 2;
@@ -104,6 +121,7 @@ describe("workout pager", () => {
       expect(second).not.toBe(first);
       await passIntro(page);
       await settled(page);
+      await expect.poll(() => arrowStates(page)).toEqual({ shown: ["running"], others: ["paused"] });
       await screenshot(page, "workout-pager-second", { fullPage: false });
       await expectNoSeriousA11yViolations(page);
 

@@ -16,14 +16,28 @@ export function BouncingArrow({ color }: { color: string }) {
     if (!el) return;
     if (typeof el.animate === "function") {
       const bob = el.animate(BOB, BOB_TIMING);
-      return () => bob.cancel();
+      if (typeof IntersectionObserver !== "function") return () => bob.cancel();
+      // Held still while out of view (the next page of the workout waits below the screen): the
+      // browser still updates a running animation's style in every frame the page draws for
+      // something else, such as the set timer's dial.
+      const inView = new IntersectionObserver((entries) => {
+        const last = entries.at(-1);
+        if (last === undefined) return;
+        if (last.isIntersecting) bob.play();
+        else bob.pause();
+      });
+      inView.observe(el);
+      return () => {
+        inView.disconnect();
+        bob.cancel();
+      };
     }
     return startTicker((elapsed) => {
       el.style.transform = `translateY(${-bouncingArrowLift(elapsed)}px)`;
     });
   }, []);
   return (
-    <span ref={ref} style={{ display: "inline-flex", width: 26, height: 26 }}>
+    <span ref={ref} data-part="bouncing-arrow" style={{ display: "inline-flex", width: 26, height: 26 }}>
       <KeyboardDoubleArrowUp style={{ fontSize: 26, color }} />
     </span>
   );
