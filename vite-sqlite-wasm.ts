@@ -6,6 +6,7 @@
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Alias, Plugin } from "vite";
+import { ENGINE_AHEAD } from "./src/data/db/engine-ahead.ts";
 import { SYNC_HANDLE_CHECK_AHEAD } from "./src/data/db/sah-pool.ts";
 
 const sqliteDir = join(
@@ -22,6 +23,11 @@ export const sqliteWasmAlias: Alias = {
 const RUNTIME_LOCATE = "return new URL(path, import.meta.url).href;";
 const STATIC_LOCATE =
   "return path === 'sqlite3.wasm' ? new URL('sqlite3.wasm', import.meta.url).href : new URL(path, import.meta.url).href;";
+
+// The library's loader takes the engine our worker compiled ahead (src/data/db/engine-ahead.ts), and
+// fetches and compiles it itself when there is none.
+const ENGINE_LOAD = "WebAssembly.instantiateStreaming(wfetch(), imports)";
+const ENGINE_LOAD_AHEAD = `(globalThis.${ENGINE_AHEAD}?.(imports, () => ${ENGINE_LOAD}) ?? ${ENGINE_LOAD})`;
 
 const INITIALIZER = "globalThis.sqlite3ApiBootstrap.initializers.push(";
 
@@ -73,7 +79,13 @@ export function sqliteWasmAsset(): Plugin {
           "sqlite3.mjs no longer checks the file system before the pool as expected: update vite-sqlite-wasm.ts",
         );
       }
-      let out = code.replace(RUNTIME_LOCATE, STATIC_LOCATE).replace(POOL_CHECK, POOL_CHECK_AHEAD);
+      if (code.split(ENGINE_LOAD).length !== 2) {
+        this.error("sqlite3.mjs no longer loads its engine as expected: update vite-sqlite-wasm.ts");
+      }
+      let out = code
+        .replace(RUNTIME_LOCATE, STATIC_LOCATE)
+        .replace(POOL_CHECK, POOL_CHECK_AHEAD)
+        .replace(ENGINE_LOAD, ENGINE_LOAD_AHEAD);
       for (const marker of UNUSED_PARTS) {
         const cut = withoutInitializer(out, marker);
         if (cut === null)

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
+import { ENGINE_AHEAD } from "../../src/data/db/engine-ahead.ts";
 import { SYNC_HANDLE_CHECK_AHEAD } from "../../src/data/db/sah-pool.ts";
 import { sqliteWasmAlias, sqliteWasmAsset, withoutInitializer } from "../../vite-sqlite-wasm.ts";
 
@@ -28,7 +29,7 @@ describe("sqlite-wasm parts left out of the build", () => {
 });
 
 describe("the library as the build ships it", () => {
-  it("takes the pool's check started ahead when there is one, and makes its own otherwise", async () => {
+  const shipped = async () => {
     const id = sqliteWasmAlias.replacement;
     const code = await readFile(id, "utf8");
     const plugin = sqliteWasmAsset();
@@ -42,7 +43,19 @@ describe("the library as the build ships it", () => {
       code: string,
       id: string,
     ) => { code: string };
-    const out = transform.call(context, code, id).code;
+    return transform.call(context, code, id).code;
+  };
+
+  it("takes the engine compiled ahead when there is one, and loads its own otherwise", async () => {
+    const out = await shipped();
+    const load = "WebAssembly.instantiateStreaming(wfetch(), imports)";
+    expect(out.split(`(globalThis.${ENGINE_AHEAD}?.(imports, () => ${load}) ?? ${load})`)).toHaveLength(2);
+    // The library's own load is left in two places: as the hook's fallback and where there is no hook.
+    expect(out.split(load)).toHaveLength(3);
+  });
+
+  it("takes the pool's check started ahead when there is one, and makes its own otherwise", async () => {
+    const out = await shipped();
     const hook = `(globalThis.${SYNC_HANDLE_CHECK_AHEAD}?.() ?? apiVersionCheck())`;
     expect(out.split(hook)).toHaveLength(2);
     expect(out.split("apiVersionCheck()")).toHaveLength(2);

@@ -1,6 +1,8 @@
 // The database worker: one sqlite-wasm connection on the OPFS "opfs-sahpool" VFS, answering the
 // main thread's requests strictly in arrival order.
 
+// First, so that the engine's compile starts before the library's code is evaluated.
+import "./engine-ahead-start";
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { engineLoadFailure, loadAtOnce, loadEngine, type RejectionTarget } from "./engine-load";
 import { checkSyncHandlesAhead, installSahPool } from "./sah-pool";
