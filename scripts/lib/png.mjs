@@ -3,7 +3,7 @@
 // whose 256 white entries carry the alpha values (one byte a pixel, and a 1 KB table), whichever
 // is smaller: both decode to the same pixels.
 
-import { deflateSync } from "node:zlib";
+import { constants, deflateSync, inflateSync } from "node:zlib";
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -92,6 +92,41 @@ function headerOf(width, height, colourType) {
 
 const DEFLATE = { level: 9, memLevel: 9 };
 
+/** The smaller of zlib's default and filtered strategies: which one wins depends on the image. */
+function smallestDeflate(raw) {
+  return [constants.Z_DEFAULT_STRATEGY, constants.Z_FILTERED]
+    .map((strategy) => deflateSync(raw, { ...DEFLATE, strategy }))
+    .sort((a, b) => a.length - b.length)[0];
+}
+
+/**
+ * `bytes` with its image data compressed again as tightly as `smallestDeflate` can, in one IDAT
+ * chunk; every other chunk is kept as it is, so the file decodes to the same pixels. Returns
+ * `bytes` itself when that is not smaller (a screenshot's PNG usually is not as tight).
+ */
+export function recompressPng(bytes) {
+  const signature = bytes.subarray(0, 8);
+  const chunks = [];
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    chunks.push({
+      type: bytes.toString("ascii", at + 4, at + 8),
+      data: bytes.subarray(at + 8, at + 8 + length),
+    });
+    at += 12 + length;
+  }
+  const idat = chunks.filter((c) => c.type === "IDAT");
+  if (idat.length === 0) throw new Error("The PNG has no image data");
+  const data = smallestDeflate(inflateSync(Buffer.concat(idat.map((c) => c.data))));
+  const out = [signature];
+  for (const c of chunks) {
+    if (c.type !== "IDAT") out.push(chunk(c.type, Buffer.from(c.data)));
+    else if (c === idat[0]) out.push(chunk("IDAT", data));
+  }
+  const recompressed = Buffer.concat(out);
+  return recompressed.length < bytes.length ? recompressed : bytes;
+}
+
 /** PNG bytes of a white image whose alpha is `alpha` (one byte per pixel, row after row). */
 export function encodeAlphaPng(alpha, width, height) {
   const pixels = Buffer.alloc(width * height * 2);
@@ -99,17 +134,14 @@ export function encodeAlphaPng(alpha, width, height) {
     pixels[2 * i] = 255;
     pixels[2 * i + 1] = alpha[i];
   }
-  const greyAlpha = png(
-    headerOf(width, height, 4),
-    deflateSync(filteredRows(pixels, width, height, 2), DEFLATE),
-  );
+  const greyAlpha = png(headerOf(width, height, 4), smallestDeflate(filteredRows(pixels, width, height, 2)));
   // Index n is white at alpha n. Indexed rows compress better unfiltered or per-row filtered,
   // depending on the image: the smaller is kept.
   const indices = Buffer.from(alpha.buffer, alpha.byteOffset, width * height);
   const unfiltered = Buffer.alloc(height * (width + 1));
   for (let y = 0; y < height; y++) indices.copy(unfiltered, y * (width + 1) + 1, y * width, (y + 1) * width);
   const rows = [unfiltered, filteredRows(indices, width, height, 1)]
-    .map((raw) => deflateSync(raw, DEFLATE))
+    .map((raw) => smallestDeflate(raw))
     .sort((a, b) => a.length - b.length)[0];
   const table = [
     chunk("PLTE", Buffer.alloc(256 * 3, 255)),

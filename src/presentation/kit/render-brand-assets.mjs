@@ -6,6 +6,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "../../../scripts/lib/chromium.mjs";
+import { recompressPng } from "../../../scripts/lib/png.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
 const brandDir = join(root, "public/assets/brand");
@@ -45,7 +46,10 @@ try {
         await document.fonts.load('700 34px "Barlow Condensed"');
         await document.fonts.ready;
       });
-      await page.locator("svg").screenshot({ path: join(brandDir, job.png), omitBackground: true });
+      const shot = await page.locator("svg").screenshot({ omitBackground: true });
+      // The browser's PNG is not compressed as tightly as it can be, and both files are in every
+      // first visit.
+      await writeFile(join(brandDir, job.png), recompressPng(shot));
     } finally {
       await rm(htmlPath, { force: true });
       await page.close();

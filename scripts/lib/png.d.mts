@@ -1,0 +1,5 @@
+/** PNG bytes of a white image whose alpha is `alpha` (one byte per pixel, row after row). */
+export function encodeAlphaPng(alpha: Uint8Array, width: number, height: number): Buffer;
+
+/** `bytes` with its image data compressed again more tightly, or `bytes` itself when not smaller. */
+export function recompressPng(bytes: Buffer): Buffer;
