@@ -1,6 +1,6 @@
 import { deflateSync, inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { encodeAlphaPng, recompressPng } from "./png.mjs";
+import { chunk, encodeAlphaPng, recompressPng } from "./png.mjs";
 
 interface Chunk {
   type: string;
@@ -52,17 +52,9 @@ function looseShape(): Buffer {
   const loose = deflateSync(pixelsOf(tight), { level: 1 });
   const half = loose.length >> 1;
   const rebuilt = [tight.subarray(0, 8)];
-  const encode = (type: string, data: Buffer) => {
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    out.write(type, 4, "ascii");
-    data.copy(out, 8);
-    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-    return out;
-  };
   for (const c of chunks) {
-    if (c.type !== "IDAT") rebuilt.push(encode(c.type, c.data));
-    else rebuilt.push(encode("IDAT", loose.subarray(0, half)), encode("IDAT", loose.subarray(half)));
+    if (c.type !== "IDAT") rebuilt.push(chunk(c.type, c.data));
+    else rebuilt.push(chunk("IDAT", loose.subarray(0, half)), chunk("IDAT", loose.subarray(half)));
   }
   return Buffer.concat(rebuilt);
 }
