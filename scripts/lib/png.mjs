@@ -121,7 +121,7 @@ export function recompressPng(bytes) {
   const data = smallestDeflate(inflateSync(Buffer.concat(idat.map((c) => c.data))));
   const out = [signature];
   for (const c of chunks) {
-    if (c.type !== "IDAT") out.push(chunk(c.type, Buffer.from(c.data)));
+    if (c.type !== "IDAT") out.push(chunk(c.type, c.data));
     else if (c === idat[0]) out.push(chunk("IDAT", data));
   }
   const recompressed = Buffer.concat(out);
